@@ -1,0 +1,2 @@
+// Desktop host entry: the host's modules arrive with the desktop work.
+export {};

@@ -1,0 +1,19 @@
+import { ApiCore } from "./apiCore";
+
+// Operations live in family modules under ./ops, each an object of methods that run with
+// `this` bound to the client; they are mixed into the prototype here so that every
+// operation is a method of the one `ApiClient`.
+const families = [] as const;
+
+type Family = (typeof families)[number];
+type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never;
+type Methods<T> = { [K in keyof T]: OmitThisParameter<T[K]> };
+type Operations = Methods<UnionToIntersection<Family>>;
+
+export interface ApiClient extends Operations {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface types the mixed-in operations
+export class ApiClient extends ApiCore {}
+
+for (const family of families) Object.assign(ApiClient.prototype, family);
+
+export type { ApiClientOptions, HttpMethod, RequestOptions } from "./apiCore";

@@ -1,0 +1,15 @@
+/** Where a window keeps its session token. `set(null)` clears it. */
+export interface TokenStore {
+  get(): string | null | Promise<string | null>;
+  set(token: string | null): void | Promise<void>;
+}
+
+export function memoryTokenStore(initial: string | null = null): TokenStore {
+  let value = initial;
+  return {
+    get: () => value,
+    set: (token) => {
+      value = token;
+    },
+  };
+}

@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Absolute address of the API host, fixed at build time. */
+  readonly VITE_KIVO_API_URL?: string;
+  /** Media domain of the GIF provider, for recognising GIF addresses. */
+  readonly VITE_KIVO_GIF_MEDIA_DOMAIN?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

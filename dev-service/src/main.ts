@@ -1,0 +1,2 @@
+// Stand-in service command line: filled in with the service core.
+export {};

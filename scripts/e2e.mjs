@@ -1,0 +1,14 @@
+// Browser tests: Playwright's runner driving the system Chromium.
+import { spawnSync } from "node:child_process";
+import { findChromium, NO_CHROMIUM } from "./chromium.mjs";
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
+const r = spawnSync("npx", ["playwright", "test", "-c", "e2e/playwright.config.ts", ...process.argv.slice(2)], {
+  stdio: "inherit",
+  env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" },
+});
+process.exit(r.status ?? 1);
