@@ -1,6 +1,22 @@
 import { defineConfig } from "@playwright/test";
 
+const chromium = process.env.CHROMIUM_PATH;
+const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
+
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.spec.ts",
+  outputDir: "../test-results",
+  globalSetup: "./support/globalSetup.ts",
+  fullyParallel: false,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [["list"], ["json", { outputFile: "../reports/playwright.json" }]],
+  use: {
+    browserName: "chromium",
+    launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args },
+    trace: "off",
+  },
 });

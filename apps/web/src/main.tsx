@@ -10,3 +10,9 @@ if (root) {
     </StrictMode>,
   );
 }
+
+if (import.meta.env.MODE === "e2e") {
+  void import("./e2eHooks").then(({ e2eHooks }) => {
+    window.__kivoTest = e2eHooks;
+  });
+}

@@ -1,0 +1,84 @@
+import type {} from "../../apps/web/src/e2eHooks";
+import { type Page, test as base } from "@playwright/test";
+import { fileURLToPath } from "node:url";
+import { startDevService } from "../../dev-service/src/service";
+import { serveStatic } from "./staticServer";
+import { type SeedIndex, Svc } from "./svc";
+
+const APP_DIST = fileURLToPath(new URL("../.app-dist", import.meta.url));
+
+interface WorkerFixtures {
+  app: { url: string };
+  svc: Svc & { stop(): Promise<void>; restart(): Promise<void> };
+}
+
+interface TestFixtures {
+  seed: SeedIndex;
+  /** Opens the app for a seeded person (by seed key or address) with a token already stored. */
+  signedIn: (person: string, path?: string) => Promise<Page>;
+}
+
+/** Points the page at this worker's stand-in; an e2e build reads it at start-up. */
+export async function useService(page: Page, url: string, token?: string) {
+  await page.addInitScript(
+    ([api, tok]) => {
+      (window as unknown as { __KIVO_E2E_API__: string }).__KIVO_E2E_API__ = api as string;
+      if (tok) localStorage.setItem("kivo.token", tok);
+    },
+    [url, token ?? ""],
+  );
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  app: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
+    async ({}, use) => {
+      const server = await serveStatic(APP_DIST);
+      await use({ url: server.url });
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  svc: [
+    async ({ app }, use) => {
+      let service = await startDevService({ port: 0, test: true, appOrigins: [app.url] });
+      const port = service.port;
+      const svc = Object.assign(new Svc(service.url), {
+        stop: () => service.close(),
+        restart: async () => {
+          service = await startDevService({ port, test: true, appOrigins: [app.url] });
+        },
+      });
+      await use(svc);
+      await service.close().catch(() => {});
+    },
+    { scope: "worker" },
+  ],
+  // Every test starts from the seeded workspace, with no rules, sockets or recordings left over.
+  seed: [
+    async ({ svc }, use) => {
+      await use(await svc.reset());
+    },
+    { auto: true },
+  ],
+  page: async ({ page, svc }, use) => {
+    await useService(page, svc.url);
+    await use(page);
+  },
+  signedIn: async ({ browser, svc, app, seed }, use) => {
+    const contexts: Awaited<ReturnType<typeof browser.newContext>>[] = [];
+    await use(async (person, path = "/") => {
+      const email = seed.people[person]?.email ?? person;
+      const { token } = await svc.tokenFor(email);
+      const context = await browser.newContext();
+      contexts.push(context);
+      const page = await context.newPage();
+      await useService(page, svc.url, token);
+      await page.goto(app.url + path);
+      return page;
+    });
+    for (const c of contexts) await c.close();
+  },
+});
+
+export { expect } from "@playwright/test";
