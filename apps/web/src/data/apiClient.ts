@@ -1,9 +1,10 @@
 import { ApiCore } from "./apiCore";
+import { uploadOps } from "./ops/uploadOps";
 
 // Operations live in family modules under ./ops, each an object of methods that run with
 // `this` bound to the client; they are mixed into the prototype here so that every
 // operation is a method of the one `ApiClient`.
-const families = [] as const;
+const families = [uploadOps] as const;
 
 type Family = (typeof families)[number];
 type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never;

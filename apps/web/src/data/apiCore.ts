@@ -1,4 +1,7 @@
+import { ApiError, apiErrorFromAnswer, NETWORK_FAILURE } from "./apiError";
+import { assetAddress, isSuccessStatus, parseJsonOrText } from "./http";
 import { memoryTokenStore, type TokenStore } from "./tokenStore";
+import { type ProgressTransfer, xhrProgressTransfer } from "./progressTransfer";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -16,6 +19,23 @@ export interface ApiClientOptions {
   tokens?: TokenStore;
   onUnauthorized?: () => void;
   fetchImpl?: FetchImpl;
+  /** The upload transfer that reports progress; XMLHttpRequest unless given. */
+  progressTransfer?: ProgressTransfer;
+}
+
+const MAX_RETRIES = 2;
+const MAX_RETRY_WAIT_S = 5;
+const RETRY_JITTER_MS = 500;
+
+/** Milliseconds to wait before repeating a 503 that carried `retry-after`. */
+export function retryWaitMs(retryAfter: string, random: number): number {
+  let seconds = Number(retryAfter);
+  if (Number.isNaN(seconds) || seconds === 0) seconds = 1;
+  return Math.min(seconds, MAX_RETRY_WAIT_S) * 1000 + random * RETRY_JITTER_MS;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The transport shared by every operation family of `ApiClient`. */
@@ -24,15 +44,73 @@ export class ApiCore {
   readonly tokens: TokenStore;
   readonly onUnauthorized: (() => void) | undefined;
   readonly fetchImpl: FetchImpl;
+  readonly progressTransfer: ProgressTransfer;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.endsWith("/") ? options.baseUrl.slice(0, -1) : options.baseUrl;
     this.tokens = options.tokens ?? memoryTokenStore();
     this.onUnauthorized = options.onUnauthorized;
     this.fetchImpl = options.fetchImpl ?? ((url, init) => fetch(url, init));
+    this.progressTransfer = options.progressTransfer ?? xhrProgressTransfer;
   }
 
-  request<T = unknown>(_method: HttpMethod, _path: string, _body?: unknown, _options?: RequestOptions): Promise<T> {
-    return Promise.reject(new Error("request is being built"));
+  /** The absolute address of an asset path the service returned, or none. */
+  assetUrl(path: string | null | undefined): string | undefined {
+    return assetAddress(this.baseUrl, path);
+  }
+
+  async request<T = unknown>(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    const explicitToken = options?.token || undefined;
+    const token = explicitToken ?? (await this.tokens.get()) ?? null;
+    const headers: Record<string, string> = { accept: "application/json" };
+    if (body !== undefined) headers["content-type"] = "application/json";
+    if (token) headers.authorization = `Bearer ${token}`;
+    const init: RequestInit = {
+      method,
+      headers,
+      body: body === undefined ? null : JSON.stringify(body),
+      keepalive: options?.keepalive ?? false,
+      cache: "no-store",
+    };
+
+    let response: Response;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        response = await this.fetchImpl(this.baseUrl + path, init);
+      } catch {
+        throw new ApiError(0, NETWORK_FAILURE, "network");
+      }
+      const retryAfter = response.headers.get("retry-after");
+      if (response.status !== 503 || retryAfter === null || attempt >= MAX_RETRIES) break;
+      const wait = retryWaitMs(retryAfter, Math.random());
+      if (wait > 0) await sleep(wait);
+    }
+
+    const ok = isSuccessStatus(response.status);
+    const rotated = response.headers.get("x-kivo-token");
+    // A call keeps the token it began with; its answer may only replace or sign out that
+    // same token, so a late answer cannot revive a signed-out window or end a newer session.
+    if (ok && rotated && explicitToken === undefined && (await this.storeHolds(token))) {
+      await this.tokens.set(rotated);
+    }
+    if (response.status === 204) return undefined as T;
+
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw new ApiError(0, NETWORK_FAILURE, "network");
+    }
+    const decoded = text === "" ? undefined : parseJsonOrText(text);
+    if (ok) return decoded as T;
+
+    if (response.status === 401 && explicitToken === undefined && this.onUnauthorized && (await this.storeHolds(token))) {
+      this.onUnauthorized();
+    }
+    throw apiErrorFromAnswer(response.status, decoded);
+  }
+
+  private async storeHolds(token: string | null): Promise<boolean> {
+    return ((await this.tokens.get()) ?? null) === token;
   }
 }
