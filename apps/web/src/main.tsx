@@ -1,3 +1,4 @@
+import "@kivo/tokens/fonts.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 

@@ -1,2 +1,3 @@
-// Design tokens: filled in with the theme work.
-export const TOKENS_VERSION = 1;
+export * from "./colours";
+export * from "./scales";
+export * from "./stylesheet";
