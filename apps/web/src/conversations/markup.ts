@@ -1,0 +1,336 @@
+// Reader of the message markup: line prefixes make blocks, delimiters make inline marks.
+
+export type MessageMarkup = string;
+
+export type MarkupNode =
+  | { t: "text"; v: string }
+  | { t: "mention"; id: string }
+  | { t: "code"; v: string }
+  | { t: "link"; href: string; children: MarkupNode[] }
+  | { t: "b" | "i" | "s" | "u"; children: MarkupNode[] };
+
+export type MarkupBlock =
+  | { t: "p"; children: MarkupNode[] }
+  | { t: "pre"; v: string }
+  | { t: "quote"; children: MarkupBlock[] }
+  | { t: "tasks"; items: { done: boolean; children: MarkupNode[] }[] }
+  | { t: "ul"; items: MarkupNode[][] }
+  | { t: "ol"; items: MarkupNode[][]; start: number };
+
+/** Deeper quote markers read as text, so a hostile body cannot exhaust the stack. */
+export const MAX_QUOTE_DEPTH = 16;
+
+// Unicode White_Space, not JS \s (which lacks U+0085 and counts U+FEFF).
+const WS = "\\p{White_Space}";
+const WORD = "A-Za-z0-9_";
+
+export const MENTION_SOURCE = "<@([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})>";
+
+export interface InlineRule {
+  name: string;
+  /** Global pattern searched from a position in the whole text. */
+  pattern: RegExp;
+  /**
+   * For rules with a "not preceded by" test: the same pattern without that test, tried sticky at the
+   * start of the remainder, whose first character counts as preceded by nothing.
+   */
+  atStart?: RegExp;
+  /** A finder used in place of `pattern` where a regular expression would backtrack quadratically. */
+  find?: (text: string, from: number) => RegExpExecArray | null;
+  make: (m: RegExpExecArray) => MarkupNode;
+}
+
+const HTTP = "[hH][tT][tT][pP][sS]?://";
+const MAILTO = "[mM][aA][iI][lL][tT][oO]:";
+const BARE = `${HTTP}[^${WS}<>]*[^${WS}<>.,:;"')\\]!?]`;
+const NOT_WS = `[^${WS}]`;
+const italic = (d: string) =>
+  `${d}([^${WS}${d}](?:[^${d}\\n]*?[^${WS}${d}])??)${d}(?![${WORD}${d === "\\*" ? "*" : ""}])`;
+const paired = (d: string) => `${d}(${NOT_WS}(?:.*?${NOT_WS})??)${d}`;
+
+const wrap =
+  (t: "b" | "i" | "s" | "u") =>
+  (m: RegExpExecArray): MarkupNode => ({ t, children: parseInline(m[1]!) });
+
+export const INLINE_RULES: readonly InlineRule[] = [
+  {
+    name: "escape",
+    pattern: /\\([\\`*_~[\]()>#+.!\-\u2022])/gu,
+    make: (m) => ({ t: "text", v: m[1]! }),
+  },
+  { name: "mention", pattern: new RegExp(MENTION_SOURCE, "gu"), make: (m) => ({ t: "mention", id: m[1]! }) },
+  { name: "code", pattern: /`([^`\n]+)`/gu, make: (m) => ({ t: "code", v: m[1]! }) },
+  {
+    name: "link",
+    pattern: new RegExp(`\\[([^\\]\\n]+)\\]\\(((?:${HTTP}|${MAILTO})[^${WS})]+)\\)`, "gu"),
+    find: findLink,
+    make: (m) => ({ t: "link", href: m[2]!, children: parseInline(m[1]!) }),
+  },
+  {
+    name: "bare",
+    pattern: new RegExp(`(?<![${WORD}])${BARE}`, "gu"),
+    atStart: new RegExp(BARE, "uy"),
+    make: (m) => ({ t: "link", href: m[0], children: [{ t: "text", v: m[0] }] }),
+  },
+  { name: "bold", pattern: new RegExp(paired("\\*\\*"), "gsu"), make: wrap("b") },
+  { name: "strike", pattern: new RegExp(paired("~~"), "gsu"), make: wrap("s") },
+  { name: "underline", pattern: new RegExp(paired("\\+\\+"), "gsu"), make: wrap("u") },
+  {
+    name: "italic",
+    pattern: new RegExp(`(?<![${WORD}*])${italic("\\*")}`, "gu"),
+    atStart: new RegExp(italic("\\*"), "uy"),
+    make: wrap("i"),
+  },
+  {
+    name: "italicUnderscore",
+    pattern: new RegExp(`(?<![${WORD}])${italic("_")}`, "gu"),
+    atStart: new RegExp(italic("_"), "uy"),
+    make: wrap("i"),
+  },
+];
+
+const LABEL_END = /[\]\n]/g;
+const LINK_TARGET = new RegExp(`((?:${HTTP}|${MAILTO})[^${WS})]+)\\)`, "uy");
+
+/**
+ * Same result as the link pattern. A label cannot hold "]" or a line break, so each "]" closes the
+ * labels of every "[" since the previous "]" or line break, and the leftmost such "[" is the only
+ * start worth trying; a run of "[" without "]" then costs one scan instead of one per "[".
+ */
+function findLink(text: string, from: number): RegExpExecArray | null {
+  let segment = from;
+  LABEL_END.lastIndex = from;
+  for (let end = LABEL_END.exec(text); end; end = LABEL_END.exec(text)) {
+    const j = end.index;
+    if (text[j] === "]" && text[j + 1] === "(") {
+      const q = text.indexOf("[", segment);
+      if (q !== -1 && q <= j - 2) {
+        LINK_TARGET.lastIndex = j + 2;
+        const target = LINK_TARGET.exec(text);
+        if (target) {
+          const whole = text.slice(q, LINK_TARGET.lastIndex);
+          return Object.assign([whole, text.slice(q + 1, j), target[1]!], { index: q, input: text }) as never;
+        }
+      }
+    }
+    segment = j + 1;
+  }
+  return null;
+}
+
+function execAt(re: RegExp, text: string, from: number): RegExpExecArray | null {
+  re.lastIndex = from;
+  return re.exec(text);
+}
+
+/**
+ * Inline reading. Each rule's next match is remembered between steps: a match at p found from an
+ * earlier start is still the leftmost one for any later start up to p, except that a look-behind rule
+ * may also match right at the new start, which is tried on its own.
+ */
+export function parseInline(text: string): MarkupNode[] {
+  const out: MarkupNode[] = [];
+  const next: (RegExpExecArray | null | undefined)[] = INLINE_RULES.map(() => undefined);
+  let pos = 0;
+  while (pos < text.length) {
+    let best: RegExpExecArray | null = null;
+    let bestRule = -1;
+    for (let r = 0; r < INLINE_RULES.length; r++) {
+      const rule = INLINE_RULES[r]!;
+      let m = next[r];
+      if (m === undefined || (m !== null && m.index < pos))
+        m = next[r] = rule.find ? rule.find(text, pos) : execAt(rule.pattern, text, pos);
+      if (rule.atStart && (m === null || m.index > pos)) {
+        const s = execAt(rule.atStart, text, pos);
+        if (s) m = s;
+      }
+      if (m && (best === null || m.index < best.index)) {
+        best = m;
+        bestRule = r;
+      }
+    }
+    if (!best) break;
+    if (best.index > pos) out.push({ t: "text", v: text.slice(pos, best.index) });
+    out.push(INLINE_RULES[bestRule]!.make(best));
+    pos = best.index + best[0].length;
+  }
+  if (pos < text.length) out.push({ t: "text", v: text.slice(pos) });
+  return out;
+}
+
+const FENCE = new RegExp(`^[${WS}]*\`\`\``, "u");
+const QUOTE_MARKER = new RegExp(`^>[${WS}]?`, "u");
+const TASK = new RegExp(`^[${WS}]*[-*][${WS}]+\\[([ xX])\\][${WS}]+(.*)$`, "su");
+const BULLET = new RegExp(`^[${WS}]*[-*\u2022][${WS}]+(.*)$`, "su");
+const NUMBERED = new RegExp(`^[${WS}]*([0-9]{1,4})[.)][${WS}]+(.*)$`, "su");
+const BLANK = new RegExp(`^[${WS}]*$`, "u");
+
+const isFence = (l: string) => FENCE.test(l);
+const isQuote = (l: string, depth: number) => depth < MAX_QUOTE_DEPTH && l.startsWith(">");
+
+/** Block reading; total, and an empty or blank text gives no blocks. */
+export function parseMarkup(text: MessageMarkup): MarkupBlock[] {
+  return readBlocks(text.replace(/\r\n?/g, "\n").split("\n"), 0);
+}
+
+function readBlocks(lines: string[], depth: number): MarkupBlock[] {
+  const blocks: MarkupBlock[] = [];
+  let i = 0;
+  const run = (test: (l: string) => boolean): string[] => {
+    const start = i;
+    while (i < lines.length && test(lines[i]!)) i++;
+    return lines.slice(start, i);
+  };
+  while (i < lines.length) {
+    const line = lines[i]!;
+    if (isFence(line)) {
+      i++;
+      const code = run((l) => !isFence(l));
+      i++; // the closing fence, when there is one
+      blocks.push({ t: "pre", v: code.join("\n") });
+    } else if (isQuote(line, depth)) {
+      const inner = run((l) => l.startsWith(">")).map((l) => l.replace(QUOTE_MARKER, ""));
+      blocks.push({ t: "quote", children: readBlocks(inner, depth + 1) });
+    } else if (TASK.test(line)) {
+      const items = run((l) => TASK.test(l)).map((l) => {
+        const m = TASK.exec(l)!;
+        return { done: m[1] !== " ", children: parseInline(m[2]!) };
+      });
+      blocks.push({ t: "tasks", items });
+    } else if (BULLET.test(line)) {
+      const items = run((l) => BULLET.test(l)).map((l) => parseInline(BULLET.exec(l)![1]!));
+      blocks.push({ t: "ul", items });
+    } else if (NUMBERED.test(line)) {
+      const start = Number(NUMBERED.exec(line)![1]);
+      const items = run((l) => NUMBERED.test(l)).map((l) => parseInline(NUMBERED.exec(l)![2]!));
+      blocks.push({ t: "ol", items, start });
+    } else if (BLANK.test(line)) {
+      i++;
+    } else {
+      const para = run(
+        (l) => !BLANK.test(l) && !isFence(l) && !isQuote(l, depth) && !BULLET.test(l) && !NUMBERED.test(l),
+      );
+      blocks.push({ t: "p", children: parseInline(para.join("\n")) });
+    }
+  }
+  return blocks;
+}
+
+export type NameOf = (id: string) => string | null | undefined;
+
+export function markupNodesText(nodes: readonly MarkupNode[], nameOf?: NameOf): string {
+  let s = "";
+  for (const n of nodes) {
+    if (n.t === "text" || n.t === "code") s += n.v;
+    else if (n.t === "mention") s += "@" + (nameOf?.(n.id) ?? "");
+    else s += markupNodesText(n.children, nameOf);
+  }
+  return s;
+}
+
+/** Multi-line plain text of one block. */
+export function messagePlainLines(block: MarkupBlock, nameOf?: NameOf): string {
+  switch (block.t) {
+    case "p":
+      return markupNodesText(block.children, nameOf);
+    case "pre":
+      return block.v;
+    case "quote":
+      return block.children.map((b) => messagePlainLines(b, nameOf)).join("\n");
+    case "tasks":
+      return block.items.map((it) => markupNodesText(it.children, nameOf)).join("\n");
+    default:
+      return block.items.map((it) => markupNodesText(it, nameOf)).join("\n");
+  }
+}
+
+const WS_RUN = new RegExp(`[${WS}]+`, "gu");
+
+/** One-line plain text of a body, for notifications, previews and quotes. */
+export function messagePlainText(body: MessageMarkup, nameOf?: NameOf): string {
+  const parts = parseMarkup(body).map((block): string => {
+    switch (block.t) {
+      case "p":
+        return markupNodesText(block.children, nameOf);
+      case "pre":
+        return block.v;
+      case "quote":
+        return block.children.map((b) => messagePlainText(messagePlainLines(b, nameOf), nameOf)).join(" ");
+      case "tasks":
+        return block.items.map((it) => markupNodesText(it.children, nameOf)).join(", ");
+      default:
+        return block.items.map((it) => markupNodesText(it, nameOf)).join(", ");
+    }
+  });
+  return parts.join(" ").replace(WS_RUN, " ").replace(/^ | $/g, "");
+}
+
+const EMOJI_CHARS = new RegExp(
+  `^(?:[\\p{Extended_Pictographic}\\p{Emoji_Modifier}\\p{Regional_Indicator}\u200D\uFE0F\u20E3${WS}]|[#*0-9]\uFE0F?\u20E3)+$`,
+  "u",
+);
+const PICTOGRAPHIC = /\p{Extended_Pictographic}/gu;
+const REGIONAL = /\p{Regional_Indicator}/gu;
+const EDGE_WS = new RegExp(`^[${WS}]+|[${WS}]+$`, "gu");
+
+export function trimWhiteSpace(text: string): string {
+  return text.replace(EDGE_WS, "");
+}
+
+/** A short run of at most three emoji, shown large. */
+export function isEmojiOnly(text: string): boolean {
+  const s = trimWhiteSpace(text);
+  if (s.length === 0 || s.length > 40 || !EMOJI_CHARS.test(s)) return false;
+  const pictographs = s.match(PICTOGRAPHIC)?.length ?? 0;
+  const regional = s.match(REGIONAL)?.length ?? 0;
+  if (pictographs + regional === 0) return false;
+  const bare = s.replace(WS_RUN, "");
+  const count =
+    typeof Intl.Segmenter === "function"
+      ? [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(bare)].length
+      : pictographs + Math.ceil(regional / 2);
+  return count <= 3;
+}
+
+export interface NamedPerson {
+  id: string;
+  name: string;
+}
+
+export type PeopleById = ReadonlyMap<string, NamedPerson> | Readonly<Record<string, NamedPerson | undefined>>;
+
+export function personById(people: PeopleById, id: string): NamedPerson | undefined {
+  return people instanceof Map ? people.get(id) : (people as Record<string, NamedPerson | undefined>)[id];
+}
+
+/** Mention tokens become "@" and the full name, for editing the body as plain text. */
+export function mentionsToNames(body: MessageMarkup, membersById: PeopleById): string {
+  return body.replace(new RegExp(MENTION_SOURCE, "g"), (_, id: string) => "@" + (personById(membersById, id)?.name ?? ""));
+}
+
+/**
+ * "@" and a full name become that person's mention token; longer names first so "A B" beats "A".
+ * Text inside a token is left alone, so a short name cannot match the hexadecimal of an id.
+ */
+export function namesToMentions(text: string, people: readonly NamedPerson[]): string {
+  const token = new RegExp(MENTION_SOURCE.replace("(", "(?:"), "g");
+  // Even indexes are plain text, odd indexes are tokens.
+  let pieces: string[] = [];
+  let last = 0;
+  for (const m of text.matchAll(token)) {
+    pieces.push(text.slice(last, m.index), m[0]);
+    last = m.index + m[0].length;
+  }
+  pieces.push(text.slice(last));
+  const sorted = [...people].sort((a, b) => b.name.length - a.name.length);
+  for (const p of sorted) {
+    if (p.name === "") continue;
+    const needle = "@" + p.name;
+    pieces = pieces.flatMap((s, i) => {
+      if (i % 2 === 1) return [s];
+      const parts = s.split(needle);
+      return parts.flatMap((part, k) => (k === 0 ? [part] : [`<@${p.id}>`, part]));
+    });
+  }
+  return pieces.join("");
+}
