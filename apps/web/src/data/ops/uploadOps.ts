@@ -2,18 +2,8 @@ import type { ApiCore } from "../apiCore";
 import { ApiError } from "../apiError";
 import { isSuccessStatus } from "../http";
 import type { UploadBody } from "../progressTransfer";
-
-/** A stored file as the service gives it; the fields the upload needs. */
-export interface FileRecord {
-  id: string;
-  filename: string;
-  contentType: string;
-  byteSize: number;
-  [field: string]: unknown;
-}
-
-/** A record the service returns after a confirm, kept with its own field names. */
-export type ServiceRecord = Record<string, unknown>;
+import type { FileRecord, SessionUser } from "../records";
+import type { Branding } from "./types";
 
 /** Where to PUT the bytes, and what to confirm afterwards: a channel file by its id, others by a key. */
 export type UploadTicket = FileUploadTicket | KeyUploadTicket;
@@ -100,16 +90,16 @@ async function putWithProgress(
   onProgress(1);
 }
 
-async function keyedUpload(
+async function keyedUpload<T>(
   core: ApiCore,
   path: string,
   extra: Record<string, unknown>,
   { body, contentType, size }: UploadBytesRequest,
   failure: string,
-): Promise<ServiceRecord> {
+): Promise<T> {
   const ticket = await core.request<KeyUploadTicket>("POST", path, { ...extra, contentType, size });
   await putBytes(core, ticket.uploadUrl, { body, contentType }, failure);
-  return core.request<ServiceRecord>("POST", `${path}/confirm`, { ...extra, key: ticket.key });
+  return core.request<T>("POST", `${path}/confirm`, { ...extra, key: ticket.key });
 }
 
 function requestUpload(this: ApiCore, request: UploadRequest): Promise<FileUploadTicket> {
@@ -140,15 +130,15 @@ export const uploadOps = {
     return confirmUpload.call(this, ticket.file.id);
   },
 
-  uploadAvatar(this: ApiCore, upload: UploadBytesRequest): Promise<ServiceRecord> {
+  uploadAvatar(this: ApiCore, upload: UploadBytesRequest): Promise<SessionUser> {
     return keyedUpload(this, "/api/me/avatar", {}, upload, FAILED.photo);
   },
 
-  uploadNameAudio(this: ApiCore, upload: UploadBytesRequest): Promise<ServiceRecord> {
+  uploadNameAudio(this: ApiCore, upload: UploadBytesRequest): Promise<SessionUser> {
     return keyedUpload(this, "/api/me/name-audio", {}, upload, FAILED.recording);
   },
 
-  uploadLogo(this: ApiCore, { kind, ...upload }: UploadBytesRequest & { kind: LogoKind }): Promise<ServiceRecord> {
+  uploadLogo(this: ApiCore, { kind, ...upload }: UploadBytesRequest & { kind: LogoKind }): Promise<Branding> {
     return keyedUpload(this, "/api/admin/branding/logo", { kind }, upload, FAILED.logo);
   },
 };
