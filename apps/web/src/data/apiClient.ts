@@ -1,10 +1,20 @@
 import { ApiCore } from "./apiCore";
 import { uploadOps } from "./ops/uploadOps";
+import { authOps } from "./ops/authOps";
+import { setupOps } from "./ops/setupOps";
+import { accountOps } from "./ops/accountOps";
+import { channelOps } from "./ops/channelOps";
+import { messageOps } from "./ops/messageOps";
+import { fileOps } from "./ops/fileOps";
+import { pushOps } from "./ops/pushOps";
+import { gifOps } from "./ops/gifOps";
+import { homeOps } from "./ops/homeOps";
+import { searchOps } from "./ops/searchOps";
 
 // Operations live in family modules under ./ops, each an object of methods that run with
 // `this` bound to the client; they are mixed into the prototype here so that every
 // operation is a method of the one `ApiClient`.
-const families = [uploadOps] as const;
+const families = [uploadOps, authOps, setupOps, accountOps, channelOps, messageOps, fileOps, pushOps, gifOps, homeOps, searchOps] as const;
 
 type Family = (typeof families)[number];
 type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never;

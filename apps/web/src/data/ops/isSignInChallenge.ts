@@ -1,0 +1,15 @@
+/** A sign-in that needs a second step; `challengeToken` goes back to `completeMfa`. */
+export interface SignInChallenge {
+  challengeToken: string;
+  method: string;
+  reason: string;
+}
+
+/** Tells a second-step challenge from a completed sign-in (which carries `token` instead). */
+export function isSignInChallenge(answer: unknown): answer is SignInChallenge {
+  return (
+    typeof answer === "object" &&
+    answer !== null &&
+    typeof (answer as { challengeToken?: unknown }).challengeToken === "string"
+  );
+}
