@@ -10,11 +10,18 @@ import { pushOps } from "./ops/pushOps";
 import { gifOps } from "./ops/gifOps";
 import { homeOps } from "./ops/homeOps";
 import { searchOps } from "./ops/searchOps";
+import { listOps } from "./ops/listOps";
+import { docOps } from "./ops/docOps";
+import { sketchOps } from "./ops/sketchOps";
+import { callOps } from "./ops/callOps";
+import { calendarOps } from "./ops/calendarOps";
+import { adminOps } from "./ops/adminOps";
+import { ssoOps } from "./ops/ssoOps";
 
 // Operations live in family modules under ./ops, each an object of methods that run with
 // `this` bound to the client; they are mixed into the prototype here so that every
 // operation is a method of the one `ApiClient`.
-const families = [uploadOps, authOps, setupOps, accountOps, channelOps, messageOps, fileOps, pushOps, gifOps, homeOps, searchOps] as const;
+const families = [uploadOps, authOps, setupOps, accountOps, channelOps, messageOps, fileOps, pushOps, gifOps, homeOps, searchOps, listOps, docOps, sketchOps, callOps, calendarOps, adminOps, ssoOps] as const;
 
 type Family = (typeof families)[number];
 type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never;

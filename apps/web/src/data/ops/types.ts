@@ -1,0 +1,130 @@
+// Answers and bodies of the channel-tool, call, calendar and administration operations. The
+// screens that own these records read more fields than are named here; the service's records
+// arrive whole, so each open record keeps whatever else the service sends.
+
+/** A record of the service whose further fields belong to the screens that read it. */
+export type ServiceRecord = { [field: string]: unknown };
+
+/** The answer `{id}` that names a sketch board. */
+export type BoardRef = { id: string };
+
+// Lists
+
+export type TabConfig = { kind?: string; [field: string]: unknown };
+
+export type ChannelTab = {
+  id: string;
+  channelId: string;
+  name: string;
+  openCount: number;
+  mineCount: number;
+  totalCount: number;
+  config: TabConfig;
+  [field: string]: unknown;
+};
+
+export type TabItem = { id: string; values: Record<string, unknown>; [field: string]: unknown };
+export type TabHistoryEntry = ServiceRecord;
+export type PollTally = ServiceRecord;
+export type StandupDay = ServiceRecord;
+export type Scorecard = ServiceRecord;
+
+export type TabNotifyLevel = "assigned" | "all" | "none";
+export type ItemDecision = "approve" | "changes" | "reject";
+export type ScorecardVerdict = "strong_yes" | "yes" | "no" | "strong_no";
+
+export type AddTabRequest =
+  | { templateKey?: string; name: string; locale?: "en" | "ar" }
+  | { fromTabId: string; name: string; locale?: "en" | "ar" };
+export type UpdateTabRequest = { name?: string; move?: -1 | 1; config?: TabConfig };
+export type AddItemRequest = { values?: Record<string, unknown>; sourceMessageId?: string };
+export type ChecklistEntry = { id: string; text: string; done: boolean };
+export type UpdateItemRequest = {
+  values?: Record<string, unknown>;
+  description?: string;
+  checklist?: ChecklistEntry[];
+  done?: boolean;
+  position?: number;
+};
+export type ScorecardRequest = { scores: Record<string, number>; verdict: ScorecardVerdict; note?: string };
+
+// Documents
+
+export type DocBlock = ServiceRecord;
+export type Doc = { id: string; title: string; blocks?: DocBlock[]; version?: number; [field: string]: unknown };
+export type DocVersion = { blocks?: DocBlock[]; [field: string]: unknown };
+export type DocPresenceState = "editing" | "viewing" | "gone";
+export type CreateDocRequest = { channelId: string; title: string; parentId: string | null };
+export type SaveDocRequest = { blocks: DocBlock[]; version: number; title?: string };
+
+// Sketch boards
+
+export type SketchElement = ServiceRecord;
+export type Sketch = { id: string; title: string; elements: SketchElement[]; files: unknown; [field: string]: unknown };
+export type SketchSummary = ServiceRecord;
+export type SketchSaveRequest = { elements: SketchElement[]; files: unknown; clientId: string };
+export type SketchPointerRequest = { clientId: string; x: number; y: number; gone?: boolean };
+
+// Calls
+
+export type CallSession = { id: string; channelId: string; [field: string]: unknown };
+export type CallGrant = { session: CallSession; serverUrl: string; token: string };
+export type CallParticipant = ServiceRecord;
+export type CallNoteDoc = { body: string; version: number; [field: string]: unknown };
+export type CallNoteItem = ServiceRecord;
+export type PendingCallSummary = ServiceRecord;
+export type JoinCallRequest = { video: boolean };
+export type NoteDocRequest = { body: string; version: number };
+export type NoteItemRequest = { kind: string; text: string; assigneeId?: string | null; due?: string | null };
+export type FollowUpRequest = { text: string; ownerId?: string | null; due?: string | null; itemId?: string | null };
+export type PublishSummaryRequest = { notes?: string; followUps?: FollowUpRequest[]; tabId?: string | null };
+
+// Scheduled calls and calendar
+
+export type ScheduleCallRequest = {
+  channelId: string;
+  title: string;
+  startsAt: string;
+  durationMinutes: number;
+  timeZone?: string;
+  repeat?: "none" | "weekdays" | "weekly";
+  everyone?: boolean;
+  extraIds?: string[];
+  remindMinutes?: number;
+  agendaDoc?: boolean;
+  sendInvites?: boolean;
+  agendaTitle?: string;
+};
+export type ScheduledCallUpdateRequest = Partial<Omit<ScheduleCallRequest, "channelId" | "agendaDoc">>;
+export type ScheduledCall = { id: string; channelId: string; [field: string]: unknown };
+export type ScheduledCallAnswer = "yes" | "maybe" | "no";
+export type CalendarEvent = ServiceRecord;
+export type BusyTimes = { userId: string; busy: { from: string; to: string }[] }[];
+
+// Administration
+
+export type AdminAccess = { admin: boolean; superAdmin: boolean };
+export type AdminInvite = { email: string; role: string; groupIds: string[] };
+export type IdChange = { add: string[] } | { remove: string[] };
+export type DomainDecision = "keep" | "external";
+/** Filters of the audit log, sent in this order when set. */
+export type AuditFilters = {
+  personId?: string | null;
+  category?: string | null;
+  channelId?: string | null;
+  since?: string | null;
+  limit?: number | null;
+  before?: string | null;
+};
+export type AuditEntry = ServiceRecord;
+export type AccessObjectRef = { type: string; id: string };
+export type RetentionPeriod = { messagesDays: number } | { filesDays: number } | { recordingsDays: number };
+export type RetentionChange = RetentionPeriod | { channelId: string; kind: string; days: number };
+export type LogoKind = "square" | "wide";
+export type Branding = { logo: { square: string | null; wide: string | null }; kivoBranding: boolean };
+
+// Single sign-on
+
+export type SsoConfig = { provider: string; issuer: string; clientId: string; enabled: boolean; jit: boolean };
+export type SsoState = { config: SsoConfig | null; [field: string]: unknown };
+export type SaveSsoRequest = SsoConfig & { clientSecret?: string };
