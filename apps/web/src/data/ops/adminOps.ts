@@ -1,5 +1,6 @@
 import type { ApiCore } from "../apiCore";
 import { toQueryString } from "../http";
+import type { Role } from "../records";
 import { apiPath, withQuery } from "./apiPath";
 import { requestText } from "./requestText";
 import type {
@@ -11,11 +12,11 @@ import type {
   Branding,
   DomainDecision,
   IdChange,
-  LogoKind,
   RetentionChange,
   RetentionPeriod,
   ServiceRecord,
 } from "./types";
+import type { LogoKind } from "./uploadOps";
 
 function withFilters(path: string, filters: AuditFilters): string {
   const query = toQueryString(filters);
@@ -39,7 +40,7 @@ export const adminOps = {
   setMemberActive(this: ApiCore, userId: string, active: boolean) {
     return this.request("PATCH", apiPath`/api/admin/people/${userId}/active`, { active });
   },
-  setMemberRole(this: ApiCore, userId: string, role: string) {
+  setMemberRole(this: ApiCore, userId: string, role: Role) {
     return this.request("PATCH", apiPath`/api/admin/people/${userId}/role`, { role });
   },
   /** The end of a guest's access, or null for none. */

@@ -1,3 +1,7 @@
+import type { z } from "zod";
+import type * as contracts from "../contracts";
+import type { Locale, Role } from "../records";
+
 // Answers and bodies of the channel-tool, call, calendar and administration operations. The
 // screens that own these records read more fields than are named here; the service's records
 // arrive whole, so each open record keeps whatever else the service sends.
@@ -34,8 +38,8 @@ export type ItemDecision = "approve" | "changes" | "reject";
 export type ScorecardVerdict = "strong_yes" | "yes" | "no" | "strong_no";
 
 export type AddTabRequest =
-  | { templateKey?: string; name: string; locale?: "en" | "ar" }
-  | { fromTabId: string; name: string; locale?: "en" | "ar" };
+  | { templateKey?: string; name: string; locale?: Locale }
+  | { fromTabId: string; name: string; locale?: Locale };
 export type UpdateTabRequest = { name?: string; move?: -1 | 1; config?: TabConfig };
 export type AddItemRequest = { values?: Record<string, unknown>; sourceMessageId?: string };
 export type ChecklistEntry = { id: string; text: string; done: boolean };
@@ -73,29 +77,16 @@ export type CallParticipant = ServiceRecord;
 export type CallNoteDoc = { body: string; version: number; [field: string]: unknown };
 export type CallNoteItem = ServiceRecord;
 export type PendingCallSummary = ServiceRecord;
-export type JoinCallRequest = { video: boolean };
-export type NoteDocRequest = { body: string; version: number };
-export type NoteItemRequest = { kind: string; text: string; assigneeId?: string | null; due?: string | null };
-export type FollowUpRequest = { text: string; ownerId?: string | null; due?: string | null; itemId?: string | null };
-export type PublishSummaryRequest = { notes?: string; followUps?: FollowUpRequest[]; tabId?: string | null };
+export type JoinCallRequest = z.input<typeof contracts.JoinCallRequest>;
+export type NoteDocRequest = z.input<typeof contracts.NoteDocRequest>;
+export type NoteItemRequest = z.input<typeof contracts.NoteItemRequest>;
+export type FollowUpRequest = z.input<typeof contracts.FollowUpRequest>;
+export type PublishSummaryRequest = z.input<typeof contracts.PublishSummaryRequest>;
 
 // Scheduled calls and calendar
 
-export type ScheduleCallRequest = {
-  channelId: string;
-  title: string;
-  startsAt: string;
-  durationMinutes: number;
-  timeZone?: string;
-  repeat?: "none" | "weekdays" | "weekly";
-  everyone?: boolean;
-  extraIds?: string[];
-  remindMinutes?: number;
-  agendaDoc?: boolean;
-  sendInvites?: boolean;
-  agendaTitle?: string;
-};
-export type ScheduledCallUpdateRequest = Partial<Omit<ScheduleCallRequest, "channelId" | "agendaDoc">>;
+export type ScheduleCallRequest = z.input<typeof contracts.ScheduleCallRequest>;
+export type ScheduledCallUpdateRequest = z.input<typeof contracts.ScheduledCallUpdateRequest>;
 export type ScheduledCall = { id: string; channelId: string; [field: string]: unknown };
 export type ScheduledCallAnswer = "yes" | "maybe" | "no";
 export type CalendarEvent = ServiceRecord;
@@ -104,7 +95,7 @@ export type BusyTimes = { userId: string; busy: { from: string; to: string }[] }
 // Administration
 
 export type AdminAccess = { admin: boolean; superAdmin: boolean };
-export type AdminInvite = { email: string; role: string; groupIds: string[] };
+export type AdminInvite = { email: string; role: Role; groupIds: string[] };
 export type IdChange = { add: string[] } | { remove: string[] };
 export type DomainDecision = "keep" | "external";
 /** Filters of the audit log, sent in this order when set. */
@@ -120,7 +111,6 @@ export type AuditEntry = ServiceRecord;
 export type AccessObjectRef = { type: string; id: string };
 export type RetentionPeriod = { messagesDays: number } | { filesDays: number } | { recordingsDays: number };
 export type RetentionChange = RetentionPeriod | { channelId: string; kind: string; days: number };
-export type LogoKind = "square" | "wide";
 export type Branding = { logo: { square: string | null; wide: string | null }; kivoBranding: boolean };
 
 // Single sign-on
