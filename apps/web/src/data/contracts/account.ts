@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { futureTimeWithin, optionalText, trimmed } from "./fields";
+import { futureTimeWithin, optionalText, text, trimmed } from "./fields";
 
 export const WORK_MODES = ["office", "remote", "hybrid", "onsite", "travelling"] as const;
 export const PICTURE_KINDS = ["photo", "avatar", "initials"] as const;
@@ -18,10 +18,7 @@ export const Initials = z
     return [...upper].length > 2 ? value : upper;
   });
 
-export const Phone = z
-  .string()
-  .trim()
-  .max(30)
+export const Phone = trimmed(0, 30)
   .regex(/^[+0-9 ()-]*$/, "A phone number, like +966 55 012 3456")
   .transform((value) => (value === "" ? null : value));
 
@@ -34,10 +31,7 @@ function isTimeZone(value: string): boolean {
   }
 }
 
-export const TimeZoneName = z
-  .string()
-  .max(64, "Not a time zone")
-  .refine(isTimeZone, "Not a time zone");
+export const TimeZoneName = text(0, 64, "Not a time zone").refine(isTimeZone, "Not a time zone");
 
 export const ProfileUpdateRequest = z.object({
   name: trimmed(1, 80).optional(),
@@ -62,8 +56,8 @@ export const ProfileUpdateRequest = z.object({
 });
 
 export const ChangePasswordRequest = z.object({
-  current: z.string().min(1).max(200),
-  next: z.string().min(1).max(200),
+  current: text(1, 200),
+  next: text(1, 200),
 });
 
 const ONE_EMOJI = "Choose one emoji";

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { dateText, trimmed, utcTime, uuid, uuidList } from "./fields";
+import { dateText, text, trimmed, utcTime, uuid, uuidList } from "./fields";
 
 export const JoinCallRequest = z.object({
   video: z.boolean().default(false),
@@ -10,7 +10,7 @@ export const RingRequest = z.object({
 });
 
 export const NoteDocRequest = z.object({
-  body: z.string().max(50_000),
+  body: text(0, 50_000),
   version: z.int().min(0),
 });
 
@@ -34,13 +34,13 @@ export const FollowUpRequest = z.object({
 export const CALL_NOTES_MAX = 20_000;
 
 export const PublishSummaryRequest = z.object({
-  notes: z.string().max(CALL_NOTES_MAX).default(""),
+  notes: text(0, CALL_NOTES_MAX).default(""),
   followUps: z.array(FollowUpRequest).max(50).default([]),
   tabId: uuid().nullable().default(null),
 });
 
 export const EditCallNotesRequest = z.object({
-  notes: z.string().max(CALL_NOTES_MAX),
+  notes: text(0, CALL_NOTES_MAX),
 });
 
 export const REPEAT_KINDS = ["none", "weekdays", "weekly"] as const;
@@ -51,7 +51,7 @@ const scheduleFields = {
   title: trimmed(1, 200),
   startsAt: utcTime(),
   durationMinutes: z.int().min(5).max(480),
-  timeZone: z.string().min(1).max(60),
+  timeZone: text(1, 60),
   repeat: z.enum(REPEAT_KINDS),
   everyone: z.boolean(),
   extraIds: uuidList(100),

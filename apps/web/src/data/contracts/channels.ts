@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { trimmed, uuid, uuidList } from "./fields";
+import { text, trimmed, uuid, uuidList } from "./fields";
 
 export const CLASSIFICATION_LEVELS = ["public", "internal", "confidential", "restricted"] as const;
 
@@ -24,7 +24,7 @@ export const CLIENT_ID_MAX = 64;
 
 export const SendMessageRequest = z.object({
   body: trimmed(0, MESSAGE_BODY_MAX),
-  clientId: z.string().min(CLIENT_ID_MIN).max(CLIENT_ID_MAX).optional(),
+  clientId: text(CLIENT_ID_MIN, CLIENT_ID_MAX).optional(),
   attachmentIds: uuidList(ATTACHMENTS_MAX).optional(),
   requestAck: z.boolean().optional(),
   parentId: uuid().optional(),

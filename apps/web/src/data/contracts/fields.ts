@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-// Field rules shared by several contracts. Lengths are UTF-16 code units, as zod counts them.
+// Field rules shared by several contracts.
 
 const DAY_MS = 86_400_000;
 
@@ -17,20 +17,27 @@ export const utcTime = () => z.iso.datetime();
 /** A date-time ending in "Z" or a numeric offset. */
 export const offsetTime = () => z.iso.datetime({ offset: true });
 
-/** Trimmed text of `min` to `max`; `message` is the text of the length check. */
+/**
+ * Length limits in UTF-16 code units, as the service counts them; zod's own string length checks
+ * count code points, which lets a text of astral characters run up to twice the limit.
+ */
+function unitLimits(min: number, max: number, message?: string) {
+  return (value: string, ctx: z.RefinementCtx) => {
+    if (value.length < min) ctx.addIssue({ code: "too_small", origin: "string", minimum: min, inclusive: true, message });
+    if (value.length > max) ctx.addIssue({ code: "too_big", origin: "string", maximum: max, inclusive: true, message });
+  };
+}
+
+/** Text of `min` to `max`; `message` is the text of the length check. */
+export const text = (min: number, max: number, message?: string) => z.string().superRefine(unitLimits(min, max, message));
+
+/** Trimmed text of `min` to `max`; the limits apply to the trimmed value. */
 export const trimmed = (min: number, max: number, message?: string) =>
-  z
-    .string()
-    .trim()
-    .min(min, message === undefined ? undefined : { message })
-    .max(max, message === undefined ? undefined : { message });
+  z.string().trim().superRefine(unitLimits(min, max, message));
 
 /** Trimmed, at most `max`, an empty result becomes null; may be null or absent. */
 export const optionalText = (max: number) =>
-  z
-    .string()
-    .trim()
-    .max(max)
+  trimmed(0, max)
     .transform((value) => (value === "" ? null : value))
     .nullable()
     .optional();

@@ -1,11 +1,11 @@
 import { z } from "zod";
-import { DeviceId, trimmed } from "./fields";
+import { DeviceId, text, trimmed } from "./fields";
 
 const mailAddress = () => z.string().trim().toLowerCase().pipe(z.email());
 
 export const LoginRequest = z.object({
   email: mailAddress(),
-  password: z.string().min(1),
+  password: text(1, Number.POSITIVE_INFINITY),
   deviceId: DeviceId.optional(),
 });
 
@@ -15,7 +15,7 @@ export const LinkStartRequest = z.object({
 
 export const LinkCompleteRequest = z.union([
   z.strictObject({
-    token: z.string().min(20).max(200),
+    token: text(20, 200),
     deviceId: DeviceId.optional(),
   }),
   z.strictObject({
@@ -26,16 +26,16 @@ export const LinkCompleteRequest = z.union([
 ]);
 
 export const ChallengeAnswerRequest = z.strictObject({
-  challengeToken: z.string().min(20).max(2000),
-  code: z.string().trim().max(12).optional(),
-  recoveryCode: z.string().trim().max(32).optional(),
+  challengeToken: text(20, 2000),
+  code: trimmed(0, 12).optional(),
+  recoveryCode: trimmed(0, 32).optional(),
   deviceId: DeviceId.optional(),
   trustDevice: z.boolean().optional(),
 });
 
 export const AcceptInvitationRequest = z.strictObject({
   firstName: trimmed(1, 60, "Enter your first name"),
-  lastName: z.string().trim().max(60).default(""),
-  password: z.string().min(1, "Choose a password").max(200, "Choose a password"),
+  lastName: trimmed(0, 60).default(""),
+  password: text(1, 200, "Choose a password"),
   deviceId: DeviceId.optional(),
 });
