@@ -10,6 +10,8 @@ export interface RequestOptions {
   token?: string;
   /** Let the request outlive the page. */
   keepalive?: boolean;
+  /** Yield a successful body as its text, undecoded (exports whose text may happen to be JSON). */
+  text?: boolean;
 }
 
 export type FetchImpl = (url: string, init: RequestInit) => Promise<Response>;
@@ -101,6 +103,7 @@ export class ApiCore {
     } catch {
       throw new ApiError(0, NETWORK_FAILURE, "network");
     }
+    if (ok && options?.text) return text as T;
     const decoded = text === "" ? undefined : parseJsonOrText(text);
     if (ok) return decoded as T;
 
