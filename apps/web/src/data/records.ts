@@ -131,8 +131,9 @@ export interface Channel {
   muted: boolean;
   /** Absent counts as "all". */
   notify?: NotifyLevel;
-  notifySet?: boolean;
-  threadReplies?: boolean;
+  /** The level was chosen for this conversation rather than inherited. */
+  notifySet: boolean;
+  threadReplies: boolean;
   readPositions?: ReadPosition[];
   activeCallId?: Id | null;
   archivedAt?: IsoTime | null;
