@@ -1,0 +1,82 @@
+// biome-ignore-all lint/suspicious/noArrayIndexKey: parsed trees are positional and made afresh on every read
+import type { MouseEvent } from "react";
+import type { MarkupBlock, PeopleById } from "./markup";
+import { MarkupInline } from "./MarkupInline";
+import "./markup.css";
+
+export interface MarkupBlocksProps {
+  blocks: readonly MarkupBlock[];
+  people: PeopleById;
+  me: string;
+}
+
+const keepTick = (e: MouseEvent) => e.preventDefault();
+
+export function MarkupBlocks({ blocks, people, me }: MarkupBlocksProps) {
+  return (
+    <>
+      {blocks.map((block, k) => {
+        switch (block.t) {
+          case "p":
+            return (
+              <p key={k} className="c-p" dir="auto">
+                <MarkupInline nodes={block.children} people={people} me={me} />
+              </p>
+            );
+          case "pre":
+            return (
+              <pre key={k} className="c-pre" dir="ltr">
+                {block.v}
+              </pre>
+            );
+          case "quote":
+            return (
+              <blockquote key={k} className="c-quote" dir="auto">
+                <MarkupBlocks blocks={block.children} people={people} me={me} />
+              </blockquote>
+            );
+          case "ul":
+          case "ol": {
+            const items = block.items.map((item, n) => (
+              <li key={n}>
+                <MarkupInline nodes={item} people={people} me={me} />
+              </li>
+            ));
+            return block.t === "ul" ? (
+              <ul key={k} className="c-list" dir="auto">
+                {items}
+              </ul>
+            ) : (
+              <ol key={k} className="c-list" dir="auto" start={block.start}>
+                {items}
+              </ol>
+            );
+          }
+          case "tasks":
+            return (
+              <ul key={k} className="c-tasks" dir="auto">
+                {block.items.map((item, n) => (
+                  <li key={n}>
+                    <input
+                      type="checkbox"
+                      className="c-task-box"
+                      checked={item.done}
+                      readOnly
+                      aria-readonly="true"
+                      tabIndex={-1}
+                      onClick={keepTick}
+                    />
+                    <span>
+                      <MarkupInline nodes={item.children} people={people} me={me} />
+                    </span>
+                  </li>
+                ))}
+              </ul>
+            );
+          default:
+            return null;
+        }
+      })}
+    </>
+  );
+}
