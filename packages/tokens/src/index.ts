@@ -1,3 +1,4 @@
 export * from "./colours";
 export * from "./scales";
 export * from "./stylesheet";
+export * from "./avatar";
