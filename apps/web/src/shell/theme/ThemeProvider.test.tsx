@@ -41,6 +41,10 @@ function Probe() {
   return <p data-testid="probe">{theme.t("common.cancel")}</p>;
 }
 
+function Name() {
+  return <span data-testid="name">{useThemeName()}</span>;
+}
+
 const tokens = () => document.getElementById("kivo-tokens")?.textContent ?? "";
 
 describe("ThemeProvider", () => {
@@ -116,9 +120,6 @@ describe("ThemeProvider", () => {
   it("useTheme outside the provider throws; useThemeName falls back to light", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow("useTheme must be used inside ThemeProvider");
-    function Name() {
-      return <span data-testid="name">{useThemeName()}</span>;
-    }
     render(<Name />);
     expect(screen.getByTestId("name").textContent).toBe("light");
   });
