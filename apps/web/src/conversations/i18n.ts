@@ -1,15 +1,10 @@
-// Words for the conversation screens. The one place to swap for the theme's translator once it exists.
-import en from "../../locales/en.json";
-import { formatMessage, type MessageValues } from "../data/messageFormat";
+// Words for the conversation screens: the one place to swap for the theme's translator and locale.
+import { defaultLocaleBundle, makeTranslator, type Translator } from "../data/translator";
 
-export type Translate = (key: string, values?: MessageValues) => string;
+export type Translate = Translator;
 
-const english: Readonly<Record<string, string>> = en;
-
-export const translateEnglish: Translate = (key, values) => {
-  const message = english[key];
-  return message === undefined ? key : formatMessage("en", message, values);
-};
+/** The English words, for code outside components and for tests. */
+export const translateEnglish: Translate = makeTranslator(defaultLocaleBundle());
 
 export function useT(): Translate {
   return translateEnglish;
