@@ -1,0 +1,40 @@
+import { Hono } from "hono";
+import type { ServiceContext } from "../context";
+import { accountRoutes } from "../routes/account";
+import { authRoutes } from "../routes/auth";
+import { fileRoutes } from "../routes/files";
+import { testRoutes } from "../routes/test";
+import { rotation } from "./auth";
+import { jsonBody } from "./body";
+import { cors } from "./cors";
+import type { AppEnv } from "./env";
+import { onError, onNotFound } from "./errors";
+import { failRules, NetworkDropped } from "./failRules";
+import { recorder } from "./recorder";
+
+/**
+ * One module per REST family, each a function returning its routes. Route modules never import each
+ * other; what two families share lives in domain/.
+ */
+export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [authRoutes, accountRoutes, fileRoutes];
+
+export function createApp(ctx: ServiceContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  app.use(async (c, next) => {
+    c.set("ctx", ctx);
+    await next();
+  });
+  app.use(recorder());
+  app.use(cors());
+  app.use(failRules());
+  app.use(jsonBody());
+  app.use(rotation());
+  for (const family of ROUTE_FAMILIES) app.route("/", family());
+  if (ctx.options.test) app.route("/", testRoutes());
+  app.notFound(onNotFound);
+  app.onError((error, c) => {
+    if (error instanceof NetworkDropped) return c.body(null, 599 as 200);
+    return onError(error, c);
+  });
+  return app;
+}

@@ -1,0 +1,72 @@
+import { randomBytes } from "node:crypto";
+import { Hono } from "hono";
+import type { ServiceContext } from "../context";
+import { createUploadTicket } from "../domain/uploads";
+import { authOf, requireUser } from "../http/auth";
+import { AssetConfirmBody, ImageUploadRequest, NameAudioUploadRequest, parseBody } from "../http/body";
+import type { AppEnv } from "../http/env";
+import { HttpError, notFound } from "../http/errors";
+import type { AssetRec, UserRec } from "../store/records";
+import { toMember, toSessionUser } from "../store/views";
+
+/** The stand-in's own cap on profile photos. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+function newAssetTicket(ctx: ServiceContext, user: UserRec, kind: AssetRec["kind"], contentType: string, size: number) {
+  const key = randomBytes(16).toString("hex");
+  ctx.store.assets.set(key, { key, kind, ownerId: user.id, contentType, byteSize: size, bytes: null, createdAt: ctx.store.now() });
+  return { uploadUrl: createUploadTicket(ctx, { kind: "asset", key }, size, contentType), key };
+}
+
+function uploadedAsset(ctx: ServiceContext, user: UserRec, kind: AssetRec["kind"], key: string): AssetRec {
+  const asset = ctx.store.assets.get(key);
+  if (!asset || asset.kind !== kind || asset.ownerId !== user.id) throw notFound("Upload not found");
+  if (asset.bytes === null) throw new HttpError(409, "The file has not been uploaded yet.", "upload_incomplete");
+  return asset;
+}
+
+/** A change to the person's own member fields: everyone of the organisation hears of it. */
+function memberChanged(ctx: ServiceContext, user: UserRec): void {
+  ctx.hub.emit({ org: user.orgId }, { type: "member.updated", member: toMember(user) });
+}
+
+// The rest of the account family (profile, status, preferences, sessions, two-step) comes with its phase.
+export function accountRoutes(): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+
+  routes.post("/api/me/avatar", requireUser, (c) => {
+    const { user } = authOf(c);
+    const body = parseBody(c, ImageUploadRequest);
+    if (body.size > MAX_PHOTO_BYTES) {
+      throw new HttpError(413, "Photos can be at most 5 MB.", "file_too_large", { maxBytes: MAX_PHOTO_BYTES });
+    }
+    return c.json(newAssetTicket(c.var.ctx, user, "avatars", body.contentType, body.size));
+  });
+
+  routes.post("/api/me/avatar/confirm", requireUser, (c) => {
+    const ctx = c.var.ctx;
+    const { user } = authOf(c);
+    const asset = uploadedAsset(ctx, user, "avatars", parseBody(c, AssetConfirmBody).key);
+    user.profile.avatarUrl = `/assets/avatars/${asset.key}`;
+    user.profile.pictureKind = "photo";
+    memberChanged(ctx, user);
+    return c.json(toSessionUser(user));
+  });
+
+  routes.post("/api/me/name-audio", requireUser, (c) => {
+    const { user } = authOf(c);
+    const body = parseBody(c, NameAudioUploadRequest);
+    return c.json(newAssetTicket(c.var.ctx, user, "name-audio", body.contentType, body.size));
+  });
+
+  routes.post("/api/me/name-audio/confirm", requireUser, (c) => {
+    const ctx = c.var.ctx;
+    const { user } = authOf(c);
+    const asset = uploadedAsset(ctx, user, "name-audio", parseBody(c, AssetConfirmBody).key);
+    user.profile.nameAudioUrl = `/assets/name-audio/${asset.key}`;
+    memberChanged(ctx, user);
+    return c.json(toSessionUser(user));
+  });
+
+  return routes;
+}

@@ -1,0 +1,199 @@
+import { Hono } from "hono";
+import { z } from "zod";
+import type { ServiceContext } from "../context";
+import { mintSession, revokeSession, revokeUserSessions } from "../domain/sessions";
+import { parseBody } from "../http/body";
+import type { AppEnv } from "../http/env";
+import { HttpError, notFound } from "../http/errors";
+import { FailRuleInput } from "../http/failRules";
+import type { Audience, ServerEvent } from "../realtime/hub";
+import type { UserRec } from "../store/records";
+
+const Email = z.string().trim().toLowerCase().min(1);
+
+const ResetBody = z.strictObject({
+  seed: z.enum(["standard", "empty", "large"]).optional(),
+  settings: z
+    .strictObject({
+      requireMfa: z.boolean(),
+      maxUploadMb: z.number().positive().nullable(),
+      readReceipts: z.boolean(),
+      ackRequests: z.boolean(),
+      guestsCanCall: z.boolean(),
+      editWindow: z.enum(["any", "hour", "never"]),
+      membersCanDelete: z.boolean(),
+      gifs: z.boolean(),
+    })
+    .partial()
+    .optional(),
+});
+
+const EmitBody = z.strictObject({
+  to: z.union([
+    z.strictObject({ userId: z.string() }),
+    z.strictObject({ email: Email }),
+    z.strictObject({ channelId: z.string() }),
+    z.strictObject({ orgId: z.string() }),
+    z.strictObject({ all: z.literal(true) }),
+  ]),
+  event: z.looseObject({ type: z.string().min(1) }),
+});
+
+const SessionBody = z.discriminatedUnion("action", [
+  z.strictObject({
+    action: z.literal("challenge"),
+    email: Email,
+    method: z.enum(["totp", "email"]).default("email"),
+    reason: z.string().default("suspicious"),
+  }),
+  z.strictObject({ action: z.literal("revoke"), email: Email.optional(), token: z.string().optional(), reason: z.string().optional() }),
+  z.strictObject({ action: z.literal("rotate"), email: Email }),
+  z.strictObject({ action: z.literal("expire"), token: z.string() }),
+]);
+
+const ClockBody = z.union([z.strictObject({ offsetMs: z.number().finite() }), z.strictObject({ at: z.iso.datetime({ offset: true }) })]);
+
+const ConfigBody = z.strictObject({
+  rotateAfterMs: z.number().min(0).nullable().optional(),
+  gifs: z.boolean().optional(),
+  memberIdsCap: z.number().int().min(1).optional(),
+  presenceGraceMs: z.number().int().min(0).optional(),
+  maxUploadMb: z.number().positive().optional(),
+  eventDelayMs: z.number().int().min(0).max(60_000).optional(),
+});
+
+const PresenceBody = z.strictObject({ email: Email, online: z.boolean() });
+
+function personOf(ctx: ServiceContext, email: string): UserRec {
+  const user = ctx.store.userByEmail(email);
+  if (!user) throw notFound(`No person with the address ${email}`);
+  return user;
+}
+
+function audienceOf(ctx: ServiceContext, to: z.infer<typeof EmitBody>["to"]): Audience {
+  if ("userId" in to) return { user: to.userId };
+  if ("email" in to) return { user: personOf(ctx, to.email).id };
+  if ("channelId" in to) return { channel: to.channelId };
+  if ("orgId" in to) return { org: to.orgId };
+  return { all: true };
+}
+
+/** Controls of test mode: mounted only with --test, never behind a bearer token. */
+export function testRoutes(): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+
+  routes.post("/__test/reset", (c) => {
+    const ctx = c.var.ctx;
+    const body = parseBody(c, ResetBody);
+    const index = ctx.reset(body.seed);
+    const org = ctx.store.orgs.get(index.orgId);
+    if (org && body.settings) {
+      const { requireMfa, maxUploadMb, ...communication } = body.settings;
+      if (requireMfa !== undefined) org.requireMfa = requireMfa;
+      if (maxUploadMb !== undefined) org.maxUploadMb = maxUploadMb;
+      Object.assign(org.communication, communication);
+    }
+    return c.json(index);
+  });
+
+  routes.get("/__test/seed", (c) => c.json(c.var.ctx.seedIndex));
+
+  routes.post("/__test/token", (c) => {
+    const ctx = c.var.ctx;
+    const user = personOf(ctx, parseBody(c, z.strictObject({ email: Email })).email);
+    const { token } = mintSession(ctx.store, user, "dev", { userAgent: c.req.header("user-agent") });
+    return c.json({ token, userId: user.id });
+  });
+
+  routes.post("/__test/fail", (c) => c.json({ id: c.var.ctx.rules.add(parseBody(c, FailRuleInput)) }));
+  routes.delete("/__test/fail", (c) => {
+    c.var.ctx.rules.clear();
+    return c.body(null, 204);
+  });
+
+  routes.post("/__test/emit", (c) => {
+    const ctx = c.var.ctx;
+    const body = parseBody(c, EmitBody);
+    return c.json({ sockets: ctx.hub.emit(audienceOf(ctx, body.to), body.event as ServerEvent) });
+  });
+
+  routes.get("/__test/requests", (c) => {
+    const since = c.req.query("since");
+    const sinceSeq = since === undefined ? undefined : Number(since);
+    if (sinceSeq !== undefined && !Number.isFinite(sinceSeq)) throw new HttpError(400, "since must be a number", "invalid_query");
+    return c.json(c.var.ctx.recorder.list({ path: c.req.query("path"), method: c.req.query("method"), since: sinceSeq }));
+  });
+  routes.delete("/__test/requests", (c) => {
+    c.var.ctx.recorder.clear();
+    return c.body(null, 204);
+  });
+
+  routes.get("/__test/sockets", (c) => {
+    const ctx = c.var.ctx;
+    const email = c.req.query("email");
+    return c.json(ctx.hub.list(email ? personOf(ctx, email).id : undefined));
+  });
+
+  routes.post("/__test/clock", (c) => {
+    const { store } = c.var.ctx;
+    const body = parseBody(c, ClockBody);
+    store.clockOffsetMs = "offsetMs" in body ? body.offsetMs : Date.parse(body.at) - Date.now();
+    return c.json({ now: store.nowIso() });
+  });
+
+  routes.post("/__test/session", (c) => {
+    const ctx = c.var.ctx;
+    const body = parseBody(c, SessionBody);
+    switch (body.action) {
+      case "challenge":
+        ctx.store.forcedChallenges.set(personOf(ctx, body.email).email, { method: body.method, reason: body.reason });
+        break;
+      case "revoke": {
+        if (body.token !== undefined) {
+          const record = ctx.store.tokens.get(body.token);
+          if (!record) throw notFound("Unknown token");
+          revokeSession(ctx, record.sessionId, body.reason);
+        } else if (body.email !== undefined) {
+          revokeUserSessions(ctx, personOf(ctx, body.email).id, body.reason);
+        } else {
+          throw new HttpError(400, "Give an email or a token.", "invalid_body", { field: "email" });
+        }
+        break;
+      }
+      case "rotate": {
+        const user = personOf(ctx, body.email);
+        for (const session of ctx.store.sessions.values()) if (session.userId === user.id) session.rotateNext = true;
+        break;
+      }
+      case "expire": {
+        const record = ctx.store.tokens.get(body.token);
+        if (!record) throw notFound("Unknown token");
+        record.revokedAt = ctx.store.now();
+        break;
+      }
+    }
+    return c.body(null, 204);
+  });
+
+  routes.post("/__test/config", (c) => {
+    const ctx = c.var.ctx;
+    const body = parseBody(c, ConfigBody);
+    for (const [key, value] of Object.entries(body)) if (value !== undefined) Object.assign(ctx.settings, { [key]: value });
+    return c.json(ctx.settings);
+  });
+
+  routes.post("/__test/presence", (c) => {
+    const ctx = c.var.ctx;
+    const body = parseBody(c, PresenceBody);
+    const user = personOf(ctx, body.email);
+    ctx.hub.presence.force(user.orgId, user.id, body.online);
+    return c.body(null, 204);
+  });
+
+  routes.get("/__test/mail", (c) => {
+    const to = c.req.query("to")?.toLowerCase();
+    return c.json(c.var.ctx.mailbox.filter((m) => to === undefined || m.to === to));
+  });
+
+  return routes;
+}

@@ -1,0 +1,103 @@
+import type { SeedName } from "../options";
+import { seedId } from "../store/ids";
+import type { OrgRec } from "../store/records";
+import type { Store } from "../store/store";
+import { seedConversations, seedTownHall } from "./conversations";
+import { makePng } from "./fixtures";
+import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonSpec } from "./people";
+
+/**
+ * The one password of every seeded account: a fixture of this development service, printed at start
+ * in dev mode. It is long enough to pass the reset rules too.
+ */
+export const SEED_PASSWORD = "kivo-dev-password";
+
+/** Names to ids, for tests and for the start-up text. */
+export interface SeedIndex {
+  seed: SeedName;
+  orgId: string;
+  people: Record<string, { id: string; email: string; password: string; name: string }>;
+  /** Named channels by key (`sales` is the Arabic-named channel). */
+  channels: Record<string, string>;
+  /** Direct conversations by their members' keys joined with "-". */
+  dms: Record<string, string>;
+  /** Key messages tests refer to. */
+  messages: Record<string, string>;
+  files: Record<string, string>;
+}
+
+const DAY = 86_400_000;
+
+function seedOrg(store: Store): OrgRec {
+  const org: OrgRec = {
+    id: seedId("org:wadi"),
+    name: "Wadi Labs",
+    slug: "wadi",
+    mailDomain: MAIL_DOMAIN,
+    timeZone: "Asia/Riyadh",
+    requireMfa: false,
+    communication: { readReceipts: true, ackRequests: true, guestsCanCall: true, editWindow: "any", membersCanDelete: true, gifs: true },
+    maxUploadMb: null,
+    logo: { square: null, wide: null },
+    createdAt: store.now() - 120 * DAY,
+  };
+  store.orgs.set(org.id, org);
+  return org;
+}
+
+/** Photo people get a generated picture, served as a public asset. */
+function addPhoto(store: Store, userId: string, index: number): void {
+  const user = store.users.get(userId)!;
+  if (user.profile.pictureKind !== "photo") return;
+  const key = seedId(`avatar:${user.email}`).replaceAll("-", "");
+  const palette: [number, number, number][] = [[59, 111, 216], [15, 118, 110], [190, 24, 93], [161, 98, 7]];
+  const bytes = makePng(96, 96, palette[index % palette.length]!);
+  store.assets.set(key, { key, kind: "avatars", ownerId: user.id, contentType: "image/png", byteSize: bytes.length, bytes, createdAt: store.now() });
+  user.profile.avatarUrl = `/assets/avatars/${key}`;
+}
+
+/** Fills an emptied store with the named seed. */
+export function buildSeed(store: Store, name: SeedName): SeedIndex {
+  const org = seedOrg(store);
+  const specs: PersonSpec[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
+  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {} };
+  const ids: Record<string, string> = {};
+  specs.forEach((spec, i) => {
+    const user = addPerson(store, org.id, spec, SEED_PASSWORD, i);
+    addPhoto(store, user.id, i);
+    ids[spec.key] = user.id;
+    index.people[spec.key] = { id: user.id, email: user.email, password: SEED_PASSWORD, name: user.name };
+  });
+  if (name === "empty") {
+    const general = seedId("channel:general");
+    store.channels.set(general, {
+      id: general,
+      orgId: org.id,
+      kind: "channel",
+      name: "general",
+      isPrivate: false,
+      subject: null,
+      topic: "Company-wide news and chatter.",
+      memberIds: [ids.layla!, ids.sara!],
+      createdBy: ids.layla!,
+      createdAt: store.now() - DAY,
+      archivedAt: null,
+      activeCallId: null,
+      groupIds: [],
+    });
+    index.channels.general = general;
+    return index;
+  }
+  Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
+  if (name === "large") {
+    const generated: string[] = [];
+    for (let i = 1; i <= 150; i++) {
+      const key = `person${String(i).padStart(3, "0")}`;
+      const user = addPerson(store, org.id, { key, name: `Person ${String(i).padStart(3, "0")}`, nameAr: null, role: "member", title: null }, SEED_PASSWORD, i);
+      ids[key] = user.id;
+      generated.push(key);
+    }
+    index.channels["town-hall"] = seedTownHall(store, org.id, ids, generated);
+  }
+  return index;
+}

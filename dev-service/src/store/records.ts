@@ -1,0 +1,179 @@
+import type {
+  Availability,
+  ForwardedMessage,
+  LinkPreview,
+  Member,
+  MemberStatus,
+  MessageKind,
+  OrgCommunication,
+  Role,
+} from "./clientRecords";
+
+export interface OrgRec {
+  id: string;
+  name: string;
+  slug: string;
+  mailDomain: string;
+  timeZone: string;
+  requireMfa: boolean;
+  communication: OrgCommunication;
+  /** The organisation's own upload cap; null = the deployment's. */
+  maxUploadMb: number | null;
+  logo: { square: string | null; wide: string | null };
+  createdAt: number;
+}
+
+/** Profile fields that the member record carries as they are stored. */
+export type ProfileFields = Omit<Member, "id" | "name" | "email" | "external" | "availability" | "status">;
+
+export interface UserRec {
+  id: string;
+  orgId: string;
+  name: string;
+  email: string;
+  role: Role;
+  superAdmin: boolean;
+  owner: boolean;
+  external: boolean;
+  profile: ProfileFields;
+  status: MemberStatus | null;
+  availability: Availability;
+  locale: "en" | "ar" | null;
+  passwordHash: string;
+  passwordChangedAt: number | null;
+  totpSecret: string | null;
+  recoveryCodes: { code: string; usedAt: number | null }[];
+  /** Every sign-in asks for a mailed code (the dev seed's "suspicious" account). */
+  alwaysChallenge: boolean;
+  preferences: Record<string, unknown>;
+  readReceipts: boolean;
+  notificationsPausedUntil: number | null;
+  deactivatedAt: number | null;
+  accessExpiresAt: number | null;
+  createdAt: number;
+}
+
+export type SessionVia = "password" | "link" | "sso" | "invitation" | "setup" | "dev";
+
+export interface SessionRec {
+  id: string;
+  userId: string;
+  orgId: string;
+  via: SessionVia;
+  deviceId: string | null;
+  label: string;
+  kind: "desktop" | "phone";
+  country: string | null;
+  createdAt: number;
+  lastSeenAt: number;
+  revokedAt: number | null;
+  /** The next 2xx answer carries a replacement token whatever the token's age. */
+  rotateNext: boolean;
+}
+
+export interface TokenRec {
+  token: string;
+  sessionId: string;
+  issuedAt: number;
+  /** Set when the token was replaced: it keeps working until then. */
+  graceUntil: number | null;
+  revokedAt: number | null;
+}
+
+export interface ChallengeRec {
+  token: string;
+  userId: string;
+  method: "totp" | "email";
+  reason: string;
+  /** The mailed code of an email challenge. */
+  code: string | null;
+  deviceId: string | null;
+  expiresAt: number;
+  wrongTries: number;
+  usedAt: number | null;
+}
+
+export interface ChannelRec {
+  id: string;
+  orgId: string;
+  kind: "channel" | "dm";
+  name: string | null;
+  isPrivate: boolean;
+  subject: string | null;
+  topic: string | null;
+  /** In the order people joined. */
+  memberIds: string[];
+  createdBy: string;
+  createdAt: number;
+  archivedAt: number | null;
+  activeCallId: string | null;
+  groupIds: string[];
+}
+
+/** What one person has of one conversation. */
+export interface ChannelStateRec {
+  lastReadAt: number;
+  muted: boolean;
+  notify: "all" | "mentions" | "none" | null;
+  threadReplies: boolean;
+}
+
+export interface MessageRec {
+  id: string;
+  channelId: string;
+  userId: string;
+  kind: MessageKind;
+  body: string;
+  clientId: string | null;
+  createdAt: number;
+  editedAt: number | null;
+  deletedAt: number | null;
+  parentId: string | null;
+  fromThread: string | null;
+  /** Thread replies, oldest first. */
+  replyIds: string[];
+  pinnedBy: string | null;
+  /** Who was asked to acknowledge, with the time each did; null = nobody was asked. */
+  acks: { userId: string; ackedAt: number | null }[] | null;
+  /** Emoji in the order first chosen, each with its people in order. */
+  reactions: { emoji: string; userIds: string[] }[];
+  fileIds: string[];
+  preview: LinkPreview | null;
+  forwarded: ForwardedMessage | null;
+  metadata: Record<string, unknown> | null;
+}
+
+export interface FileRec {
+  id: string;
+  orgId: string;
+  uploadedBy: string;
+  channelId: string | null;
+  messageId: string | null;
+  filename: string;
+  contentType: string;
+  byteSize: number;
+  bytes: Buffer | null;
+  /** pending: ticket given; uploaded: bytes stored; confirmed: a record the uploader may attach. */
+  state: "pending" | "uploaded" | "confirmed";
+  createdAt: number;
+}
+
+/** A stored picture or recording of a person or an organisation, served publicly under /assets. */
+export interface AssetRec {
+  key: string;
+  kind: "avatars" | "name-audio" | "logos";
+  ownerId: string;
+  contentType: string;
+  byteSize: number;
+  bytes: Buffer | null;
+  createdAt: number;
+}
+
+export interface UploadTicketRec {
+  ticket: string;
+  target: { kind: "file"; fileId: string } | { kind: "asset"; key: string };
+  size: number;
+  contentType: string;
+  expiresAt: number;
+  usedAt: number | null;
+}

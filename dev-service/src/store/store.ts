@@ -1,0 +1,83 @@
+import type {
+  AssetRec,
+  ChallengeRec,
+  ChannelRec,
+  ChannelStateRec,
+  FileRec,
+  MessageRec,
+  OrgRec,
+  SessionRec,
+  TokenRec,
+  UploadTicketRec,
+  UserRec,
+} from "./records";
+
+/** The whole in-memory state of the service. Every time the service decides comes from `now()`. */
+export class Store {
+  orgs = new Map<string, OrgRec>();
+  users = new Map<string, UserRec>();
+  sessions = new Map<string, SessionRec>();
+  tokens = new Map<string, TokenRec>();
+  challenges = new Map<string, ChallengeRec>();
+  channels = new Map<string, ChannelRec>();
+  /** Per person and conversation: key `${userId}:${channelId}`. */
+  channelStates = new Map<string, ChannelStateRec>();
+  messages = new Map<string, MessageRec>();
+  /** Message ids of each conversation, oldest first (thread replies included). */
+  channelMessages = new Map<string, string[]>();
+  /** Per person: the ids of saved messages. */
+  saved = new Map<string, Set<string>>();
+  files = new Map<string, FileRec>();
+  assets = new Map<string, AssetRec>();
+  uploadTickets = new Map<string, UploadTicketRec>();
+  /** Per person: devices whose sign-ins skip the second step until `trustedUntil`. */
+  trustedDevices = new Map<string, { deviceId: string; label: string; trustedAt: number; trustedUntil: number }[]>();
+  /** Sign-ins of these addresses answer a mailed-code challenge once (a test control). */
+  forcedChallenges = new Map<string, { method: "totp" | "email"; reason: string }>();
+
+  /** Added to the real clock by the test clock control. */
+  clockOffsetMs = 0;
+
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  nowIso(): string {
+    return new Date(this.now()).toISOString();
+  }
+
+  userByEmail(email: string): UserRec | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this.users.values()) if (user.email === wanted) return user;
+    return undefined;
+  }
+
+  usersOfOrg(orgId: string): UserRec[] {
+    return [...this.users.values()].filter((u) => u.orgId === orgId);
+  }
+
+  channelState(userId: string, channelId: string): ChannelStateRec {
+    const key = `${userId}:${channelId}`;
+    let state = this.channelStates.get(key);
+    if (!state) {
+      state = { lastReadAt: 0, muted: false, notify: null, threadReplies: true };
+      this.channelStates.set(key, state);
+    }
+    return state;
+  }
+
+  addMessage(message: MessageRec): void {
+    this.messages.set(message.id, message);
+    const ids = this.channelMessages.get(message.channelId) ?? [];
+    const last = ids.length > 0 ? this.messages.get(ids[ids.length - 1]!) : undefined;
+    ids.push(message.id);
+    if (last && last.createdAt > message.createdAt) {
+      ids.sort((a, b) => this.messages.get(a)!.createdAt - this.messages.get(b)!.createdAt);
+    }
+    this.channelMessages.set(message.channelId, ids);
+  }
+
+  messagesOf(channelId: string): MessageRec[] {
+    return (this.channelMessages.get(channelId) ?? []).map((id) => this.messages.get(id)!);
+  }
+}
