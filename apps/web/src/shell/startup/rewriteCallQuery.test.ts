@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { callRouteFor, rewriteCallQuery } from "./rewriteCallQuery";
+import { webTokenStore } from "./webTokenStore";
+
+describe("callRouteFor", () => {
+  it.each([
+    ["?call=abc-123&video=1&muted=0", "/call/abc-123?video=1"],
+    ["?call=abc&muted=1&x=2", "/call/abc?muted=1"],
+    ["?muted=1&video=1&call=abc", "/call/abc?video=1&muted=1"],
+    [`?call=${"a".repeat(64)}`, `/call/${"a".repeat(64)}`],
+    [`?call=${"a".repeat(65)}`, null],
+    ["?call=a_b", null],
+    ["?call=a%2Fb", null],
+    ["?call=", null],
+    ["?video=1", null],
+  ])("%s → %s", (search, expected) => expect(callRouteFor(search)).toBe(expected));
+
+  it("replaces the history entry instead of adding one", () => {
+    window.history.replaceState(null, "", "/?call=abc&video=1");
+    const before = window.history.length;
+    rewriteCallQuery();
+    expect(window.location.pathname + window.location.search).toBe("/call/abc?video=1");
+    expect(window.history.length).toBe(before);
+  });
+});
+
+describe("webTokenStore", () => {
+  it("stores, clears on empty text and reads unreadable storage as empty", () => {
+    const store = webTokenStore();
+    store.set("kv_1");
+    expect(localStorage.getItem("kivo.token")).toBe("kv_1");
+    store.set("");
+    expect(localStorage.getItem("kivo.token")).toBeNull();
+    const broken = webTokenStore(() => {
+      throw new Error("denied");
+    });
+    expect(broken.get()).toBeNull();
+    expect(() => broken.set("x")).not.toThrow();
+  });
+});
