@@ -94,7 +94,7 @@ describe("ThemeProvider", () => {
 
   it("sets lang and dir at once and drops a late catalogue of a locale left meanwhile", async () => {
     let arrive: (c: MessageCatalog) => void = () => {};
-    const original = CATALOG_LOADERS.ar;
+    const original = CATALOG_LOADERS.ar!;
     CATALOG_LOADERS.ar = () => new Promise((r) => (arrive = r));
     try {
       render(
