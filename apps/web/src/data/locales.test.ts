@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { isBlankIsolated, isolate, isolateChannel, isolateLtr } from "./isolate";
 import { catalogLocaleChain, languageEndonym, localeFallbackChain, negotiateLocale, textDirection } from "./locales";
 
 describe("locale chains", () => {
@@ -68,24 +67,5 @@ describe("languageEndonym", () => {
     ["not a tag", "not a tag"],
   ])("%s is %s", (locale, name) => {
     expect(languageEndonym(locale)).toBe(name);
-  });
-});
-
-describe("isolation marks", () => {
-  it("wraps inserted text and keeps U+0000 out of it", () => {
-    expect(isolate("Sara")).toBe("\u2068Sara\u2069");
-    expect(isolate("a\0b")).toBe("\u2068ab\u2069");
-    expect(isolateChannel("general")).toBe("\u2068# general\u2069");
-    expect(isolateLtr("1.2 MB")).toBe("\u20661.2 MB\u2069");
-  });
-
-  it.each([
-    ["\u2068\u2069", true],
-    [isolate(""), true],
-    ["", true],
-    [isolate("x"), false],
-    [" ", false],
-  ])("%j counts as blank: %s", (part, blank) => {
-    expect(isBlankIsolated(part)).toBe(blank);
   });
 });

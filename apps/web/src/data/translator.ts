@@ -20,7 +20,7 @@ const EMPTY_CATALOG: MessageCatalog = Object.freeze({});
 
 export const CATALOG_LOADERS: Record<string, () => Promise<MessageCatalog>> = {
   en: async () => englishCatalog,
-  ar: async () => (await import("../../locales/ar.json")).default,
+  ar: async () => (await import("./arabicCatalog")).arabicCatalog,
 };
 
 const catalogCache = new Map<string, MessageCatalog>();
