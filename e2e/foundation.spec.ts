@@ -27,9 +27,8 @@ test("signs in with a password and reads the session with the bearer token", asy
     page,
     `const tokens = k.memoryTokenStore();
      const api = new k.ApiClient({ baseUrl: k.apiConfig.apiUrl, tokens });
-     const session = await api.request("POST", "/api/auth/login", { email: arg.email, password: arg.password });
-     await tokens.set(session.token);
-     const me = await api.request("GET", "/api/auth/me");
+     await api.login({ email: arg.email, password: arg.password });
+     const me = await api.me();
      return { token: await tokens.get(), me };`,
     { email: layla.email, password: layla.password },
   );
@@ -42,7 +41,7 @@ test("signs in with a password and reads the session with the bearer token", asy
 test("retries a 503 that carries retry-after, three requests at most", async ({ page, app, seed, svc }) => {
   await page.goto(app.url);
   const { token } = await svc.tokenFor(seed.people.sara!.email);
-  await svc.fail({ method: "GET", path: "/api/auth/me", status: 503, headers: { "retry-after": "0" }, times: 2 });
+  await svc.fail({ method: "GET", path: "/api/auth/me", status: 503, headers: { "retry-after": "0.05" }, times: 2 });
   const ok = await inPage<{ email: string }>(
     page,
     `const api = new k.ApiClient({ baseUrl: k.apiConfig.apiUrl, tokens: k.memoryTokenStore(arg) });
@@ -52,7 +51,7 @@ test("retries a 503 that carries retry-after, three requests at most", async ({ 
   expect(ok.email).toBe(seed.people.sara!.email);
   expect(await svc.requests({ path: "/api/auth/me" })).toHaveLength(3);
 
-  await svc.fail({ method: "GET", path: "/api/auth/me", status: 503, headers: { "retry-after": "0" }, times: 3 });
+  await svc.fail({ method: "GET", path: "/api/auth/me", status: 503, headers: { "retry-after": "0.05" }, times: 3 });
   const failed = await inPage<{ status: number }>(
     page,
     `const api = new k.ApiClient({ baseUrl: k.apiConfig.apiUrl, tokens: k.memoryTokenStore(arg) });
