@@ -1,11 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-// Each test gets the module with an empty catalogue cache.
+// Each test gets the modules afresh, with an empty catalogue cache.
 let mod: typeof import("./translator");
+let setRegionSettings: typeof import("./regional").setRegionSettings;
+let DEFAULT_REGION_SETTINGS: typeof import("./regional").DEFAULT_REGION_SETTINGS;
+let restorePlatformIntl = () => {};
 beforeEach(async () => {
   vi.resetModules();
   mod = await import("./translator");
+  ({ setRegionSettings, DEFAULT_REGION_SETTINGS, restorePlatformIntl } = await import("./regional"));
 });
+afterEach(() => restorePlatformIntl());
 
 describe("makeTranslator", () => {
   it("answers from the English bundle and gives a missing key back as itself", () => {
@@ -55,6 +60,18 @@ describe("loading catalogues", () => {
     const t = mod.makeTranslator(await mod.loadCatalogs("ar-SA"));
     expect(t("nav.channels")).toBe((await mod.loadCatalog("ar"))["nav.channels"]);
     expect(t("nav.channels")).not.toBe("Channels");
+  });
+
+  it("counts in Arabic with the shipped catalogue and the chosen digits", async () => {
+    const t = mod.makeTranslator(await mod.loadCatalogs("ar"));
+    const shape = (count: number) => t("channel.membersCount", { count }).replace(/[0-9\u0660-\u0669]+/g, "#");
+    // zero, one, two, few, many and other each read differently; 101 reads like 100
+    expect(new Set([0, 1, 2, 3, 11, 100].map(shape)).size).toBe(6);
+    expect(shape(101)).toBe(shape(100));
+    setRegionSettings({ ...DEFAULT_REGION_SETTINGS, numerals: "arab" });
+    expect(t("channel.membersCount", { count: 101 })).toContain("١٠١");
+    setRegionSettings({ ...DEFAULT_REGION_SETTINGS, numerals: "latn" });
+    expect(t("channel.membersCount", { count: 101 })).toContain("101");
   });
 
   it("keeps the Arabic locale with English texts when the fetch fails, and fetches again next time", async () => {
