@@ -27,7 +27,7 @@ describe("tokenStylesheet", () => {
       expect(light).toContain(expected);
     }
     const spaces = light.filter((l) => l.startsWith("  --kivo-space-")).map((l) => l.split(":")[0]);
-    expect(spaces.map((s) => s.replace("  --kivo-space-", ""))).toEqual(["0", "1", "2", "3", "4", "5", "6", "8", "10", "12", "16"]);
+    expect(spaces.map((s) => s?.replace("  --kivo-space-", ""))).toEqual(["0", "1", "2", "3", "4", "5", "6", "8", "10", "12", "16"]);
   });
 
   it("dark differs from light in 63 lines, in the same order", () => {
