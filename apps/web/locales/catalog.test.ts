@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { findArgumentStart, formatMessage, parseArms, readBraced } from "../src/data/messageFormat";
 import ar from "./ar.json";
@@ -154,16 +154,18 @@ describe("the message catalogues", () => {
   });
 
   it("hold every key that the code asks for by name", () => {
-    const root = join(import.meta.dirname, "../src");
-    const files = readdirSync(root, { recursive: true, encoding: "utf8" }).filter(
-      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+    const roots = ["../src", "../pages"].map((dir) => join(import.meta.dirname, dir)).filter((dir) => existsSync(dir));
+    const files = roots.flatMap((root) =>
+      readdirSync(root, { recursive: true, encoding: "utf8" })
+        .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+        .map((file) => join(root, file)),
     );
     const missing = new Set<string>();
     for (const file of files) {
-      const source = readFileSync(join(root, file), "utf8");
+      const source = readFileSync(file, "utf8");
       for (const match of source.matchAll(/\bt\(\s*["'`]([A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+){1,3})["'`]/g)) {
         const key = match[1]!;
-        if (!Object.hasOwn(english, key) || !Object.hasOwn(arabic, key)) missing.add(`${file}: ${key}`);
+        if (!Object.hasOwn(english, key) || !Object.hasOwn(arabic, key)) missing.add(`${relative(import.meta.dirname, file)}: ${key}`);
       }
     }
     expect([...missing]).toEqual([]);

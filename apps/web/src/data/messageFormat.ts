@@ -8,7 +8,7 @@ export type PluralCategory = (typeof PLURAL_CATEGORIES)[number];
 export type MessageValues = Readonly<Record<string, unknown>>;
 
 export class MessageSyntaxError extends Error {
-  override readonly name = "MessageSyntaxError";
+  declare readonly name: "MessageSyntaxError";
   readonly reason: string;
   readonly source: string;
   constructor(reason: string, source: string) {
@@ -17,6 +17,8 @@ export class MessageSyntaxError extends Error {
     this.source = source;
   }
 }
+// On the prototype, so that the stack trace is headed by the right name too.
+Object.defineProperty(MessageSyntaxError.prototype, "name", { value: "MessageSyntaxError" });
 
 const isSpace = (c: string | undefined): boolean => c !== undefined && /\s/.test(c);
 const opensQuote = (c: string | undefined): boolean => c === "{" || c === "}" || c === "#";
