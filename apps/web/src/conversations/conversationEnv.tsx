@@ -3,7 +3,8 @@
 // the preferences and the call state), and by tests with fakes.
 import { createContext, type ReactNode, useContext } from "react";
 import type { ApiClient } from "../data/apiClient";
-import type { CallRecording, Member } from "../data/records";
+import type { CallRecording, Member, TabEventRef } from "../data/records";
+import type { Translate } from "./i18n";
 
 export type GifPreference = "always" | "hover" | "never";
 
@@ -27,6 +28,8 @@ export interface ConversationEnv {
     join: (channelId: string, options: { video: boolean }) => Promise<void>;
   } | null;
   RecordingPlayer: ((props: RecordingPlayerProps) => ReactNode) | null;
+  /** The sentence of a list tab's event, from the channel tools. */
+  tabEventText: ((payload: TabEventRef, tabName: string | undefined, t: Translate) => string) | null;
   /** Opens an in-app path with search values, staying in the app. */
   navigate: (path: string, search?: Readonly<Record<string, string>>) => void;
 }
@@ -39,6 +42,7 @@ export const DEFAULT_CONVERSATION_ENV: ConversationEnv = {
   api: null,
   call: null,
   RecordingPlayer: null,
+  tabEventText: null,
   navigate: () => {},
 };
 

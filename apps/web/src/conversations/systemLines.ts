@@ -26,7 +26,8 @@ export function describeCallRecord(
   const meta = callRecordMeta(message);
   if (!meta) return null;
   const missedByViewer = meta.missedIds!.includes(viewerId);
-  const seconds = Number(meta.durationSeconds) > 0 ? Number(meta.durationSeconds) : 0;
+  const given = Number(meta.durationSeconds);
+  const seconds = Number.isFinite(given) ? Math.max(0, given) : 0;
   const lasted = seconds > 0;
   const video = meta.mode === "video";
   const minutes = Math.floor(seconds / 60);

@@ -1,0 +1,30 @@
+// What other subsystems use of the conversation screens.
+export { CallRecordLine } from "./CallRecordLine";
+export {
+  appHref,
+  type ConversationEnv,
+  ConversationEnvProvider,
+  type GifPreference,
+  type RecordingPlayerProps,
+} from "./conversationEnv";
+export { attachmentBadge, fileBadge, formatByteSize, isImageFile } from "./files";
+export { GifPlayer } from "./GifPlayer";
+export {
+  isEmojiOnly,
+  type MarkupBlock,
+  type MarkupNode,
+  type MessageMarkup,
+  markupNodesText,
+  mentionsToNames,
+  messagePlainLines,
+  messagePlainText,
+  namesToMentions,
+  parseInline,
+  parseMarkup,
+} from "./markup";
+export { MarkupBlocks } from "./MarkupBlocks";
+export { MarkupInline } from "./MarkupInline";
+export { serializeMessage } from "./markupWriter";
+export { MessageBody } from "./MessageBody";
+export { MessageTime } from "./MessageTime";
+export { isAppPath, LINK_SCHEMES, type SafeScheme, safeUrl, WEB_SCHEMES } from "./safeUrl";
