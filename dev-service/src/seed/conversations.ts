@@ -258,15 +258,15 @@ export function seedConversations(store: Store, orgId: string, people: Record<st
   const hudaAmal = dm("huda-amal", ["huda", "amal"]);
 
   // Filler first: hand-written messages and recent unread ones come after.
-  const generalFiller = w.filler(general, 55, ACTIVE);
-  const randomFiller = w.filler(random, 50, ACTIVE.filter((k) => k !== "noura"));
+  const generalFiller = w.filler(general, 40, ACTIVE);
+  const randomFiller = w.filler(random, 38, ACTIVE.filter((k) => k !== "noura"));
   w.filler(announcements, 6, ["layla", "omar"]);
-  const designFiller = w.filler(design, 40, ["layla", "sara", "daniel", "emily", "huda"]);
-  const engineeringFiller = w.filler(engineering, 45, ["layla", "daniel", "karim", "james", "yousef", "omar"]);
-  const salesFiller = w.filler(sales, 30, ["huda", "yousef", "amal", "omar", "noura", "layla"], true);
+  const designFiller = w.filler(design, 30, ["layla", "sara", "daniel", "emily", "huda"]);
+  const engineeringFiller = w.filler(engineering, 35, ["layla", "daniel", "karim", "james", "yousef", "omar"]);
+  const salesFiller = w.filler(sales, 22, ["huda", "yousef", "amal", "omar", "noura", "layla"], true);
   w.filler(leadership, 14, ["layla", "omar"]);
-  const falconFiller = w.filler(falcon, 20, ["layla", "sara", "daniel", "marco"]);
-  w.filler(launch, 14, ["layla", "sara", "daniel"], false, 14, 9);
+  const falconFiller = w.filler(falcon, 15, ["layla", "sara", "daniel", "marco"]);
+  w.filler(launch, 10, ["layla", "sara", "daniel"], false, 14, 9);
   w.filler(laylaSara, 16, ["layla", "sara"]);
   w.filler(laylaOmar, 8, ["layla", "omar"]);
   w.filler(saraDaniel, 10, ["sara", "daniel"]);
@@ -392,7 +392,7 @@ export function seedConversations(store: Store, orgId: string, people: Record<st
     const old = candidates.filter((m) => m.createdAt < w.now - DAY);
     for (const root of r.some(old, 4)) {
       if (threads >= 21) break;
-      const replies = w.thread(root, r.int(2, 7), authors, arabic);
+      const replies = w.thread(root, r.int(2, 5), authors, arabic);
       threads++;
       if (threads === 2) {
         // One reply was also sent to the channel.
