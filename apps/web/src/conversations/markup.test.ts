@@ -208,6 +208,13 @@ describe("mention conversion", () => {
     expect(mentionsToNames(`<@${ann.id}>`, new Map([[ann.id, ann]]))).toBe("@Ann");
   });
 
+  it("can keep the tokens of people not in the map, so an edit round trip keeps them", () => {
+    const byId = { [ann.id]: ann };
+    const text = mentionsToNames(`<@${ann.id}> and <@${ID}> hi`, byId, true);
+    expect(text).toBe(`@Ann and <@${ID}> hi`);
+    expect(namesToMentions(text.replace("hi", "hello"), [ann])).toBe(`<@${ann.id}> and <@${ID}> hello`);
+  });
+
   it.each([
     ["@A B hi", [a, ab], `<@${ab.id}> hi`],
     ["@A and @A B", [ab, a], `<@${a.id}> and <@${ab.id}>`],

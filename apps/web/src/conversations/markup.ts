@@ -303,9 +303,15 @@ export function personById(people: PeopleById, id: string): NamedPerson | undefi
   return people instanceof Map ? people.get(id) : (people as Record<string, NamedPerson | undefined>)[id];
 }
 
-/** Mention tokens become "@" and the full name, for editing the body as plain text. */
-export function mentionsToNames(body: MessageMarkup, membersById: PeopleById): string {
-  return body.replace(new RegExp(MENTION_SOURCE, "g"), (_, id: string) => "@" + (personById(membersById, id)?.name ?? ""));
+/**
+ * Mention tokens become "@" and the full name, for editing the body as plain text; a person not in
+ * the map gives "@" alone, or, with `keepUnknown`, keeps the token so that saving does not lose it.
+ */
+export function mentionsToNames(body: MessageMarkup, membersById: PeopleById, keepUnknown = false): string {
+  return body.replace(new RegExp(MENTION_SOURCE, "g"), (token, id: string) => {
+    const person = personById(membersById, id);
+    return person ? "@" + person.name : keepUnknown ? token : "@";
+  });
 }
 
 /**
