@@ -76,26 +76,8 @@ export function parseBody<S extends z.ZodType>(c: Context<AppEnv>, schema: S): z
   throw new HttpError(400, first.message, "invalid_body", { field: first.path, issues });
 }
 
-// Stand-ins for the client's sign-in and upload contracts until apps/web/src/data/contracts.ts
-// lands; then the routes import those and these go.
-
-const DeviceId = z.string().regex(/^[A-Za-z0-9_.:-]{16,128}$/, "Not a device id");
-
-export const LoginRequest = z.object({
-  email: z.string().trim().toLowerCase().pipe(z.email()),
-  password: z.string().min(1),
-  deviceId: DeviceId.optional(),
-});
-
-export const ImageUploadRequest = z.object({
-  contentType: z.enum(["image/png", "image/jpeg", "image/webp"]),
-  size: z.number().int().gt(0),
-});
-
-export const NameAudioUploadRequest = z.object({
-  contentType: z.enum(["audio/webm", "audio/mp4", "audio/m4a", "audio/x-m4a", "audio/aac", "audio/mpeg", "audio/ogg"]),
-  size: z.number().int().min(1).max(1048576),
-});
+// The client's own contracts: both sides validate with the same schemas.
+export { ImageUploadRequest, LoginRequest, NameAudioUploadRequest } from "../../../apps/web/src/data/contracts";
 
 // The stand-in's own bodies: the client has no contract for these.
 

@@ -6,7 +6,7 @@ import { authOf, bearerToken, liveAuth, requireUser } from "../http/auth";
 import { LoginRequest, parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
 import { HttpError } from "../http/errors";
-import type { SignInChallenge } from "../store/clientRecords";
+import type { SignInChallenge } from "../store/wire";
 import type { UserRec } from "../store/records";
 import { toSession } from "../store/views";
 import type { ServiceContext } from "../context";

@@ -1,4 +1,4 @@
-import type { ReadPosition } from "./clientRecords";
+import type { ReadPosition } from "./wire";
 import type { ChannelRec, MessageRec } from "./records";
 import type { Store } from "./store";
 

@@ -7,7 +7,7 @@ import type {
   MessageKind,
   OrgCommunication,
   Role,
-} from "./clientRecords";
+} from "./wire";
 
 export interface OrgRec {
   id: string;

@@ -1,13 +1,4 @@
-import type {
-  Channel,
-  FileRecord,
-  ListedMember,
-  Member,
-  Message,
-  Org,
-  Session,
-  SessionUser,
-} from "./clientRecords";
+import type { Channel, FileRecord, ListedMember, Member, Message, Org, Session, SessionUser } from "./wire";
 import { lastMessageAt, readPositions, unreadCounts } from "./derived";
 import type { ChannelRec, FileRec, MessageRec, OrgRec, SessionRec, UserRec } from "./records";
 import type { Store } from "./store";
@@ -88,7 +79,7 @@ export function toFileRecord(file: FileRec, listing = false): FileRecord {
   const record: FileRecord = { id: file.id, filename: file.filename, contentType: file.contentType, byteSize: file.byteSize };
   if (listing) {
     record.uploadedBy = file.uploadedBy;
-    record.channelId = file.channelId;
+    if (file.channelId !== null) record.channelId = file.channelId;
     record.messageId = file.messageId;
     record.createdAt = new Date(file.createdAt).toISOString();
   }

@@ -1,5 +1,7 @@
-// The records the web app reads, as the service sends them. These mirror the client's own record
-// types until apps/web/src/data/records.ts exists; views.ts should then import those type-only.
+// The records as this service sends them: every field present (null rather than absent), so the
+// store can keep them complete. Each is checked against the client's record of the same name below.
+import type * as Client from "../../../apps/web/src/data/records";
+import type { SignInChallenge as ClientChallenge } from "../../../apps/web/src/data/ops/isSignInChallenge";
 
 export type Availability = "active" | "away" | "dnd";
 export type Role = "admin" | "member" | "guest";
@@ -121,7 +123,7 @@ export interface FileRecord {
   contentType: string;
   byteSize: number;
   uploadedBy?: string;
-  channelId?: string | null;
+  channelId?: string;
   messageId?: string | null;
   createdAt?: string;
 }
@@ -176,3 +178,16 @@ export interface Message {
   forwarded?: ForwardedMessage;
   metadata: Record<string, unknown> | null;
 }
+
+/** Compiles only when the service's record can stand where the client reads its own. */
+type Fits<Theirs, Ours extends Theirs> = Ours;
+export type WireChecks = [
+  Fits<Client.Member, Member>,
+  Fits<Client.SessionUser, SessionUser>,
+  Fits<Client.Org, Org>,
+  Fits<Client.Session, Session>,
+  Fits<Client.Channel, Channel>,
+  Fits<Client.FileRecord, FileRecord>,
+  Fits<Client.Message, Message>,
+  Fits<ClientChallenge, SignInChallenge>,
+];
