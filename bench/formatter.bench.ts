@@ -5,32 +5,41 @@ import { formatMessage } from "../apps/web/src/data/messageFormat";
 
 interface Case {
   name: string;
+  locale: string;
   message: string;
   values: (i: number) => Record<string, unknown>;
 }
 
 const CASES: Case[] = [
-  { name: "plain", message: "Jump to a channel or person", values: () => ({}) },
-  { name: "one placeholder", message: "Message {channel}", values: (i) => ({ channel: i % 2 ? "general" : "random" }) },
+  { name: "plain", locale: "en", message: "Jump to a channel or person", values: () => ({}) },
+  { name: "one placeholder", locale: "en", message: "Message {channel}", values: (i) => ({ channel: i % 2 ? "general" : "random" }) },
   {
     name: "plural with #",
+    locale: "en",
     message: "{count, plural, one {# member} other {# members}}",
     values: (i) => ({ count: i % 1500 }),
   },
   {
+    name: "Arabic plural with #",
+    locale: "ar",
+    message: "{count, plural, zero {لا أعضاء} one {عضو واحد} two {عضوان} few {# أعضاء} many {# عضوًا} other {# عضو}}",
+    values: (i) => ({ count: i % 1500 }),
+  },
+  {
     name: "select",
+    locale: "en",
     message: "{hasPlace, select, yes {Moved to {place}} other {Moved}}",
     values: (i) => ({ hasPlace: i % 2 ? "yes" : "no", place: "general" }),
   },
   {
     name: "nested plural in select",
+    locale: "en",
     message:
       "{hasFrom, select, yes {{count, plural, one {# reply from {from}} other {# replies from {from}}}} other {{count, plural, one {# reply} other {# replies}}}}",
     values: (i) => ({ hasFrom: i % 2 ? "yes" : "other", from: "Sara", count: i % 40 }),
   },
 ];
 
-const LOCALE = "en";
 const ITERATIONS = 200_000;
 const ROUNDS = 5;
 
@@ -50,13 +59,13 @@ function messagesPerSecond(format: (values: Record<string, unknown>) => unknown,
 const rows: { message: string; ours: string; theirs: string; ratio: string }[] = [];
 for (const c of CASES) {
   const inputs = Array.from({ length: 1000 }, (_, i) => c.values(i));
-  const compiled = new IntlMessageFormat(c.message, LOCALE);
+  const compiled = new IntlMessageFormat(c.message, c.locale);
   for (const values of inputs.slice(0, 50)) {
-    const a = formatMessage(LOCALE, c.message, values);
+    const a = formatMessage(c.locale, c.message, values);
     const b = compiled.format(values);
     if (a !== b) throw new Error(`${c.name}: results differ: ${JSON.stringify(a)} vs ${JSON.stringify(b)}`);
   }
-  const ours = messagesPerSecond((values) => formatMessage(LOCALE, c.message, values), inputs);
+  const ours = messagesPerSecond((values) => formatMessage(c.locale, c.message, values), inputs);
   const theirs = messagesPerSecond((values) => compiled.format(values), inputs);
   rows.push({
     message: c.name,

@@ -357,5 +357,8 @@ function run(message: Compiled, locale: string, values: MessageValues): string {
 }
 
 export function formatMessage(locale: string, message: string, values?: MessageValues | null): string {
-  return run(compile(message), locale, values ?? {});
+  const compiledMessage = compile(message);
+  const { segments } = compiledMessage;
+  if (segments.length === 1 && typeof segments[0] === "string") return segments[0];
+  return run(compiledMessage, locale, values ?? {});
 }

@@ -91,6 +91,14 @@ describe("the wrapped services", () => {
     expect(new Intl.DateTimeFormat("en", { day: "numeric" }).resolvedOptions().hourCycle).toBeUndefined();
   });
 
+  it("leave formatters built before a change as they were", () => {
+    setRegionSettings(settings({ numerals: "latn" }));
+    const before = new Intl.NumberFormat("en");
+    setRegionSettings(settings({ numerals: "arab" }));
+    expect(before.format(12)).toBe("12");
+    expect(new Intl.NumberFormat("en").format(12)).toBe("١٢");
+  });
+
   it("carry the chosen digits into messages in both interface languages without a reload", () => {
     setRegionSettings(settings({ numerals: "arab" }));
     expect(formatMessage("en", MEMBERS, { count: 1250 })).toBe("١٬٢٥٠ members");
