@@ -16,5 +16,4 @@ describe("startDevService", () => {
     expect(second.port).toBe(first.port);
     await second.close();
   });
-
 });

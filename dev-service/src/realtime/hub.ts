@@ -135,8 +135,22 @@ export class Hub {
     this.pending.add(timer);
   }
 
+  /** Closes a session's sockets after the events already on their way (see `eventDelayMs`). */
   closeSession(sessionId: string, code: number, reason: string): void {
-    for (const entry of [...this.sockets]) if (entry.sessionId === sessionId) entry.ws.close(code, reason);
+    const entries = [...this.sockets].filter((e) => e.sessionId === sessionId);
+    const close = () => {
+      for (const entry of entries) entry.ws.close(code, reason);
+    };
+    const delay = this.ctx.settings.eventDelayMs;
+    if (delay <= 0) {
+      close();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      close();
+    }, delay);
+    this.pending.add(timer);
   }
 
   /** Closes every socket and forgets presence at once (a test reset: the people are new). */
