@@ -1,5 +1,5 @@
 import { ICON_SHAPES, type IconName, type IconShape } from "./icons/iconShapes";
-import { ICON_STROKE } from "./lineIcons";
+import { ICON_STROKE, OUTLINE_SVG_PROPS } from "./lineIcons";
 import "./Icon.css";
 
 export interface IconProps {
@@ -19,14 +19,9 @@ export function Icon({ name, size, stroke = ICON_STROKE }: IconProps) {
       className="icon"
       width={size}
       height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={stroke}
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      {...OUTLINE_SVG_PROPS}
       aria-hidden="true"
-      focusable="false"
+      strokeWidth={stroke}
     >
       {drawing.map((shape, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a drawing is fixed, its order never changes

@@ -1,4 +1,4 @@
-import { ICON_STROKE, LINE_ICONS, type LineIconName } from "./lineIcons";
+import { ICON_STROKE, LINE_ICONS, type LineIconName, OUTLINE_SVG_PROPS } from "./lineIcons";
 import "./LineIcon.css";
 
 export function LineIcon({ name, size = 18 }: { name: LineIconName; size?: number }) {
@@ -10,14 +10,9 @@ export function LineIcon({ name, size = 18 }: { name: LineIconName; size?: numbe
       className="line-icon"
       width={size}
       height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={ICON_STROKE}
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      {...OUTLINE_SVG_PROPS}
       aria-hidden="true"
-      focusable="false"
+      strokeWidth={ICON_STROKE}
     >
       {paths.map((d) => (
         <path key={d} d={d} />

@@ -1,6 +1,16 @@
 /** Width of every line icon's outline, in grid units; the icon set's default line too. */
 export const ICON_STROKE = 1.8;
 
+/** What every outlined icon shares: the grid, the text colour and round ends. */
+export const OUTLINE_SVG_PROPS = {
+  viewBox: "0 0 24 24",
+  fill: "none",
+  stroke: "currentColor",
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+  focusable: false,
+} as const;
+
 /** Outlined drawings on the 24-unit grid, one path text or several. */
 export const LINE_ICONS = {
   close: "M6 6l12 12 M18 6 6 18",
