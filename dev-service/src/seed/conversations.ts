@@ -133,6 +133,10 @@ class ConversationWriter {
 
   /** A moment in the working hours (Sunday to Thursday, 08:00 to 17:00 in the zone) `daysAgo` days back. */
   workTime(daysAgo: number, hour?: number, minute?: number): number {
+    // Friday and Saturday are the weekend: their messages move back to Thursday.
+    const weekday = new Date(this.now - daysAgo * DAY + ZONE_OFFSET_HOURS * HOUR).getUTCDay();
+    const shift = weekday === 5 ? 1 : weekday === 6 ? 2 : 0;
+    if (daysAgo + shift <= 13) daysAgo += shift;
     const day = new Date(this.now - daysAgo * DAY);
     const h = hour ?? this.rand.int(8, 16);
     const m = minute ?? this.rand.int(0, 59);
