@@ -11,7 +11,10 @@ async function main(): Promise<void> {
   } catch (error) {
     throw new DevServiceOptionsError((error as Error).message);
   }
-  const service = await startDevService(options);
+  const service = await startDevService(options).catch((error: NodeJS.ErrnoException) => {
+    if (error.code !== "EADDRINUSE") throw error;
+    throw new DevServiceOptionsError(`port ${options.port} is in use; stop what holds it or pass --port 0 for a free one`);
+  });
   if (options.test) {
     console.log(`KIVO_DEV_SERVICE_READY ${JSON.stringify({ url: service.url, port: service.port })}`);
   } else {

@@ -52,6 +52,10 @@ export function resolveOptions(partial: Partial<DevServiceOptions> = {}): DevSer
   if (!(options.maxUploadMb > 0)) throw new Error("--max-upload-mb must be above 0");
   if (options.rotateAfterMs !== null && !(options.rotateAfterMs >= 0)) throw new Error("--rotate-after must be 0 or more");
   if (options.appOrigins.length === 0) throw new Error("at least one --app-origin is needed");
+  if (options.publicUrl !== null) {
+    if (!/^https?:\/\/[^/]+/.test(options.publicUrl)) throw new Error(`--public-url must be an http or https address`);
+    options.publicUrl = options.publicUrl.replace(/\/+$/, "");
+  }
   return options;
 }
 
