@@ -1,0 +1,58 @@
+import { useCallback, useContext, useMemo, useState } from "react";
+import { AppContext } from "../data/appContexts";
+import { useAppSelector } from "../data/AppProvider";
+import type { AppStore } from "../data/appStore";
+import { PendingPreferenceChanges } from "./pendingPreferenceChanges";
+import { completePreferences, mergePreferences, type Preferences, type PreferencesUpdate } from "./preferences";
+
+export interface PreferencesAccess {
+  /** The signed-in user's record over the defaults; the defaults when nobody is signed in. */
+  prefs: Preferences;
+  /** Applies the change at once, sends it, and undoes it when the service refuses it. */
+  update: (change: PreferencesUpdate) => Promise<void>;
+  /** Whether the latest change of this screen was refused or could not be sent. */
+  failed: boolean;
+}
+
+// One record of changes in flight per window, shared by every screen that changes preferences.
+const pendingByStore = new WeakMap<AppStore, PendingPreferenceChanges>();
+
+function pendingFor(store: AppStore): PendingPreferenceChanges {
+  let pending = pendingByStore.get(store);
+  if (!pending) pendingByStore.set(store, (pending = new PendingPreferenceChanges()));
+  return pending;
+}
+
+export function usePreferences(): PreferencesAccess {
+  const store = useContext(AppContext);
+  if (!store) throw new Error("usePreferences must be used inside AppProvider");
+  const stored = useAppSelector((value) => value.session?.user.preferences);
+  const prefs = useMemo(() => completePreferences(stored), [stored]);
+  const [failed, setFailed] = useState(false);
+
+  const update = useCallback(
+    async (change: PreferencesUpdate) => {
+      // Read the store itself, not the last render: two changes in one handler must both count.
+      const user = store.getState().session?.user;
+      if (!user) return;
+      setFailed(false);
+      const pending = pendingFor(store);
+      const current = completePreferences(user.preferences);
+      const id = pending.begin(change, current);
+      store.getValue().applyOwnProfile({ ...user, preferences: mergePreferences(current, change) });
+      try {
+        const answer = await store.api.updatePreferences(change);
+        pending.confirm(id);
+        if (store.getState().session?.user.id === user.id) store.getValue().applyOwnProfile(answer);
+      } catch {
+        setFailed(true);
+        const now = store.getState().session?.user;
+        const restored = pending.refuse(id, completePreferences(now?.preferences));
+        if (now?.id === user.id) store.getValue().applyOwnProfile({ ...now, preferences: restored });
+      }
+    },
+    [store],
+  );
+
+  return { prefs, update, failed };
+}
