@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { matchesPath } from "../src/http/pathPattern";
 import { startDevService } from "../src/service";
 import { APP_ORIGIN, inProcess } from "./helpers";
@@ -66,6 +66,41 @@ describe("failure rules", () => {
     const res = await call("POST", "/__test/fail", { body: { status: 503 } });
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ code: "invalid_body", field: "path" });
+  });
+
+  describe("delays", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("holds the request before handling (delayMs) or the answer after it (delayAnswerMs)", async () => {
+      vi.useFakeTimers();
+      const { ctx, call, tokenFor } = inProcess();
+      const revoked = (token: string) => ctx.store.sessions.get(ctx.store.tokens.get(token)!.sessionId)!.revokedAt !== null;
+      const settled = (promise: Promise<unknown>) => {
+        const state = { done: false };
+        promise.then(() => {
+          state.done = true;
+        });
+        return state;
+      };
+
+      const before = tokenFor("sara");
+      await call("POST", "/__test/fail", { body: { path: "/api/auth/logout", delayMs: 1000 } });
+      const first = settled(call("POST", "/api/auth/logout", { token: before }));
+      await vi.advanceTimersByTimeAsync(999);
+      expect([revoked(before), first.done]).toEqual([false, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([revoked(before), first.done]).toEqual([true, true]);
+
+      const after = tokenFor("sara");
+      await call("POST", "/__test/fail", { body: { path: "/api/auth/logout", delayAnswerMs: 1000 } });
+      const second = settled(call("POST", "/api/auth/logout", { token: after }));
+      await vi.advanceTimersByTimeAsync(999);
+      expect([revoked(after), second.done]).toEqual([true, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(second.done).toBe(true);
+    });
   });
 
   it("drops the connection of a `network` rule, so the client sees no status", async () => {
