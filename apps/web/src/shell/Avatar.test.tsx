@@ -4,8 +4,7 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { Avatar } from "./Avatar";
 import { type AssetUrl, AvatarAssetContext } from "./AvatarAssetContext";
-import type { AvatarPerson } from "./avatar";
-import { avatarColorSlot } from "./avatar";
+import { type AvatarPerson, avatarColorSlot } from "./avatarView";
 import { ThemeContext, type ThemeValue } from "./theme/ThemeContext";
 
 const api: AssetUrl = (path) => (path ? `https://api.test${path}` : undefined);

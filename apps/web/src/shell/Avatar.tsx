@@ -1,6 +1,6 @@
 import { avatarFaceColors, type AvatarPreset } from "@kivo/tokens";
 import { type CSSProperties, useContext, useState } from "react";
-import { type AvatarPerson, type AvatarShape, avatarCornerRadius, avatarFontSize, resolveAvatar } from "./avatar";
+import { type AvatarPerson, type AvatarShape, avatarCornerRadius, avatarFontSize, resolveAvatar } from "./avatarView";
 import { AvatarAssetContext } from "./AvatarAssetContext";
 import { useThemeName } from "./theme/useThemeName";
 import "./Avatar.css";

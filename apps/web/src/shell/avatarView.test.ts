@@ -1,6 +1,6 @@
 import { avatarColors, avatarColorsDark, avatarPresets } from "@kivo/tokens";
 import { describe, expect, it } from "vitest";
-import { type AvatarPerson, avatarColorSlot, avatarCornerRadius, avatarFontSize, avatarRadius, initialsOf, resolveAvatar } from "./avatar";
+import { type AvatarPerson, avatarColorSlot, avatarCornerRadius, avatarFontSize, avatarRadius, initialsOf, resolveAvatar } from "./avatarView";
 
 describe("initialsOf", () => {
   it.each([
