@@ -1,0 +1,4 @@
+// Replaced by the preferences page.
+export function PreferencesPage() {
+  return <div data-standin="PreferencesPage" />;
+}

@@ -1,0 +1,4 @@
+// Replaced by the sign-up screens.
+export function SignupStartScreen() {
+  return <div data-standin="SignupStartScreen" />;
+}

@@ -1,0 +1,4 @@
+// Replaced by the mailed-link sign-in screens.
+export function LinkSignInPage() {
+  return <div data-standin="LinkSignInPage" />;
+}

@@ -1,0 +1,4 @@
+// Replaced by the sign-in screens.
+export function SignInFlow() {
+  return <div data-standin="SignInFlow" />;
+}

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { AppContext } from "../../data/appContexts";
+import type { AppStore } from "../../data/appStore";
+import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
+import { ThemeContext, type ThemeValue } from "../../shell/theme/ThemeContext";
+import { AuthSpinner } from "./AuthSpinner";
+import { SessionUnreachableCard } from "./SessionUnreachableCard";
+import { TwoStepGate } from "./TwoStepGate";
+
+const theme = { t: makeTranslator(defaultLocaleBundle()), locale: "en", dir: "ltr" } as ThemeValue;
+
+function withApp(children: ReactNode, value: object = {}) {
+  const store = { subscribe: () => () => {}, getValue: () => value };
+  return (
+    <ThemeContext.Provider value={theme}>
+      <AppContext.Provider value={store as unknown as AppStore}>{children}</AppContext.Provider>
+    </ThemeContext.Provider>
+  );
+}
+
+describe("auth cards", () => {
+  it("names the spinner for assistive technology", () => {
+    render(<AuthSpinner />);
+    expect(screen.getByRole("status", { name: "…" })).toBeTruthy();
+  });
+
+  it("offers a retry on the unreachable card", () => {
+    const onRetry = vi.fn();
+    render(withApp(<SessionUnreachableCard onRetry={onRetry} />));
+    expect(screen.getByRole("alert").textContent).toContain(theme.t("session.unreachableTitle"));
+    fireEvent.click(screen.getByRole("button", { name: theme.t("session.retry") }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it("names the organisation on the two-step gate and signs out from it", () => {
+    const logout = vi.fn();
+    render(withApp(<TwoStepGate />, { session: { org: { name: "Acme" } }, logout }));
+    expect(screen.getByText(theme.t("twostep.gateLede", { org: "Acme" }))).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: theme.t("twostep.signOutInstead") }));
+    expect(logout).toHaveBeenCalledOnce();
+  });
+});
