@@ -4,6 +4,7 @@ import type { Member, Message } from "../data/records";
 import { CallRecordLine } from "./CallRecordLine";
 import { type ConversationEnv, ConversationEnvProvider } from "./conversationEnv";
 import { fire, renderUi } from "./testRender";
+import { drawnIcon } from "./iconTestKit";
 
 const message = (meta: Record<string, unknown> | null): Message => ({
   id: "m1",
@@ -38,7 +39,7 @@ describe("CallRecordLine", () => {
     const { container, join } = show(message(missedVideo), true);
     const line = container.querySelector(".c-call-line")!;
     expect(line.classList.contains("c-call-line--missed")).toBe(true);
-    expect(line.querySelector("[data-icon]")!.getAttribute("data-icon")).toBe("video");
+    expect(drawnIcon(line)).toBe("video");
     expect(line.querySelector(".c-call-line-text")!.textContent).toBe("Missed video call · Bea Lee · 09:05");
     fire.click(screen.getByRole("button", { name: "Call back" }));
     expect(join).toHaveBeenCalledWith("c1", { video: true });

@@ -3,7 +3,7 @@ import type { Message } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
 import { useT } from "./i18n";
 import { MessageTime } from "./MessageTime";
-import { PartIcon } from "./PartIcon";
+import { Icon } from "../shell/Icon";
 import { callRecordMeta, describeCallRecord, formatDuration } from "./systemLines";
 import "./parts.css";
 
@@ -24,7 +24,7 @@ export function CallRecordLine({ message, canAct }: CallRecordLineProps) {
   return (
     <div className="c-call-line-wrap">
       <div className={text.missed ? "c-call-line c-call-line--missed" : "c-call-line"}>
-        <PartIcon name={text.video ? "video" : "phone"} size={16} />
+        <Icon name={text.video ? "video" : "phone"} size={16} />
         <span className="c-call-line-text">
           {text.title} · <span dir="auto">{text.detail}</span> · <MessageTime at={message.createdAt} />
         </span>

@@ -3,7 +3,7 @@ import type { FileRecord } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
 import { attachmentBadge, formatByteSize } from "./files";
 import { useT } from "./i18n";
-import { PartIcon } from "./PartIcon";
+import { Icon } from "../shell/Icon";
 import "./parts.css";
 
 export interface FileRowProps {
@@ -65,7 +65,7 @@ export function FileRow({ file, onOpen }: FileRowProps) {
         disabled={working}
         onClick={download}
       >
-        <PartIcon name="download" size={16} />
+        <Icon name="download" size={16} />
       </button>
     </div>
   );

@@ -5,7 +5,7 @@ import { appHref, useConversationEnv } from "./conversationEnv";
 import { useLocale, useT } from "./i18n";
 import { trimWhiteSpace } from "./markup";
 import { MessageBody } from "./MessageBody";
-import { PartIcon } from "./PartIcon";
+import { Icon } from "../shell/Icon";
 import "./parts.css";
 
 export interface ForwardedCardProps {
@@ -26,7 +26,7 @@ export function ForwardedCard({ forwarded, onOpen }: ForwardedCardProps) {
   return (
     <div className="c-forwarded">
       <div className="c-forwarded-head">
-        <PartIcon name="forward" size={14} />
+        <Icon name="forward" size={14} />
         <span>
           {t("channel.forwardedFrom")} <strong dir="auto">{author}</strong>
           {forwarded.channelName && (

@@ -4,6 +4,7 @@ import type { Message, MessageAck } from "../data/records";
 import { ConversationEnvProvider } from "./conversationEnv";
 import { TabEventLine } from "./TabEventLine";
 import { fire, renderUi, settle } from "./testRender";
+import { drawnIcon } from "./iconTestKit";
 
 const message = (metadata: Record<string, unknown>, acks?: MessageAck[]): Message => ({
   id: "m1",
@@ -41,7 +42,7 @@ describe("TabEventLine", () => {
   ])("opens the tab of %j", (meta, label, search, icon) => {
     const { container, navigate } = show(message(meta));
     expect(container.querySelector(".c-tab-line-text")!.textContent).toBe(`event ${meta.kind}`);
-    expect(container.querySelector("[data-icon]")!.getAttribute("data-icon")).toBe(icon);
+    expect(drawnIcon(container)).toBe(icon);
     fire.click(screen.getByRole("button", { name: label }));
     expect(navigate).toHaveBeenCalledWith("/c/c1", search);
   });

@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { Message } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
 import { useT } from "./i18n";
-import { PartIcon } from "./PartIcon";
+import { Icon } from "../shell/Icon";
 import { tabEventMeta } from "./systemLines";
 import "./parts.css";
 
@@ -32,7 +32,7 @@ export function TabEventLine({ message }: { message: Message }) {
 
   return (
     <div className="c-tab-line">
-      <PartIcon name={look.icon} size={16} />
+      <Icon name={look.icon} size={16} />
       <span className="c-tab-line-text" dir="auto">
         {tabEventText ? tabEventText(payload, undefined, t) : ""}
       </span>
@@ -50,7 +50,7 @@ export function TabEventLine({ message }: { message: Message }) {
       )}
       {mine?.ackedAt && (
         <span className="c-tab-line-acked">
-          <PartIcon name="check" size={14} />
+          <Icon name="check" size={14} />
           {t("lines.acknowledged")}
         </span>
       )}

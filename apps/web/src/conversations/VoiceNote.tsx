@@ -3,7 +3,7 @@ import type { FileRecord } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
 import { formatPlayTime } from "./files";
 import { useT } from "./i18n";
-import { PartIcon } from "./PartIcon";
+import { Icon } from "../shell/Icon";
 import "./parts.css";
 
 const tryPlay = (audio: HTMLAudioElement) => {
@@ -70,7 +70,7 @@ export function VoiceNote({ file }: { file: FileRecord }) {
         aria-label={t(playing ? "channel.pauseVoice" : "channel.playVoice")}
         onClick={press}
       >
-        <PartIcon name={playing ? "pause" : "play"} size={16} />
+        <Icon name={playing ? "pause" : "play"} size={16} />
       </button>
       <span className="c-voice-bar" aria-hidden="true">
         <span className="c-voice-fill" style={{ inlineSize: `${filled}%` }} />

@@ -1,8 +1,12 @@
-// What the message parts read from the rest of the app: people, the signed-in user, preferences,
-// the REST client, the call state and navigation. Provided once by the app (wired to the store,
-// the preferences and the call state), and by tests with fakes.
-import { createContext, type ReactNode, useContext } from "react";
+// What the message parts read from the rest of the app. People, the signed-in user, the display
+// preferences and the REST client come from the application store when one is mounted; the call
+// state, the recording player, tab event texts and navigation are provided by the app (and the
+// whole of it by tests and previews drawn outside a store).
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
+import { completePreferences } from "../account/preferences";
 import type { ApiClient } from "../data/apiClient";
+import { AppContext } from "../data/appContexts";
+import type { AppStore } from "../data/appStore";
 import type { CallRecording, Member, TabEventRef } from "../data/records";
 import type { Translate } from "./i18n";
 
@@ -46,14 +50,43 @@ export const DEFAULT_CONVERSATION_ENV: ConversationEnv = {
   navigate: () => {},
 };
 
+// By the appearance preference `textSize`, 1 to 5.
+const TEXT_SCALE_BY_SIZE: Readonly<Record<number, number>> = { 1: 0.87, 2: 0.93, 3: 1, 4: 1.1, 5: 1.22 };
+
 const EnvContext = createContext<ConversationEnv>(DEFAULT_CONVERSATION_ENV);
 
 export function ConversationEnvProvider({ value, children }: { value: Partial<ConversationEnv>; children: ReactNode }) {
   return <EnvContext.Provider value={{ ...DEFAULT_CONVERSATION_ENV, ...value }}>{children}</EnvContext.Provider>;
 }
 
+const noSubscribe = () => () => {};
+
+/** A field of the store that keeps its identity while unchanged; null outside a store. */
+function useStoreField<T>(store: AppStore | null, pick: (store: AppStore) => T): T | null {
+  return useSyncExternalStore(store ? store.subscribe : noSubscribe, () => (store ? pick(store) : null));
+}
+
+const membersOf = (store: AppStore) => store.getValue().membersById;
+const sessionOf = (store: AppStore) => store.getState().session;
+
 export function useConversationEnv(): ConversationEnv {
-  return useContext(EnvContext);
+  const given = useContext(EnvContext);
+  const store = useContext(AppContext);
+  const membersById = useStoreField(store, membersOf);
+  const session = useStoreField(store, sessionOf);
+  const preferences = session?.user.preferences;
+  return useMemo(() => {
+    if (!store || !membersById) return given;
+    const appearance = completePreferences(preferences).appearance;
+    return {
+      ...given,
+      membersById,
+      meId: session?.user.id ?? "",
+      gifs: appearance.gifs,
+      textScale: TEXT_SCALE_BY_SIZE[appearance.textSize] ?? 1,
+      api: store.api,
+    };
+  }, [given, store, membersById, session?.user.id, preferences]);
 }
 
 /** An in-app address with its search values, for links that the app then opens itself. */
