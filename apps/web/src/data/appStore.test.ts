@@ -382,6 +382,19 @@ describe("messages", () => {
     expect(state(h).windowedByChannel).toEqual({});
   });
 
+  it("a first page still on its way when a jump replaced the list is dropped", async () => {
+    const first = deferred();
+    const around = messages("general", 3, "a");
+    const service = signedInService().on("GET /api/channels/general/messages", (call) =>
+      call.query.has("around") ? { body: around } : first.promise,
+    );
+    const h = await started({ service });
+    await ops(h).openAtMessage("general", "a1");
+    first.resolve({ body: messages("general", 2, "p") });
+    await settle();
+    expect(state(h).messagesByChannel.general).toEqual(around);
+  });
+
   it("a failed openAtMessage passes the error on and changes nothing", async () => {
     const service = signedInService().on("GET /api/channels/general/messages", (call) =>
       call.query.has("around") ? { status: 404, body: { message: "gone" } } : { body: [] },

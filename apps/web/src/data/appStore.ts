@@ -265,9 +265,8 @@ export class AppStore {
     const cached = this.activeCache;
     if (cached?.channels === channels && cached.id === id) return cached.channel;
     const channel = id === null ? null : (channels.find((c) => c.id === id) ?? null);
-    // A new list that holds the same record keeps the same value for readers.
-    this.activeCache = { channels, id, channel: cached?.channel === channel ? cached.channel : channel };
-    return this.activeCache.channel;
+    this.activeCache = { channels, id, channel };
+    return channel;
   }
 
   // ---- life ----------------------------------------------------------------------------------
@@ -591,6 +590,11 @@ export class AppStore {
     this.patch((s) => ({ messagesByChannel: { ...s.messagesByChannel, [channelId]: list }, ...more }));
   }
 
+  /** A first page still on its way would mix with a list it was not asked for. */
+  private dropFirstPage(channelId: Id): void {
+    if (this.firstPage?.channelId === channelId) this.firstPage = null;
+  }
+
   private ensureFirstPage(): void {
     const s = this.state;
     const channelId = s.activeChannelId;
@@ -605,7 +609,7 @@ export class AppStore {
         this.firstPage = null;
         if (!this.isCurrent(ticket.epoch)) return;
         const now = this.state;
-        if (now.activeChannelId !== channelId || now.windowedByChannel[channelId]) {
+        if (now.activeChannelId !== channelId) {
           this.ensureFirstPage();
           return;
         }
@@ -655,6 +659,7 @@ export class AppStore {
       // A full window may stop short of the newest messages; "jump to newest" then reloads them.
       const windowed = page.length === MESSAGE_PAGE_SIZE;
       const { [channelId]: _was, ...otherWindows } = s.windowedByChannel;
+      this.dropFirstPage(channelId);
       this.setMessages(channelId, page, {
         hasMoreByChannel: { ...s.hasMoreByChannel, [channelId]: true },
         windowedByChannel: windowed ? { ...s.windowedByChannel, [channelId]: true } : otherWindows,
@@ -677,6 +682,7 @@ export class AppStore {
     // What arrived live while the page was on its way is newer than the page; keep it.
     const arrived = (s.messagesByChannel[channelId] ?? []).filter((m) => Date.parse(m.createdAt) > newest);
     const { [channelId]: _was, ...windowedByChannel } = s.windowedByChannel;
+    this.dropFirstPage(channelId);
     this.setMessages(channelId, mergeFirstPage(page, arrived), {
       hasMoreByChannel: { ...s.hasMoreByChannel, [channelId]: page.length === MESSAGE_PAGE_SIZE },
       windowedByChannel,
