@@ -4,7 +4,7 @@ export { DEFAULT_PREFERENCES, type Preferences, PreferencesUpdate } from "./pref
 export { SetupWizard } from "./setup/SetupWizard";
 export { SignupStartScreen } from "./setup/SignupStartScreen";
 export { SignupVerifyScreen } from "./setup/SignupVerifyScreen";
-export { AuthSpinner } from "./signin/AuthSpinner";
+export { AuthSpinner } from "./authKit/AuthSpinner";
 export { ForgotPasswordPage } from "./signin/ForgotPasswordPage";
 export { JoinInvitationPage } from "./signin/JoinInvitationPage";
 export { LinkSignInPage } from "./signin/LinkSignInPage";

@@ -1,0 +1,10 @@
+import { Icon } from "../../shell/Icon";
+import type { IconName } from "../../shell/icons/iconShapes";
+
+export function AuthBadge({ glyph, tone = "soft" }: { glyph: IconName; tone?: "soft" | "ink" | "warn" }) {
+  return (
+    <span className={`s-badge s-badge-${tone}`} aria-hidden="true">
+      <Icon name={glyph} size={24} />
+    </span>
+  );
+}

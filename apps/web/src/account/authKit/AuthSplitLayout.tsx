@@ -1,0 +1,51 @@
+import type { ReactNode } from "react";
+import { AppMark } from "../../shell/AppMark";
+import { Avatar } from "../../shell/Avatar";
+import { ChannelDot } from "../../shell/ChannelDot";
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import { BrandArt } from "./BrandArt";
+import { BrandMark } from "./BrandMark";
+import { LanguageSwitch } from "./LanguageSwitch";
+import "./authKit.css";
+
+/** The sign-in page: the brand panel beside the form; on a phone a band above the form instead. */
+export function AuthSplitLayout({ children }: { children?: ReactNode }) {
+  const { t } = useTheme();
+  const sampleName = t("signin.sampleName");
+  return (
+    <div className="s-split">
+      <section className="s-brand" aria-label="Kivo">
+        <BrandArt />
+        <BrandMark />
+        <p className="s-brand-name" lang="ar" dir="rtl">
+          كيفو
+        </p>
+        <p className="s-tagline">{t("signin.tagline")}</p>
+        <div className="s-sample" aria-hidden="true">
+          <div className="s-sample-head">
+            <Avatar name={sampleName} seed="sample-colleague" size={26} />
+            <strong>{sampleName}</strong>
+            <span className="s-sample-channel">
+              <ChannelDot /> vendor-onboarding
+            </span>
+          </div>
+          <p className="s-sample-text">{t("signin.sampleMessage")}</p>
+          <p className="s-sample-ack">
+            <Icon name="check" size={15} stroke={2} />
+            {t("signin.sampleAck")}
+          </p>
+        </div>
+        <LanguageSwitch />
+      </section>
+      <div className="s-phone-band" aria-hidden="true">
+        <BrandArt />
+        <span className="s-phone-mark">
+          <AppMark />
+        </span>
+        <span>{t("signin.phoneBand")}</span>
+      </div>
+      <main className="s-split-main">{children}</main>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { BrandLockup } from "./BrandLockup";
+
+export function BrandMark() {
+  return (
+    <div className="s-brand-mark">
+      <BrandLockup tone="dark" />
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { useTheme } from "../../shell/theme/useTheme";
+
+// Each language is named in itself, whatever the interface language.
+const LANGUAGES = [
+  { locale: "en", name: "English" },
+  { locale: "ar", name: "العربية" },
+] as const;
+
+export function LanguageSwitch() {
+  const { locale, setLocale } = useTheme();
+  return (
+    <div className="s-lang">
+      {LANGUAGES.map((language, i) => (
+        <span key={language.locale} className="s-lang-item">
+          {i > 0 && (
+            <span className="s-lang-sep" aria-hidden="true">
+              ·
+            </span>
+          )}
+          <button
+            type="button"
+            className="s-link"
+            lang={language.locale}
+            aria-pressed={locale === language.locale}
+            onClick={() => setLocale(language.locale)}
+          >
+            {language.name}
+          </button>
+        </span>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import { GMAIL_URL, OUTLOOK_URL } from "./authLinks";
+
+export function MailAppLinks() {
+  const { t } = useTheme();
+  return (
+    <div className="s-mail-apps">
+      {[
+        { href: GMAIL_URL, key: "signin.openGmail" },
+        { href: OUTLOOK_URL, key: "signin.openOutlook" },
+      ].map((app) => (
+        <a key={app.key} className="s-button s-button-secondary" href={app.href} target="_blank" rel="noreferrer">
+          <Icon name="external" size={18} />
+          {t(app.key)}
+        </a>
+      ))}
+    </div>
+  );
+}

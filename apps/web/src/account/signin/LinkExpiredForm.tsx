@@ -1,0 +1,77 @@
+import { useNavigate } from "@tanstack/react-router";
+import { type FormEvent, useState } from "react";
+import { usePlatform } from "../../data/platform";
+import { useTheme } from "../../shell/theme/useTheme";
+import { AuthBadge, AuthCardLayout, AuthField, AuthHeading, authErrorText, isLikelyEmail } from "../authKit";
+import { LinkSentLede } from "./LinkSentLede";
+import { ErrorLine } from "./ErrorLine";
+
+const HEADING_ID = "s-link-expired-title";
+
+/** A mailed link that no longer works, with the way to ask for a new one. */
+export function LinkExpiredForm() {
+  const { t } = useTheme();
+  const navigate = useNavigate();
+  const onHome = () => void navigate({ to: "/" });
+  const { api } = usePlatform();
+  const [address, setAddress] = useState("");
+  const [sent, setSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const onSubmit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy) return;
+    const email = address.trim();
+    if (!isLikelyEmail(email)) {
+      setError(t("signin.needEmail"));
+      return;
+    }
+    setBusy(true);
+    try {
+      await api.startLinkSignIn(email);
+      setSent(true);
+      setError(null);
+    } catch (failure) {
+      setError(authErrorText(failure, "auth.failed", t));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthCardLayout onBack={onHome}>
+      <form className="s-card" aria-labelledby={HEADING_ID} noValidate onSubmit={(e) => void onSubmit(e)}>
+        <AuthBadge glyph="clock" tone="warn" />
+        {sent ? (
+          <AuthHeading id={HEADING_ID} title={t("signin.checkEmail")}>
+            <LinkSentLede address={address.trim()} />
+          </AuthHeading>
+        ) : (
+          <>
+            <AuthHeading id={HEADING_ID} title={t("signin.expiredTitle")}>
+              {t("signin.expiredLede")}
+            </AuthHeading>
+            <AuthField
+              label={t("signin.workEmail")}
+              type="email"
+              value={address}
+              onChange={setAddress}
+              autoComplete="username"
+              inputMode="email"
+              autoFocus
+              dir="ltr"
+            />
+            <ErrorLine error={error} />
+            <button type="submit" className="s-button s-button-primary" disabled={busy}>
+              {t("signin.sendNewLink")}
+            </button>
+          </>
+        )}
+        <button type="button" className="s-link" onClick={onHome}>
+          {t("signin.withPassword")}
+        </button>
+      </form>
+    </AuthCardLayout>
+  );
+}

@@ -1,0 +1,35 @@
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import type { Countdown } from "../authKit";
+
+export interface ResendRowProps {
+  countdown: Countdown;
+  /** Shown while waiting, with the countdown as `time`. */
+  waitKey: string;
+  againKey: string;
+  onAgain: () => void;
+  endKey: string;
+  onEnd: () => void;
+}
+
+/** The wait before another mail may be asked for, then the button that asks; a way out at the end. */
+export function ResendRow({ countdown, waitKey, againKey, onAgain, endKey, onEnd }: ResendRowProps) {
+  const { t } = useTheme();
+  return (
+    <div className="s-row">
+      {countdown.left > 0 ? (
+        <span className="s-row-wait">
+          <Icon name="clock" size={14} />
+          {t(waitKey, { time: countdown.label })}
+        </span>
+      ) : (
+        <button type="button" className="s-link" onClick={onAgain}>
+          {t(againKey)}
+        </button>
+      )}
+      <button type="button" className="s-link" onClick={onEnd}>
+        {t(endKey)}
+      </button>
+    </div>
+  );
+}
