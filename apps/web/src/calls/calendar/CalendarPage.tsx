@@ -1,0 +1,4 @@
+// Replaced by the calendar page.
+export function CalendarPage() {
+  return <div data-standin="CalendarPage" />;
+}

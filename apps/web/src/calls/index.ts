@@ -1,0 +1,30 @@
+// What the rest of the app uses of calls and the calendar.
+export type { AgendaRow } from "./calendar/agendaRows";
+export { CalendarPage } from "./calendar/CalendarPage";
+export { addDays, formatEventDay, formatEventTime } from "./calendar/calendarDates";
+export type { CalendarEvent, ScheduledCall } from "./calendar/calendarRecords";
+export {
+  type CallSummaryMeta,
+  isCallSummaryMeta,
+  type ScheduledCallCardMeta,
+  scheduledCallMeta,
+} from "./calendar/callCardMeta";
+export { CallSummaryCard } from "./calendar/CallSummaryCard";
+export { ScheduleCallDialog } from "./calendar/ScheduleCallDialog";
+export { SCHEDULED_CALL_CARD_ATTRIBUTE, ScheduledCallCard } from "./calendar/ScheduledCallCard";
+export { useCalendar } from "./calendar/useCalendar";
+export { useChannelScheduledCalls } from "./calendar/useChannelScheduledCalls";
+export { useTodayAgenda } from "./calendar/useTodayAgenda";
+export { CallReminderToast } from "./room/CallReminderToast";
+export { CallRoom } from "./room/CallRoom";
+export { CallSummaryDialog } from "./room/CallSummaryDialog";
+export { CallWindow } from "./room/CallWindow";
+export { type CallWindowOpenMessage, callWindowUrl, openCallWindow } from "./room/callWindow";
+export { formatDuration } from "./room/formatDuration";
+export { IncomingCallDialog } from "./room/IncomingCallDialog";
+export { RecordingPlayer } from "./room/RecordingPlayer";
+export { CallProvider } from "./state/CallProvider";
+export { type CallDeviceChoice, getCallDevices, setCallDevices } from "./state/callDevices";
+export type { CallRecording, CallSession } from "./state/callRecords";
+export { useCall } from "./state/callState";
+export { canCall } from "./state/canCall";

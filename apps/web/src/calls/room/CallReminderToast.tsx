@@ -1,0 +1,4 @@
+// Replaced by the call reminder toast.
+export function CallReminderToast() {
+  return <div data-standin="CallReminderToast" />;
+}
