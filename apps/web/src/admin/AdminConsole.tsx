@@ -1,0 +1,9 @@
+export interface AdminConsoleProps {
+  /** The section of the address; absent for the overview. */
+  slug?: string;
+}
+
+// Replaced by the administration console.
+export function AdminConsole(_props: AdminConsoleProps) {
+  return <div data-standin="AdminConsole" />;
+}

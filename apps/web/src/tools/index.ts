@@ -1,0 +1,28 @@
+// What the rest of the app uses of the channel tools.
+export { type DocCardMeta, docMessageMeta } from "./docs/docMessageMeta";
+export { DocsTool } from "./docs/DocsTool";
+export { useChannelDocs } from "./docs/useChannelDocs";
+export { AddTabDialog } from "./lists/AddTabDialog";
+export { dueLabel } from "./lists/dueLabel";
+export { FieldBuilder } from "./lists/FieldBuilder";
+export { ItemPanel } from "./lists/ItemPanel";
+export {
+  AddItemRequest,
+  AddTabRequest,
+  AttachFileRequest,
+  CheckInRequest,
+  DecisionRequest,
+  ScorecardRequest,
+  UpdateItemRequest,
+  UpdateTabRequest,
+  VoteRequest,
+} from "./lists/listContracts";
+export type { ChannelTab, TabEventPayload } from "./lists/listModel";
+export { opensItemsInTab } from "./lists/opensItemsInTab";
+export { TabBody } from "./lists/TabBody";
+export { TabHistoryPanel } from "./lists/TabHistoryPanel";
+export { tabEventText } from "./lists/tabEventText";
+export { useChannelTabs } from "./lists/useChannelTabs";
+export { isSketchCard, type SketchCardMeta } from "./sketch/isSketchCard";
+export { SketchBoardPage } from "./sketch/SketchBoardPage";
+export { SketchMessage } from "./sketch/SketchMessage";
