@@ -2,7 +2,9 @@ import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
 import { authRoutes } from "../routes/auth";
+import { channelRoutes } from "../routes/channels";
 import { fileRoutes } from "../routes/files";
+import { messageRoutes } from "../routes/messages";
 import { testRoutes } from "../routes/test";
 import { rotation } from "./auth";
 import { jsonBody } from "./body";
@@ -16,7 +18,7 @@ import { recorder } from "./recorder";
  * One module per REST family, each a function returning its routes. Route modules never import each
  * other; what two families share lives in domain/.
  */
-export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [authRoutes, accountRoutes, fileRoutes];
+export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [authRoutes, accountRoutes, fileRoutes, channelRoutes, messageRoutes];
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();

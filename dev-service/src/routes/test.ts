@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import type { ServiceContext } from "../context";
+import { messageRecord, newestAt } from "../domain/posting";
 import { mintSession, revokeSession, revokeUserSessions } from "../domain/sessions";
 import { parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
@@ -63,6 +64,8 @@ const ConfigBody = z.strictObject({
 });
 
 const PresenceBody = z.strictObject({ email: Email, online: z.boolean() });
+
+const FillBody = z.strictObject({ channelId: z.string(), count: z.number().int().min(1).max(10_000), email: Email.optional() });
 
 function personOf(ctx: ServiceContext, email: string): UserRec {
   const user = ctx.store.userByEmail(email);
@@ -188,6 +191,26 @@ export function testRoutes(): Hono<AppEnv> {
     const user = personOf(ctx, body.email);
     ctx.hub.presence.force(user.orgId, user.id, body.online);
     return c.body(null, 204);
+  });
+
+  // Bulk messages for paging and scrolling, newest last, a second apart; no events are sent.
+  routes.post("/__test/fill", (c) => {
+    const ctx = c.var.ctx;
+    const body = parseBody(c, FillBody);
+    const channel = ctx.store.channels.get(body.channelId);
+    if (!channel) throw notFound("Channel not found");
+    const authorId = body.email === undefined ? channel.memberIds[0] : personOf(ctx, body.email).id;
+    if (!authorId) throw new HttpError(400, "The channel has no members to write.", "invalid_body", { field: "email" });
+    const now = ctx.store.now();
+    const newest = newestAt(ctx.store, channel.id);
+    const ids: string[] = [];
+    for (let i = 0; i < body.count; i++) {
+      const at = Math.max(newest + 1 + i, now - (body.count - i) * 1000);
+      const message = messageRecord(channel.id, authorId, { body: `Message ${i + 1} of ${body.count}` }, at);
+      ctx.store.addMessage(message);
+      ids.push(message.id);
+    }
+    return c.json({ ids });
   });
 
   routes.get("/__test/mail", (c) => {

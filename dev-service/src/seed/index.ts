@@ -3,8 +3,10 @@ import { seedId } from "../store/ids";
 import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
 import { seedConversations, seedTownHall } from "./conversations";
+import { seedDirectory } from "./directory";
 import { makePng } from "./fixtures";
 import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonSpec } from "./people";
+import { seedSso } from "./sso";
 
 /**
  * The one password of every seeded account: a fixture of this development service, printed at start
@@ -24,6 +26,7 @@ export interface SeedIndex {
   /** Key messages tests refer to. */
   messages: Record<string, string>;
   files: Record<string, string>;
+  groups: Record<string, string>;
 }
 
 const DAY = 86_400_000;
@@ -59,8 +62,9 @@ function addPhoto(store: Store, userId: string, index: number): void {
 /** Fills an emptied store with the named seed. */
 export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const org = seedOrg(store);
+  seedSso(store, org.id);
   const specs: PersonSpec[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
-  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {} };
+  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {} };
   const ids: Record<string, string> = {};
   specs.forEach((spec, i) => {
     const user = addPerson(store, org.id, spec, SEED_PASSWORD, i);
@@ -89,6 +93,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
     return index;
   }
   Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
+  index.groups = seedDirectory(store, org.id, ids).groups;
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {

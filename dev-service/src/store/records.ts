@@ -177,3 +177,24 @@ export interface UploadTicketRec {
   expiresAt: number;
   usedAt: number | null;
 }
+
+/** A named set of people; a channel that holds a group gives every one of them access. */
+export interface GroupRec {
+  id: string;
+  orgId: string;
+  name: string;
+  memberIds: string[];
+  createdAt: number;
+}
+
+export interface InvitationRec {
+  token: string;
+  orgId: string;
+  email: string;
+  role: "member" | "guest" | "admin";
+  invitedBy: string;
+  createdAt: number;
+  expiresAt: number;
+  acceptedAt: number | null;
+  revokedAt: number | null;
+}

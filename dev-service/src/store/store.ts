@@ -4,6 +4,8 @@ import type {
   ChannelRec,
   ChannelStateRec,
   FileRec,
+  GroupRec,
+  InvitationRec,
   MessageRec,
   OrgRec,
   SessionRec,
@@ -25,7 +27,12 @@ export class Store {
   messages = new Map<string, MessageRec>();
   /** Message ids of each conversation, oldest first (thread replies included). */
   channelMessages = new Map<string, string[]>();
-  /** Per person: the ids of saved messages. */
+  /** Sent messages by `${userId}:${clientId}`, so a repeated send answers the stored message. */
+  sentByClientId = new Map<string, string>();
+  groups = new Map<string, GroupRec>();
+  /** Pending and past invitations by token. */
+  invitations = new Map<string, InvitationRec>();
+  /** Per person: the ids of saved messages, in the order saved. */
   saved = new Map<string, Set<string>>();
   files = new Map<string, FileRec>();
   assets = new Map<string, AssetRec>();
@@ -34,6 +41,21 @@ export class Store {
   trustedDevices = new Map<string, { deviceId: string; label: string; trustedAt: number; trustedUntil: number }[]>();
   /** Sign-ins of these addresses answer a mailed-code challenge once (a test control). */
   forcedChallenges = new Map<string, { method: "totp" | "email"; reason: string }>();
+  /** The road of a pending challenge that did not begin with a password, by challenge token. */
+  challengeRoads = new Map<string, "link" | "sso">();
+  /** Mailed sign-in links by token. */
+  signInLinks = new Map<string, import("./accountRecords").SignInLinkRec>();
+  /** Single sign-on set-up by organisation id. */
+  ssoConfigs = new Map<string, import("./accountRecords").SsoConfigRec>();
+  /** Sign-ins waiting at the identity provider page, by `state`. */
+  ssoRequests = new Map<string, import("./accountRecords").SsoGrantRec>();
+  /** Codes the identity provider page handed back, by code. */
+  ssoCodes = new Map<string, import("./accountRecords").SsoGrantRec>();
+  /** Per person: browser push subscriptions and phone push registrations (stored, never used). */
+  pushSubscriptions = new Map<string, import("./accountRecords").PushSubscriptionRec[]>();
+  pushDevices = new Map<string, import("./accountRecords").PushDeviceRec[]>();
+  /** Per person: the home sections they chose; absent = the default set. */
+  homeSections = new Map<string, Record<string, boolean>>();
 
   /** Added to the real clock by the test clock control. */
   clockOffsetMs = 0;

@@ -1,0 +1,13 @@
+import type { Store } from "../store/store";
+
+/** The workspace signs in through the stand-in's own identity provider page; passwords still work. */
+export function seedSso(store: Store, orgId: string): void {
+  store.ssoConfigs.set(orgId, {
+    provider: "oidc",
+    issuer: "https://idp.wadi.test",
+    clientId: "kivo-dev",
+    enabled: true,
+    required: false,
+    jit: true,
+  });
+}

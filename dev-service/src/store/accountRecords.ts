@@ -1,0 +1,46 @@
+// Records of the sign-in roads, push and home choices.
+
+/** A mailed sign-in link and its code: one use, the newest of a person only. */
+export interface SignInLinkRec {
+  token: string;
+  userId: string;
+  code: string;
+  expiresAt: number;
+  usedAt: number | null;
+  wrongTries: number;
+}
+
+/** An organisation's single sign-on through the stand-in's own identity provider page. */
+export interface SsoConfigRec {
+  provider: "oidc";
+  issuer: string;
+  clientId: string;
+  enabled: boolean;
+  required: boolean;
+  /** Unknown addresses of the organisation's domain become members on their first sign-in. */
+  jit: boolean;
+}
+
+/** A sign-in sent to the identity provider page (`state`) or returned from it (`code`). */
+export interface SsoGrantRec {
+  key: string;
+  orgId: string;
+  email: string;
+  appChallenge: string | null;
+  expiresAt: number;
+  usedAt: number | null;
+}
+
+export interface PushSubscriptionRec {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  createdAt: number;
+}
+
+export interface PushDeviceRec {
+  token: string;
+  registration: Record<string, unknown>;
+  prefs: Record<string, unknown>;
+  createdAt: number;
+}
