@@ -154,6 +154,42 @@ describe("sign-in", () => {
     expect(h.links).toHaveLength(1);
   });
 
+  it.each([
+    {
+      name: "completeMfa",
+      route: "POST /api/auth/mfa",
+      run: (h: Harness) => ops(h).completeMfa("c".repeat(30), { code: "123456" }, { trustDevice: true, deviceId: "dev1" }),
+      body: { challengeToken: "c".repeat(30), code: "123456", trustDevice: true, deviceId: "dev1" },
+    },
+    {
+      name: "completeLinkSignIn",
+      route: "POST /api/auth/link/complete",
+      run: (h: Harness) => ops(h).completeLinkSignIn({ email: "me@k.test", code: "123456" }, "dev1"),
+      body: { email: "me@k.test", code: "123456", deviceId: "dev1" },
+    },
+    {
+      name: "acceptInvitation",
+      route: "POST /api/invitations/inv%2F1/accept",
+      run: (h: Harness) => ops(h).acceptInvitation("inv/1", { firstName: "Me", password: "pw" }, "dev1"),
+      body: { firstName: "Me", password: "pw", deviceId: "dev1" },
+    },
+    {
+      name: "devLogin",
+      route: "POST /api/auth/dev-login",
+      run: (h: Harness) => ops(h).devLogin!("me@k.test"),
+      body: { email: "me@k.test" },
+    },
+  ])("$name signs in with the session it answers", async ({ route, run, body }) => {
+    const service = signedInService().on(route, { body: { ...session(), token: "t2" } });
+    const h = await started({ service, token: null });
+    await run(h);
+    await settle();
+    expect(service.called(route).map((c) => c.body)).toEqual([body]);
+    expect(await h.tokens.get()).toBe("t2");
+    expect(state(h).session?.user.id).toBe(ME);
+    expect(state(h).channels).toHaveLength(2);
+  });
+
   it("fails when the first load fails, with the session already set", async () => {
     const service = signedInService()
       .on("POST /api/auth/login", { body: { ...session(), token: "t2" } })
