@@ -728,6 +728,22 @@ describe("conversation operations", () => {
     expect(state(h).unreadByChannel).toEqual({});
   });
 
+  it("apply a changed channel or the user's own profile locally", async () => {
+    const h = await started();
+    ops(h).applyChannel({ id: "random", topic: "Chatter" });
+    expect(state(h).channels[1]).toMatchObject({ id: "random", name: "random", topic: "Chatter" });
+    const before = state(h);
+    ops(h).applyChannel({ id: "ghost", topic: "x" });
+    expect(state(h)).toBe(before);
+
+    const user = { ...state(h).session!.user, name: "New Name", preferences: { notify: {} } };
+    ops(h).applyOwnProfile(user);
+    expect(state(h).session?.user).toBe(user);
+    const me = state(h).members.find((m) => m.id === ME)!;
+    expect(me.name).toBe("New Name");
+    expect(me).not.toHaveProperty("preferences");
+  });
+
   it("a refused operation passes the ApiError and leaves the store as it was", async () => {
     const h = await started({ service: signedInService().on("POST /api/channels", { status: 409, body: { message: "Name taken" } }) });
     const before = state(h);

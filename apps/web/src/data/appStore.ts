@@ -194,7 +194,10 @@ export class AppStore {
       openDm: (userId) => this.openDm(userId),
       applyOwnProfile: (user) => this.applyOwnProfile(user),
       applyChannel: (change) =>
-        this.patch((s) => ({ channels: s.channels.map((c) => (c.id === change.id ? { ...c, ...change } : c)) })),
+        this.patch((s) => {
+          const current = s.channels.find((c) => c.id === change.id);
+          return current ? { channels: replaceChannel(s.channels, { ...current, ...change }) } : {};
+        }),
       setRoomSubject: (channelId, subject) => this.setRoomSubject(channelId, subject),
       joinChannel: (channelId) =>
         this.afterCall(this.api.joinChannel(channelId), (channel) => ({ channels: replaceChannel(this.state.channels, channel) })),
