@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { DEFAULT_REGION_SETTINGS, restorePlatformIntl, setRegionSettings } from "../../data/regional";
 import { addDays, formatEventDay, formatEventTime, localDateKey } from "./calendarDates";
 
 const AT = new Date(2024, 2, 5, 8, 7);
@@ -38,5 +39,17 @@ describe("addDays and localDateKey", () => {
     const date = new Date(2024, 0, 1);
     addDays(date, 3);
     expect(localDateKey(date)).toBe("2024-01-01");
+  });
+});
+
+describe("with the user's region settings", () => {
+  afterEach(() => {
+    setRegionSettings(DEFAULT_REGION_SETTINGS);
+    restorePlatformIntl();
+  });
+
+  it("writes event times on the user's clock", () => {
+    setRegionSettings({ ...DEFAULT_REGION_SETTINGS, clock: "12" });
+    expect(formatEventTime(new Date(2024, 2, 5, 14, 30), "en")).toMatch(/^02:30\s?pm$/i);
   });
 });
