@@ -4,6 +4,7 @@ import { Icon } from "../shell/Icon";
 import { EMOJI_GROUPS, SKIN_TONE_HANDS } from "./emoji";
 import { type EmojiEntry, loadEmojiData, searchEmoji, toned } from "./emojiData";
 import { useLocale, useT } from "./i18n";
+import { PickerSearch } from "./PickerSearch";
 import { recentEmoji, rememberEmoji } from "./recentEmoji";
 import { useEscapeFirst } from "./useEscapeFirst";
 import "./pickers.css";
@@ -36,11 +37,9 @@ export function EmojiPicker({ onPick, onClose }: EmojiPickerProps) {
   const [toneOpen, setToneOpen] = useState(false);
   const [hovered, setHovered] = useState<Shown | null>(null);
   const [recent] = useState(() => recentEmoji(RECENT_SHOWN));
-  const searchField = useRef<HTMLInputElement>(null);
   const body = useRef<HTMLDivElement>(null);
 
   useEscapeFirst(onClose);
-  useEffect(() => searchField.current?.focus(), []);
   useEffect(() => {
     let live = true;
     loadEmojiData(locale).then(
@@ -97,15 +96,7 @@ export function EmojiPicker({ onPick, onClose }: EmojiPickerProps) {
   return (
     <div className="c-picker c-emoji-picker" role="dialog" aria-label={t("picker.emoji")}>
       <div className="c-picker-head">
-        <input
-          ref={searchField}
-          className="c-picker-search"
-          type="search"
-          value={query}
-          placeholder={t("picker.searchEmoji")}
-          aria-label={t("picker.searchEmoji")}
-          onChange={(e) => setQuery(e.target.value)}
-        />
+        <PickerSearch value={query} label={t("picker.searchEmoji")} onChange={setQuery} />
         <div className="c-skin">
           <button
             type="button"

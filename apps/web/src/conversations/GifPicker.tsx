@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { Gif } from "../data/ops/opTypes";
 import { GIF_TOPICS } from "./emoji";
 import { useT } from "./i18n";
+import { PickerSearch } from "./PickerSearch";
 import { useConversationApi } from "./useConversationApi";
 import { useEscapeFirst } from "./useEscapeFirst";
 import { useGifSearch } from "./useGifSearch";
@@ -20,11 +21,9 @@ export function GifPicker({ onPick, onClose }: GifPickerProps) {
   const [text, setText] = useState("");
   const { gifs, state, more } = useGifSearch(text, (query, offset) => api.searchGifs(query, offset));
   const picked = useRef(false);
-  const searchField = useRef<HTMLInputElement>(null);
   const grid = useRef<HTMLDivElement>(null);
 
   useEscapeFirst(onClose);
-  useEffect(() => searchField.current?.focus(), []);
 
   const onScroll = () => {
     const el = grid.current;
@@ -40,15 +39,7 @@ export function GifPicker({ onPick, onClose }: GifPickerProps) {
   return (
     <div className="c-picker c-gif-picker" role="dialog" aria-label={t("picker.gifs")}>
       <div className="c-picker-head">
-        <input
-          ref={searchField}
-          className="c-picker-search"
-          type="search"
-          value={text}
-          placeholder={t("picker.searchGifs")}
-          aria-label={t("picker.searchGifs")}
-          onChange={(e) => setText(e.target.value)}
-        />
+        <PickerSearch value={text} label={t("picker.searchGifs")} onChange={setText} />
       </div>
       <div className="c-gif-chips">
         {chip(t("picker.trending"), "")}
