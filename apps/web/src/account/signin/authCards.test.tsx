@@ -5,7 +5,7 @@ import { AppContext } from "../../data/appContexts";
 import type { AppStore } from "../../data/appStore";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
 import { ThemeContext, type ThemeValue } from "../../shell/theme/ThemeContext";
-import { AuthSpinner } from "./AuthSpinner";
+import { AuthSpinner } from "../authKit/AuthSpinner";
 import { SessionUnreachableCard } from "./SessionUnreachableCard";
 import { TwoStepGate } from "./TwoStepGate";
 
@@ -22,7 +22,7 @@ function withApp(children: ReactNode, value: object = {}) {
 
 describe("auth cards", () => {
   it("names the spinner for assistive technology", () => {
-    render(<AuthSpinner />);
+    render(withApp(<AuthSpinner />));
     expect(screen.getByRole("status", { name: "…" })).toBeTruthy();
   });
 
