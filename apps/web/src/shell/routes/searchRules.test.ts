@@ -31,7 +31,9 @@ describe("route query rules", () => {
     ["token: 201 characters dropped", tokenSearch, { token: long(201) }, {}],
     ["sso: error limited to 40", ssoSearch, { code: long(200), error: long(41) }, { code: long(200) }],
   ])("%s", (_name, validate, input, expected) => {
-    expect((validate as (i: Record<string, unknown>) => unknown)(input)).toEqual(expected);
+    // what a page reads: the router's merge of the raw query and the validated one
+    const validated = (validate as (i: Record<string, unknown>) => Record<string, unknown>)(input);
+    expect({ ...input, ...validated }).toEqual(expected);
   });
 });
 

@@ -22,14 +22,14 @@ export const flagParam: SearchRule<"1"> = (v) => (v === "1" || v === 1 ? "1" : u
 
 type Parsed<R> = { [K in keyof R]?: R[K] extends SearchRule<infer T> ? T : never };
 
-/** A route's `validateSearch` from its rules, one per listed parameter. */
+/**
+ * A route's `validateSearch` from its rules, one per listed parameter. The router lays the result
+ * over the raw query, so every other parameter it was given comes back as undefined, which drops it.
+ */
 export function searchValidator<R extends Record<string, SearchRule<unknown>>>(rules: R) {
   return (input: Record<string, unknown>): Parsed<R> => {
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(rules)) {
-      const value = Object.hasOwn(input, key) ? rules[key]!(input[key]) : undefined;
-      if (value !== undefined) out[key] = value;
-    }
+    for (const key of Object.keys(input)) out[key] = Object.hasOwn(rules, key) ? rules[key]!(input[key]) : undefined;
     return out as Parsed<R>;
   };
 }

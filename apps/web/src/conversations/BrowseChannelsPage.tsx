@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../shell/routes/PlaceholderPage";
+
+export function BrowseChannelsPage() {
+  return <PlaceholderPage titleKey="browse.title" />;
+}

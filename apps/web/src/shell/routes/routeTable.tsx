@@ -1,0 +1,128 @@
+import { createRootRoute, createRoute, lazyRouteComponent, Outlet, redirect } from "@tanstack/react-router";
+import {
+  ForgotPasswordPage,
+  JoinInvitationPage,
+  LinkSignInPage,
+  PreferencesPage,
+  ResetPasswordPage,
+  SetupWizard,
+  SignupStartScreen,
+  SignupVerifyScreen,
+  SsoCompletePage,
+} from "../../account";
+import { CalendarPage } from "../../calls";
+import { AppShell } from "../frame/AppShell";
+import {
+  callSearch,
+  channelSearch,
+  noSearch,
+  searchPageSearch,
+  signupSearch,
+  ssoSearch,
+  tokenSearch,
+  verifySearch,
+} from "./searchRules";
+import { SessionGate } from "./SessionGate";
+
+// Pages load in their own chunks, so the sign-in screens stay small and links can fetch ahead.
+const HomePage = lazyRouteComponent(() => import("../../conversations/HomePage"), "HomePage");
+const ChannelPage = lazyRouteComponent(() => import("../../conversations/ChannelPage"), "ChannelPage");
+const BrowseChannelsPage = lazyRouteComponent(() => import("../../conversations/BrowseChannelsPage"), "BrowseChannelsPage");
+const InboxPage = lazyRouteComponent(() => import("../../conversations/InboxPage"), "InboxPage");
+const FilesPage = lazyRouteComponent(() => import("../../conversations/FilesPage"), "FilesPage");
+const SearchPage = lazyRouteComponent(() => import("../../conversations/SearchPage"), "SearchPage");
+const SketchRoute = lazyRouteComponent(() => import("./SketchRoute"), "SketchRoute");
+const AdminRoute = lazyRouteComponent(() => import("./AdminRoute"), "AdminRoute");
+const CallRoute = lazyRouteComponent(() => import("./CallRoute"), "CallRoute");
+
+export const rootRoute = createRootRoute({ component: Outlet });
+
+/** Guarded routes share one gate, so moving between them never remounts it (a call survives). */
+const gateRoute = createRoute({
+  getParentRoute: () => rootRoute,
+  id: "gate",
+  component: () => (
+    <SessionGate>
+      <Outlet />
+    </SessionGate>
+  ),
+});
+
+const frameRoute = createRoute({
+  getParentRoute: () => gateRoute,
+  id: "frame",
+  component: () => (
+    <AppShell>
+      <Outlet />
+    </AppShell>
+  ),
+});
+
+const framed = { getParentRoute: () => frameRoute, validateSearch: noSearch } as const;
+const guarded = { getParentRoute: () => gateRoute } as const;
+const open = { getParentRoute: () => rootRoute } as const;
+
+export const sketchRoute = createRoute({ ...framed, path: "sketch/$sketchId", component: SketchRoute });
+export const homeRoute = createRoute({ ...framed, path: "/", component: HomePage });
+export const channelsRoute = createRoute({ ...framed, path: "channels", component: ChannelPage });
+export const browseRoute = createRoute({ ...framed, path: "channels/browse", component: BrowseChannelsPage });
+export const channelRoute = createRoute({ ...framed, path: "c/$channelId", validateSearch: channelSearch, component: ChannelPage });
+export const inboxRoute = createRoute({ ...framed, path: "inbox", component: InboxPage });
+export const calendarRoute = createRoute({ ...framed, path: "calendar", component: CalendarPage });
+export const preferencesRoute = createRoute({ ...framed, path: "preferences", component: PreferencesPage });
+export const preferencesSectionRoute = createRoute({ ...framed, path: "preferences/$section", component: PreferencesPage });
+export const filesRoute = createRoute({ ...framed, path: "files", component: FilesPage });
+export const searchRoute = createRoute({ ...framed, path: "search", validateSearch: searchPageSearch, component: SearchPage });
+export const adminRoute = createRoute({ ...guarded, path: "admin", validateSearch: noSearch, component: AdminRoute });
+export const adminSectionRoute = createRoute({ ...guarded, path: "admin/$section", validateSearch: noSearch, component: AdminRoute });
+export const callRoute = createRoute({ ...guarded, path: "call/$channelId", validateSearch: callSearch, component: CallRoute });
+export const signupRoute = createRoute({ ...open, path: "signup", validateSearch: signupSearch, component: SignupStartScreen });
+export const verifyRoute = createRoute({
+  ...open,
+  path: "verify",
+  validateSearch: verifySearch,
+  beforeLoad: ({ search }) => {
+    if (search.email === undefined) throw redirect({ to: "/signup", replace: true });
+  },
+  component: SignupVerifyScreen,
+});
+export const setupRoute = createRoute({ ...open, path: "setup", validateSearch: noSearch, component: SetupWizard });
+export const forgotPasswordRoute = createRoute({ ...open, path: "forgot-password", validateSearch: noSearch, component: ForgotPasswordPage });
+export const resetPasswordRoute = createRoute({ ...open, path: "reset-password", validateSearch: tokenSearch, component: ResetPasswordPage });
+export const ssoCompleteRoute = createRoute({ ...open, path: "sso/complete", validateSearch: ssoSearch, component: SsoCompletePage });
+export const linkSignInRoute = createRoute({ ...open, path: "signin/link", validateSearch: tokenSearch, component: LinkSignInPage });
+export const joinRoute = createRoute({ ...open, path: "join", validateSearch: tokenSearch, component: JoinInvitationPage });
+
+/** Any other address shows the home page inside the gate and the frame, and keeps the address as typed. */
+export const fallbackRoute = createRoute({ getParentRoute: () => frameRoute, path: "$", component: HomePage });
+
+/** Every address under the root: the guarded ones inside the gate, the framed ones inside the frame too. */
+export const routeTable = rootRoute.addChildren([
+  gateRoute.addChildren([
+    frameRoute.addChildren([
+      sketchRoute,
+      homeRoute,
+      channelsRoute,
+      browseRoute,
+      channelRoute,
+      inboxRoute,
+      calendarRoute,
+      preferencesRoute,
+      preferencesSectionRoute,
+      filesRoute,
+      searchRoute,
+      fallbackRoute,
+    ]),
+    adminRoute,
+    adminSectionRoute,
+    callRoute,
+  ]),
+  signupRoute,
+  verifyRoute,
+  setupRoute,
+  forgotPasswordRoute,
+  resetPasswordRoute,
+  ssoCompleteRoute,
+  linkSignInRoute,
+  joinRoute,
+]);

@@ -1,0 +1,39 @@
+import { RouterProvider } from "@tanstack/react-router";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { AppProvider } from "../../data/AppProvider";
+import { makeAppRouter } from "../routes/appRouter";
+import { ThemeProvider } from "../theme/ThemeProvider";
+import { api, setUnauthorizedHandler } from "./api";
+import { PlatformProvider } from "./PlatformProvider";
+import { rewriteCallQuery } from "./rewriteCallQuery";
+import { makeWebPlatform } from "./webPlatform";
+
+export const webPlatform = makeWebPlatform(api, setUnauthorizedHandler);
+
+declare global {
+  interface Window {
+    /** The router of an e2e build, for browser tests to read what a route resolved to. */
+    __kivoRouter?: ReturnType<typeof makeAppRouter>;
+  }
+}
+
+/** Starts the web app in the entry page; runs once, when the main script is evaluated. */
+export function mountApp(doc: Document = document): void {
+  const router = makeAppRouter();
+  const root = doc.getElementById("root");
+  if (!root) throw new Error('Kivo cannot start: the entry page has no element with the id "root".');
+  rewriteCallQuery();
+  if (import.meta.env.MODE === "e2e") window.__kivoRouter = router;
+  createRoot(root).render(
+    <StrictMode>
+      <ThemeProvider>
+        <PlatformProvider platform={webPlatform}>
+          <AppProvider>
+            <RouterProvider router={router} />
+          </AppProvider>
+        </PlatformProvider>
+      </ThemeProvider>
+    </StrictMode>,
+  );
+}
