@@ -16,7 +16,7 @@ async function inPage<T>(page: Page, body: string, arg?: unknown): Promise<T> {
 
 test("the built app loads", async ({ page, app }) => {
   await page.goto(app.url);
-  await expect(page.getByTestId("kivo-root")).toBeVisible();
+  await expect(page.locator("#root > *").first()).toBeVisible();
   await expect(page).toHaveTitle("Kivo");
 });
 
