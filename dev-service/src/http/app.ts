@@ -4,7 +4,14 @@ import { accountRoutes } from "../routes/account";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
 import { fileRoutes } from "../routes/files";
+import { gifRoutes } from "../routes/gifs";
+import { homeRoutes } from "../routes/home";
+import { meRoutes } from "../routes/me";
 import { messageRoutes } from "../routes/messages";
+import { placeholderRoutes } from "../routes/placeholders";
+import { pushRoutes } from "../routes/push";
+import { searchRoutes } from "../routes/search";
+import { signinRoadRoutes } from "../routes/signinRoads";
 import { testRoutes } from "../routes/test";
 import { rotation } from "./auth";
 import { jsonBody } from "./body";
@@ -18,7 +25,20 @@ import { recorder } from "./recorder";
  * One module per REST family, each a function returning its routes. Route modules never import each
  * other; what two families share lives in domain/.
  */
-export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [authRoutes, accountRoutes, fileRoutes, channelRoutes, messageRoutes];
+export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
+  authRoutes,
+  accountRoutes,
+  fileRoutes,
+  channelRoutes,
+  messageRoutes,
+  signinRoadRoutes,
+  meRoutes,
+  pushRoutes,
+  gifRoutes,
+  homeRoutes,
+  searchRoutes,
+  placeholderRoutes,
+];
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();

@@ -4,6 +4,7 @@ import { z } from "zod";
 import { ChallengeAnswerRequest, LinkCompleteRequest, LinkStartRequest } from "../../../apps/web/src/data/contracts";
 import type { ServiceContext } from "../context";
 import { sendMail } from "../domain/mail";
+import { channelNamed, joinChannel } from "../domain/membership";
 import { hashPassword } from "../domain/passwords";
 import { mintSession } from "../domain/sessions";
 import { checkCanSignIn, finishSignIn } from "../domain/signIn";
@@ -156,6 +157,8 @@ function createSsoMember(ctx: ServiceContext, org: OrgRec, email: string): UserR
   };
   ctx.store.users.set(user.id, user);
   ctx.hub.emit({ org: org.id }, { type: "member.joined", member: toMember(user) });
+  const general = channelNamed(ctx, org.id, "general");
+  if (general && general.archivedAt === null) joinChannel(ctx, general, user);
   return user;
 }
 

@@ -83,3 +83,47 @@ export function makeWav(seconds: number, frequency = 440, sampleRate = 8000): Bu
   header.writeUInt32LE(data.length, 40);
   return Buffer.concat([header, data]);
 }
+
+/**
+ * A looping animated GIF: a solid colour with a lighter band that moves down over `frames` frames.
+ * The LZW codes are kept eight bits wide (a 128-colour table and a clear code every 64 pixels),
+ * so every code is one byte and no bit packing is needed.
+ */
+export function makeGif(width: number, height: number, rgb: [number, number, number], frames = 4): Buffer {
+  const table = Buffer.alloc(128 * 3);
+  const light = rgb.map((v) => Math.min(255, v + 90));
+  table.set(rgb, 3);
+  table.set(light, 6);
+  const out: Buffer[] = [Buffer.from("GIF89a", "latin1")];
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(width, 0);
+  screen.writeUInt16LE(height, 2);
+  screen[4] = 0x80 | (6 << 4) | 6; // global table of 2^(6+1) colours
+  out.push(screen, table);
+  out.push(Buffer.from([0x21, 0xff, 0x0b]), Buffer.from("NETSCAPE2.0", "latin1"), Buffer.from([0x03, 0x01, 0x00, 0x00, 0x00]));
+  const band = Math.max(1, Math.round(height / 4));
+  for (let f = 0; f < frames; f++) {
+    out.push(Buffer.from([0x21, 0xf9, 0x04, 0x04, 25, 0x00, 0x00, 0x00])); // 0.25 s per frame
+    const descriptor = Buffer.alloc(10);
+    descriptor[0] = 0x2c;
+    descriptor.writeUInt16LE(width, 5);
+    descriptor.writeUInt16LE(height, 7);
+    out.push(descriptor, Buffer.from([7]));
+    const top = Math.floor((f * height) / frames);
+    const codes: number[] = [];
+    for (let i = 0; i < width * height; i++) {
+      if (i % 64 === 0) codes.push(128);
+      const y = Math.floor(i / width);
+      codes.push(y >= top && y < top + band ? 2 : 1);
+    }
+    codes.push(129);
+    const data = Buffer.from(codes);
+    for (let at = 0; at < data.length; at += 255) {
+      const block = data.subarray(at, at + 255);
+      out.push(Buffer.from([block.length]), block);
+    }
+    out.push(Buffer.from([0x00]));
+  }
+  out.push(Buffer.from([0x3b]));
+  return Buffer.concat(out);
+}

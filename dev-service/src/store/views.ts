@@ -1,3 +1,4 @@
+import { completePreferences } from "../../../apps/web/src/account/preferences";
 import type { Channel, FileRecord, ListedMember, Member, Message, Org, Session, SessionUser } from "./wire";
 import { lastMessageAt, readPositions, unreadCounts } from "./derived";
 import type { ChannelRec, FileRec, MessageRec, OrgRec, SessionRec, UserRec } from "./records";
@@ -45,7 +46,8 @@ export function toSessionUser(user: UserRec): SessionUser {
   const record: SessionUser = {
     ...toListedMember(user),
     mfaEnabled: user.totpSecret !== null,
-    preferences: user.preferences,
+    // The whole record, defaults filled in, whatever part of it the person ever changed.
+    preferences: completePreferences(user.preferences),
     readReceipts: user.readReceipts,
     notificationsPausedUntil: iso(user.notificationsPausedUntil),
     passwordChangedAt: iso(user.passwordChangedAt),

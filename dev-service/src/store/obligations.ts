@@ -1,0 +1,76 @@
+import type { ChannelRec, MessageRec, UserRec } from "./records";
+import { plainText } from "./searchText";
+import type { Store } from "./store";
+
+/** How far back the list of things done reaches. */
+export const DONE_WINDOW_MS = 14 * 86_400_000;
+const TITLE_LENGTH = 200;
+
+export interface Obligation {
+  id: string;
+  kind: "acknowledgement" | "mention" | "item" | "approval";
+  reason: "ack_requested" | "mentioned" | "assigned" | "approve";
+  channelId: string;
+  channelName?: string;
+  objectId: string;
+  parentId?: string;
+  actorId: string;
+  title: string;
+  at: string;
+  doneAt?: string;
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function obligation(store: Store, channel: ChannelRec, message: MessageRec, kind: "acknowledgement" | "mention"): Obligation {
+  const record: Obligation = {
+    id: `${kind === "mention" ? "mention" : "ack"}:${message.id}`,
+    kind,
+    reason: kind === "mention" ? "mentioned" : "ack_requested",
+    channelId: channel.id,
+    objectId: message.id,
+    actorId: message.userId,
+    title: plainText(store, message.body).slice(0, TITLE_LENGTH),
+    at: iso(message.createdAt),
+  };
+  if (channel.name !== null) record.channelName = channel.name;
+  if (message.parentId !== null) record.parentId = message.parentId;
+  return record;
+}
+
+/**
+ * What waits on `user` from every conversation they are in: acknowledgements asked and not given,
+ * and mentions not read yet, newest first. With `done`, those settled in the last two weeks:
+ * acknowledgements given (with `doneAt`) and mentions read. List items and approvals join when lists exist.
+ */
+export function obligationsOf(store: Store, user: UserRec, done: boolean): Obligation[] {
+  const now = store.now();
+  const token = `<@${user.id}>`;
+  const found: { record: Obligation; sortAt: number }[] = [];
+  for (const channel of store.channels.values()) {
+    if (channel.orgId !== user.orgId || !channel.memberIds.includes(user.id)) continue;
+    const { lastReadAt } = store.channelState(user.id, channel.id);
+    for (const message of store.messagesOf(channel.id)) {
+      if (message.deletedAt !== null || message.userId === user.id) continue;
+      const ask = message.acks?.find((a) => a.userId === user.id);
+      if (ask) {
+        if (!done && ask.ackedAt === null) found.push({ record: obligation(store, channel, message, "acknowledgement"), sortAt: message.createdAt });
+        if (done && ask.ackedAt !== null && ask.ackedAt >= now - DONE_WINDOW_MS) {
+          const record = obligation(store, channel, message, "acknowledgement");
+          record.doneAt = iso(ask.ackedAt);
+          found.push({ record, sortAt: ask.ackedAt });
+        }
+        continue;
+      }
+      if (message.kind !== "text" || !message.body.includes(token)) continue;
+      const read = message.createdAt <= lastReadAt;
+      if (!done && !read) found.push({ record: obligation(store, channel, message, "mention"), sortAt: message.createdAt });
+      if (done && read && message.createdAt >= now - DONE_WINDOW_MS) {
+        found.push({ record: obligation(store, channel, message, "mention"), sortAt: message.createdAt });
+      }
+    }
+  }
+  return found.sort((a, b) => b.sortAt - a.sortAt).map((f) => f.record);
+}
