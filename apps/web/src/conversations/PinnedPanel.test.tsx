@@ -13,9 +13,9 @@ const CY = "0b5c8a4e-7d2f-4c1a-9e3b-2f6d8a1c4e70";
 const m1 = message("m1", "general", { body: `first <@${CY}> note`, pinned: { by: ANN } });
 const m2 = message("m2", "general", { body: "second" });
 const m3 = message("m3", "general", { body: "", attachments: [
-  { id: "f1", filename: "plan.pdf", contentType: "application/pdf", size: 1 },
-  { id: "f2", filename: "a.png", contentType: "image/png", size: 1 },
-] as Message["attachments"] });
+  { id: "f1", filename: "plan.pdf", contentType: "application/pdf", byteSize: 1 },
+  { id: "f2", filename: "a.png", contentType: "image/png", byteSize: 1 },
+] });
 
 function Row({ msg }: { msg: Message }) {
   const { isSaved, setSaved } = useSavedMessages(msg.channelId);
