@@ -147,7 +147,7 @@ export function requireAckAllowed(org: OrgRec, channel: ChannelRec, message: { k
   }
 }
 
-/** Everyone asked to acknowledge: the channel's active members but the author. */
-export function ackAudience(ctx: ServiceContext, channel: ChannelRec, authorId: string): string[] {
-  return channel.memberIds.filter((id) => id !== authorId && ctx.store.users.get(id)?.deactivatedAt === null);
+/** Everyone asked to acknowledge: the channel's active members but the author and whoever asks. */
+export function ackAudience(ctx: ServiceContext, channel: ChannelRec, ...askers: string[]): string[] {
+  return channel.memberIds.filter((id) => !askers.includes(id) && ctx.store.users.get(id)?.deactivatedAt === null);
 }

@@ -109,7 +109,8 @@ export function channelRoutes(): Hono<AppEnv> {
       if (!group || group.orgId !== user.orgId) throw new HttpError(400, "One of these groups does not exist.", "unknown_group", { groupId: id });
       return group;
     });
-    const people = peopleOf(ctx, user.orgId, [...body.memberIds, ...groups.flatMap((g) => g.memberIds)]);
+    const active = (id: string) => ctx.store.users.get(id)?.deactivatedAt === null;
+    const people = peopleOf(ctx, user.orgId, [...body.memberIds, ...groups.flatMap((g) => g.memberIds.filter(active))]);
     const memberIds = [user.id, ...people.map((p) => p.id).filter((id) => id !== user.id)];
     const channel = newChannel(ctx, user, {
       kind: "channel",

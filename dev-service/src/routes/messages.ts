@@ -264,7 +264,7 @@ export function messageRoutes(): Hono<AppEnv> {
     const { message, channel } = actionable(ctx, user, c.req.param("messageId"));
     requireAckAllowed(org, channel, message);
     if (message.acks !== null) throw new HttpError(409, "Acknowledgement was already asked for this message.", "already_asked");
-    message.acks = ackAudience(ctx, channel, message.userId).map((userId) => ({ userId, ackedAt: null }));
+    message.acks = ackAudience(ctx, channel, message.userId, user.id).map((userId) => ({ userId, ackedAt: null }));
     emitMessageUpdated(ctx, message);
     return c.body(null, 204);
   });
