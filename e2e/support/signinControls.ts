@@ -1,0 +1,34 @@
+// Test controls of the stand-in's sign-in roads: mailed links and codes, authenticator codes.
+import type { Svc } from "./svc";
+
+export interface SentMail {
+  to: string;
+  kind: string;
+  subject: string;
+  link?: string;
+  code?: string;
+  at: string;
+}
+
+async function read<T>(svc: Svc, path: string): Promise<T> {
+  const res = await fetch(svc.url + path);
+  if (!res.ok) throw new Error(`GET ${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** The current authenticator code of a person with two-step sign-in. */
+export async function mfaCode(svc: Svc, email: string): Promise<string> {
+  return (await read<{ code: string }>(svc, `/__test/mfa-code?email=${encodeURIComponent(email)}`)).code;
+}
+
+/** Mail the stand-in "sent" to the address since the last reset, oldest first. */
+export function mailTo(svc: Svc, email: string): Promise<SentMail[]> {
+  return read<SentMail[]>(svc, `/__test/mail?to=${encodeURIComponent(email)}`);
+}
+
+/** The newest mail of a kind, once it has arrived. */
+export async function lastMail(svc: Svc, email: string, kind: string): Promise<SentMail> {
+  const mail = (await mailTo(svc, email)).filter((m) => m.kind === kind).at(-1);
+  if (!mail) throw new Error(`no ${kind} mail to ${email}`);
+  return mail;
+}
