@@ -1,7 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from "node:crypto";
 import { Hono } from "hono";
 import { z } from "zod";
-import { ChallengeAnswerRequest, LinkCompleteRequest, LinkStartRequest } from "../../../apps/web/src/data/contracts";
+import { ChallengeAnswerRequest, DeviceId, LinkCompleteRequest, LinkStartRequest } from "../../../apps/web/src/data/contracts";
 import type { ServiceContext } from "../context";
 import { sendMail } from "../domain/mail";
 import { channelNamed, joinChannel } from "../domain/membership";
@@ -34,7 +34,7 @@ const SsoStartBody = z.object({ email: Email, appChallenge: z.string().min(43).m
 const SsoCompleteBody = z.object({
   code: z.string().min(1).max(200),
   appVerifier: z.string().min(43).max(128).optional(),
-  deviceId: z.string().max(200).optional(),
+  deviceId: DeviceId.optional(),
 });
 const DevLoginBody = z.object({ email: Email });
 
