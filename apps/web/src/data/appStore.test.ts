@@ -95,6 +95,18 @@ describe("session check", () => {
     expect(state(h)).toMatchObject({ sessionUnavailable: true, channels: [], bootstrapping: false });
   });
 
+  it("a confirmed session keeps bootstrapping until the first load is in", async () => {
+    const channels = deferred();
+    const h = makeHarness({ service: signedInService().on("GET /api/channels", () => channels.promise) });
+    h.store.start();
+    await settle();
+    expect(state(h).session).not.toBeNull();
+    expect(state(h).bootstrapping).toBe(true);
+    channels.resolve({ body: [] });
+    await settle();
+    expect(state(h).bootstrapping).toBe(false);
+  });
+
   it("a store that goes away during the check leaves bootstrapping alone", async () => {
     const me = deferred();
     const h = makeHarness({ service: signedInService().on("GET /api/auth/me", () => me.promise) });

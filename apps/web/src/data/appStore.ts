@@ -382,8 +382,10 @@ export class AppStore {
     }
     if (!this.isCurrent(epoch)) return;
     this.takeSession(session, false);
-    this.patch({ bootstrapping: false });
+    // The gate keeps its spinner until the first load is in, so a failed load shows the
+    // unreachable card rather than an app with empty lists.
     await this.loadAfterSession().catch(() => {});
+    if (this.isCurrent(epoch)) this.patch({ bootstrapping: false });
   }
 
   private async signIn(pending: Promise<SignInAnswer>): Promise<SignInChallenge | undefined> {
