@@ -144,3 +144,15 @@ test("in Arabic the form reads right to left with Arabic text", async ({ page, a
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
 });
+
+test("company sign-in is found from the address and opens the identity provider", async ({ page, app, seed, svc }) => {
+  const layla = seed.people.layla!;
+  await page.goto(app.url);
+  await page.getByLabel("Work email").fill(layla.email);
+  await expect.poll(async () => (await svc.requests({ path: "/api/auth/sso/discover" })).map((r) => r.body)).toEqual([{ email: layla.email }]);
+  // Offered, not required: the password stays.
+  await expect(page.getByLabel("Password", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Company sign-in (SSO)" }).click();
+  await expect(page).toHaveURL(/\/__sso\/authorize\?state=/);
+  await expect(page.getByText(`Continue as ${layla.email}`)).toBeVisible();
+});
