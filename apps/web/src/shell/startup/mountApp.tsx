@@ -2,6 +2,7 @@ import { RouterProvider } from "@tanstack/react-router";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppProvider } from "../../data/AppProvider";
+import { AvatarAssetContext } from "../AvatarAssetContext";
 import { makeAppRouter } from "../routes/appRouter";
 import { ThemeProvider } from "../theme/ThemeProvider";
 import { api, setUnauthorizedHandler } from "./api";
@@ -10,6 +11,7 @@ import { rewriteCallQuery } from "./rewriteCallQuery";
 import { makeWebPlatform } from "./webPlatform";
 
 export const webPlatform = makeWebPlatform(api, setUnauthorizedHandler);
+const assetUrl = (path: string | null | undefined) => api.assetUrl(path);
 
 declare global {
   interface Window {
@@ -29,9 +31,11 @@ export function mountApp(doc: Document = document): void {
     <StrictMode>
       <ThemeProvider>
         <PlatformProvider platform={webPlatform}>
-          <AppProvider>
-            <RouterProvider router={router} />
-          </AppProvider>
+          <AvatarAssetContext.Provider value={assetUrl}>
+            <AppProvider>
+              <RouterProvider router={router} />
+            </AppProvider>
+          </AvatarAssetContext.Provider>
         </PlatformProvider>
       </ThemeProvider>
     </StrictMode>,
