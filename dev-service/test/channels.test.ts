@@ -108,6 +108,34 @@ describe("membership", () => {
     }
   });
 
+  it.each([
+    ["a member removes another member", "daniel", "project-falcon", 200],
+    ["a guest member", "marco", "project-falcon", 403],
+    ["a non-member of a public channel", "james", "design", 403],
+    ["an administrator who is no member", "omar", "design", 200],
+  ] as const)("removing someone: %s → %i", async (_case, who, channel, status) => {
+    const { call, tokenFor, ctx } = inProcess();
+    const path = `/api/channels/${ctx.seedIndex.channels[channel]}/members/${ctx.seedIndex.people.sara!.id}`;
+    expect((await call("DELETE", path, { token: tokenFor(who) })).status).toBe(status);
+  });
+
+  it("takes out, when a group is unlinked, only the people who came through it", async () => {
+    const { call, tokenFor, ctx } = inProcess();
+    const { channels, groups, people } = ctx.seedIndex;
+    const token = tokenFor("sara");
+    const path = `/api/channels/${channels.design}/groups`;
+    const linked = await call("POST", path, { token, body: { groupId: groups.engineering } });
+    expect(await linked.json()).toEqual([{ id: groups.engineering, name: "Engineering", memberCount: 4 }]);
+    const design = ctx.store.channels.get(channels.design!)!;
+    expect(design.memberIds).toEqual(expect.arrayContaining(["karim", "james", "yousef"].map((k) => people[k]!.id)));
+    // Added in person after the group brought him: he stays.
+    await call("POST", `/api/channels/${channels.design}/members`, { token, body: { userIds: [people.james!.id] } });
+
+    expect(await (await call("DELETE", `${path}/${groups.engineering}`, { token })).json()).toEqual([]);
+    const keys = design.memberIds.map((id) => Object.entries(people).find(([, p]) => p.id === id)![0]);
+    expect(keys.sort()).toEqual(["daniel", "emily", "huda", "james", "layla", "sara"]);
+  });
+
   it("lets only the creator or an administrator archive, and an archived channel takes no posts", async () => {
     const { call, tokenFor, ctx } = inProcess();
     const design = ctx.seedIndex.channels.design;

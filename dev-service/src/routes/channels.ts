@@ -14,11 +14,15 @@ import {
   emitChannelUpdated,
   emitOwnChannel,
   joinChannel,
+  linkGroup,
   peopleOf,
+  recordGroupGrants,
   removeChannelMember,
   requireAct,
   requireFreeName,
   requireManager,
+  requireMemberManager,
+  unlinkGroup,
   visibleChannel,
 } from "../domain/membership";
 import { postSystemLine } from "../domain/posting";
@@ -27,7 +31,7 @@ import { parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
 import { forbidden, HttpError, notFound } from "../http/errors";
 import { queryLimit } from "../http/query";
-import { canSee, isAdmin, isMember } from "../store/access";
+import { canSee, isMember } from "../store/access";
 import { readPositions } from "../store/derived";
 import { newId } from "../store/ids";
 import type { ChannelRec, UserRec } from "../store/records";
@@ -39,12 +43,17 @@ const ArchiveBody = z.strictObject({ archived: z.boolean() });
 const SubjectBody = z.strictObject({ subject: z.string().trim().max(80).nullable() });
 const UnreadBody = z.strictObject({ messageId: uuid() });
 const AddMembersBody = z.strictObject({ userIds: uuidList(1000).min(1, "Choose someone to add") });
+const GroupBody = z.strictObject({ groupId: uuid() });
 
 const MEMBER_PAGE_DEFAULT = 500;
 const MEMBER_PAGE_MAX = 1000;
 
 function groupView(group: { id: string; name: string; memberIds: string[] }) {
   return { id: group.id, name: group.name, memberCount: group.memberIds.length };
+}
+
+function channelGroups(ctx: ServiceContext, channel: ChannelRec) {
+  return channel.groupIds.map((id) => ctx.store.groups.get(id)).filter((g) => g !== undefined).map(groupView);
 }
 
 /** The existing direct conversation of exactly these people, if any. */
@@ -121,6 +130,7 @@ export function channelRoutes(): Hono<AppEnv> {
       memberIds,
       groupIds: groups.map((g) => g.id),
     });
+    recordGroupGrants(ctx, channel, groups, new Set([user.id, ...body.memberIds]));
     emitCreated(ctx, channel);
     return c.json(channelView(ctx, channel, user.id), 201);
   });
@@ -281,7 +291,7 @@ export function channelRoutes(): Hono<AppEnv> {
     const { user } = authOf(c);
     const channel = visibleChannel(ctx, user, c.req.param("channelId"));
     const { userIds } = parseBody(c, AddMembersBody);
-    requireAct(user, channel);
+    requireMemberManager(user, channel);
     addChannelMembers(ctx, channel, user, peopleOf(ctx, user.orgId, userIds));
     return c.json(channelView(ctx, channel, user.id));
   });
@@ -291,14 +301,39 @@ export function channelRoutes(): Hono<AppEnv> {
     const { user } = authOf(c);
     const channel = visibleChannel(ctx, user, c.req.param("channelId"));
     const target = c.req.param("userId");
-    if (channel.kind !== "channel") throw forbidden("People cannot be removed from a direct conversation.");
-    if (target !== user.id && channel.createdBy !== user.id && !isAdmin(user)) {
-      throw forbidden("Only the channel's creator or an administrator can remove people.");
-    }
+    requireMemberManager(user, channel);
     const person = ctx.store.users.get(target);
     if (!person || !isMember(channel, person.id)) throw notFound("That person is not a member of this channel.");
     removeChannelMember(ctx, channel, person);
     return c.json(channelView(ctx, channel, user.id));
+  });
+
+  routes.get("/api/channels/:channelId/groups", requireUser, (c) => {
+    const ctx = c.var.ctx;
+    const { user } = authOf(c);
+    const channel = visibleChannel(ctx, user, c.req.param("channelId"));
+    return c.json(channelGroups(ctx, channel));
+  });
+
+  routes.post("/api/channels/:channelId/groups", requireUser, (c) => {
+    const ctx = c.var.ctx;
+    const { user } = authOf(c);
+    const channel = visibleChannel(ctx, user, c.req.param("channelId"));
+    const { groupId } = parseBody(c, GroupBody);
+    requireMemberManager(user, channel);
+    const group = ctx.store.groups.get(groupId);
+    if (!group || group.orgId !== user.orgId) throw notFound("Group not found");
+    linkGroup(ctx, channel, user, group);
+    return c.json(channelGroups(ctx, channel));
+  });
+
+  routes.delete("/api/channels/:channelId/groups/:groupId", requireUser, (c) => {
+    const ctx = c.var.ctx;
+    const { user } = authOf(c);
+    const channel = visibleChannel(ctx, user, c.req.param("channelId"));
+    requireMemberManager(user, channel);
+    unlinkGroup(ctx, channel, c.req.param("groupId"));
+    return c.json(channelGroups(ctx, channel));
   });
 
   return routes;

@@ -30,6 +30,11 @@ export class Store {
   /** Sent messages by `${userId}:${clientId}`, so a repeated send answers the stored message. */
   sentByClientId = new Map<string, string>();
   groups = new Map<string, GroupRec>();
+  /**
+   * Channel members who are there only through linked groups: key `${channelId}:${userId}`, the
+   * groups that brought them. Members without an entry were added in person.
+   */
+  groupGrants = new Map<string, Set<string>>();
   /** Pending and past invitations by token. */
   invitations = new Map<string, InvitationRec>();
   /** Per person: the ids of saved messages, in the order saved. */
