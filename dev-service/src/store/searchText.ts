@@ -55,7 +55,12 @@ export function findMatches(text: string, query: string): [number, number][] {
     const found = folded.indexOf(needle, from);
     if (found < 0) break;
     const start = starts[found]!;
-    const end = ends[found + needle.length - 1]!;
+    let end = ends[found + needle.length - 1]!;
+    // Marks that fold away still belong to the last letter matched.
+    for (const char of text.slice(end)) {
+      if (foldChar(char) !== "" || !/\p{M}/u.test(char)) break;
+      end += char.length;
+    }
     const last = ranges[ranges.length - 1];
     if (last && start < last[1]) last[1] = Math.max(last[1], end);
     else ranges.push([start, end]);
@@ -76,10 +81,10 @@ export function escapeHtml(text: string): string {
 export const SNIPPET_LENGTH = 160;
 const LEAD = 50;
 
-/** Moves an index off the second half of a surrogate pair. */
-function onBoundary(text: string, index: number): number {
+/** Moves an index off the second half of a surrogate pair, by one unit in the direction given. */
+function onBoundary(text: string, index: number, step: -1 | 1): number {
   const code = text.charCodeAt(index);
-  return index > 0 && index < text.length && code >= 0xdc00 && code <= 0xdfff ? index - 1 : index;
+  return index > 0 && index < text.length && code >= 0xdc00 && code <= 0xdfff ? index + step : index;
 }
 
 /**
@@ -91,8 +96,8 @@ export function highlightSnippet(text: string, query: string): string | null {
   const first = ranges[0];
   if (!first) return null;
   let start = text.length <= SNIPPET_LENGTH ? 0 : Math.max(0, first[0] - LEAD);
-  const end = onBoundary(text, Math.min(text.length, start + SNIPPET_LENGTH));
-  start = onBoundary(text, Math.max(0, Math.min(start, end - SNIPPET_LENGTH)));
+  const end = onBoundary(text, Math.min(text.length, start + SNIPPET_LENGTH), -1);
+  start = onBoundary(text, Math.max(0, Math.min(start, end - SNIPPET_LENGTH)), 1);
   let out = start > 0 ? "…" : "";
   let at = start;
   for (const [from, to] of ranges) {
