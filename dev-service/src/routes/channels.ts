@@ -332,7 +332,9 @@ export function channelRoutes(): Hono<AppEnv> {
     const { user } = authOf(c);
     const channel = visibleChannel(ctx, user, c.req.param("channelId"));
     requireMemberManager(user, channel);
-    unlinkGroup(ctx, channel, c.req.param("groupId"));
+    const groupId = c.req.param("groupId");
+    if (!channel.groupIds.includes(groupId)) throw notFound("That group is not linked to this channel.");
+    unlinkGroup(ctx, channel, groupId);
     return c.json(channelGroups(ctx, channel));
   });
 
