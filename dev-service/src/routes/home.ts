@@ -120,7 +120,7 @@ function homeOf(store: Store, user: UserRec) {
     people,
     gettingStarted: newcomer
       ? {
-          photo: user.profile.pictureKind !== null,
+          photo: user.profile.pictureKind === "photo" || user.profile.pictureKind === "avatar",
           channels: channels.some((c) => c.kind === "channel" && c.name !== "general"),
         }
       : null,
