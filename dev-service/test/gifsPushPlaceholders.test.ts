@@ -1,3 +1,5 @@
+/// <reference types="vite/client" />
+// The web app's GIF address rule reads its build settings.
 import { describe, expect, it } from "vitest";
 import { isGifUrl } from "../../apps/web/src/data/gifUrl";
 import { inProcess } from "./helpers";
