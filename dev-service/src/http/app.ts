@@ -13,6 +13,7 @@ import { pushRoutes } from "../routes/push";
 import { searchRoutes } from "../routes/search";
 import { signinRoadRoutes } from "../routes/signinRoads";
 import { testRoutes } from "../routes/test";
+import { testEventRoutes } from "../routes/testEvents";
 import { rotation } from "./auth";
 import { jsonBody } from "./body";
 import { cors } from "./cors";
@@ -53,6 +54,7 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   app.use(rotation());
   for (const family of ROUTE_FAMILIES) app.route("/", family());
   if (ctx.options.test) app.route("/", testRoutes());
+  if (ctx.options.test) app.route("/", testEventRoutes());
   app.notFound(onNotFound);
   app.onError((error, c) => {
     if (error instanceof NetworkDropped) return c.body(null, 599 as 200);
