@@ -191,7 +191,7 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
         </p>
         {import.meta.env.DEV && devAccounts.length > 0 && (
           <div className="s-dev">
-            <p className="s-dev-title">{t("signin.devAccounts")}</p>
+            <h2 className="s-dev-title">{t("signin.devAccounts")}</h2>
             {devAccounts.map((account) => (
               <button key={account.email} type="button" className="s-dev-account" onClick={() => void signInAs(account)}>
                 <Avatar name={account.name} seed={account.email} size={26} />

@@ -130,6 +130,15 @@ describe("LinkSignInPage", () => {
     expect(history.length).toBe(1);
   });
 
+  it("counts a link whose first load fails as signed in, and hands over to the app", async () => {
+    const service = signInService()
+      .on("POST /api/auth/link/complete", signedInAnswer)
+      .on("GET /api/channels", { status: 500, body: { message: "Channels are down." } });
+    land(service);
+    expect(await screen.findByText("Home page")).toBeTruthy();
+    expect(screen.queryByText("We couldn't sign you in")).toBeNull();
+  });
+
   it("asks for the second step when the link needs one, then lands on home without itself in history", async () => {
     const service = signInService()
       .on("POST /api/auth/link/complete", challengeAnswer("email"))
