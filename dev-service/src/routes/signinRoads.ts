@@ -10,6 +10,7 @@ import { mintSession } from "../domain/sessions";
 import { checkCanSignIn, finishSignIn } from "../domain/signIn";
 import { totpCode, totpMatches } from "../domain/totp";
 import { parseBody } from "../http/body";
+import { emptyProfile } from "../seed/people";
 import type { AppEnv } from "../http/env";
 import { HttpError, notFound } from "../http/errors";
 import type { SsoConfigRec, SsoGrantRec } from "../store/accountRecords";
@@ -118,27 +119,7 @@ function createSsoMember(ctx: ServiceContext, org: OrgRec, email: string): UserR
     superAdmin: false,
     owner: false,
     external: false,
-    profile: {
-      title: null,
-      avatarColor: null,
-      avatarUrl: null,
-      pictureKind: null,
-      avatarPreset: null,
-      initials: null,
-      initialsColor: null,
-      nameAr: null,
-      displayName: null,
-      pronouns: null,
-      nameSay: null,
-      nameAudioUrl: null,
-      team: null,
-      about: null,
-      workMode: null,
-      office: null,
-      usualWeek: null,
-      phone: null,
-      timeZone: org.timeZone,
-    },
+    profile: { ...emptyProfile(), timeZone: org.timeZone },
     status: null,
     availability: "active",
     locale: null,

@@ -120,7 +120,8 @@ export const PEOPLE: PersonSpec[] = [
 
 const COLOURS = ["#3b6fd8", "#c2410c", "#0f766e", "#7c3aed", "#b91c1c", "#15803d", "#a16207", "#be185d"];
 
-function emptyProfile(): ProfileFields {
+/** Every profile field, none filled in. */
+export function emptyProfile(): ProfileFields {
   return {
     title: null,
     avatarColor: null,
