@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_KIVO_API_URL?: string;
   /** Media domain of the GIF provider, for recognising GIF addresses. */
   readonly VITE_KIVO_GIF_MEDIA_DOMAIN?: string;
+  /** Address of the product's public site (terms and privacy pages). */
+  readonly VITE_KIVO_SITE_URL?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
