@@ -18,7 +18,7 @@ export interface ConversationIndex {
   files: Record<string, string>;
 }
 
-interface MessageSpec {
+interface MessageDef {
   author: string;
   body?: string;
   at: number;
@@ -59,43 +59,43 @@ class ConversationWriter {
     return this.people[key]!;
   }
 
-  channel(key: string, spec: Omit<ChannelRec, "id" | "orgId" | "createdAt" | "archivedAt" | "activeCallId" | "groupIds" | "memberIds" | "createdBy"> & { members: string[]; createdBy: string; archivedDaysAgo?: number }): ChannelRec {
+  channel(key: string, def: Omit<ChannelRec, "id" | "orgId" | "createdAt" | "archivedAt" | "activeCallId" | "groupIds" | "memberIds" | "createdBy"> & { members: string[]; createdBy: string; archivedDaysAgo?: number }): ChannelRec {
     const channel: ChannelRec = {
       id: seedId(`channel:${key}`),
       orgId: this.orgId,
-      kind: spec.kind,
-      name: spec.name,
-      isPrivate: spec.isPrivate,
-      subject: spec.subject,
-      topic: spec.topic,
-      memberIds: spec.members.map((m) => this.id(m)),
-      createdBy: this.id(spec.createdBy),
+      kind: def.kind,
+      name: def.name,
+      isPrivate: def.isPrivate,
+      subject: def.subject,
+      topic: def.topic,
+      memberIds: def.members.map((m) => this.id(m)),
+      createdBy: this.id(def.createdBy),
       createdAt: this.now - 60 * DAY,
-      archivedAt: spec.archivedDaysAgo === undefined ? null : this.now - spec.archivedDaysAgo * DAY,
+      archivedAt: def.archivedDaysAgo === undefined ? null : this.now - def.archivedDaysAgo * DAY,
       activeCallId: null,
       groupIds: [],
     };
     this.store.channels.set(channel.id, channel);
-    if (spec.kind === "dm") this.index.dms[key] = channel.id;
+    if (def.kind === "dm") this.index.dms[key] = channel.id;
     else this.index.channels[key] = channel.id;
     for (const member of channel.memberIds) this.store.channelState(member, channel.id).lastReadAt = this.now;
     return channel;
   }
 
-  message(channel: ChannelRec, spec: MessageSpec): MessageRec {
-    const key = spec.key ?? `${channel.id}:${this.count++}`;
+  message(channel: ChannelRec, def: MessageDef): MessageRec {
+    const key = def.key ?? `${channel.id}:${this.count++}`;
     const message: MessageRec = {
       id: seedId(`message:${key}`),
       channelId: channel.id,
-      userId: this.id(spec.author),
-      kind: spec.kind ?? "text",
-      body: spec.body ?? "",
+      userId: this.id(def.author),
+      kind: def.kind ?? "text",
+      body: def.body ?? "",
       clientId: null,
-      createdAt: Math.round(spec.at),
+      createdAt: Math.round(def.at),
       editedAt: null,
       deletedAt: null,
-      parentId: spec.parentId ?? null,
-      fromThread: spec.fromThread ?? null,
+      parentId: def.parentId ?? null,
+      fromThread: def.fromThread ?? null,
       replyIds: [],
       pinnedBy: null,
       acks: null,
@@ -103,31 +103,31 @@ class ConversationWriter {
       fileIds: [],
       preview: null,
       forwarded: null,
-      metadata: spec.metadata ?? null,
+      metadata: def.metadata ?? null,
     };
-    for (const file of spec.files ?? []) message.fileIds.push(this.file(channel, message, file).id);
+    for (const file of def.files ?? []) message.fileIds.push(this.file(channel, message, file).id);
     this.store.addMessage(message);
     if (message.parentId) this.store.messages.get(message.parentId)?.replyIds.push(message.id);
-    if (spec.key) this.index.messages[spec.key] = message.id;
+    if (def.key) this.index.messages[def.key] = message.id;
     return message;
   }
 
-  private file(channel: ChannelRec, message: MessageRec, spec: FileSpec): FileRec {
+  private file(channel: ChannelRec, message: MessageRec, def: FileSpec): FileRec {
     const file: FileRec = {
-      id: seedId(`file:${spec.key}`),
+      id: seedId(`file:${def.key}`),
       orgId: this.orgId,
       uploadedBy: message.userId,
       channelId: channel.id,
       messageId: message.id,
-      filename: spec.filename,
-      contentType: spec.contentType,
-      byteSize: spec.bytes.length,
-      bytes: spec.bytes,
+      filename: def.filename,
+      contentType: def.contentType,
+      byteSize: def.bytes.length,
+      bytes: def.bytes,
       state: "confirmed",
       createdAt: message.createdAt,
     };
     this.store.files.set(file.id, file);
-    this.index.files[spec.key] = file.id;
+    this.index.files[def.key] = file.id;
     return file;
   }
 

@@ -5,7 +5,7 @@ import type { Store } from "../store/store";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
 import { makePng } from "./fixtures";
-import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonSpec } from "./people";
+import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonDef } from "./people";
 import { seedSso } from "./sso";
 
 /**
@@ -63,14 +63,14 @@ function addPhoto(store: Store, userId: string, index: number): void {
 export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const org = seedOrg(store);
   seedSso(store, org.id);
-  const specs: PersonSpec[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
+  const defs: PersonDef[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
   const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {} };
   const ids: Record<string, string> = {};
-  specs.forEach((spec, i) => {
-    const user = addPerson(store, org.id, spec, SEED_PASSWORD, i);
+  defs.forEach((def, i) => {
+    const user = addPerson(store, org.id, def, SEED_PASSWORD, i);
     addPhoto(store, user.id, i);
-    ids[spec.key] = user.id;
-    index.people[spec.key] = { id: user.id, email: user.email, password: SEED_PASSWORD, name: user.name };
+    ids[def.key] = user.id;
+    index.people[def.key] = { id: user.id, email: user.email, password: SEED_PASSWORD, name: user.name };
   });
   if (name === "empty") {
     const general = seedId("channel:general");

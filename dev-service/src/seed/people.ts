@@ -9,7 +9,7 @@ export const MAIL_DOMAIN = "wadi.test";
 export const KARIM_TOTP_SECRET = "KIVOKARIMDEVTOTPSECRET23";
 export const KARIM_RECOVERY_CODES = ["k7m2-p9q4", "x3v8-c6n1", "b5t9-w2r7", "h4j6-d8f3", "q1z5-m7k9", "r8e2-y4u6", "n6w3-g9s1", "p2a7-l5c8"];
 
-export interface PersonSpec {
+export interface PersonDef {
   key: string;
   name: string;
   nameAr: string | null;
@@ -31,7 +31,7 @@ export interface PersonSpec {
 
 const DAY = 86_400_000;
 
-export const PEOPLE: PersonSpec[] = [
+export const PEOPLE: PersonDef[] = [
   {
     key: "layla",
     name: "Layla Haddad",
@@ -145,38 +145,38 @@ export function emptyProfile(): ProfileFields {
   };
 }
 
-export function addPerson(store: Store, orgId: string, spec: PersonSpec, password: string, index: number): UserRec {
+export function addPerson(store: Store, orgId: string, def: PersonDef, password: string, index: number): UserRec {
   const now = store.now();
   const user: UserRec = {
-    id: seedId(`user:${spec.key}`),
+    id: seedId(`user:${def.key}`),
     orgId,
-    name: spec.name,
-    email: spec.email ?? `${spec.key}@${MAIL_DOMAIN}`,
-    role: spec.role,
-    superAdmin: spec.superAdmin ?? false,
-    owner: spec.owner ?? false,
-    external: spec.role === "guest",
+    name: def.name,
+    email: def.email ?? `${def.key}@${MAIL_DOMAIN}`,
+    role: def.role,
+    superAdmin: def.superAdmin ?? false,
+    owner: def.owner ?? false,
+    external: def.role === "guest",
     profile: {
       ...emptyProfile(),
-      title: spec.title,
-      nameAr: spec.nameAr,
+      title: def.title,
+      nameAr: def.nameAr,
       avatarColor: COLOURS[index % COLOURS.length]!,
       timeZone: "Asia/Riyadh",
-      ...spec.profile,
+      ...def.profile,
     },
-    status: spec.status ?? null,
-    availability: spec.availability ?? "active",
-    locale: spec.locale ?? null,
+    status: def.status ?? null,
+    availability: def.availability ?? "active",
+    locale: def.locale ?? null,
     passwordHash: seedPasswordHash(password),
     passwordChangedAt: now - 60 * DAY,
-    totpSecret: spec.totp ? KARIM_TOTP_SECRET : null,
-    recoveryCodes: spec.totp ? KARIM_RECOVERY_CODES.map((code) => ({ code, usedAt: null })) : [],
-    alwaysChallenge: spec.alwaysChallenge ?? false,
-    preferences: spec.preferences ?? {},
+    totpSecret: def.totp ? KARIM_TOTP_SECRET : null,
+    recoveryCodes: def.totp ? KARIM_RECOVERY_CODES.map((code) => ({ code, usedAt: null })) : [],
+    alwaysChallenge: def.alwaysChallenge ?? false,
+    preferences: def.preferences ?? {},
     readReceipts: true,
     notificationsPausedUntil: null,
-    deactivatedAt: spec.deactivated ? now - 20 * DAY : null,
-    accessExpiresAt: spec.guestDays ? now + spec.guestDays * DAY : null,
+    deactivatedAt: def.deactivated ? now - 20 * DAY : null,
+    accessExpiresAt: def.guestDays ? now + def.guestDays * DAY : null,
     createdAt: now - 90 * DAY,
   };
   store.users.set(user.id, user);
