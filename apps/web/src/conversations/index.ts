@@ -28,3 +28,23 @@ export { serializeMessage } from "./markupWriter";
 export { MessageBody } from "./MessageBody";
 export { MessageTime } from "./MessageTime";
 export { isAppPath, LINK_SCHEMES, type SafeScheme, safeUrl, WEB_SCHEMES } from "./safeUrl";
+export {
+  applySkinTone,
+  DEFAULT_QUICK_EMOJI,
+  EMOJI_GROUPS,
+  emoticonsToEmoji,
+  GIF_TOPICS,
+  SKIN_TONE_HANDS,
+  SKIN_TONES,
+} from "./emoji";
+export { EmojiPicker } from "./EmojiPicker";
+export { GifPicker } from "./GifPicker";
+export { MessageActions, QUICK_REACTION_LABELS, QUICK_REACTIONS } from "./MessageActions";
+export { MessageEditor } from "./MessageEditor";
+export type { MessageHandlers } from "./messageHandlers";
+export { MessageRow } from "./MessageRow";
+export { messagePermissions } from "./messageRules";
+export { PendingMessageRow } from "./PendingMessageRow";
+export { PinnedPanel } from "./PinnedPanel";
+export { recentEmoji } from "./recentEmoji";
+export { forgetSavedMessages, useSavedMessages } from "./useSavedMessages";
