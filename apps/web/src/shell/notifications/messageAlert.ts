@@ -1,0 +1,112 @@
+// Whether and how a new message is announced: the decision, free of the platform.
+import { messagePlainText } from "../../conversations";
+import { isGifUrl } from "../../data/gifUrl";
+import type { Channel, Id, Member, Message, SessionUser } from "../../data/records";
+import type { Translator } from "../../data/translator";
+import { matchesKeyword } from "./matchesKeyword";
+import type { NotificationSettings } from "./notificationSettings";
+import { isWithinWorkingHours } from "./workingHours";
+
+export const BODY_UNITS = 140;
+
+/** What the watcher sees of the store, as last rendered. */
+export interface AlertView {
+  user: Pick<SessionUser, "id" | "notificationsPausedUntil" | "status" | "availability"> | null;
+  activeChannelId: Id | null;
+  channels: readonly Pick<Channel, "id" | "kind" | "notify">[];
+  membersById: Readonly<Record<Id, Pick<Member, "name"> | undefined>>;
+  messagesByChannel: Readonly<Record<Id, readonly Pick<Message, "id" | "userId" | "replierIds">[] | undefined>>;
+}
+
+export interface MessageAlert {
+  sound: "message" | "missedCall";
+  title: string;
+  body: string;
+  tag: string;
+  force: boolean;
+  /** The conversation a click opens. */
+  channelId: Id;
+}
+
+/** At most `limit` UTF-16 units, never ending on half of a surrogate pair. */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const code = text.charCodeAt(limit - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit);
+}
+
+const later = (time: string | null | undefined, now: number) => Boolean(time) && Date.parse(time!) > now;
+
+function paused(user: NonNullable<AlertView["user"]>, now: number): boolean {
+  if (later(user.notificationsPausedUntil, now)) return true;
+  const status = user.status;
+  if (status?.pausesNotifications === true && (!status.clearAt || later(status.clearAt, now))) return true;
+  return user.availability === "dnd";
+}
+
+function missedCall(message: Message, view: AlertView, t: Translator): MessageAlert | null {
+  const meta = (message.metadata ?? {}) as { missedIds?: unknown; startedBy?: unknown; mode?: unknown; sessionId?: unknown };
+  const me = view.user?.id;
+  if (!me || !Array.isArray(meta.missedIds) || !meta.missedIds.includes(me)) return null;
+  const caller = typeof meta.startedBy === "string" ? view.membersById[meta.startedBy] : undefined;
+  return {
+    sound: "missedCall",
+    title: t(meta.mode === "video" ? "notify.missedVideoCall" : "notify.missedCall"),
+    body: caller?.name ?? t("call.unknownCaller"),
+    tag: `missed-${String(meta.sessionId ?? message.id)}`,
+    force: true,
+    channelId: message.channelId,
+  };
+}
+
+function threadFollowed(message: Message, view: AlertView, me: Id): boolean {
+  const root = view.messagesByChannel[message.channelId]?.find((m) => m.id === message.parentId);
+  return Boolean(root && (root.userId === me || root.replierIds?.includes(me)));
+}
+
+function bodyText(message: Message, plain: string, settings: NotificationSettings, t: Translator): string {
+  if (!settings.previews) return t("notify.newMessage");
+  if (message.kind === "call_summary") return t("notify.callSummary");
+  if (isGifUrl(message.body)) return t("media.sentGif");
+  if (message.body.trim() === "" && (message.attachments?.length ?? 0) > 0) return t("media.sentAttachment");
+  return cutText(plain, BODY_UNITS);
+}
+
+/** The announcement of a `message.created`, or null when nothing is to be announced. */
+export function messageAlert(
+  message: Message,
+  view: AlertView,
+  settings: NotificationSettings,
+  context: { focused: boolean; now: number; t: Translator },
+): MessageAlert | null {
+  const { t, now } = context;
+  const me = view.user?.id ?? null;
+  if (message.userId === me) return null;
+  if (message.kind === "call") return missedCall(message, view, t);
+  if (message.channelId === view.activeChannelId && context.focused) return null;
+  const mentionsMe = me !== null && message.body.includes(`<@${me}>`);
+  if (message.parentId && !mentionsMe && (me === null || !threadFollowed(message, view, me))) return null;
+  if (view.user && paused(view.user, now)) return null;
+  if (settings.outsideHours && !isWithinWorkingHours(settings.calendar, settings.timeZone, now)) return null;
+
+  const channel = view.channels.find((c) => c.id === message.channelId);
+  const plain = messagePlainText(message.body, (id) => view.membersById[id]?.name);
+  const askedToAck = me !== null && (message.acks ?? []).some((a) => a.userId === me);
+  const keywordHit = matchesKeyword(plain, settings.keywords);
+  const important = channel?.kind === "dm" || askedToAck || mentionsMe || keywordHit;
+  const level = channel?.notify ?? "all";
+  if (level === "none" || (level === "mentions" && !important)) return null;
+
+  const name = view.membersById[message.userId]?.name ?? t("call.unknownCaller");
+  const title = askedToAck
+    ? t("ack.notifyTitle", { name })
+    : mentionsMe || keywordHit
+      ? t("notify.mentionedYou", { name })
+      : name;
+  const tag = mentionsMe
+    ? `mention-${message.id}`
+    : message.parentId
+      ? `thread-${message.parentId}`
+      : `channel-${message.channelId}`;
+  return { sound: "message", title, body: bodyText(message, plain, settings, t), tag, force: false, channelId: message.channelId };
+}
