@@ -4,7 +4,10 @@ import { RealtimeConnection } from "./data/realtimeConnection";
 import { memoryTokenStore } from "./data/tokenStore";
 import { apiConfig } from "./shell/apiConfig";
 
-export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection };
+/** What the mounted store holds now, operations included; null before it mounts. */
+const appValue = () => window.__kivoStore?.getValue() ?? null;
+
+export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue };
 
 declare global {
   interface Window {

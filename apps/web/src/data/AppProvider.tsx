@@ -3,6 +3,13 @@ import { AppContext, ServerEventsContext } from "./appContexts";
 import { type AppContextValue, AppStore, type MakeConnection } from "./appStore";
 import { type Platform, PlatformContext } from "./platform";
 
+declare global {
+  interface Window {
+    /** The mounted store of an e2e build. */
+    __kivoStore?: AppStore;
+  }
+}
+
 export interface AppProviderProps {
   children?: ReactNode;
   /** The platform, when it is not provided by the platform context above. */
@@ -21,7 +28,12 @@ export function AppProvider({ children, platform, makeConnection }: AppProviderP
   });
   useEffect(() => {
     store.start();
-    return () => store.stop();
+    // Browser tests read the mounted store; other builds leave this out.
+    if (import.meta.env.MODE === "e2e") window.__kivoStore = store;
+    return () => {
+      store.stop();
+      if (import.meta.env.MODE === "e2e" && window.__kivoStore === store) window.__kivoStore = undefined;
+    };
   }, [store]);
   return (
     <ServerEventsContext.Provider value={store.events}>
