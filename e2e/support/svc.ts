@@ -29,12 +29,18 @@ export interface SeedPerson {
   id: string;
   email: string;
   password: string;
+  name: string;
 }
 
+/** Seed keys to ids, as the stand-in's reset answers them. */
 export interface SeedIndex {
+  seed: string;
+  orgId: string;
   people: Record<string, SeedPerson>;
   channels: Record<string, string>;
-  [more: string]: unknown;
+  dms: Record<string, string>;
+  messages: Record<string, string>;
+  files: Record<string, string>;
 }
 
 export type EmitTarget = { userId: string } | { email: string } | { channelId: string } | { orgId: string } | { all: true };
