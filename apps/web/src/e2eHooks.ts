@@ -7,7 +7,11 @@ import { apiConfig } from "./shell/apiConfig";
 /** What the mounted store holds now, operations included; null before it mounts. */
 const appValue = () => window.__kivoStore?.getValue() ?? null;
 
-export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue };
+/** Mounts the rows of a conversation over the page, until a screen of the app mounts them. */
+const mountMessages = (channelId: string) =>
+  import("./conversations/MessagesTestPage").then(({ mountMessages: mount }) => mount(channelId));
+
+export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages };
 
 declare global {
   interface Window {
