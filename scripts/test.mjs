@@ -1,7 +1,9 @@
 // Every test, in order, stopping at the first failing step.
 import { spawnSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 
+// A report left by an earlier run must not be counted with this one.
+for (const report of ["reports/vitest.json", "reports/playwright.json"]) rmSync(report, { force: true });
 mkdirSync("reports", { recursive: true });
 const steps = [
   ["type check", "npm", ["run", "typecheck"]],
