@@ -28,7 +28,8 @@ export function defaultOptions(test: boolean): DevServiceOptions {
     host: "127.0.0.1",
     port: 8787,
     publicUrl: null,
-    appOrigins: ["http://localhost:5173", "http://127.0.0.1:5173"],
+    // Links point at the address the dev server prints, so they land on the storage the app already uses.
+    appOrigins: ["http://127.0.0.1:5173", "http://localhost:5173"],
     test,
     seed: "standard",
     rotateAfterMs: test ? null : 15 * 60_000,

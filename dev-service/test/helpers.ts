@@ -9,7 +9,7 @@ import { createServiceContext } from "../src/service";
 export type TestResponse = Omit<Response, "json"> & { json(): Promise<any> };
 
 export const PASSWORD = "kivo-dev-password";
-export const APP_ORIGIN = "http://localhost:5173";
+export const APP_ORIGIN = "http://127.0.0.1:5173";
 
 /** The service in process, without a port: requests go through `app.request`. */
 export function inProcess(options: Partial<DevServiceOptions> = {}) {
