@@ -152,20 +152,14 @@ function ActionsMenu({
 }) {
   const t = useT();
   const menu = useRef<HTMLDivElement>(null);
-  const [up, setUp] = useState(false);
   const { onKeyDown, itemProps } = useRovingFocus(menu, "vertical");
   let index = 0;
 
-  useLayoutEffect(() => {
-    const el = menu.current;
-    const rowEl = row.current;
-    if (!el || !rowEl) return;
-    const area = scrollArea(rowEl);
-    const top = area ? area.getBoundingClientRect().top : 0;
-    const bottom = area ? area.getBoundingClientRect().bottom : window.innerHeight;
-    setUp(opensUpwards(el.getBoundingClientRect().height, rowEl.getBoundingClientRect().top, top, bottom));
-    el.querySelector<HTMLElement>("[data-roving-item]")?.focus();
-  }, [row]);
+  const up = useOpensUpwards(menu, row);
+
+  useEffect(() => {
+    menu.current?.querySelector<HTMLElement>("[data-roving-item]")?.focus();
+  }, []);
 
   const item: MenuItem = (icon, label, run, hint, danger) => (
     <button
@@ -210,6 +204,19 @@ function ActionsMenu({
       {children(item)}
     </div>
   );
+}
+
+/** Whether a pop-over of the row opens above it, measured once it is drawn. */
+export function useOpensUpwards(popover: RefObject<HTMLElement | null>, row: RefObject<HTMLElement | null>): boolean {
+  const [up, setUp] = useState(false);
+  useLayoutEffect(() => {
+    const el = popover.current;
+    const rowEl = row.current;
+    if (!el || !rowEl) return;
+    const area = scrollArea(rowEl)?.getBoundingClientRect();
+    setUp(opensUpwards(el.getBoundingClientRect().height, rowEl.getBoundingClientRect().top, area?.top ?? 0, area?.bottom ?? window.innerHeight));
+  }, [popover, row]);
+  return up;
 }
 
 function scrollArea(from: HTMLElement): HTMLElement | null {

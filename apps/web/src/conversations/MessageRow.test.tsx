@@ -102,6 +102,23 @@ describe("reactions", () => {
   });
 });
 
+describe("reaction picker", () => {
+  it("reacts with the picked emoji and closes; a press outside the row closes it too", async () => {
+    const { service } = await show([message("m1", "general")]);
+    fireEvent.click(screen.getByRole("button", { name: "More reactions" }));
+    const picker = await screen.findByRole("dialog", { name: "Emoji" });
+    fireEvent.change(within(picker).getByRole("searchbox"), { target: { value: "fire" } });
+    fireEvent.click(await within(picker).findByRole("button", { name: "fire" }));
+    await flush();
+    expect(service.called("POST /api/messages/m1/reactions")[0]!.body).toEqual({ emoji: "🔥", on: true });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "More reactions" }));
+    expect(screen.getByRole("dialog", { name: "Emoji" })).toBeTruthy();
+    fireEvent.pointerDown(document.body);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
 describe("deleting", () => {
   it("waits five seconds: undo within them sends nothing, otherwise the message is deleted", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { usePreferences } from "../account/usePreferences";
 import { CallSummaryCard, isCallSummaryMeta, ScheduledCallCard, scheduledCallMeta } from "../calls";
 import { useAppSelector } from "../data/AppProvider";
@@ -14,7 +14,7 @@ import { ForwardedCard } from "./ForwardedCard";
 import { useT } from "./i18n";
 import { LinkCard } from "./LinkCard";
 import { MessageAcks } from "./MessageAcks";
-import { MessageActions, type RowActions, type RowPopup, useClosesOutside } from "./MessageActions";
+import { MessageActions, type RowActions, type RowPopup, useClosesOutside, useOpensUpwards } from "./MessageActions";
 import { MessageBody } from "./MessageBody";
 import { MessageEditor } from "./MessageEditor";
 import { MessageFiles } from "./MessageFiles";
@@ -294,12 +294,18 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
           row={row}
         />
       )}
-      {popup === "picker" && (
-        <div className="c-row-popover">
-          <EmojiPicker onPick={toggleReaction} onClose={() => setPopup(null)} />
-        </div>
-      )}
+      {popup === "picker" && <ReactionPicker row={row} onPick={toggleReaction} onClose={() => setPopup(null)} />}
     </article>
+  );
+}
+
+function ReactionPicker({ row, onPick, onClose }: { row: RefObject<HTMLElement | null>; onPick: (emoji: string) => void; onClose: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const up = useOpensUpwards(box, row);
+  return (
+    <div ref={box} className={up ? "c-row-popover c-row-popover--up" : "c-row-popover"}>
+      <EmojiPicker onPick={onPick} onClose={onClose} />
+    </div>
   );
 }
 
