@@ -1,9 +1,8 @@
-import { screen } from "@testing-library/dom";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Member, Message } from "../data/records";
 import { CallRecordLine } from "./CallRecordLine";
 import { type ConversationEnv, ConversationEnvProvider } from "./conversationEnv";
-import { fire, renderUi } from "./testRender";
 import { drawnIcon } from "./iconTestKit";
 
 const message = (meta: Record<string, unknown> | null): Message => ({
@@ -19,7 +18,7 @@ const missedVideo = { missedIds: ["me"], durationSeconds: 0, mode: "video", star
 
 function show(msg: Message, canAct: boolean, env: Partial<ConversationEnv> = {}) {
   const join = vi.fn(async () => {});
-  const view = renderUi(
+  const view = render(
     <ConversationEnvProvider
       value={{
         meId: "me",
@@ -41,7 +40,7 @@ describe("CallRecordLine", () => {
     expect(line.classList.contains("c-call-line--missed")).toBe(true);
     expect(drawnIcon(line)).toBe("video");
     expect(line.querySelector(".c-call-line-text")!.textContent).toBe("Missed video call · Bea Lee · 09:05");
-    fire.click(screen.getByRole("button", { name: "Call back" }));
+    fireEvent.click(screen.getByRole("button", { name: "Call back" }));
     expect(join).toHaveBeenCalledWith("c1", { video: true });
   });
 
@@ -79,12 +78,12 @@ describe("CallRecordLine", () => {
     );
     const [first, second] = screen.getAllByRole("button");
     expect([first!.textContent, second!.textContent]).toEqual(["Recording · 1:05", "Recording · 1:02:05"]);
-    fire.click(first!);
+    fireEvent.click(first!);
     expect(screen.getByTestId("player").textContent).toBe("r1:bea,me");
-    fire.click(second!);
+    fireEvent.click(second!);
     expect(screen.getAllByTestId("player").map((p) => p.textContent)).toEqual(["r2:bea,me"]);
     expect([first!.getAttribute("aria-expanded"), second!.getAttribute("aria-expanded")]).toEqual(["false", "true"]);
-    fire.click(second!);
+    fireEvent.click(second!);
     expect(screen.queryByTestId("player")).toBeNull();
   });
 });

@@ -1,9 +1,8 @@
-import { screen } from "@testing-library/dom";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Message, MessageAck } from "../data/records";
 import { ConversationEnvProvider } from "./conversationEnv";
 import { TabEventLine } from "./TabEventLine";
-import { fire, renderUi, settle } from "./testRender";
 import { drawnIcon } from "./iconTestKit";
 
 const message = (metadata: Record<string, unknown>, acks?: MessageAck[]): Message => ({
@@ -19,7 +18,7 @@ const message = (metadata: Record<string, unknown>, acks?: MessageAck[]): Messag
 
 function show(msg: Message, acknowledgeMessage = vi.fn(async () => ({}))) {
   const navigate = vi.fn();
-  const view = renderUi(
+  const view = render(
     <ConversationEnvProvider
       value={{
         meId: "me",
@@ -43,7 +42,7 @@ describe("TabEventLine", () => {
     const { container, navigate } = show(message(meta));
     expect(container.querySelector(".c-tab-line-text")!.textContent).toBe(`event ${meta.kind}`);
     expect(drawnIcon(container)).toBe(icon);
-    fire.click(screen.getByRole("button", { name: label }));
+    fireEvent.click(screen.getByRole("button", { name: label }));
     expect(navigate).toHaveBeenCalledWith("/c/c1", search);
   });
 
@@ -58,10 +57,10 @@ describe("TabEventLine", () => {
     });
     show(message({ kind: "poll_result", tabId: "t1" }, [{ userId: "me", ackedAt: null }]), acknowledgeMessage);
     const button = screen.getByRole("button", { name: "Acknowledge" });
-    fire.click(button);
+    fireEvent.click(button);
     expect(button.hasAttribute("disabled")).toBe(true);
     expect(acknowledgeMessage).toHaveBeenCalledWith("m1");
-    await settle();
+    await act(async () => {});
     expect(button.hasAttribute("disabled")).toBe(false);
   });
 
