@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { findEmoji, prepareEmojiData, searchEmoji, toned } from "./emojiData";
+import { findEmoji, loadEmojiData, prepareEmojiData, searchEmoji, toned } from "./emojiData";
 import { emojiFixture } from "./emojiFixture";
 
 const none = () => new Set<string>();
@@ -55,4 +55,16 @@ it("shows an entry in the tone when it has that variant, and finds entries with 
   expect(toned(thumbs, 0)).toBe("👍️");
   expect(toned(findEmoji(entries, "🔥")!, 4)).toBe("🔥");
   expect(findEmoji(entries, "👍🏻")?.label).toBe("thumbs up");
+});
+
+it("loads the published data once per page for every locale that reads it, without the component group", async () => {
+  const load = loadEmojiData("en");
+  expect(loadEmojiData("en")).toBe(load);
+  expect(loadEmojiData("ar")).toBe(load);
+  const entries = await load;
+  expect(entries.some((e) => e.group === 2)).toBe(false);
+  const thumbs = findEmoji(entries, "👍")!;
+  expect(thumbs.skins).toHaveLength(5);
+  expect(thumbs.shortcodes).toContain("thumbsup");
+  expect(entries.map((e) => e.order)).toEqual([...entries.map((e) => e.order)].sort((a, b) => a - b));
 });

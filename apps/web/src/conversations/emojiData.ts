@@ -74,15 +74,16 @@ export function prepareEmojiData(raw: RawEmojiData, unsupportedOf: (entries: rea
     .map((e) => (e.skins.some((s) => unsupported.has(s)) ? { ...e, skins: [] } : e));
 }
 
-const loads = new Map<string, Promise<EmojiEntry[]>>();
+// By source, so locales that share the English files share one load.
+const loads = new Map<() => Promise<RawEmojiData>, Promise<EmojiEntry[]>>();
 
 /** The usable entries for the locale; one load per page, its failure included. */
 export function loadEmojiData(locale = "en"): Promise<EmojiEntry[]> {
   const source = sourceFor(locale);
-  let load = loads.get(locale);
+  let load = loads.get(source);
   if (!load) {
     load = source().then((raw) => prepareEmojiData(raw, (entries) => detectUnsupportedEmoji(entries)));
-    loads.set(locale, load);
+    loads.set(source, load);
   }
   return load;
 }
