@@ -34,7 +34,8 @@ export interface RawEmojiData {
 const COMPONENT_GROUP = 2;
 const SEARCH_LIMIT = 120;
 
-// Labels per locale; a locale without its own files reads the English ones.
+// Labels per locale; a locale without its own files reads the English ones. The published set has
+// no Arabic names: Arabic gets them through `localizeEmojiData` once the Unicode annotations are a dependency.
 const SOURCES: Readonly<Record<string, () => Promise<RawEmojiData>>> = {
   en: async () => {
     const [entries, shortcodes] = await Promise.all([
