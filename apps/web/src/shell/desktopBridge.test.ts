@@ -66,6 +66,9 @@ describe("onDesktopOpenPath", () => {
     ["/inbox?x=1", true],
     ["//host", false],
     ["/\\host", false],
+    ["/\t/evil.example/x", false],
+    ["/\n/evil.example", false],
+    ["/%2F/x", true],
     ["", false],
     [42, false],
   ])("isInAppPath(%j) → %s", (path, expected) => {

@@ -39,9 +39,19 @@ export function isDesktop(scope?: Scope): boolean {
   return getDesktopBridge(scope) !== null;
 }
 
-/** A path of this app: one leading "/", never "//" or "/\", which would name another site. */
+const PROBE_ORIGIN = "http://in-app.invalid";
+
+/**
+ * A path of this app: one leading "/", never "//" or "/\", and still on the page's origin once
+ * resolved (the address parser drops tabs and line breaks, so "/\t/host" would name another site).
+ */
 export function isInAppPath(path: unknown): path is string {
-  return typeof path === "string" && path.startsWith("/") && !path.startsWith("//") && !path.startsWith("/\\");
+  if (typeof path !== "string" || !path.startsWith("/") || path.startsWith("//") || path.startsWith("/\\")) return false;
+  try {
+    return new URL(path, PROBE_ORIGIN).origin === PROBE_ORIGIN;
+  } catch {
+    return false;
+  }
 }
 
 /** Sends the unread count to the host's badge as a whole number of at least 0; nothing in a browser. */
