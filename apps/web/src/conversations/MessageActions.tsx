@@ -49,7 +49,8 @@ export function MessageActions({ abilities, pinned, saved, copied, tone, popup, 
   const t = useT();
   const bar = useRef<HTMLDivElement>(null);
   const moreButton = useRef<HTMLButtonElement>(null);
-  const { onKeyDown, itemProps } = useRovingFocus(bar, "horizontal");
+  const tools = QUICK_REACTIONS.length + 2 + (actions.replyInThread ? 1 : 0) + (abilities.askAck ? 1 : 0);
+  const { onKeyDown, itemProps } = useRovingFocus(bar, "horizontal", tools);
   let index = 0;
 
   const closeMenu = () => {

@@ -12,8 +12,14 @@ export interface RovingItemProps {
  * One tab stop for a group of controls: arrow keys (mirrored right to left), Home and End move
  * the focus among them.
  */
-export function useRovingFocus(container: RefObject<HTMLElement | null>, orientation: "horizontal" | "vertical") {
-  const [active, setActive] = useState(0);
+export function useRovingFocus(
+  container: RefObject<HTMLElement | null>,
+  orientation: "horizontal" | "vertical",
+  /** How many items there are, when they can change: the tab stop never falls off the end. */
+  count = Number.POSITIVE_INFINITY,
+) {
+  const [chosen, setActive] = useState(0);
+  const active = Math.min(chosen, count - 1);
 
   const onKeyDown = (e: KeyboardEvent) => {
     const items = [...(container.current?.querySelectorAll<HTMLElement>(ITEM) ?? [])];
