@@ -60,11 +60,21 @@ it("shows an entry in the tone when it has that variant, and finds entries with 
 it("loads the published data once per page for every locale that reads it, without the component group", async () => {
   const load = loadEmojiData("en");
   expect(loadEmojiData("en")).toBe(load);
-  expect(loadEmojiData("ar")).toBe(load);
+  expect(loadEmojiData("en-GB")).toBe(load);
   const entries = await load;
   expect(entries.some((e) => e.group === 2)).toBe(false);
   const thumbs = findEmoji(entries, "👍")!;
   expect(thumbs.skins).toHaveLength(5);
   expect(thumbs.shortcodes).toContain("thumbsup");
   expect(entries.map((e) => e.order)).toEqual([...entries.map((e) => e.order)].sort((a, b) => a - b));
+});
+
+it("names emoji in Arabic from the Unicode annotations, so Arabic searches find them", async () => {
+  const entries = await loadEmojiData("ar");
+  expect(loadEmojiData("ar-SA")).toBe(loadEmojiData("ar"));
+  const wave = findEmoji(entries, "👋")!;
+  expect(wave.label).toBe("تلويح باليد");
+  expect(searchEmoji(entries, "تلويح").map((e) => e.unicode)).toContain(wave.unicode);
+  // Flags come from the derived set.
+  expect(searchEmoji(entries, "السعودية").length).toBeGreaterThan(0);
 });

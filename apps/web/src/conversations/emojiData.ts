@@ -1,5 +1,6 @@
 // The emoji data set: fetched as its own chunk the first time a picker opens, filtered to what this
 // system can draw, and searched by the pickers.
+import { type EmojiAnnotations, localizeEmojiData } from "./emojiAnnotations";
 import { detectUnsupportedEmoji } from "./detectUnsupportedEmoji";
 
 export interface EmojiEntry {
@@ -35,7 +36,7 @@ const COMPONENT_GROUP = 2;
 const SEARCH_LIMIT = 120;
 
 // Labels per locale; a locale without its own files reads the English ones. The published set has
-// no Arabic names: Arabic gets them through `localizeEmojiData` once the Unicode annotations are a dependency.
+// no Arabic names, so Arabic lays the Unicode annotations over the English data.
 const SOURCES: Readonly<Record<string, () => Promise<RawEmojiData>>> = {
   en: async () => {
     const [entries, shortcodes] = await Promise.all([
@@ -43,6 +44,18 @@ const SOURCES: Readonly<Record<string, () => Promise<RawEmojiData>>> = {
       import("emojibase-data/en/shortcodes/emojibase.json"),
     ]);
     return { entries: entries.default as RawEmoji[], shortcodes: shortcodes.default as RawShortcodes };
+  },
+  ar: async () => {
+    const [english, names, derived] = await Promise.all([
+      SOURCES.en!(),
+      import("cldr-annotations-full/annotations/ar/annotations.json"),
+      import("cldr-annotations-derived-full/annotationsDerived/ar/annotations.json"),
+    ]);
+    return localizeEmojiData(
+      english,
+      names.default.annotations.annotations as EmojiAnnotations,
+      derived.default.annotationsDerived.annotations as EmojiAnnotations,
+    );
   },
 };
 
