@@ -1,5 +1,2 @@
-import { PlaceholderPage } from "../shell/routes/PlaceholderPage";
-
-export function InboxPage() {
-  return <PlaceholderPage titleKey="inbox.title" />;
-}
+// The route table loads the inbox from here.
+export { InboxPage } from "./inbox/InboxPage";

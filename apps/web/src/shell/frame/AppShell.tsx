@@ -1,6 +1,81 @@
-import type { ReactNode } from "react";
+import { useNavigate, useRouterState } from "@tanstack/react-router";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { CallReminderToast, CallRoom, CallSummaryDialog, IncomingCallDialog, useCall } from "../../calls";
+import { MyWorkProvider } from "../../conversations/inbox";
+import { onDesktopOpenPath } from "../desktopBridge";
+import { onServiceWorkerNavigate } from "../notifications/serviceWorkerNavigate";
+import { useTheme } from "../theme/useTheme";
+import { isOpenablePath, requestedPath } from "./inAppPath";
+import { isFullWidthPage, phonePane } from "./navItems";
+import { NavRail } from "./NavRail";
+import { Sidebar } from "./Sidebar";
+import { PersonCardHost } from "./standins/PersonCardHost";
+import { PreferencesApplier } from "./standins/PreferencesApplier";
+import "./frame.css";
 
-/** The frame around every framed page; the rail and the sidebar join it later. */
+/** The frame of every framed page: rail, sidebar, the page, and the overlays of the signed-in app. */
 export function AppShell({ children }: { children?: ReactNode }) {
-  return <div className="s-frame">{children}</div>;
+  const { t } = useTheme();
+  const navigate = useNavigate();
+  const path = useRouterState({ select: (s) => s.location.pathname });
+  const { grant, pendingSummary } = useCall();
+  const [minimised, setMinimised] = useState(false);
+
+  const openPath = useCallback((to: string) => void navigate({ href: to }), [navigate]);
+
+  useEffect(() => {
+    if (!grant) setMinimised(false);
+  }, [grant]);
+
+  // A call pop-up asks its opener to open a page.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const asked = requestedPath(event, window);
+      if (asked) openPath(asked);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [openPath]);
+
+  // Open requests of the desktop host and of notification clicks count on every framed page.
+  useEffect(() => {
+    const stopHost = onDesktopOpenPath((asked) => {
+      if (isOpenablePath(asked, window.location.origin)) openPath(asked);
+    });
+    const stopWorker = onServiceWorkerNavigate((channelId) => void navigate({ to: "/c/$channelId", params: { channelId } }));
+    return () => {
+      stopHost();
+      stopWorker();
+    };
+  }, [openPath, navigate]);
+
+  return (
+    <MyWorkProvider>
+      <div className="q-frame s-frame" data-pane={phonePane(path)} data-full={isFullWidthPage(path) ? "" : undefined}>
+        <NavRail />
+        <Sidebar />
+        <div className="q-page">{children}</div>
+        <PersonCardHost />
+        <PreferencesApplier />
+        <CallReminderToast />
+        <IncomingCallDialog onOpenPath={openPath} />
+        {grant &&
+          (minimised ? (
+            <button type="button" className="q-return-call" onClick={() => setMinimised(false)}>
+              <span className="q-live-dot" aria-hidden="true" />
+              {t("call.returnToCall")}
+            </button>
+          ) : (
+            <CallRoom
+              channelId={grant.session.channelId}
+              onOpenPath={(to) => {
+                setMinimised(true);
+                openPath(to);
+              }}
+            />
+          ))}
+        {pendingSummary && <CallSummaryDialog summary={pendingSummary} />}
+      </div>
+    </MyWorkProvider>
+  );
 }

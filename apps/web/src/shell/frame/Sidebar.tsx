@@ -1,0 +1,223 @@
+import { Link, useNavigate } from "@tanstack/react-router";
+import { useEffect, useRef, useState } from "react";
+import { useApp } from "../../data/AppProvider";
+import { Avatar } from "../Avatar";
+import { Icon } from "../Icon";
+import { useTheme } from "../theme/useTheme";
+import { SidebarChannelRow } from "./SidebarChannelRow";
+import { SidebarDmRow } from "./SidebarDmRow";
+import { dmRowState, mentionCountOf, sidebarGroups } from "./sidebarRows";
+import { NewChannelDialog } from "./standins/NewChannelDialog";
+import { NewDmDialog } from "./standins/NewDmDialog";
+import { ProfileMenu } from "./standins/ProfileMenu";
+import { useWaitingObligations } from "./useWaitingObligations";
+
+function jumpHint(): string {
+  const platform = typeof navigator === "undefined" ? "" : navigator.platform;
+  return /Mac|iPhone|iPad/.test(platform) ? "⌘K" : "Ctrl K";
+}
+
+/** The organisation's channels and the user's direct conversations. */
+export function Sidebar() {
+  const app = useApp();
+  const { t } = useTheme();
+  const navigate = useNavigate();
+  const obligations = useWaitingObligations();
+  const [newChannel, setNewChannel] = useState(false);
+  const [newDm, setNewDm] = useState(false);
+  const [archivedOpen, setArchivedOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!menuOpen) return;
+    const onPointer = (event: PointerEvent) => {
+      if (!menu.current?.contains(event.target as Node)) setMenuOpen(false);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") setMenuOpen(false);
+    };
+    document.addEventListener("pointerdown", onPointer);
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("pointerdown", onPointer);
+      document.removeEventListener("keydown", onKey);
+    };
+  }, [menuOpen]);
+
+  const session = app.session;
+  if (!session) return null;
+  const me = session.user;
+  const groups = sidebarGroups(app.channels, me.id);
+  const waitingIn = new Set(obligations.map((o) => o.channelId));
+  const unreadOf = (id: string) => app.unreadByChannel[id] ?? 0;
+  const activeArchived = groups.archived.some((c) => c.id === app.activeChannelId);
+  const showArchived = archivedOpen || activeArchived;
+
+  const open = (channelId: string) => {
+    app.selectChannel(channelId);
+    void navigate({ to: "/c/$channelId", params: { channelId } });
+  };
+  const openSelf = () => {
+    app.openDm(me.id).then(
+      (channel) => open(channel.id),
+      () => {},
+    );
+  };
+  const dmRow = (channel: (typeof groups.dms)[number]) =>
+    dmRowState(channel, {
+      myId: me.id,
+      membersById: app.membersById,
+      online: app.onlineUserIds,
+      unread: unreadOf(channel.id),
+      activeId: app.activeChannelId,
+      selfTitle: t("self.title"),
+    });
+  const channelRow = (channel: (typeof groups.open)[number]) => (
+    <li key={channel.id}>
+      <SidebarChannelRow
+        channel={channel}
+        active={channel.id === app.activeChannelId}
+        unread={unreadOf(channel.id)}
+        mentions={mentionCountOf(channel, unreadOf(channel.id), app.messagesByChannel[channel.id], channel.id in app.hasMoreByChannel, me.id)}
+        waiting={waitingIn.has(channel.id)}
+        onOpen={open}
+      />
+    </li>
+  );
+
+  return (
+    <aside className="q-side">
+      <div className="q-side-head">
+        <span className="q-side-profile">
+          <ProfileMenu placement="bar" />
+        </span>
+        <h2 className="q-side-org" dir="auto">
+          {session.org.name}
+        </h2>
+        <button type="button" className="q-side-icon-button" aria-label={t("nav.newMessage")} title={t("nav.newMessage")} onClick={() => setNewDm(true)}>
+          <Icon name="compose" size={18} />
+        </button>
+      </div>
+      <button type="button" className="q-side-jump" onClick={() => window.dispatchEvent(new Event("kivo:jump-to"))}>
+        <Icon name="search" size={16} />
+        <span>{t("nav.jumpTo")}</span>
+        <kbd className="q-side-jump-hint">{jumpHint()}</kbd>
+      </button>
+      {obligations.length > 0 && (
+        <Link className="q-side-waiting" to="/inbox">
+          <strong>{obligations.length}</strong> {t("nav.waitingOnYou")}
+        </Link>
+      )}
+      {app.connection === "closed" && <p className="q-side-status-line">{t("nav.offline")}</p>}
+      {app.connection === "reconnecting" && <p className="q-side-status-line">{t("nav.connection.reconnecting")}</p>}
+      <div className="q-side-scroll">
+        <section className="q-side-section" aria-label={t("nav.channels")}>
+          <div className="q-side-section-head">
+            <h3>{t("nav.channels")}</h3>
+            {!me.external && (
+              <div className="q-side-menu-anchor" ref={menu}>
+                <button
+                  type="button"
+                  className="q-side-icon-button"
+                  aria-label={t("nav.addChannels")}
+                  aria-expanded={menuOpen}
+                  onClick={() => setMenuOpen(!menuOpen)}
+                >
+                  <Icon name="plus" size={16} />
+                </button>
+                {menuOpen && (
+                  <div className="q-side-menu" role="menu">
+                    <button
+                      type="button"
+                      role="menuitem"
+                      onClick={() => {
+                        setMenuOpen(false);
+                        setNewChannel(true);
+                      }}
+                    >
+                      {t("newChannel.title")}
+                    </button>
+                    <button
+                      type="button"
+                      role="menuitem"
+                      onClick={() => {
+                        setMenuOpen(false);
+                        void navigate({ to: "/channels/browse" });
+                      }}
+                    >
+                      {t("browse.title")}
+                    </button>
+                  </div>
+                )}
+              </div>
+            )}
+          </div>
+          <ul className="q-side-list">{groups.open.map(channelRow)}</ul>
+          {groups.archived.length > 0 && (
+            <>
+              <button type="button" className="q-side-fold" aria-expanded={showArchived} onClick={() => setArchivedOpen(!archivedOpen)}>
+                <Icon name={showArchived ? "chevronDown" : "chevronRight"} size={14} />
+                {t("nav.archived")} · {groups.archived.length}
+              </button>
+              {showArchived && <ul className="q-side-list">{groups.archived.map(channelRow)}</ul>}
+            </>
+          )}
+        </section>
+        <section className="q-side-section" aria-label={t("dm.title")}>
+          <div className="q-side-section-head">
+            <h3>{t("dm.title")}</h3>
+            <button type="button" className="q-side-icon-button" aria-label={t("nav.newMessage")} onClick={() => setNewDm(true)}>
+              <Icon name="plus" size={16} />
+            </button>
+          </div>
+          <ul className="q-side-list">
+            <li>
+              {groups.self ? (
+                <SidebarDmRow row={dmRow(groups.self)} channelId={groups.self.id} onOpen={() => open(groups.self!.id)} />
+              ) : (
+                <Link
+                  className="q-side-row"
+                  to="/$"
+                  params={{ _splat: "notes" }}
+                  onClick={(event) => {
+                    event.preventDefault();
+                    openSelf();
+                  }}
+                >
+                  <span className="q-side-avatar">
+                    <Avatar person={me} size={22} />
+                  </span>
+                  <span className="q-side-row-title">{t("self.title")}</span>
+                </Link>
+              )}
+            </li>
+            {groups.dms.map((channel) => (
+              <li key={channel.id}>
+                <SidebarDmRow row={dmRow(channel)} channelId={channel.id} onOpen={() => open(channel.id)} />
+              </li>
+            ))}
+          </ul>
+        </section>
+      </div>
+      {newChannel && (
+        <NewChannelDialog
+          onClose={() => setNewChannel(false)}
+          onCreated={(channel) => {
+            setNewChannel(false);
+            open(channel.id);
+          }}
+        />
+      )}
+      {newDm && (
+        <NewDmDialog
+          onClose={() => setNewDm(false)}
+          onOpened={(channel) => {
+            setNewDm(false);
+            open(channel.id);
+          }}
+        />
+      )}
+    </aside>
+  );
+}

@@ -1,0 +1,45 @@
+import { Link } from "@tanstack/react-router";
+import { Avatar } from "../Avatar";
+import { useTheme } from "../theme/useTheme";
+import { badgeText } from "./navItems";
+import { type DmRowState, dmRowLabel } from "./sidebarRows";
+
+export interface SidebarDmRowProps {
+  row: DmRowState;
+  channelId: string;
+  onOpen: () => void;
+}
+
+export function SidebarDmRow({ row, channelId, onOpen }: SidebarDmRowProps) {
+  const { t } = useTheme();
+  const bold = row.count > 0 && !row.active;
+  const status = row.other?.status;
+  return (
+    <Link
+      to="/c/$channelId"
+      params={{ channelId }}
+      className={bold ? "q-side-row q-side-row-unread" : "q-side-row"}
+      aria-label={dmRowLabel(row, t)}
+      aria-current={row.active ? "page" : undefined}
+      onClick={(event) => {
+        if (event.metaKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
+        event.preventDefault();
+        onOpen();
+      }}
+    >
+      <span className="q-side-avatar">
+        <Avatar person={row.other} name={row.title} seed={row.otherId} size={22} />
+        {row.presence !== "away" && <span className={`q-presence q-presence-${row.presence}`} />}
+      </span>
+      <span className="q-side-row-title" dir="auto">
+        {row.title}
+      </span>
+      {status?.emoji && (
+        <span className="q-side-status" title={status.text}>
+          {status.emoji}
+        </span>
+      )}
+      {row.count > 0 && !row.active && <span className="q-side-badge">{badgeText(row.count)}</span>}
+    </Link>
+  );
+}

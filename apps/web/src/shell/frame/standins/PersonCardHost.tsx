@@ -1,0 +1,4 @@
+// Replaced by the person-card host.
+export function PersonCardHost() {
+  return null;
+}
