@@ -1,0 +1,173 @@
+import { useNavigate } from "@tanstack/react-router";
+import { useState } from "react";
+import { canCall, formatEventDay, formatEventTime, SCHEDULED_CALL_CARD_ATTRIBUTE, type ScheduledCall, useCall } from "../../calls";
+import { useAppSelector } from "../../data/AppProvider";
+import { memberCountOf } from "../../data/appRules";
+import type { Id, Member } from "../../data/records";
+import { Avatar } from "../../shell/Avatar";
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import type { ChannelPanel, Conversation } from "./channelPageRules";
+import { subLine } from "./channelPageRules";
+
+export interface ChannelHeaderProps {
+  conversation: Conversation;
+  me: Member;
+  panel: ChannelPanel | null;
+  nextCall: ScheduledCall | null;
+  inThisCall: boolean;
+  onPanel: (panel: ChannelPanel | null) => void;
+  onOpenPerson: (userId: Id, anchor: HTMLElement) => void;
+  onCall: (video: boolean) => void;
+  onSchedule: () => void;
+}
+
+function BackControl() {
+  const { t } = useTheme();
+  const navigate = useNavigate();
+  return (
+    <button type="button" className="c-ch-back" aria-label={t("nav.backToChats")} onClick={() => void navigate({ to: "/channels" })}>
+      <Icon name="back" size={18} />
+    </button>
+  );
+}
+
+export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall, onPanel, onOpenPerson, onCall, onSchedule }: ChannelHeaderProps) {
+  const { t, locale } = useTheme();
+  const online = useAppSelector((app) => app.onlineUserIds);
+  const membersById = useAppSelector((app) => app.membersById);
+  const session = useAppSelector((app) => app.session);
+  const { grant, joining } = useCall();
+  const [menu, setMenu] = useState(false);
+
+  if (c.isSelf) {
+    return (
+      <header className="c-ch-head">
+        <BackControl />
+        <Avatar person={me} size={44} />
+        <h1 className="c-ch-title" dir="auto">
+          {c.title}
+        </h1>
+        <span className="c-ch-only-you">
+          <Icon name="lock" size={14} />
+          {t("self.onlyYou")}
+        </span>
+      </header>
+    );
+  }
+
+  const sub = subLine(c, online, t);
+  const count = memberCountOf(c.channel);
+  const busy = joining || grant !== null;
+  const toggle = (kind: "pinned" | "settings") => onPanel(panel?.kind === kind ? null : { kind });
+  return (
+    <header className="c-ch-head">
+      <BackControl />
+      {c.otherId && (
+        <button type="button" className="c-ch-face" onClick={(event) => onOpenPerson(c.otherId!, event.currentTarget)}>
+          <Avatar person={c.other} name={c.title} seed={c.otherId} size={40} />
+        </button>
+      )}
+      <div className="c-ch-names">
+        <h1 className="c-ch-title">
+          {c.isDm ? (
+            <span dir="auto">{c.title}</span>
+          ) : (
+            <>
+              {c.channel.isPrivate && <Icon name="lock" size={16} />}
+              <span dir="auto"># {c.channel.name}</span>
+            </>
+          )}
+        </h1>
+        {sub && (
+          <button type="button" className="c-ch-sub" dir="auto" onClick={() => onPanel(c.isDm ? null : { kind: "settings" })}>
+            {sub}
+          </button>
+        )}
+      </div>
+      <div className="c-ch-actions">
+        {!c.isDm && (
+          <button type="button" className="c-ch-faces" aria-label={t("channel.membersCount", { count })} onClick={() => onPanel({ kind: "members" })}>
+            {c.channel.memberIds.slice(0, 3).map((id) => (
+              <Avatar key={id} person={membersById[id]} seed={id} size={30} shape="circle" />
+            ))}
+            <span aria-hidden="true">{t("channel.membersCount", { count })}</span>
+          </button>
+        )}
+        <button
+          type="button"
+          className="c-ch-icon"
+          aria-label={t("channel.pinnedMessages")}
+          title={t("channel.pinnedMessages")}
+          aria-pressed={panel?.kind === "pinned"}
+          onClick={() => toggle("pinned")}
+        >
+          <Icon name="pin" size={18} />
+        </button>
+        {nextCall?.nextAt && (
+          <button
+            type="button"
+            className="c-ch-next-call"
+            onClick={() => document.querySelector(`[${SCHEDULED_CALL_CARD_ATTRIBUTE}]`)?.scrollIntoView({ behavior: "smooth", block: "center" })}
+          >
+            {t("cal.nextCall", { when: `${formatEventDay(nextCall.nextAt, locale)} ${formatEventTime(nextCall.nextAt, locale)}` })}
+          </button>
+        )}
+        {!inThisCall && canCall(c.channel, session) && (
+          <span className="c-ch-call" onPointerLeave={() => setMenu(false)}>
+            <button type="button" className="c-ch-call-button" disabled={busy} onClick={() => onCall(false)}>
+              <Icon name="phone" size={16} />
+              {t("channel.call")}
+            </button>
+            <button type="button" className="c-ch-icon" aria-label={t("cal.moreCallOptions")} aria-expanded={menu} onClick={() => setMenu(!menu)}>
+              <Icon name="chevronDown" size={14} />
+            </button>
+            {menu && (
+              <span className="c-ch-menu" role="menu">
+                <button
+                  type="button"
+                  role="menuitem"
+                  disabled={busy}
+                  onClick={() => {
+                    setMenu(false);
+                    onCall(false);
+                  }}
+                >
+                  {t("cal.callNow")}
+                </button>
+                <button
+                  type="button"
+                  role="menuitem"
+                  onClick={() => {
+                    setMenu(false);
+                    onSchedule();
+                  }}
+                >
+                  {t("cal.scheduleEllipsis")}
+                </button>
+              </span>
+            )}
+            {c.isDm && (
+              <button type="button" className="c-ch-call-button" disabled={busy} onClick={() => onCall(true)}>
+                <Icon name="video" size={16} />
+                {t("channel.video")}
+              </button>
+            )}
+          </span>
+        )}
+        {!c.isDm && (
+          <button
+            type="button"
+            className="c-ch-icon"
+            aria-label={t("channelSettings.open")}
+            title={t("channelSettings.open")}
+            aria-pressed={panel?.kind === "settings"}
+            onClick={() => toggle("settings")}
+          >
+            <Icon name="settings" size={18} />
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,52 @@
+import { useCall } from "../../calls";
+import { useAppSelector } from "../../data/AppProvider";
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import type { Conversation } from "./channelPageRules";
+
+export interface ChannelNoticesProps {
+  conversation: Conversation;
+  liveToJoin: boolean;
+  onJoinCall: () => void;
+}
+
+export function ChannelNotices({ conversation, liveToJoin, onJoinCall }: ChannelNoticesProps) {
+  const { t } = useTheme();
+  const { error, clearError, declinedBy, clearDeclined, incoming, joining, grant } = useCall();
+  const decliner = useAppSelector((app) => (declinedBy ? app.membersById[declinedBy] : undefined));
+  return (
+    <>
+      {conversation.archived && (
+        <p className="c-ch-notice">
+          <Icon name="lock" size={14} />
+          {t("channelSettings.archivedNote")}
+        </p>
+      )}
+      {error && (
+        <p className="c-ch-notice c-ch-notice-error" role="alert">
+          {error}
+          <button type="button" onClick={clearError}>
+            {t("common.dismiss")}
+          </button>
+        </p>
+      )}
+      {declinedBy && (
+        <p className="c-ch-notice">
+          {t("call.declinedBy", { name: decliner?.name ?? t("call.unknownCaller") })}
+          <button type="button" onClick={clearDeclined}>
+            {t("common.dismiss")}
+          </button>
+        </p>
+      )}
+      {liveToJoin && !incoming && (
+        <p className="c-ch-notice c-ch-notice-live">
+          <span className="q-live-dot" aria-hidden="true" />
+          {t("call.live")}
+          <button type="button" disabled={joining || grant !== null} onClick={onJoinCall}>
+            {t("call.join")}
+          </button>
+        </p>
+      )}
+    </>
+  );
+}

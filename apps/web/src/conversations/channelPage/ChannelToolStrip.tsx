@@ -1,0 +1,52 @@
+import type { ReactNode } from "react";
+import type { ChannelTab } from "../../tools";
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+
+export interface ChannelToolStripProps {
+  selected: string;
+  docCount: number;
+  tabs: readonly ChannelTab[];
+  canAddTab: boolean;
+  onSelect: (tool: string) => void;
+  onAddTab: () => void;
+}
+
+const UNCOUNTED_KINDS = new Set(["poll", "standup"]);
+
+export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect, onAddTab }: ChannelToolStripProps) {
+  const { t } = useTheme();
+  const entry = (id: string, content: ReactNode) => (
+    <button key={id} type="button" role="tab" aria-selected={selected === id} className="c-ch-tool" onClick={() => onSelect(id)}>
+      {content}
+    </button>
+  );
+  return (
+    <div className="c-ch-tools" role="tablist" aria-label={t("channel.tabs")}>
+      {entry("conversation", t("tools.conversation"))}
+      {entry(
+        "docs",
+        <>
+          {t("tools.docs")}
+          {docCount > 0 && <span className="c-ch-tool-count">{docCount}</span>}
+        </>,
+      )}
+      {tabs.map((tab) =>
+        entry(
+          tab.id,
+          <>
+            <span dir="auto">{tab.name}</span>
+            {tab.openCount > 0 && !UNCOUNTED_KINDS.has(tab.config?.kind ?? "") && <span className="c-ch-tool-count">{tab.openCount}</span>}
+            {tab.mineCount > 0 && <span className="c-ch-tool-dot" role="img" aria-label={t("lists.waitingOnYou")} />}
+          </>,
+        ),
+      )}
+      {canAddTab && (
+        <button type="button" className="c-ch-tool c-ch-add-tab" aria-label={t("lists.addTab")} onClick={onAddTab}>
+          <Icon name="plus" size={14} />
+          <span aria-hidden="true">{t("lists.addTabShort")}</span>
+        </button>
+      )}
+    </div>
+  );
+}

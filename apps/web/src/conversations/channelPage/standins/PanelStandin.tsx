@@ -1,0 +1,13 @@
+import { useTheme } from "../../../shell/theme/useTheme";
+
+/** Holds the place of a panel or dialog that is not built yet; it can still be closed. */
+export function PanelStandin({ name, onClose }: { name: string; onClose: () => void }) {
+  const { t } = useTheme();
+  return (
+    <section className="c-standin" data-standin={name}>
+      <button type="button" onClick={onClose}>
+        {t("common.close")}
+      </button>
+    </section>
+  );
+}
