@@ -216,7 +216,7 @@ test.describe("language and appearance at start", () => {
     await page.screenshot({ path: `${ARTIFACTS}shell-frame-en.png`, fullPage: true });
     await page.evaluate(() => localStorage.setItem("kivo.locale", "ar"));
     await page.reload();
-    await expect(page.locator(".s-frame").getByRole("heading")).toHaveText(ARABIC);
+    await expect(page.locator(".s-frame").getByRole("heading", { level: 1 })).toHaveText(ARABIC);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await page.screenshot({ path: `${ARTIFACTS}shell-frame-ar.png`, fullPage: true });
   });
