@@ -11,7 +11,11 @@ const appValue = () => window.__kivoStore?.getValue() ?? null;
 const mountMessages = (channelId: string) =>
   import("./conversations/MessagesTestPage").then(({ mountMessages: mount }) => mount(channelId));
 
-export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages };
+/** Mounts the message list and composer of a conversation over the page (see e2eConversation). */
+const mountConversation = (options: import("./conversations/e2eConversation").ConversationMount) =>
+  import("./conversations/e2eConversation").then(({ mountConversation: mount }) => mount(options));
+
+export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages, mountConversation };
 
 declare global {
   interface Window {

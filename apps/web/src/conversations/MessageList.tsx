@@ -1,9 +1,9 @@
-import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { usePreferences } from "../account/usePreferences";
 import { useAppSelector } from "../data/AppProvider";
 import { withHijriDate } from "../data/regional";
-import type { Channel, Message } from "../data/records";
+import type { Channel, Message, ReadPosition } from "../data/records";
 import { useLatestRef } from "../data/useLatestRef";
 import { useLocale, useT } from "./i18n";
 import { type EntryRange, entryOffsets, rangeFor } from "./listWindow";
@@ -258,33 +258,6 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const total = offsets[offsets.length - 1]!;
   const drawn = entries.slice(range.start, Math.min(range.end, entries.length));
 
-  const entryView = (entry: TimelineEntry): ReactNode => {
-    if (entry.kind === "day") {
-      const label = withHijriDate(dayDividerLabel(entry.at, locale, t("channel.today"), t("channel.yesterday")), entry.at, locale);
-      return (
-        // biome-ignore lint/a11y/useSemanticElements: a separator that shows its day
-        <div className="c-list-day" role="separator">
-          <span>{label}</span>
-        </div>
-      );
-    }
-    if (entry.kind === "unread") {
-      return (
-        // biome-ignore lint/a11y/useSemanticElements: a labelled separator with a visible mark
-        <div className="c-list-unread" role="separator" aria-label={t("channel.newMessages")}>
-          <span aria-hidden="true">{t("channel.new")}</span>
-        </div>
-      );
-    }
-    const m = entry.message;
-    return (
-      <>
-        <MessageRow message={m} channel={channel} continuation={entry.continuation} canAct={canAct} focused={m.id === focusMessageId} handlers={handlers} />
-        {seen?.messageId === m.id && <MessageSeenLine channel={channel} readers={seen.readers} membersById={membersById} />}
-      </>
-    );
-  };
-
   return (
     <div className="c-list-frame">
       <div
@@ -313,7 +286,14 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
           <div ref={windowBox} className="c-list-window" style={{ paddingBlockStart: offsets[range.start] ?? 0, paddingBlockEnd: total - (offsets[Math.min(range.end, entries.length)] ?? total) }}>
             {drawn.map((entry) => (
               <div key={entry.key} data-key={entry.key} ref={observe} className="c-list-entry">
-                {entryView(entry)}
+                <EntryView
+                  entry={entry}
+                  channel={channel}
+                  canAct={canAct}
+                  handlers={handlers}
+                  focused={entry.key === focusMessageId}
+                  seenReaders={seen?.messageId === entry.key ? seen.readers : null}
+                />
               </div>
             ))}
           </div>
@@ -343,3 +323,42 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     </div>
   );
 }
+
+interface EntryViewProps {
+  entry: TimelineEntry;
+  channel: Channel;
+  canAct: boolean;
+  handlers: MessageHandlers;
+  focused: boolean;
+  seenReaders: readonly ReadPosition[] | null;
+}
+
+// Drawn again only when its own entry changes, not on every scroll of the list.
+const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, focused, seenReaders }: EntryViewProps) {
+  const t = useT();
+  const locale = useLocale();
+  const membersById = useAppSelector((v) => v.membersById);
+  if (entry.kind === "day") {
+    const label = withHijriDate(dayDividerLabel(entry.at, locale, t("channel.today"), t("channel.yesterday")), entry.at, locale);
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a separator that shows its day
+      <div className="c-list-day" role="separator">
+        <span>{label}</span>
+      </div>
+    );
+  }
+  if (entry.kind === "unread") {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a labelled separator with a visible mark
+      <div className="c-list-unread" role="separator" aria-label={t("channel.newMessages")}>
+        <span aria-hidden="true">{t("channel.new")}</span>
+      </div>
+    );
+  }
+  return (
+    <>
+      <MessageRow message={entry.message} channel={channel} continuation={entry.continuation} canAct={canAct} focused={focused} handlers={handlers} />
+      {seenReaders && <MessageSeenLine channel={channel} readers={seenReaders} membersById={membersById} />}
+    </>
+  );
+});
