@@ -107,6 +107,24 @@ test.describe("pickers", () => {
     await expect(sara.getByRole("textbox", { name: "Messages" })).toHaveValue("👍🏽");
   });
 
+  test("the emoji picker searched in Arabic finds emoji by their Arabic names", async ({ signedIn, seed }) => {
+    const sales = seed.channels.sales!;
+    const huda = await signedIn("huda", "/inbox");
+    await huda.evaluate(() => localStorage.setItem("kivo.locale", "ar"));
+    await huda.reload();
+    await expect(huda.locator("html")).toHaveAttribute("dir", "rtl");
+    await huda.evaluate(() => localStorage.setItem(`kivo.emoji.unsupported:${navigator.userAgent}`, "[]"));
+    await storeSignedIn(huda);
+    await huda.evaluate((id) => window.__kivoTest!.mountMessages(id), sales);
+    await huda.getByRole("button", { name: "الرموز التعبيرية" }).click();
+    const picker = huda.getByRole("dialog", { name: "الرموز التعبيرية" });
+    await picker.getByRole("button", { name: "لون البشرة" }).click();
+    await picker.getByRole("option").nth(2).click();
+    await picker.getByRole("searchbox", { name: "ابحث في الرموز التعبيرية" }).fill("تلويح باليد");
+    await picker.getByRole("button", { name: "تلويح باليد", exact: true }).click();
+    await expect(huda.getByRole("textbox", { name: "الرسائل" })).toHaveValue("👋🏼");
+  });
+
   test("a GIF from the service's search is sent as a GIF body", async ({ signedIn, svc, seed }) => {
     await svc.config({ gifs: true });
     const design = seed.channels.design!;
