@@ -72,6 +72,27 @@ describe("MessageList", () => {
     expect(screen.getByRole("separator", { name: "New messages" })).toBeTruthy();
   });
 
+  it("a conversation read here shows no marker when it is shown again, until new messages come", async () => {
+    const list = [message("a", "general"), message("b", "general")];
+    const m = await mount({ conversation: { unreadCount: 1 }, list });
+    expect(screen.getByRole("separator", { name: "New messages" })).toBeTruthy();
+    const again = () => (
+      <SpeakerContext.Provider value={{ speak() {} }}>
+        <Shown id="general" />
+      </SpeakerContext.Provider>
+    );
+    m.rerender(
+      <SpeakerContext.Provider value={{ speak() {} }}>
+        <Shown id="random" />
+      </SpeakerContext.Provider>,
+    );
+    await flush();
+    m.rerender(again());
+    await flush();
+    expect(m.app().channels.find((c) => c.id === "general")!.unreadCount).toBe(1);
+    expect(screen.queryByRole("separator", { name: "New messages" })).toBeNull();
+  });
+
   it("shows no marker until paging has brought in the first unread message", async () => {
     const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
     const m = await mount({ conversation: { unreadCount: 60 }, list });

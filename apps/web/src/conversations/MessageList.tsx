@@ -1,7 +1,9 @@
 import { memo, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { usePreferences } from "../account/usePreferences";
+import { AppContext } from "../data/appContexts";
 import { useAppSelector } from "../data/AppProvider";
+import type { AppStore } from "../data/appStore";
 import { withHijriDate } from "../data/regional";
 import type { Channel, Message, ReadPosition } from "../data/records";
 import { useLatestRef } from "../data/useLatestRef";
@@ -32,6 +34,14 @@ const MARKER_FAR = 0.4;
 const MARKER_AT = 0.3;
 const FOCUS_MS = 3000;
 
+// The conversations each window's lists have shown, so a return finds them read.
+const shownByStore = new WeakMap<AppStore, Set<string>>();
+function shownInWindow(store: AppStore): Set<string> {
+  let shown = shownByStore.get(store);
+  if (!shown) shownByStore.set(store, (shown = new Set()));
+  return shown;
+}
+
 /** Scrolled from, to keep the first row that was in view where it stood. */
 interface Anchor {
   key: string;
@@ -59,13 +69,21 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const { prefs } = usePreferences();
   const readOn = prefs.accessibility.readMessages;
 
-  // The unread count is taken once per conversation shown and kept while it stays shown.
-  const [kept, setKept] = useState(() => ({ channelId: channel.id, count: storeUnread ?? channel.unreadCount ?? 0 }));
+  // The unread count is taken once per conversation shown and kept while it stays shown. The
+  // record's count is only the service's word from before this window read the conversation:
+  // once shown here, the store's own count (which new messages raise again) is the truth.
+  const store = useContext(AppContext);
+  const shownBefore = store ? shownInWindow(store) : null;
+  const takeCount = () => storeUnread ?? (shownBefore?.has(channel.id) ? 0 : (channel.unreadCount ?? 0));
+  const [kept, setKept] = useState(() => ({ channelId: channel.id, count: takeCount() }));
+  useEffect(() => {
+    shownBefore?.add(channel.id);
+  }, [shownBefore, channel.id]);
   const [away, setAway] = useState(false);
   const [newCount, setNewCount] = useState(0);
   const [spoken, setSpoken] = useState("");
   if (kept.channelId !== channel.id) {
-    setKept({ channelId: channel.id, count: storeUnread ?? channel.unreadCount ?? 0 });
+    setKept({ channelId: channel.id, count: takeCount() });
     setAway(false);
     setNewCount(0);
     setSpoken("");
