@@ -55,6 +55,8 @@ export function AppShell({ children }: { children?: ReactNode }) {
         <NavRail />
         <Sidebar />
         <div className="q-page">{children}</div>
+      </div>
+      <div className="q-overlays">
         <PersonCardHost />
         <PreferencesApplier />
         <CallReminderToast />

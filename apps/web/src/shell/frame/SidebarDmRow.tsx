@@ -31,7 +31,7 @@ export function SidebarDmRow({ row, channelId, onOpen }: SidebarDmRowProps) {
         <Avatar person={row.other} name={row.title} seed={row.otherId} size={22} />
         {row.presence !== "away" && <span className={`q-presence q-presence-${row.presence}`} />}
       </span>
-      <span className="q-side-row-title" dir="auto">
+      <span className="q-side-row-title">
         {row.title}
       </span>
       {status?.emoji && (
