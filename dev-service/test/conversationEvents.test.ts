@@ -1,90 +1,41 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { SeedIndex } from "../src/seed/index";
-import { type DevService, startDevService } from "../src/service";
-import { APP_ORIGIN } from "./helpers";
+import { type Frame, type Listener, onPort } from "./helpers";
 
-let service: DevService;
+const { http, listen } = onPort();
 let seed: SeedIndex;
-const open: Person[] = [];
-let markers = 0;
-
-type Frame = { type: string } & Record<string, unknown>;
-
-// biome-ignore lint/suspicious/noExplicitAny: answers are checked by assertions
-async function http(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers["content-type"] = "application/json";
-  const res = await fetch(service.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
 
 /** A seeded person with a token and one socket subscribed to the given conversations. */
 class Person {
-  frames: Frame[] = [];
-  private wake: (() => void) | null = null;
-
-  private constructor(
-    readonly key: string,
-    readonly token: string,
-    readonly ws: WebSocket,
-  ) {
-    ws.on("message", (data) => {
-      const frame = JSON.parse(data.toString()) as Frame;
-      // Greetings and presence are the realtime tests' business.
-      if (frame.type === "hello" || frame.type === "presence.changed") return;
-      this.frames.push(frame);
-      this.wake?.();
-    });
-  }
+  private constructor(private readonly socket: Listener) {}
 
   static async connect(key: string, channelIds: (string | undefined)[]): Promise<Person> {
-    const { body } = await http("POST", "/__test/token", { email: seed.people[key]!.email });
-    const ws = new WebSocket(`${service.url.replace("http", "ws")}/ws?token=${encodeURIComponent(body.token)}`, { origin: APP_ORIGIN });
-    await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
-    const person = new Person(key, body.token, ws);
-    open.push(person);
-    ws.send(JSON.stringify({ type: "subscribe", channelIds }));
+    const email = seed.people[key]!.email;
+    const socket = await listen(email);
+    socket.ws.send(JSON.stringify({ type: "subscribe", channelIds }));
     // The subscription has no answer: wait until the service holds it.
     for (;;) {
-      const { body: sockets } = await http("GET", `/__test/sockets?email=${seed.people[key]!.email}`);
+      const { body: sockets } = await http("GET", `/__test/sockets?email=${email}`);
       if (sockets.some((s: { channelIds: string[] }) => s.channelIds.length > 0 || channelIds.length === 0)) break;
       await new Promise((r) => setTimeout(r, 5));
     }
-    return person;
+    return new Person(socket);
   }
 
   as(method: string, path: string, body?: unknown) {
-    return http(method, path, body, this.token);
+    return http(method, path, body, this.socket.token);
   }
 
   /** Every frame up to a marker sent to this socket afterwards: what it received, in order. */
-  async received(): Promise<Frame[]> {
-    const id = ++markers;
-    await http("POST", "/__test/emit", { to: { userId: seed.people[this.key]!.id }, event: { type: "test.marker", id } });
-    for (;;) {
-      const index = this.frames.findIndex((f) => f.type === "test.marker" && f.id === id);
-      if (index >= 0) return this.frames.splice(0, index + 1).slice(0, -1);
-      await new Promise<void>((resolve) => {
-        this.wake = resolve;
-      });
-    }
+  received(): Promise<Frame[]> {
+    return this.socket.received();
   }
 }
 
 const types = (frames: Frame[]) => frames.map((f) => f.type);
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, test: true, appOrigins: [APP_ORIGIN] });
-});
-afterAll(() => service.close());
 beforeEach(async () => {
   seed = (await http("POST", "/__test/reset")).body;
-});
-afterEach(() => {
-  for (const person of open.splice(0)) person.ws.close();
 });
 
 describe("message events", () => {

@@ -1,61 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { SeedIndex } from "../src/seed/index";
-import { type DevService, startDevService } from "../src/service";
-import { APP_ORIGIN } from "./helpers";
+import { onPort } from "./helpers";
 
-type Frame = { type: string } & Record<string, unknown>;
-
-let service: DevService;
+const { http, listen: listenAs } = onPort();
 let seed: SeedIndex;
-const sockets: WebSocket[] = [];
-let markers = 0;
 
-// biome-ignore lint/suspicious/noExplicitAny: answers are checked by assertions
-async function http(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers["content-type"] = "application/json";
-  const res = await fetch(service.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
+const listen = (key: string) => listenAs(seed.people[key]!.email);
 
-/** One socket of a seeded person; `received` answers what came since the last call, greetings left out. */
-async function listen(key: string) {
-  const { body } = await http("POST", "/__test/token", { email: seed.people[key]!.email });
-  const ws = new WebSocket(`${service.url.replace("http", "ws")}/ws?token=${encodeURIComponent(body.token)}`, { origin: APP_ORIGIN });
-  sockets.push(ws);
-  const frames: Frame[] = [];
-  let closed: number | null = null;
-  ws.on("message", (data) => {
-    const frame = JSON.parse(data.toString()) as Frame;
-    if (frame.type !== "hello" && frame.type !== "presence.changed") frames.push(frame);
-  });
-  const closing = new Promise<number>((resolve) => ws.once("close", (code) => resolve((closed = code))));
-  await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
-  return {
-    token: body.token as string,
-    closing,
-    async received(): Promise<Frame[]> {
-      if (closed !== null) return frames.splice(0);
-      const id = ++markers;
-      await http("POST", "/__test/emit", { to: { userId: seed.people[key]!.id }, event: { type: "test.marker", id } });
-      while (!frames.some((f) => f.type === "test.marker" && f.id === id)) await new Promise((r) => setTimeout(r, 5));
-      return frames.splice(0).filter((f) => f.type !== "test.marker");
-    },
-  };
-}
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, test: true, appOrigins: [APP_ORIGIN] });
-});
-afterAll(() => service.close());
 beforeEach(async () => {
   seed = (await http("POST", "/__test/reset")).body;
-});
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.close();
 });
 
 describe("organisation changes", () => {
