@@ -35,8 +35,9 @@ export async function renderInApp(ui: () => ReactNode, options: InAppOptions = {
   const rootRoute = createRootRoute({ component: Outlet });
   const everyPath = createRoute({ getParentRoute: () => rootRoute, path: "$", component: ui });
   const index = createRoute({ getParentRoute: () => rootRoute, path: "/", component: ui });
+  const conversation = createRoute({ getParentRoute: () => rootRoute, path: "c/$channelId", component: ui });
   const router = createRouter({
-    routeTree: rootRoute.addChildren([index, everyPath]),
+    routeTree: rootRoute.addChildren([index, conversation, everyPath]),
     history: createMemoryHistory({ initialEntries: [options.path ?? "/"] }),
   });
   let call = options.call ?? fakeCall();
