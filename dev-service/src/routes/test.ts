@@ -9,22 +9,14 @@ import { HttpError, notFound } from "../http/errors";
 import { FailRuleInput } from "../http/failRules";
 import type { Audience, ServerEvent } from "../realtime/hub";
 import type { UserRec } from "../store/records";
+import { orgSettingFields } from "./testEvents";
 
 const Email = z.string().trim().toLowerCase().min(1);
 
 const ResetBody = z.strictObject({
   seed: z.enum(["standard", "empty", "large"]).optional(),
   settings: z
-    .strictObject({
-      requireMfa: z.boolean(),
-      maxUploadMb: z.number().positive().nullable(),
-      readReceipts: z.boolean(),
-      ackRequests: z.boolean(),
-      guestsCanCall: z.boolean(),
-      editWindow: z.enum(["any", "hour", "never"]),
-      membersCanDelete: z.boolean(),
-      gifs: z.boolean(),
-    })
+    .strictObject({ ...orgSettingFields, maxUploadMb: z.number().positive().nullable() })
     .partial()
     .optional(),
 });

@@ -6,18 +6,18 @@ import type { AppEnv } from "../http/env";
 import { notFound } from "../http/errors";
 import { toOrg } from "../store/views";
 
-const OrgBody = z
-  .strictObject({
-    name: z.string().trim().min(1).max(80),
-    requireMfa: z.boolean(),
-    readReceipts: z.boolean(),
-    ackRequests: z.boolean(),
-    guestsCanCall: z.boolean(),
-    editWindow: z.enum(["any", "hour", "never"]),
-    membersCanDelete: z.boolean(),
-    gifs: z.boolean(),
-  })
-  .partial();
+/** The organisation's settings a test may set: its sign-in rule and its communication rules. */
+export const orgSettingFields = {
+  requireMfa: z.boolean(),
+  readReceipts: z.boolean(),
+  ackRequests: z.boolean(),
+  guestsCanCall: z.boolean(),
+  editWindow: z.enum(["any", "hour", "never"]),
+  membersCanDelete: z.boolean(),
+  gifs: z.boolean(),
+};
+
+const OrgBody = z.strictObject({ name: z.string().trim().min(1).max(80), ...orgSettingFields }).partial();
 
 const MemberBody = z.strictObject({ email: z.string().trim().toLowerCase().min(1), active: z.boolean() });
 
