@@ -300,6 +300,49 @@ describe("MessageComposer options", () => {
     expect(c.editor().getText()).toBe(text);
   });
 
+  it("the link editor inserts an address, changes the link at the caret and removes it when emptied", async () => {
+    const c = await mount();
+    const linkField = () => within(screen.getByRole("dialog", { name: "Link" })).getByRole("textbox");
+    const apply = async (text: string) => {
+      await c.press("k", { ctrlKey: true });
+      await act(async () => {
+        const field = linkField() as HTMLInputElement;
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(field, text);
+        field.dispatchEvent(new Event("input", { bubbles: true }));
+      });
+      const field = linkField() as HTMLInputElement;
+      await act(async () => screen.getByRole("button", { name: "Add link" }).click());
+      return field;
+    };
+    await c.type("see ");
+    await apply("example");
+    expect(c.editor().getJSON().content![0]!.content![1]).toEqual({ type: "text", text: "https://example", marks: [{ type: "link", attrs: expect.objectContaining({ href: "https://example" }) }] });
+    await act(async () => c.editor().commands.setTextSelection(8));
+    await c.press("k", { ctrlKey: true });
+    expect((linkField() as HTMLInputElement).value).toBe("https://example");
+    await act(async () => screen.getByRole("button", { name: "Add link" }).click());
+    await apply("MAILTO:x");
+    expect(c.editor().getAttributes("link").href).toBe("MAILTO:x");
+    await apply("");
+    expect(c.editor().getHTML()).not.toContain("<a");
+    expect(c.editor().getText()).toBe("see https://example");
+  });
+
+  it("a GIF picked in a thread is sent at once with the parent only", async () => {
+    const svc = service()
+      .on("GET /api/gifs/config", { body: { enabled: true } })
+      .on("GET /api/gifs", { body: { results: [{ id: "g1", title: "Wave", preview: "https://media.giphy.com/p.gif", url: "https://media.giphy.com/wave.gif" }], nextOffset: null } });
+    const c = await mount({ parentId: "root1", alsoToChannel: { label: "Also send to #general" } }, svc);
+    await act(async () => screen.getByRole("checkbox", { name: "Also send to #general" }).click());
+    await act(async () => screen.getByRole("button", { name: "GIF" }).click());
+    await flush();
+    const tile = await screen.findByRole("button", { name: "GIF: Wave" });
+    await act(async () => tile.click());
+    await flush();
+    expect(c.sent()).toEqual([{ body: "https://media.giphy.com/wave.gif", clientId: expect.any(String), parentId: "root1" }]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("shows who else is typing in this conversation", async () => {
     const c = await mount();
     await c.emit({ type: "typing", channelId: "general", userId: BEA } as never);

@@ -446,10 +446,8 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
         {popover === "emoji" && (
           <div className="c-composer-pop">
             <EmojiPicker
-              onPick={(emoji) => {
-                editor?.focus();
-                editor?.insertText(emoji);
-              }}
+              // Inserting focuses the editor at its own caret, so the emoji lands where the user was.
+              onPick={(emoji) => editor?.insertText(emoji)}
               onClose={() => setPopover(null)}
             />
           </div>
@@ -484,10 +482,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
             className="c-composer-action"
             aria-label={t("composer.mention")}
             disabled={!editor}
-            onClick={() => {
-              editor?.focus();
-              editor?.insertText(" @");
-            }}
+            onClick={() => editor?.insertText(" @")}
           >
             <Icon name="mention" size={18} />
           </button>
