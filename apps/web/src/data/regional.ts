@@ -244,8 +244,8 @@ export interface DateKeyLabel {
   label: string;
 }
 
-// The local midnight of a YYYY-MM-DD key; a key that names no real date gives null.
-function localMidnight(dateKey: string): Date | null {
+/** The local midnight of a YYYY-MM-DD key; a key that names no real date gives null. */
+export function dateKeyMidnight(dateKey: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dateKey);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -254,9 +254,14 @@ function localMidnight(dateKey: string): Date | null {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
+/** Days from today to a local midnight, rounded so that a day of 23 or 25 hours still counts as one. */
+export function daysFromToday(midnight: Date, now: TimeInput = new Date()): number {
+  return Math.round((midnight.getTime() - startOfDayMs(now)) / DAY_MS);
+}
+
 export function dateKeyLabel(dateKey: string, locale: string, now: TimeInput = new Date()): DateKeyLabel {
-  const midnight = localMidnight(dateKey);
+  const midnight = dateKeyMidnight(dateKey);
   if (!midnight) return { today: false, past: false, label: dateKey };
-  const days = Math.round((midnight.getTime() - startOfDayMs(now)) / DAY_MS);
+  const days = daysFromToday(midnight, now);
   return { today: days === 0, past: days < 0, label: shortDay(midnight, locale) };
 }
