@@ -1,19 +1,10 @@
 import { Hono } from "hono";
-import type { ServiceContext } from "../context";
 import { authOf, requireUser } from "../http/auth";
 import type { AppEnv } from "../http/env";
-import { HttpError, notFound } from "../http/errors";
-import { canSee } from "../store/access";
-import { isUuid } from "../store/ids";
+import { HttpError } from "../http/errors";
+import { visibleChannel } from "../domain/membership";
 
 const notBuilt = () => new HttpError(501, "This part of the dev service is not built yet.", "not_built");
-
-function seenChannel(ctx: ServiceContext, userId: string, channelId: string) {
-  const user = ctx.store.users.get(userId);
-  const channel = isUuid(channelId) ? ctx.store.channels.get(channelId) : undefined;
-  if (!user || !channel || !canSee(user, channel)) throw notFound("Channel not found");
-  return channel;
-}
 
 /**
  * Calls that screens make before their own family exists, answered in the right shape:
@@ -24,11 +15,11 @@ export function placeholderRoutes(): Hono<AppEnv> {
 
   // Until the channel tools.
   routes.get("/api/channels/:channelId/tabs", requireUser, (c) => {
-    seenChannel(c.var.ctx, authOf(c).user.id, c.req.param("channelId"));
+    visibleChannel(c.var.ctx, authOf(c).user, c.req.param("channelId"));
     return c.json([]);
   });
   routes.get("/api/channels/:channelId/docs", requireUser, (c) => {
-    seenChannel(c.var.ctx, authOf(c).user.id, c.req.param("channelId"));
+    visibleChannel(c.var.ctx, authOf(c).user, c.req.param("channelId"));
     return c.json([]);
   });
   routes.get("/api/tabs", requireUser, (c) => c.json([]));
@@ -39,7 +30,7 @@ export function placeholderRoutes(): Hono<AppEnv> {
 
   // Until calls and the calendar.
   routes.get("/api/channels/:channelId/scheduled-calls", requireUser, (c) => {
-    seenChannel(c.var.ctx, authOf(c).user.id, c.req.param("channelId"));
+    visibleChannel(c.var.ctx, authOf(c).user, c.req.param("channelId"));
     return c.json([]);
   });
   routes.get("/api/calendar", requireUser, (c) => c.json([]));
