@@ -91,7 +91,9 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
             {c.channel.memberIds.slice(0, 3).map((id) => (
               <Avatar key={id} person={membersById[id]} seed={id} size={30} shape="circle" />
             ))}
-            <span aria-hidden="true">{t("channel.membersCount", { count })}</span>
+            <span className="c-ch-faces-count" aria-hidden="true">
+              {t("channel.membersCount", { count })}
+            </span>
           </button>
         )}
         <button
