@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { DEFAULT_REGION_SETTINGS } from "../data/regional";
 
 // The user's preference record: its sections, defaults, change body and merge rule. The stand-in
 // service imports this module, so it stays free of React, the DOM and the build's settings.
@@ -145,15 +146,7 @@ export const DEFAULT_PREFERENCES: Readonly<Preferences> = deepFreeze({
     gifs: "always",
     skinTone: 0,
   },
-  region: {
-    autoTimeZone: true,
-    dateFormat: "long",
-    clock: "24",
-    weekStart: "sun",
-    hijri: false,
-    numerals: "latn",
-    spellCheck: "both",
-  },
+  region: { ...DEFAULT_REGION_SETTINGS },
   calls: {
     joinMuted: false,
     joinCameraOff: true,
