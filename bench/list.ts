@@ -108,7 +108,10 @@ async function measure(page: Page, count: number): Promise<Run> {
         org: { id: "o1", name: "Bench", slug: "bench", requireMfa: false, logo: {}, communication: {} },
         via: "password",
       };
-      const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status, headers: { "content-type": "application/json" } });
+      const json = (value: unknown, status = 200) =>
+        new Response(typeof value === "string" ? value : JSON.stringify(value), { status, headers: { "content-type": "application/json" } });
+      // The service's own work is not the list's: the page answers with text made beforehand.
+      const allMessages = JSON.stringify(messages);
       const fetchImpl = async (url: string, init: RequestInit) => {
         const { pathname, searchParams } = new URL(url);
         const route = `${init.method ?? "GET"} ${pathname}`;
@@ -122,7 +125,7 @@ async function measure(page: Page, count: number): Promise<Run> {
             const i = messages.findIndex((m) => m.id === around);
             return json(messages.slice(Math.max(0, i - 20), i + 20));
           }
-          return json(messages);
+          return json(allMessages);
         }
         if (route === "POST /api/channels/c1/read") return new Response(null, { status: 204 });
         return json({ message: "not in the bench" }, 404);
@@ -171,9 +174,11 @@ async function measure(page: Page, count: number): Promise<Run> {
 
 const runs: Run[] = [];
 try {
-  for (const count of SIZES) {
+  // The first page of a browser pays for compiling the app; a warm-up run takes that cost.
+  for (const [i, count] of [SIZES[0]!, ...SIZES].entries()) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    runs.push(await measure(await context.newPage(), count));
+    const run = await measure(await context.newPage(), count);
+    if (i > 0) runs.push(run);
     await context.close();
   }
 } finally {
