@@ -202,6 +202,25 @@ describe("MessageList scrolling", () => {
     expect(el.scrollTop).toBe(2000);
   });
 
+  it.each([
+    [5, "the marker", false],
+    [39, "the bottom", true],
+  ])("first shown with %i unread of 40, the list opens at %s", async (unread, _, atBottom) => {
+    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
+    const first = deferredPage();
+    const c = channel("general", { unreadCount: unread });
+    const svc = signedInService([c, channel("random")])
+      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/general/messages", () => first.promise);
+    await renderInApp(<Shown id="general" />, svc);
+    const el = layout({ height: 4000 });
+    await act(async () => first.resolve({ body: list }));
+    await flush();
+    expect(el.scrollTop === 4000).toBe(atBottom);
+    // Drawn only when it is near the view.
+    expect(document.querySelector('[data-key="unread"]') !== null).toBe(!atBottom);
+  });
+
   it("counts arrivals while far from the bottom and resets near it", async () => {
     const m = await mount({ list: [message("a", "general")] });
     const content = { height: 3000 };
