@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { storeSignedIn } from "./support/appStore";
+import { navigateInApp } from "./support/route";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
@@ -22,7 +23,7 @@ test.use({
 
 type SignedIn = (person: string, path?: string) => Promise<Page>;
 
-/** Opens the app for the person and covers it with one conversation's list and composer. */
+/** Opens the channel page of the conversation for the person. */
 async function conversation(signedIn: SignedIn, person: string, channelId: string, locale?: "ar") {
   const page = await signedIn(person, "/inbox");
   await page.evaluate((lang) => {
@@ -30,17 +31,18 @@ async function conversation(signedIn: SignedIn, person: string, channelId: strin
     localStorage.setItem(`kivo.emoji.unsupported:${navigator.userAgent}`, "[]");
     if (lang) localStorage.setItem("kivo.locale", lang);
   }, locale);
+  if (locale) await page.reload();
   await storeSignedIn(page);
   await show(page, channelId);
   return page;
 }
 
 async function show(page: Page, channelId: string) {
-  await page.evaluate((id) => window.__kivoTest!.mountConversation({ channelId: id }).then(() => true), channelId);
+  await navigateInApp(page, `/c/${channelId}`);
   await expect(editorOf(page)).toBeVisible();
 }
 
-const editorOf = (page: Page) => page.locator('#e2e-conversation [role="textbox"][contenteditable="true"]');
+const editorOf = (page: Page) => page.locator('[role="textbox"][contenteditable="true"]');
 const listOf = (page: Page) => page.getByRole("log");
 const row = (page: Page, text: string): Locator => page.getByRole("article").filter({ hasText: text });
 
