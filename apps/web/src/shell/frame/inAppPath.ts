@@ -2,11 +2,13 @@ import { isInAppPath } from "../desktopBridge";
 
 /**
  * A path this app may open when another window, the desktop host or the service worker asks:
- * one leading "/", and still this origin once resolved (the address parser drops tabs and line
- * breaks, so "/\t/host" would otherwise name another site).
+ * one leading "/", also once the tabs and line breaks that address parsers drop are gone (else
+ * "/\t/host" names another site), and still this origin once resolved. A page loaded from a
+ * file has no origin to resolve against; the first two checks hold there.
  */
 export function isOpenablePath(path: unknown, origin: string): path is string {
-  if (!isInAppPath(path)) return false;
+  if (!isInAppPath(path) || !isInAppPath(path.replace(/[\t\n\r]/g, ""))) return false;
+  if (origin === "null") return true;
   try {
     return new URL(path, origin).origin === origin;
   } catch {

@@ -109,6 +109,11 @@ describe("in-app paths from other windows and hosts", () => {
     expect(isOpenablePath(path, origin)).toBe(ok);
   });
 
+  it("checks a packaged page's paths without an origin", () => {
+    expect(isOpenablePath("/inbox", "null")).toBe(true);
+    expect(isOpenablePath("/\n/evil.example", "null")).toBe(false);
+  });
+
   it("honours only a kivo.open from a pop-up of this window on this origin", () => {
     const self = { location: { origin: "http://localhost:3000" } } as unknown as Window;
     const popup = { opener: self };
