@@ -1,6 +1,7 @@
 import { Link, useNavigate } from "@tanstack/react-router";
 import { useEffect, useRef, useState } from "react";
-import { useApp } from "../../data/AppProvider";
+import { useAppSelector } from "../../data/AppProvider";
+import type { AppContextValue } from "../../data/appStore";
 import { Avatar } from "../Avatar";
 import { Icon } from "../Icon";
 import { useTheme } from "../theme/useTheme";
@@ -12,6 +13,38 @@ import { NewDmDialog } from "./standins/NewDmDialog";
 import { ProfileMenu } from "./standins/ProfileMenu";
 import { useWaitingObligations } from "./useWaitingObligations";
 
+type SidebarView = Pick<
+  AppContextValue,
+  | "session"
+  | "channels"
+  | "activeChannelId"
+  | "unreadByChannel"
+  | "membersById"
+  | "onlineUserIds"
+  | "connection"
+  | "messagesByChannel"
+  | "hasMoreByChannel"
+  | "selectChannel"
+  | "openDm"
+>;
+
+const pickView = (app: AppContextValue): SidebarView => ({
+  session: app.session,
+  channels: app.channels,
+  activeChannelId: app.activeChannelId,
+  unreadByChannel: app.unreadByChannel,
+  membersById: app.membersById,
+  onlineUserIds: app.onlineUserIds,
+  connection: app.connection,
+  messagesByChannel: app.messagesByChannel,
+  hasMoreByChannel: app.hasMoreByChannel,
+  selectChannel: app.selectChannel,
+  openDm: app.openDm,
+});
+
+// Typing and other changes the sidebar does not show leave it alone.
+const sameView = (a: SidebarView, b: SidebarView) => (Object.keys(a) as (keyof SidebarView)[]).every((key) => a[key] === b[key]);
+
 function jumpHint(): string {
   const platform = typeof navigator === "undefined" ? "" : navigator.platform;
   return /Mac|iPhone|iPad/.test(platform) ? "⌘K" : "Ctrl K";
@@ -19,7 +52,7 @@ function jumpHint(): string {
 
 /** The organisation's channels and the user's direct conversations. */
 export function Sidebar() {
-  const app = useApp();
+  const app = useAppSelector(pickView, sameView);
   const { t } = useTheme();
   const navigate = useNavigate();
   const obligations = useWaitingObligations();
