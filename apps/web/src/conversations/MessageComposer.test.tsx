@@ -343,6 +343,19 @@ describe("MessageComposer options", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("one pop-over at a time, closed by a pointer outside the composer or by Escape", async () => {
+    await mount();
+    const attach = screen.getByRole("button", { name: "Attach" });
+    await act(async () => attach.click());
+    expect(screen.getByRole("button", { name: "Upload from this computer" })).toBeTruthy();
+    expect(attach.getAttribute("aria-expanded")).toBe("true");
+    await act(async () => document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true })));
+    expect(screen.queryByRole("button", { name: "Upload from this computer" })).toBeNull();
+    await act(async () => attach.click());
+    await act(async () => window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })));
+    expect(attach.getAttribute("aria-expanded")).toBe("false");
+  });
+
   it("shows who else is typing in this conversation", async () => {
     const c = await mount();
     await c.emit({ type: "typing", channelId: "general", userId: BEA } as never);

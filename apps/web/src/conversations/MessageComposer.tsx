@@ -16,6 +16,7 @@ import { EmojiPicker } from "./EmojiPicker";
 import { GifPicker } from "./GifPicker";
 import { useT } from "./i18n";
 import { MentionList } from "./MentionList";
+import { useClosesOutside } from "./MessageActions";
 import { serializeMessage } from "./markupWriter";
 import { useConversationApi } from "./useConversationApi";
 import { VoiceNoteRecorder } from "./VoiceNoteRecorder";
@@ -179,21 +180,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
   }, [autoFocus, editor, parentId]);
 
   // A pointer outside the composer or Escape closes the open pop-over.
-  useEffect(() => {
-    if (popover === null) return;
-    const onPointer = (e: PointerEvent) => {
-      if (!root.current?.contains(e.target as Node)) setPopover(null);
-    };
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") setPopover(null);
-    };
-    document.addEventListener("pointerdown", onPointer);
-    document.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("pointerdown", onPointer);
-      document.removeEventListener("keydown", onKey);
-    };
-  }, [popover]);
+  useClosesOutside(root, popover !== null, () => setPopover(null));
 
   const failureText = (reason: unknown) => (reason instanceof ApiError ? reason.message : t("files.failed"));
   const allowAck = ackAllowed(channel, session, threadMode);
