@@ -375,16 +375,18 @@ describe("messages", () => {
     expect(asked).toBe(1);
     expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["p0", "p1", "live"]);
 
-    // Another conversation: no first page for "random", which has a live list already.
+    // Another conversation: "random" holds only what arrived live, so its history still comes first.
     ops(h).selectChannel(null);
     h.service.on("GET /api/channels/c3/messages", () => pages[asked++]!.promise);
+    h.service.on("GET /api/channels/random/messages", { body: messages("random", 2, "r") });
     h.link().emit({ type: "channel.created", channel: channel("c3") });
     expect(state(h).activeChannelId).toBe("c3");
     ops(h).selectChannel("random");
     pages[1]!.resolve({ body: messages("c3", 1, "late") });
     await settle();
     expect(state(h).messagesByChannel.c3).toBeUndefined();
-    expect(service.called("GET /api/channels/random/messages")).toHaveLength(0);
+    expect(service.called("GET /api/channels/random/messages")).toHaveLength(1);
+    expect(state(h).messagesByChannel.random?.map((m) => m.id)).toEqual(["r0", "r1", "elsewhere"]);
   });
 
   it("loads older messages before the oldest, until a short page", async () => {

@@ -603,7 +603,10 @@ export class AppStore {
   private ensureFirstPage(): void {
     const s = this.state;
     const channelId = s.activeChannelId;
-    if (!this.running || channelId === null || !s.session || s.messagesByChannel[channelId]) return;
+    if (!this.running || channelId === null || !s.session) return;
+    // Every page load records whether more may exist; a list without that record holds only
+    // what arrived live, and the conversation's history still has to come.
+    if (s.messagesByChannel[channelId] && channelId in s.hasMoreByChannel) return;
     if (this.firstPageFailed === channelId) return;
     if (this.firstPage?.channelId === channelId && this.firstPage.epoch === this.epoch) return;
     const ticket = { channelId, epoch: this.epoch };
