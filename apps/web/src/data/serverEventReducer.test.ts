@@ -122,6 +122,11 @@ describe("message.created", () => {
     expect(reply.effects).toEqual([]);
   });
 
+  it("counts nothing for a message the list already holds, as when a page brought it first", () => {
+    const state = base({ messagesByChannel: { general: [m1, m2], random: [message("r", "random")] } });
+    expect(created(message("r", "random"), state).state).toBe(state);
+  });
+
   it("ends the author's typing in that conversation at once", () => {
     const typing = apply({ type: "typing", channelId: "general", userId: ANN }, base({ typingByChannel: { general: { "u-bob": NOW } } }));
     expect(typing.typingByChannel.general).toEqual({ "u-bob": NOW, [ANN]: NOW + TYPING_TTL_MS });

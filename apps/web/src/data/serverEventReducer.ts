@@ -2,7 +2,7 @@
 // list of side effects the store carries out for it. Payloads are checked first; an event whose
 // payload lacks a field its change reads, or holds the wrong JSON type there, changes nothing.
 import { type AppState, TYPING_TTL_MS } from "./appState";
-import { appendMessage, changeMessage } from "./messageLists";
+import { appendMessage, changeMessage, hasMessage } from "./messageLists";
 import type { ServerEvent } from "./realtimeConnection";
 import type { Channel, Id, Member, Message, MessagePin, Org, Reaction, TypingByChannel } from "./records";
 
@@ -193,13 +193,13 @@ function isSeen(state: AppState, channelId: Id, env: ReduceEnv): boolean {
 function messageCreated(state: AppState, message: Message, env: ReduceEnv): AppState {
   if (message.parentId) return state;
   const { channelId } = message;
-  let next = state;
+  const list = state.messagesByChannel[channelId];
+  // A message the list already holds (a page brought it first, or the event came twice) is no news.
+  if (list && hasMessage(list, message.id)) return state;
+  let next: AppState = { ...state, messagesByChannel: { ...state.messagesByChannel, [channelId]: list ? appendMessage(list, message) : [message] } };
   if (message.userId !== myId(state) && !isSeen(state, channelId, env)) {
     next = { ...next, unreadByChannel: { ...next.unreadByChannel, [channelId]: (next.unreadByChannel[channelId] ?? 0) + 1 } };
   }
-  const list = next.messagesByChannel[channelId];
-  const appended = list ? appendMessage(list, message) : [message];
-  if (appended !== list) next = { ...next, messagesByChannel: { ...next.messagesByChannel, [channelId]: appended } };
   return withoutTyping(next, channelId, message.userId);
 }
 
