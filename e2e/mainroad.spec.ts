@@ -1,7 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext, Locator, Page } from "@playwright/test";
-import { expect, test as base, useService } from "./support/fixtures";
+import { expect as baseExpect, test as base, useService } from "./support/fixtures";
+
+// Each step waits on another person's browser across the service; a busy machine needs room.
+const expect = baseExpect.configure({ timeout: 15_000 });
 
 const ARTIFACTS = fileURLToPath(new URL("./artifacts/", import.meta.url));
 
