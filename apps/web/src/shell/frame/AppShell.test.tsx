@@ -76,6 +76,21 @@ describe("AppShell sidebar", () => {
     expect(screen.queryByRole("menu")).toBeNull();
   });
 
+  it("makes the notes to self on first use and opens them; a failure leaves the sidebar as it was", async () => {
+    const self = channel("self", { kind: "dm", memberIds: [ME] });
+    const view = await frame({ channels: [channel("general")] });
+    view.service.on("POST /api/channels/dm", { status: 500 });
+    await act(async () => fireEvent.click(screen.getByRole("link", { name: "Notes to self" })));
+    await view.settle();
+    expect(view.address()).toBe("/channels");
+    view.service.on("POST /api/channels/dm", { body: self }).on("GET /api/channels/self/messages", { body: [] }).on("POST /api/channels/self/read", { status: 204 });
+    await act(async () => fireEvent.click(screen.getByRole("link", { name: "Notes to self" })));
+    await view.settle();
+    expect(view.service.called("POST /api/channels/dm").map((c) => c.body)).toEqual([{ memberIds: [ME] }, { memberIds: [ME] }]);
+    expect(view.address()).toBe("/c/self");
+    expect(screen.getByRole("link", { name: /^Notes to self, / }).getAttribute("aria-current")).toBe("page");
+  });
+
   it("shows no add button to an external user", async () => {
     await frame({ channels: [channel("general")], me: session({ user: { external: true } }) });
     expect(screen.queryByRole("button", { name: "Add channels" })).toBeNull();
