@@ -64,6 +64,12 @@ describe("ThemeProvider", () => {
     expect(tokens()).toContain("--kivo-bg: #F2EEE8;");
   });
 
+  it("leaves no listener on the system scheme once unmounted", () => {
+    const { unmount } = render(<ThemeProvider />);
+    unmount();
+    expect(listeners).toEqual([]);
+  });
+
   it.each([
     ["dark", "dark", "dark"],
     ["light", "light", "light"],

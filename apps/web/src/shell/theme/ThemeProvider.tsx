@@ -11,6 +11,7 @@ import {
   storeAppearance,
   storedAppearance,
   storeLocale,
+  systemPrefersDark,
   watchSystemDark,
 } from "./themeDocument";
 
@@ -18,7 +19,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   const [locale, setLocaleState] = useState(initialLocale);
   const [bundle, setBundle] = useState<LocaleBundle>(defaultLocaleBundle);
   const [appearance, setAppearanceState] = useState<Appearance>(storedAppearance);
-  const [systemDark, setSystemDark] = useState(() => watchSystemDark(() => {}).dark);
+  const [systemDark, setSystemDark] = useState(systemPrefersDark);
 
   useEffect(() => {
     const watch = watchSystemDark(setSystemDark);

@@ -62,9 +62,18 @@ export function applyLocaleToDocument(doc: Document, locale: string, dir: "ltr" 
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
 
+function darkQuery(): MediaQueryList | null {
+  return typeof window !== "undefined" && typeof window.matchMedia === "function" ? window.matchMedia(DARK_QUERY) : null;
+}
+
+/** Whether the system prefers dark now; without the query, light. */
+export function systemPrefersDark(): boolean {
+  return darkQuery()?.matches ?? false;
+}
+
 /** Whether the system prefers dark now, and notice of changes; without the query, light. */
 export function watchSystemDark(onChange: (dark: boolean) => void): { dark: boolean; stop: () => void } {
-  const mq = typeof window !== "undefined" && typeof window.matchMedia === "function" ? window.matchMedia(DARK_QUERY) : null;
+  const mq = darkQuery();
   if (!mq) return { dark: false, stop: () => {} };
   const listener = (e: MediaQueryListEvent) => onChange(e.matches);
   mq.addEventListener("change", listener);
