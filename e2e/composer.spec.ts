@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { storeSignedIn } from "./support/appStore";
+import { storeOp, storeSignedIn } from "./support/appStore";
 import { navigateInApp } from "./support/route";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
@@ -154,6 +154,21 @@ test.describe("the message list", () => {
     expect(Math.abs(after - before)).toBeLessThan(24);
     const pages = (await svc.requests({ method: "GET", path: `/api/channels/${random}/messages` })).filter((r) => JSON.stringify(r.query).includes("before"));
     expect(pages).toHaveLength(1);
+  });
+
+  test("the arrow keys move between rows beyond the ones first drawn", async ({ signedIn, svc, seed }) => {
+    const random = seed.channels.random!;
+    for (let i = 0; i < 90; i++) await post(svc, seed.people.sara!.email, random, `Arrow line ${i}`);
+    const daniel = await conversation(signedIn, "daniel", random);
+    await storeOp(daniel, "loadOlderMessages", random);
+    await expect(row(daniel, "Arrow line 89")).toBeVisible();
+    // Far above the view: not drawn until the focus comes near it.
+    await expect(row(daniel, "Arrow line 20")).toHaveCount(0);
+    await row(daniel, "Arrow line 89").locator("p").first().click();
+    for (let i = 0; i < 69; i++) await daniel.keyboard.press("ArrowUp");
+    await expect(daniel.locator("article:focus")).toContainText("Arrow line 20");
+    await daniel.keyboard.press("ArrowDown");
+    await expect(daniel.locator("article:focus")).toContainText("Arrow line 21");
   });
 
   test("the unread marker stands above the first unseen message and is gone once read", async ({ signedIn, svc, seed }) => {

@@ -48,6 +48,9 @@ interface HeldVoiceNote {
 
 const NO_FORMATS: ReadonlySet<ComposerFormat> = new Set();
 
+/** A press on a formatting button leaves the focus, and so the caret, in the editor. */
+const keepEditorFocus = (e: { preventDefault(): void }) => e.preventDefault();
+
 const TOOLBAR: readonly (readonly [Exclude<ComposerFormat, "link">, string, ReactNode])[][] = [
   [
     ["bold", "composer.bold", <b key="b">B</b>],
@@ -343,6 +346,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
                   key={format}
                   type="button"
                   className="c-composer-tool"
+                  onMouseDown={keepEditorFocus}
                   aria-label={t(key)}
                   aria-pressed={formats.has(format)}
                   disabled={!editor}
@@ -357,6 +361,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
                   <button
                     type="button"
                     className="c-composer-tool"
+                  onMouseDown={keepEditorFocus}
                     aria-label={t("composer.link")}
                     aria-pressed={formats.has("link")}
                     disabled={!editor}
@@ -372,6 +377,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
           <button
             type="button"
             className="c-composer-tool"
+                  onMouseDown={keepEditorFocus}
             aria-label={t("composer.rtl")}
             aria-pressed={rtl}
             onClick={() => {
@@ -469,6 +475,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
             className="c-composer-action"
             aria-label={t("composer.mention")}
             disabled={!editor}
+            onMouseDown={keepEditorFocus}
             onClick={() => editor?.insertText(" @")}
           >
             <Icon name="mention" size={18} />
