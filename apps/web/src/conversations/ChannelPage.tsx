@@ -1,6 +1,6 @@
 import { useNavigate, useParams, useSearch } from "@tanstack/react-router";
 import { useCallback, useContext, useEffect, useMemo, useState } from "react";
-import { openCallWindow, ScheduleCallDialog, useCall, useChannelScheduledCalls } from "../calls";
+import { openCallWindow, RecordingPlayer, ScheduleCallDialog, useCall, useChannelScheduledCalls } from "../calls";
 import { useApp } from "../data/AppProvider";
 import { AppContext } from "../data/appContexts";
 import type { FileRecord, Id, Message } from "../data/records";
@@ -117,6 +117,7 @@ export function ChannelPage() {
       navigate: (path: string, values?: Readonly<Record<string, string>>) => void navigate({ href: values ? `${path}?${new URLSearchParams(values)}` : path }),
       call: { inCall: call.grant !== null, join: (id: string, options: { video: boolean }) => call.join(id, options) },
       tabEventText,
+      RecordingPlayer,
     }),
     [navigate, call],
   );
