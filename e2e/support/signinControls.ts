@@ -1,14 +1,8 @@
 // Test controls of the stand-in's sign-in roads: mailed links and codes, authenticator codes.
+import type { Mail } from "../../dev-service/src/domain/mail";
 import type { Svc } from "./svc";
 
-export interface SentMail {
-  to: string;
-  kind: string;
-  subject: string;
-  link?: string;
-  code?: string;
-  at: string;
-}
+export type SentMail = Mail;
 
 async function read<T>(svc: Svc, path: string): Promise<T> {
   const res = await fetch(svc.url + path);

@@ -1,47 +1,13 @@
 // A typed client of the stand-in's test controls.
+import type { z } from "zod";
+import type { FailRuleInput } from "../../dev-service/src/http/failRules";
+import type { RecordedRequest } from "../../dev-service/src/http/recorder";
+import type { SeedIndex } from "../../dev-service/src/seed/index";
 
-export interface FailRule {
-  method?: string;
-  path: string;
-  email?: string;
-  status?: number;
-  body?: unknown;
-  headers?: Record<string, string>;
-  times?: number;
-  delayMs?: number;
-  delayAnswerMs?: number;
-  network?: boolean;
-}
-
-export interface RecordedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: string;
-  userId: string | null;
-  body: unknown;
-  status: number;
-  injected: boolean;
-  ms: number;
-}
-
-export interface SeedPerson {
-  id: string;
-  email: string;
-  password: string;
-  name: string;
-}
-
-/** Seed keys to ids, as the stand-in's reset answers them. */
-export interface SeedIndex {
-  seed: string;
-  orgId: string;
-  people: Record<string, SeedPerson>;
-  channels: Record<string, string>;
-  dms: Record<string, string>;
-  messages: Record<string, string>;
-  files: Record<string, string>;
-}
+/** A scripted failure as the stand-in takes it; `times` defaults to one. */
+export type FailRule = z.input<typeof FailRuleInput>;
+export type { RecordedRequest, SeedIndex };
+export type SeedPerson = SeedIndex["people"][string];
 
 export type EmitTarget = { userId: string } | { email: string } | { channelId: string } | { orgId: string } | { all: true };
 
