@@ -343,6 +343,18 @@ describe("MessageComposer options", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("the toolbar shows the formats at the caret and toggles them", async () => {
+    const c = await mount();
+    await act(async () => c.editor().chain().setContent("<p><strong>bold</strong> plain</p>").setTextSelection(3).run());
+    const bold = screen.getByRole("button", { name: "Bold" });
+    expect(bold.getAttribute("aria-pressed")).toBe("true");
+    await act(async () => c.editor().commands.setTextSelection(9));
+    expect(bold.getAttribute("aria-pressed")).toBe("false");
+    await act(async () => screen.getByRole("button", { name: "Numbered list" }).click());
+    expect(c.editor().getJSON().content![0]!.type).toBe("orderedList");
+    expect(screen.getByRole("button", { name: "Numbered list" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
   it("one pop-over at a time, closed by a pointer outside the composer or by Escape", async () => {
     await mount();
     const attach = screen.getByRole("button", { name: "Attach" });

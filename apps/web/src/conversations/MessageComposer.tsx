@@ -313,6 +313,11 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
     [notifyTyping, channelId],
   );
   const readEmoticons = useCallback(() => emoticonsOn.current, []);
+  // Every keystroke reports the formats; the toolbar is drawn again only when they change.
+  const onFormats = useCallback(
+    (next: ReadonlySet<ComposerFormat>) => setFormats((was) => (was.size === next.size && [...next].every((f) => was.has(f)) ? was : next)),
+    [],
+  );
 
   const togglePopover = (which: Exclude<Popover, null>) => setPopover((open) => (open === which ? null : which));
 
@@ -400,7 +405,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
               onMentions={onMentions}
               onFiles={addAttachments}
               onChange={onChange}
-              onFormats={setFormats}
+              onFormats={onFormats}
               onReady={setEditor}
             />
           </Suspense>
