@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import type { SharedLink } from "../../../apps/web/src/data/ops/opTypes";
 import type { ServiceContext } from "../context";
 import { authOf, requireUser } from "../http/auth";
 import type { AppEnv } from "../http/env";
@@ -169,15 +170,6 @@ function sharedFilesOf(store: Store, channels: ChannelRec[]): FileRec[] {
 }
 
 const isMedia = (file: FileRec) => /^(image|video)\//i.test(file.contentType);
-
-interface SharedLink {
-  url: string;
-  host: string;
-  userId: string;
-  channelId: string;
-  messageId: string;
-  createdAt: string;
-}
 
 /** The web addresses shared in messages, one entry per address and message, newest first. */
 function sharedLinksOf(store: Store, channels: ChannelRec[]): SharedLink[] {
