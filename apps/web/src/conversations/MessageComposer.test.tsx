@@ -251,6 +251,22 @@ describe("MessageComposer voice notes", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("a note still uploading when the user moves on is sent where it was recorded", async () => {
+    const media = new FakeVoiceMedia();
+    const c = await mount({}, service(), media);
+    await act(async () => screen.getByRole("button", { name: "Record a voice note" }).click());
+    await flush();
+    media.last.deliver(new Blob(["voice"]));
+    await act(async () => screen.getByRole("button", { name: "Send voice note" }).click());
+    c.rerenderWith({ channelId: "random", label: "Message #random" });
+    await flush();
+    await uploads[0]!.finish();
+    await flush();
+    expect(uploads[0]!.request.channelId).toBe("general");
+    expect(c.service.called("POST /api/channels/general/messages")).toHaveLength(1);
+    expect(c.service.called("POST /api/channels/random/messages")).toHaveLength(0);
+  });
+
   it("a note in a thread carries the parent only", async () => {
     const media = new FakeVoiceMedia();
     const c = await mount({ parentId: "root1", alsoToChannel: { label: "Also send to #general" } }, service(), media);
