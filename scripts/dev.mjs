@@ -17,7 +17,8 @@ const children = [
   child.stderr.on("data", (c) => console.error(prefix(c)));
   child.on("exit", (code) => {
     for (const other of children) if (other !== child && other.exitCode === null) other.kill("SIGTERM");
-    process.exitCode = code ?? 0;
+    // The first to end says how the run ended; the other one's exit on our SIGTERM must not hide a failure.
+    process.exitCode ??= code ?? 0;
   });
   return child;
 });
