@@ -5,7 +5,8 @@ import { MyWorkProvider } from "../../conversations/inbox";
 import { onDesktopOpenPath } from "../desktopBridge";
 import { onServiceWorkerNavigate } from "../notifications/serviceWorkerNavigate";
 import { useTheme } from "../theme/useTheme";
-import { isOpenablePath, requestedPath } from "./inAppPath";
+import { isInAppPath } from "../desktopBridge";
+import { requestedPath } from "./inAppPath";
 import { isFullWidthPage, phonePane } from "./navItems";
 import { NavRail } from "./NavRail";
 import { Sidebar } from "./Sidebar";
@@ -40,7 +41,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
   // Open requests of the desktop host and of notification clicks count on every framed page.
   useEffect(() => {
     const stopHost = onDesktopOpenPath((asked) => {
-      if (isOpenablePath(asked, window.location.origin)) openPath(asked);
+      if (isInAppPath(asked)) openPath(asked);
     });
     const stopWorker = onServiceWorkerNavigate((channelId) => void navigate({ to: "/c/$channelId", params: { channelId } }));
     return () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { channel, member } from "../../data/storeTestKit";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
-import { isOpenablePath, requestedPath } from "./inAppPath";
+import { isInAppPath } from "../desktopBridge";
+import { requestedPath } from "./inAppPath";
 import { badgeText, NAV_ITEMS } from "./navItems";
 import { channelRowLabel, dmRowState, mentionCountOf, presenceOf, sidebarGroups } from "./sidebarRows";
 
@@ -95,7 +96,6 @@ describe("mentionCountOf", () => {
 });
 
 describe("in-app paths from other windows and hosts", () => {
-  const origin = "https://kivo.test";
   it.each([
     ["/inbox", true],
     ["/c/0b7e3c52-9a41-4f6e-8d2a-1c3b5e7f9a0d?message=1", true],
@@ -106,12 +106,12 @@ describe("in-app paths from other windows and hosts", () => {
     ["https://kivo.test/inbox", false],
     [42, false],
   ])("%j openable: %s", (path, ok) => {
-    expect(isOpenablePath(path, origin)).toBe(ok);
+    expect(isInAppPath(path)).toBe(ok);
   });
 
-  it("checks a packaged page's paths without an origin", () => {
-    expect(isOpenablePath("/inbox", "null")).toBe(true);
-    expect(isOpenablePath("/\n/evil.example", "null")).toBe(false);
+  it("holds without the page's origin, as in a packaged page", () => {
+    expect(isInAppPath("/inbox")).toBe(true);
+    expect(isInAppPath("/\n/evil.example")).toBe(false);
   });
 
   it("honours only a kivo.open from a pop-up of this window on this origin", () => {
