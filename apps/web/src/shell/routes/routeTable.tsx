@@ -28,7 +28,7 @@ import { SessionGate } from "./SessionGate";
 const HomePage = lazyRouteComponent(() => import("../../conversations/HomePage"), "HomePage");
 const ChannelPage = lazyRouteComponent(() => import("../../conversations/ChannelPage"), "ChannelPage");
 const BrowseChannelsPage = lazyRouteComponent(() => import("../../conversations/BrowseChannelsPage"), "BrowseChannelsPage");
-const InboxPage = lazyRouteComponent(() => import("../../conversations/InboxPage"), "InboxPage");
+const InboxPage = lazyRouteComponent(() => import("../../conversations/inbox/InboxPage"), "InboxPage");
 const FilesPage = lazyRouteComponent(() => import("../../conversations/FilesPage"), "FilesPage");
 const SearchPage = lazyRouteComponent(() => import("../../conversations/SearchPage"), "SearchPage");
 const SketchRoute = lazyRouteComponent(() => import("./SketchRoute"), "SketchRoute");

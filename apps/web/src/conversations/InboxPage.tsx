@@ -1,2 +1,0 @@
-// The route table loads the inbox from here.
-export { InboxPage } from "./inbox/InboxPage";
