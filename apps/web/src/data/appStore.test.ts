@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "./apiError";
 import { MESSAGE_PAGE_SIZE } from "./appState";
-import { regionSettings } from "./regional";
+import { DEFAULT_REGION_SETTINGS, regionSettings } from "./regional";
 import {
   ANN,
   type Answer,
@@ -347,6 +347,8 @@ describe("realtime connection", () => {
     expect(regionSettings).toMatchObject({ clock: "12", numerals: "arab", dateFormat: "long" });
     ops(h).applyOwnProfile({ ...state(h).session!.user, preferences: { region: { ...region, clock: "24" } } });
     expect(regionSettings.clock).toBe("24");
+    ops(h).logout();
+    expect(regionSettings).toEqual(DEFAULT_REGION_SETTINGS);
   });
 });
 

@@ -341,7 +341,14 @@ export class AppStore {
   }
 
   private handOnRegion(session: Session | null): void {
-    const region = session?.user.preferences?.region;
+    if (!session) {
+      // Signed out: the next person starts from the defaults, not the last one's digits and clock.
+      if (this.lastRegion === null) return;
+      this.lastRegion = null;
+      setRegionSettings(DEFAULT_REGION_SETTINGS);
+      return;
+    }
+    const region = session.user.preferences?.region;
     if (!isRecord(region)) return;
     const text = JSON.stringify(region);
     if (text === this.lastRegion) return;
