@@ -1,10 +1,11 @@
 import { useState } from "react";
+import { formatDuration } from "../calls";
 import type { Message } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
 import { useT } from "./i18n";
 import { MessageTime } from "./MessageTime";
 import { Icon } from "../shell/Icon";
-import { callRecordMeta, describeCallRecord, formatDuration } from "./systemLines";
+import { callRecordMeta, describeCallRecord } from "./systemLines";
 import "./parts.css";
 
 export interface CallRecordLineProps {

@@ -6,7 +6,6 @@ import {
   channelEventName,
   describeCallRecord,
   describeChannelEvent,
-  formatDuration,
   tabEventMeta,
 } from "./systemLines";
 
@@ -62,15 +61,6 @@ describe("describeCallRecord", () => {
       expect(describeCallRecord({ metadata: meta }, ME, nameOf, translateEnglish)).toBeNull();
     },
   );
-});
-
-it.each([
-  [59.4, "0:59"],
-  [3600, "1:00:00"],
-  [3725, "1:02:05"],
-  [-4, "0:00"],
-])("formatDuration(%s) = %s", (s, text) => {
-  expect(formatDuration(s)).toBe(text);
 });
 
 describe("channel events", () => {

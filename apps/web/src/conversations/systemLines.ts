@@ -45,15 +45,6 @@ export function describeCallRecord(
   return { title, detail: lasted ? length : caller, missed: missedByViewer || !lasted, video };
 }
 
-/** Rounded to whole seconds, not below 0: "h:mm:ss" from an hour on, else "m:ss". */
-export function formatDuration(seconds: number): string {
-  const total = Number.isFinite(seconds) ? Math.max(0, Math.round(seconds)) : 0;
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = String(total % 60).padStart(2, "0");
-  return h > 0 ? `${h}:${String(m).padStart(2, "0")}:${s}` : `${m}:${s}`;
-}
-
 export function asChannelEvent(metadata: MessageMetadata | null | undefined): ChannelEventMeta | null {
   return metadata?.kind === "channel_event" && typeof metadata.event === "string"
     ? (metadata as unknown as ChannelEventMeta)
