@@ -86,7 +86,7 @@ export function LinkCodeForm({ address, onChallenge, onWrongEmail }: LinkCodeFor
           countdown={countdown}
           waitKey="signin.newCodeIn"
           againKey="signin.newCode"
-          onAgain={() => void newCode()}
+          onAgain={newCode}
           endKey="signin.wrongEmail"
           onEnd={onWrongEmail}
         />

@@ -58,7 +58,7 @@ export function LinkSentCard({ address, onCode, onPassword }: LinkSentCardProps)
           countdown={countdown}
           waitKey="signin.resendIn"
           againKey="signin.resend"
-          onAgain={() => void resend()}
+          onAgain={resend}
           endKey="signin.usePassword"
           onEnd={onPassword}
         />

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { Icon } from "../../shell/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import type { Countdown } from "../authKit";
@@ -7,7 +8,8 @@ export interface ResendRowProps {
   /** Shown while waiting, with the countdown as `time`. */
   waitKey: string;
   againKey: string;
-  onAgain: () => void;
+  /** Asks for another mail; the button stays disabled until it settles, so a double click sends one. */
+  onAgain: () => Promise<void>;
   endKey: string;
   onEnd: () => void;
 }
@@ -15,6 +17,15 @@ export interface ResendRowProps {
 /** The wait before another mail may be asked for, then the button that asks; a way out at the end. */
 export function ResendRow({ countdown, waitKey, againKey, onAgain, endKey, onEnd }: ResendRowProps) {
   const { t } = useTheme();
+  const [asking, setAsking] = useState(false);
+  const again = async () => {
+    setAsking(true);
+    try {
+      await onAgain();
+    } finally {
+      setAsking(false);
+    }
+  };
   return (
     <div className="s-row">
       {countdown.left > 0 ? (
@@ -23,7 +34,7 @@ export function ResendRow({ countdown, waitKey, againKey, onAgain, endKey, onEnd
           {t(waitKey, { time: countdown.label })}
         </span>
       ) : (
-        <button type="button" className="s-link" onClick={onAgain}>
+        <button type="button" className="s-link" disabled={asking} onClick={() => void again()}>
           {t(againKey)}
         </button>
       )}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LinkCodeForm } from "./LinkCodeForm";
 import { LinkSentCard } from "./LinkSentCard";
 import { LinkSignInPage } from "./LinkSignInPage";
+import { deferred } from "../../data/storeTestKit";
 import { challengeAnswer, Gate, LAYLA, renderAuth, signedInAnswer, signInService } from "./signInTestKit";
 
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
@@ -30,6 +31,19 @@ describe("the mail countdowns", () => {
     expect(await screen.findByRole("status")).toHaveProperty("textContent", "Sent again. Use the newest email.");
     expect(screen.getByText("Resend in 1:00")).toBeTruthy();
     expect(service.called("POST /api/auth/link/start").map((c) => c.body)).toEqual([{ email: LAYLA }]);
+  });
+
+  it("sends one mail for a double click while the first ask is on its way", async () => {
+    const answer = deferred();
+    const service = signInService().on("POST /api/auth/link/start", () => answer.promise);
+    renderAuth(<LinkSentCard address={LAYLA} onCode={() => {}} onPassword={() => {}} />, { service });
+    await screen.findByText("Resend in 1:00");
+    await waitOut(60);
+    await act(async () => button("Send it again").click());
+    await act(async () => button("Send it again").click());
+    answer.resolve({ status: 204 });
+    expect(await screen.findByText("Resend in 1:00")).toBeTruthy();
+    expect(service.called("POST /api/auth/link/start")).toHaveLength(1);
   });
 
   it("says why another link could not be sent", async () => {
