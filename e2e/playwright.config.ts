@@ -5,7 +5,7 @@ const args = ["--disable-background-networking", "--disable-component-update", "
 
 export default defineConfig({
   testDir: ".",
-  testMatch: "**/*.spec.ts",
+  testMatch: "**/*.e2e.ts",
   outputDir: "../test-results",
   globalSetup: "./support/globalSetup.ts",
   fullyParallel: false,

@@ -19,7 +19,7 @@ if (existsSync("reports/playwright.json")) {
   const s = p.stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
-  // Errors outside any test (a failed global setup, a spec that does not load) count too.
+  // Errors outside any test (a failed global setup, a test file that does not load) count too.
   failed += p.errors?.length ?? 0;
   skipped += s.skipped ?? 0;
 }

@@ -57,7 +57,7 @@ describe("NotificationWatcher", () => {
     const view = await watch({ a: 1 });
     act(() => view.harness.link().emit({ type: "message.created", message: message("m1", "a", { body: "Standup moved" }) }));
     expect(platform.frequencies()).toContain(987.8);
-    expect(platform.shown.map((s) => [s.title, s.spec.body, s.spec.tag])).toEqual([["Ann", "Standup moved", "channel-a"]]);
+    expect(platform.shown.map((s) => [s.title, s.content.body, s.content.tag])).toEqual([["Ann", "Standup moved", "channel-a"]]);
     await act(async () => platform.shown[0]!.click());
     await view.settle();
     expect(view.address()).toBe("/c/a");

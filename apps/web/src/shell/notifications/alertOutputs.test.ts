@@ -133,7 +133,7 @@ describe("showDesktopNotification", () => {
     const onClick = vi.fn();
     showDesktopNotification({ ...note, onClick });
     const [shown] = platform.shown;
-    expect(shown!.spec).toEqual({ body: "hi", tag: "channel-a", renotify: true, requireInteraction: false, silent: true });
+    expect(shown!.content).toEqual({ body: "hi", tag: "channel-a", renotify: true, requireInteraction: false, silent: true });
     shown!.click();
     expect([platform.focusCalls, onClick.mock.calls.length, shown!.closed]).toEqual([1, 1, true]);
   });

@@ -6,7 +6,7 @@ export interface NotificationHandle {
   close(): void;
 }
 
-export interface NotificationSpec {
+export interface NotificationContent {
   body: string;
   tag: string;
   renotify: boolean;
@@ -47,7 +47,7 @@ export interface AlertPlatform {
   /** Null when the window offers no desktop notifications. */
   notifications: {
     permission(): string;
-    show(title: string, spec: NotificationSpec): NotificationHandle;
+    show(title: string, content: NotificationContent): NotificationHandle;
   } | null;
   /** Null when the platform has no audio synthesis. */
   createAudioContext: (() => AudioContextLike) | null;
@@ -77,7 +77,7 @@ function browserPlatform(): AlertPlatform {
       typeof NotificationImpl === "function"
         ? {
             permission: () => NotificationImpl.permission,
-            show: (title, spec) => new NotificationImpl(title, spec as NotificationOptions),
+            show: (title, content) => new NotificationImpl(title, content as NotificationOptions),
           }
         : null,
     createAudioContext: typeof AudioImpl === "function" && scope.window ? () => new AudioImpl() : null,

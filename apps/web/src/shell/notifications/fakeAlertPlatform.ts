@@ -1,9 +1,9 @@
 // A recorder in place of the window's notifications, audio and vibration, for tests.
-import type { AlertPlatform, AudioContextLike, AudioParamLike, NotificationHandle, NotificationSpec } from "./alertPlatform";
+import type { AlertPlatform, AudioContextLike, AudioParamLike, NotificationHandle, NotificationContent } from "./alertPlatform";
 
 export interface ShownNotification extends NotificationHandle {
   title: string;
-  spec: NotificationSpec;
+  content: NotificationContent;
   closed: boolean;
   click(): void;
 }
@@ -29,10 +29,10 @@ export class FakeAlertPlatform implements AlertPlatform {
 
   readonly notifications = {
     permission: () => this.permission,
-    show: (title: string, spec: NotificationSpec): NotificationHandle => {
+    show: (title: string, content: NotificationContent): NotificationHandle => {
       const shown: ShownNotification = {
         title,
-        spec,
+        content,
         closed: false,
         onclick: null,
         close: () => {

@@ -76,7 +76,7 @@ test.describe("composing between two people", () => {
     await sara.keyboard.type("to see ");
     await sara.keyboard.press("Control+k");
     const link = sara.getByRole("dialog", { name: "Link" }).getByRole("textbox");
-    await link.fill("example.com/spec");
+    await link.fill("example.com/plan");
     await link.press("Enter");
     await sara.keyboard.press("Shift+Enter");
     await sara.getByRole("button", { name: "Bulleted list" }).click();
@@ -97,7 +97,7 @@ test.describe("composing between two people", () => {
     await expect(got.locator("strong")).toHaveText("Loud");
     await expect(got.locator("li")).toHaveText(["first", "second"]);
     await expect(got).toContainText("Ask @Daniel");
-    await expect(got.locator('a[href="https://example.com/spec"]')).toBeVisible();
+    await expect(got.locator('a[href="https://example.com/plan"]')).toBeVisible();
     await expect(got).toContainText("notes.txt");
     await expect(editor).toHaveText("");
   });
