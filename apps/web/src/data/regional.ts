@@ -224,6 +224,12 @@ function shortDay(date: Date, locale: string): string {
   return dropFirstComma(formatter.format(date));
 }
 
+/** Short weekday, day and short month, such as "Tue 5 Mar"; no text for a time that is not one. */
+export function formatShortDay(time: TimeInput, locale: string): string {
+  const date = toDate(time);
+  return date ? shortDay(date, locale) : "";
+}
+
 export function recentTimeLabel(
   time: TimeInput,
   locale: string,
