@@ -52,4 +52,13 @@ describe("useChannelTabs", () => {
     act(() => result.current.apply(tab("a3")));
     expect(result.current.tabs.map((t) => `${t.id}:${t.name}`)).toEqual(["a1:Renamed", "a2:a2", "a3:a3"]);
   });
+
+  it("leaves out a tab saved for a conversation it has left meanwhile", async () => {
+    const app = testApp(["channelTabs"]);
+    const { result, rerender } = renderHook(({ id }) => useChannelTabs(id), { wrapper: app.wrapper, initialProps: { id: "A" } });
+    rerender({ id: "B" });
+    await act(async () => app.requests.channelTabs![1]!.resolve([{ ...tab("b1"), channelId: "B" }]));
+    act(() => result.current.apply(tab("a9")));
+    expect(result.current.tabs.map((t) => t.id)).toEqual(["b1"]);
+  });
 });
