@@ -1,4 +1,4 @@
-import { negotiateLocale, SUPPORTED_LOCALES } from "../data/locales";
+import { isSupportedLocale, negotiateLocale, SUPPORTED_LOCALES } from "../data/locales";
 import { LOCALE_KEY } from "./theme/themeDocument";
 
 /** The stored choice when supported, else the best match of the browser's languages, else English. */
@@ -9,7 +9,7 @@ export function initialLocale(): string {
   } catch {
     // unreadable storage counts as nothing stored
   }
-  if (stored && (SUPPORTED_LOCALES as readonly string[]).includes(stored)) return stored;
+  if (stored && isSupportedLocale(stored)) return stored;
   const preferred = typeof navigator === "undefined" ? [] : (navigator.languages ?? [navigator.language]);
   return negotiateLocale(preferred.filter(Boolean), SUPPORTED_LOCALES, "en");
 }
