@@ -13,16 +13,22 @@ export function heldDiscovery(answer: unknown): SsoDiscovery | null {
   return { sso: true, required: a.required === true, orgName: typeof a.orgName === "string" ? a.orgName : null };
 }
 
+/** A host on this machine, where a development identity provider may answer without TLS. */
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === "localhost" || hostname === "[::1]" || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
 /**
- * The identity provider's address when it is a web address; anything else (a script address, say)
- * must never become the window's location.
+ * The identity provider's address when it is a secure web address (or a plain one on this machine);
+ * anything else (a script address, say) must never become the window's location.
  */
 export function providerAddress(answer: unknown): string | null {
   const url = typeof answer === "object" && answer !== null ? (answer as { url?: unknown }).url : undefined;
   if (typeof url !== "string") return null;
   try {
     const parsed = new URL(url);
-    return parsed.protocol === "https:" || parsed.protocol === "http:" ? parsed.href : null;
+    if (parsed.protocol === "https:") return parsed.href;
+    return parsed.protocol === "http:" && isLoopbackHost(parsed.hostname) ? parsed.href : null;
   } catch {
     return null;
   }
