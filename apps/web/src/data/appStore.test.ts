@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "./apiError";
 import { MESSAGE_PAGE_SIZE } from "./appState";
+import { channelMemberIds, memberIdsCache } from "./channelMemberIds";
 import { DEFAULT_REGION_SETTINGS, regionSettings } from "./regional";
 import {
   ANN,
@@ -253,6 +254,14 @@ describe("sign-out", () => {
     await advance(10_000);
     // Neither the delete timer nor the read marking of "seen" runs for the old session.
     expect(service.calls).toHaveLength(2);
+  });
+
+  it("forgets the member lists the session read, so the next session asks again", async () => {
+    const service = signedInService().on("GET /api/channels/big/members", { body: { userIds: [ANN], next: null } });
+    const h = await started({ service });
+    await channelMemberIds(h.store.api, "big");
+    ops(h).logout();
+    expect(memberIdsCache.has("big")).toBe(false);
   });
 
   it("drops the answers of the old session's requests", async () => {

@@ -14,7 +14,7 @@ import {
   TYPING_FRAME_GAP_MS,
   TYPING_SWEEP_MS,
 } from "./appState";
-import { forgetChannelMembers } from "./channelMemberIds";
+import { forgetAllChannelMembers, forgetChannelMembers } from "./channelMemberIds";
 import { newClientId } from "./contracts/newClientId";
 import { appendMessage, hasMessage, mergeFirstPage, prependMessages } from "./messageLists";
 import type { InvitationAcceptance, LinkSignIn, MfaCode, MfaOptions, NewChannel, NewMessage, SessionAnswer } from "./ops/opTypes";
@@ -470,6 +470,7 @@ export class AppStore {
     this.lastTypingFrame = null;
     this.connectionKey = null;
     this.closeConnection();
+    forgetAllChannelMembers();
     this.setState({ ...initialAppState(false), connection: this.state.connection });
   }
 

@@ -9,6 +9,11 @@ export function forgetChannelMembers(channelId: Id): void {
   memberIdsCache.delete(channelId);
 }
 
+/** A new session reads every list afresh: the last one heard no changes once it ended. */
+export function forgetAllChannelMembers(): void {
+  memberIdsCache.clear();
+}
+
 async function pageAll(api: Pick<ApiClient, "channelMembers">, channelId: Id): Promise<Id[]> {
   const ids: Id[] = [];
   let cursor: string | null = null;
