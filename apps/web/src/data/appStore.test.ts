@@ -320,6 +320,21 @@ describe("realtime connection", () => {
     expect(state(h).connection).toBe("open");
   });
 
+  it("subscribes again on a reopening, not for a change that keeps the same conversations", async () => {
+    const h = await started();
+    const link = h.link();
+    link.open();
+    link.emit({ type: "room.updated", channelId: "general", subject: "Plans" });
+    link.emit({ type: "channel.read", channelId: "random", userId: ANN, readAt: "2026-01-01T10:00:00Z" });
+    expect(state(h).channels.find((c) => c.id === "general")?.subject).toBe("Plans");
+    expect(link.subscribed).toHaveLength(1);
+    link.open();
+    expect(link.subscribed).toEqual([
+      ["general", "random"],
+      ["general", "random"],
+    ]);
+  });
+
   it("is renewed for a new token, user or two-step state, not for every new session record", async () => {
     const service = signedInService().on("POST /api/auth/login", { body: { ...session(), token: "t2" } });
     const h = await started({ service });

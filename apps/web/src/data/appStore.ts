@@ -150,6 +150,8 @@ export class AppStore {
   private signIns = 0;
   private connection: RealtimeLink | null = null;
   private connectionKey: string | null = null;
+  // The conversations the open socket was last subscribed to, sorted.
+  private subscribedKey: string | null = null;
   private lastTypingFrame: number | null = null;
   private deleteTimer: ReturnType<typeof setTimeout> | null = null;
   private readTimer: ReturnType<typeof setTimeout> | null = null;
@@ -509,11 +511,16 @@ export class AppStore {
 
   private connectionStatus(status: ConnectionStatus): void {
     this.patch({ connection: status });
-    if (status === "open") this.subscribeChannels();
+    if (status === "open") this.subscribeChannels(true);
   }
 
-  private subscribeChannels(): void {
-    this.connection?.subscribe(this.state.channels.map((c) => c.id));
+  /** A new socket hears the whole list; an open one only when the set of conversations changed. */
+  private subscribeChannels(opened = false): void {
+    const ids = this.state.channels.map((c) => c.id);
+    const key = [...ids].sort().join("\n");
+    if (!opened && key === this.subscribedKey) return;
+    this.subscribedKey = key;
+    this.connection?.subscribe(ids);
   }
 
   private notifyTyping(channelId: Id): void {
