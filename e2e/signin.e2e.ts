@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { KARIM_RECOVERY_CODES, KARIM_TOTP_SECRET } from "../dev-service/src/seed/people";
+import { authenticatorCode } from "./support/authenticator";
 import { lastMail, mfaCode } from "./support/signinControls";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
@@ -49,7 +51,8 @@ test("karim passes the authenticator step, and the device he trusts skips it nex
   await page.goto(app.url);
   await fillPassword(page, karim.email, karim.password);
   await expect(page.getByRole("heading", { level: 1, name: "Two-step code" })).toBeVisible();
-  await page.getByLabel("Code from your authenticator app").fill(await mfaCode(svc, karim.email));
+  // Worked out here from the seeded secret, as his phone would.
+  await page.getByLabel("Code from your authenticator app").fill(authenticatorCode(KARIM_TOTP_SECRET));
   await expectSignedIn(page, svc, karim.id);
   const [answer] = await svc.requests({ path: "/api/auth/mfa" });
   expect(answer?.body).toMatchObject({ trustDevice: true, deviceId: expect.stringMatching(/^[0-9a-f]{64}$/) });
@@ -73,6 +76,45 @@ test("a wrong authenticator code is refused, the boxes empty, and the right one 
   await expect(page.getByRole("alert")).toHaveText("That code didn't work. Try the newest one.");
   await expect(code).toHaveValue("");
   await code.fill(await mfaCode(svc, karim.email));
+  await expectSignedIn(page, svc, karim.id);
+});
+
+test("a recovery code stands in for the authenticator once", async ({ page, app, seed, svc }) => {
+  const karim = seed.people.karim!;
+  const recoveryStep = async (code: string) => {
+    await page.goto(app.url);
+    await fillPassword(page, karim.email, karim.password);
+    await page.getByRole("button", { name: "Use a recovery code" }).click();
+    await page.getByRole("textbox", { name: "Recovery code" }).fill(code);
+    // Not trusted, so the next sign-in asks again.
+    await page.getByLabel(/Trust this device/).uncheck();
+    await page.getByRole("button", { name: "Verify" }).click();
+  };
+  await recoveryStep(` ${KARIM_RECOVERY_CODES[0]!.toUpperCase()} `);
+  await expectSignedIn(page, svc, karim.id);
+
+  await page.evaluate(() => localStorage.removeItem("kivo.token"));
+  await recoveryStep(KARIM_RECOVERY_CODES[0]!);
+  await expect(page.getByRole("alert")).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "Use a recovery code" })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("kivo.token"))).toBeNull();
+});
+
+test("the whole password road works from the keyboard alone", async ({ page, app, seed, svc }) => {
+  const karim = seed.people.karim!;
+  await page.goto(app.url);
+  // The address field takes the focus when the form shows.
+  await expect(page.getByLabel("Work email")).toBeFocused();
+  await page.keyboard.type(karim.email);
+  const password = page.getByLabel("Password", { exact: true });
+  for (let i = 0; i < 4 && !(await password.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press("Tab");
+  await expect(password).toBeFocused();
+  await page.keyboard.type(karim.password);
+  await page.keyboard.press("Enter");
+  const code = page.getByLabel("Code from your authenticator app");
+  await expect(code).toBeFocused();
+  // The sixth digit sends the code, with no button to press.
+  await page.keyboard.type(authenticatorCode(KARIM_TOTP_SECRET));
   await expectSignedIn(page, svc, karim.id);
 });
 
@@ -142,6 +184,22 @@ test("in Arabic the form reads right to left with Arabic text", async ({ page, a
   // The address stays left to right inside the right-to-left page.
   await expect(page.getByLabel("بريد العمل الإلكتروني")).toHaveAttribute("dir", "ltr");
   await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+});
+
+test("a person signs in from the Arabic form", async ({ page, app, seed, svc }) => {
+  const layla = seed.people.layla!;
+  await page.goto(app.url);
+  await page.getByRole("button", { name: "العربية" }).click();
+  await page.getByLabel("بريد العمل الإلكتروني").fill(layla.email);
+  await page.getByLabel("كلمة المرور", { exact: true }).fill("not-the-password");
+  await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+  await expect(page.getByRole("alert")).toBeVisible();
+  await expect(page.getByLabel("بريد العمل الإلكتروني")).toHaveValue(layla.email);
+  await page.getByLabel("كلمة المرور", { exact: true }).fill(layla.password);
+  await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "تسجيل الدخول" })).toHaveCount(0);
+  await expect.poll(async () => (await svc.requests({ path: "/api/channels", method: "GET" })).some((r) => r.userId === layla.id)).toBe(true);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
 });
 
