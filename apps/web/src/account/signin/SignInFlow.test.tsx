@@ -74,6 +74,17 @@ describe("SignInFlow password sign-in", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("shows no sign-in failure once the session is held and only the first load failed", async () => {
+    const service = signInService().on("POST /api/auth/login", signedInAnswer).on("GET /api/channels", { status: 500, body: { message: "Down." } });
+    showFlow(service);
+    await typeCredentials(LAYLA, "pw");
+    await userEvent.click(button("Sign in"));
+    expect(await screen.findByText(`Signed in as ${LAYLA}`)).toBeTruthy();
+    await waitFor(() => expect(service.called("GET /api/channels")).toHaveLength(1));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByText(/Sign-in failed|Down\./)).toBeNull();
+  });
+
   it("disables every way in while a sign-in is under way", async () => {
     const pending = deferred();
     showFlow(signInService().on("POST /api/auth/login", () => pending.promise));
