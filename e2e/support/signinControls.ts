@@ -4,20 +4,14 @@ import type { Svc } from "./svc";
 
 export type SentMail = Mail;
 
-async function read<T>(svc: Svc, path: string): Promise<T> {
-  const res = await fetch(svc.url + path);
-  if (!res.ok) throw new Error(`GET ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
 /** The current authenticator code of a person with two-step sign-in. */
 export async function mfaCode(svc: Svc, email: string): Promise<string> {
-  return (await read<{ code: string }>(svc, `/__test/mfa-code?email=${encodeURIComponent(email)}`)).code;
+  return (await svc.call<{ code: string }>("GET", `/__test/mfa-code?email=${encodeURIComponent(email)}`)).code;
 }
 
 /** Mail the stand-in "sent" to the address since the last reset, oldest first. */
 export function mailTo(svc: Svc, email: string): Promise<SentMail[]> {
-  return read<SentMail[]>(svc, `/__test/mail?to=${encodeURIComponent(email)}`);
+  return svc.call<SentMail[]>("GET", `/__test/mail?to=${encodeURIComponent(email)}`);
 }
 
 /** The newest mail of a kind, once it has arrived. */

@@ -14,7 +14,8 @@ export type EmitTarget = { userId: string } | { email: string } | { channelId: s
 export class Svc {
   constructor(readonly url: string) {}
 
-  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  /** One test control: its decoded answer, or a failure naming the refusal. */
+  async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(this.url + path, {
       method,
       headers: body === undefined ? {} : { "content-type": "application/json" },
