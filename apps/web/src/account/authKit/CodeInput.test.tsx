@@ -30,6 +30,8 @@ describe("CodeInput", () => {
     ["123 456", "123456"],
     ["Your code: 987-654.", "987654"],
     ["12345678", "123456"],
+    ["٩٨٧ ٦٥٤", "987654"],
+    ["۱۲۳-۴۵۶", "123456"],
   ])("a paste of %j gives %s", (pasted, code) => {
     const onComplete = vi.fn();
     render(<Harness onComplete={onComplete} />);
