@@ -1,0 +1,63 @@
+import { memberCountOf } from "../../data/appRules";
+import { intlLocale } from "../../data/regional";
+import { ChannelDot } from "../../shell/ChannelDot";
+import { Icon } from "../../shell/Icon";
+import { useLocale, useT } from "../i18n";
+import { type BrowseChannel, type RowAction, rowDescription } from "./browseRules";
+
+export interface BrowseRowProps {
+  channel: BrowseChannel;
+  action: RowAction;
+  joining: boolean;
+  onOpen: () => void;
+  onJoin: () => void;
+}
+
+function archiveDay(at: string, locale: string): string {
+  const date = new Date(at);
+  if (Number.isNaN(date.getTime())) return "";
+  return new Intl.DateTimeFormat(intlLocale(locale), { day: "numeric", month: "short" }).format(date);
+}
+
+export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRowProps) {
+  const t = useT();
+  const locale = useLocale();
+  const description = rowDescription(channel);
+  const descriptionText =
+    description?.kind === "archived" ? t("browse.archivedOn", { date: archiveDay(description.at, locale) }) : (description?.text ?? "");
+  const people = t("browse.people", { count: memberCountOf(channel) });
+  return (
+    <li className="c-br-row">
+      <span className="c-br-mark" aria-hidden="true">
+        {channel.isPrivate ? <Icon name="lock" size={14} /> : <ChannelDot />}
+      </span>
+      <button type="button" className="c-br-main" onClick={onOpen}>
+        <b className="c-br-name" dir="auto">
+          {channel.name ?? ""}
+        </b>
+        <span className="c-br-line">
+          <span className="c-br-line-people">
+            {people}
+            {descriptionText && " · "}
+          </span>
+          <span dir="auto">{descriptionText}</span>
+        </span>
+      </button>
+      <span className="c-br-people">{people}</span>
+      <span className="c-br-action">
+        {action === "join" ? (
+          <button type="button" className="c-br-join" disabled={joining} onClick={onJoin}>
+            {t("browse.join")}
+          </button>
+        ) : (
+          <>
+            <span className="c-br-tag">{t(action === "view" ? "browse.archivedTag" : "browse.joinedTag")}</span>
+            <button type="button" className="c-br-open" onClick={onOpen}>
+              {t(action === "view" ? "browse.view" : "browse.open")}
+            </button>
+          </>
+        )}
+      </span>
+    </li>
+  );
+}

@@ -1,0 +1,19 @@
+import { LineIcon } from "../../shell/LineIcon";
+import { useT } from "../i18n";
+
+export function DialogHead({ titleId, title, lead, onClose }: { titleId: string; title: string; lead: string; onClose: () => void }) {
+  const t = useT();
+  return (
+    <div className="c-nc-head">
+      <div>
+        <h2 id={titleId} className="c-nc-title">
+          {title}
+        </h2>
+        <p className="c-nc-lead">{lead}</p>
+      </div>
+      <button type="button" className="c-nc-close" aria-label={t("common.close")} onClick={onClose}>
+        <LineIcon name="close" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import { type FormEvent, useEffect, useId, useMemo, useState } from "react";
+import { useAppSelector } from "../../data/AppProvider";
+import { ApiError } from "../../data/apiError";
+import type { Group } from "../../data/ops/opTypes";
+import type { Channel } from "../../data/records";
+import { ChannelDot } from "../../shell/ChannelDot";
+import { Icon } from "../../shell/Icon";
+import { useT } from "../i18n";
+import { useConversationApi } from "../useConversationApi";
+import { ChannelInviteField } from "./ChannelInviteField";
+import { DialogHead } from "./DialogHead";
+import { ModalLayer } from "./ModalLayer";
+import {
+  addSuggestions,
+  CHANNEL_NAME_MAX,
+  CHANNEL_SUBJECT_MAX,
+  type Chosen,
+  canCreate,
+  channelSlug,
+  creationRequest,
+  isNameTaken,
+  nameFieldText,
+} from "./newChannelRules";
+
+export interface NewChannelDialogProps {
+  onClose: () => void;
+  onCreated: (channel: Channel) => void;
+}
+
+const NOTHING_CHOSEN: Chosen = { people: [], groups: [] };
+
+export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) {
+  const t = useT();
+  const api = useConversationApi();
+  const channels = useAppSelector((app) => app.channels);
+  const members = useAppSelector((app) => app.members);
+  const session = useAppSelector((app) => app.session);
+  const createChannel = useAppSelector((app) => app.createChannel);
+  const ids = { title: useId(), name: useId(), hint: useId(), subject: useId() };
+
+  const [typed, setTyped] = useState("");
+  const [subject, setSubject] = useState("");
+  const [isPrivate, setPrivate] = useState(false);
+  const [chosen, setChosen] = useState<Chosen>(NOTHING_CHOSEN);
+  const [orgGroups, setOrgGroups] = useState<readonly Group[]>([]);
+  const [query, setQuery] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // Without the groups there are just no group suggestions.
+    api.groups().then(
+      (groups) => {
+        if (live) setOrgGroups(groups);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [api]);
+
+  const name = channelSlug(typed);
+  const taken = isNameTaken(name, channels);
+  const suggestions = useMemo(
+    () => addSuggestions(query, chosen, orgGroups, members, session?.user.id),
+    [query, chosen, orgGroups, members, session?.user.id],
+  );
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!canCreate(name, taken, busy)) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const channel = await createChannel(creationRequest(typed, subject, isPrivate, chosen));
+      onCreated(channel);
+    } catch (failure) {
+      setError(failure instanceof ApiError ? failure.message : t("newChannel.failed"));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ModalLayer labelledBy={ids.title} onClose={onClose} className="c-nc">
+      <form className="c-nc-form" onSubmit={submit} noValidate>
+        <DialogHead titleId={ids.title} title={t("newChannel.title")} lead={t("newChannel.lead")} onClose={onClose} />
+        <div className="c-nc-field">
+          <label className="c-nc-label" htmlFor={ids.name}>
+            {t("newChannel.nameLabel")}
+          </label>
+          <div className={taken ? "c-nc-name c-nc-name-bad" : "c-nc-name"}>
+            <ChannelDot />
+            <input
+              id={ids.name}
+              className="c-nc-input"
+              autoFocus
+              dir="auto"
+              autoComplete="off"
+              maxLength={CHANNEL_NAME_MAX}
+              value={typed}
+              placeholder={t("newChannel.namePlaceholder")}
+              aria-invalid={taken}
+              aria-describedby={ids.hint}
+              onChange={(event) => setTyped(nameFieldText(event.target.value))}
+            />
+          </div>
+          {taken ? (
+            <p id={ids.hint} className="c-nc-hint c-nc-hint-bad" role="alert">
+              {t("newChannel.taken", { name })}
+            </p>
+          ) : (
+            <p id={ids.hint} className="c-nc-hint">
+              {t("newChannel.nameHint", { count: CHANNEL_NAME_MAX - typed.length })}
+            </p>
+          )}
+        </div>
+        <div className="c-nc-field">
+          <label className="c-nc-label" htmlFor={ids.subject}>
+            {t("newChannel.subject")} <span className="c-nc-optional">{t("newChannel.optional")}</span>
+          </label>
+          <input
+            id={ids.subject}
+            className="c-nc-input c-nc-input-boxed"
+            dir="auto"
+            autoComplete="off"
+            maxLength={CHANNEL_SUBJECT_MAX}
+            value={subject}
+            onChange={(event) => setSubject(event.target.value)}
+          />
+        </div>
+        <fieldset className="c-nc-finds">
+          <legend className="c-nc-label">{t("newChannel.whoFinds")}</legend>
+          <label className="c-nc-choice">
+            <input type="radio" name="c-nc-finds" checked={!isPrivate} onChange={() => setPrivate(false)} />
+            <span className="c-nc-choice-text">
+              <span className="c-nc-choice-title">{t("newChannel.everyone", { org: session?.org.name ?? "" })}</span>
+              <span className="c-nc-choice-hint">{t("newChannel.everyoneHint")}</span>
+            </span>
+          </label>
+          <label className="c-nc-choice">
+            <input type="radio" name="c-nc-finds" checked={isPrivate} onChange={() => setPrivate(true)} />
+            <span className="c-nc-choice-text">
+              <span className="c-nc-choice-title">
+                <Icon name="lock" size={12} /> {t("newChannel.private")}
+              </span>
+              <span className="c-nc-choice-hint">{t("newChannel.privateHint")}</span>
+            </span>
+          </label>
+        </fieldset>
+        <ChannelInviteField chosen={chosen} suggestions={suggestions} query={query} onQuery={setQuery} onChosen={setChosen} />
+        <p className="c-nc-hint">{t("newChannel.groupHint")}</p>
+        {error && (
+          <p className="c-nc-error" role="alert">
+            {error}
+          </p>
+        )}
+        <div className="c-nc-actions">
+          <button type="button" className="c-nc-secondary" onClick={onClose}>
+            {t("common.cancel")}
+          </button>
+          <button type="submit" className="c-nc-primary" disabled={!canCreate(name, taken, busy)}>
+            {t("newChannel.create")}
+          </button>
+        </div>
+      </form>
+    </ModalLayer>
+  );
+}

@@ -1,0 +1,141 @@
+import { type FormEvent, type KeyboardEvent, useId, useMemo, useRef, useState } from "react";
+import { useAppSelector } from "../../data/AppProvider";
+import { ApiError } from "../../data/apiError";
+import type { Channel, Id } from "../../data/records";
+import { Avatar } from "../../shell/Avatar";
+import { LineIcon } from "../../shell/LineIcon";
+import { useLocale, useT } from "../i18n";
+import { DialogHead } from "./DialogHead";
+import { ExternalBadge } from "./ExternalBadge";
+import { ModalLayer } from "./ModalLayer";
+import { DM_MAX_PEOPLE, dmCandidates, togglePick } from "./newChannelRules";
+import { useStartConversation } from "./useStartConversation";
+
+export interface NewDmDialogProps {
+  onClose: () => void;
+  onOpened: (channel: Channel) => void;
+}
+
+export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
+  const t = useT();
+  const locale = useLocale();
+  const members = useAppSelector((app) => app.members);
+  const membersById = useAppSelector((app) => app.membersById);
+  const myId = useAppSelector((app) => app.session?.user.id);
+  const start = useStartConversation();
+  const ids = { title: useId(), search: useId() };
+  const search = useRef<HTMLInputElement>(null);
+
+  const [query, setQuery] = useState("");
+  const [picked, setPicked] = useState<readonly Id[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const candidates = useMemo(() => dmCandidates(query, members, myId, locale), [query, members, myId, locale]);
+  const full = picked.length >= DM_MAX_PEOPLE;
+
+  const change = (next: readonly Id[]) => {
+    setPicked(next);
+    setQuery("");
+    search.current?.focus();
+  };
+
+  const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === "Backspace" && query === "" && picked.length > 0) {
+      event.preventDefault();
+      setPicked(picked.slice(0, -1));
+    }
+  };
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (picked.length === 0 || busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      onOpened(await start(picked));
+    } catch (failure) {
+      setError(failure instanceof ApiError ? failure.message : t("room.subjectFailed"));
+      setBusy(false);
+    }
+  };
+
+  const nameOf = (id: Id) => membersById[id]?.name ?? t("call.unknownCaller");
+
+  return (
+    <ModalLayer labelledBy={ids.title} onClose={onClose} className="c-nc c-nd">
+      <form className="c-nc-form" onSubmit={submit}>
+        <DialogHead titleId={ids.title} title={t("dm.newTitle")} lead={t("dm.groupHint")} onClose={onClose} />
+        <div className="c-nd-to">
+          <span className="c-nd-to-label" aria-hidden="true">
+            {t("dm.pickPeople")}
+          </span>
+          {picked.map((id) => (
+            <span key={id} className="c-nc-token">
+              <span dir="auto">{nameOf(id)}</span>
+              <button
+                type="button"
+                className="c-nc-token-remove"
+                aria-label={`${t("files.remove")} ${nameOf(id)}`}
+                onClick={() => change(togglePick(picked, id))}
+              >
+                <LineIcon name="close" size={12} />
+              </button>
+            </span>
+          ))}
+          <input
+            ref={search}
+            id={ids.search}
+            className="c-nc-invite-input"
+            autoFocus
+            type="search"
+            dir="auto"
+            autoComplete="off"
+            aria-label={t("dm.searchPeople")}
+            placeholder={picked.length === 0 ? t("dm.searchPeople") : undefined}
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+            onKeyDown={onSearchKey}
+          />
+        </div>
+        <ul className="c-nd-list">
+          {candidates.map((person) => {
+            const isPicked = picked.includes(person.id);
+            return (
+              <li key={person.id}>
+                <label className="c-nd-row">
+                  <input
+                    type="checkbox"
+                    checked={isPicked}
+                    disabled={!isPicked && full}
+                    onChange={() => change(togglePick(picked, person.id))}
+                  />
+                  <Avatar person={person} size={28} />
+                  <span className="c-nd-row-name" dir="auto">
+                    {person.name}
+                  </span>
+                  <ExternalBadge member={person} />
+                </label>
+              </li>
+            );
+          })}
+        </ul>
+        {candidates.length === 0 && query.trim() !== "" && <p className="c-nd-none">{t("members.noMatch", { query: query.trim() })}</p>}
+        {error && (
+          <p className="c-nc-error" role="alert">
+            {error}
+          </p>
+        )}
+        <div className="c-nc-actions">
+          <button type="button" className="c-nc-secondary" onClick={onClose}>
+            {t("common.cancel")}
+          </button>
+          <button type="submit" className="c-nc-primary" disabled={picked.length === 0 || busy} aria-busy={busy}>
+            {busy && <span className="c-nc-spinner" aria-hidden="true" />}
+            {t("dm.start")}
+          </button>
+        </div>
+      </form>
+    </ModalLayer>
+  );
+}
