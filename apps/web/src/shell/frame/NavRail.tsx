@@ -6,7 +6,7 @@ import { AvatarAssetContext } from "../AvatarAssetContext";
 import { Icon } from "../Icon";
 import { useTheme } from "../theme/useTheme";
 import { badgeText, NAV_ITEMS } from "./navItems";
-import { ProfileMenu } from "./standins/ProfileMenu";
+import { ProfileMenu } from "../presence/ProfileMenu";
 import { useWaitingObligations } from "./useWaitingObligations";
 
 /** The primary destinations down the side (a tab bar along the bottom on phones). */

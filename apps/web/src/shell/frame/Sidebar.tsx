@@ -10,7 +10,7 @@ import { SidebarDmRow } from "./SidebarDmRow";
 import { dmRowState, mentionCountOf, sidebarGroups } from "./sidebarRows";
 import { NewChannelDialog } from "./standins/NewChannelDialog";
 import { NewDmDialog } from "./standins/NewDmDialog";
-import { ProfileMenu } from "./standins/ProfileMenu";
+import { ProfileMenu } from "../presence/ProfileMenu";
 import { useWaitingObligations } from "./useWaitingObligations";
 
 type SidebarView = Pick<
