@@ -66,7 +66,7 @@ export function ThreadPanel({ channel, rootId, canAct, handlers, onClose }: Thre
           root && (
             <>
               {row(root)}
-              <div className="c-thread-count">
+              <div className="c-thread-sep">
                 <span>{t("channel.replies", { count: shown.length })}</span>
               </div>
               {shown.map(row)}
