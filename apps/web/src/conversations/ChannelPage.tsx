@@ -31,7 +31,7 @@ import { ChannelDetailsPanel } from "./channelPage/standins/ChannelDetailsPanel"
 import { FilePreview } from "./channelPage/standins/FilePreview";
 import { ForwardDialog } from "./forward/ForwardDialog";
 import { MembersPanel } from "./channelPage/standins/MembersPanel";
-import { PersonCard } from "./channelPage/standins/PersonCard";
+import { PersonCard } from "../shell/personCard/PersonCard";
 import { ThreadPanel } from "./thread/ThreadPanel";
 import { ConversationEnvProvider } from "./conversationEnv";
 import { MessageComposer } from "./MessageComposer";

@@ -10,7 +10,7 @@ import { requestedPath } from "./inAppPath";
 import { isFullWidthPage, phonePane } from "./navItems";
 import { NavRail } from "./NavRail";
 import { Sidebar } from "./Sidebar";
-import { PersonCardHost } from "./standins/PersonCardHost";
+import { PersonCardHost } from "../personCard/PersonCardHost";
 import { PreferencesApplier } from "./standins/PreferencesApplier";
 import "./frame.css";
 

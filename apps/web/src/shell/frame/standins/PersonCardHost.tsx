@@ -1,4 +1,0 @@
-// Replaced by the person-card host.
-export function PersonCardHost() {
-  return null;
-}

@@ -1,0 +1,199 @@
+import { useNavigate } from "@tanstack/react-router";
+import { type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { timeInZone, zoneLabel } from "../../account";
+import { openCallWindow, useCall } from "../../calls";
+import { AppContext } from "../../data/appContexts";
+import { useAppSelector } from "../../data/AppProvider";
+import type { Id } from "../../data/records";
+import { Avatar } from "../Avatar";
+import { Icon } from "../Icon";
+import { useTheme } from "../theme/useTheme";
+import { type CardAnchor, cardPlace, firstCardPlace } from "./cardPosition";
+import { personCardLines } from "./personCardLines";
+import "./personCard.css";
+
+export interface PersonCardProps {
+  userId: Id;
+  anchor: CardAnchor | null;
+  onClose: () => void;
+}
+
+const FOCUSABLE = "button, a[href], input, [tabindex]:not([tabindex='-1'])";
+
+/** Who someone is, next to what opened it (or centred), with buttons to write to or call them. */
+export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
+  const person = useAppSelector((app) => app.membersById[userId]);
+  const online = useAppSelector((app) => app.onlineUserIds.has(userId));
+  const myId = useAppSelector((app) => app.session?.user.id ?? null);
+  const openDm = useAppSelector((app) => app.openDm);
+  const api = useContext(AppContext)?.api;
+  const { join } = useCall();
+  const { t, locale } = useTheme();
+  const navigate = useNavigate();
+  const card = useRef<HTMLDivElement>(null);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const [place, setPlace] = useState(() => firstCardPlace(anchor));
+
+  const left = anchor?.left;
+  const top = anchor?.top;
+  const bottom = anchor?.bottom;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: placed again only when the anchor moves or the person appears
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (!element) return;
+    const box = element.getBoundingClientRect();
+    const at = left === undefined ? null : { left, top: top!, bottom: bottom! };
+    setPlace(cardPlace(at, { width: box.width, height: box.height }, { width: window.innerWidth, height: window.innerHeight }));
+  }, [left, top, bottom, person !== undefined]);
+
+  // A press outside and Escape close it, even while it shows no one.
+  useEffect(() => {
+    const onPointer = (event: PointerEvent) => {
+      if (!card.current?.contains(event.target as Node)) closeRef.current();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") closeRef.current();
+    };
+    document.addEventListener("pointerdown", onPointer, true);
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("pointerdown", onPointer, true);
+      document.removeEventListener("keydown", onKey);
+    };
+  }, []);
+
+  // The focus moves into the card and goes back where it was when the card goes.
+  useEffect(() => {
+    const before = document.activeElement;
+    card.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+
+  if (!person) return null;
+
+  const lines = personCardLines(person, online, t, {
+    time: (zone) => timeInZone(zone, locale),
+    label: zoneLabel,
+  });
+  const firstName = person.name.trim().split(/\s+/)[0] ?? person.name;
+
+  const withDm = (then: (channelId: Id) => void) => {
+    openDm(person.id).then(
+      (channel) => {
+        onClose();
+        then(channel.id);
+      },
+      () => {},
+    );
+  };
+  const message = () => withDm((channelId) => void navigate({ to: "/c/$channelId", params: { channelId } }));
+  const call = () =>
+    withDm((channelId) => {
+      if (!openCallWindow({ channelId, video: false })) void join(channelId, { video: false });
+    });
+  const hearName = () => {
+    const src = api?.assetUrl(person.nameAudioUrl);
+    if (!src) return;
+    try {
+      new Audio(src).play().catch(() => {});
+    } catch {
+      // A platform without audio plays nothing.
+    }
+  };
+
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Tab" || !card.current) return;
+    const stops = [...card.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    if (stops.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = stops[0]!;
+    const last = stops[stops.length - 1]!;
+    const at = document.activeElement;
+    if (event.shiftKey && (at === first || at === card.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && at === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  const style: CSSProperties = { top: place.top, left: place.left };
+  return (
+    <div ref={card} className="q-pc" role="dialog" aria-label={person.name} tabIndex={-1} style={style} onKeyDown={onKeyDown}>
+      <div className="q-pc-band" aria-hidden="true" />
+      <div className="q-pc-body">
+        <div className="q-pc-avatar">
+          <Avatar person={person} size={64} />
+        </div>
+        <div className="q-pc-name-line">
+          <h2 className="q-pc-name" dir="auto">
+            {person.name}
+          </h2>
+          {person.nameAudioUrl && (
+            <button type="button" className="q-pc-hear" aria-label={t("prefs.profile.hearName", { name: firstName })} onClick={hearName}>
+              <Icon name="play" size={12} />
+            </button>
+          )}
+        </div>
+        {lines.say && (
+          <p className="q-pc-muted" dir="auto">
+            {lines.say}
+          </p>
+        )}
+        {lines.role && (
+          <p className="q-pc-muted" dir="auto">
+            {lines.role}
+          </p>
+        )}
+        <div className="q-pc-facts">
+          <p className="q-pc-state">
+            <span className={`q-pc-dot q-pc-dot-${lines.presence}`} aria-hidden="true" />
+            <span dir="auto">{lines.state}</span>
+          </p>
+          {lines.place && <p dir="auto">{lines.place}</p>}
+          {lines.about && (
+            <p className="q-pc-about" dir="auto">
+              {lines.about}
+            </p>
+          )}
+          {lines.works && (
+            <p>
+              <span className="q-pc-label">{t("prefs.profile.works")}</span> <span dir="auto">{lines.works}</span>
+            </p>
+          )}
+          {lines.localTime !== null && (
+            <p>
+              <span className="q-pc-label">{t("prefs.profile.localTime")}</span> <span>{lines.localTime}</span>
+            </p>
+          )}
+          <p className="q-pc-contact" dir="ltr">
+            {person.email}
+          </p>
+          {person.phone && (
+            <p className="q-pc-contact" dir="ltr">
+              {person.phone}
+            </p>
+          )}
+        </div>
+        {person.id !== myId && (
+          <div className="q-pc-actions">
+            <button type="button" className="q-pc-button q-pc-primary" onClick={message}>
+              <Icon name="conversation" size={16} />
+              {t("members.message")}
+            </button>
+            <button type="button" className="q-pc-button" onClick={call}>
+              <Icon name="phone" size={16} />
+              {t("channel.call")}
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
