@@ -1,0 +1,71 @@
+import { useEffect, useId, useRef } from "react";
+import type { Translate } from "../i18n";
+
+export interface EditableFieldProps {
+  label: string;
+  /** The value as shown when not editing. */
+  shown: string;
+  mayEdit: boolean;
+  /** The edit text while editing, else null. */
+  editing: string | null;
+  t: Translate;
+  onEdit: () => void;
+  onChange: (text: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+export function EditableField({ label, shown, mayEdit, editing, t, onEdit, onChange, onCancel, onSave }: EditableFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const labelId = useId();
+  const open = editing !== null;
+  useEffect(() => {
+    if (open) input.current?.focus();
+  }, [open]);
+
+  return (
+    <div className="c-det-field">
+      <div className="c-det-field-head">
+        <span className="c-det-label" id={labelId}>
+          {label}
+        </span>
+        {mayEdit && !open && (
+          <button type="button" className="c-det-link" onClick={onEdit} aria-describedby={labelId}>
+            {t("channelSettings.edit")}
+          </button>
+        )}
+      </div>
+      {open ? (
+        <div className="c-det-edit">
+          <input
+            ref={input}
+            dir="auto"
+            aria-labelledby={labelId}
+            value={editing}
+            onChange={(event) => onChange(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter") {
+                event.preventDefault();
+                onSave();
+              } else if (event.key === "Escape") {
+                event.preventDefault();
+                event.stopPropagation();
+                onCancel();
+              }
+            }}
+          />
+          <button type="button" className="c-side-button" onClick={onCancel}>
+            {t("common.cancel")}
+          </button>
+          <button type="button" className="c-side-button c-side-primary" onClick={onSave}>
+            {t("common.save")}
+          </button>
+        </div>
+      ) : (
+        <div className="c-det-value" dir="auto">
+          {shown}
+        </div>
+      )}
+    </div>
+  );
+}

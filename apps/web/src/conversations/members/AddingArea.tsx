@@ -1,0 +1,71 @@
+import type { Group } from "../../data/ops/opTypes";
+import type { Id, Member } from "../../data/records";
+import { Avatar } from "../../shell/Avatar";
+import type { Translate } from "../i18n";
+import { GroupLine } from "./GroupLine";
+
+export interface AddingAreaProps {
+  groups: readonly Group[];
+  candidates: readonly Member[];
+  selection: readonly Id[];
+  t: Translate;
+  onToggle: (userId: Id, on: boolean) => void;
+  onAddGroup: (groupId: Id) => void;
+  onCancel: () => void;
+  onAdd: () => void;
+}
+
+export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGroup, onCancel, onAdd }: AddingAreaProps) {
+  return (
+    <div className="c-mem-adding">
+      {groups.length > 0 && (
+        <ul className="c-mem-list">
+          {groups.map((group) => (
+            <GroupLine
+              key={group.id}
+              group={group}
+              t={t}
+              action={
+                <button type="button" className="c-side-button" onClick={() => onAddGroup(group.id)}>
+                  {t("members.addGroup")}
+                </button>
+              }
+            />
+          ))}
+        </ul>
+      )}
+      {candidates.length === 0 ? (
+        <p className="c-mem-empty">{t("members.everyoneIn")}</p>
+      ) : (
+        <ul className="c-mem-list">
+          {candidates.map((person) => (
+            <li key={person.id}>
+              <label className="c-mem-pick">
+                <input type="checkbox" checked={selection.includes(person.id)} onChange={(event) => onToggle(person.id, event.currentTarget.checked)} />
+                <Avatar person={person} size={28} />
+                <span className="c-mem-text">
+                  <span className="c-mem-name" dir="auto">
+                    {person.name}
+                  </span>
+                  {person.title && (
+                    <span className="c-mem-line" dir="auto">
+                      {person.title}
+                    </span>
+                  )}
+                </span>
+              </label>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="c-mem-adding-foot">
+        <button type="button" className="c-side-button" onClick={onCancel}>
+          {t("common.cancel")}
+        </button>
+        <button type="button" className="c-side-primary" disabled={selection.length === 0} onClick={onAdd}>
+          {selection.length === 0 ? t("members.add") : t("members.addCount", { count: selection.length })}
+        </button>
+      </div>
+    </div>
+  );
+}

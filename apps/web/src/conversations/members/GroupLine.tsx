@@ -1,0 +1,22 @@
+import type { ReactNode } from "react";
+import type { Group } from "../../data/ops/opTypes";
+import { Icon } from "../../shell/Icon";
+import type { Translate } from "../i18n";
+
+/** A group's face, name and head count, with the action the list offers for it. */
+export function GroupLine({ group, t, action }: { group: Group; t: Translate; action?: ReactNode }) {
+  return (
+    <li className="c-mem-row">
+      <span className="c-mem-group-face" aria-hidden="true">
+        <Icon name="people" size={18} />
+      </span>
+      <span className="c-mem-text">
+        <span className="c-mem-name" dir="auto">
+          {group.name}
+        </span>
+        <span className="c-mem-line">{t("members.groupLine", { count: group.memberCount })}</span>
+      </span>
+      {action}
+    </li>
+  );
+}

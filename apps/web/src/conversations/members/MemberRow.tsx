@@ -1,0 +1,79 @@
+import { useEffect, useRef } from "react";
+import type { Id, Member } from "../../data/records";
+import { Avatar } from "../../shell/Avatar";
+import { Icon } from "../../shell/Icon";
+import type { Translate } from "../i18n";
+import { presenceDot, presenceLine, roleLabel } from "./memberRules";
+
+export interface MemberRowProps {
+  person: Member;
+  meId: Id;
+  online: boolean;
+  /** Whether the row offers its "more" menu. */
+  actions: boolean;
+  menuOpen: boolean;
+  t: Translate;
+  onOpenPerson: (userId: Id, anchor: HTMLElement) => void;
+  onToggleMenu: () => void;
+  onCloseMenu: () => void;
+  onMessage: () => void;
+  onRemove: () => void;
+}
+
+export function MemberRow({ person, meId, online, actions, menuOpen, t, onOpenPerson, onToggleMenu, onCloseMenu, onMessage, onRemove }: MemberRowProps) {
+  const wrapper = useRef<HTMLDivElement>(null);
+  const dot = presenceDot(person, online);
+
+  useEffect(() => {
+    if (!menuOpen) return;
+    const press = (event: PointerEvent) => {
+      if (!wrapper.current?.contains(event.target as Node)) onCloseMenu();
+    };
+    document.addEventListener("pointerdown", press);
+    return () => document.removeEventListener("pointerdown", press);
+  }, [menuOpen, onCloseMenu]);
+
+  return (
+    <li className="c-mem-row">
+      <button type="button" className="c-mem-person" onClick={(event) => onOpenPerson(person.id, event.currentTarget)}>
+        <span className="c-mem-avatar">
+          <Avatar person={person} size={36} />
+          <span className={`c-mem-presence c-mem-presence-${dot}`} />
+        </span>
+        <span className="c-mem-text">
+          <span className="c-mem-name" dir="auto">
+            {person.name}
+          </span>
+          <span className="c-mem-line" dir="auto">
+            {presenceLine(person, online, t)}
+          </span>
+        </span>
+      </button>
+      <span className="c-mem-role">{roleLabel(person, meId, t)}</span>
+      {actions && person.id !== meId && (
+        <div className="c-mem-more" ref={wrapper}>
+          <button
+            type="button"
+            className="c-side-icon-button"
+            aria-label={t("members.moreFor", { name: person.name })}
+            aria-expanded={menuOpen}
+            aria-haspopup="menu"
+            onClick={onToggleMenu}
+          >
+            <Icon name="more" size={16} />
+          </button>
+          {menuOpen && (
+            <div className="c-side-popup c-mem-menu" role="menu">
+              <button type="button" role="menuitem" onClick={onMessage}>
+                {t("members.message")}
+              </button>
+              <button type="button" role="menuitem" className="c-mem-danger" onClick={onRemove}>
+                {t("members.remove")}
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+    </li>
+  );
+}
