@@ -77,7 +77,7 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
       const channel = await createChannel(creationRequest(typed, subject, isPrivate, chosen));
       onCreated(channel);
     } catch (failure) {
-      setError(failure instanceof ApiError ? failure.message : t("newChannel.failed"));
+      setError(failure instanceof ApiError && failure.message ? failure.message : t("newChannel.failed"));
       setBusy(false);
     }
   };

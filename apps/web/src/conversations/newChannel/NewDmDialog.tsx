@@ -55,7 +55,7 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
     try {
       onOpened(await start(picked));
     } catch (failure) {
-      setError(failure instanceof ApiError ? failure.message : t("room.subjectFailed"));
+      setError(failure instanceof ApiError && failure.message ? failure.message : t("room.subjectFailed"));
       setBusy(false);
     }
   };

@@ -7,6 +7,7 @@ import {
   CHANNEL_GROUPS_MAX,
   CHANNEL_NAME_MAX,
   CHANNEL_SUBJECT_MAX,
+  type Chosen,
   channelSlug,
   creationRequest,
   DM_MAX_PEOPLE,
@@ -106,7 +107,7 @@ describe("adding people and groups", () => {
     expect(enterPick({ groups: [], people: found.people })).toEqual({ people: [people[1]], groups: [] });
     expect(enterPick({ groups: [], people: [] })).toEqual(none);
 
-    let chosen = { people: [people[1]!, people[2]!], groups: [groups[0]!, groups[1]!] };
+    let chosen: Chosen = { people: [people[1]!, people[2]!], groups: [groups[0]!, groups[1]!] };
     const order: string[] = [];
     while (chosen.people.length + chosen.groups.length > 0) {
       const next = withoutLastChosen(chosen);
