@@ -27,10 +27,10 @@ import { type ChannelPanel, type ChannelSearch, conversationOf, composerLabel, p
 import { ChannelToolStrip } from "./channelPage/ChannelToolStrip";
 import { JoinBox } from "./channelPage/JoinBox";
 import { StartBlock } from "./channelPage/StartBlock";
-import { ChannelDetailsPanel } from "./channelPage/standins/ChannelDetailsPanel";
 import { FilePreview } from "./channelPage/standins/FilePreview";
+import { ChannelDetailsPanel } from "./details/ChannelDetailsPanel";
 import { ForwardDialog } from "./forward/ForwardDialog";
-import { MembersPanel } from "./channelPage/standins/MembersPanel";
+import { MembersPanel } from "./members/MembersPanel";
 import { PersonCard } from "../shell/personCard/PersonCard";
 import { ThreadPanel } from "./thread/ThreadPanel";
 import { ConversationEnvProvider } from "./conversationEnv";
