@@ -51,6 +51,12 @@ describe("JumpTo", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(document.activeElement).toBe(before);
     expect(view.service.called("GET /api/tabs")).toHaveLength(1);
+
+    await act(async () => press("k", { metaKey: true }));
+    fireEvent.pointerDown(screen.getByRole("dialog"));
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    fireEvent.pointerDown(screen.getByRole("dialog").parentElement!);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("opens on the window event and moves the active row within the list", async () => {
@@ -153,11 +159,12 @@ describe("JumpTo", () => {
     expect(screen.getByText("Nothing matches “zzqq”.")).toBeTruthy();
   });
 
-  it("answers the window-wide keys with the palette closed", async () => {
+  it("answers the window-wide keys, and the new-channel key takes the palette's place", async () => {
     const view = await palette();
     await act(async () => press("F", { ctrlKey: true, shiftKey: true }));
     await view.settle();
     expect(view.address()).toBe("/search?q=&kind=all");
+    await act(async () => openJumpTo());
     const event = new KeyboardEvent("keydown", { key: "N", metaKey: true, shiftKey: true, cancelable: true });
     await act(async () => window.dispatchEvent(event));
     expect(event.defaultPrevented).toBe(true);

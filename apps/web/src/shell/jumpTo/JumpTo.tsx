@@ -137,9 +137,12 @@ export function JumpTo() {
         else openPalette();
       } else if (key === "n" && event.shiftKey) {
         event.preventDefault();
+        // One modal at a time: the dialog takes the palette's place.
+        if (open) closePalette();
         setDialog("newChannel");
       } else if (key === "f" && event.shiftKey) {
         event.preventDefault();
+        if (open) closePalette();
         void navigate({ href: "/search?q=&kind=all" });
       }
     };
