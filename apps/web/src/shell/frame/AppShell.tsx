@@ -11,7 +11,7 @@ import { isFullWidthPage, phonePane } from "./navItems";
 import { NavRail } from "./NavRail";
 import { Sidebar } from "./Sidebar";
 import { PersonCardHost } from "../personCard/PersonCardHost";
-import { PreferencesApplier } from "./standins/PreferencesApplier";
+import { PreferencesApplier } from "../shortcuts/PreferencesApplier";
 import "./frame.css";
 
 /** The frame of every framed page: rail, sidebar, the page, and the overlays of the signed-in app. */

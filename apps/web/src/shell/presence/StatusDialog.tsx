@@ -9,6 +9,7 @@ import { useTheme } from "../theme/useTheme";
 import { PresenceDot } from "./PresenceDot";
 import { STATUS_CLEAR_OPTIONS, STATUS_EMOJI, STATUS_PICKS, STATUS_PLACE_KINDS, type StatusClearKey } from "./statusChoices";
 import { applyPick, initialStatusForm, type StatusForm, statusRequest } from "./statusForm";
+import "../modal.css";
 import "./presence.css";
 
 export interface StatusDialogProps {
@@ -122,17 +123,17 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
   const titleId = `${ids}-title`;
   return createPortal(
     <div
-      className="q-sd-backdrop"
+      className="q-modal-backdrop"
       onPointerDown={(event) => {
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div ref={dialogRef} className="q-sd" role="dialog" aria-modal="true" aria-labelledby={titleId} onKeyDown={trapTab}>
-        <div className="q-sd-head">
-          <h2 id={titleId} className="q-sd-title">
+      <div ref={dialogRef} className="q-modal" role="dialog" aria-modal="true" aria-labelledby={titleId} onKeyDown={trapTab}>
+        <div className="q-modal-head">
+          <h2 id={titleId} className="q-modal-title">
             {t("status.title")}
           </h2>
-          <button type="button" className="q-sd-close" aria-label={t("common.close")} onClick={onClose}>
+          <button type="button" className="q-modal-close" aria-label={t("common.close")} onClick={onClose}>
             <Icon name="close" size={16} />
           </button>
         </div>

@@ -1,0 +1,14 @@
+import { IS_MAC } from "./shortcutList";
+
+/** A combination as keyboard keys; "mod" reads ⌘ on a Mac and Ctrl elsewhere. */
+export function KeyCombo({ keys }: { keys: readonly string[] }) {
+  return (
+    <span className="q-keys-combo">
+      {keys.map((key) => (
+        <kbd key={key} className="q-keys-key">
+          {key === "mod" ? (IS_MAC ? "⌘" : "Ctrl") : key}
+        </kbd>
+      ))}
+    </span>
+  );
+}

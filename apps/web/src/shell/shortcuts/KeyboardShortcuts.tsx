@@ -1,0 +1,87 @@
+import { type KeyboardEvent, useContext, useEffect, useId, useRef, useState } from "react";
+import { useCall } from "../../calls";
+import { AppContext } from "../../data/appContexts";
+import type { AppContextValue } from "../../data/appStore";
+import { Icon } from "../Icon";
+import { useTheme } from "../theme/useTheme";
+import { KeyCombo } from "./KeyCombo";
+import { IS_MAC, SHORTCUTS, shortcutFor } from "./shortcutList";
+import "../modal.css";
+import "./shortcuts.css";
+
+/** The window-wide shortcuts that belong to no single screen, and the dialog that lists them all. */
+export function KeyboardShortcuts() {
+  const { t } = useTheme();
+  const { grant, toggleMic } = useCall();
+  const store = useContext(AppContext);
+  const [open, setOpen] = useState(false);
+  const latest = useRef({ grant, toggleMic, open, store });
+  latest.current = { grant, toggleMic, open, store };
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+
+  useEffect(() => {
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      const now = latest.current;
+      const action = shortcutFor(event, { mac: IS_MAC, inCall: now.grant !== null, dialogOpen: now.open });
+      if (!action) return;
+      if (action === "closeDialog") {
+        setOpen(false);
+        return;
+      }
+      event.preventDefault();
+      if (action === "toggleDialog") setOpen((shown) => !shown);
+      else if (action === "toggleMic") void now.toggleMic();
+      else if (now.store) markAllRead(now.store.getValue());
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement as HTMLElement | null;
+    dialogRef.current?.querySelector<HTMLElement>("button")?.focus();
+    return () => before?.focus?.();
+  }, [open]);
+
+  if (!open) return null;
+  const keepFocusInside = (event: KeyboardEvent<HTMLDivElement>) => {
+    // The close button is the dialog's only control.
+    if (event.key === "Tab") event.preventDefault();
+  };
+  return (
+    <div
+      className="q-modal-backdrop"
+      onPointerDown={(event) => {
+        if (event.target === event.currentTarget) setOpen(false);
+      }}
+    >
+      <div ref={dialogRef} className="q-modal q-keys" role="dialog" aria-modal="true" aria-labelledby={titleId} onKeyDown={keepFocusInside}>
+        <div className="q-modal-head">
+          <h2 id={titleId} className="q-modal-title">
+            {t("prefs.keys.title")}
+          </h2>
+          <button type="button" className="q-modal-close" aria-label={t("common.close")} onClick={() => setOpen(false)}>
+            <Icon name="close" size={16} />
+          </button>
+        </div>
+        <ul className="q-keys-list">
+          {SHORTCUTS.map((shortcut) => (
+            <li key={shortcut.label} className="q-keys-row">
+              <span>{t(shortcut.label)}</span>
+              <KeyCombo keys={shortcut.keys} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}
+
+/** Every conversation the store counts unread is marked read. */
+function markAllRead(app: AppContextValue): void {
+  for (const channel of app.channels) {
+    if ((app.unreadByChannel[channel.id] ?? 0) > 0) void app.markRead(channel.id);
+  }
+}
