@@ -35,7 +35,9 @@ export function GifPlayer({ url }: { url: string }) {
     return (
       <button type="button" className="c-gif">
         <img src={src} alt={label} loading="lazy" />
-        <span className="c-gif-label">{label}</span>
+        <span className="c-gif-label" aria-hidden="true">
+          {label}
+        </span>
       </button>
     );
   }

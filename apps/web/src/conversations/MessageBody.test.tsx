@@ -75,6 +75,8 @@ describe("MessageBody", () => {
     const img = screen.getByRole("img", { name: "GIF" });
     expect(img.getAttribute("src")).toBe(GIF);
     expect(screen.getByRole("button").hasAttribute("aria-pressed")).toBe(false);
+    // The visible label is the image's own text, named once.
+    expect(screen.getByRole("button", { name: "GIF" })).toBeTruthy();
   });
 
   it("keeps a GIF still until clicked when GIFs never animate, and a second click stops it", () => {
