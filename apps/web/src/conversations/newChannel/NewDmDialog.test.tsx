@@ -48,12 +48,14 @@ describe("NewDmDialog", () => {
   it("disables every other box once 20 are picked, and frees them when one goes", async () => {
     const crowd = [member(ME, "Me Myself"), ...Array.from({ length: 21 }, (_, i) => member(`u${i}`, `Person ${String(i).padStart(2, "0")}`))];
     await dialog(crowd);
-    for (let i = 0; i < 20; i++) fireEvent.click(box(`Person ${String(i).padStart(2, "0")}`));
-    const last = box("Person 20");
+    // Rows come in name order and stay the same elements while picks change.
+    const boxes = screen.getAllByRole("checkbox") as HTMLInputElement[];
+    for (const b of boxes.slice(0, 20)) fireEvent.click(b);
+    const last = boxes[20]!;
     expect(last.disabled).toBe(true);
     fireEvent.click(last);
     expect(document.querySelectorAll(".c-nd-to .c-nc-token")).toHaveLength(20);
-    fireEvent.click(box("Person 03"));
+    fireEvent.click(boxes[3]!);
     expect(last.disabled).toBe(false);
   });
 
