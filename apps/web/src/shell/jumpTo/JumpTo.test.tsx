@@ -37,6 +37,16 @@ afterEach(() => {
 });
 
 describe("JumpTo", () => {
+  it("leaves mod+K to a focused control that handles it itself", async () => {
+    const view = await palette();
+    const before = screen.getByRole("button", { name: "before" });
+    before.addEventListener("keydown", (e) => e.preventDefault());
+    before.focus();
+    await act(async () => press("k", { ctrlKey: true, cancelable: true }));
+    await view.settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("opens on Ctrl+K with the field focused and gives the focus back on Escape", async () => {
     const view = await palette();
     const before = screen.getByRole("button", { name: "before" });

@@ -129,7 +129,8 @@ export function JumpTo() {
       if (!open) openPalette();
     };
     const onKey = (event: KeyboardEvent) => {
-      if (!(event.ctrlKey || event.metaKey)) return;
+      // A focused control that took the key for itself (the composer's link editor is mod+K too) keeps it.
+      if (event.defaultPrevented || !(event.ctrlKey || event.metaKey)) return;
       const key = event.key.toLowerCase();
       if (key === "k" && !event.shiftKey) {
         event.preventDefault();
