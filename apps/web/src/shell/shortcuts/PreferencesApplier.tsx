@@ -8,6 +8,7 @@ import { useTheme } from "../theme/useTheme";
 import { loadCallDevices } from "./callDeviceStorage";
 import { applyDisplayAttributes } from "./displayAttributes";
 import { KeyboardShortcuts } from "./KeyboardShortcuts";
+import "./displayPreferences.css";
 import { firstReopenTry, rememberConversation, reopenTarget, storedConversation } from "./lastConversation";
 
 /** Makes the signed-in user's stored preferences take effect in this window. */
