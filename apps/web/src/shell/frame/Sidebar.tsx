@@ -4,6 +4,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import type { AppContextValue } from "../../data/appStore";
 import { Avatar } from "../Avatar";
 import { Icon } from "../Icon";
+import { openJumpTo } from "../jumpTo/openJumpTo";
 import { useTheme } from "../theme/useTheme";
 import { SidebarChannelRow } from "./SidebarChannelRow";
 import { SidebarDmRow } from "./SidebarDmRow";
@@ -132,7 +133,7 @@ export function Sidebar() {
           <Icon name="compose" size={18} />
         </button>
       </div>
-      <button type="button" className="q-side-jump" onClick={() => window.dispatchEvent(new Event("kivo:jump-to"))}>
+      <button type="button" className="q-side-jump" onClick={openJumpTo}>
         <Icon name="search" size={16} />
         <span>{t("nav.jumpTo")}</span>
         <kbd className="q-side-jump-hint">{jumpHint()}</kbd>
