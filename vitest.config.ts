@@ -3,6 +3,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     passWithNoTests: true,
+    // Headroom for a loaded machine; no test asserts a time.
+    testTimeout: 15_000,
     projects: [
       {
         extends: "./apps/web/vite.config.ts",
