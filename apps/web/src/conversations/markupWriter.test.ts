@@ -4,7 +4,7 @@ import Link from "@tiptap/extension-link";
 import Mention from "@tiptap/extension-mention";
 import StarterKit from "@tiptap/starter-kit";
 import { describe, expect, it } from "vitest";
-import { type MarkupBlock, markupNodesText, parseMarkup, trimWhiteSpace } from "./markup";
+import { type MarkupBlock, type MarkupNode, markupNodesText, parseMarkup, trimWhiteSpace } from "./markup";
 import { escapeLineStarts, escapeMarkdownText, serializeMessage } from "./markupWriter";
 
 type Mark = string | { type: "link"; attrs: { href: string } };
@@ -198,5 +198,108 @@ describe("with the composer's editor document", () => {
       `**Hi <@${ID}>**, see [this](https://x.example/p) \`a*b\`\n_soon_\n\n2. one\n3. two\n\n> q\n\n\`\`\`\nx\ny\n\`\`\`\n\n++u++ ~~s~~`,
     );
     editor.destroy();
+  });
+});
+
+describe("generated documents", () => {
+  type Inline = MarkupNode;
+  type Kind = "plain" | "bold" | "italic" | "strike" | "code" | "link";
+  const WORDS = ["alpha", "2*3", "snake_case", "[x]", "a~b", "(p)", "ب", "سلام", "1.", "-", "#", "+", "<@x>", "\\q"];
+  const KINDS: Kind[] = ["plain", "plain", "bold", "italic", "strike", "code", "link"];
+  const HREF = "https://h.example/a_(b) c";
+  const READ_HREF = "https://h.example/a_%28b%29%20c";
+
+  /** Neighbouring text nodes as one, so a reader that splits at escapes compares equal. */
+  function merged(nodes: Inline[]): Inline[] {
+    const out: Inline[] = [];
+    for (const node of nodes) {
+      const last = out.at(-1);
+      if (node.t === "text" && last?.t === "text") out[out.length - 1] = { t: "text", v: last.v + node.v };
+      else if ("children" in node) out.push({ ...node, children: merged(node.children) });
+      else out.push(node);
+    }
+    return out;
+  }
+  function normalised(blocks: MarkupBlock[]): MarkupBlock[] {
+    return blocks.map((b) => {
+      if (b.t === "p") return { t: "p", children: merged(b.children) };
+      if (b.t === "quote") return { t: "quote", children: normalised(b.children) };
+      if (b.t === "ul" || b.t === "ol") return { ...b, items: b.items.map(merged) };
+      return b;
+    });
+  }
+
+  it("read back as the document that was written", () => {
+    let seed = 7;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    // One line of words, each with at most one mark, and what the reader should make of it.
+    const line = (): [JSONContent[], Inline[]] => {
+      const content: JSONContent[] = [];
+      const nodes: Inline[] = [];
+      const count = 1 + rand(4);
+      let previous: Kind | null = null;
+      for (let w = 0; w < count; w++) {
+        const word = WORDS[rand(WORDS.length)]!;
+        let kind = KINDS[rand(KINDS.length)]!;
+        // Italic over a word holding "_" reads back as text, as the writer's rules say.
+        if (kind === "italic" && word.includes("_")) kind = "plain";
+        const mark = { bold: "b", italic: "i", strike: "s" } as const;
+        if (w > 0) content.push(text(" "));
+        const last = nodes.at(-1);
+        // A space between two runs of one mark changes no mark: they read back as one span.
+        if (w > 0 && kind === previous && kind !== "plain" && last) {
+          content.push(kind === "code" ? text(word, "code") : kind === "link" ? text(word, linkTo(HREF)) : text(word, kind));
+          if (last.t === "code") last.v += ` ${word}`;
+          else if ("children" in last) last.children.push({ t: "text", v: ` ${word}` });
+          continue;
+        }
+        previous = kind;
+        if (w > 0) nodes.push({ t: "text", v: " " });
+        if (kind === "plain") {
+          content.push(text(word));
+          nodes.push({ t: "text", v: word });
+        } else if (kind === "code") {
+          content.push(text(word, "code"));
+          nodes.push({ t: "code", v: word });
+        } else if (kind === "link") {
+          content.push(text(word, linkTo(HREF)));
+          nodes.push({ t: "link", href: READ_HREF, children: [{ t: "text", v: word }] });
+        } else {
+          content.push(text(word, kind));
+          nodes.push({ t: mark[kind], children: [{ t: "text", v: word }] });
+        }
+      }
+      return [content, nodes];
+    };
+    for (let k = 0; k < 300; k++) {
+      const written: JSONContent[] = [];
+      const expected: MarkupBlock[] = [];
+      const blockCount = 1 + rand(4);
+      for (let b = 0; b < blockCount; b++) {
+        const shape = rand(4);
+        if (shape === 0) {
+          const [content, nodes] = line();
+          written.push(para(...content));
+          const last = expected.at(-1);
+          // Neighbouring paragraphs are lines of one markup paragraph.
+          if (last?.t === "p" && written.at(-2)?.type === "paragraph") last.children.push({ t: "text", v: "\n" }, ...nodes);
+          else expected.push({ t: "p", children: nodes });
+        } else if (shape === 1 || shape === 2) {
+          const lines = Array.from({ length: 1 + rand(3) }, line);
+          written.push({ type: shape === 1 ? "bulletList" : "orderedList", content: lines.map(([c]) => item(para(...c))) });
+          const items = lines.map(([, n]) => n);
+          expected.push(shape === 1 ? { t: "ul", items } : { t: "ol", items, start: 1 });
+        } else {
+          const [content, nodes] = line();
+          written.push({ type: "blockquote", content: [para(...content)] });
+          expected.push({ t: "quote", children: [{ t: "p", children: nodes }] });
+        }
+      }
+      const body = serializeMessage(doc(...written));
+      expect(normalised(parseMarkup(body)), body).toEqual(normalised(expected));
+    }
   });
 });
