@@ -226,6 +226,18 @@ describe("leaving and archiving", () => {
     expect(button("Archive channel")).toBeTruthy();
   });
 
+  it("sends what was confirmed even when the channel was archived meanwhile", async () => {
+    const { service: s, emit } = await mount();
+    s.on("POST /api/channels/general/archive", { body: { ...general, archivedAt: ARCHIVED } });
+    await click("Archive channel");
+    await emit({ type: "channel.updated", channel: { ...general, archivedAt: ARCHIVED } });
+    const ask = screen.getByRole("alertdialog");
+    expect(ask.textContent).toContain("Archive this channel?");
+    fireEvent.click(within(ask).getByRole("button", { name: "Archive" }));
+    await flush();
+    expect(s.called("POST /api/channels/general/archive")[0]!.body).toEqual({ archived: true });
+  });
+
   it("keeps the confirmation open with the service's sentence when leaving fails", async () => {
     const { service: s, calls } = await mount();
     s.on("POST /api/channels/general/leave", { status: 403, body: { message: "Stay a while." } });

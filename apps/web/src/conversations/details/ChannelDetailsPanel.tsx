@@ -93,7 +93,6 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
   const danger = dangerRow(channel, member, mayEdit);
   const creator = membersById[channel.createdBy];
   const count = memberCountOf(channel);
-  const archived = Boolean(channel.archivedAt);
 
   const save = async () => {
     if (!editing) return;
@@ -116,6 +115,7 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
   };
 
   const confirm = async () => {
+    if (!confirming) return;
     setError(null);
     try {
       if (confirming === "leave") {
@@ -125,7 +125,7 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
         onClose();
         navigate("/channels");
       } else {
-        applyChannel(await api.archiveChannel(channel.id, !archived));
+        applyChannel(await api.archiveChannel(channel.id, confirming === "archive"));
         setConfirming(null);
       }
     } catch (failure) {
@@ -238,7 +238,6 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
             {danger && (
               <DangerZone
                 row={danger}
-                archived={archived}
                 confirming={confirming}
                 t={t}
                 onAsk={setConfirming}

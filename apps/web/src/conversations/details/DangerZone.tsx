@@ -2,11 +2,11 @@ import { useEffect, useId, useRef } from "react";
 import type { Translate } from "../i18n";
 import type { DangerRow } from "./detailsRules";
 
-export type Confirming = "leave" | "archive";
+/** What the user asked for; confirming sends that, whatever the channel became meanwhile. */
+export type Confirming = "leave" | "archive" | "unarchive";
 
 export interface DangerZoneProps {
   row: DangerRow;
-  archived: boolean;
   confirming: Confirming | null;
   t: Translate;
   onAsk: (what: Confirming) => void;
@@ -14,20 +14,20 @@ export interface DangerZoneProps {
   onConfirm: () => void;
 }
 
-function confirmWords(what: Confirming, archived: boolean) {
-  if (what === "leave") return { question: "channelSettings.confirm.leave", action: "channelSettings.do.leave", danger: false };
-  if (archived) return { question: "channelSettings.confirm.unarchive", action: "channelSettings.unarchive", danger: false };
-  return { question: "channelSettings.confirm.archive", action: "channelSettings.do.archive", danger: true };
-}
+const CONFIRM_WORDS: Readonly<Record<Confirming, { question: string; action: string; danger: boolean }>> = {
+  leave: { question: "channelSettings.confirm.leave", action: "channelSettings.do.leave", danger: false },
+  archive: { question: "channelSettings.confirm.archive", action: "channelSettings.do.archive", danger: true },
+  unarchive: { question: "channelSettings.confirm.unarchive", action: "channelSettings.unarchive", danger: false },
+};
 
 /** Leaving and archiving, each asked again inline before anything is sent. */
-export function DangerZone({ row, archived, confirming, t, onAsk, onCancel, onConfirm }: DangerZoneProps) {
+export function DangerZone({ row, confirming, t, onAsk, onCancel, onConfirm }: DangerZoneProps) {
   const questionId = useId();
   const cancel = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (confirming) cancel.current?.focus();
   }, [confirming]);
-  const words = confirming ? confirmWords(confirming, archived) : null;
+  const words = confirming ? CONFIRM_WORDS[confirming] : null;
 
   return (
     <>
@@ -38,7 +38,7 @@ export function DangerZone({ row, archived, confirming, t, onAsk, onCancel, onCo
           </button>
         )}
         {row.archive && (
-          <button type="button" className="c-side-button c-det-danger-button" onClick={() => onAsk("archive")}>
+          <button type="button" className="c-side-button c-det-danger-button" onClick={() => onAsk(row.archive === "channelSettings.unarchive" ? "unarchive" : "archive")}>
             {t(row.archive)}
           </button>
         )}
