@@ -77,6 +77,43 @@ test.describe("message rows between two people", () => {
   });
 });
 
+test.describe("keyboard", () => {
+  test("the toolbar and its menu work without a pointer", async ({ signedIn, svc, seed }) => {
+    const design = seed.channels.design!;
+    const sara = await conversation(signedIn, "sara", design);
+    await post(svc, seed.people.daniel!.email, design, "Keys only here");
+    const target = row(sara, "Keys only here");
+    await target.focus();
+    const toolbar = target.getByRole("toolbar", { name: "Message actions" });
+    const inToolbar = () => toolbar.evaluate((el) => el.contains(document.activeElement));
+    for (let i = 0; i < 8 && !(await inToolbar()); i++) await sara.keyboard.press("Tab");
+    expect(await inToolbar()).toBe(true);
+    // Shown while a tool has the focus, not only on hover.
+    await expect(toolbar).toBeVisible();
+    expect(await toolbar.evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity))).toBeGreaterThan(0);
+    await sara.keyboard.press("End");
+    await expect(toolbar.getByRole("button", { name: "More actions" })).toBeFocused();
+    await sara.keyboard.press("Enter");
+    const menu = sara.getByRole("menu", { name: "More actions" });
+    await expect(menu.getByRole("menuitem", { name: "Pin to channel" })).toBeFocused();
+    await sara.keyboard.press("Escape");
+    await expect(menu).toHaveCount(0);
+    await expect(toolbar.getByRole("button", { name: "More actions" })).toBeFocused();
+    await sara.keyboard.press("Enter");
+    await sara.keyboard.press("ArrowDown");
+    await expect(menu.getByRole("menuitem", { name: "Save for later" })).toBeFocused();
+    await sara.keyboard.press("Enter");
+    await expect
+      .poll(async () => (await svc.requests({ method: "PUT", path: "/api/messages/*/saved" })).map((r) => r.body))
+      .toEqual([{ saved: true }]);
+    // Back on the first tool, the arrow keys walk the quick reactions.
+    await toolbar.getByRole("button").first().focus();
+    await sara.keyboard.press("ArrowRight");
+    await sara.keyboard.press("Enter");
+    await expect(target.getByRole("button", { name: /^You reacted with/ })).toBeVisible();
+  });
+});
+
 test.describe("pinned and saved", () => {
   test("a pinned message shows in the pinned panel, a saved one in the saved list", async ({ signedIn, svc, seed }) => {
     const design = seed.channels.design!;
