@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { useApp } from "../../data/AppProvider";
 import type { Channel, SessionUser } from "../../data/records";
 import { ANN, type Answer, channel, ME, member, session, signedInService } from "../../data/storeTestKit";
+import { ConversationEnvProvider } from "../conversationEnv";
 import { flush, renderInApp } from "../conversationTestKit";
 import { MembersPanel } from "./MembersPanel";
 import { forgetSessionAdminFlag } from "./useSessionAdminFlag";
@@ -113,7 +114,8 @@ describe("the menu of a member", () => {
   it("opens one menu at a time, closes on a press outside, and messages through a direct conversation", async () => {
     const dm = channel("dm-ann", { kind: "dm", name: null });
     const s = service(design).on("POST /api/channels/dm", { body: dm });
-    await renderInApp(panel(), s);
+    const navigate = vi.fn();
+    await renderInApp(<ConversationEnvProvider value={{ navigate }}>{panel()}</ConversationEnvProvider>, s);
     const more = screen.getByRole("button", { name: "More for Ann Lee" });
     fireEvent.click(more);
     fireEvent.click(screen.getByRole("button", { name: "More for Gus Tee" }));
@@ -125,6 +127,7 @@ describe("the menu of a member", () => {
     await click("Message", "menuitem");
     expect(screen.queryByRole("menu")).toBeNull();
     expect(s.called("POST /api/channels/dm")[0]!.body).toMatchObject({ memberIds: [ANN] });
+    expect(navigate).toHaveBeenCalledWith("/c/dm-ann");
   });
 
   it("keeps a person whose removal failed and keeps the error after a later success", async () => {

@@ -4,6 +4,7 @@ import type { Group } from "../../data/ops/opTypes";
 import type { Channel, Id } from "../../data/records";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { Icon } from "../../shell/Icon";
+import { useConversationEnv } from "../conversationEnv";
 import { useT } from "../i18n";
 import { useConversationApi } from "../useConversationApi";
 import { AddingArea } from "./AddingArea";
@@ -26,6 +27,7 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
   const t = useT();
   const api = useConversationApi();
   const { session, members: everyone, membersById, onlineUserIds, openDm, applyChannel } = useApp();
+  const { navigate } = useConversationEnv();
   const admin = useSessionAdminFlag();
   const memberIds = useChannelMemberIds(channel);
   const findId = useId();
@@ -103,7 +105,11 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
   };
   const message = (userId: Id) => {
     setOpenMenu(null);
-    openDm(userId).catch(() => {});
+    // The address follows the conversation, as everywhere else that opens one.
+    openDm(userId).then(
+      (dm) => navigate(`/c/${dm.id}`),
+      () => {},
+    );
   };
 
   const row = (person: (typeof members)[number]) => (
