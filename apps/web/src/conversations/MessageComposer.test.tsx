@@ -222,6 +222,25 @@ describe("MessageComposer attachments", () => {
   });
 });
 
+describe("MessageComposer uploads left behind", () => {
+  it.each([
+    ["one still uploading", ["done.pdf", "late.pdf"], 1, "A file still uploading in the conversation you left was not attached."],
+    ["two still uploading", ["late1.pdf", "late2.pdf"], 0, "2 files still uploading in the conversation you left were not attached."],
+    ["none still uploading", ["done.pdf"], 1, null],
+  ])("says so after a switch with %s", async (_, names, finished, notice) => {
+    const c = await mount();
+    await c.choose(names.map((n) => file(n)));
+    for (const upload of uploads.slice(0, finished)) await upload.finish();
+    c.rerenderWith({ channelId: "random", label: "Message #random" });
+    await flush();
+    expect(screen.queryByRole("alert")?.textContent ?? null).toBe(notice);
+    for (const upload of uploads.slice(finished)) await upload.finish();
+    await c.type("next");
+    await c.press("Enter");
+    expect(c.sent()).toEqual([{ body: "next", clientId: expect.any(String) }]);
+  });
+});
+
 describe("MessageComposer voice notes", () => {
   // The level meter is the recorder's own concern; here it never draws.
   beforeEach(() => {

@@ -117,16 +117,18 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
   }, []);
 
   // A change of conversation or thread starts afresh, apart from the typed text. Running uploads
-  // are stopped: their entries are gone, so their files could never be sent anywhere.
+  // are stopped: their entries are gone, so their files could never be sent anywhere; the user is
+  // told, since those files were chosen but will not go out.
   const place = `${channelId}\n${parentId ?? ""}`;
   const [shownPlace, setShownPlace] = useState(place);
   if (shownPlace !== place) {
     setShownPlace(place);
     setAckOn(false);
     setAlsoOn(false);
+    const stopped = entriesNow.current.filter((e) => e.file === null).length;
     entriesNow.current = [];
     setEntries([]);
-    setError(null);
+    setError(stopped > 0 ? t("composer.uploadsDropped", { count: stopped }) : null);
     setHeldVoice(null);
     setRecording(false);
     setPopover(null);
