@@ -56,6 +56,32 @@ describe("messageAlert", () => {
     expect(decide(m)).toBeNull();
   });
 
+  it.each([
+    ["direct", "a plain channel message", msg(), false],
+    ["direct", "a mention", msg({ body: `<@${ME}> look` }), true],
+    ["direct", "a direct message", msg({ channelId: "dm" }), true],
+    ["direct", "a keyword", msg({ body: "the launch moved" }), true],
+    ["none", "a mention", msg({ body: `<@${ME}> look` }), false],
+    ["none", "a direct message", msg({ channelId: "dm" }), false],
+    ["none", "a channel set to all of its own", msg({ channelId: "loud" }), true],
+    ["direct", "a channel set to all of its own", msg({ channelId: "loud" }), true],
+  ])("under the general level %s, %s notifies: %s", (notifyFor, _, m, shown) => {
+    const v = view({ channels: [...view().channels, { id: "loud", kind: "channel", notify: "all", notifySet: true }] });
+    const s = settings({ notifyFor: notifyFor as NotificationSettings["notifyFor"], keywords: ["launch"] });
+    expect(decide(m, v, s) !== null).toBe(shown);
+  });
+
+  it("rings a missed call under the general level none", () => {
+    const call = msg({ kind: "call", body: "", metadata: { missedIds: [ME], startedBy: BEA, mode: "audio", sessionId: "s2" } });
+    expect(decide(call, view(), settings({ notifyFor: "none" }))?.sound).toBe("missedCall");
+  });
+
+  it("reads the general level from the preferences", () => {
+    const prefs = { ...DEFAULT_PREFERENCES, notify: { ...DEFAULT_PREFERENCES.notify, level: "direct" as const } };
+    expect(notificationSettingsFrom(prefs, null).notifyFor).toBe("direct");
+    expect(notificationSettingsFrom(DEFAULT_PREFERENCES, null).notifyFor).toBe("all");
+  });
+
   it("announces the open conversation when the window is not focused", () => {
     expect(decide(msg({ channelId: "open" }), view(), settings(), false)?.tag).toBe("channel-open");
   });

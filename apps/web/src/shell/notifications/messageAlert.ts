@@ -13,7 +13,7 @@ export const BODY_UNITS = 140;
 export interface AlertView {
   user: Pick<SessionUser, "id" | "notificationsPausedUntil" | "status" | "availability"> | null;
   activeChannelId: Id | null;
-  channels: readonly Pick<Channel, "id" | "kind" | "notify">[];
+  channels: readonly (Pick<Channel, "id" | "kind" | "notify"> & Partial<Pick<Channel, "notifySet">>)[];
   membersById: Readonly<Record<Id, Pick<Member, "name"> | undefined>>;
   messagesByChannel: Readonly<Record<Id, readonly Pick<Message, "id" | "userId" | "replierIds">[] | undefined>>;
 }
@@ -96,6 +96,10 @@ export function messageAlert(
   const important = channel?.kind === "dm" || askedToAck || mentionsMe || keywordHit;
   const level = channel?.notify ?? "all";
   if (level === "none" || (level === "mentions" && !important)) return null;
+  // A conversation without a level of its own follows the user's general choice.
+  if (channel?.notifySet !== true) {
+    if (settings.notifyFor === "none" || (settings.notifyFor === "direct" && !important)) return null;
+  }
 
   const name = view.membersById[message.userId]?.name ?? t("call.unknownCaller");
   const title = askedToAck

@@ -9,6 +9,8 @@ export type WorkCalendar = Pick<Preferences["calendar"], "workDays" | "workStart
 
 /** The window's snapshot of the alert preferences. */
 export interface NotificationSettings {
+  /** What notifies in a conversation that follows the general setting. */
+  notifyFor: Preferences["notify"]["level"];
   messageSound: boolean;
   sound: MessageSoundName;
   callSound: boolean;
@@ -30,6 +32,7 @@ export function notificationSettingsFrom(
 ): NotificationSettings {
   const { notify, calendar, calls, accessibility } = preferences;
   return {
+    notifyFor: notify.level ?? "all",
     messageSound: notify.sound !== "none",
     sound: notify.sound,
     callSound: notify.ringForCalls === true && calls.ringtone !== "silent",
