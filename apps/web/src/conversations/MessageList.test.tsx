@@ -240,6 +240,31 @@ describe("MessageList scrolling", () => {
     expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
   });
 
+  it("jumps to the newest page, not the window's end, from a list opened around an old message", async () => {
+    const old = Array.from({ length: 40 }, (_, i) => message(`w${i}`, "general"));
+    const newest = [message("n0", "general"), message("n1", "general")];
+    const c = channel("general");
+    const svc = signedInService([c, channel("random")], session())
+      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/general/messages", (call) => ({ body: call.query.has("around") ? old : call.query.has("before") ? [] : newest }));
+    const m = await renderInApp(<Shown id="general" />, svc);
+    await flush();
+    await act(async () => {
+      await m.app().openAtMessage("general", "w7");
+    });
+    const el = layout({ height: 4000 });
+    el.scrollTo = () => {};
+    await act(async () => {
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event("scroll"));
+    });
+    await act(async () => screen.getByRole("button", { name: "Jump to newest" }).click());
+    await flush();
+    const asked = svc.called("GET /api/channels/general/messages").map((call) => call.query.toString());
+    expect(asked.at(-1)).toBe("limit=40");
+    expect(m.app().messagesByChannel.general?.map((x) => x.id)).toEqual(["n0", "n1"]);
+  });
+
   it("opened at a message, highlights it and lets go of it after three seconds", async () => {
     const list = [message("a", "general"), message("b", "general"), message("c", "general")];
     const m = await mount({ list });
