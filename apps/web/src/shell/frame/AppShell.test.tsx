@@ -76,6 +76,24 @@ describe("AppShell sidebar", () => {
     expect(screen.queryByRole("menu")).toBeNull();
   });
 
+  it("moves through the add menu from the keyboard, and Escape hands the focus back", async () => {
+    await frame({ channels: [channel("general")] });
+    const button = screen.getByRole("button", { name: "Add channels" });
+    fireEvent.click(button);
+    const menu = screen.getByRole("menu", { name: "Add channels" });
+    const [create, browse] = within(menu).getAllByRole("menuitem");
+    expect(document.activeElement).toBe(create);
+    fireEvent.keyDown(create!, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(browse);
+    fireEvent.keyDown(browse!, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(create);
+    fireEvent.keyDown(create!, { key: "End" });
+    expect(document.activeElement).toBe(browse);
+    fireEvent.keyDown(browse!, { key: "Escape" });
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(document.activeElement).toBe(button);
+  });
+
   it("makes the notes to self on first use and opens them; a failure leaves the sidebar as it was", async () => {
     const self = channel("self", { kind: "dm", memberIds: [ME] });
     const view = await frame({ channels: [channel("general")] });

@@ -1,5 +1,5 @@
 import { Link, useNavigate } from "@tanstack/react-router";
-import { useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { AppContextValue } from "../../data/appStore";
 import { Avatar } from "../Avatar";
@@ -62,14 +62,20 @@ export function Sidebar() {
   const [archivedOpen, setArchivedOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const menuItems = () => [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
 
   useEffect(() => {
     if (!menuOpen) return;
+    // The menu takes the focus, so it works from the keyboard as well as the pointer.
+    menuItems()[0]?.focus();
     const onPointer = (event: PointerEvent) => {
       if (!menu.current?.contains(event.target as Node)) setMenuOpen(false);
     };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") setMenuOpen(false);
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      if (menu.current?.contains(document.activeElement)) menuButton.current?.focus();
+      setMenuOpen(false);
     };
     document.addEventListener("pointerdown", onPointer);
     document.addEventListener("keydown", onKey);
@@ -78,6 +84,15 @@ export function Sidebar() {
       document.removeEventListener("keydown", onKey);
     };
   }, [menuOpen]);
+
+  const onMenuKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const items = menuItems();
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const next = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: items.length - 1 }[event.key];
+    if (next === undefined || items.length === 0) return;
+    event.preventDefault();
+    items[(next + items.length) % items.length]?.focus();
+  };
 
   const session = app.session;
   if (!session) return null;
@@ -152,16 +167,18 @@ export function Sidebar() {
             {!me.external && (
               <div className="q-side-menu-anchor" ref={menu}>
                 <button
+                  ref={menuButton}
                   type="button"
                   className="q-side-icon-button"
                   aria-label={t("nav.addChannels")}
+                  aria-haspopup="menu"
                   aria-expanded={menuOpen}
                   onClick={() => setMenuOpen(!menuOpen)}
                 >
                   <Icon name="plus" size={16} />
                 </button>
                 {menuOpen && (
-                  <div className="q-side-menu" role="menu">
+                  <div className="q-side-menu" role="menu" aria-label={t("nav.addChannels")} onKeyDown={onMenuKey}>
                     <button
                       type="button"
                       role="menuitem"
