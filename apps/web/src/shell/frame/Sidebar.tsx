@@ -51,6 +51,8 @@ function jumpHint(): string {
   return /Mac|iPhone|iPad/.test(platform) ? "⌘K" : "Ctrl K";
 }
 
+const menuItemsOf = (menu: HTMLElement | null) => [...(menu?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+
 /** The organisation's channels and the user's direct conversations. */
 export function Sidebar() {
   const app = useAppSelector(pickView, sameView);
@@ -63,12 +65,11 @@ export function Sidebar() {
   const [menuOpen, setMenuOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
   const menuButton = useRef<HTMLButtonElement>(null);
-  const menuItems = () => [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
 
   useEffect(() => {
     if (!menuOpen) return;
     // The menu takes the focus, so it works from the keyboard as well as the pointer.
-    menuItems()[0]?.focus();
+    menuItemsOf(menu.current)[0]?.focus();
     const onPointer = (event: PointerEvent) => {
       if (!menu.current?.contains(event.target as Node)) setMenuOpen(false);
     };
@@ -86,7 +87,7 @@ export function Sidebar() {
   }, [menuOpen]);
 
   const onMenuKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    const items = menuItems();
+    const items = menuItemsOf(menu.current);
     const at = items.indexOf(document.activeElement as HTMLElement);
     const next = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: items.length - 1 }[event.key];
     if (next === undefined || items.length === 0) return;
