@@ -1,4 +1,86 @@
-/** The web-push prompt; nothing to show until its screen is in place. */
+import { useEffect, useId, useRef, useState } from "react";
+import { usePlatform } from "../../data/platform";
+import { Icon } from "../Icon";
+import { unlockAudio } from "../notifications";
+import { useTheme } from "../theme/useTheme";
+import { markPushAsked, wasPushAsked } from "./pushAsked";
+import { enablePush, readPushStatus } from "./pushEnrolment";
+import { pushNeedsGesture, pushPromptDecision } from "./pushPromptDecision";
+import "./PushPrompt.css";
+
+/** Asks once per origin whether to turn on push here; inside the desktop host it enrols without asking. */
 export function PushPrompt() {
-  return null;
+  const { api } = usePlatform();
+  const { t } = useTheme();
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const titleId = useId();
+  const bodyId = useId();
+
+  useEffect(() => {
+    mounted.current = true;
+    let live = true;
+    const decide = async () => {
+      const { state, configFailed } = await readPushStatus(api);
+      if (!live) return;
+      const decision = pushPromptDecision({ status: state.status, asked: wasPushAsked(), needsGesture: pushNeedsGesture(), configFailed });
+      if (decision === "ask") setOpen(true);
+      else if (decision === "silent") markPushAsked();
+      else if (decision === "enrol") {
+        markPushAsked();
+        await enablePush(api);
+      }
+    };
+    if (!wasPushAsked()) decide().catch(() => {});
+    return () => {
+      live = false;
+      mounted.current = false;
+    };
+  }, [api]);
+
+  if (!open) return null;
+
+  const notNow = () => {
+    markPushAsked();
+    setOpen(false);
+  };
+
+  const turnOn = async () => {
+    setBusy(true);
+    // This click is the gesture that lets later alert sounds play.
+    unlockAudio();
+    try {
+      await enablePush(api);
+    } catch {
+      // The notifications preferences can still turn push on.
+    }
+    markPushAsked();
+    if (mounted.current) setOpen(false);
+  };
+
+  return (
+    <div className="q-push" role="dialog" aria-labelledby={titleId} aria-describedby={bodyId}>
+      <span className="q-push-icon">
+        <Icon name="bell" size={20} />
+      </span>
+      <div className="q-push-main">
+        <h2 id={titleId} className="q-push-title">
+          {t("push.setupTitle")}
+        </h2>
+        <p id={bodyId} className="q-push-body">
+          {t("push.setupBody")}
+        </p>
+        <div className="q-push-actions">
+          <button type="button" className="q-push-button" onClick={notNow}>
+            {t("push.setupNo")}
+          </button>
+          <button type="button" className="q-push-button q-push-yes" onClick={turnOn} disabled={busy} aria-busy={busy}>
+            {busy && <span className="q-push-spinner" aria-hidden="true" />}
+            {t("push.setupYes")}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,3 @@
+// What the notifications preferences use to show and change push on this device.
+export { disablePush, enablePush, getPushStatus } from "./pushEnrolment";
+export type { PushState, PushStatus } from "./pushState";

@@ -1,0 +1,23 @@
+import { describe, expect, it } from "vitest";
+import { pushPromptDecision } from "./pushPromptDecision";
+import type { PushStatus } from "./pushState";
+
+describe("pushPromptDecision", () => {
+  it.each<[PushStatus, boolean, boolean, boolean, string]>([
+    ["unsubscribed", false, true, false, "ask"],
+    ["unsubscribed", false, false, false, "enrol"],
+    ["unsubscribed", true, true, false, "silent"],
+    ["unsubscribed", true, false, false, "silent"],
+    ["unsupported", false, true, false, "silent"],
+    ["insecure", false, true, false, "silent"],
+    ["unconfigured", false, true, false, "silent"],
+    ["denied", false, false, false, "silent"],
+    ["subscribed", false, true, false, "silent"],
+    // A configuration that could not be read decides nothing for good.
+    ["unconfigured", false, true, true, "later"],
+    ["unconfigured", false, false, true, "later"],
+    ["unconfigured", true, true, true, "silent"],
+  ])("%s, asked %s, gesture needed %s, config failed %s → %s", (status, asked, needsGesture, configFailed, decision) => {
+    expect(pushPromptDecision({ status, asked, needsGesture, configFailed })).toBe(decision);
+  });
+});

@@ -1,0 +1,26 @@
+import { isDesktop } from "../desktopBridge";
+import type { PushStatus } from "./pushState";
+
+/** "later": nothing shows and nothing is remembered, so the next start decides again. */
+export type PushPromptDecision = "silent" | "ask" | "enrol" | "later";
+
+export interface PushPromptInputs {
+  status: PushStatus;
+  asked: boolean;
+  needsGesture: boolean;
+  /** The service's push configuration could not be read. */
+  configFailed?: boolean;
+}
+
+export function pushPromptDecision({ status, asked, needsGesture, configFailed = false }: PushPromptInputs): PushPromptDecision {
+  if (asked) return "silent";
+  // A passing network failure must not end the question for good.
+  if (configFailed) return "later";
+  if (status !== "unsubscribed") return "silent";
+  return needsGesture ? "ask" : "enrol";
+}
+
+/** Outside the desktop host a permission request must come from a click. */
+export function pushNeedsGesture(): boolean {
+  return !isDesktop();
+}
