@@ -30,7 +30,8 @@ function renderNodes(nodes: readonly MarkupNode[], people: PeopleById, me: strin
       case "mention": {
         const person = personById(people, node.id);
         return (
-          <span key={k} className={node.id === me ? "c-mention c-mention--own" : "c-mention"}>
+          // Its own direction, so the name is not what decides the direction of the message around it.
+          <span key={k} className={node.id === me ? "c-mention c-mention--own" : "c-mention"} dir="auto">
             @{person ? firstWord(person.name) : ""}
           </span>
         );
