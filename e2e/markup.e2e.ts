@@ -114,6 +114,18 @@ test("a direction override in a link label stays inside the link", async ({ sign
   expect(order.first).toBeLessThan(order.last);
 });
 
+test("a mention's name does not set the direction of the message around it", async ({ signedIn, svc, seed }) => {
+  const design = seed.channels.design!;
+  await readSoFar(svc, seed.people.daniel!.email, design);
+  await post(svc, seed.people.huda!.email, design, `<@${seed.people.layla!.id}> الملف الجديد جاهز.`);
+  await post(svc, seed.people.sara!.email, design, `<@${seed.people.huda!.id}> the new mockups are in`);
+  const page = await signedIn("daniel");
+  await openChannel(page, design);
+  const direction = (text: RegExp) => bodyOf(page, text).locator("p").evaluate((el) => getComputedStyle(el).direction);
+  await expect.poll(() => direction(/الملف الجديد جاهز/)).toBe("rtl");
+  await expect.poll(() => direction(/the new mockups are in/)).toBe("ltr");
+});
+
 test("a few emoji show large and a GIF address plays as a GIF", async ({ signedIn, svc, seed }) => {
   const design = seed.channels.design!;
   await readSoFar(svc, seed.people.daniel!.email, design);
