@@ -1,0 +1,41 @@
+import type { Home } from "./homeData";
+import type { HomeEnv } from "./homeEnv";
+import { homeCardAnchor } from "./HomeCard";
+
+export interface ChecklistCardProps {
+  steps: NonNullable<Home["gettingStarted"]>;
+  env: HomeEnv;
+  onAddPhoto: () => void;
+  onJumpToTeam: () => void;
+}
+
+function Check({ done }: { done: boolean }) {
+  return <input type="checkbox" className="c-home-check" checked={done} readOnly tabIndex={-1} aria-hidden="true" />;
+}
+
+export function ChecklistCard({ steps, env, onAddPhoto, onJumpToTeam }: ChecklistCardProps) {
+  const { t } = env;
+  return (
+    <ol className="c-home-rows c-home-steps">
+      <li className={steps.photo ? "c-home-step c-home-step-done" : "c-home-step"}>
+        <Check done={steps.photo} />
+        <button type="button" className="c-home-link" disabled={steps.photo} onClick={onAddPhoto}>
+          {t("home.addPhoto")}
+        </button>
+      </li>
+      <li className={steps.channels ? "c-home-step c-home-step-done" : "c-home-step"}>
+        <Check done={steps.channels} />
+        <a
+          className="c-home-link"
+          href={`#${homeCardAnchor("team")}-list`}
+          onClick={(event) => {
+            event.preventDefault();
+            onJumpToTeam();
+          }}
+        >
+          {t("home.joinChannels")}
+        </a>
+      </li>
+    </ol>
+  );
+}

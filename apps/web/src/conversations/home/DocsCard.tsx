@@ -1,0 +1,30 @@
+import { Avatar } from "../../shell/Avatar";
+import type { HomeDoc } from "./homeData";
+import type { HomeEnv } from "./homeEnv";
+import { firstWord } from "./homeRules";
+
+export function DocsCard({ docs, env }: { docs: readonly HomeDoc[]; env: HomeEnv }) {
+  const { t } = env;
+  return (
+    <ul className="c-home-rows">
+      {docs.map((doc) => {
+        const editor = doc.editorId ? env.membersById[doc.editorId] : undefined;
+        return (
+          <li key={doc.docId}>
+            <button type="button" className="c-home-row" onClick={() => env.open(doc.channelId, { tool: "docs" })}>
+              <Avatar person={editor} seed={doc.editorId ?? doc.docId} size={30} />
+              <span className="c-home-row-main">
+                <span className="c-home-row-sub">{t("home.docEdited", { name: firstWord(editor?.name) })}</span>
+                <strong dir="auto">{doc.title}</strong>
+                <span className="c-home-row-sub">
+                  {doc.unseen ? t("home.docNew") : t("home.docChanges", { count: doc.changes })}
+                </span>
+              </span>
+              <span className="c-home-tag">+{doc.changes}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,38 @@
+import { recentTimeLabel } from "../../data/regional";
+import { Avatar } from "../../shell/Avatar";
+import type { HomeMention } from "./homeData";
+import type { HomeEnv } from "./homeEnv";
+import { firstWord, placeLabel } from "./homeRules";
+
+export function MentionsCard({ mentions, env }: { mentions: readonly HomeMention[]; env: HomeEnv }) {
+  const { t } = env;
+  if (mentions.length === 0) return <p className="c-home-empty">{t("home.noMentions")}</p>;
+  return (
+    <ul className="c-home-rows">
+      {mentions.map((m, index) => {
+        const author = m.authorId ? env.membersById[m.authorId] : undefined;
+        return (
+          <li key={m.messageId} className={index === 0 ? "c-home-mention c-home-mention-first" : "c-home-mention"}>
+            <Avatar person={author} seed={m.authorId ?? m.messageId} size={index === 0 ? 34 : 30} shape="circle" />
+            <div className="c-home-row-main">
+              <strong dir="auto">{firstWord(author?.name)}</strong>
+              <span className="c-home-row-sub">
+                <span dir="auto">{placeLabel(m.channelId, env)}</span>
+                {" · "}
+                {recentTimeLabel(m.createdAt, env.locale, t("home.yesterday"), env.now)}
+              </span>
+              <button type="button" className="c-home-quote" dir="auto" onClick={() => env.open(m.channelId)}>
+                “{m.text}”
+              </button>
+              {m.ackRequested && !m.acked && (
+                <button type="button" className="c-home-secondary" onClick={() => env.acknowledge(m.messageId)}>
+                  {t("home.acknowledge")}
+                </button>
+              )}
+            </div>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

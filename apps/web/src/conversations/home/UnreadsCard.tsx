@@ -1,0 +1,52 @@
+import { isolate } from "../../data/isolate";
+import { Avatar } from "../../shell/Avatar";
+import { ChannelDot } from "../../shell/ChannelDot";
+import type { HomeUnread } from "./homeData";
+import type { HomeEnv } from "./homeEnv";
+import { dmPartner, firstWord, placeLabel } from "./homeRules";
+
+export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; env: HomeEnv }) {
+  const { t } = env;
+  if (unreads.length === 0) return <p className="c-home-empty">{t("home.caughtUp")}</p>;
+  const first = unreads[0]!;
+  const latestAuthor = first.latest?.authorId ? env.membersById[first.latest.authorId] : undefined;
+  return (
+    <>
+      <ul className="c-home-faces-row">
+        {unreads.map((u) => {
+          const channel = env.channels.find((c) => c.id === u.channelId);
+          const partner = dmPartner(u.channelId, env);
+          const dm = channel?.kind === "dm";
+          const mark = u.mentioned ? " c-home-mentioned" : "";
+          return (
+            <li key={u.channelId}>
+              <button
+                type="button"
+                className={`c-home-face${mark}`}
+                aria-label={t("home.unreadIn", { count: u.count, name: isolate(placeLabel(u.channelId, env)) })}
+                onClick={() => env.open(u.channelId)}
+              >
+                <span className="c-home-face-ring">
+                  {dm ? <Avatar person={partner} seed={u.channelId} size={48} shape="circle" /> : <ChannelDot size={20} />}
+                  <span className="c-home-face-badge">{u.count}</span>
+                </span>
+                <span className="c-home-face-name" dir="auto">
+                  {dm ? firstWord(partner?.name) : (channel?.name ?? "")}
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      {first.latest && (
+        <button type="button" className="c-home-latest" dir="auto" onClick={() => env.open(first.channelId)}>
+          <strong>{placeLabel(first.channelId, env)}</strong>
+          {" · "}
+          {firstWord(latestAuthor?.name)}
+          {": "}
+          {first.latest.text}
+        </button>
+      )}
+    </>
+  );
+}

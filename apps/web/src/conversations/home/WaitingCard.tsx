@@ -1,0 +1,35 @@
+import type { Obligation } from "../inbox";
+import type { HomeEnv } from "./homeEnv";
+import { firstWord, placeLabel } from "./homeRules";
+
+export function WaitingCard({ waiting, env }: { waiting: readonly Obligation[]; env: HomeEnv }) {
+  const { t } = env;
+  if (waiting.length === 0) return <p className="c-home-empty">{t("home.nothingWaiting")}</p>;
+  return (
+    <ul className="c-home-rows">
+      {waiting.map((o) => {
+        const actor = o.kind === "mention" && o.actorId ? env.membersById[o.actorId] : undefined;
+        return (
+          <li key={o.id} className="c-home-waiting">
+            <button type="button" className="c-home-row" onClick={() => env.open(o.channelId)}>
+              <span className="c-home-row-main">
+                <strong dir="auto">
+                  {actor ? `${firstWord(actor.name)}: ` : ""}
+                  {o.title}
+                </strong>
+                <span className="c-home-row-sub" dir="auto">
+                  {o.channelName ? `# ${o.channelName}` : placeLabel(o.channelId, env)}
+                </span>
+              </span>
+            </button>
+            {o.kind === "acknowledgement" && (
+              <button type="button" className="c-home-secondary" onClick={() => env.acknowledge(o.objectId)}>
+                {t("home.acknowledge")}
+              </button>
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
