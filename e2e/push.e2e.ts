@@ -1,0 +1,178 @@
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { expect, test, useService } from "./support/fixtures";
+import type { Svc } from "./support/svc";
+
+const FAKE_ENDPOINT = "https://push.example.test/e2e-sara";
+const FAKE_KEYS = { p256dh: "BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM", auth: "tBHItJI5svbpez7KI4CCXg" };
+
+interface OpenOptions {
+  arabic?: boolean;
+  /** Notification permission granted to the page's origin. */
+  granted?: boolean;
+  /** A push manager that subscribes without a push service (headless Chromium has none). */
+  fakePush?: boolean;
+  /** The desktop host's bridge on the page. */
+  desktop?: boolean;
+}
+
+/** Stands in for the worker registration and push manager; records the key it was asked to subscribe with. */
+function fakePushManager([endpoint, keys]: [string, { p256dh: string; auth: string }]) {
+  type Sub = { endpoint: string; options: { applicationServerKey: ArrayBuffer | null }; toJSON(): unknown; unsubscribe(): Promise<boolean> };
+  const w = window as unknown as { __pushKey?: string };
+  let current: Sub | null = null;
+  const registration = {
+    pushManager: {
+      getSubscription: async () => current,
+      subscribe: async (options: { applicationServerKey: Uint8Array }) => {
+        w.__pushKey = btoa(String.fromCharCode(...options.applicationServerKey)).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+        current = {
+          endpoint,
+          options: { applicationServerKey: options.applicationServerKey.slice().buffer },
+          toJSON: () => ({ endpoint, expirationTime: null, keys }),
+          unsubscribe: async () => {
+            current = null;
+            return true;
+          },
+        };
+        return current;
+      },
+    },
+  };
+  Object.defineProperty(navigator.serviceWorker, "register", { value: async () => registration });
+  Object.defineProperty(navigator.serviceWorker, "ready", { get: () => Promise.resolve(registration) });
+}
+
+async function openApp(browser: Browser, svc: Svc, appUrl: string, email: string, contexts: BrowserContext[], options: OpenOptions = {}) {
+  const { token } = await svc.tokenFor(email);
+  const context = await browser.newContext();
+  contexts.push(context);
+  if (options.granted) await context.grantPermissions(["notifications"], { origin: appUrl });
+  const page = await context.newPage();
+  await useService(page, svc.url, token);
+  if (options.arabic) await page.addInitScript(() => localStorage.setItem("kivo.locale", "ar"));
+  if (options.fakePush) await page.addInitScript(fakePushManager, [FAKE_ENDPOINT, FAKE_KEYS] as [string, typeof FAKE_KEYS]);
+  if (options.desktop) {
+    await page.addInitScript(() => {
+      (window as unknown as { kivo: unknown }).kivo = { platform: "linux", version: "1.0.0", setBadgeCount: () => {}, onOpenPath: () => () => {} };
+    });
+  }
+  await page.goto(`${appUrl}/channels`);
+  await expect(page.locator(".q-side")).toBeVisible();
+  return page;
+}
+
+const card = (page: Page, name: string | RegExp = "Turn on notifications?") => page.getByRole("dialog", { name });
+const askedFlag = (page: Page) => page.evaluate(() => localStorage.getItem("kivo.push.asked"));
+const lastSeq = async (svc: Svc) => (await svc.requests()).at(-1)?.seq ?? 0;
+
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close();
+});
+
+test("a signed-in person is asked once; “Not now” keeps the question away after a reload", async ({ browser, svc, app, seed }) => {
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts);
+  await expect(card(page)).toBeVisible();
+  await expect(card(page)).toContainText("This device only — asked once.");
+  expect(await askedFlag(page)).toBeNull();
+
+  await card(page).getByRole("button", { name: "Not now" }).click();
+  await expect(card(page)).toHaveCount(0);
+  expect(await askedFlag(page)).toBe("1");
+
+  const since = await lastSeq(svc);
+  await page.reload();
+  await expect(page.locator(".q-side")).toBeVisible();
+  await expect.poll(async () => (await svc.requests({ path: "/api/auth/me", since })).length).toBeGreaterThan(0);
+  await expect(card(page)).toHaveCount(0);
+  // A set flag decides without asking the service anything.
+  expect(await svc.requests({ path: "/api/push/config", since })).toEqual([]);
+});
+
+test("“Turn on” with the browser's own push: the card goes and the flag is set, enrolled or not", async ({ browser, svc, app, seed }) => {
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true });
+  await card(page).getByRole("button", { name: "Turn on" }).click();
+  await expect(card(page)).toHaveCount(0);
+  expect(await askedFlag(page)).toBe("1");
+
+  const sent = await svc.requests({ method: "POST", path: "/api/push/subscribe" });
+  if (sent.length > 0) {
+    expect(sent[0]!.status).toBe(204);
+    expect(sent[0]!.body).toMatchObject({ endpoint: expect.stringMatching(/^https:\/\//), keys: { p256dh: expect.any(String), auth: expect.any(String) } });
+  } else {
+    // This build serves no service-worker script yet and headless Chromium has no push service: enrolment fails softly.
+    test.info().annotations.push({ type: "soft failure", description: "no push subscription could be made in this browser" });
+  }
+});
+
+test("“Turn on” with a push manager that can subscribe sends the subscription under the service's key", async ({ browser, svc, app, seed }) => {
+  const email = seed.people.sara!.email;
+  const page = await openApp(browser, svc, app.url, email, contexts, { granted: true, fakePush: true });
+  const since = await lastSeq(svc);
+  await card(page).getByRole("button", { name: "Turn on" }).click();
+  await expect(card(page)).toHaveCount(0);
+  expect(await askedFlag(page)).toBe("1");
+
+  await expect.poll(async () => (await svc.requests({ method: "POST", path: "/api/push/subscribe", since })).length).toBe(1);
+  const [subscribe] = await svc.requests({ method: "POST", path: "/api/push/subscribe", since });
+  expect(subscribe!.body).toEqual({ endpoint: FAKE_ENDPOINT, keys: FAKE_KEYS });
+  expect(subscribe!.status).toBe(204);
+  const configs = await svc.requests({ method: "GET", path: "/api/push/config", since });
+  expect(configs.at(-1)!.seq).toBeGreaterThan(subscribe!.seq);
+
+  const config = (await svc.as(email).get("/api/push/config")).body as { publicKey: string; subscriptions: number };
+  expect(await page.evaluate(() => (window as unknown as { __pushKey?: string }).__pushKey)).toBe(config.publicKey);
+  expect(config.subscriptions).toBe(1);
+});
+
+test("a refused subscription at the service still ends the question", async ({ browser, svc, app, seed }) => {
+  await svc.fail({ method: "POST", path: "/api/push/subscribe", status: 500 });
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true, fakePush: true });
+  await card(page).getByRole("button", { name: "Turn on" }).click();
+  await expect(card(page)).toHaveCount(0);
+  expect(await askedFlag(page)).toBe("1");
+});
+
+test("inside the desktop host push is turned on without a question", async ({ browser, svc, app, seed }) => {
+  const since = await lastSeq(svc);
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true, fakePush: true, desktop: true });
+  await expect.poll(async () => (await svc.requests({ method: "POST", path: "/api/push/subscribe", since })).length).toBe(1);
+  await expect(card(page)).toHaveCount(0);
+  expect(await askedFlag(page)).toBe("1");
+});
+
+test("push off at the service: no card, and none later once the service turns push on", async ({ browser, svc, app, seed }) => {
+  await svc.fail({ method: "GET", path: "/api/push/config", status: 200, body: { enabled: false, publicKey: "", subscriptions: 0 } });
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts);
+  await expect.poll(() => askedFlag(page)).toBe("1");
+  await expect(card(page)).toHaveCount(0);
+  const since = await lastSeq(svc);
+  await page.reload();
+  await expect(page.locator(".q-side")).toBeVisible();
+  await expect.poll(async () => (await svc.requests({ path: "/api/auth/me", since })).length).toBeGreaterThan(0);
+  await expect(card(page)).toHaveCount(0);
+});
+
+test("an unreadable push configuration does not end the question: the next start asks", async ({ browser, svc, app, seed }) => {
+  await svc.fail({ method: "GET", path: "/api/push/config", status: 503 });
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts);
+  await expect.poll(async () => (await svc.requests({ path: "/api/push/config" })).map((r) => r.status)).toEqual([503]);
+  await expect(card(page)).toHaveCount(0);
+  expect(await askedFlag(page)).toBeNull();
+  await page.reload();
+  await expect(card(page)).toBeVisible();
+});
+
+test("Arabic: the card asks in Arabic and stands at the mirrored corner", async ({ browser, svc, app, seed }) => {
+  const page = await openApp(browser, svc, app.url, seed.people.huda!.email, contexts, { arabic: true });
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  const arabic = card(page, "أتريد تفعيل الإشعارات؟");
+  await expect(arabic).toBeVisible();
+  await expect(arabic.getByRole("button", { name: "ليس الآن" })).toBeVisible();
+  const box = await arabic.boundingBox();
+  const width = page.viewportSize()!.width;
+  expect(box!.x + box!.width).toBeLessThan(width / 2);
+  await arabic.getByRole("button", { name: "تفعيل" }).click();
+  await expect(arabic).toHaveCount(0);
+  expect(await askedFlag(page)).toBe("1");
+});
