@@ -116,6 +116,26 @@ test.describe("composing between two people", () => {
     expect((await sentBodies(svc, design)).map((b) => b.body)).toEqual(["line one\nline two"]);
   });
 
+  test("in a list Shift+Enter makes the next item and Enter sends; in code Enter adds a line and Mod+Enter sends", async ({ signedIn, svc, seed }) => {
+    const design = seed.channels.design!;
+    const sara = await conversation(signedIn, "sara", design);
+    await editorOf(sara).click();
+    await sara.getByRole("button", { name: "Bulleted list" }).click();
+    await sara.keyboard.type("first");
+    await sara.keyboard.press("Shift+Enter");
+    await sara.keyboard.type("second");
+    await sara.keyboard.press("Enter");
+    await expect.poll(async () => (await sentBodies(svc, design)).map((b) => b.body)).toEqual(["- first\n- second"]);
+
+    await sara.getByRole("button", { name: "Code block" }).click();
+    await sara.keyboard.type("a = 1");
+    await sara.keyboard.press("Enter");
+    await sara.keyboard.type("b = 2");
+    expect(await sentBodies(svc, design)).toHaveLength(1);
+    await sara.keyboard.press("ControlOrMeta+Enter");
+    await expect.poll(async () => (await sentBodies(svc, design)).map((b) => b.body)).toEqual(["- first\n- second", "```\na = 1\nb = 2\n```"]);
+  });
+
   test("a send the service refuses shows the failed row, and Try again delivers it once", async ({ signedIn, svc, seed }) => {
     const design = seed.channels.design!;
     const sara = await conversation(signedIn, "sara", design);
