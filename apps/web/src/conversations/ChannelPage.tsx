@@ -27,7 +27,7 @@ import { type ChannelPanel, type ChannelSearch, conversationOf, composerLabel, p
 import { ChannelToolStrip } from "./channelPage/ChannelToolStrip";
 import { JoinBox } from "./channelPage/JoinBox";
 import { StartBlock } from "./channelPage/StartBlock";
-import { FilePreview } from "./channelPage/standins/FilePreview";
+import { FilePreview } from "./preview/FilePreview";
 import { ChannelDetailsPanel } from "./details/ChannelDetailsPanel";
 import { ForwardDialog } from "./forward/ForwardDialog";
 import { MembersPanel } from "./members/MembersPanel";

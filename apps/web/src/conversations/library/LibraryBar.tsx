@@ -1,0 +1,69 @@
+import type { Library } from "../../data/ops/opTypes";
+import type { Channel, Member } from "../../data/records";
+import { Icon } from "../../shell/Icon";
+import { useT } from "../i18n";
+import { type KindFilter, LIBRARY_KINDS, type LibraryFilters, libraryPlaceLabel, type PlaceContext } from "./libraryRules";
+
+export interface LibraryBarProps {
+  filters: LibraryFilters;
+  library: Library | null;
+  places: readonly Channel[];
+  members: readonly Member[];
+  placeContext: PlaceContext;
+  onChange: (change: Partial<LibraryFilters>) => void;
+}
+
+const TABS: readonly KindFilter[] = ["all", ...LIBRARY_KINDS];
+
+export function LibraryBar({ filters, library, places, members, placeContext, onChange }: LibraryBarProps) {
+  const t = useT();
+  return (
+    <div className="c-lib-bar">
+      <div className="c-lib-tabs" role="tablist" aria-label={t("files.kind")}>
+        {TABS.map((kind) => (
+          <button
+            key={kind}
+            type="button"
+            role="tab"
+            aria-selected={filters.kind === kind}
+            onClick={() => onChange({ kind })}
+          >
+            {kind === "all" ? t("files.all") : t(`files.kind.${kind}`)}
+            {kind !== "all" && library && ` ${library.counts[kind] ?? 0}`}
+          </button>
+        ))}
+      </div>
+      <select
+        className="c-lib-select"
+        aria-label={t("search.in")}
+        value={filters.channelId}
+        onChange={(e) => onChange({ channelId: e.target.value })}
+      >
+        <option value="">{t("files.inAnywhere")}</option>
+        {places.map((c) => (
+          <option key={c.id} value={c.id}>
+            {libraryPlaceLabel(c.id, placeContext)}
+          </option>
+        ))}
+      </select>
+      <select
+        className="c-lib-select"
+        aria-label={t("search.from")}
+        value={filters.fromId}
+        disabled={filters.mine}
+        onChange={(e) => onChange({ fromId: e.target.value })}
+      >
+        <option value="">{t("search.fromAnyone")}</option>
+        {members.map((m) => (
+          <option key={m.id} value={m.id}>
+            {t("search.fromName", { name: m.name })}
+          </option>
+        ))}
+      </select>
+      <button type="button" className="c-lib-switch" aria-pressed={filters.mine} onClick={() => onChange({ mine: !filters.mine })}>
+        {filters.mine && <Icon name="check" size={14} />}
+        {t("files.sharedByMe")}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from "pdfjs-dist";
+import { useEffect, useRef, useState } from "react";
+import { useLatestRef } from "../../data/useLatestRef";
+import { openPdf } from "./pdfRenderer";
+import { currentPage, pdfScale } from "./previewRules";
+
+export interface PdfViewProps {
+  url: string;
+  zoom: number;
+  onPages: (count: number) => void;
+  onPage: (page: number) => void;
+  onFailed: () => void;
+}
+
+/** A PDF drawn page after page onto canvases; nothing of the document reaches the page's markup. */
+export function PdfView({ url, zoom, onPages, onPage, onFailed }: PdfViewProps) {
+  const area = useRef<HTMLDivElement>(null);
+  const pages = useRef<HTMLDivElement>(null);
+  const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
+  const report = useLatestRef({ onPages, onPage, onFailed });
+
+  useEffect(() => {
+    let live = true;
+    let task: PDFDocumentLoadingTask | null = null;
+    setDoc(null);
+    (async () => {
+      const answer = await fetch(url);
+      if (!answer.ok) throw new Error(`PDF answered ${answer.status}`);
+      const data = new Uint8Array(await answer.arrayBuffer());
+      if (!live) return;
+      task = await openPdf(data);
+      if (!live) {
+        void task.destroy();
+        return;
+      }
+      const opened = await task.promise;
+      if (!live) return;
+      setDoc(opened);
+      report.current.onPages(opened.numPages);
+    })().catch(() => {
+      if (live) report.current.onFailed();
+    });
+    return () => {
+      live = false;
+      void task?.destroy();
+    };
+  }, [url, report]);
+
+  useEffect(() => {
+    const box = pages.current;
+    if (!doc || !box) return;
+    let live = true;
+    let drawing: RenderTask | null = null;
+    box.replaceChildren();
+    const ratio = window.devicePixelRatio || 1;
+    (async () => {
+      for (let number = 1; number <= doc.numPages; number++) {
+        const page = await doc.getPage(number);
+        if (!live) return;
+        const viewport = page.getViewport({ scale: pdfScale(zoom) });
+        const canvas = document.createElement("canvas");
+        canvas.className = "c-pv-page";
+        canvas.dataset.page = String(number);
+        canvas.width = Math.floor(viewport.width * ratio);
+        canvas.height = Math.floor(viewport.height * ratio);
+        canvas.style.width = `${Math.floor(viewport.width)}px`;
+        canvas.style.height = `${Math.floor(viewport.height)}px`;
+        box.append(canvas);
+        drawing = page.render({ canvas, viewport, ...(ratio !== 1 ? { transform: [ratio, 0, 0, ratio, 0, 0] } : {}) });
+        await drawing.promise;
+        if (!live) return;
+      }
+    })().catch(() => {
+      if (live) report.current.onFailed();
+    });
+    return () => {
+      live = false;
+      drawing?.cancel();
+    };
+  }, [doc, zoom, report]);
+
+  const onScroll = () => {
+    const scroller = area.current;
+    if (!scroller || !pages.current) return;
+    const drawn = [...pages.current.querySelectorAll<HTMLCanvasElement>("canvas[data-page]")].map((canvas) => ({
+      page: Number(canvas.dataset.page),
+      bottom: canvas.getBoundingClientRect().bottom,
+    }));
+    const page = currentPage(drawn, scroller.getBoundingClientRect().top);
+    if (page !== null) report.current.onPage(page);
+  };
+
+  return (
+    <div ref={area} className="c-pv-pdf" onScroll={onScroll}>
+      <div ref={pages} className="c-pv-pages" />
+    </div>
+  );
+}

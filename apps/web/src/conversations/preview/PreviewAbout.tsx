@@ -1,0 +1,74 @@
+import { isolate, isolateLtr } from "../../data/isolate";
+import type { FileDetails } from "../../data/ops/opTypes";
+import { Avatar } from "../../shell/Avatar";
+import { formatByteSize } from "../files";
+import { useLocale, useT } from "../i18n";
+import { messagePlainText } from "../markup";
+import { firstName } from "../people";
+import { cutText, type PlaceContext, previewPlaceLabel, uploadDay, whoCanOpen } from "./previewRules";
+
+export interface PreviewAboutProps {
+  details: FileDetails;
+  /** Known only for a PDF once it is open. */
+  pageCount: number | null;
+  context: PlaceContext;
+  onOpenPlace: () => void;
+  onShowMessage: () => void;
+}
+
+export function PreviewAbout({ details, pageCount, context, onOpenPlace, onShowMessage }: PreviewAboutProps) {
+  const t = useT();
+  const locale = useLocale();
+  const { file, people, mentions } = details;
+  const uploader = file.uploadedBy ? context.membersById[file.uploadedBy] : undefined;
+  const size = [
+    ...(pageCount !== null ? [t("preview.pages", { count: pageCount })] : []),
+    isolateLtr(formatByteSize(file.byteSize)),
+  ].join(" · ");
+  return (
+    <>
+      <dl className="c-pv-facts">
+        <dt>{t("preview.sharedIn")}</dt>
+        <dd>
+          <button type="button" className="c-pv-place" onClick={onOpenPlace}>
+            {previewPlaceLabel(file.channelId, context)}
+          </button>
+        </dd>
+        <dt>{t("preview.by")}</dt>
+        <dd>
+          {isolate(uploader?.name ?? "")}
+          {" · "}
+          {uploadDay(file.createdAt, locale)}
+        </dd>
+        <dt>{t("preview.size")}</dt>
+        <dd>{size}</dd>
+        <dt>{t("preview.who")}</dt>
+        <dd>{whoCanOpen(people.guests, file.channelId, context)}</dd>
+      </dl>
+      {file.messageId && (
+        <button type="button" className="c-pv-show" onClick={onShowMessage}>
+          {t("preview.showInConversation")}
+        </button>
+      )}
+      {mentions.length > 0 && (
+        <>
+          <h3 className="c-pv-mentions-head">{t("preview.mentionedIn")}</h3>
+          <ul className="c-pv-mentions">
+            {mentions.map((m) => {
+              const author = context.membersById[m.userId];
+              return (
+                <li key={m.messageId}>
+                  <Avatar person={author} seed={m.userId} size={26} />
+                  <span dir="auto">
+                    <b>{firstName(author)}</b>{" "}
+                    {cutText(messagePlainText(m.body, (id) => firstName(context.membersById[id])))}
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        </>
+      )}
+    </>
+  );
+}
