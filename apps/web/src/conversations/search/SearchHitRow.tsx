@@ -58,7 +58,11 @@ function HitBody({ hit, ctx }: { hit: Hit; ctx: HitRowContext }) {
           <strong className="c-search-hit-title" dir="auto">
             {title}
           </strong>
-          {hit.meta && <span className="c-search-hit-sub">{hit.meta}</span>}
+          {hit.meta && (
+            <span className="c-search-hit-sub" dir="auto">
+              {hit.meta}
+            </span>
+          )}
         </span>
       </>
     );
@@ -79,7 +83,11 @@ function HitBody({ hit, ctx }: { hit: Hit; ctx: HitRowContext }) {
             …<SearchHighlightText snippet={hit.snippet!} />…
           </span>
         ) : (
-          sub && <span className="c-search-hit-sub">{sub}</span>
+          sub && (
+            <span className="c-search-hit-sub" dir="auto">
+              {sub}
+            </span>
+          )
         )}
       </span>
     </>
