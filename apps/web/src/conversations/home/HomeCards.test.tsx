@@ -61,6 +61,37 @@ describe("the day card", () => {
   });
 });
 
+describe("the summary and docs cards", () => {
+  it("shows the lead point's by-line and where it was written from, and opens a document's channel at its docs", async () => {
+    const view = await page({
+      sections: ["summary", "docs"],
+      summary: {
+        points: [
+          { messageId: "m1", channelId: "general", channelName: "general", headline: "Launch moved", detail: "To Monday", authorId: ANN, createdAt: at("08:05") },
+          { messageId: "m2", channelId: "general", channelName: "general", headline: "New hire", authorId: ANN, createdAt: at("08:10") },
+        ],
+        channelNames: ["general", "design"],
+      },
+      docs: [
+        { docId: "d1", channelId: "general", title: "Plan", editorId: ANN, unseen: true, changes: 3 },
+        { docId: "d2", channelId: "general", title: "Notes", unseen: false, changes: 1 },
+      ],
+    });
+    const summary = screen.getByRole("region", { name: "Today at Org" });
+    expect(within(summary).getByText("Written by Kivo")).toBeTruthy();
+    const [lead, other] = within(summary).getAllByRole("button");
+    expect(lead!.textContent).toMatch(/^generalLaunch movedTo Monday.*Ann · 08:05$/);
+    expect(other!.textContent).toBe("generalNew hire");
+    expect(summary.textContent).toContain("From \u2068# general\u2069, \u2068# design\u2069. Never private channels or DMs.");
+    const docs = within(screen.getByRole("region", { name: "Docs: edits" })).getAllByRole("button");
+    expect(docs[0]!.textContent).toMatch(/Ann publishedPlanPublished this week; not opened yet\+3$/);
+    expect(docs[1]!.textContent).toMatch(/ publishedNotes1 change since you looked\+1$/);
+    fireEvent.click(docs[0]!);
+    await view.settle();
+    expect(view.address()).toBe("/c/general?tool=docs");
+  });
+});
+
 describe("the people card", () => {
   it("greets today's first newcomer in a card, words the others, skips strangers and offers no hello to oneself", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: NOW });

@@ -45,8 +45,11 @@ describe("home words", () => {
     expect(firstWord(name)).toBe(word);
   });
 
-  it("writes the eyebrow without the first comma", () => {
-    expect(eyebrowText(new Date("2026-03-05T10:00:00"), "en", "Acme")).toBe("Thursday 5 Mar · Acme");
+  it.each([
+    ["en", "Thursday 5 Mar · Acme"],
+    ["ar", /^الخميس [^,،]+ · Acme$/],
+  ])("writes the %s eyebrow without the first comma", (locale, text) => {
+    expect(eyebrowText(new Date("2026-03-05T10:00:00"), locale, "Acme")).toMatch(text);
   });
 });
 

@@ -112,7 +112,8 @@ export const NARROW_ORDER: readonly HomeCardId[] = ["day", "checklist", "team", 
 /** "Tuesday 5 Mar · Org": long weekday, day and short month without the first comma. */
 export function eyebrowText(now: Date, locale: string, orgName: string): string {
   const day = new Intl.DateTimeFormat(locale === "ar" ? "ar" : "en-GB", { weekday: "long", day: "numeric", month: "short" }).format(now);
-  return `${day.replace(",", "")} · ${orgName}`;
+  // Arabic writes its own comma.
+  return `${day.replace(/[,،]/u, "")} · ${orgName}`;
 }
 
 /** Whole minutes since a call started, rounded, never below 0. */
