@@ -11,6 +11,7 @@ import { type HitRowContext, SearchHitRow } from "./search/SearchHitRow";
 import { SearchFilters } from "./search/SearchFilters";
 import {
   type Hit,
+  type SearchAddress,
   hitsOfKinds,
   hitTarget,
   SEARCH_GROUPS,
@@ -21,8 +22,6 @@ import {
 } from "./search/searchRules";
 import { useSearchResults } from "./search/useSearchResults";
 import "./search/search.css";
-
-export type SearchAddress = ReturnType<typeof searchPageSearch>;
 
 /** The address with a change laid over it; the first option of every filter, and kind `all`, are absence. */
 function nextAddress(address: SearchAddress, change: Partial<SearchAddress>): Record<string, string> {

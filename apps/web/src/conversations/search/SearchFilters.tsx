@@ -1,8 +1,7 @@
 import { useId } from "react";
 import type { Channel, Id, Member } from "../../data/records";
-import type { SearchAddress } from "../SearchPage";
 import { useT } from "../i18n";
-import { type PlaceContext, placeLabel, SEARCH_SINCE, type SearchSince } from "./searchRules";
+import { type PlaceContext, placeLabel, SEARCH_SINCE, type SearchAddress, type SearchSince } from "./searchRules";
 
 export interface SearchFiltersProps {
   address: SearchAddress;

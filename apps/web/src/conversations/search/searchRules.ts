@@ -2,6 +2,10 @@ import { channelTitle } from "../../data/contracts/channelTitle";
 import { isolate } from "../../data/isolate";
 import type { Channel, Id, Member } from "../../data/records";
 import type { SearchHit, SearchResults } from "../../data/ops/opTypes";
+import type { searchPageSearch } from "../../shell/routes/searchRules";
+
+/** The page's address as the route accepts it. */
+export type SearchAddress = ReturnType<typeof searchPageSearch>;
 
 export const SEARCH_KINDS = ["message", "item", "doc", "file", "person"] as const;
 export type SearchFacet = (typeof SEARCH_KINDS)[number];
