@@ -1,12 +1,11 @@
 import { useNavigate } from "@tanstack/react-router";
-import { type KeyboardEvent, useEffect, useId, useMemo, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { type KeyboardEvent, useId, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Id, Message } from "../../data/records";
 import { Avatar } from "../../shell/Avatar";
 import { ChannelDot } from "../../shell/ChannelDot";
+import { ModalLayer } from "../../shell/dialog/ModalLayer";
 import { useLocale, useT } from "../i18n";
-import { useEscapeFirst } from "../useEscapeFirst";
 import { useRovingFocus } from "../useRovingFocus";
 import { forwardPlaces, forwardQuote, placeAvatarId } from "./forwardPlaces";
 import "./forward.css";
@@ -16,8 +15,6 @@ export interface ForwardDialogProps {
   message: Pick<Message, "id" | "body" | "attachments">;
   onClose: () => void;
 }
-
-const FOCUSABLE = 'button:not(:disabled), input, textarea, [tabindex="0"]';
 
 /**
  * Sends a message on to another conversation with an optional note. Escape closes this dialog
@@ -35,17 +32,8 @@ export function ForwardDialog({ message, onClose }: ForwardDialogProps) {
   const [search, setSearch] = useState("");
   const [chosen, setChosen] = useState<Id | null>(null);
   const [note, setNote] = useState("");
-  const box = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  // A press that starts inside and ends on the backdrop (selecting text) is no close.
-  const pressedBackdrop = useRef(false);
-  useEscapeFirst(onClose);
-
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    return () => before?.focus();
-  }, []);
 
   const places = useMemo(
     () => forwardPlaces(channels, membersById, meId, search, locale, t("channel.directMessage")),
@@ -61,101 +49,72 @@ export function ForwardDialog({ message, onClose }: ForwardDialogProps) {
     void navigate({ to: "/c/$channelId", params: { channelId: chosen } });
   };
 
-  const keepFocusInside = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== "Tab" || !box.current) return;
-    const stops = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    const first = stops[0];
-    const last = stops.at(-1);
-    if (!first || !last) return;
-    if (e.shiftKey && document.activeElement === first) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && document.activeElement === last) {
-      e.preventDefault();
-      first.focus();
-    }
-  };
-
   const choose = (e: KeyboardEvent<HTMLElement>, id: Id) => {
     if (e.key !== "Enter" && e.key !== " ") return;
     e.preventDefault();
     setChosen(id);
   };
 
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop closes on a press of its own
-    <div
-      className="c-fwd-backdrop"
-      role="presentation"
-      onMouseDown={(e) => {
-        pressedBackdrop.current = e.target === e.currentTarget;
-      }}
-      onClick={(e) => {
-        if (pressedBackdrop.current && e.target === e.currentTarget) onClose();
-        pressedBackdrop.current = false;
-      }}
-    >
-      <div ref={box} className="c-fwd" role="dialog" aria-modal="true" aria-labelledby={titleId} onKeyDown={keepFocusInside}>
-        <h2 id={titleId} className="c-fwd-title">
-          {t("forward.title")}
-        </h2>
-        <blockquote className="c-fwd-quote" dir="auto">
-          {quote}
-        </blockquote>
-        <input
-          className="c-fwd-search"
-          type="search"
-          autoFocus
-          value={search}
-          placeholder={t("forward.search")}
-          aria-label={t("forward.search")}
-          onChange={(e) => setSearch(e.target.value)}
-        />
-        <div ref={list} className="c-fwd-places" role="listbox" aria-label={t("forward.where")} onKeyDown={roving.onKeyDown}>
-          {places.map((place, index) => {
-            const { channel } = place;
-            const avatarId = placeAvatarId(channel, meId);
-            const { tabIndex, ...roveProps } = roving.itemProps(index);
-            return (
-              <div
-                key={channel.id}
-                className="c-fwd-place"
-                role="option"
-                aria-selected={chosen === channel.id}
-                tabIndex={tabIndex}
-                {...roveProps}
-                onClick={() => setChosen(channel.id)}
-                onKeyDown={(e) => choose(e, channel.id)}
-              >
-                <span className="c-fwd-place-mark">
-                  {channel.kind === "dm" ? <Avatar person={membersById[avatarId]} seed={avatarId} size={28} /> : <ChannelDot />}
-                </span>
-                <span className="c-fwd-place-name" dir="auto">
-                  {place.name}
-                </span>
-              </div>
-            );
-          })}
-        </div>
-        <textarea
-          className="c-fwd-note"
-          rows={2}
-          dir="auto"
-          value={note}
-          placeholder={t("forward.note")}
-          aria-label={t("forward.note")}
-          onChange={(e) => setNote(e.target.value)}
-        />
-        <div className="c-fwd-actions">
-          <button type="button" className="c-fwd-cancel" onClick={onClose}>
-            {t("common.cancel")}
-          </button>
-          <button type="button" className="c-fwd-send" disabled={chosen === null} onClick={send}>
-            {t("forward.send")}
-          </button>
-        </div>
+  return (
+    <ModalLayer labelledBy={titleId} onClose={onClose} className="c-fwd" backdropClassName="c-fwd-backdrop" escapeFirst>
+      <h2 id={titleId} className="c-fwd-title">
+        {t("forward.title")}
+      </h2>
+      <blockquote className="c-fwd-quote" dir="auto">
+        {quote}
+      </blockquote>
+      <input
+        className="c-fwd-search"
+        type="search"
+        autoFocus
+        value={search}
+        placeholder={t("forward.search")}
+        aria-label={t("forward.search")}
+        onChange={(e) => setSearch(e.target.value)}
+      />
+      <div ref={list} className="c-fwd-places" role="listbox" aria-label={t("forward.where")} onKeyDown={roving.onKeyDown}>
+        {places.map((place, index) => {
+          const { channel } = place;
+          const avatarId = placeAvatarId(channel, meId);
+          const { tabIndex, ...roveProps } = roving.itemProps(index);
+          return (
+            <div
+              key={channel.id}
+              className="c-fwd-place"
+              role="option"
+              aria-selected={chosen === channel.id}
+              tabIndex={tabIndex}
+              {...roveProps}
+              onClick={() => setChosen(channel.id)}
+              onKeyDown={(e) => choose(e, channel.id)}
+            >
+              <span className="c-fwd-place-mark">
+                {channel.kind === "dm" ? <Avatar person={membersById[avatarId]} seed={avatarId} size={28} /> : <ChannelDot />}
+              </span>
+              <span className="c-fwd-place-name" dir="auto">
+                {place.name}
+              </span>
+            </div>
+          );
+        })}
       </div>
-    </div>,
-    document.body,
+      <textarea
+        className="c-fwd-note"
+        rows={2}
+        dir="auto"
+        value={note}
+        placeholder={t("forward.note")}
+        aria-label={t("forward.note")}
+        onChange={(e) => setNote(e.target.value)}
+      />
+      <div className="c-fwd-actions">
+        <button type="button" className="c-fwd-cancel" onClick={onClose}>
+          {t("common.cancel")}
+        </button>
+        <button type="button" className="c-fwd-send" disabled={chosen === null} onClick={send}>
+          {t("forward.send")}
+        </button>
+      </div>
+    </ModalLayer>
   );
 }

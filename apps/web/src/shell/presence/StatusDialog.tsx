@@ -1,9 +1,9 @@
-import { type KeyboardEvent, useContext, useEffect, useId, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { useContext, useId, useRef, useState } from "react";
 import { useCalendar } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Availability, StatusPlaceKind } from "../../data/records";
+import { ModalLayer } from "../dialog/ModalLayer";
 import { Icon } from "../Icon";
 import { useTheme } from "../theme/useTheme";
 import { PresenceDot } from "./PresenceDot";
@@ -29,13 +29,6 @@ function todayRange(): { from: Date; to: Date } {
   return { from, to };
 }
 
-function focusables(root: HTMLElement | null): HTMLElement[] {
-  if (!root) return [];
-  return [...root.querySelectorAll<HTMLElement>("button, input, select, textarea, [tabindex]:not([tabindex='-1'])")].filter(
-    (el) => !(el as HTMLButtonElement).disabled,
-  );
-}
-
 /** The dialog that sets the user's status, place, availability and status pause. */
 export function StatusDialog({ onClose }: StatusDialogProps) {
   const { t } = useTheme();
@@ -49,20 +42,8 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
   const [grid, setGrid] = useState(false);
   const [range] = useState(todayRange);
   const { events } = useCalendar(range.from, range.to);
-  const dialogRef = useRef<HTMLDivElement>(null);
   const wordsRef = useRef<HTMLInputElement>(null);
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
   const ids = useId();
-
-  useEffect(() => {
-    wordsRef.current?.focus();
-    const onKey = (event: globalThis.KeyboardEvent) => {
-      if (event.key === "Escape") latestClose.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, []);
 
   if (!store || !person) return null;
   const api = store.api;
@@ -105,216 +86,200 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
     change({ placeKind: kind, placeName: fill });
   };
 
-  const trapTab = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== "Tab") return;
-    const items = focusables(dialogRef.current);
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (!first || !last) return;
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
-
   const titleId = `${ids}-title`;
-  return createPortal(
-    <div
-      className="q-modal-backdrop"
-      onPointerDown={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
+  return (
+    <ModalLayer
+      labelledBy={titleId}
+      onClose={onClose}
+      className="q-modal"
+      backdropClassName="q-modal-backdrop"
+      closeOnBackdropPress
+      initialFocus={wordsRef}
     >
-      <div ref={dialogRef} className="q-modal" role="dialog" aria-modal="true" aria-labelledby={titleId} onKeyDown={trapTab}>
-        <div className="q-modal-head">
-          <h2 id={titleId} className="q-modal-title">
-            {t("status.title")}
-          </h2>
-          <button type="button" className="q-modal-close" aria-label={t("common.close")} onClick={onClose}>
-            <Icon name="close" size={16} />
-          </button>
-        </div>
+      <div className="q-modal-head">
+        <h2 id={titleId} className="q-modal-title">
+          {t("status.title")}
+        </h2>
+        <button type="button" className="q-modal-close" aria-label={t("common.close")} onClick={onClose}>
+          <Icon name="close" size={16} />
+        </button>
+      </div>
 
-        <form
-          className="q-sd-body"
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!busy) void save();
-          }}
-        >
-          <div className="q-sd-words-row">
-            <button
-              type="button"
-              className="q-sd-emoji"
-              aria-label={t("status.pickEmoji")}
-              aria-expanded={grid}
-              onClick={() => setGrid((shown) => !shown)}
-            >
-              {form.emoji}
-            </button>
-            <input
-              ref={wordsRef}
-              className="q-sd-words"
-              dir="auto"
-              maxLength={WORDS_MAX}
-              value={form.words}
-              placeholder={t("status.placeholder")}
-              aria-label={t("status.words")}
-              onChange={(event) => {
-                change({ words: event.target.value });
-                setError(null);
-              }}
-            />
-            <span className="q-sd-count" aria-hidden="true">
-              {form.words.length} / {WORDS_MAX}
-            </span>
-          </div>
-          {grid && (
-            <fieldset className="q-sd-grid" aria-label={t("status.pickEmoji")}>
-              {STATUS_EMOJI.map((emoji) => (
+      <form
+        className="q-sd-body"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!busy) void save();
+        }}
+      >
+        <div className="q-sd-words-row">
+          <button
+            type="button"
+            className="q-sd-emoji"
+            aria-label={t("status.pickEmoji")}
+            aria-expanded={grid}
+            onClick={() => setGrid((shown) => !shown)}
+          >
+            {form.emoji}
+          </button>
+          <input
+            ref={wordsRef}
+            className="q-sd-words"
+            dir="auto"
+            maxLength={WORDS_MAX}
+            value={form.words}
+            placeholder={t("status.placeholder")}
+            aria-label={t("status.words")}
+            onChange={(event) => {
+              change({ words: event.target.value });
+              setError(null);
+            }}
+          />
+          <span className="q-sd-count" aria-hidden="true">
+            {form.words.length} / {WORDS_MAX}
+          </span>
+        </div>
+        {grid && (
+          <fieldset className="q-sd-grid" aria-label={t("status.pickEmoji")}>
+            {STATUS_EMOJI.map((emoji) => (
+              <button
+                key={emoji}
+                type="button"
+                className="q-sd-grid-emoji"
+                aria-pressed={form.emoji === emoji}
+                onClick={() => {
+                  change({ emoji });
+                  setGrid(false);
+                }}
+              >
+                {emoji}
+              </button>
+            ))}
+          </fieldset>
+        )}
+
+        <fieldset className="q-sd-section">
+          <legend>{t("status.quickPicks")}</legend>
+          <div className="q-sd-picks">
+            {STATUS_PICKS.map((pick) => {
+              const words = t(pick.text);
+              return (
                 <button
-                  key={emoji}
+                  key={pick.text}
                   type="button"
-                  className="q-sd-grid-emoji"
-                  aria-pressed={form.emoji === emoji}
+                  className="q-sd-pick"
+                  aria-pressed={form.words === words}
                   onClick={() => {
-                    change({ emoji });
-                    setGrid(false);
+                    setForm((current) => applyPick(current, pick, words, new Date(), events));
+                    setError(null);
                   }}
                 >
-                  {emoji}
+                  <span aria-hidden="true">{pick.emoji}</span>
+                  <span>{words}</span>
+                  <span className="q-sd-muted">{t(pick.hint)}</span>
                 </button>
-              ))}
-            </fieldset>
-          )}
-
-          <fieldset className="q-sd-section">
-            <legend>{t("status.quickPicks")}</legend>
-            <div className="q-sd-picks">
-              {STATUS_PICKS.map((pick) => {
-                const words = t(pick.text);
-                return (
-                  <button
-                    key={pick.text}
-                    type="button"
-                    className="q-sd-pick"
-                    aria-pressed={form.words === words}
-                    onClick={() => {
-                      setForm((current) => applyPick(current, pick, words, new Date(), events));
-                      setError(null);
-                    }}
-                  >
-                    <span aria-hidden="true">{pick.emoji}</span>
-                    <span>{words}</span>
-                    <span className="q-sd-muted">{t(pick.hint)}</span>
-                  </button>
-                );
-              })}
-            </div>
-          </fieldset>
-
-          <label className="q-sd-field">
-            <span>{t("status.clearAfter")}</span>
-            <select value={form.clearKey} onChange={(event) => change({ clearKey: event.target.value as StatusClearKey })}>
-              {STATUS_CLEAR_OPTIONS.map((option) => (
-                <option key={option.key} value={option.key}>
-                  {t(option.label)}
-                </option>
-              ))}
-              <option value="custom">{t("status.clearCustom")}</option>
-            </select>
-          </label>
-          {form.clearKey === "custom" && (
-            <label className="q-sd-field">
-              <span>{t("status.clearAt")}</span>
-              <input type="datetime-local" value={form.custom} onChange={(event) => change({ custom: event.target.value })} />
-            </label>
-          )}
-
-          <fieldset className="q-sd-section">
-            <legend>{t("status.whereToday")}</legend>
-            <div className="q-sd-choices">
-              {[null, ...STATUS_PLACE_KINDS].map((kind) => (
-                <label key={kind ?? "none"} className="q-sd-choice">
-                  <input
-                    type="radio"
-                    name={`${ids}-place`}
-                    checked={form.placeKind === kind}
-                    onChange={() => choosePlace(kind)}
-                  />
-                  {t(`status.place.${kind ?? "none"}`)}
-                </label>
-              ))}
-            </div>
-            {(form.placeKind === "office" || form.placeKind === "onsite") && (
-              <input
-                className="q-sd-place"
-                dir="auto"
-                maxLength={PLACE_MAX}
-                value={form.placeName}
-                placeholder={t(form.placeKind === "office" ? "status.placeOffice" : "status.placeSite")}
-                aria-label={t(form.placeKind === "office" ? "status.placeOffice" : "status.placeSite")}
-                onChange={(event) => change({ placeName: event.target.value })}
-              />
-            )}
-            <p className="q-sd-muted">{t("status.whereTodayHint")}</p>
-          </fieldset>
-
-          <fieldset className="q-sd-section">
-            <legend>{t("presence.label")}</legend>
-            {AVAILABILITIES.map((value) => {
-              const hint = HINTS[value];
-              return (
-                <label key={value} className="q-sd-choice">
-                  <input
-                    type="radio"
-                    name={`${ids}-availability`}
-                    checked={form.availability === value}
-                    onChange={() => change({ availability: value })}
-                  />
-                  <PresenceDot presence={value} />
-                  {t(`presence.${value}`)}
-                  {hint && <span className="q-sd-muted">{t(hint)}</span>}
-                </label>
               );
             })}
-          </fieldset>
-
-          <label className="q-sd-choice">
-            <input
-              type="checkbox"
-              checked={form.pausesNotifications}
-              onChange={(event) => change({ pausesNotifications: event.target.checked })}
-            />
-            {t("status.pausesNotifications")}
-          </label>
-
-          {error && (
-            <p className="q-sd-error" role="alert">
-              {error}
-            </p>
-          )}
-
-          <div className="q-sd-foot">
-            {hasStatus && (
-              <button type="button" className="q-sd-secondary" disabled={busy} onClick={() => void clear()}>
-                {t("status.clear")}
-              </button>
-            )}
-            <span className="q-sd-spacer" />
-            <button type="button" className="q-sd-secondary" onClick={onClose}>
-              {t("common.cancel")}
-            </button>
-            <button type="submit" className="q-sd-primary" disabled={busy}>
-              {t("common.save")}
-            </button>
           </div>
-        </form>
-      </div>
-    </div>,
-    document.body,
+        </fieldset>
+
+        <label className="q-sd-field">
+          <span>{t("status.clearAfter")}</span>
+          <select value={form.clearKey} onChange={(event) => change({ clearKey: event.target.value as StatusClearKey })}>
+            {STATUS_CLEAR_OPTIONS.map((option) => (
+              <option key={option.key} value={option.key}>
+                {t(option.label)}
+              </option>
+            ))}
+            <option value="custom">{t("status.clearCustom")}</option>
+          </select>
+        </label>
+        {form.clearKey === "custom" && (
+          <label className="q-sd-field">
+            <span>{t("status.clearAt")}</span>
+            <input type="datetime-local" value={form.custom} onChange={(event) => change({ custom: event.target.value })} />
+          </label>
+        )}
+
+        <fieldset className="q-sd-section">
+          <legend>{t("status.whereToday")}</legend>
+          <div className="q-sd-choices">
+            {[null, ...STATUS_PLACE_KINDS].map((kind) => (
+              <label key={kind ?? "none"} className="q-sd-choice">
+                <input
+                  type="radio"
+                  name={`${ids}-place`}
+                  checked={form.placeKind === kind}
+                  onChange={() => choosePlace(kind)}
+                />
+                {t(`status.place.${kind ?? "none"}`)}
+              </label>
+            ))}
+          </div>
+          {(form.placeKind === "office" || form.placeKind === "onsite") && (
+            <input
+              className="q-sd-place"
+              dir="auto"
+              maxLength={PLACE_MAX}
+              value={form.placeName}
+              placeholder={t(form.placeKind === "office" ? "status.placeOffice" : "status.placeSite")}
+              aria-label={t(form.placeKind === "office" ? "status.placeOffice" : "status.placeSite")}
+              onChange={(event) => change({ placeName: event.target.value })}
+            />
+          )}
+          <p className="q-sd-muted">{t("status.whereTodayHint")}</p>
+        </fieldset>
+
+        <fieldset className="q-sd-section">
+          <legend>{t("presence.label")}</legend>
+          {AVAILABILITIES.map((value) => {
+            const hint = HINTS[value];
+            return (
+              <label key={value} className="q-sd-choice">
+                <input
+                  type="radio"
+                  name={`${ids}-availability`}
+                  checked={form.availability === value}
+                  onChange={() => change({ availability: value })}
+                />
+                <PresenceDot presence={value} />
+                {t(`presence.${value}`)}
+                {hint && <span className="q-sd-muted">{t(hint)}</span>}
+              </label>
+            );
+          })}
+        </fieldset>
+
+        <label className="q-sd-choice">
+          <input
+            type="checkbox"
+            checked={form.pausesNotifications}
+            onChange={(event) => change({ pausesNotifications: event.target.checked })}
+          />
+          {t("status.pausesNotifications")}
+        </label>
+
+        {error && (
+          <p className="q-sd-error" role="alert">
+            {error}
+          </p>
+        )}
+
+        <div className="q-sd-foot">
+          {hasStatus && (
+            <button type="button" className="q-sd-secondary" disabled={busy} onClick={() => void clear()}>
+              {t("status.clear")}
+            </button>
+          )}
+          <span className="q-sd-spacer" />
+          <button type="button" className="q-sd-secondary" onClick={onClose}>
+            {t("common.cancel")}
+          </button>
+          <button type="submit" className="q-sd-primary" disabled={busy}>
+            {t("common.save")}
+          </button>
+        </div>
+      </form>
+    </ModalLayer>
   );
 }

@@ -1,0 +1,75 @@
+import { type MouseEvent, type PointerEvent, type ReactNode, type RefObject, useRef } from "react";
+import { createPortal } from "react-dom";
+import { useEscapeKey } from "./useEscapeKey";
+import { useFocusTrap } from "./useFocusTrap";
+
+export interface ModalLayerProps {
+  /** The id of the dialog's title; `label` names a dialog that shows none. */
+  labelledBy?: string;
+  label?: string;
+  onClose: () => void;
+  className: string;
+  backdropClassName: string;
+  /** Escape closes this layer before any other listener sees the key. */
+  escapeFirst?: boolean;
+  /** The backdrop closes as soon as a press lands on it, not when the press ends there too. */
+  closeOnBackdropPress?: boolean;
+  initialFocus?: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}
+
+/**
+ * A modal dialog in a layer on the document body: Escape and a press on the backdrop close it,
+ * Tab stays inside, and the focus goes back where it was when it closes.
+ */
+export function ModalLayer({
+  labelledBy,
+  label,
+  onClose,
+  className,
+  backdropClassName,
+  escapeFirst = false,
+  closeOnBackdropPress = false,
+  initialFocus,
+  children,
+}: ModalLayerProps) {
+  const dialog = useRef<HTMLDivElement>(null);
+  // A press that starts inside the dialog and ends on the backdrop (selecting text) is no close.
+  const pressedBackdrop = useRef(false);
+  const keepFocusInside = useFocusTrap(dialog, initialFocus);
+  useEscapeKey(onClose, { first: escapeFirst });
+
+  const backdropHandlers = closeOnBackdropPress
+    ? {
+        onPointerDown: (event: PointerEvent) => {
+          if (event.target === event.currentTarget) onClose();
+        },
+      }
+    : {
+        onMouseDown: (event: MouseEvent) => {
+          pressedBackdrop.current = event.target === event.currentTarget;
+        },
+        onClick: (event: MouseEvent) => {
+          if (pressedBackdrop.current && event.target === event.currentTarget) onClose();
+          pressedBackdrop.current = false;
+        },
+      };
+
+  return createPortal(
+    // The backdrop is a pointer target only; Escape closes for the keyboard.
+    <div className={backdropClassName} role="presentation" {...backdropHandlers}>
+      <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        aria-label={label}
+        className={className}
+        onKeyDown={keepFocusInside}
+      >
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}
