@@ -1,11 +1,13 @@
 import { useNavigate } from "@tanstack/react-router";
-import { type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { timeInZone, zoneLabel } from "../../account";
 import { openCallWindow, useCall } from "../../calls";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Id } from "../../data/records";
 import { Avatar } from "../Avatar";
+import { useEscapeKey } from "../dialog/useEscapeKey";
+import { useFocusTrap } from "../dialog/useFocusTrap";
 import { Icon } from "../Icon";
 import { useTheme } from "../theme/useTheme";
 import { type CardAnchor, cardPlace, firstCardPlace } from "./cardPosition";
@@ -17,8 +19,6 @@ export interface PersonCardProps {
   anchor: CardAnchor | null;
   onClose: () => void;
 }
-
-const FOCUSABLE = "button, a[href], input, [tabindex]:not([tabindex='-1'])";
 
 /** Who someone is, next to what opened it (or centred), with buttons to write to or call them. */
 export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
@@ -52,25 +52,13 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
     const onPointer = (event: PointerEvent) => {
       if (!card.current?.contains(event.target as Node)) closeRef.current();
     };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") closeRef.current();
-    };
     document.addEventListener("pointerdown", onPointer, true);
-    document.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("pointerdown", onPointer, true);
-      document.removeEventListener("keydown", onKey);
-    };
+    return () => document.removeEventListener("pointerdown", onPointer, true);
   }, []);
+  useEscapeKey(onClose);
 
   // The focus moves into the card and goes back where it was when the card goes.
-  useEffect(() => {
-    const before = document.activeElement;
-    card.current?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+  const onKeyDown = useFocusTrap(card, card);
 
   if (!person) return null;
 
@@ -101,25 +89,6 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
       new Audio(src).play().catch(() => {});
     } catch {
       // A platform without audio plays nothing.
-    }
-  };
-
-  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== "Tab" || !card.current) return;
-    const stops = [...card.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    if (stops.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = stops[0]!;
-    const last = stops[stops.length - 1]!;
-    const at = document.activeElement;
-    if (event.shiftKey && (at === first || at === card.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && at === last) {
-      event.preventDefault();
-      first.focus();
     }
   };
 
