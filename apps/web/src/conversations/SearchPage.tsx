@@ -14,6 +14,7 @@ import {
   type SearchAddress,
   hitsOfKinds,
   hitTarget,
+  queryLength,
   SEARCH_GROUPS,
   SEARCH_KINDS,
   SEARCH_MAX_QUERY,
@@ -46,7 +47,7 @@ export function SearchPage() {
 
   const query = address.q ?? "";
   const kind = address.kind ?? "all";
-  const trimmed = query.trim();
+  const length = queryLength(query);
   const { results, loading, failed } = useSearchResults(store.api, {
     query,
     kind,
@@ -153,7 +154,7 @@ export function SearchPage() {
         />
       </div>
 
-      {trimmed.length > 0 && trimmed.length < SEARCH_MIN_QUERY && <p className="c-search-note">{t("search.tooShort")}</p>}
+      {length > 0 && length < SEARCH_MIN_QUERY && <p className="c-search-note">{t("search.tooShort")}</p>}
       {query === "" && (
         <div className="c-search-start">
           <Icon name="search" size={28} />

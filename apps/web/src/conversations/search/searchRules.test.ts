@@ -12,6 +12,7 @@ import {
   joinParts,
   type PlaceContext,
   placeLabel,
+  queryLength,
   searchTotal,
   type SubLineWords,
 } from "./searchRules";
@@ -37,6 +38,15 @@ describe("search rules", () => {
   it("sums every count, and 0 without an answer", () => {
     expect(searchTotal(null)).toBe(0);
     expect(searchTotal({ query: "x", hits: [], counts: { message: 2, channel: 3, other: 1 }, hidden: 9 })).toBe(6);
+  });
+
+  it.each([
+    ["   a", 1],
+    [" ab ", 2],
+    ["😀😀", 2],
+    ["abc", 3],
+  ])("counts %j as %i characters", (query, length) => {
+    expect(queryLength(query)).toBe(length);
   });
 
   it("keeps the hits of the kinds in their order", () => {

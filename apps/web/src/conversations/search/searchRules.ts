@@ -25,6 +25,11 @@ export const SEARCH_MIN_QUERY = 3;
 export const SEARCH_DELAY_MS = 220;
 export const SEARCH_MAX_QUERY = 200;
 
+/** Characters of the trimmed query, an emoji counting once. */
+export function queryLength(query: string): number {
+  return [...query.trim()].length;
+}
+
 /** The fields of a hit the page reads; the service may send more. */
 export interface Hit extends SearchHit {
   channelId?: string;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { ApiClient } from "../../data/apiClient";
 import type { SearchResults } from "../../data/ops/opTypes";
-import { SEARCH_DELAY_MS, SEARCH_MIN_QUERY } from "./searchRules";
+import { queryLength, SEARCH_DELAY_MS, SEARCH_MIN_QUERY } from "./searchRules";
 
 export interface SearchAsk {
   query: string;
@@ -30,7 +30,7 @@ export function useSearchResults(api: ApiClient, ask: SearchAsk): SearchState {
 
   useEffect(() => {
     const ticket = ++newest.current;
-    if (query.length < SEARCH_MIN_QUERY) {
+    if (queryLength(query) < SEARCH_MIN_QUERY) {
       setState({ results: null, loading: false, failed: false });
       return;
     }
