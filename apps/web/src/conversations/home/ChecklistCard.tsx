@@ -9,8 +9,9 @@ export interface ChecklistCardProps {
   onJumpToTeam: () => void;
 }
 
-function Check({ done }: { done: boolean }) {
-  return <input type="checkbox" className="c-home-check" checked={done} readOnly tabIndex={-1} aria-hidden="true" />;
+/** Shows the step's state to the eye and to a screen reader; only the service changes it. */
+function Check({ done, label }: { done: boolean; label: string }) {
+  return <input type="checkbox" className="c-home-check" checked={done} readOnly tabIndex={-1} aria-label={label} onClick={(e) => e.preventDefault()} />;
 }
 
 export function ChecklistCard({ steps, env, onAddPhoto, onJumpToTeam }: ChecklistCardProps) {
@@ -18,13 +19,13 @@ export function ChecklistCard({ steps, env, onAddPhoto, onJumpToTeam }: Checklis
   return (
     <ol className="c-home-rows c-home-steps">
       <li className={steps.photo ? "c-home-step c-home-step-done" : "c-home-step"}>
-        <Check done={steps.photo} />
+        <Check done={steps.photo} label={t("home.addPhoto")} />
         <button type="button" className="c-home-link" disabled={steps.photo} onClick={onAddPhoto}>
           {t("home.addPhoto")}
         </button>
       </li>
       <li className={steps.channels ? "c-home-step c-home-step-done" : "c-home-step"}>
-        <Check done={steps.channels} />
+        <Check done={steps.channels} label={t("home.joinChannels")} />
         <a
           className="c-home-link"
           href={`#${homeCardAnchor("team")}-list`}

@@ -132,6 +132,10 @@ describe("the newcomer cards", () => {
       .on("POST /api/channels/sales/join", { status: 403, body: {} });
     const checklist = screen.getByRole("region", { name: "Getting started" });
     expect(within(checklist).getByText("1 of 2")).toBeTruthy();
+    const photoStep = within(checklist).getByRole("checkbox", { name: "Add a photo or avatar" }) as HTMLInputElement;
+    fireEvent.click(photoStep);
+    expect([photoStep.checked, photoStep.tabIndex]).toEqual([true, -1]);
+    expect((within(checklist).getByRole("checkbox", { name: "Join your team's channels" }) as HTMLInputElement).checked).toBe(false);
     expect((within(checklist).getByRole("button", { name: "Add a photo or avatar" }) as HTMLButtonElement).disabled).toBe(true);
     const team = screen.getByRole("region", { name: "Channels for your team" });
     expect(team.textContent).toContain("design1 person");
