@@ -7,6 +7,7 @@ import type { ChannelTab } from "../../data/ops/types";
 import type { Channel } from "../../data/records";
 import { Avatar } from "../Avatar";
 import { ChannelDot } from "../ChannelDot";
+import { ModalLayer } from "../dialog/ModalLayer";
 import { NewChannelDialog } from "../frame/standins/NewChannelDialog";
 import { NewDmDialog } from "../frame/standins/NewDmDialog";
 import { Icon } from "../Icon";
@@ -85,24 +86,17 @@ export function JumpTo() {
   const [active, setActive] = useState(0);
   const [dialog, setDialog] = useState<Dialog>("none");
   const [tabs, setTabs] = useState<readonly ChannelTab[]>([]);
-  const restore = useRef<Element | null>(null);
   const input = useRef<HTMLInputElement>(null);
   const opening = useRef(0);
 
   const search = useCallback((q: string) => (api ? api.search(q, "all") : Promise.reject(new Error("no client"))), [api]);
   const hits = useContentSearch(search, open, query);
 
-  const openPalette = useCallback(() => {
-    restore.current = document.activeElement;
-    setOpen(true);
-  }, []);
+  const openPalette = useCallback(() => setOpen(true), []);
   const closePalette = useCallback(() => {
     setOpen(false);
     setQuery("");
     setActive(0);
-    const back = restore.current;
-    restore.current = null;
-    if (back instanceof HTMLElement) back.focus();
   }, []);
 
   // Each opening loads the tabs afresh; an answer that comes after a close is dropped.
@@ -119,10 +113,6 @@ export function JumpTo() {
       opening.current++;
     };
   }, [open, api]);
-
-  useEffect(() => {
-    if (open) input.current?.focus();
-  }, [open]);
 
   useEffect(() => {
     const onJump = () => {
@@ -204,10 +194,6 @@ export function JumpTo() {
 
   const onInputKey = (event: ReactKeyboardEvent<HTMLInputElement>) => {
     switch (event.key) {
-      case "Escape":
-        event.preventDefault();
-        closePalette();
-        return;
       case "ArrowDown":
         event.preventDefault();
         setActive((i) => Math.min(i + 1, Math.max(items.length - 1, 0)));
@@ -222,10 +208,6 @@ export function JumpTo() {
         if (item) choose(item);
         return;
       }
-      case "Tab":
-        // The field is the only stop of the dialog.
-        event.preventDefault();
-        return;
     }
   };
 
@@ -242,98 +224,98 @@ export function JumpTo() {
   return (
     <>
       {open && app.session && (
-        <div
-          className="q-jump-backdrop"
-          onPointerDown={(event) => {
-            if (event.target === event.currentTarget) closePalette();
-          }}
+        <ModalLayer
+          label={t("nav.jumpTo")}
+          onClose={closePalette}
+          className="q-jump"
+          backdropClassName="q-jump-backdrop"
+          closeOnBackdropPress
+          initialFocus={input}
         >
-          <div className="q-jump" role="dialog" aria-modal="true" aria-label={t("nav.jumpTo")}>
-            <div className="q-jump-field">
-              <Icon name="search" size={18} />
-              <label className="q-jump-hidden" htmlFor={`${baseId}-input`}>
-                {t("nav.jumpTo")}
-              </label>
-              <input
-                ref={input}
-                id={`${baseId}-input`}
-                className="q-jump-input"
-                type="text"
-                role="combobox"
-                aria-expanded="true"
-                aria-autocomplete="list"
-                aria-controls={listId}
-                aria-activedescendant={items[active] ? rowId(active) : undefined}
-                autoComplete="off"
-                spellCheck={false}
-                placeholder={t("jump.placeholder")}
-                value={query}
-                onChange={(event) => setQuery(event.target.value)}
-                onKeyDown={onInputKey}
-              />
-              <kbd className="q-jump-key">Esc</kbd>
-            </div>
-            <div className="q-jump-list" id={listId} role="listbox" aria-label={t("jump.results")}>
-              {items.length === 0 && <p className="q-jump-nothing">{t("jump.nothing", { q: trimmed })}</p>}
-              {runsOf(items).map((run) => (
-                // biome-ignore lint/a11y/useSemanticElements: a group of options inside a listbox, not a form fieldset
-                <div key={`${run.group}-${run.start}`} role="group" aria-labelledby={`${baseId}-head-${run.start}`}>
-                  <div className="q-jump-heading" id={`${baseId}-head-${run.start}`} role="presentation">
-                    {t(HEADINGS[run.group])}
-                  </div>
-                  {run.rows.map((item, offset) => {
-                    const index = run.start + offset;
-                    const isActive = index === active;
-                    return (
-                      // biome-ignore lint/a11y/useKeyWithClickEvents: the field's Enter chooses the active row
-                      <div
-                        key={item.id}
-                        id={rowId(index)}
-                        className="q-jump-row"
-                        role="option"
-                        tabIndex={-1}
-                        aria-selected={isActive}
-                        // The focus stays in the field.
-                        onMouseDown={(event) => event.preventDefault()}
-                        onPointerMove={() => {
-                          if (!isActive) setActive(index);
-                        }}
-                        onClick={() => choose(item)}
-                      >
-                        <Mark mark={item.mark} />
-                        <span className="q-jump-text">
-                          <span className="q-jump-title" dir="auto">
-                            <Highlight text={item.title} query={trimmed} />
-                          </span>
-                          {item.subtitle && (
-                            <>
-                              {" "}
-                              <span className="q-jump-subtitle" dir="auto">
-                                {item.subtitle}
-                              </span>
-                            </>
-                          )}
-                        </span>
-                        {isActive ? <kbd className="q-jump-key">Enter</kbd> : item.keys && <kbd className="q-jump-key">{item.keys}</kbd>}
-                      </div>
-                    );
-                  })}
-                </div>
-              ))}
-            </div>
-            <div className="q-jump-foot">
-              <span>
-                <kbd className="q-jump-key">↑ ↓</kbd> {t("jump.toMove")}
-              </span>
-              <span>
-                <kbd className="q-jump-key">Enter</kbd> {t("jump.toOpen")}
-              </span>
-              <span className="q-jump-foot-end">
-                {t("jump.searchEverything")} <kbd className="q-jump-key">{searchHint}</kbd>
-              </span>
-            </div>
+          <div className="q-jump-field">
+            <Icon name="search" size={18} />
+            <label className="q-jump-hidden" htmlFor={`${baseId}-input`}>
+              {t("nav.jumpTo")}
+            </label>
+            <input
+              ref={input}
+              id={`${baseId}-input`}
+              className="q-jump-input"
+              type="text"
+              role="combobox"
+              aria-expanded="true"
+              aria-autocomplete="list"
+              aria-controls={listId}
+              aria-activedescendant={items[active] ? rowId(active) : undefined}
+              autoComplete="off"
+              spellCheck={false}
+              placeholder={t("jump.placeholder")}
+              value={query}
+              onChange={(event) => setQuery(event.target.value)}
+              onKeyDown={onInputKey}
+            />
+            <kbd className="q-jump-key">Esc</kbd>
           </div>
-        </div>
+          <div className="q-jump-list" id={listId} role="listbox" aria-label={t("jump.results")}>
+            {items.length === 0 && <p className="q-jump-nothing">{t("jump.nothing", { q: trimmed })}</p>}
+            {runsOf(items).map((run) => (
+              // biome-ignore lint/a11y/useSemanticElements: a group of options inside a listbox, not a form fieldset
+              <div key={`${run.group}-${run.start}`} role="group" aria-labelledby={`${baseId}-head-${run.start}`}>
+                <div className="q-jump-heading" id={`${baseId}-head-${run.start}`} role="presentation">
+                  {t(HEADINGS[run.group])}
+                </div>
+                {run.rows.map((item, offset) => {
+                  const index = run.start + offset;
+                  const isActive = index === active;
+                  return (
+                    // biome-ignore lint/a11y/useKeyWithClickEvents: the field's Enter chooses the active row
+                    <div
+                      key={item.id}
+                      id={rowId(index)}
+                      className="q-jump-row"
+                      role="option"
+                      tabIndex={-1}
+                      aria-selected={isActive}
+                      // The focus stays in the field.
+                      onMouseDown={(event) => event.preventDefault()}
+                      onPointerMove={() => {
+                        if (!isActive) setActive(index);
+                      }}
+                      onClick={() => choose(item)}
+                    >
+                      <Mark mark={item.mark} />
+                      <span className="q-jump-text">
+                        <span className="q-jump-title" dir="auto">
+                          <Highlight text={item.title} query={trimmed} />
+                        </span>
+                        {item.subtitle && (
+                          <>
+                            {" "}
+                            <span className="q-jump-subtitle" dir="auto">
+                              {item.subtitle}
+                            </span>
+                          </>
+                        )}
+                      </span>
+                      {isActive ? <kbd className="q-jump-key">Enter</kbd> : item.keys && <kbd className="q-jump-key">{item.keys}</kbd>}
+                    </div>
+                  );
+                })}
+              </div>
+            ))}
+          </div>
+          <div className="q-jump-foot">
+            <span>
+              <kbd className="q-jump-key">↑ ↓</kbd> {t("jump.toMove")}
+            </span>
+            <span>
+              <kbd className="q-jump-key">Enter</kbd> {t("jump.toOpen")}
+            </span>
+            <span className="q-jump-foot-end">
+              {t("jump.searchEverything")} <kbd className="q-jump-key">{searchHint}</kbd>
+            </span>
+          </div>
+        </ModalLayer>
       )}
       {dialog === "newChannel" && <NewChannelDialog onClose={() => setDialog("none")} onCreated={created} />}
       {dialog === "newDm" && <NewDmDialog onClose={() => setDialog("none")} onOpened={created} />}
