@@ -3,6 +3,7 @@ import type { FileRecord } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
 import { attachmentBadge, formatByteSize } from "./files";
 import { useT } from "./i18n";
+import { safeUrl, WEB_SCHEMES } from "./safeUrl";
 import { Icon } from "../shell/Icon";
 import "./parts.css";
 
@@ -34,7 +35,9 @@ export function FileRow({ file, onOpen }: FileRowProps) {
     try {
       // A fresh address each time: signed addresses expire.
       const { url } = await api.fileUrl(file.id, { download: true });
-      followDownload(url);
+      // Only a web address is followed: a script address would run in this page.
+      const safe = safeUrl(url, WEB_SCHEMES, false);
+      if (safe) followDownload(safe);
     } catch {
       // a failed download does nothing
     } finally {

@@ -33,6 +33,14 @@ const type = (text: string) => fireEvent.change(screen.getByRole("searchbox", { 
 const tiles = () => screen.queryAllByRole("button", { name: /^GIF: / }).map((b) => b.getAttribute("aria-label"));
 
 describe("GifPicker", () => {
+  it("draws a tile's preview only from a web address", async () => {
+    await open(() => ({
+      body: { results: [gif("ok"), { ...gif("bad"), preview: "javascript:alert(1)" }], nextOffset: null },
+    }));
+    expect(tiles()).toEqual(["GIF: title ok", "GIF: title bad"]);
+    expect([...document.querySelectorAll(".c-gif-tile img")].map((i) => i.getAttribute("src"))).toEqual(["https://media.test/ok/p.gif"]);
+  });
+
   it("asks once after a pause in typing, and for trending at once when the text is cleared", async () => {
     const { searches } = await open((q) => page([q ?? "trend"]));
     expect(searches()).toEqual(["offset=0"]);

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import type { Gif } from "../data/ops/opTypes";
 import { GIF_TOPICS } from "./emoji";
 import { useT } from "./i18n";
+import { safeUrl, WEB_SCHEMES } from "./safeUrl";
 import { PickerSearch } from "./PickerSearch";
 import { useConversationApi } from "./useConversationApi";
 import { useEscapeFirst } from "./useEscapeFirst";
@@ -52,21 +53,24 @@ export function GifPicker({ onPick, onClose }: GifPickerProps) {
           </p>
         )}
         {state === "ready" && gifs.length === 0 && <p className="c-picker-note">{t("picker.noGifs")}</p>}
-        {gifs.map((gif, i) => (
-          <button
-            key={gif.id}
-            type="button"
-            className={i % 5 === 0 ? "c-gif-tile c-gif-tile--tall" : "c-gif-tile"}
-            aria-label={`GIF: ${gif.title}`}
-            onClick={() => {
-              if (picked.current) return;
-              picked.current = true;
-              onPick(gif);
-            }}
-          >
-            <img src={gif.preview} alt="" loading="lazy" />
-          </button>
-        ))}
+        {gifs.map((gif, i) => {
+          const preview = safeUrl(gif.preview, WEB_SCHEMES, false);
+          return (
+            <button
+              key={gif.id}
+              type="button"
+              className={i % 5 === 0 ? "c-gif-tile c-gif-tile--tall" : "c-gif-tile"}
+              aria-label={`GIF: ${gif.title}`}
+              onClick={() => {
+                if (picked.current) return;
+                picked.current = true;
+                onPick(gif);
+              }}
+            >
+              {preview && <img src={preview} alt="" loading="lazy" />}
+            </button>
+          );
+        })}
       </div>
       <div className="c-picker-foot c-gif-foot">{t("picker.poweredByGiphy")}</div>
     </div>

@@ -191,3 +191,22 @@ describe("VoiceNote", () => {
     expect(play).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("addresses from the service that are not web addresses", () => {
+  const hostile = fakeApi(async () => ({ url: "javascript:alert(1)" }));
+
+  it("draw no picture, follow no download and play no voice note", async () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
+    const play = vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+    const { container } = show([picture(1), file("a", "note.webm", "audio/webm"), file("d", "a.zip", "application/zip")], hostile);
+    await settle();
+    expect(container.querySelector("img")).toBeNull();
+    fire.click(screen.getByRole("button", { name: "Download a.zip" }));
+    await settle();
+    expect(click).not.toHaveBeenCalled();
+    fire.click(screen.getByRole("button", { name: "Play voice note" }));
+    await settle();
+    expect(container.querySelector("audio")).toBeNull();
+    expect(play).not.toHaveBeenCalled();
+  });
+});

@@ -3,6 +3,7 @@ import type { FileRecord } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
 import { formatPlayTime } from "./files";
 import { useT } from "./i18n";
+import { safeUrl, WEB_SCHEMES } from "./safeUrl";
 import { Icon } from "../shell/Icon";
 import "./parts.css";
 
@@ -51,7 +52,10 @@ export function VoiceNote({ file }: { file: FileRecord }) {
       ({ url: signed }) => {
         if (!live.current) return;
         setAsking(false);
-        setUrl(signed);
+        // An address that is not a web one is no address: the note stays paused.
+        const safe = safeUrl(signed, WEB_SCHEMES, false);
+        if (!safe) return;
+        setUrl(safe);
         setStartWhenReady(true);
       },
       () => {

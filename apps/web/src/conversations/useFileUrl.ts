@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
 import type { FileRecord } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
+import { safeUrl, WEB_SCHEMES } from "./safeUrl";
 
 /**
  * The file's signed address, asked once per file once `enabled`; null until it arrives. An answer
- * for a file no longer shown is dropped, and a failure leaves it null.
+ * for a file no longer shown is dropped, and a failure or an address that is not a web one leaves it null.
  */
 export function useFileUrl(file: Pick<FileRecord, "id">, enabled: boolean): string | null {
   const { api } = useConversationEnv();
@@ -15,7 +16,9 @@ export function useFileUrl(file: Pick<FileRecord, "id">, enabled: boolean): stri
     let live = true;
     api.fileUrl(file.id).then(
       ({ url }) => {
-        if (live) setHeld({ id: file.id, url });
+        // Anything but a web address counts as no address.
+        const safe = safeUrl(url, WEB_SCHEMES, false);
+        if (live && safe) setHeld({ id: file.id, url: safe });
       },
       () => {},
     );
