@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FileDetails } from "../../data/ops/opTypes";
-import { ANN, type Answer, channel, ME, signedInService, started } from "../../data/storeTestKit";
+import { ANN, type Answer, channel, deferred, ME, signedInService, started } from "../../data/storeTestKit";
 import { renderInApp } from "../../shell/frame/frameTestKit";
 import { FilePreview, type FilePreviewProps } from "./FilePreview";
 
@@ -171,4 +171,35 @@ describe("FilePreview Escape", () => {
     await act(async () => fireEvent.keyDown(document.body, { key: "Escape" }));
     expect(view.onClose).toHaveBeenCalledTimes(1);
   });
+});
+
+it("drops the answers for a file the preview has moved away from", async () => {
+  const late = deferred();
+  const other = { id: "f2", filename: "other.png", contentType: "image/png" };
+  const service = signedInService()
+    .on("GET /api/files/f1/details", () => late.promise)
+    .on("GET /api/files/f1/url", () => late.promise)
+    .on("GET /api/files/f2/details", { body: details({ ...other, channelId: "random" }) })
+    .on("GET /api/files/f2/url", { body: { url: "https://files.example/f2" } });
+  const harness = await started({ service });
+  function Switcher() {
+    const [file, setFile] = useState<FilePreviewProps["file"]>(picture);
+    return (
+      <>
+        <button type="button" onClick={() => setFile(other)}>
+          next
+        </button>
+        <FilePreview file={file} onClose={() => {}} />
+      </>
+    );
+  }
+  const view = await renderInApp(() => <Switcher />, { harness });
+  fireEvent.click(screen.getByRole("button", { name: "next" }));
+  await view.settle();
+  await act(async () => late.resolve({ body: { ...details(), url: "https://files.example/f1" } }));
+  await view.settle();
+  const dialog = screen.getByRole("dialog", { name: "other.png" });
+  expect(dialog.querySelector(".c-pv-picture img")?.getAttribute("src")).toBe("https://files.example/f2");
+  expect(within(dialog).getByText("# random")).toBeTruthy();
+  expect(within(dialog).queryByText("# general")).toBeNull();
 });

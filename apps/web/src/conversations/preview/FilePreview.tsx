@@ -150,6 +150,7 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
         </p>
       );
     }
+    if (!current.url) return <p className="c-pv-loading">{t("preview.loading")}</p>;
     if (kind === "other") {
       return (
         <div className="c-pv-card">
@@ -165,7 +166,6 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
         </div>
       );
     }
-    if (!current.url) return <p className="c-pv-loading">{t("preview.loading")}</p>;
     const url = current.url;
     switch (kind) {
       case "pdf":

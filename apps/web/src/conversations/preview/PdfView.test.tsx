@@ -65,7 +65,7 @@ describe("PdfView", () => {
     fakeDocument(2);
     const { props } = view();
     await flush();
-    expect(fetch).toHaveBeenCalledWith("https://files.example/a.pdf");
+    expect(fetch).toHaveBeenCalledWith("https://files.example/a.pdf", expect.anything());
     expect(pdf.getDocument).toHaveBeenCalledWith(expect.objectContaining({ data: new Uint8Array([37, 80, 68, 70]), isEvalSupported: false }));
     expect(pdf.GlobalWorkerOptions.workerSrc).toBe("/assets/pdf.worker.js");
     expect(props.onPages).toHaveBeenCalledWith(2);

@@ -1,7 +1,7 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from "pdfjs-dist";
 import { useEffect, useRef, useState } from "react";
 import { useLatestRef } from "../../data/useLatestRef";
-import { openPdf } from "./pdfRenderer";
+import { loadPdfRenderer, openPdf } from "./pdfRenderer";
 import { currentPage, pdfScale } from "./previewRules";
 
 export interface PdfViewProps {
@@ -22,17 +22,16 @@ export function PdfView({ url, zoom, onPages, onPage, onFailed }: PdfViewProps) 
   useEffect(() => {
     let live = true;
     let task: PDFDocumentLoadingTask | null = null;
+    const abandon = new AbortController();
     setDoc(null);
     (async () => {
-      const answer = await fetch(url);
+      const pdf = await loadPdfRenderer();
+      if (!live) return;
+      const answer = await fetch(url, { signal: abandon.signal });
       if (!answer.ok) throw new Error(`PDF answered ${answer.status}`);
       const data = new Uint8Array(await answer.arrayBuffer());
       if (!live) return;
-      task = await openPdf(data);
-      if (!live) {
-        void task.destroy();
-        return;
-      }
+      task = openPdf(pdf, data);
       const opened = await task.promise;
       if (!live) return;
       setDoc(opened);
@@ -42,6 +41,7 @@ export function PdfView({ url, zoom, onPages, onPage, onFailed }: PdfViewProps) 
     });
     return () => {
       live = false;
+      abandon.abort();
       void task?.destroy();
     };
   }, [url, report]);

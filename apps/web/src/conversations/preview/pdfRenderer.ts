@@ -3,9 +3,11 @@ import type { PDFDocumentLoadingTask } from "pdfjs-dist";
 
 type PdfModule = typeof import("pdfjs-dist");
 
+export type PdfRenderer = Pick<PdfModule, "getDocument">;
+
 let loading: Promise<PdfModule> | null = null;
 
-function loadRenderer(): Promise<PdfModule> {
+export function loadPdfRenderer(): Promise<PdfRenderer> {
   loading ??= Promise.all([import("pdfjs-dist"), import("pdfjs-dist/build/pdf.worker.min.mjs?url")]).then(([pdf, worker]) => {
     pdf.GlobalWorkerOptions.workerSrc = worker.default;
     return pdf;
@@ -18,7 +20,6 @@ function loadRenderer(): Promise<PdfModule> {
 }
 
 /** Opens a document from its bytes; fonts and functions are never evaluated as script. */
-export async function openPdf(data: Uint8Array): Promise<PDFDocumentLoadingTask> {
-  const pdf = await loadRenderer();
+export function openPdf(pdf: PdfRenderer, data: Uint8Array): PDFDocumentLoadingTask {
   return pdf.getDocument({ data, isEvalSupported: false, enableXfa: false });
 }
