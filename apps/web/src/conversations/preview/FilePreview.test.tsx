@@ -173,26 +173,29 @@ describe("FilePreview Escape", () => {
   });
 });
 
+const other = { id: "f2", filename: "other.png", contentType: "image/png" };
+
+/** A preview whose file the test switches with the "next" button. */
+function Switcher() {
+  const [file, setFile] = useState<FilePreviewProps["file"]>(picture);
+  return (
+    <>
+      <button type="button" onClick={() => setFile(other)}>
+        next
+      </button>
+      <FilePreview file={file} onClose={() => {}} />
+    </>
+  );
+}
+
 it("drops the answers for a file the preview has moved away from", async () => {
   const late = deferred();
-  const other = { id: "f2", filename: "other.png", contentType: "image/png" };
   const service = signedInService()
     .on("GET /api/files/f1/details", () => late.promise)
     .on("GET /api/files/f1/url", () => late.promise)
     .on("GET /api/files/f2/details", { body: details({ ...other, channelId: "random" }) })
     .on("GET /api/files/f2/url", { body: { url: "https://files.example/f2" } });
   const harness = await started({ service });
-  function Switcher() {
-    const [file, setFile] = useState<FilePreviewProps["file"]>(picture);
-    return (
-      <>
-        <button type="button" onClick={() => setFile(other)}>
-          next
-        </button>
-        <FilePreview file={file} onClose={() => {}} />
-      </>
-    );
-  }
   const view = await renderInApp(() => <Switcher />, { harness });
   fireEvent.click(screen.getByRole("button", { name: "next" }));
   await view.settle();
