@@ -5,8 +5,12 @@ import type { Svc } from "./support/svc";
 const FAKE_ENDPOINT = "https://push.example.test/e2e-sara";
 const FAKE_KEYS = { p256dh: "BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM", auth: "tBHItJI5svbpez7KI4CCXg" };
 
+const WORKER_STUB = "self.addEventListener('install', () => self.skipWaiting()); self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));";
+
 interface OpenOptions {
   arabic?: boolean;
+  /** Serves a worker script at /sw.js, which this build does not have yet. */
+  worker?: boolean;
   /** Notification permission granted to the page's origin. */
   granted?: boolean;
   /** A push manager that subscribes without a push service (headless Chromium has none). */
@@ -47,6 +51,9 @@ async function openApp(browser: Browser, svc: Svc, appUrl: string, email: string
   const context = await browser.newContext();
   contexts.push(context);
   if (options.granted) await context.grantPermissions(["notifications"], { origin: appUrl });
+  if (options.worker) {
+    await context.route("**/sw.js", (route) => route.fulfill({ contentType: "text/javascript", body: WORKER_STUB }));
+  }
   const page = await context.newPage();
   await useService(page, svc.url, token);
   if (options.arabic) await page.addInitScript(() => localStorage.setItem("kivo.locale", "ar"));
@@ -71,7 +78,7 @@ test.afterEach(async () => {
 });
 
 test("a signed-in person is asked once; “Not now” keeps the question away after a reload", async ({ browser, svc, app, seed }) => {
-  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts);
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { worker: true });
   await expect(card(page)).toBeVisible();
   await expect(card(page)).toContainText("This device only — asked once.");
   expect(await askedFlag(page)).toBeNull();
@@ -90,7 +97,7 @@ test("a signed-in person is asked once; “Not now” keeps the question away af
 });
 
 test("“Turn on” with the browser's own push: the card goes and the flag is set, enrolled or not", async ({ browser, svc, app, seed }) => {
-  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true });
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true, worker: true });
   await card(page).getByRole("button", { name: "Turn on" }).click();
   await expect(card(page)).toHaveCount(0);
   expect(await askedFlag(page)).toBe("1");
@@ -100,7 +107,7 @@ test("“Turn on” with the browser's own push: the card goes and the flag is s
     expect(sent[0]!.status).toBe(204);
     expect(sent[0]!.body).toMatchObject({ endpoint: expect.stringMatching(/^https:\/\//), keys: { p256dh: expect.any(String), auth: expect.any(String) } });
   } else {
-    // This build serves no service-worker script yet and headless Chromium has no push service: enrolment fails softly.
+    // Headless Chromium has no push service to subscribe with: enrolment fails softly.
     test.info().annotations.push({ type: "soft failure", description: "no push subscription could be made in this browser" });
   }
 });
@@ -155,7 +162,7 @@ test("push off at the service: no card, and none later once the service turns pu
 
 test("an unreadable push configuration does not end the question: the next start asks", async ({ browser, svc, app, seed }) => {
   await svc.fail({ method: "GET", path: "/api/push/config", status: 503 });
-  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts);
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { worker: true });
   await expect.poll(async () => (await svc.requests({ path: "/api/push/config" })).map((r) => r.status)).toEqual([503]);
   await expect(card(page)).toHaveCount(0);
   expect(await askedFlag(page)).toBeNull();
@@ -163,8 +170,16 @@ test("an unreadable push configuration does not end the question: the next start
   await expect(card(page)).toBeVisible();
 });
 
+test("without a service-worker script there is nothing to turn on: no card, and the question stays open", async ({ browser, svc, app, seed }) => {
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true });
+  await expect.poll(async () => (await svc.requests({ path: "/api/push/config" })).length).toBe(1);
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  await expect(card(page)).toHaveCount(0);
+  expect(await askedFlag(page)).toBeNull();
+});
+
 test("Arabic: the card asks in Arabic and stands at the mirrored corner", async ({ browser, svc, app, seed }) => {
-  const page = await openApp(browser, svc, app.url, seed.people.huda!.email, contexts, { arabic: true });
+  const page = await openApp(browser, svc, app.url, seed.people.huda!.email, contexts, { arabic: true, worker: true });
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   const arabic = card(page, "أتريد تفعيل الإشعارات؟");
   await expect(arabic).toBeVisible();

@@ -103,15 +103,19 @@ describe("PushPrompt", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("asks at the next start when the configuration could not be read", async () => {
+  it.each<[string, (p: FakePushPlatform, s: ReturnType<typeof fakePushApi>) => void]>([
+    ["the configuration could not be read", (_, s) => void (s.state.configFails = true)],
+    ["the service worker could not be registered", (p) => void (p.registerFails = true)],
+  ])("asks at the next start when %s", async (_, arrange) => {
     const failing = fakePushApi();
-    failing.state.configFails = true;
+    arrange(platform, failing);
     const first = mount(failing);
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(localStorage.getItem("kivo.push.asked")).toBeNull();
     first.unmount();
 
+    platform.registerFails = false;
     mount();
     expect(await screen.findByRole("dialog", { name: "Turn on notifications?" })).toBeTruthy();
   });

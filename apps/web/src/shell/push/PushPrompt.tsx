@@ -22,9 +22,9 @@ export function PushPrompt() {
     mounted.current = true;
     let live = true;
     const decide = async () => {
-      const { state, configFailed } = await readPushStatus(api);
+      const { state, failed } = await readPushStatus(api);
       if (!live) return;
-      const decision = pushPromptDecision({ status: state.status, asked: wasPushAsked(), needsGesture: pushNeedsGesture(), configFailed });
+      const decision = pushPromptDecision({ status: state.status, asked: wasPushAsked(), needsGesture: pushNeedsGesture(), readFailed: failed });
       if (decision === "ask") setOpen(true);
       else if (decision === "silent") markPushAsked();
       else if (decision === "enrol") {

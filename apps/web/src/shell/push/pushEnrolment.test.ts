@@ -24,7 +24,7 @@ describe("getPushStatus", () => {
     ["no public key", (_, s) => void (s.config.publicKey = ""), "unconfigured", 3],
     ["notifications refused", (p) => void (p.currentPermission = "denied"), "denied", 3],
     ["a subscription held", (p) => void p.subscribed("https://push.example/a", KEY_BYTES), "subscribed", 3],
-    ["a service worker that cannot be registered", (p) => void (p.registerFails = true), "unsubscribed", 3],
+    ["a service worker that cannot be registered", (p) => void (p.registerFails = true), "unsupported", 3],
   ])("%s → %s", async (_, arrange, status, devices) => {
     const service = fakePushApi({ subscriptions: 3 });
     arrange(platform, service.state);
@@ -33,11 +33,18 @@ describe("getPushStatus", () => {
     expect(service.api.pushSubscribe).not.toHaveBeenCalled();
   });
 
-  it("tells a failed configuration request apart from push being off", async () => {
+  it("tells failures that may pass apart from lasting answers", async () => {
     const service = fakePushApi({ enabled: false });
-    expect((await readPushStatus(service.api)).configFailed).toBe(false);
+    expect((await readPushStatus(service.api)).failed).toBe(false);
     service.state.configFails = true;
-    expect((await readPushStatus(service.api)).configFailed).toBe(true);
+    expect((await readPushStatus(service.api)).failed).toBe(true);
+    platform.isSupported = false;
+    expect((await readPushStatus(service.api)).failed).toBe(false);
+    platform.isSupported = true;
+    service.state.configFails = false;
+    service.state.config.enabled = true;
+    platform.registerFails = true;
+    expect(await readPushStatus(service.api)).toEqual({ state: { status: "unsupported", devices: 0 }, failed: true });
   });
 });
 

@@ -45,26 +45,28 @@ const usable = (config: PushConfig) => config.enabled === true && typeof config.
 
 export interface PushStatusReading {
   state: PushState;
-  /** The service's configuration was asked for and the request failed. */
-  configFailed: boolean;
+  /** The status rests on a failure that may pass: the configuration request or the worker's registration. */
+  failed: boolean;
 }
 
-/** The status, and whether it rests on a failed request for the configuration. */
+/** The status, and whether it rests on a failure that may pass. */
 export async function readPushStatus(api: PushApi): Promise<PushStatusReading> {
-  if (!pushSupported()) return { state: { status: "unsupported", devices: 0 }, configFailed: false };
-  if (!isSecureOrigin()) return { state: { status: "insecure", devices: 0 }, configFailed: false };
+  if (!pushSupported()) return { state: { status: "unsupported", devices: 0 }, failed: false };
+  if (!isSecureOrigin()) return { state: { status: "insecure", devices: 0 }, failed: false };
   let config: PushConfig;
   try {
     config = await api.pushConfig();
   } catch {
-    return { state: { status: "unconfigured", devices: 0 }, configFailed: true };
+    return { state: { status: "unconfigured", devices: 0 }, failed: true };
   }
   const devices = config.subscriptions;
-  if (!usable(config)) return { state: { status: "unconfigured", devices }, configFailed: false };
-  if (pushPlatform().permission() === "denied") return { state: { status: "denied", devices }, configFailed: false };
+  if (!usable(config)) return { state: { status: "unconfigured", devices }, failed: false };
+  if (pushPlatform().permission() === "denied") return { state: { status: "denied", devices }, failed: false };
+  // Without a worker nothing could be delivered here, so this browser counts as lacking push.
   const registration = await registerServiceWorker();
-  const subscription = registration && (await currentSubscription(registration));
-  return { state: { status: subscription ? "subscribed" : "unsubscribed", devices }, configFailed: false };
+  if (!registration) return { state: { status: "unsupported", devices }, failed: true };
+  const subscription = await currentSubscription(registration);
+  return { state: { status: subscription ? "subscribed" : "unsubscribed", devices }, failed: false };
 }
 
 /** The push state of this browser; changes nothing. */

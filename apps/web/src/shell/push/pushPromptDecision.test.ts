@@ -13,11 +13,11 @@ describe("pushPromptDecision", () => {
     ["unconfigured", false, true, false, "silent"],
     ["denied", false, false, false, "silent"],
     ["subscribed", false, true, false, "silent"],
-    // A configuration that could not be read decides nothing for good.
+    // An unreadable configuration or a failed worker registration decides nothing for good.
     ["unconfigured", false, true, true, "later"],
-    ["unconfigured", false, false, true, "later"],
+    ["unsupported", false, false, true, "later"],
     ["unconfigured", true, true, true, "silent"],
-  ])("%s, asked %s, gesture needed %s, config failed %s → %s", (status, asked, needsGesture, configFailed, decision) => {
-    expect(pushPromptDecision({ status, asked, needsGesture, configFailed })).toBe(decision);
+  ])("%s, asked %s, gesture needed %s, reading failed %s → %s", (status, asked, needsGesture, readFailed, decision) => {
+    expect(pushPromptDecision({ status, asked, needsGesture, readFailed })).toBe(decision);
   });
 });

@@ -8,14 +8,14 @@ export interface PushPromptInputs {
   status: PushStatus;
   asked: boolean;
   needsGesture: boolean;
-  /** The service's push configuration could not be read. */
-  configFailed?: boolean;
+  /** The status rests on a failure that may pass (see `readPushStatus`). */
+  readFailed?: boolean;
 }
 
-export function pushPromptDecision({ status, asked, needsGesture, configFailed = false }: PushPromptInputs): PushPromptDecision {
+export function pushPromptDecision({ status, asked, needsGesture, readFailed = false }: PushPromptInputs): PushPromptDecision {
   if (asked) return "silent";
-  // A passing network failure must not end the question for good.
-  if (configFailed) return "later";
+  // A passing failure must not end the question for good.
+  if (readFailed) return "later";
   if (status !== "unsubscribed") return "silent";
   return needsGesture ? "ask" : "enrol";
 }
