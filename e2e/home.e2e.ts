@@ -22,6 +22,16 @@ test.describe("home screen", () => {
     await expect(page.getByRole("link", { name: "0 mentions" })).toBeVisible();
     // The mentions of the week stay listed after they were read.
     await expect(mentions.getByRole("button", { name: /can you approve release 3\.2\?/ })).toBeVisible();
+
+    await page.locator(".c-home-bar").getByRole("button", { name: /Jump to…/ }).click();
+    await expect(page.getByRole("dialog", { name: "Jump to…" })).toBeVisible();
+  });
+
+  test("an unknown address shows the home screen and a face opens its conversation", async ({ signedIn, seed }) => {
+    const page = await signedIn("layla", "/no/such/place");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(/, Layla\.$/);
+    await page.getByRole("region", { name: "Top unreads" }).getByRole("button", { name: /unread in .*# engineering/ }).click();
+    await expect(page).toHaveURL(new RegExp(`/c/${seed.channels.engineering}$`));
   });
 
   test("a section switched off in Edit home stays hidden after a reload", async ({ signedIn }) => {
