@@ -171,6 +171,18 @@ describe("HomePage content", () => {
   });
 });
 
+describe("LiveCallCard", () => {
+  it("names the known people in the call and how long ago it started", async () => {
+    const startedAt = new Date(Date.now() - 4.6 * 60_000).toISOString();
+    await homePage({ sections: [], liveCall: { channelId: "dm-ann", startedAt, participantIds: [ANN, "u-nobody", ME] } });
+    const card = document.querySelector(".c-home-live") as HTMLElement;
+    expect(within(card).getByText("started 5 min ago")).toBeTruthy();
+    expect(within(card).getByText("Ann")).toBeTruthy();
+    expect(within(card).getByText(/^\u2068Ann and Me\u2069 are in$/)).toBeTruthy();
+    expect(card.querySelectorAll(".c-home-faces > *")).toHaveLength(3);
+  });
+});
+
 describe("EditHomeDialog on the page", () => {
   it("saves all seven keys, hides the card switched off and closes", async () => {
     const view = await homePage({ sections: ALL });
