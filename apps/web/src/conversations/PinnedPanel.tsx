@@ -7,6 +7,7 @@ import { Icon } from "../shell/Icon";
 import { useConversationEnv } from "./conversationEnv";
 import { useLocale, useT } from "./i18n";
 import { messagePlainText } from "./markup";
+import { PanelHeader } from "./PanelHeader";
 import { firstName } from "./people";
 import { useConversationApi } from "./useConversationApi";
 import { useSavedMessages } from "./useSavedMessages";
@@ -61,17 +62,16 @@ export function PinnedPanel({ channel, onClose, onOpen }: PinnedPanelProps) {
 
   return (
     <aside className="c-pinned" aria-label={t("pinned.title")}>
-      <div className="c-pinned-head">
-        <div>
-          <h2 className="c-pinned-title">{t("pinned.title")}</h2>
+      <PanelHeader
+        title={t("pinned.title")}
+        line={
           <div className="c-pinned-place" dir="auto">
             {channel.kind === "channel" ? `# ${channel.name ?? ""}` : t("channel.directMessage")}
           </div>
-        </div>
-        <button type="button" className="c-pinned-close" aria-label={t("common.close")} onClick={onClose}>
-          <Icon name="close" size={16} />
-        </button>
-      </div>
+        }
+        onClose={onClose}
+        classes={{ head: "c-pinned-head", title: "c-pinned-title", close: "c-pinned-close" }}
+      />
       <div className="c-pinned-body">
         <div className="c-pinned-views">
           <button type="button" aria-pressed={view === "pinned"} onClick={() => choose("pinned")}>

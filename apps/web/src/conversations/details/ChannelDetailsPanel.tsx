@@ -10,6 +10,7 @@ import { useConversationEnv } from "../conversationEnv";
 import { useLocale, useT } from "../i18n";
 import { isChannelMember } from "../members/memberRules";
 import { useSessionAdminFlag } from "../members/useSessionAdminFlag";
+import { PanelHeader } from "../PanelHeader";
 import { firstName } from "../people";
 import { useConversationApi } from "../useConversationApi";
 import { ChannelFileLine } from "./ChannelFileLine";
@@ -161,22 +162,24 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
 
   return (
     <aside className="c-side c-det" aria-labelledby={titleId}>
-      <div className="c-side-head">
-        <div>
-          <h2 className="c-side-title c-det-title" id={titleId}>
+      <PanelHeader
+        title={
+          <>
             <ChannelDot size={10} />
             <span dir="auto">{channel.name ?? ""}</span>
-          </h2>
+          </>
+        }
+        titleId={titleId}
+        line={
           <div className="c-det-muted">
             {channel.isPrivate ? t("channelSettings.private") : t("channelSettings.everyone", { org: session.org.name })}
             {" · "}
             {t("channel.membersCount", { count })}
           </div>
-        </div>
-        <button type="button" className="c-side-icon-button" aria-label={t("common.close")} onClick={onClose}>
-          <Icon name="close" size={16} />
-        </button>
-      </div>
+        }
+        onClose={onClose}
+        classes={{ title: "c-side-title c-det-title" }}
+      />
       <div className="c-det-tabs" role="tablist" aria-label={t("channelSettings.details")}>
         <button type="button" role="tab" aria-selected={view === "about"} onClick={() => setView("about")}>
           {t("channelSettings.about")}

@@ -6,6 +6,7 @@ import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { Icon } from "../../shell/Icon";
 import { useConversationEnv } from "../conversationEnv";
 import { useT } from "../i18n";
+import { PanelHeader } from "../PanelHeader";
 import { useConversationApi } from "../useConversationApi";
 import { AddingArea } from "./AddingArea";
 import { GroupLine } from "./GroupLine";
@@ -131,17 +132,15 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
 
   return (
     <aside className="c-side c-mem" aria-label={t("members.title")}>
-      <div className="c-side-head">
-        <div>
-          <h2 className="c-side-title">{t("members.title")}</h2>
+      <PanelHeader
+        title={t("members.title")}
+        line={
           <div className="c-mem-place" dir="auto">
             {headLine(channel.name ?? "", members, t)}
           </div>
-        </div>
-        <button type="button" className="c-side-icon-button" aria-label={t("common.close")} onClick={onClose}>
-          <Icon name="close" size={16} />
-        </button>
-      </div>
+        }
+        onClose={onClose}
+      />
       <div className="c-side-body">
         <div className="c-mem-find">
           <label htmlFor={findId} className="c-side-hidden">

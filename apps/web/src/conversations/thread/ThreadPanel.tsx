@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Channel, Id } from "../../data/records";
-import { Icon } from "../../shell/Icon";
 import { useT } from "../i18n";
 import { MessageComposer } from "../MessageComposer";
 import type { MessageHandlers } from "../messageHandlers";
 import { MessageRow } from "../MessageRow";
+import { PanelHeader } from "../PanelHeader";
 import { PendingMessageRow } from "../PendingMessageRow";
 import { outboxReplies } from "./sentReplies";
 import { useThread } from "./useThread";
@@ -46,17 +46,17 @@ export function ThreadPanel({ channel, rootId, canAct, handlers, onClose }: Thre
 
   return (
     <aside className="c-thread" aria-label={t("thread.title")}>
-      <div className="c-thread-head">
-        <div>
-          <h2 className="c-thread-title">{t("thread.title")}</h2>
+      <PanelHeader
+        title={t("thread.title")}
+        line={
           <div className="c-thread-place" dir="auto">
             {channel.kind === "channel" ? `# ${channel.name ?? ""}` : t("channel.directMessage")}
           </div>
-        </div>
-        <button type="button" className="c-thread-close" aria-label={t("thread.close")} onClick={onClose}>
-          <Icon name="close" size={16} />
-        </button>
-      </div>
+        }
+        onClose={onClose}
+        closeLabel={t("thread.close")}
+        classes={{ head: "c-thread-head", title: "c-thread-title", close: "c-thread-close" }}
+      />
       <div className="c-thread-body">
         {failed ? (
           <p className="c-thread-failed" role="alert">
