@@ -96,7 +96,8 @@ test.describe("route table", () => {
 
   test("an unknown address shows the home page in the frame and keeps the address", async ({ signedIn }) => {
     const page = await signedIn("sara", "/no/such/page?q=1");
-    await expect(page.locator(".s-frame").getByRole("heading", { name: "Home" })).toBeVisible();
+    // The home screen greets the person by their first name.
+    await expect(page.locator(".s-frame").getByRole("heading", { level: 1 })).toHaveText(/, Sara\.$/);
     const url = new URL(page.url());
     expect(url.pathname + url.search).toBe("/no/such/page?q=1");
   });
