@@ -116,6 +116,16 @@ describe("FilePreview view", () => {
     await view.settle();
     expect(clicked.map((a) => [a.href, a.rel])).toEqual([["https://files.example/f1?download=1", "noopener"]]);
   });
+  it("drops a download address that arrives after the preview went away", async () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
+    const late = deferred();
+    const view = await preview(picture, { download: undefined });
+    view.service.on("GET /api/files/f1/url", () => late.promise);
+    fireEvent.click(screen.getByRole("button", { name: "Download" }));
+    view.unmount();
+    await act(async () => late.resolve({ body: { url: "https://files.example/f1?download=1" } }));
+    expect(click).not.toHaveBeenCalled();
+  });
 });
 
 describe("FilePreview side panel", () => {

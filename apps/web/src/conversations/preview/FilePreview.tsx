@@ -5,6 +5,7 @@ import { useApp } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { FileDetails } from "../../data/ops/opTypes";
 import type { FileRecord } from "../../data/records";
+import { useLatestRef } from "../../data/useLatestRef";
 import { Icon } from "../../shell/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { ForwardDialog } from "../forward/ForwardDialog";
@@ -74,10 +75,18 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
     };
   }, [api, file.id]);
 
+  // A download answer counts only while the preview still shows its file.
+  const alive = useRef(false);
+  const shownId = useLatestRef(file.id);
+  const stillShown = (id: string) => alive.current && shownId.current === id;
   useEffect(() => {
+    alive.current = true;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     closeButton.current?.focus();
-    return () => before?.focus();
+    return () => {
+      alive.current = false;
+      before?.focus();
+    };
   }, []);
 
   // The forward dialog takes Escape for itself while it is open.
@@ -101,6 +110,7 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
     const id = file.id;
     api.fileUrl(id, { download: true }).then(
       ({ url }) => {
+        if (!stillShown(id)) return;
         const safe = safeUrl(url, WEB_SCHEMES, false);
         if (!safe) {
           update(id, { failed: true });
@@ -111,7 +121,7 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
         link.rel = "noopener";
         link.click();
       },
-      () => update(id, { failed: true }),
+      () => stillShown(id) && update(id, { failed: true }),
     );
   };
 
