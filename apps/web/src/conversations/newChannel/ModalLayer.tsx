@@ -18,7 +18,7 @@ export function ModalLayer({ labelledBy, onClose, className, children }: ModalLa
       onClose={onClose}
       className={className ? `c-modal ${className}` : "c-modal"}
       backdropClassName="c-modal-backdrop"
-      escapeFirst
+      escapeKey="first"
     >
       {children}
     </ShellModalLayer>

@@ -72,7 +72,10 @@ function open(options: Options = {}) {
 }
 
 const windowKeys = vi.fn();
-afterEach(() => window.removeEventListener("keydown", windowKeys));
+afterEach(() => {
+  window.removeEventListener("keydown", windowKeys);
+  windowKeys.mockClear();
+});
 
 describe("ModalLayer", () => {
   it("keeps Tab inside, skipping what is disabled, and gives the focus back to the opener", () => {
@@ -94,14 +97,15 @@ describe("ModalLayer", () => {
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "target" }));
   });
 
-  it.each<[string, Options, number]>([
-    ["stops the key with escapeFirst", { escapeFirst: true }, 0],
-    ["lets other listeners see it otherwise", {}, 1],
-  ])("Escape closes it and %s", (_, options, seen) => {
+  it.each<[string, Options, number, number]>([
+    ["first: closes it and stops the key", { escapeKey: "first" }, 1, 0],
+    ["after: closes it and lets other listeners see the key", {}, 1, 1],
+    ["none: leaves the key to the others", { escapeKey: "none" }, 0, 1],
+  ])("Escape %s", (_, options, closed, seen) => {
     window.addEventListener("keydown", windowKeys);
     const { onClose } = open(options);
     act(() => fireEvent.keyDown(screen.getByRole("textbox"), { key: "Escape" }));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(closed);
     expect(windowKeys).toHaveBeenCalledTimes(seen);
   });
 

@@ -10,8 +10,11 @@ export interface ModalLayerProps {
   onClose: () => void;
   className: string;
   backdropClassName: string;
-  /** Escape closes this layer before any other listener sees the key. */
-  escapeFirst?: boolean;
+  /**
+   * How Escape closes it: "first" before any other listener sees the key, "after" once the
+   * window's other listeners have had it, "none" leaves the key to the caller.
+   */
+  escapeKey?: "first" | "after" | "none";
   /** The backdrop closes as soon as a press lands on it, not when the press ends there too. */
   closeOnBackdropPress?: boolean;
   initialFocus?: RefObject<HTMLElement | null>;
@@ -28,7 +31,7 @@ export function ModalLayer({
   onClose,
   className,
   backdropClassName,
-  escapeFirst = false,
+  escapeKey = "after",
   closeOnBackdropPress = false,
   initialFocus,
   children,
@@ -37,7 +40,7 @@ export function ModalLayer({
   // A press that starts inside the dialog and ends on the backdrop (selecting text) is no close.
   const pressedBackdrop = useRef(false);
   const keepFocusInside = useFocusTrap(dialog, initialFocus);
-  useEscapeKey(onClose, { first: escapeFirst });
+  useEscapeKey(onClose, { first: escapeKey === "first", off: escapeKey === "none" });
 
   const backdropHandlers = closeOnBackdropPress
     ? {

@@ -2,12 +2,13 @@ import { useEffect } from "react";
 import { useLatestRef } from "../../data/useLatestRef";
 
 /**
- * Escape anywhere in the window calls `onEscape`. With `first`, the key stops here before any
- * other listener sees it, so whatever lies under a layer stays open.
+ * Escape anywhere in the window calls `onEscape`, unless `off`. With `first`, the key stops here
+ * before any other listener sees it, so whatever lies under a layer stays open.
  */
-export function useEscapeKey(onEscape: () => void, { first = false }: { first?: boolean } = {}): void {
+export function useEscapeKey(onEscape: () => void, { first = false, off = false }: { first?: boolean; off?: boolean } = {}): void {
   const latest = useLatestRef(onEscape);
   useEffect(() => {
+    if (off) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape") return;
       if (first) {
@@ -18,5 +19,5 @@ export function useEscapeKey(onEscape: () => void, { first = false }: { first?: 
     };
     window.addEventListener("keydown", onKey, first);
     return () => window.removeEventListener("keydown", onKey, first);
-  }, [latest, first]);
+  }, [latest, first, off]);
 }

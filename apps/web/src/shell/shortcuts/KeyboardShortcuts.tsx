@@ -1,7 +1,8 @@
-import { type KeyboardEvent, useContext, useEffect, useId, useRef, useState } from "react";
+import { useContext, useEffect, useId, useRef, useState } from "react";
 import { useCall } from "../../calls";
 import { AppContext } from "../../data/appContexts";
 import type { AppContextValue } from "../../data/appStore";
+import { ModalLayer } from "../dialog/ModalLayer";
 import { Icon } from "../Icon";
 import { useTheme } from "../theme/useTheme";
 import { KeyCombo } from "./KeyCombo";
@@ -17,7 +18,7 @@ export function KeyboardShortcuts() {
   const [open, setOpen] = useState(false);
   const latest = useRef({ grant, toggleMic, open, store });
   latest.current = { grant, toggleMic, open, store };
-  const dialogRef = useRef<HTMLDivElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
   const titleId = useId();
 
   useEffect(() => {
@@ -38,44 +39,34 @@ export function KeyboardShortcuts() {
     return () => window.removeEventListener("keydown", onKey);
   }, []);
 
-  useEffect(() => {
-    if (!open) return;
-    const before = document.activeElement as HTMLElement | null;
-    dialogRef.current?.querySelector<HTMLElement>("button")?.focus();
-    return () => before?.focus?.();
-  }, [open]);
-
   if (!open) return null;
-  const keepFocusInside = (event: KeyboardEvent<HTMLDivElement>) => {
-    // The close button is the dialog's only control.
-    if (event.key === "Tab") event.preventDefault();
-  };
   return (
-    <div
-      className="q-modal-backdrop"
-      onPointerDown={(event) => {
-        if (event.target === event.currentTarget) setOpen(false);
-      }}
+    <ModalLayer
+      labelledBy={titleId}
+      onClose={() => setOpen(false)}
+      className="q-modal q-keys"
+      backdropClassName="q-modal-backdrop"
+      escapeKey="none"
+      closeOnBackdropPress
+      initialFocus={closeButton}
     >
-      <div ref={dialogRef} className="q-modal q-keys" role="dialog" aria-modal="true" aria-labelledby={titleId} onKeyDown={keepFocusInside}>
-        <div className="q-modal-head">
-          <h2 id={titleId} className="q-modal-title">
-            {t("prefs.keys.title")}
-          </h2>
-          <button type="button" className="q-modal-close" aria-label={t("common.close")} onClick={() => setOpen(false)}>
-            <Icon name="close" size={16} />
-          </button>
-        </div>
-        <ul className="q-keys-list">
-          {SHORTCUTS.map((shortcut) => (
-            <li key={shortcut.label} className="q-keys-row">
-              <span>{t(shortcut.label)}</span>
-              <KeyCombo keys={shortcut.keys} />
-            </li>
-          ))}
-        </ul>
+      <div className="q-modal-head">
+        <h2 id={titleId} className="q-modal-title">
+          {t("prefs.keys.title")}
+        </h2>
+        <button ref={closeButton} type="button" className="q-modal-close" aria-label={t("common.close")} onClick={() => setOpen(false)}>
+          <Icon name="close" size={16} />
+        </button>
       </div>
-    </div>
+      <ul className="q-keys-list">
+        {SHORTCUTS.map((shortcut) => (
+          <li key={shortcut.label} className="q-keys-row">
+            <span>{t(shortcut.label)}</span>
+            <KeyCombo keys={shortcut.keys} />
+          </li>
+        ))}
+      </ul>
+    </ModalLayer>
   );
 }
 
