@@ -1,14 +1,10 @@
 // Shared rules for stored files: badges, sizes, which files are pictures, how attachments group.
 import type { FileRecord } from "../data/records";
 
-/** The extension of a file name upper-cased, when it has 1 to 4 characters; else "FILE". */
-export function fileBadge(filename: string): string {
-  const last = filename.split(".").pop()!.toUpperCase();
-  return last.length >= 1 && last.length <= 4 ? last : "FILE";
-}
-
+/** An attachment's extension upper-cased, when it has 1 to 4 characters; else "FILE". */
 export function attachmentBadge(file: Pick<FileRecord, "filename">): string {
-  return fileBadge(file.filename);
+  const last = file.filename.split(".").pop()!.toUpperCase();
+  return last.length >= 1 && last.length <= 4 ? last : "FILE";
 }
 
 // What browsers draw in an <img>; SVG is inert there.

@@ -7,7 +7,8 @@ export {
   type GifPreference,
   type RecordingPlayerProps,
 } from "./conversationEnv";
-export { attachmentBadge, fileBadge, formatByteSize, isImageFile } from "./files";
+export { attachmentBadge, formatByteSize, isImageFile } from "./files";
+export { fileBadge } from "./preview/fileBadge";
 export { GifPlayer } from "./GifPlayer";
 export {
   isEmojiOnly,
