@@ -3,13 +3,12 @@ import { useCalendar } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Availability, StatusPlaceKind } from "../../data/records";
+import { ModalHead } from "../dialog/ModalHead";
 import { ModalLayer } from "../dialog/ModalLayer";
-import { Icon } from "../Icon";
 import { useTheme } from "../theme/useTheme";
 import { PresenceDot } from "./PresenceDot";
 import { STATUS_CLEAR_OPTIONS, STATUS_EMOJI, STATUS_PICKS, STATUS_PLACE_KINDS, type StatusClearKey } from "./statusChoices";
 import { applyPick, initialStatusForm, type StatusForm, statusRequest } from "./statusForm";
-import "../modal.css";
 import "./presence.css";
 
 export interface StatusDialogProps {
@@ -96,14 +95,7 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
       closeOnBackdropPress
       initialFocus={wordsRef}
     >
-      <div className="q-modal-head">
-        <h2 id={titleId} className="q-modal-title">
-          {t("status.title")}
-        </h2>
-        <button type="button" className="q-modal-close" aria-label={t("common.close")} onClick={onClose}>
-          <Icon name="close" size={16} />
-        </button>
-      </div>
+      <ModalHead titleId={titleId} title={t("status.title")} onClose={onClose} />
 
       <form
         className="q-sd-body"

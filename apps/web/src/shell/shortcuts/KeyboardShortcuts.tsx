@@ -2,12 +2,11 @@ import { useContext, useEffect, useId, useRef, useState } from "react";
 import { useCall } from "../../calls";
 import { AppContext } from "../../data/appContexts";
 import type { AppContextValue } from "../../data/appStore";
+import { ModalHead } from "../dialog/ModalHead";
 import { ModalLayer } from "../dialog/ModalLayer";
-import { Icon } from "../Icon";
 import { useTheme } from "../theme/useTheme";
 import { KeyCombo } from "./KeyCombo";
 import { IS_MAC, SHORTCUTS, shortcutFor } from "./shortcutList";
-import "../modal.css";
 import "./shortcuts.css";
 
 /** The window-wide shortcuts that belong to no single screen, and the dialog that lists them all. */
@@ -50,14 +49,7 @@ export function KeyboardShortcuts() {
       closeOnBackdropPress
       initialFocus={closeButton}
     >
-      <div className="q-modal-head">
-        <h2 id={titleId} className="q-modal-title">
-          {t("prefs.keys.title")}
-        </h2>
-        <button ref={closeButton} type="button" className="q-modal-close" aria-label={t("common.close")} onClick={() => setOpen(false)}>
-          <Icon name="close" size={16} />
-        </button>
-      </div>
+      <ModalHead titleId={titleId} title={t("prefs.keys.title")} onClose={() => setOpen(false)} closeRef={closeButton} />
       <ul className="q-keys-list">
         {SHORTCUTS.map((shortcut) => (
           <li key={shortcut.label} className="q-keys-row">
