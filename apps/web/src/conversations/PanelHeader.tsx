@@ -1,14 +1,7 @@
 import type { ReactNode } from "react";
 import { Icon } from "../shell/Icon";
 import { useT } from "./i18n";
-
-export interface PanelHeaderClasses {
-  head: string;
-  title: string;
-  close: string;
-}
-
-const SIDE_PANEL: PanelHeaderClasses = { head: "c-side-head", title: "c-side-title", close: "c-side-icon-button" };
+import "./sidePanel.css";
 
 export interface PanelHeaderProps {
   title: ReactNode;
@@ -17,23 +10,24 @@ export interface PanelHeaderProps {
   line: ReactNode;
   onClose: () => void;
   closeLabel?: string;
-  /** Overrides the shared side-panel class names. */
-  classes?: Partial<PanelHeaderClasses>;
+  /** A rule under the head and a bare close button, as the thread and pinned panels have. */
+  ruled?: boolean;
+  /** Added to the title's class. */
+  titleClassName?: string;
 }
 
 /** A side panel's head: its title over a line about the conversation, and a close button. */
-export function PanelHeader({ title, titleId, line, onClose, closeLabel, classes }: PanelHeaderProps) {
+export function PanelHeader({ title, titleId, line, onClose, closeLabel, ruled = false, titleClassName }: PanelHeaderProps) {
   const t = useT();
-  const look = { ...SIDE_PANEL, ...classes };
   return (
-    <div className={look.head}>
+    <div className={ruled ? "c-side-head c-side-head-ruled" : "c-side-head"}>
       <div>
-        <h2 className={look.title} id={titleId}>
+        <h2 className={titleClassName ? `c-side-title ${titleClassName}` : "c-side-title"} id={titleId}>
           {title}
         </h2>
         {line}
       </div>
-      <button type="button" className={look.close} aria-label={closeLabel ?? t("common.close")} onClick={onClose}>
+      <button type="button" className={ruled ? "c-side-close" : "c-side-icon-button"} aria-label={closeLabel ?? t("common.close")} onClick={onClose}>
         <Icon name="close" size={16} />
       </button>
     </div>

@@ -70,7 +70,7 @@ export function PinnedPanel({ channel, onClose, onOpen }: PinnedPanelProps) {
           </div>
         }
         onClose={onClose}
-        classes={{ head: "c-pinned-head", title: "c-pinned-title", close: "c-pinned-close" }}
+        ruled
       />
       <div className="c-pinned-body">
         <div className="c-pinned-views">

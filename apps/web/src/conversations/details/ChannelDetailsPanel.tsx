@@ -178,7 +178,7 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
           </div>
         }
         onClose={onClose}
-        classes={{ title: "c-side-title c-det-title" }}
+        titleClassName="c-det-title"
       />
       <div className="c-det-tabs" role="tablist" aria-label={t("channelSettings.details")}>
         <button type="button" role="tab" aria-selected={view === "about"} onClick={() => setView("about")}>

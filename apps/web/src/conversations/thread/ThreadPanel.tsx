@@ -55,7 +55,7 @@ export function ThreadPanel({ channel, rootId, canAct, handlers, onClose }: Thre
         }
         onClose={onClose}
         closeLabel={t("thread.close")}
-        classes={{ head: "c-thread-head", title: "c-thread-title", close: "c-thread-close" }}
+        ruled
       />
       <div className="c-thread-body">
         {failed ? (
