@@ -55,7 +55,8 @@ describe("EmojiPicker", () => {
   it("searches Arabic labels when the page is in Arabic", async () => {
     localStorage.setItem(LOCALE_KEY, "ar");
     const { onPick } = await open(1);
-    search("إبهام");
+    // The field's own label turns Arabic whenever the Arabic catalogue has arrived; find it by role.
+    fireEvent.change(screen.getByRole("searchbox"), { target: { value: "إبهام" } });
     fireEvent.click(screen.getByRole("button", { name: "إبهام لأعلى" }));
     expect(onPick).toHaveBeenCalledWith("👍🏻");
   });
