@@ -15,6 +15,7 @@ import {
 } from "./browse/browseRules";
 import { useT } from "./i18n";
 import { NewChannelDialog } from "./newChannel";
+import "./page.css";
 import "./browse/browse.css";
 
 const FILTER_KEYS: Record<BrowseFilter, string> = {
@@ -66,12 +67,12 @@ export function BrowseChannelsPage() {
   };
 
   return (
-    <main className="c-br" aria-labelledby={titleId}>
+    <main className="c-page c-br" aria-labelledby={titleId}>
       <header className="c-br-head">
         <button type="button" className="c-br-back" aria-label={t("common.back")} onClick={() => void navigate({ to: "/channels" })}>
           <Icon name="back" size={18} />
         </button>
-        <h1 id={titleId} className="c-br-title">
+        <h1 id={titleId} className="c-page-title c-br-title">
           {t("browse.title")}
         </h1>
         {user && !user.external && (
@@ -93,10 +94,10 @@ export function BrowseChannelsPage() {
           onChange={(event) => setQuery(event.target.value)}
         />
       </div>
-      <div className="c-br-bar">
+      <div className="c-page-bar c-br-bar">
         <div className="c-br-chips">
           {BROWSE_FILTERS.filter((f) => f !== "archived" || counts.archived > 0).map((f) => (
-            <button key={f} type="button" className="c-br-chip" aria-pressed={filter === f} onClick={() => setFilter(f)}>
+            <button key={f} type="button" className="c-chip c-br-chip" aria-pressed={filter === f} onClick={() => setFilter(f)}>
               {t(FILTER_KEYS[f])} <span className="c-br-chip-count">{counts[f]}</span>
             </button>
           ))}

@@ -21,6 +21,7 @@ import {
 import { MediaThumb } from "./library/MediaThumb";
 import { useLibrary } from "./library/useLibrary";
 import { FilePreview } from "./preview/FilePreview";
+import "./page.css";
 import "./library/library.css";
 
 /** Docs, files, pictures and links from every conversation the user is in. */
@@ -54,15 +55,15 @@ export function FilesPage() {
   const rowsHeading = kind === "link" ? "files.kind.link" : kind === "file" ? "files.kind.file" : "files.filesAndLinks";
 
   return (
-    <main className="c-lib">
+    <main className="c-page c-lib">
       <header className="c-lib-head">
         <div>
-          <h1>{t("files.title")}</h1>
-          <p className="c-lib-lede">{t("files.lede")}</p>
+          <h1 className="c-page-title">{t("files.title")}</h1>
+          <p className="c-page-lede">{t("files.lede")}</p>
         </div>
         <label className="c-lib-filter">
           <Icon name="search" size={16} />
-          <span className="c-lib-hidden">{t("files.filter")}</span>
+          <span className="c-page-hidden">{t("files.filter")}</span>
           <input
             type="search"
             dir="auto"

@@ -22,6 +22,7 @@ import {
   searchTotal,
 } from "./search/searchRules";
 import { useSearchResults } from "./search/useSearchResults";
+import "./page.css";
 import "./search/search.css";
 
 /** The address with a change laid over it; the first option of every filter, and kind `all`, are absence. */
@@ -106,7 +107,7 @@ export function SearchPage() {
   const placeholder = t("search.placeholderOrg", { org: session?.org.name ?? "" });
 
   return (
-    <main className="c-search" aria-label={t("search.title")}>
+    <main className="c-page c-search" aria-label={t("search.title")}>
       <div className="c-search-box">
         <Icon name="search" size={18} />
         <input
@@ -132,13 +133,13 @@ export function SearchPage() {
         )}
       </div>
 
-      <div className="c-search-bar">
+      <div className="c-page-bar c-search-bar">
         <div className="c-search-chips">
-          <button type="button" className="c-search-chip" aria-pressed={kind === "all"} onClick={() => go({ kind: "all" })}>
+          <button type="button" className="c-chip c-search-chip" aria-pressed={kind === "all"} onClick={() => go({ kind: "all" })}>
             {t("search.everything")}
           </button>
           {SEARCH_KINDS.map((k) => (
-            <button key={k} type="button" className="c-search-chip" aria-pressed={kind === k} onClick={() => go({ kind: k })}>
+            <button key={k} type="button" className="c-chip c-search-chip" aria-pressed={kind === k} onClick={() => go({ kind: k })}>
               {t(`search.facet.${k}`)}
               {results && ` ${results.counts?.[k] ?? 0}`}
             </button>

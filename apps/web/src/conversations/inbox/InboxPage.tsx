@@ -9,6 +9,7 @@ import { InboxRow } from "./InboxRow";
 import { actsInPlace, filterCounts, filtered, INBOX_FILTERS, type InboxFilter, type Obligation, obligationSearch } from "./myWork";
 import { obligationView } from "./obligationView";
 import { useMyWork } from "./useMyWork";
+import "../page.css";
 import "./inbox.css";
 
 /** Everything that waits on the user from every channel, to act on in place or open where it lives. */
@@ -57,9 +58,9 @@ export function InboxPage() {
   };
 
   return (
-    <main className="c-inbox">
+    <main className="c-page c-inbox">
       <header className="c-inbox-head">
-        <h1>
+        <h1 className="c-page-title">
           {t("inbox.title")}
           {!done && obligations.length > 0 && (
             <span className="c-inbox-count" role="img" aria-label={t("inbox.waitingCount", { count: obligations.length })}>
@@ -67,18 +68,18 @@ export function InboxPage() {
             </span>
           )}
         </h1>
-        <p className="c-inbox-lede">{t(done ? "inbox.doneLede" : "inbox.lede")}</p>
+        <p className="c-page-lede">{t(done ? "inbox.doneLede" : "inbox.lede")}</p>
       </header>
-      <div className="c-inbox-bar">
+      <div className="c-page-bar c-inbox-bar">
         <div role="tablist" aria-label={t("inbox.filterLabel")} className="c-inbox-filters">
           {INBOX_FILTERS.map((f) => (
-            <button key={f} type="button" role="tab" aria-selected={f === filter} onClick={() => setFilter(f)}>
+            <button key={f} type="button" className="c-chip" role="tab" aria-selected={f === filter} onClick={() => setFilter(f)}>
               {t(`inbox.filter.${f}`)}
               {work && <span className="c-inbox-filter-count">{counts[f]}</span>}
             </button>
           ))}
         </div>
-        <button type="button" className="c-inbox-switch" onClick={flip}>
+        <button type="button" className="c-chip c-inbox-switch" onClick={flip}>
           <Icon name={done ? "back" : "check"} size={16} />
           {t(done ? "inbox.waiting" : "inbox.done")}
         </button>
@@ -104,7 +105,7 @@ export function InboxPage() {
         <div className="c-inbox-empty">
           <Icon name={done ? "clock" : "check"} size={28} />
           <p>{t(done ? "inbox.noneDone" : filter === "all" ? "inbox.clear" : "inbox.noneHere")}</p>
-          {!done && filter === "all" && <p className="c-inbox-lede">{t("inbox.clearLead")}</p>}
+          {!done && filter === "all" && <p className="c-page-lede">{t("inbox.clearLead")}</p>}
         </div>
       )}
     </main>

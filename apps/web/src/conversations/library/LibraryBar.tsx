@@ -18,12 +18,13 @@ const TABS: readonly KindFilter[] = ["all", ...LIBRARY_KINDS];
 export function LibraryBar({ filters, library, places, members, placeContext, onChange }: LibraryBarProps) {
   const t = useT();
   return (
-    <div className="c-lib-bar">
+    <div className="c-page-bar c-lib-bar">
       <div className="c-lib-tabs" role="tablist" aria-label={t("files.kind")}>
         {TABS.map((kind) => (
           <button
             key={kind}
             type="button"
+            className="c-chip"
             role="tab"
             aria-selected={filters.kind === kind}
             onClick={() => onChange({ kind })}
@@ -34,7 +35,7 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
         ))}
       </div>
       <select
-        className="c-lib-select"
+        className="c-chip c-lib-select"
         aria-label={t("search.in")}
         value={filters.channelId}
         onChange={(e) => onChange({ channelId: e.target.value })}
@@ -47,7 +48,7 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
         ))}
       </select>
       <select
-        className="c-lib-select"
+        className="c-chip c-lib-select"
         aria-label={t("search.from")}
         value={filters.fromId}
         disabled={filters.mine}
@@ -60,7 +61,7 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
           </option>
         ))}
       </select>
-      <button type="button" className="c-lib-switch" aria-pressed={filters.mine} onClick={() => onChange({ mine: !filters.mine })}>
+      <button type="button" className="c-chip c-lib-switch" aria-pressed={filters.mine} onClick={() => onChange({ mine: !filters.mine })}>
         {filters.mine && <Icon name="check" size={14} />}
         {t("files.sharedByMe")}
       </button>

@@ -20,10 +20,10 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
   const pick = (value: string) => (value === "" ? undefined : value);
   return (
     <div className="c-search-filters">
-      <label className="c-search-hidden-label" htmlFor={`${base}-in`}>
+      <label className="c-page-hidden" htmlFor={`${base}-in`}>
         {t("search.in")}
       </label>
-      <select id={`${base}-in`} className="c-search-select" value={address.in ?? ""} onChange={(e) => onChange({ in: pick(e.target.value) })}>
+      <select id={`${base}-in`} className="c-chip c-search-select" value={address.in ?? ""} onChange={(e) => onChange({ in: pick(e.target.value) })}>
         <option value="">{t("search.inAny")}</option>
         {mine.map((c) => (
           <option key={c.id} value={c.id}>
@@ -31,10 +31,10 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
           </option>
         ))}
       </select>
-      <label className="c-search-hidden-label" htmlFor={`${base}-from`}>
+      <label className="c-page-hidden" htmlFor={`${base}-from`}>
         {t("search.from")}
       </label>
-      <select id={`${base}-from`} className="c-search-select" value={address.from ?? ""} onChange={(e) => onChange({ from: pick(e.target.value) })}>
+      <select id={`${base}-from`} className="c-chip c-search-select" value={address.from ?? ""} onChange={(e) => onChange({ from: pick(e.target.value) })}>
         <option value="">{t("search.fromAnyone")}</option>
         {members.map((m) => (
           <option key={m.id} value={m.id}>
@@ -42,12 +42,12 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
           </option>
         ))}
       </select>
-      <label className="c-search-hidden-label" htmlFor={`${base}-since`}>
+      <label className="c-page-hidden" htmlFor={`${base}-since`}>
         {t("search.date")}
       </label>
       <select
         id={`${base}-since`}
-        className="c-search-select"
+        className="c-chip c-search-select"
         value={address.since ?? ""}
         onChange={(e) => onChange({ since: pick(e.target.value) as SearchSince | undefined })}
       >
