@@ -78,6 +78,8 @@ test.describe("composing between two people", () => {
     const link = sara.getByRole("dialog", { name: "Link" }).getByRole("textbox");
     await link.fill("example.com/plan");
     await link.press("Enter");
+    // The editor takes the focus back on the next frame; keys typed before that would go nowhere.
+    await expect(editor).toBeFocused();
     await sara.keyboard.press("Shift+Enter");
     await sara.getByRole("button", { name: "Bulleted list" }).click();
     await sara.keyboard.type("first");
