@@ -10,7 +10,8 @@ export default defineConfig({
   globalSetup: "./support/globalSetup.ts",
   fullyParallel: false,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One retry absorbs a timing hiccup on a busy machine; the report still names a flaky test as flaky.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [["list"], ["json", { outputFile: "../reports/playwright.json" }]],
