@@ -21,6 +21,7 @@ import { TeamCard } from "./home/TeamCard";
 import { useHome } from "./home/useHome";
 import { WaitingCard } from "./home/WaitingCard";
 import { UnreadsCard } from "./home/UnreadsCard";
+import "./page.css";
 import "./home/home.css";
 
 /** After "Mark all read", the service has caught up with the reads by then. */
@@ -51,7 +52,7 @@ export function HomePage() {
         <p className="c-home-status" role="status">
           {failed ? t("home.failed") : t("common.loading")}
           {failed && (
-            <button type="button" className="c-home-secondary" onClick={reload}>
+            <button type="button" className="c-page-button c-home-secondary" onClick={reload}>
               {t("session.retry")}
             </button>
           )}
@@ -198,7 +199,7 @@ export function HomePage() {
           <span>{t("nav.jumpTo")}</span>
           <kbd>{isMac() ? "⌘K" : "Ctrl K"}</kbd>
         </button>
-        <button type="button" className="c-home-secondary" onClick={() => setEditing(true)}>
+        <button type="button" className="c-page-button c-home-secondary" onClick={() => setEditing(true)}>
           {t("home.edit")}
         </button>
       </div>

@@ -46,13 +46,13 @@ export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRo
       <span className="c-br-people">{people}</span>
       <span className="c-br-action">
         {action === "join" ? (
-          <button type="button" className="c-br-join" disabled={joining} onClick={onJoin}>
+          <button type="button" className="c-page-button c-br-join" disabled={joining} onClick={onJoin}>
             {t("browse.join")}
           </button>
         ) : (
           <>
             <span className="c-br-tag">{t(action === "view" ? "browse.archivedTag" : "browse.joinedTag")}</span>
-            <button type="button" className="c-br-open" onClick={onOpen}>
+            <button type="button" className="c-page-button c-br-open" onClick={onOpen}>
               {t(action === "view" ? "browse.view" : "browse.open")}
             </button>
           </>

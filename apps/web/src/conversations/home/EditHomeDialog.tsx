@@ -56,10 +56,10 @@ export function EditHomeDialog({ home, t, onClose, onSave }: EditHomeDialogProps
         ))}
       </ul>
       <div className="c-home-edit-foot">
-        <button type="button" className="c-home-secondary" onClick={onClose}>
+        <button type="button" className="c-page-button c-home-secondary" onClick={onClose}>
           {t("common.cancel")}
         </button>
-        <button type="button" className="c-home-primary" disabled={saving} onClick={() => void save()}>
+        <button type="button" className="c-page-button c-home-primary" disabled={saving} onClick={() => void save()}>
           {t("common.save")}
         </button>
       </div>

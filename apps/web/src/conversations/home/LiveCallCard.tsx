@@ -40,11 +40,11 @@ export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCard
         </div>
       )}
       <div className="c-home-live-actions">
-        <button type="button" className="c-home-primary" onClick={() => onJoin(true)}>
+        <button type="button" className="c-page-button c-home-primary" onClick={() => onJoin(true)}>
           <Icon name="video" size={16} />
           {t("home.joinNow")}
         </button>
-        <button type="button" className="c-home-secondary" onClick={() => onJoin(false)}>
+        <button type="button" className="c-page-button c-home-secondary" onClick={() => onJoin(false)}>
           <Icon name="phone" size={16} />
           {t("home.audioOnly")}
         </button>
