@@ -83,7 +83,7 @@ export function FilesPage() {
         onChange={change}
       />
       {failed && (
-        <p className="c-lib-failed" role="alert">
+        <p className="c-page-failed c-lib-failed" role="alert">
           {t("files.failed")}
         </p>
       )}

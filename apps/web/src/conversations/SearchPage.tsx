@@ -157,19 +157,19 @@ export function SearchPage() {
 
       {length > 0 && length < SEARCH_MIN_QUERY && <p className="c-search-note">{t("search.tooShort")}</p>}
       {query === "" && (
-        <div className="c-search-start">
+        <div className="c-page-empty c-search-start">
           <Icon name="search" size={28} />
           <p>{t("search.start")}</p>
         </div>
       )}
       {failed && (
-        <div className="c-search-failed" role="alert">
+        <div className="c-page-failed c-search-failed" role="alert">
           <strong>{t("search.failed")}</strong>
           <p>{t("search.failedHint")}</p>
         </div>
       )}
       {results && total === 0 && (
-        <div className="c-search-nothing">
+        <div className="c-page-empty c-search-nothing">
           <strong>{t("search.nothing", { q: results.query })}</strong>
           <p>{t("search.nothingHint")}</p>
         </div>

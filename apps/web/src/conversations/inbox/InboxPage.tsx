@@ -85,12 +85,12 @@ export function InboxPage() {
         </button>
       </div>
       {failed && (
-        <p role="alert" className="c-inbox-error">
+        <p role="alert" className="c-page-failed c-inbox-error">
           {t("inbox.failed")}
         </p>
       )}
       {actionError && (
-        <p role="alert" className="c-inbox-error">
+        <p role="alert" className="c-page-failed c-inbox-error">
           {actionError}
         </p>
       )}
@@ -102,7 +102,7 @@ export function InboxPage() {
         </ul>
       )}
       {work && shown.length === 0 && (
-        <div className="c-inbox-empty">
+        <div className="c-page-empty c-inbox-empty">
           <Icon name={done ? "clock" : "check"} size={28} />
           <p>{t(done ? "inbox.noneDone" : filter === "all" ? "inbox.clear" : "inbox.noneHere")}</p>
           {!done && filter === "all" && <p className="c-page-lede">{t("inbox.clearLead")}</p>}
