@@ -38,6 +38,7 @@ import { MessageComposer } from "./MessageComposer";
 import type { MessageHandlers } from "./messageHandlers";
 import { MessageList } from "./MessageList";
 import { PinnedPanel } from "./PinnedPanel";
+import "./page.css";
 import "./channelPage/channelPage.css";
 
 /** The page of one conversation, at `/channels` (the active one) and `/c/$channelId`. */

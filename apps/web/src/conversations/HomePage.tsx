@@ -52,7 +52,7 @@ export function HomePage() {
         <p className="c-home-status" role="status">
           {failed ? t("home.failed") : t("common.loading")}
           {failed && (
-            <button type="button" className="c-page-button c-home-secondary" onClick={reload}>
+            <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={reload}>
               {t("session.retry")}
             </button>
           )}
@@ -199,7 +199,7 @@ export function HomePage() {
           <span>{t("nav.jumpTo")}</span>
           <kbd>{isMac() ? "⌘K" : "Ctrl K"}</kbd>
         </button>
-        <button type="button" className="c-page-button c-home-secondary" onClick={() => setEditing(true)}>
+        <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => setEditing(true)}>
           {t("home.edit")}
         </button>
       </div>

@@ -109,7 +109,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
         {nextCall?.nextAt && (
           <button
             type="button"
-            className="c-ch-next-call"
+            className="c-page-button c-page-button--outline c-ch-next-call"
             onClick={() => document.querySelector(`[${SCHEDULED_CALL_CARD_ATTRIBUTE}]`)?.scrollIntoView({ behavior: "smooth", block: "center" })}
           >
             {t("cal.nextCall", { when: `${formatEventDay(nextCall.nextAt, locale)} ${formatEventTime(nextCall.nextAt, locale)}` })}
@@ -117,7 +117,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
         )}
         {!inThisCall && canCall(c.channel, session) && (
           <span className="c-ch-call" onPointerLeave={() => setMenu(false)}>
-            <button type="button" className="c-ch-call-button" disabled={busy} onClick={() => onCall(false)}>
+            <button type="button" className="c-page-button c-page-button--outline c-ch-call-button" disabled={busy} onClick={() => onCall(false)}>
               <Icon name="phone" size={16} />
               {t("channel.call")}
             </button>
@@ -150,7 +150,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
               </span>
             )}
             {c.isDm && (
-              <button type="button" className="c-ch-call-button" disabled={busy} onClick={() => onCall(true)}>
+              <button type="button" className="c-page-button c-page-button--outline c-ch-call-button" disabled={busy} onClick={() => onCall(true)}>
                 <Icon name="video" size={16} />
                 {t("channel.video")}
               </button>

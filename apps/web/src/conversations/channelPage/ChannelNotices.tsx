@@ -25,7 +25,7 @@ export function ChannelNotices({ conversation, liveToJoin, onJoinCall }: Channel
       {error && (
         <p className="c-ch-notice c-ch-notice-error" role="alert">
           {error}
-          <button type="button" onClick={clearError}>
+          <button type="button" className="c-page-button c-page-button--outline c-ch-notice-button" onClick={clearError}>
             {t("common.dismiss")}
           </button>
         </p>
@@ -33,7 +33,7 @@ export function ChannelNotices({ conversation, liveToJoin, onJoinCall }: Channel
       {declinedBy && (
         <p className="c-ch-notice">
           {t("call.declinedBy", { name: decliner?.name ?? t("call.unknownCaller") })}
-          <button type="button" onClick={clearDeclined}>
+          <button type="button" className="c-page-button c-page-button--outline c-ch-notice-button" onClick={clearDeclined}>
             {t("common.dismiss")}
           </button>
         </p>
@@ -42,7 +42,7 @@ export function ChannelNotices({ conversation, liveToJoin, onJoinCall }: Channel
         <p className="c-ch-notice c-ch-notice-live">
           <span className="q-live-dot" aria-hidden="true" />
           {t("call.live")}
-          <button type="button" disabled={joining || grant !== null} onClick={onJoinCall}>
+          <button type="button" className="c-page-button c-page-button--outline c-ch-notice-button" disabled={joining || grant !== null} onClick={onJoinCall}>
             {t("call.join")}
           </button>
         </p>

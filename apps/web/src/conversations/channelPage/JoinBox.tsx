@@ -26,7 +26,7 @@ export function JoinBox({ channel }: { channel: Channel }) {
     <div className="c-ch-join">
       <p className="c-ch-join-title">{t("channel.joinTitle", { channel: `# ${channel.name ?? ""}` })}</p>
       <p className="c-ch-join-body">{t("channel.joinBody")}</p>
-      <button type="button" className="c-ch-join-button" disabled={joining} onClick={join}>
+      <button type="button" className="c-page-button c-page-button--outline c-ch-join-button" disabled={joining} onClick={join}>
         {t("channel.join")}
       </button>
       {failure && (

@@ -56,7 +56,7 @@ export function EditHomeDialog({ home, t, onClose, onSave }: EditHomeDialogProps
         ))}
       </ul>
       <div className="c-home-edit-foot">
-        <button type="button" className="c-page-button c-home-secondary" onClick={onClose}>
+        <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={onClose}>
           {t("common.cancel")}
         </button>
         <button type="button" className="c-page-button c-home-primary" disabled={saving} onClick={() => void save()}>

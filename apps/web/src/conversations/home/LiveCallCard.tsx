@@ -44,7 +44,7 @@ export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCard
           <Icon name="video" size={16} />
           {t("home.joinNow")}
         </button>
-        <button type="button" className="c-page-button c-home-secondary" onClick={() => onJoin(false)}>
+        <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => onJoin(false)}>
           <Icon name="phone" size={16} />
           {t("home.audioOnly")}
         </button>

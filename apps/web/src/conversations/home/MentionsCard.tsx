@@ -25,7 +25,7 @@ export function MentionsCard({ mentions, env }: { mentions: readonly HomeMention
                 “{m.text}”
               </button>
               {m.ackRequested && !m.acked && (
-                <button type="button" className="c-page-button c-home-secondary" onClick={() => env.acknowledge(m.messageId)}>
+                <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => env.acknowledge(m.messageId)}>
                   {t("home.acknowledge")}
                 </button>
               )}

@@ -21,7 +21,7 @@ export function TeamCard({ suggestions, env, onJoin }: TeamCardProps) {
             <strong dir="auto">{s.name}</strong>
             <span className="c-home-row-sub">{t("home.peopleCount", { count: s.memberCount })}</span>
           </span>
-          <button type="button" className="c-page-button c-home-secondary" onClick={() => onJoin(s.channelId)}>
+          <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => onJoin(s.channelId)}>
             {t("home.join")}
           </button>
         </li>

@@ -23,7 +23,7 @@ export function WaitingCard({ waiting, env }: { waiting: readonly Obligation[]; 
               </span>
             </button>
             {o.kind === "acknowledgement" && (
-              <button type="button" className="c-page-button c-home-secondary" onClick={() => env.acknowledge(o.objectId)}>
+              <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => env.acknowledge(o.objectId)}>
                 {t("home.acknowledge")}
               </button>
             )}

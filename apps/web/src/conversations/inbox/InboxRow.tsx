@@ -62,7 +62,7 @@ export function InboxRow({ obligation: o, view, done, acting, onAct }: InboxRowP
       </div>
       <button
         type="button"
-        className={primary ? "c-inbox-act c-inbox-act-primary" : "c-inbox-act"}
+        className={primary ? "c-page-button c-page-button--outline c-inbox-act c-inbox-act-primary" : "c-page-button c-page-button--outline c-inbox-act"}
         disabled={acting}
         onClick={() => onAct(o)}
       >
