@@ -76,7 +76,7 @@ export function BrowseChannelsPage() {
           {t("browse.title")}
         </h1>
         {user && !user.external && (
-          <button type="button" className="c-page-button c-br-new" onClick={() => setCreating(true)}>
+          <button type="button" className="c-page-button c-page-button--primary c-br-new" onClick={() => setCreating(true)}>
             <Icon name="plus" size={14} />
             {t("newChannel.title")}
           </button>

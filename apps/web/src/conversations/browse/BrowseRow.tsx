@@ -46,7 +46,7 @@ export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRo
       <span className="c-br-people">{people}</span>
       <span className="c-br-action">
         {action === "join" ? (
-          <button type="button" className="c-page-button c-br-join" disabled={joining} onClick={onJoin}>
+          <button type="button" className="c-page-button c-page-button--primary c-br-join" disabled={joining} onClick={onJoin}>
             {t("browse.join")}
           </button>
         ) : (

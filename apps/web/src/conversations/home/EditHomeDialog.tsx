@@ -59,7 +59,7 @@ export function EditHomeDialog({ home, t, onClose, onSave }: EditHomeDialogProps
         <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={onClose}>
           {t("common.cancel")}
         </button>
-        <button type="button" className="c-page-button c-home-primary" disabled={saving} onClick={() => void save()}>
+        <button type="button" className="c-page-button c-page-button--primary c-home-primary" disabled={saving} onClick={() => void save()}>
           {t("common.save")}
         </button>
       </div>

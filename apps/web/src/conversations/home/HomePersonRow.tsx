@@ -27,7 +27,7 @@ export function HomePersonRow({ entry, person, index, env }: HomePersonRowProps)
         <strong dir="auto">{person.name}</strong>
         {person.title && <span dir="auto">{person.title}</span>}
         {!me && (
-          <button type="button" className="c-page-button c-home-primary" onClick={hello}>
+          <button type="button" className="c-page-button c-page-button--primary c-home-primary" onClick={hello}>
             {t("home.sayHello")} 👋
           </button>
         )}

@@ -40,7 +40,7 @@ export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCard
         </div>
       )}
       <div className="c-home-live-actions">
-        <button type="button" className="c-page-button c-home-primary" onClick={() => onJoin(true)}>
+        <button type="button" className="c-page-button c-page-button--primary c-home-primary" onClick={() => onJoin(true)}>
           <Icon name="video" size={16} />
           {t("home.joinNow")}
         </button>
