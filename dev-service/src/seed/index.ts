@@ -10,9 +10,10 @@ import { seedSso } from "./sso";
 
 /**
  * The one password of every seeded account: a fixture of this development service, printed at start
- * in dev mode. It is long enough to pass the reset rules too.
+ * in dev mode, and a setting (KIVO_DEV_SERVICE_SEED_PASSWORD) rather than only a constant. The default
+ * is long enough to pass the reset rules too.
  */
-export const SEED_PASSWORD = "kivo-dev-password";
+export const SEED_PASSWORD = process.env.KIVO_DEV_SERVICE_SEED_PASSWORD || "kivo-dev-password";
 
 /** Names to ids, for tests and for the start-up text. */
 export interface SeedIndex {
