@@ -11,7 +11,6 @@ import {
   SsoCompletePage,
 } from "../../account";
 import { CalendarPage } from "../../calls";
-import { AppShell } from "../frame/AppShell";
 import {
   callSearch,
   channelSearch,
@@ -51,11 +50,7 @@ const gateRoute = createRoute({
 const frameRoute = createRoute({
   getParentRoute: () => gateRoute,
   id: "frame",
-  component: () => (
-    <AppShell>
-      <Outlet />
-    </AppShell>
-  ),
+  component: lazyRouteComponent(() => import("./FramedLayout"), "FramedLayout"),
 });
 
 const framed = { getParentRoute: () => frameRoute, validateSearch: noSearch } as const;
