@@ -1,3 +1,4 @@
+import "../../shell/popupMenu.css";
 import { useNavigate } from "@tanstack/react-router";
 import { useState } from "react";
 import { canCall, formatEventDay, formatEventTime, SCHEDULED_CALL_CARD_ATTRIBUTE, type ScheduledCall, useCall } from "../../calls";
@@ -125,7 +126,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
               <Icon name="chevronDown" size={14} />
             </button>
             {menu && (
-              <span className="c-ch-menu" role="menu">
+              <span className="c-ch-menu q-popup-menu" role="menu">
                 <button
                   type="button"
                   role="menuitem"

@@ -1,3 +1,4 @@
+import "../popupMenu.css";
 import { Link, useNavigate } from "@tanstack/react-router";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
@@ -179,7 +180,7 @@ export function Sidebar() {
                   <Icon name="plus" size={16} />
                 </button>
                 {menuOpen && (
-                  <div className="q-side-menu" role="menu" aria-label={t("nav.addChannels")} onKeyDown={onMenuKey}>
+                  <div className="q-side-menu q-popup-menu" role="menu" aria-label={t("nav.addChannels")} onKeyDown={onMenuKey}>
                     <button
                       type="button"
                       role="menuitem"
