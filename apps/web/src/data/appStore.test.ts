@@ -18,7 +18,7 @@ import {
   settle,
   signedInService,
   started,
-} from "./storeTestKit";
+} from "./testing/storeTestKit";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { appendMessage, changeMessage, hasMessage, mergeFirstPage, prependMessages } from "./messageLists";
-import { message } from "./storeTestKit";
+import { message } from "./testing/storeTestKit";
 
 const ids = (list: readonly { id: string }[]) => list.map((m) => m.id);
 

@@ -10,7 +10,7 @@ import {
   reduceServerEvent,
   serverEventEffects,
 } from "./serverEventReducer";
-import { ANN, channel, ME, member, message, session } from "./storeTestKit";
+import { ANN, channel, ME, member, message, session } from "./testing/storeTestKit";
 
 const NOW = 1_000_000;
 const visible: ReduceEnv = { now: NOW, visible: true };
