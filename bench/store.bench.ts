@@ -42,7 +42,8 @@ const channels: Channel[] = Array.from({ length: CONVERSATIONS }, (_, i) => ({
   threadReplies: true,
   createdBy: ME,
   createdAt: "2026-01-01T00:00:00Z",
-  readPositions: [],
+  // A long-lived conversation: everyone has read it at some point.
+  readPositions: Array.from({ length: PEOPLE }, (_, p) => ({ userId: `u${p}`, readAt: "2026-01-01T00:00:00Z" })),
 }));
 
 function startState(): AppState {

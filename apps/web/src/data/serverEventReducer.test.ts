@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type AppState, initialAppState, TYPING_TTL_MS } from "./appState";
+import { MessageList } from "./messageLists";
 import type { ServerEvent } from "./realtimeConnection";
 import type { Message } from "./records";
 import {
@@ -31,7 +32,7 @@ function base(extra: Partial<AppState> = {}): AppState {
       channel("dm1", { kind: "dm", readPositions: [{ userId: ANN, readAt: "2026-01-01T09:00:00Z" }] }),
     ],
     activeChannelId: "general",
-    messagesByChannel: { general: [m1, m2] },
+    messagesByChannel: { general: MessageList.of([m1, m2]) },
     onlineUserIds: new Set([ANN]),
     unreadByChannel: { random: 2 },
     ...extra,
@@ -43,7 +44,7 @@ function apply(event: ServerEvent, state = base(), env = visible): AppState {
 }
 
 function inGeneral(state: AppState, id: string): Message | undefined {
-  return state.messagesByChannel.general?.find((m) => m.id === id);
+  return state.messagesByChannel.general?.get(id);
 }
 
 describe("message events", () => {
@@ -111,10 +112,10 @@ describe("message.created", () => {
   it("appends once, starts a list for a conversation never loaded, and ignores thread replies", () => {
     const fresh = message("n", "general");
     const once = created(fresh).state;
-    expect(once.messagesByChannel.general?.map((m) => m.id)).toEqual(["m1", "m2", "n"]);
+    expect(once.messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["m1", "m2", "n"]);
     expect(created(fresh, once).state.messagesByChannel.general).toBe(once.messagesByChannel.general);
 
-    expect(created(message("r", "random")).state.messagesByChannel.random?.map((m) => m.id)).toEqual(["r"]);
+    expect(created(message("r", "random")).state.messagesByChannel.random?.toArray().map((m) => m.id)).toEqual(["r"]);
 
     const state = base();
     const reply = created(message("reply", "random", { parentId: "m1" }), state);
@@ -123,7 +124,7 @@ describe("message.created", () => {
   });
 
   it("counts nothing for a message the list already holds, as when a page brought it first", () => {
-    const state = base({ messagesByChannel: { general: [m1, m2], random: [message("r", "random")] } });
+    const state = base({ messagesByChannel: { general: MessageList.of([m1, m2]), random: MessageList.of([message("r", "random")]) } });
     expect(created(message("r", "random"), state).state).toBe(state);
   });
 
