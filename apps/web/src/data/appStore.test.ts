@@ -11,6 +11,7 @@ import {
   type Harness,
   ME,
   makeHarness,
+  member,
   message,
   messages,
   type ServiceCall,
@@ -88,6 +89,25 @@ describe("session check", () => {
     // Opened while visible, so marked read straight away.
     expect(service.called("POST /api/channels/general/read")).toHaveLength(1);
     expect(state(h).unreadByChannel).toEqual({ random: 3 });
+  });
+
+  it("takes ids named like built-in members as ordinary ids of people and conversations", async () => {
+    const service = signedInService([channel("general"), channel("constructor", { unreadCount: 2 }), channel("__proto__")])
+      .on("GET /api/members", { body: [member("toString", "Tess"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/__proto__/messages", { body: messages("__proto__", 3) })
+      .on("POST /api/channels/__proto__/read", { status: 204 })
+      .on("POST /api/channels/constructor/read", { status: 204 });
+    const h = await started({ service });
+    expect(state(h).unreadByChannel).toEqual({ constructor: 2 });
+    expect(ops(h).membersById.toString?.name).toBe("Tess");
+    expect([ops(h).membersById.valueOf, state(h).hasMoreByChannel.constructor, state(h).outbox.hasOwnProperty]).toEqual([undefined, undefined, undefined]);
+
+    ops(h).selectChannel("__proto__");
+    await settle();
+    expect(ops(h).activeMessages.map((m) => m.id)).toEqual(["m0", "m1", "m2"]);
+    expect(state(h).hasMoreByChannel.__proto__).toBe(false);
+    await ops(h).markRead("constructor");
+    expect(state(h).unreadByChannel).toEqual({});
   });
 
   it("a failed first load keeps the session and marks it unavailable", async () => {
