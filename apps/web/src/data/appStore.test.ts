@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "./apiError";
 import { MESSAGE_PAGE_SIZE } from "./appState";
 import { channelMemberIds, memberIdsCache } from "./channelMemberIds";
+import { ownEntry } from "./idRecords";
 import { DEFAULT_REGION_SETTINGS, regionSettings } from "./regional";
 import {
   ANN,
@@ -105,7 +106,7 @@ describe("session check", () => {
     ops(h).selectChannel("__proto__");
     await settle();
     expect(ops(h).activeMessages.map((m) => m.id)).toEqual(["m0", "m1", "m2"]);
-    expect(state(h).hasMoreByChannel.__proto__).toBe(false);
+    expect(ownEntry(state(h).hasMoreByChannel, "__proto__")).toBe(false);
     await ops(h).markRead("constructor");
     expect(state(h).unreadByChannel).toEqual({});
   });
