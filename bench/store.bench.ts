@@ -144,7 +144,7 @@ function bestBlocks(rounds: number[][]): number[] {
 run(startState(), makeEvents(BLOCK * 2, "w", 7).events);
 
 const stream = makeEvents(EVENTS, "m", 42);
-const ROUNDS = 3;
+const ROUNDS = 5;
 const rounds: number[][] = [];
 let last = startState();
 for (let round = 0; round < ROUNDS; round++) {
