@@ -179,10 +179,6 @@ function listOf(list: ListLike): MessageList {
   return list instanceof MessageList ? list : MessageList.of(list);
 }
 
-export function messageIndex(list: MessageList, id: Id): number {
-  return list.indexOf(id);
-}
-
 export function hasMessage(list: MessageList, id: Id): boolean {
   return list.has(id);
 }

@@ -80,7 +80,7 @@ const PAYLOADS = new Map<string, Readonly<Record<string, Check>>>([
   ["channel.read", { channelId: text, userId: text, readAt: text }],
   ["org.updated", { org: isOrg }],
   ["session.revoked", { reason: text }],
-  // `external` is taken as sent; the session check that follows restores the service's value.
+  // `external` is taken as sent, absent included; the session check that follows restores the service's value.
   ["access.changed", { leftChannelIds: ids, external: optional(bool) }],
   ["member.joined", { member: isMember }],
   ["invitations.changed", {}],
