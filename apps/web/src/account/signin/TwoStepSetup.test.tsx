@@ -30,7 +30,8 @@ function open(service = signInService().on("POST /api/me/mfa/setup", { body: ENR
 describe("TwoStepSetup", () => {
   it("starts one enrolment, shows the key grouped, and copies it raw", async () => {
     const service = open();
-    expect(await screen.findByRole("img", { name: "QR code for your authenticator app" })).toBeTruthy();
+    const qr = await screen.findByRole("img", { name: "QR code for your authenticator app" });
+    await waitFor(() => expect(qr.querySelector("path")?.getAttribute("d")).toMatch(/^M4 4h1v1h-1z/));
     expect(screen.getByText("ABCD EFGH IJKL MNOP QRST UVWX YZ23 4567")).toBeTruthy();
     expect(service.called("POST /api/me/mfa/setup")).toHaveLength(1);
     vi.useFakeTimers({ shouldAdvanceTime: true });
