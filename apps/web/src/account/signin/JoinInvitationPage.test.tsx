@@ -1,5 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { JoinInvitationPage } from "./JoinInvitationPage";
 import { challengeAnswer, renderAuth, signedInAnswer, signInService } from "./signInTestKit";
@@ -22,7 +23,12 @@ function land(invitation: object | null = INVITATION, extra: (s: ReturnType<type
   const service = signInService();
   if (invitation) service.on(`GET /api/invitations/${TOKEN}`, { body: invitation });
   extra(service);
-  return { ...renderAuth(<JoinInvitationPage />, { service, path: "join", at: `/join?token=${TOKEN}` }), service };
+  const page = (
+    <StrictMode>
+      <JoinInvitationPage />
+    </StrictMode>
+  );
+  return { ...renderAuth(page, { service, path: "join", at: `/join?token=${TOKEN}` }), service };
 }
 
 async function fill(first: string, last: string, password: string) {
@@ -48,8 +54,9 @@ describe("JoinInvitationPage", () => {
   });
 
   it("names inviter and organisation, and the role", async () => {
-    land();
+    const { service } = land();
     expect(clean((await screen.findByRole("heading", { level: 1, name: /invited/ })).textContent)).toBe("Layla invited you to Wadi Labs");
+    expect(service.called(`GET /api/invitations/${TOKEN}`)).toHaveLength(1);
     expect(screen.getByText("Member")).toBeTruthy();
     expect((screen.getByLabelText("Work email") as HTMLInputElement).value).toBe("nadia@wadi.test");
   });

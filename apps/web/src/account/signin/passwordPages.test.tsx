@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ForgotPasswordPage } from "./ForgotPasswordPage";
 import { ResetPasswordPage } from "./ResetPasswordPage";
@@ -63,7 +64,12 @@ describe("ResetPasswordPage", () => {
   const TOKEN = "rs_0123456789abcdefghijkl";
   const rules = { body: { minLength: 14, email: "ana@acme.com" } };
   const land = (service = signInService(), at = `/reset-password?token=${TOKEN}`) =>
-    renderAuth(<ResetPasswordPage />, { service, path: "reset-password", at });
+    renderAuth(
+      <StrictMode>
+        <ResetPasswordPage />
+      </StrictMode>,
+      { service, path: "reset-password", at },
+    );
   const choose = async (password: string, again = password) => {
     await userEvent.type(await screen.findByLabelText("New password"), password);
     await userEvent.type(screen.getByLabelText("Type it again"), again);
@@ -126,6 +132,7 @@ describe("ResetPasswordPage", () => {
       deviceId: localStorage.getItem("kivo.device"),
     });
     expect(history.length).toBe(1);
+    expect(service.called("GET /api/auth/password/rules")).toHaveLength(1);
   });
 
   it("is no failed sign-in when the first read after the reset fails: the session is checked again", async () => {
