@@ -94,6 +94,16 @@ describe("JoinInvitationPage", () => {
     });
   });
 
+  it("is no failed sign-in when the first load after joining fails: the session is checked again", async () => {
+    const { service } = land(INVITATION, (s) =>
+      s.on(`POST /api/invitations/${TOKEN}/accept`, signedInAnswer).on("GET /api/members", { status: 503, body: { message: "Down." } }),
+    );
+    await fill("Nadia", "Farouk", "Copper-Lantern-42");
+    expect(await screen.findByText("Home page")).toBeTruthy();
+    await waitFor(() => expect(service.called("GET /api/auth/me")).toHaveLength(1));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("puts a refused password on its rule, and keeps what was typed through the second step", async () => {
     let calls = 0;
     land(INVITATION, (s) =>
