@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { totpCode } from "../src/domain/totp";
 import { KARIM_TOTP_SECRET } from "../src/seed/people";
+import { startText } from "../src/startText";
 import { APP_ORIGIN, inProcess, PASSWORD } from "./helpers";
 
 type Service = ReturnType<typeof inProcess>;
@@ -100,6 +101,12 @@ describe("invitations", () => {
     });
     const rules = await service.call("GET", `/api/auth/password/rules?token=${encodeURIComponent(token)}`);
     expect(await rules.json()).toEqual({ minLength: 12, email: "nadia.farouk@wadi.test" });
+  });
+
+  it("prints the pending invitation links at start", () => {
+    const service = inProcess();
+    const text = startText(service.ctx, "http://127.0.0.1:8787");
+    expect(text).toContain(`nadia.farouk@wadi.test: ${APP_ORIGIN}/join?token=${service.ctx.seedIndex.invitations.nadia}`);
   });
 
   it("creates the member in general, tells everyone, signs her in, and is then used up", async () => {
