@@ -33,6 +33,12 @@ export async function renderInApp(ui: ReactNode, service: FakeService = signedIn
   );
   const view = render(wrap(ui));
   await act(settle);
+  // The pieces under test sit on a conversation's page: the conversation it opens is active.
+  await act(async () => {
+    const opens = seen.app?.lastChannelId;
+    if (opens) seen.app!.selectChannel(opens);
+    await settle();
+  });
   return {
     service,
     app: () => seen.app!,

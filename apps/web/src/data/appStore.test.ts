@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "./apiError";
 import { MESSAGE_PAGE_SIZE } from "./appState";
 import { channelMemberIds, memberIdsCache } from "./channelMemberIds";
+import type { Member } from "./records";
 import { DEFAULT_REGION_SETTINGS, regionSettings } from "./regional";
 import {
   ANN,
@@ -11,6 +12,7 @@ import {
   type Harness,
   ME,
   makeHarness,
+  member,
   message,
   messages,
   type ServiceCall,
@@ -93,6 +95,15 @@ describe("session check", () => {
     // Shown while visible, so marked read straight away.
     expect(service.called("POST /api/channels/general/read")).toHaveLength(1);
     expect(state(h).unreadByChannel).toEqual({ random: 3 });
+  });
+
+  it("keeps the people who left by name only: named by id, listed nowhere", async () => {
+    const rania = member("u-rania", "Rania Aziz", { deactivatedAt: "2026-01-01T00:00:00Z" } as Partial<Member>);
+    const service = signedInService().on("GET /api/members", { body: [member(ANN, "Ann"), rania, member(ME, "Me Myself")] });
+    const h = await started({ service });
+    expect(state(h).members.map((m) => m.id)).toEqual([ANN, ME]);
+    expect(ops(h).membersById["u-rania"]?.name).toBe("Rania Aziz");
+    expect(ops(h).membersById[ANN]?.name).toBe("Ann");
   });
 
   it("a failed first load keeps the session and marks it unavailable", async () => {
