@@ -135,11 +135,11 @@ describe("/ws", () => {
     expect(await sara.closed).toBe(4001);
   });
 
-  it("cuts a person off: their sockets drop, and for a while their requests and socket opens fail", async () => {
+  it("cuts a person off: their sockets drop, and until a cut without refusal their requests and socket opens fail", async () => {
     const sara = await Client.open("sara");
     const layla = await Client.open("layla");
     const { token } = await control("/__test/token", { email: seed.people.sara!.email });
-    expect(await control("/__test/cut", { email: seed.people.sara!.email, refuseMs: 400 })).toEqual({ sockets: 1 });
+    expect(await control("/__test/cut", { email: seed.people.sara!.email, refuseMs: 60_000 })).toEqual({ sockets: 1 });
     // No closing handshake: what a lost network looks like to the page.
     expect(await sara.closed).toBe(1006);
     expect(layla.ws.readyState).toBe(WebSocket.OPEN);
@@ -148,7 +148,7 @@ describe("/ws", () => {
     const { token: laylaToken } = await control("/__test/token", { email: seed.people.layla!.email });
     expect((await me(laylaToken)).status).toBe(200);
     await expect(Client.open("sara")).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(await control("/__test/cut", { email: seed.people.sara!.email })).toEqual({ sockets: 0 });
     expect((await me(token)).status).toBe(200);
     (await Client.open("sara")).ws.close();
     layla.ws.close();
