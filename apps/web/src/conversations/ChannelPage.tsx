@@ -73,8 +73,17 @@ export function ChannelPage() {
   const { openAtMessage, selectChannel } = app;
   useEffect(() => {
     if (!shown || !known) return;
-    if (search.message) openAtMessage(shown, search.message).catch(() => selectChannel(shown));
-    else selectChannel(shown);
+    if (!search.message) {
+      selectChannel(shown);
+      return;
+    }
+    let here = true;
+    openAtMessage(shown, search.message).catch(() => {
+      if (here) selectChannel(shown);
+    });
+    return () => {
+      here = false;
+    };
   }, [shown, known, search.message, openAtMessage, selectChannel]);
   useEffect(() => () => selectChannel(null), [selectChannel]);
 

@@ -605,6 +605,20 @@ describe("messages", () => {
     expect(state(h).windowedByChannel).toEqual({});
   });
 
+  it("a jump answered after the page went away keeps its window but makes nothing active", async () => {
+    const around = deferred();
+    const service = signedInService().on("GET /api/channels/random/messages", () => around.promise);
+    const h = await started({ service });
+    const jump = ops(h).openAtMessage("random", "r7");
+    ops(h).selectChannel(null);
+    around.resolve({ body: messages("random", 3, "r") });
+    await jump;
+    await settle();
+    expect(state(h)).toMatchObject({ activeChannelId: null, focusMessageId: null });
+    expect(state(h).messagesByChannel.random).toHaveLength(3);
+    expect(service.called("POST /api/channels/random/read")).toHaveLength(0);
+  });
+
   it("a first page still on its way when a jump replaced the list is dropped", async () => {
     const first = deferred();
     const around = messages("general", 3, "a");

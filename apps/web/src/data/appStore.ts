@@ -170,6 +170,8 @@ export class AppStore {
   private readonly resumeListeners = new Set<() => void>();
   // Set by sign-out until the next session, so that a burst of 401 answers signs out once.
   private signedOut = false;
+  // Counts the selections, so that a jump answered after the user moved on does not pull them back.
+  private selections = 0;
   private firstPageFailed: Id | null = null;
   private readonly olderLoading = new Set<Id>();
   private lastRegion: string | null = null;
@@ -200,7 +202,10 @@ export class AppStore {
           }
         : undefined,
       logout: () => this.signOut(),
-      selectChannel: (channelId) => this.patch({ activeChannelId: channelId }),
+      selectChannel: (channelId) => {
+        this.selections++;
+        this.patch({ activeChannelId: channelId });
+      },
       sendMessage: (channelId, text, attachmentIds, options) => this.sendMessage(channelId, text, attachmentIds, options),
       acknowledge: async (messageId) => {
         await this.api.acknowledgeMessage(messageId);
@@ -774,6 +779,7 @@ export class AppStore {
     const list = this.state.messagesByChannel[channelId];
     if (!list || !hasMessage(list, messageId)) {
       const epoch = this.epoch;
+      const selections = this.selections;
       const page = await this.api.messages(channelId, { around: messageId, limit: MESSAGE_PAGE_SIZE });
       if (!this.isCurrent(epoch)) return;
       const s = this.state;
@@ -785,6 +791,7 @@ export class AppStore {
         hasMoreByChannel: { ...s.hasMoreByChannel, [channelId]: true },
         windowedByChannel: windowed ? { ...s.windowedByChannel, [channelId]: true } : otherWindows,
       });
+      if (this.selections !== selections) return;
     }
     this.patch({ focusMessageId: messageId, activeChannelId: channelId });
   }
