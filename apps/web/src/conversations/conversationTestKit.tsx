@@ -12,6 +12,8 @@ export interface Mounted {
   /** The store's value as last drawn. */
   app: () => AppContextValue;
   emit: (event: ServerEvent) => Promise<void>;
+  /** The realtime connection opens (again, after the first time: an outage is over). */
+  open: () => Promise<void>;
   rerender: (ui: ReactNode) => void;
 }
 
@@ -45,6 +47,12 @@ export async function renderInApp(ui: ReactNode, service: FakeService = signedIn
     emit: async (event) => {
       await act(async () => {
         host.links.at(-1)!.emit(event);
+        await settle();
+      });
+    },
+    open: async () => {
+      await act(async () => {
+        host.links.at(-1)!.open();
         await settle();
       });
     },
