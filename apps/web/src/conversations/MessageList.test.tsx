@@ -262,7 +262,7 @@ describe("MessageList scrolling", () => {
     await flush();
     const asked = svc.called("GET /api/channels/general/messages").map((call) => call.query.toString());
     expect(asked.at(-1)).toBe("limit=40");
-    expect(m.app().messagesByChannel.general?.map((x) => x.id)).toEqual(["n0", "n1"]);
+    expect(m.app().messagesByChannel.general?.toArray().map((x) => x.id)).toEqual(["n0", "n1"]);
   });
 
   it("opened at a message, highlights it and lets go of it after three seconds", async () => {

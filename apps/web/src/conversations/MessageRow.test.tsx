@@ -27,7 +27,7 @@ const handlers = (): MessageHandlers => ({
 });
 
 function Row({ id, on, continuation = false }: { id: string; on: MessageHandlers; continuation?: boolean }) {
-  const msg = useAppSelector((s) => s.messagesByChannel.general?.find((m) => m.id === id));
+  const msg = useAppSelector((s) => s.messagesByChannel.general?.get(id));
   const ch = useAppSelector((s) => s.channels.find((c) => c.id === "general"));
   if (!msg || !ch) return null;
   return <MessageRow message={msg} channel={ch} continuation={continuation} canAct focused={false} handlers={on} />;

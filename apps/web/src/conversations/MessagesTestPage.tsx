@@ -24,7 +24,7 @@ const noHandlers: MessageHandlers = {
 function MessagesTestPage({ channelId }: { channelId: string }) {
   const t = useT();
   const channel = useAppSelector((s) => s.channels.find((c) => c.id === channelId));
-  const messages = useAppSelector((s) => s.messagesByChannel[channelId]);
+  const messages = useAppSelector((s) => s.messagesByChannel[channelId]?.toArray());
   const outbox = useAppSelector((s) => s.outbox[channelId]);
   const pendingDelete = useAppSelector((s) => s.pendingDelete);
   const selectChannel = useAppSelector((s) => s.selectChannel);

@@ -17,7 +17,9 @@ import {
 import { forgetAllChannelMembers, forgetChannelMembers } from "./channelMemberIds";
 import { newClientId } from "./contracts/newClientId";
 import { mergeNewestPage } from "./catchUp";
-import { appendMessage, hasMessage, mergeFirstPage, prependMessages } from "./messageLists";
+import { isMessage } from "./recordChecks";
+import { idRecord, ownEntry, withEntry, withoutEntry } from "./idRecords";
+import { MessageList, mergeFirstPage, prependMessages } from "./messageLists";
 import type { InvitationAcceptance, LinkSignIn, MfaCode, MfaOptions, NewChannel, NewMessage, SessionAnswer } from "./ops/opTypes";
 import { isSignInChallenge, type SignInChallenge } from "./ops/isSignInChallenge";
 import type { SignInAnswer } from "./ops/signedIn";
@@ -124,9 +126,7 @@ function splitMembers(listed: readonly Member[]): { members: Member[]; formerMem
 }
 
 function unreadOf(channels: readonly Channel[]): Record<Id, number> {
-  const unread: Record<Id, number> = {};
-  for (const c of channels) if (c.unreadCount > 0) unread[c.id] = c.unreadCount;
-  return unread;
+  return idRecord(channels.filter((c) => c.unreadCount > 0).map((c) => [c.id, c.unreadCount]));
 }
 
 function replaceChannel(channels: readonly Channel[], channel: Channel): readonly Channel[] {
@@ -271,13 +271,13 @@ export class AppStore {
   readonly getValue = (): AppContextValue => {
     const s = this.state;
     if (this.valueFor !== s || !this.value) {
-      const activeList = s.activeChannelId === null ? undefined : s.messagesByChannel[s.activeChannelId];
+      const activeList = s.activeChannelId === null ? undefined : ownEntry(s.messagesByChannel, s.activeChannelId);
       this.value = {
         ...s,
         ...this.operations,
         membersById: this.membersById(s.members, s.formerMembers),
         activeChannel: this.activeChannel(s.channels, s.activeChannelId),
-        activeMessages: activeList ?? NO_MESSAGES,
+        activeMessages: activeList?.toArray() ?? NO_MESSAGES,
       };
       this.valueFor = s;
     }
@@ -286,9 +286,8 @@ export class AppStore {
 
   private membersById(members: readonly Member[], former: readonly Member[]): Readonly<Record<Id, Member>> {
     if (this.membersIndex?.of !== members || this.membersIndex.former !== former) {
-      const byId: Record<Id, Member> = {};
-      for (const m of former) byId[m.id] = m;
-      for (const m of members) byId[m.id] = m;
+      // The active keep their record where a former one shares the id.
+      const byId = idRecord([...former, ...members].map((m) => [m.id, m] as const));
       this.membersIndex = { of: members, former, byId };
     }
     return this.membersIndex.byId;
@@ -593,17 +592,19 @@ export class AppStore {
     );
     for (const channelId of Object.keys(this.state.messagesByChannel)) {
       // A window around an old message is not the newest page; "jump to newest" reloads it.
-      if (this.state.windowedByChannel[channelId]) continue;
+      if (ownEntry(this.state.windowedByChannel, channelId)) continue;
       this.api.messages(channelId, { limit: MESSAGE_PAGE_SIZE }).then(
         (page) => {
           const s = this.state;
-          const held = s.messagesByChannel[channelId];
-          if (!this.isCurrent(epoch) || !held || s.windowedByChannel[channelId] || !Array.isArray(page)) return;
-          const { list, gap } = mergeNewestPage(held, page, MESSAGE_PAGE_SIZE);
-          const known = channelId in s.hasMoreByChannel;
-          if (list === held && known && !gap) return;
-          const more = gap || !known ? { ...s.hasMoreByChannel, [channelId]: gap || page.length === MESSAGE_PAGE_SIZE } : s.hasMoreByChannel;
-          this.setMessages(channelId, list, { hasMoreByChannel: more });
+          const held = ownEntry(s.messagesByChannel, channelId);
+          if (!this.isCurrent(epoch) || !held || ownEntry(s.windowedByChannel, channelId) || !Array.isArray(page)) return;
+          const fresh = page.filter((m) => isMessage(m) && m.channelId === channelId && !m.parentId);
+          const heldArray = held.toArray();
+          const { list, gap } = mergeNewestPage(heldArray, fresh, MESSAGE_PAGE_SIZE);
+          const known = Object.hasOwn(s.hasMoreByChannel, channelId);
+          if (list === heldArray && known && !gap) return;
+          const more = gap || !known ? withEntry(s.hasMoreByChannel, channelId, gap || page.length === MESSAGE_PAGE_SIZE) : s.hasMoreByChannel;
+          this.setMessages(channelId, list === heldArray ? held : MessageList.of(list), { hasMoreByChannel: more });
         },
         () => {},
       );
@@ -686,11 +687,7 @@ export class AppStore {
 
   private async markRead(channelId: Id): Promise<void> {
     if (!this.state.session) return;
-    this.patch((s) => {
-      if (!(channelId in s.unreadByChannel)) return {};
-      const { [channelId]: _read, ...rest } = s.unreadByChannel;
-      return { unreadByChannel: rest };
-    });
+    this.patch((s) => ({ unreadByChannel: withoutEntry(s.unreadByChannel, channelId) }));
     await this.api.markRead(channelId).catch(() => {});
   }
 
@@ -709,8 +706,8 @@ export class AppStore {
 
   // ---- messages ------------------------------------------------------------------------------
 
-  private setMessages(channelId: Id, list: readonly Message[], more: Partial<AppState> = {}): void {
-    this.patch((s) => ({ messagesByChannel: { ...s.messagesByChannel, [channelId]: list }, ...more }));
+  private setMessages(channelId: Id, list: MessageList, more: Partial<AppState> = {}): void {
+    this.patch((s) => ({ messagesByChannel: withEntry(s.messagesByChannel, channelId, list), ...more }));
   }
 
   /** A first page still on its way would mix with a list it was not asked for. */
@@ -724,7 +721,7 @@ export class AppStore {
     if (!this.running || channelId === null || !s.session) return;
     // Every page load records whether more may exist; a list without that record holds only
     // what arrived live, and the conversation's history still has to come.
-    if (s.messagesByChannel[channelId] && channelId in s.hasMoreByChannel) return;
+    if (ownEntry(s.messagesByChannel, channelId) && Object.hasOwn(s.hasMoreByChannel, channelId)) return;
     if (this.firstPageFailed === channelId) return;
     if (this.firstPage?.channelId === channelId && this.firstPage.epoch === this.epoch) return;
     const ticket = { channelId, epoch: this.epoch };
@@ -739,8 +736,8 @@ export class AppStore {
           this.ensureFirstPage();
           return;
         }
-        this.setMessages(channelId, mergeFirstPage(page, now.messagesByChannel[channelId]), {
-          hasMoreByChannel: { ...now.hasMoreByChannel, [channelId]: page.length === MESSAGE_PAGE_SIZE },
+        this.setMessages(channelId, mergeFirstPage(page, ownEntry(now.messagesByChannel, channelId)), {
+          hasMoreByChannel: withEntry(now.hasMoreByChannel, channelId, page.length === MESSAGE_PAGE_SIZE),
         });
       },
       () => {
@@ -752,18 +749,18 @@ export class AppStore {
   }
 
   private async loadOlderMessages(channelId: Id): Promise<void> {
-    const list = this.state.messagesByChannel[channelId];
-    if (!list || list.length === 0 || this.state.hasMoreByChannel[channelId] === false) return;
+    const list = ownEntry(this.state.messagesByChannel, channelId);
+    if (!list || list.length === 0 || ownEntry(this.state.hasMoreByChannel, channelId) === false) return;
     if (this.olderLoading.has(channelId)) return;
     const epoch = this.epoch;
     this.olderLoading.add(channelId);
     this.patch({ loadingOlder: true });
     try {
-      const page = await this.api.messages(channelId, { before: list[0]!.createdAt, limit: MESSAGE_PAGE_SIZE });
+      const page = await this.api.messages(channelId, { before: list.at(0)!.createdAt, limit: MESSAGE_PAGE_SIZE });
       if (!this.isCurrent(epoch)) return;
-      const current = this.state.messagesByChannel[channelId] ?? [];
+      const current = ownEntry(this.state.messagesByChannel, channelId) ?? MessageList.EMPTY;
       this.setMessages(channelId, prependMessages(current, page), {
-        hasMoreByChannel: { ...this.state.hasMoreByChannel, [channelId]: page.length === MESSAGE_PAGE_SIZE },
+        hasMoreByChannel: withEntry(this.state.hasMoreByChannel, channelId, page.length === MESSAGE_PAGE_SIZE),
       });
     } catch {
       // The list stays as it was; scrolling up again tries again.
@@ -776,8 +773,8 @@ export class AppStore {
   }
 
   private async openAtMessage(channelId: Id, messageId: Id): Promise<void> {
-    const list = this.state.messagesByChannel[channelId];
-    if (!list || !hasMessage(list, messageId)) {
+    const list = ownEntry(this.state.messagesByChannel, channelId);
+    if (!list?.has(messageId)) {
       const epoch = this.epoch;
       const selections = this.selections;
       const page = await this.api.messages(channelId, { around: messageId, limit: MESSAGE_PAGE_SIZE });
@@ -785,11 +782,10 @@ export class AppStore {
       const s = this.state;
       // A full window may stop short of the newest messages; "jump to newest" then reloads them.
       const windowed = page.length === MESSAGE_PAGE_SIZE;
-      const { [channelId]: _was, ...otherWindows } = s.windowedByChannel;
       this.dropFirstPage(channelId);
-      this.setMessages(channelId, page, {
-        hasMoreByChannel: { ...s.hasMoreByChannel, [channelId]: true },
-        windowedByChannel: windowed ? { ...s.windowedByChannel, [channelId]: true } : otherWindows,
+      this.setMessages(channelId, MessageList.of(page), {
+        hasMoreByChannel: withEntry(s.hasMoreByChannel, channelId, true),
+        windowedByChannel: windowed ? withEntry(s.windowedByChannel, channelId, true) : withoutEntry(s.windowedByChannel, channelId),
       });
       if (this.selections !== selections) return;
     }
@@ -808,12 +804,11 @@ export class AppStore {
     const s = this.state;
     const newest = page.length > 0 ? Date.parse(page[page.length - 1]!.createdAt) : Number.NEGATIVE_INFINITY;
     // What arrived live while the page was on its way is newer than the page; keep it.
-    const arrived = (s.messagesByChannel[channelId] ?? []).filter((m) => Date.parse(m.createdAt) > newest);
-    const { [channelId]: _was, ...windowedByChannel } = s.windowedByChannel;
+    const arrived = (ownEntry(s.messagesByChannel, channelId)?.toArray() ?? []).filter((m) => Date.parse(m.createdAt) > newest);
     this.dropFirstPage(channelId);
     this.setMessages(channelId, mergeFirstPage(page, arrived), {
-      hasMoreByChannel: { ...s.hasMoreByChannel, [channelId]: page.length === MESSAGE_PAGE_SIZE },
-      windowedByChannel,
+      hasMoreByChannel: withEntry(s.hasMoreByChannel, channelId, page.length === MESSAGE_PAGE_SIZE),
+      windowedByChannel: withoutEntry(s.windowedByChannel, channelId),
     });
   }
 
@@ -855,10 +850,10 @@ export class AppStore {
     }
     if (!this.isCurrent(epoch)) return;
     this.patch((s) => {
-      const list = s.messagesByChannel[channelId];
+      const list = ownEntry(s.messagesByChannel, channelId);
       const shown =
-        !entry.parentId && isRecord(message) && !message.parentId && list && !hasMessage(list, message.id)
-          ? { ...s.messagesByChannel, [channelId]: appendMessage(list, message) }
+        !entry.parentId && isRecord(message) && !message.parentId && list
+          ? withEntry(s.messagesByChannel, channelId, list.append(message))
           : s.messagesByChannel;
       return { messagesByChannel: shown, outbox: withoutOutboxEntry(s.outbox, clientId) };
     });
