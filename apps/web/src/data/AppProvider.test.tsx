@@ -84,6 +84,10 @@ describe("reading the store", () => {
   it("derived fields keep their identity while their sources do", async () => {
     const seen: ReturnType<typeof useApp>[] = [];
     const { emit } = await mounted(<Probe seen={seen} />);
+    await act(async () => {
+      seen.at(-1)!.selectChannel("general");
+      await settle();
+    });
     const before = seen.at(-1)!;
     await emit({ type: "presence.changed", userId: ANN, online: true });
     const after = seen.at(-1)!;

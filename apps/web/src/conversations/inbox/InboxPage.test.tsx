@@ -30,6 +30,18 @@ describe("InboxPage", () => {
     expect(view.address()).toBe("/c/general?message=m0");
   });
 
+  it("asks again for what waits after the connection reopens, not at its first open", async () => {
+    const view = await inbox(() => ({ obligations: [ack] }));
+    const before = view.service.called("GET /api/work").length;
+    const link = view.harness.link();
+    await act(async () => link.open());
+    await view.settle();
+    expect(view.service.called("GET /api/work").length).toBe(before);
+    await act(async () => link.open());
+    await view.settle();
+    expect(view.service.called("GET /api/work").length).toBe(before + 1);
+  });
+
   it("shows the service's sentence when acknowledging fails, and reloads", async () => {
     const view = await inbox(() => ({ obligations: [ack] }), { status: 409, body: { message: "Already acknowledged elsewhere." } });
     const before = view.service.called("GET /api/work").length;

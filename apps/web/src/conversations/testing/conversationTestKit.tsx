@@ -12,6 +12,8 @@ export interface Mounted {
   /** The store's value as last drawn. */
   app: () => AppContextValue;
   emit: (event: ServerEvent) => Promise<void>;
+  /** The realtime connection opens (again, after the first time: an outage is over). */
+  open: () => Promise<void>;
   rerender: (ui: ReactNode) => void;
 }
 
@@ -33,12 +35,24 @@ export async function renderInApp(ui: ReactNode, service: FakeService = signedIn
   );
   const view = render(wrap(ui));
   await act(settle);
+  // The pieces under test sit on a conversation's page: the conversation it opens is active.
+  await act(async () => {
+    const opens = seen.app?.lastChannelId;
+    if (opens) seen.app!.selectChannel(opens);
+    await settle();
+  });
   return {
     service,
     app: () => seen.app!,
     emit: async (event) => {
       await act(async () => {
         host.links.at(-1)!.emit(event);
+        await settle();
+      });
+    },
+    open: async () => {
+      await act(async () => {
+        host.links.at(-1)!.open();
         await settle();
       });
     },

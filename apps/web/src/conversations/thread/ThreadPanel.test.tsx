@@ -55,6 +55,18 @@ describe("ThreadPanel", () => {
     expect(count()).toBe("3 replies");
   });
 
+  it("asks for the thread again after the connection reopens, keeping what it shows", async () => {
+    const s = service();
+    const view = await renderInApp(panel(), s);
+    await view.open();
+    expect(s.called("GET /api/messages/root/thread")).toHaveLength(1);
+    const missed = message("r3", "general", { parentId: "root", body: "Missed reply" });
+    s.on("GET /api/messages/root/thread", { body: { root: { ...root, replyCount: 3 }, replies: [r1, r2, missed] } });
+    await view.open();
+    expect(s.called("GET /api/messages/root/thread")).toHaveLength(2);
+    expect(screen.getAllByText(/First reply|Second reply|Missed reply/).map((e) => e.textContent)).toEqual(["First reply", "Second reply", "Missed reply"]);
+  });
+
   it("shows a deleted reply in place, and hides one in its undo window from the rows and the count", async () => {
     const view = await renderInApp(panel(), service());
     await view.emit({ type: "message.deleted", channelId: "general", messageId: "r1", deletedAt: "2026-01-05T00:00:00Z" });
