@@ -1,11 +1,12 @@
-import type { ReactNode } from "react";
+import { useRouter } from "@tanstack/react-router";
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { AuthSpinner, SessionUnreachableCard, SignInFlow, TwoStepGate } from "../../account";
-import { CallProvider } from "../../calls";
 import { needsTwoStepSetup } from "../../data/appRules";
 import { useAppSelector } from "../../data/AppProvider";
-import { JumpTo } from "../jumpTo/JumpTo";
-import { PushPrompt } from "../push/PushPrompt";
 import { gateScreen } from "./gateScreen";
+import { holdSignedInPages } from "./signedInPages";
+
+const SignedInLayer = lazy(() => import("./SignedInLayer").then((m) => ({ default: m.SignedInLayer })));
 
 /** Chooses between waiting, the unreachable card, two-step enrolment, the page and sign-in. */
 export function SessionGate({ children }: { children?: ReactNode }) {
@@ -18,6 +19,14 @@ export function SessionGate({ children }: { children?: ReactNode }) {
     }),
   );
   const retrySession = useAppSelector((app) => app.retrySession);
+  const router = useRouter();
+  useEffect(() => {
+    holdSignedInPages(screen === "app");
+    if (screen !== "app") return;
+    // The pages of the address load beside the signed-in layer, not one after another; a chunk
+    // that fails here fails again where its page renders, which shows the error.
+    for (const match of router.state.matches) router.loadRouteChunk(router.routesById[match.routeId])?.catch(() => {});
+  }, [screen, router]);
   switch (screen) {
     case "spinner":
       return <AuthSpinner />;
@@ -29,11 +38,9 @@ export function SessionGate({ children }: { children?: ReactNode }) {
       return <SignInFlow />;
     case "app":
       return (
-        <CallProvider>
-          {children}
-          <JumpTo />
-          <PushPrompt />
-        </CallProvider>
+        <Suspense fallback={<AuthSpinner />}>
+          <SignedInLayer>{children}</SignedInLayer>
+        </Suspense>
       );
   }
 }
