@@ -6,7 +6,8 @@ import { useAppSelector } from "../../data/AppProvider";
 import { gateScreen } from "./gateScreen";
 import { holdSignedInPages } from "./signedInPages";
 
-const SignedInLayer = lazy(() => import("./SignedInLayer").then((m) => ({ default: m.SignedInLayer })));
+const loadSignedInLayer = () => import("./SignedInLayer");
+const SignedInLayer = lazy(() => loadSignedInLayer().then((m) => ({ default: m.SignedInLayer })));
 
 /** Chooses between waiting, the unreachable card, two-step enrolment, the page and sign-in. */
 export function SessionGate({ children }: { children?: ReactNode }) {
@@ -18,15 +19,18 @@ export function SessionGate({ children }: { children?: ReactNode }) {
       needsTwoStepSetup: needsTwoStepSetup(app.session),
     }),
   );
+  const hasSession = useAppSelector((app) => app.session !== null);
   const retrySession = useAppSelector((app) => app.retrySession);
   const router = useRouter();
   useEffect(() => {
-    holdSignedInPages(screen === "app");
-    if (screen !== "app") return;
-    // The pages of the address load beside the signed-in layer, not one after another; a chunk
-    // that fails here fails again where its page renders, which shows the error.
+    holdSignedInPages(hasSession);
+    if (!hasSession) return;
+    // Once there is a session, the signed-in layer and the pages of the address load side by side
+    // while the first load is still in; a chunk that fails here fails again where it renders,
+    // which shows the error.
+    loadSignedInLayer().catch(() => {});
     for (const match of router.state.matches) router.loadRouteChunk(router.routesById[match.routeId])?.catch(() => {});
-  }, [screen, router]);
+  }, [hasSession, router]);
   switch (screen) {
     case "spinner":
       return <AuthSpinner />;
