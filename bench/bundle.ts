@@ -1,7 +1,8 @@
 // First-load size of the sign-in screen: the production build's entry chunk and every chunk it
 // imports statically, with their style sheets, gzip-compressed as a server sends them. The build
 // runs in memory from the current source, so the numbers never come from a stale dist folder and
-// each chunk's modules are known; the heavy libraries must stay in chunks loaded on demand.
+// each chunk's modules are known; the heavy libraries must stay in chunks loaded on demand. What a
+// browser really fetches for the sign-in route is measured by firstLoad.ts.
 import { relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -85,13 +86,6 @@ console.table(
     .slice(0, 12)
     .map(([part, bytes]) => ({ part, "raw kB": kb(bytes) })),
 );
-
-const home = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith("/HomePage.tsx"));
-if (home) {
-  const extra = [...staticClosure(home.fileName)].filter((n) => !firstJs.has(n));
-  const extraGzip = [...extra, ...[...cssOf(extra)].filter((n) => !firstCss.has(n))].reduce((s, n) => s + sizeOf(n).gzip, 0);
-  console.log(`at "/" the router also loads the home page's chunks before the gate shows sign-in: +${kb(extraGzip)} kB gzip`);
-}
 
 const lazy = [...chunks.values()]
   .filter((c) => !firstJs.has(c.fileName))
