@@ -1,4 +1,5 @@
 import { isolate } from "../../data/isolate";
+import { formatNumber } from "../../data/messageFormat";
 import { Avatar } from "../../shell/Avatar";
 import { ChannelDot } from "../../shell/ChannelDot";
 import type { HomeUnread } from "./homeData";
@@ -28,7 +29,7 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
               >
                 <span className="c-home-face-ring">
                   {dm ? <Avatar person={partner} seed={u.channelId} size={48} shape="circle" /> : <ChannelDot size={20} />}
-                  <span className="c-home-face-badge">{u.count}</span>
+                  <span className="c-home-face-badge">{formatNumber(env.locale, u.count)}</span>
                 </span>
                 <span className="c-home-face-name" dir="auto">
                   {dm ? firstWord(partner?.name) : (channel?.name ?? "")}

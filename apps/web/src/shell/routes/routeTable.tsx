@@ -33,6 +33,7 @@ const SearchPage = lazyRouteComponent(() => import("../../conversations/SearchPa
 const SketchRoute = lazyRouteComponent(() => import("./SketchRoute"), "SketchRoute");
 const AdminRoute = lazyRouteComponent(() => import("./AdminRoute"), "AdminRoute");
 const CallRoute = lazyRouteComponent(() => import("./CallRoute"), "CallRoute");
+const NotesRoute = lazyRouteComponent(() => import("./NotesRoute"), "NotesRoute");
 
 export const rootRoute = createRootRoute({ component: Outlet });
 
@@ -62,6 +63,7 @@ export const homeRoute = createRoute({ ...framed, path: "/", component: HomePage
 export const channelsRoute = createRoute({ ...framed, path: "channels", component: ChannelPage });
 export const browseRoute = createRoute({ ...framed, path: "channels/browse", component: BrowseChannelsPage });
 export const channelRoute = createRoute({ ...framed, path: "c/$channelId", validateSearch: channelSearch, component: ChannelPage });
+export const notesRoute = createRoute({ ...framed, path: "notes", component: NotesRoute });
 export const inboxRoute = createRoute({ ...framed, path: "inbox", component: InboxPage });
 export const calendarRoute = createRoute({ ...framed, path: "calendar", component: CalendarPage });
 export const preferencesRoute = createRoute({ ...framed, path: "preferences", component: PreferencesPage });
@@ -100,6 +102,7 @@ export const routeTable = rootRoute.addChildren([
       channelsRoute,
       browseRoute,
       channelRoute,
+      notesRoute,
       inboxRoute,
       calendarRoute,
       preferencesRoute,
