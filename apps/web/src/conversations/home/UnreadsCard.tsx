@@ -2,6 +2,7 @@ import { isolate } from "../../data/isolate";
 import { formatNumber } from "../../data/messageFormat";
 import { Avatar } from "../../shell/Avatar";
 import { ChannelDot } from "../../shell/ChannelDot";
+import { MentionText } from "../MentionText";
 import type { HomeUnread } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { dmPartner, firstWord, placeLabel } from "./homeRules";
@@ -40,12 +41,14 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
         })}
       </ul>
       {first.latest && (
-        <button type="button" className="c-home-latest" dir="auto" onClick={() => env.open(first.channelId)}>
-          <strong>{placeLabel(first.channelId, env)}</strong>
+        <button type="button" className="c-home-latest" onClick={() => env.open(first.channelId)}>
+          <strong>
+            <span dir="auto">{placeLabel(first.channelId, env)}</span>
+          </strong>
           {" · "}
-          {firstWord(latestAuthor?.name)}
+          <span dir="auto">{firstWord(latestAuthor?.name)}</span>
           {": "}
-          {first.latest.text}
+          <MentionText text={first.latest.text} membersById={env.membersById} />
         </button>
       )}
     </>
