@@ -6,8 +6,9 @@ import { createRequire } from "node:module";
 import { deflateSync, inflateSync } from "node:zlib";
 
 const FONT_FILE = "@fontsource/ibm-plex-sans-arabic/files/ibm-plex-sans-arabic-arabic-400-normal.woff";
-// Tables a PDF reader needs to draw TrueType glyphs; layout tables are left out.
-const KEPT_TABLES = new Set(["OS/2", "cmap", "glyf", "head", "hhea", "hmtx", "loca", "maxp", "post"]);
+// Tables a browser accepts a TrueType font with (its sanitiser refuses one without `name`);
+// the layout tables are left out, since the glyphs come already joined.
+const KEPT_TABLES = new Set(["OS/2", "cmap", "glyf", "head", "hhea", "hmtx", "loca", "maxp", "name", "post"]);
 
 /** The TrueType font inside a WOFF file, with only the tables in `keep`. */
 export function sfntFromWoff(woff: Buffer, keep: ReadonlySet<string> = KEPT_TABLES): Buffer {
@@ -54,6 +55,7 @@ interface FontFacts {
   box: [number, number, number, number];
   /** A glyph without an outline, or none. */
   blank: number;
+  glyphCount: number;
 }
 
 function tableOf(font: Buffer, tag: string): Buffer {
@@ -68,7 +70,7 @@ function tableOf(font: Buffer, tag: string): Buffer {
 }
 
 /** Glyph lookup (cmap format 4), widths and vertical metrics of a TrueType font. */
-function fontFacts(font: Buffer): FontFacts {
+export function fontFacts(font: Buffer): FontFacts {
   const head = tableOf(font, "head");
   const hhea = tableOf(font, "hhea");
   const hmtx = tableOf(font, "hmtx");
@@ -112,6 +114,7 @@ function fontFacts(font: Buffer): FontFacts {
     descent: scale(hhea.readInt16BE(6)),
     box: [scale(head.readInt16BE(36)), scale(head.readInt16BE(38)), scale(head.readInt16BE(40)), scale(head.readInt16BE(42))],
     blank,
+    glyphCount,
   };
 }
 
@@ -195,10 +198,9 @@ export function makeArabicPdf(lines: readonly string[]): Buffer {
     "end",
     "end",
   ].join("\n");
-  const w = [...widths]
-    .sort(([a], [b]) => a - b)
-    .map(([glyph, width]) => `${glyph} [${width}]`)
-    .join(" ");
+  // Every glyph's width, the parts of joined letters (their dots) included.
+  const allWidths = Array.from({ length: facts.glyphCount }, (_, glyph) => widths.get(glyph) ?? facts.widthOf(glyph));
+  const w = `0 [${allWidths.join(" ")}]`;
   const packedFont = deflateSync(font);
 
   const objects: (string | Buffer)[] = [];

@@ -83,6 +83,7 @@ describe("PdfView", () => {
       expect.objectContaining({
         data: new Uint8Array([37, 80, 68, 70]),
         isEvalSupported: false,
+        disableFontFace: true,
         cMapUrl: `${window.location.origin}/pdfjs/cmaps/`,
         cMapPacked: true,
         standardFontDataUrl: `${window.location.origin}/pdfjs/standard_fonts/`,

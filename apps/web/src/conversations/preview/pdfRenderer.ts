@@ -26,9 +26,12 @@ export function pdfDataUrls(base: string = import.meta.env.BASE_URL, page: strin
 }
 
 /**
- * Opens a document from its bytes; fonts and functions are never evaluated as script. The character
- * maps and standard fonts let it read text in non-embedded and CID fonts (Arabic among them).
+ * Opens a document from its bytes; fonts and functions are never evaluated as script. The renderer
+ * draws every glyph itself from the document's font programs (or, for fonts a document names but
+ * does not carry, from the standard fonts), rather than installing outside fonts in the page: the
+ * browser drew joined Arabic wrongly from them, and outside font programs stay out of its font
+ * engine. The character maps let it read text in CID fonts.
  */
 export function openPdf(pdf: PdfRenderer, data: Uint8Array): PDFDocumentLoadingTask {
-  return pdf.getDocument({ data, isEvalSupported: false, enableXfa: false, cMapPacked: true, ...pdfDataUrls() });
+  return pdf.getDocument({ data, isEvalSupported: false, enableXfa: false, disableFontFace: true, cMapPacked: true, ...pdfDataUrls() });
 }
