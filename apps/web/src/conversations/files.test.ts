@@ -86,6 +86,12 @@ describe("formatPlayTime", () => {
   ])("%s → %s", (s, text) => {
     expect(formatPlayTime(s)).toBe(text);
   });
+
+  it("uses the digits the numbering setting asks for", () => {
+    setRegionSettings({ ...DEFAULT_REGION_SETTINGS, numerals: "arab" });
+    expect(formatPlayTime(125, "ar")).toBe("٢:٠٥");
+    setRegionSettings(DEFAULT_REGION_SETTINGS);
+  });
 });
 
 it("groups attachments into media, audio and other, keeping their order", () => {

@@ -1,4 +1,5 @@
 // Shared rules for stored files: badges, sizes, which files are pictures, how attachments group.
+import { formatNumber } from "../data/messageFormat";
 import type { FileRecord } from "../data/records";
 import type { Translator } from "../data/translator";
 
@@ -58,10 +59,11 @@ export function formatByteSize(bytes: number | null | undefined, t: Translator):
   return t(UNITS[unit]!, { size: shown });
 }
 
-/** Minutes, a colon and two-digit seconds; nothing below zero. */
-export function formatPlayTime(seconds: number): string {
+/** Minutes, a colon and two-digit seconds, in the reader's digits; nothing below zero. */
+export function formatPlayTime(seconds: number, locale = "en"): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, "0")}`;
+  const within = whole % 60;
+  return `${formatNumber(locale, Math.floor(whole / 60))}:${within < 10 ? formatNumber(locale, 0) : ""}${formatNumber(locale, within)}`;
 }
 
 export interface AttachmentGroups {
