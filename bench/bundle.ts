@@ -86,7 +86,7 @@ console.table(
     .map(([part, bytes]) => ({ part, "raw kB": kb(bytes) })),
 );
 
-const home = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith("/src/conversations/HomePage.tsx"));
+const home = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith("/HomePage.tsx"));
 if (home) {
   const extra = [...staticClosure(home.fileName)].filter((n) => !firstJs.has(n));
   const extraGzip = [...extra, ...[...cssOf(extra)].filter((n) => !firstCss.has(n))].reduce((s, n) => s + sizeOf(n).gzip, 0);
@@ -111,3 +111,15 @@ for (const lib of LAZY_ONLY) {
   console.log(`${lib.name}: ${where}`);
 }
 if (leaked.length > 0) process.exitCode = 1;
+
+// Code that exists only for tests (kits, fakes, pages the browser tests mount) never reaches a chunk.
+const TEST_CODE = /\/testing\/|\.test\.|\.testkit\.|TestKit\.|TestPage\.|\/src\/testSetup\.|\/node_modules\/(vitest|@vitest|@testing-library|happy-dom)\//;
+const testModules = [...chunks.values()].flatMap((c) => c.moduleIds.filter((id) => TEST_CODE.test(id)).map((id) => `${c.fileName}: ${relative(ROOT, id)}`));
+const moduleCount = [...chunks.values()].reduce((n, c) => n + c.moduleIds.length, 0);
+if (testModules.length > 0) {
+  console.log(`test code in the build, in ${testModules.length} modules:`);
+  for (const line of testModules) console.log(`  ${line}`);
+  process.exitCode = 1;
+} else {
+  console.log(`test code in the build: none (${moduleCount} modules in ${chunks.size} chunks)`);
+}

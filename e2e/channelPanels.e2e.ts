@@ -69,7 +69,14 @@ test.describe("channel details panel", () => {
 
     await renamed.getByRole("button", { name: /^Notifications/ }).click();
     const menu = layla.getByRole("dialog", { name: "Notifications for design-studio" });
-    await menu.getByRole("radio", { name: /^Mentions and acknowledgements/ }).check();
+    // The radio shows the level the service stored, so it turns on only once the service answers.
+    const mentions = menu.getByRole("radio", { name: /^Mentions and acknowledgements/ });
+    const stored = layla.waitForResponse(
+      (r) => r.request().method() === "PUT" && new URL(r.url()).pathname === `/api/channels/${design}/notifications`,
+    );
+    await mentions.click();
+    expect((await stored).ok()).toBe(true);
+    await expect(mentions).toBeChecked();
     await expect(renamed.getByRole("button", { name: "Notifications Mentions and acknowledgements" })).toBeVisible();
     await expect(menu.getByRole("button", { name: "Use my general setting" })).toBeVisible();
     await layla.keyboard.press("Escape");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Message } from "../data/records";
-import { channel, member, message, session } from "../data/storeTestKit";
+import { channel, member, message, session } from "../data/testing/storeTestKit";
 import { translateEnglish as t } from "./i18n";
 import { editableText, editedBody, guestDomain, messagePermissions, opensUpwards, rowAbilities, waitingOnText } from "./messageRules";
 

@@ -5,7 +5,7 @@ import { AppProvider, useApp, useAppSelector } from "./AppProvider";
 import { channelMemberIds, forgetChannelMembers, memberIdsCache } from "./channelMemberIds";
 import type { ServerEvent } from "./realtimeConnection";
 import type { Channel } from "./records";
-import { ANN, channel, makeHost, ME, settle, signedInService, type TestHost } from "./storeTestKit";
+import { ANN, channel, makeHost, ME, settle, signedInService, type TestHost } from "./testing/storeTestKit";
 import { useChannelMemberIds } from "./useChannelMemberIds";
 import { useServerEvents } from "./useServerEvents";
 

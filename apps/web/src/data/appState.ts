@@ -1,10 +1,11 @@
+import { idRecord } from "./idRecords";
+import type { MessageList } from "./messageLists";
 import type { ConnectionStatus } from "./realtimeConnection";
 import type {
   Channel,
   Id,
   InvitedMember,
   Member,
-  Message,
   OutboxMessage,
   PendingDelete,
   Session,
@@ -27,7 +28,10 @@ export interface DeleteNotice {
   message: string;
 }
 
-/** Everything the store holds; the derived fields of the context value are computed from it. */
+/**
+ * Everything the store holds; the derived fields of the context value are computed from it. Every
+ * record keyed by ids has no prototype (see `idRecords`): change it only through those helpers.
+ */
 export interface AppState {
   session: Session | null;
   bootstrapping: boolean;
@@ -36,8 +40,8 @@ export interface AppState {
   invitedMembers: readonly InvitedMember[];
   channels: readonly Channel[];
   activeChannelId: Id | null;
-  /** Top-level messages, oldest first; no entry: never loaded. */
-  messagesByChannel: Readonly<Record<Id, readonly Message[]>>;
+  /** Top-level messages, oldest first; no entry: never loaded. `toArray()` gives a list's array view. */
+  messagesByChannel: Readonly<Record<Id, MessageList>>;
   onlineUserIds: ReadonlySet<Id>;
   typingByChannel: Readonly<TypingByChannel>;
   /** Only counts above 0 have an entry. */
@@ -66,15 +70,15 @@ export function initialAppState(bootstrapping = true): AppState {
     invitedMembers: [],
     channels: [],
     activeChannelId: null,
-    messagesByChannel: {},
+    messagesByChannel: idRecord(),
     onlineUserIds: NO_ONE,
-    typingByChannel: {},
-    unreadByChannel: {},
+    typingByChannel: idRecord(),
+    unreadByChannel: idRecord(),
     connection: "idle",
     loadingOlder: false,
-    hasMoreByChannel: {},
-    windowedByChannel: {},
-    outbox: {},
+    hasMoreByChannel: idRecord(),
+    windowedByChannel: idRecord(),
+    outbox: idRecord(),
     pendingDelete: null,
     deleteNotice: null,
     focusMessageId: null,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "./apiError";
 import { MESSAGE_PAGE_SIZE } from "./appState";
 import { channelMemberIds, memberIdsCache } from "./channelMemberIds";
+import { ownEntry } from "./idRecords";
 import { DEFAULT_REGION_SETTINGS, regionSettings } from "./regional";
 import {
   ANN,
@@ -11,6 +12,7 @@ import {
   type Harness,
   ME,
   makeHarness,
+  member,
   message,
   messages,
   type ServiceCall,
@@ -18,7 +20,7 @@ import {
   settle,
   signedInService,
   started,
-} from "./storeTestKit";
+} from "./testing/storeTestKit";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -88,6 +90,25 @@ describe("session check", () => {
     // Opened while visible, so marked read straight away.
     expect(service.called("POST /api/channels/general/read")).toHaveLength(1);
     expect(state(h).unreadByChannel).toEqual({ random: 3 });
+  });
+
+  it("takes ids named like built-in members as ordinary ids of people and conversations", async () => {
+    const service = signedInService([channel("general"), channel("constructor", { unreadCount: 2 }), channel("__proto__")])
+      .on("GET /api/members", { body: [member("toString", "Tess"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/__proto__/messages", { body: messages("__proto__", 3) })
+      .on("POST /api/channels/__proto__/read", { status: 204 })
+      .on("POST /api/channels/constructor/read", { status: 204 });
+    const h = await started({ service });
+    expect(state(h).unreadByChannel).toEqual({ constructor: 2 });
+    expect(ops(h).membersById.toString?.name).toBe("Tess");
+    expect([ops(h).membersById.valueOf, state(h).hasMoreByChannel.constructor, state(h).outbox.hasOwnProperty]).toEqual([undefined, undefined, undefined]);
+
+    ops(h).selectChannel("__proto__");
+    await settle();
+    expect(ops(h).activeMessages.map((m) => m.id)).toEqual(["m0", "m1", "m2"]);
+    expect(ownEntry(state(h).hasMoreByChannel, "__proto__")).toBe(false);
+    await ops(h).markRead("constructor");
+    expect(state(h).unreadByChannel).toEqual({});
   });
 
   it("a failed first load keeps the session and marks it unavailable", async () => {
@@ -399,7 +420,7 @@ describe("messages", () => {
     pages[0]!.resolve({ body: page });
     await settle();
     expect(asked).toBe(1);
-    expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["p0", "p1", "live"]);
+    expect(state(h).messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["p0", "p1", "live"]);
 
     // Another conversation: "random" holds only what arrived live, so its history still comes first.
     ops(h).selectChannel(null);
@@ -412,7 +433,7 @@ describe("messages", () => {
     await settle();
     expect(state(h).messagesByChannel.c3).toBeUndefined();
     expect(service.called("GET /api/channels/random/messages")).toHaveLength(1);
-    expect(state(h).messagesByChannel.random?.map((m) => m.id)).toEqual(["r0", "r1", "elsewhere"]);
+    expect(state(h).messagesByChannel.random?.toArray().map((m) => m.id)).toEqual(["r0", "r1", "elsewhere"]);
   });
 
   it("loads older messages before the oldest, until a short page", async () => {
@@ -428,7 +449,7 @@ describe("messages", () => {
     expect(calls[1]!.query.get("before")).toBe(first[0]!.createdAt);
     expect(calls[1]!.query.get("limit")).toBe("40");
     expect(state(h).messagesByChannel.general).toHaveLength(45);
-    expect(state(h).messagesByChannel.general?.[0]?.id).toBe("old0");
+    expect(state(h).messagesByChannel.general?.at(0)?.id).toBe("old0");
     expect(state(h)).toMatchObject({ loadingOlder: false, hasMoreByChannel: { general: false } });
     await ops(h).loadOlderMessages("general");
     expect(service.called("GET /api/channels/general/messages")).toHaveLength(2);
@@ -448,13 +469,13 @@ describe("messages", () => {
     await ops(h).openAtMessage("general", "w7");
     expect(service.called("GET /api/channels/general/messages").at(-1)!.query.toString()).toBe("around=w7&limit=40");
     expect(state(h)).toMatchObject({ activeChannelId: "general", focusMessageId: "w7", windowedByChannel: { general: true } });
-    expect(state(h).messagesByChannel.general).toEqual(window);
+    expect(state(h).messagesByChannel.general?.toArray()).toEqual(window);
 
     const live = message("live", "general");
     h.link().emit({ type: "message.created", message: live });
     await ops(h).loadNewestMessages("general");
     expect(service.called("GET /api/channels/general/messages").at(-1)!.query.toString()).toBe("limit=40");
-    expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["n0", "n1", "n2", "live"]);
+    expect(state(h).messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["n0", "n1", "n2", "live"]);
     expect(state(h).windowedByChannel).toEqual({});
   });
 
@@ -468,7 +489,7 @@ describe("messages", () => {
     await ops(h).openAtMessage("general", "a1");
     first.resolve({ body: messages("general", 2, "p") });
     await settle();
-    expect(state(h).messagesByChannel.general).toEqual(around);
+    expect(state(h).messagesByChannel.general?.toArray()).toEqual(around);
   });
 
   it("a failed openAtMessage passes the error on and changes nothing", async () => {
@@ -523,7 +544,7 @@ describe("outbox", () => {
     await Promise.all([one, two]);
     expect(sent().map((c) => (c.body as { clientId: string }).clientId)).toEqual([entry!.clientId, entry!.clientId]);
     expect(state(h).outbox).toEqual({});
-    expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["srv"]);
+    expect(state(h).messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["srv"]);
 
     fail = true;
     await ops(h).sendMessage("general", "again");
@@ -555,12 +576,12 @@ describe("outbox", () => {
     expect(state(h).outbox.general).toHaveLength(1);
     answer.resolve({ body: created });
     await send;
-    expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["srv"]);
+    expect(state(h).messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["srv"]);
     expect(state(h).outbox).toEqual({});
 
     h.service.on("POST /api/channels/general/messages", { body: message("reply", "general", { userId: ME, parentId: "srv" }) });
     await ops(h).sendMessage("general", "re", [], { parentId: "srv" });
-    expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["srv"]);
+    expect(state(h).messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["srv"]);
   });
 });
 

@@ -16,7 +16,8 @@ import {
 } from "./appState";
 import { forgetAllChannelMembers, forgetChannelMembers } from "./channelMemberIds";
 import { newClientId } from "./contracts/newClientId";
-import { appendMessage, hasMessage, mergeFirstPage, prependMessages } from "./messageLists";
+import { idRecord, ownEntry, withEntry, withoutEntry } from "./idRecords";
+import { MessageList, mergeFirstPage, prependMessages } from "./messageLists";
 import type { InvitationAcceptance, LinkSignIn, MfaCode, MfaOptions, NewChannel, NewMessage, SessionAnswer } from "./ops/opTypes";
 import { isSignInChallenge, type SignInChallenge } from "./ops/isSignInChallenge";
 import type { SignInAnswer } from "./ops/signedIn";
@@ -115,9 +116,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function unreadOf(channels: readonly Channel[]): Record<Id, number> {
-  const unread: Record<Id, number> = {};
-  for (const c of channels) if (c.unreadCount > 0) unread[c.id] = c.unreadCount;
-  return unread;
+  return idRecord(channels.filter((c) => c.unreadCount > 0).map((c) => [c.id, c.unreadCount]));
 }
 
 function replaceChannel(channels: readonly Channel[], channel: Channel): readonly Channel[] {
@@ -244,13 +243,13 @@ export class AppStore {
   readonly getValue = (): AppContextValue => {
     const s = this.state;
     if (this.valueFor !== s || !this.value) {
-      const activeList = s.activeChannelId === null ? undefined : s.messagesByChannel[s.activeChannelId];
+      const activeList = s.activeChannelId === null ? undefined : ownEntry(s.messagesByChannel, s.activeChannelId);
       this.value = {
         ...s,
         ...this.operations,
         membersById: this.membersById(s.members),
         activeChannel: this.activeChannel(s.channels, s.activeChannelId),
-        activeMessages: activeList ?? NO_MESSAGES,
+        activeMessages: activeList?.toArray() ?? NO_MESSAGES,
       };
       this.valueFor = s;
     }
@@ -259,9 +258,7 @@ export class AppStore {
 
   private membersById(members: readonly Member[]): Readonly<Record<Id, Member>> {
     if (this.membersIndex?.of !== members) {
-      const byId: Record<Id, Member> = {};
-      for (const m of members) byId[m.id] = m;
-      this.membersIndex = { of: members, byId };
+      this.membersIndex = { of: members, byId: idRecord(members.map((m) => [m.id, m])) };
     }
     return this.membersIndex.byId;
   }
@@ -583,11 +580,7 @@ export class AppStore {
 
   private async markRead(channelId: Id): Promise<void> {
     if (!this.state.session) return;
-    this.patch((s) => {
-      if (!(channelId in s.unreadByChannel)) return {};
-      const { [channelId]: _read, ...rest } = s.unreadByChannel;
-      return { unreadByChannel: rest };
-    });
+    this.patch((s) => ({ unreadByChannel: withoutEntry(s.unreadByChannel, channelId) }));
     await this.api.markRead(channelId).catch(() => {});
   }
 
@@ -606,8 +599,8 @@ export class AppStore {
 
   // ---- messages ------------------------------------------------------------------------------
 
-  private setMessages(channelId: Id, list: readonly Message[], more: Partial<AppState> = {}): void {
-    this.patch((s) => ({ messagesByChannel: { ...s.messagesByChannel, [channelId]: list }, ...more }));
+  private setMessages(channelId: Id, list: MessageList, more: Partial<AppState> = {}): void {
+    this.patch((s) => ({ messagesByChannel: withEntry(s.messagesByChannel, channelId, list), ...more }));
   }
 
   /** A first page still on its way would mix with a list it was not asked for. */
@@ -621,7 +614,7 @@ export class AppStore {
     if (!this.running || channelId === null || !s.session) return;
     // Every page load records whether more may exist; a list without that record holds only
     // what arrived live, and the conversation's history still has to come.
-    if (s.messagesByChannel[channelId] && channelId in s.hasMoreByChannel) return;
+    if (ownEntry(s.messagesByChannel, channelId) && Object.hasOwn(s.hasMoreByChannel, channelId)) return;
     if (this.firstPageFailed === channelId) return;
     if (this.firstPage?.channelId === channelId && this.firstPage.epoch === this.epoch) return;
     const ticket = { channelId, epoch: this.epoch };
@@ -636,8 +629,8 @@ export class AppStore {
           this.ensureFirstPage();
           return;
         }
-        this.setMessages(channelId, mergeFirstPage(page, now.messagesByChannel[channelId]), {
-          hasMoreByChannel: { ...now.hasMoreByChannel, [channelId]: page.length === MESSAGE_PAGE_SIZE },
+        this.setMessages(channelId, mergeFirstPage(page, ownEntry(now.messagesByChannel, channelId)), {
+          hasMoreByChannel: withEntry(now.hasMoreByChannel, channelId, page.length === MESSAGE_PAGE_SIZE),
         });
       },
       () => {
@@ -649,18 +642,18 @@ export class AppStore {
   }
 
   private async loadOlderMessages(channelId: Id): Promise<void> {
-    const list = this.state.messagesByChannel[channelId];
-    if (!list || list.length === 0 || this.state.hasMoreByChannel[channelId] === false) return;
+    const list = ownEntry(this.state.messagesByChannel, channelId);
+    if (!list || list.length === 0 || ownEntry(this.state.hasMoreByChannel, channelId) === false) return;
     if (this.olderLoading.has(channelId)) return;
     const epoch = this.epoch;
     this.olderLoading.add(channelId);
     this.patch({ loadingOlder: true });
     try {
-      const page = await this.api.messages(channelId, { before: list[0]!.createdAt, limit: MESSAGE_PAGE_SIZE });
+      const page = await this.api.messages(channelId, { before: list.at(0)!.createdAt, limit: MESSAGE_PAGE_SIZE });
       if (!this.isCurrent(epoch)) return;
-      const current = this.state.messagesByChannel[channelId] ?? [];
+      const current = ownEntry(this.state.messagesByChannel, channelId) ?? MessageList.EMPTY;
       this.setMessages(channelId, prependMessages(current, page), {
-        hasMoreByChannel: { ...this.state.hasMoreByChannel, [channelId]: page.length === MESSAGE_PAGE_SIZE },
+        hasMoreByChannel: withEntry(this.state.hasMoreByChannel, channelId, page.length === MESSAGE_PAGE_SIZE),
       });
     } catch {
       // The list stays as it was; scrolling up again tries again.
@@ -673,19 +666,18 @@ export class AppStore {
   }
 
   private async openAtMessage(channelId: Id, messageId: Id): Promise<void> {
-    const list = this.state.messagesByChannel[channelId];
-    if (!list || !hasMessage(list, messageId)) {
+    const list = ownEntry(this.state.messagesByChannel, channelId);
+    if (!list?.has(messageId)) {
       const epoch = this.epoch;
       const page = await this.api.messages(channelId, { around: messageId, limit: MESSAGE_PAGE_SIZE });
       if (!this.isCurrent(epoch)) return;
       const s = this.state;
       // A full window may stop short of the newest messages; "jump to newest" then reloads them.
       const windowed = page.length === MESSAGE_PAGE_SIZE;
-      const { [channelId]: _was, ...otherWindows } = s.windowedByChannel;
       this.dropFirstPage(channelId);
-      this.setMessages(channelId, page, {
-        hasMoreByChannel: { ...s.hasMoreByChannel, [channelId]: true },
-        windowedByChannel: windowed ? { ...s.windowedByChannel, [channelId]: true } : otherWindows,
+      this.setMessages(channelId, MessageList.of(page), {
+        hasMoreByChannel: withEntry(s.hasMoreByChannel, channelId, true),
+        windowedByChannel: windowed ? withEntry(s.windowedByChannel, channelId, true) : withoutEntry(s.windowedByChannel, channelId),
       });
     }
     this.patch({ focusMessageId: messageId, activeChannelId: channelId });
@@ -703,12 +695,11 @@ export class AppStore {
     const s = this.state;
     const newest = page.length > 0 ? Date.parse(page[page.length - 1]!.createdAt) : Number.NEGATIVE_INFINITY;
     // What arrived live while the page was on its way is newer than the page; keep it.
-    const arrived = (s.messagesByChannel[channelId] ?? []).filter((m) => Date.parse(m.createdAt) > newest);
-    const { [channelId]: _was, ...windowedByChannel } = s.windowedByChannel;
+    const arrived = (ownEntry(s.messagesByChannel, channelId)?.toArray() ?? []).filter((m) => Date.parse(m.createdAt) > newest);
     this.dropFirstPage(channelId);
     this.setMessages(channelId, mergeFirstPage(page, arrived), {
-      hasMoreByChannel: { ...s.hasMoreByChannel, [channelId]: page.length === MESSAGE_PAGE_SIZE },
-      windowedByChannel,
+      hasMoreByChannel: withEntry(s.hasMoreByChannel, channelId, page.length === MESSAGE_PAGE_SIZE),
+      windowedByChannel: withoutEntry(s.windowedByChannel, channelId),
     });
   }
 
@@ -750,10 +741,10 @@ export class AppStore {
     }
     if (!this.isCurrent(epoch)) return;
     this.patch((s) => {
-      const list = s.messagesByChannel[channelId];
+      const list = ownEntry(s.messagesByChannel, channelId);
       const shown =
-        !entry.parentId && isRecord(message) && !message.parentId && list && !hasMessage(list, message.id)
-          ? { ...s.messagesByChannel, [channelId]: appendMessage(list, message) }
+        !entry.parentId && isRecord(message) && !message.parentId && list
+          ? withEntry(s.messagesByChannel, channelId, list.append(message))
           : s.messagesByChannel;
       return { messagesByChannel: shown, outbox: withoutOutboxEntry(s.outbox, clientId) };
     });

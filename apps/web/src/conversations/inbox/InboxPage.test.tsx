@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { deferred, signedInService, started } from "../../data/storeTestKit";
-import { renderInApp } from "../../shell/frame/frameTestKit";
+import { deferred, signedInService, started } from "../../data/testing/storeTestKit";
+import { renderInApp } from "../../shell/frame/testing/frameTestKit";
 import { InboxPage } from "./InboxPage";
 import type { Obligation } from "./myWork";
 import { MyWorkProvider, useMyWork } from "./useMyWork";

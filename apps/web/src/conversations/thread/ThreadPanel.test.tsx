@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Channel, Message } from "../../data/records";
-import { type Answer, channel, deferred, ME, message, signedInService } from "../../data/storeTestKit";
-import { flush, renderInApp } from "../conversationTestKit";
+import { type Answer, channel, deferred, ME, message, signedInService } from "../../data/testing/storeTestKit";
+import { flush, renderInApp } from "../testing/conversationTestKit";
 import type { MessageHandlers } from "../messageHandlers";
 import { ThreadPanel } from "./ThreadPanel";
 

@@ -10,6 +10,9 @@ const NOW = Date.parse("2026-01-05T06:00:00Z"); // Monday 09:00 in Riyadh
 const t = (key: string, values?: Record<string, unknown>) => (values ? `${key} ${JSON.stringify(values)}` : key);
 const settings = (change: Partial<NotificationSettings> = {}) => ({ ...notificationSettingsFrom(DEFAULT_PREFERENCES, null), ...change });
 
+type Loaded = Pick<Message, "id" | "userId" | "replierIds">;
+const loaded = (list: Loaded[]) => ({ get: (id: string) => list.find((m) => m.id === id) });
+
 function view(change: Partial<AlertView> = {}, user: Partial<NonNullable<AlertView["user"]>> = {}): AlertView {
   return {
     user: { id: ME, availability: "active", ...user },
@@ -22,7 +25,7 @@ function view(change: Partial<AlertView> = {}, user: Partial<NonNullable<AlertVi
       { id: "dm", kind: "dm", notify: "mentions" },
     ],
     membersById: { [ME]: { name: "Me Myself" }, [BEA]: { name: "Bea Lee" } },
-    messagesByChannel: { other: [{ id: "root-mine", userId: ME }, { id: "root-theirs", userId: BEA, replierIds: [] }] },
+    messagesByChannel: { other: loaded([{ id: "root-mine", userId: ME }, { id: "root-theirs", userId: BEA, replierIds: [] }]) },
     ...change,
   };
 }
@@ -101,7 +104,7 @@ describe("messageAlert", () => {
 
   it("follows a thread the user started or replied in, and tags by the thread", () => {
     expect(decide(msg({ parentId: "root-mine" }))?.tag).toBe("thread-root-mine");
-    const replied = view({ messagesByChannel: { other: [{ id: "r", userId: BEA, replierIds: [ME] }] } });
+    const replied = view({ messagesByChannel: { other: loaded([{ id: "r", userId: BEA, replierIds: [ME] }]) } });
     expect(decide(msg({ parentId: "r" }), replied)?.tag).toBe("thread-r");
     expect(decide(msg({ parentId: "gone", id: "m7", body: `<@${ME}>` }))?.tag).toBe("mention-m7");
   });

@@ -16,7 +16,7 @@ export interface AlertView {
   activeChannelId: Id | null;
   channels: readonly (Pick<Channel, "id" | "kind" | "notify"> & Partial<Pick<Channel, "notifySet">>)[];
   membersById: Readonly<Record<Id, Pick<Member, "name"> | undefined>>;
-  messagesByChannel: Readonly<Record<Id, readonly Pick<Message, "id" | "userId" | "replierIds">[] | undefined>>;
+  messagesByChannel: Readonly<Record<Id, { get(id: Id): Pick<Message, "id" | "userId" | "replierIds"> | undefined } | undefined>>;
 }
 
 export interface MessageAlert {
@@ -61,7 +61,7 @@ function missedCall(message: Message, view: AlertView, t: Translator): MessageAl
 }
 
 function threadFollowed(message: Message, view: AlertView, me: Id): boolean {
-  const root = view.messagesByChannel[message.channelId]?.find((m) => m.id === message.parentId);
+  const root = message.parentId ? view.messagesByChannel[message.channelId]?.get(message.parentId) : undefined;
   return Boolean(root && (root.userId === me || root.replierIds?.includes(me)));
 }
 

@@ -1,11 +1,11 @@
 // Mounts conversation screens over a real store and a fake service, as the app mounts them.
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppProvider, useApp } from "../data/AppProvider";
-import type { AppContextValue } from "../data/appStore";
-import type { ServerEvent } from "../data/realtimeConnection";
-import { type FakeService, makeHost, settle, signedInService } from "../data/storeTestKit";
-import { ThemeProvider } from "../shell/theme/ThemeProvider";
+import { AppProvider, useApp } from "../../data/AppProvider";
+import type { AppContextValue } from "../../data/appStore";
+import type { ServerEvent } from "../../data/realtimeConnection";
+import { type FakeService, makeHost, settle, signedInService } from "../../data/testing/storeTestKit";
+import { ThemeProvider } from "../../shell/theme/ThemeProvider";
 
 export interface Mounted {
   service: FakeService;

@@ -1,11 +1,11 @@
 // Test doubles for the application store: records, a routed fake service behind the real REST
 // client, a fake realtime connection and a switchable visibility.
-import { ApiClient } from "./apiClient";
-import type { FetchImpl } from "./apiCore";
-import { AppStore, type AppStoreOptions, type MakeConnection, type RealtimeLink } from "./appStore";
-import type { RealtimeConnectionOptions, ServerEvent } from "./realtimeConnection";
-import type { Channel, Member, Message, Session, SessionUser } from "./records";
-import { memoryTokenStore, type TokenStore } from "./tokenStore";
+import { ApiClient } from "../apiClient";
+import type { FetchImpl } from "../apiCore";
+import { AppStore, type AppStoreOptions, type MakeConnection, type RealtimeLink } from "../appStore";
+import type { RealtimeConnectionOptions, ServerEvent } from "../realtimeConnection";
+import type { Channel, Member, Message, Session, SessionUser } from "../records";
+import { memoryTokenStore, type TokenStore } from "../tokenStore";
 
 export const ME = "u-me";
 export const ANN = "u-ann";
