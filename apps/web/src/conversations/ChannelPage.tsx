@@ -1,7 +1,7 @@
 import { useNavigate, useParams, useSearch } from "@tanstack/react-router";
 import { useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { openCallWindow, RecordingPlayer, ScheduleCallDialog, useCall, useChannelScheduledCalls } from "../calls";
-import { useApp } from "../data/AppProvider";
+import { useAppSelector } from "../data/AppProvider";
 import { AppContext } from "../data/appContexts";
 import type { FileRecord, Id, Message } from "../data/records";
 import { useChannelMemberIds } from "../data/useChannelMemberIds";
@@ -43,14 +43,19 @@ import "./channelPage/channelPage.css";
 
 /** The page of one conversation, at `/channels` (the active one) and `/c/$channelId`. */
 export function ChannelPage() {
-  const app = useApp();
+  // Each part read on its own: a page that read the whole store would redraw on every change of it.
+  const channel = useAppSelector((v) => v.activeChannel);
+  const session = useAppSelector((v) => v.session);
+  const membersById = useAppSelector((v) => v.membersById);
+  const activeMessages = useAppSelector((v) => v.activeMessages);
+  const openAtMessage = useAppSelector((v) => v.openAtMessage);
+  const selectChannel = useAppSelector((v) => v.selectChannel);
   const api = useContext(AppContext)?.api;
   const { t } = useTheme();
   const navigate = useNavigate();
   const { channelId } = useParams({ strict: false }) as { channelId?: string };
   const search = useSearch({ strict: false }) as ChannelSearch;
   const call = useCall();
-  const channel = app.activeChannel;
   const activeId = channel?.id ?? null;
   const tabList = useChannelTabs(activeId);
   const docs = useChannelDocs(activeId);
@@ -67,8 +72,7 @@ export function ChannelPage() {
   const [editingTab, setEditingTab] = useState<Id | null>(null);
 
   // The address names the conversation; one not (yet) among the store's stays unopened.
-  const known = channelId !== undefined && app.channels.some((c) => c.id === channelId);
-  const { openAtMessage, selectChannel } = app;
+  const known = useAppSelector((v) => channelId !== undefined && v.channels.some((c) => c.id === channelId));
   useEffect(() => {
     if (!channelId || !known) return;
     if (search.message) openAtMessage(channelId, search.message).catch(() => selectChannel(channelId));
@@ -123,7 +127,6 @@ export function ChannelPage() {
     [navigate, call],
   );
 
-  const session = app.session;
   if (!session) return null;
   if (!channel) {
     return (
@@ -134,14 +137,14 @@ export function ChannelPage() {
   }
 
   const me = session.user;
-  const c = conversationOf(channel, app.membersById, me.id, t("self.title"));
+  const c = conversationOf(channel, membersById, me.id, t("self.title"));
   const inThisCall = call.grant?.session.channelId === channel.id;
   const liveToJoin = Boolean(channel.activeCallId) && !inThisCall;
   const tab = tabList.tabs.find((x) => x.id === selected) ?? null;
   const tool = tab ? tab.id : pickChannelTool(channel, selected);
   const itemInTab = tab !== null && opensItemsInTab(tab);
   const openPanel = panel?.kind === "item" && (itemInTab || !tab) ? null : panel;
-  const people = memberIds.map((id) => app.membersById[id]).filter((m) => m !== undefined);
+  const people = memberIds.map((id) => membersById[id]).filter((m) => m !== undefined);
 
   const startCall = (video: boolean) => {
     unlockAudio();
@@ -180,7 +183,7 @@ export function ChannelPage() {
           <ChannelNotices conversation={c} liveToJoin={liveToJoin} onJoinCall={() => startCall(false)} />
           {tool === "conversation" && (
             <div className="c-ch-body">
-              <MessageList channel={channel} messages={app.activeMessages} canAct={c.canAct} handlers={handlers} start={<StartBlock conversation={c} />} />
+              <MessageList channel={channel} messages={activeMessages} canAct={c.canAct} handlers={handlers} start={<StartBlock conversation={c} />} />
               {!c.archived && (c.member ? <MessageComposer channelId={channel.id} label={composerLabel(c, t)} /> : <JoinBox channel={channel} />)}
             </div>
           )}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Message } from "../data/records";
 import { channel, member } from "../data/storeTestKit";
-import { buildTimeline, cutUnits, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, seenWording } from "./timeline";
+import { buildTimeline, cutUnits, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, sameEntry, seenWording } from "./timeline";
 
 const ME = "me";
 const T0 = new Date(2026, 2, 10, 9, 0, 0).getTime();
@@ -50,6 +50,15 @@ describe("buildTimeline", () => {
   it("never continues with a thread reply sent to the channel, while the next message may continue it", () => {
     const list = [msg("a", T0), msg("r", T0 + 1000, { fromThread: "root" }), msg("b", T0 + 2000)];
     expect(shape(buildTimeline(list, null))).toEqual(["day", "a", "r", "b+"]);
+  });
+
+  it("built again after a change, draws anew only the entries that changed", () => {
+    const list = [msg("a", T0), msg("b", T0 + 1000), msg("c", T0 + 2000)];
+    const before = buildTimeline(list, null);
+    // b is edited, c no longer continues a block once a line of another author comes before it.
+    const after = buildTimeline([list[0]!, { ...list[1]!, body: "edited" }, msg("bob", T0 + 1500, { userId: "bob" }), list[2]!], null);
+    const changed = after.filter((e) => !before.some((b) => b.key === e.key && sameEntry(b, e))).map((e) => e.key);
+    expect(changed).toEqual(["b", "bob", "c"]);
   });
 });
 

@@ -10,6 +10,14 @@ export type TimelineEntry =
   | { kind: "unread"; key: string }
   | { kind: "message"; key: string; message: Message; continuation: boolean };
 
+/** Whether two entries draw the same: a new list of entries makes new objects for unchanged rows. */
+export function sameEntry(a: TimelineEntry, b: TimelineEntry): boolean {
+  if (a === b) return true;
+  if (a.kind === "message") return b.kind === "message" && a.message === b.message && a.continuation === b.continuation;
+  if (a.kind === "day") return b.kind === "day" && a.key === b.key && a.at === b.at;
+  return b.kind === "unread";
+}
+
 /** Messages of one author within this gap of the previous message share one block. */
 export const BLOCK_GAP_MS = 300_000;
 const DAY_MS = 86_400_000;
@@ -27,14 +35,23 @@ export function firstUnreadMessageId(messages: readonly Message[], unread: numbe
   return null;
 }
 
+// A message record never changes in place, so its time and local day are read once: the timeline
+// is built again on every change of a list that may hold thousands.
+const timesByMessage = new WeakMap<Message, { at: number; day: number }>();
+
+function timesOf(m: Message): { at: number; day: number } {
+  let times = timesByMessage.get(m);
+  if (!times) timesByMessage.set(m, (times = { at: Date.parse(m.createdAt), day: startOfDayMs(m.createdAt) }));
+  return times;
+}
+
 export function buildTimeline(messages: readonly Message[], unreadId: Id | null): TimelineEntry[] {
   const entries: TimelineEntry[] = [];
   let lastDay: number | null = null;
   let author: Id | null = null;
   let previousAt = 0;
   for (const m of messages) {
-    const at = Date.parse(m.createdAt);
-    const day = startOfDayMs(m.createdAt);
+    const { at, day } = timesOf(m);
     if (day !== lastDay) {
       entries.push({ kind: "day", key: `day:${m.id}`, at: m.createdAt });
       lastDay = day;
