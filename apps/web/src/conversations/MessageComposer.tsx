@@ -198,16 +198,17 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
     if (list.some((e) => e.file === null)) return;
     const ids = list.map((e) => e.file!.id);
     if (text === "" && ids.length === 0) return;
-    editor.clear();
-    updateEntries(() => []);
     const options: SendOptions = { requestAck: ackOn && allowAck };
     if (threadMode) {
       options.parentId = parentId;
       options.alsoToChannel = alsoOn;
     }
+    // The request goes out first; emptying the editor and the rest of the redraw come after.
+    void sendMessage(channelId, text, ids, options);
+    editor.clear();
+    updateEntries(() => []);
     setAckOn(false);
     setAlsoOn(false);
-    void sendMessage(channelId, text, ids, options);
     editor.focus();
   };
 

@@ -14,7 +14,7 @@ import type { MessageHandlers } from "./messageHandlers";
 import { MessageSeenLine } from "./MessageSeenLine";
 import { PendingMessageRow } from "./PendingMessageRow";
 import { SpeakerContext } from "./readAloud";
-import { buildTimeline, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, sameEntry, type TimelineEntry } from "./timeline";
+import { buildTimeline, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, sameEntry, sameForRows, type TimelineEntry } from "./timeline";
 import "./messageList.css";
 
 export interface MessageListProps {
@@ -95,6 +95,10 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const entries = useMemo(() => buildTimeline(shown, unreadId), [shown, unreadId]);
   const seen = useMemo(() => dmSeenBy(channel, shown, meId), [channel, shown, meId]);
   const pending = useMemo(() => (outbox ?? []).filter((e) => !e.parentId), [outbox]);
+  // The rows keep the record they were drawn with while nothing of it that they draw changes.
+  const forRows = useRef(channel);
+  if (!sameForRows(forRows.current, channel)) forRows.current = channel;
+  const rowChannel = forRows.current;
 
   const heights = useRef(new Map<string, number>());
   const [, setHeightsVersion] = useState(0);
@@ -342,7 +346,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
               <div key={entry.key} data-key={entry.key} ref={observe} className="c-list-entry">
                 <EntryView
                   entry={entry}
-                  channel={channel}
+                  channel={rowChannel}
                   canAct={canAct}
                   handlers={handlers}
                   focused={entry.key === focusMessageId}

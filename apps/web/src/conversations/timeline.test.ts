@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Message } from "../data/records";
 import { channel, member } from "../data/storeTestKit";
-import { buildTimeline, cutUnits, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, sameEntry, seenWording } from "./timeline";
+import { buildTimeline, cutUnits, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, sameEntry, sameForRows, seenWording } from "./timeline";
 
 const ME = "me";
 const T0 = new Date(2026, 2, 10, 9, 0, 0).getTime();
@@ -59,6 +59,19 @@ describe("buildTimeline", () => {
     const after = buildTimeline([list[0]!, { ...list[1]!, body: "edited" }, msg("bob", T0 + 1500, { userId: "bob" }), list[2]!], null);
     const changed = after.filter((e) => !before.some((b) => b.key === e.key && sameEntry(b, e))).map((e) => e.key);
     expect(changed).toEqual(["b", "bob", "c"]);
+  });
+});
+
+describe("sameForRows", () => {
+  const base = channel("c", { readPositions: [], unreadCount: 2 });
+  it.each([
+    ["someone read", { readPositions: [{ userId: "ann", readAt: "2026-03-10T09:00:00Z" }] }, true],
+    ["a new message came", { unreadCount: 3, lastMessageAt: "2026-03-10T09:00:00Z" }, true],
+    ["renamed", { name: "other" }, false],
+    ["archived", { archivedAt: "2026-03-10T09:00:00Z" }, false],
+    ["members changed", { memberIds: ["ann"] }, false],
+  ])("when %s: %s", (_name, change, same) => {
+    expect(sameForRows(base, { ...base, ...change })).toBe(same);
   });
 });
 

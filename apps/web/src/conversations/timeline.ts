@@ -18,6 +18,20 @@ export function sameEntry(a: TimelineEntry, b: TimelineEntry): boolean {
   return b.kind === "unread";
 }
 
+// What a conversation record holds only for the list itself (the marker, the seen line) or for
+// the sidebar: no row draws it, so its changes, on every read and every message, redraw no row.
+const FIELDS_NO_ROW_DRAWS: ReadonlySet<string> = new Set(["readPositions", "unreadCount", "mentionCount", "lastMessageAt"]);
+
+/** Whether the rows of the list would draw the same with either record of the conversation. */
+export function sameForRows(a: Channel, b: Channel): boolean {
+  if (a === b) return true;
+  const fields = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const field of fields) {
+    if (!FIELDS_NO_ROW_DRAWS.has(field) && !Object.is(a[field as keyof Channel], b[field as keyof Channel])) return false;
+  }
+  return true;
+}
+
 /** Messages of one author within this gap of the previous message share one block. */
 export const BLOCK_GAP_MS = 300_000;
 const DAY_MS = 86_400_000;
