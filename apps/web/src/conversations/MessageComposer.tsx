@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { type ChangeEvent, lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { usePreferences } from "../account/usePreferences";
 import { useAppSelector } from "../data/AppProvider";
@@ -203,8 +204,9 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
       options.parentId = parentId;
       options.alsoToChannel = alsoOn;
     }
-    // The request goes out first; emptying the editor and the rest of the redraw come after.
-    void sendMessage(channelId, text, ids, options);
+    // The request goes out first and the pending row is drawn at once; emptying the editor,
+    // with the layout that it costs, comes after.
+    flushSync(() => void sendMessage(channelId, text, ids, options));
     editor.clear();
     updateEntries(() => []);
     setAckOn(false);
