@@ -52,6 +52,21 @@ describe("buildTimeline", () => {
     expect(shape(buildTimeline(list, null))).toEqual(["day", "a", "r", "b+"]);
   });
 
+  it("starts each local day once, across days of 23 and 25 hours", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Europe/London";
+    try {
+      const local = (d: number, h: number, min: number, month = 2) => new Date(2026, month, d, h, min).getTime();
+      const spring = [msg("a", local(28, 23, 30)), msg("b", local(29, 0, 30)), msg("c", local(29, 23, 30)), msg("d", local(30, 0, 10))];
+      expect(shape(buildTimeline(spring, null))).toEqual(["day", "a", "day", "b", "c", "day", "d"]);
+      const autumn = [msg("e", local(25, 0, 30, 9)), msg("f", local(25, 23, 59, 9)), msg("g", local(26, 0, 1, 9))];
+      expect(shape(buildTimeline(autumn, null))).toEqual(["day", "e", "f", "day", "g"]);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it("built again after a change, draws anew only the entries that changed", () => {
     const list = [msg("a", T0), msg("b", T0 + 1000), msg("c", T0 + 2000)];
     const before = buildTimeline(list, null);

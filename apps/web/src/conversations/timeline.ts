@@ -49,23 +49,24 @@ export function firstUnreadMessageId(messages: readonly Message[], unread: numbe
   return null;
 }
 
-// A message record never changes in place, so its time and local day are read once: the timeline
-// is built again on every change of a list that may hold thousands.
-const timesByMessage = new WeakMap<Message, { at: number; day: number }>();
-
-function timesOf(m: Message): { at: number; day: number } {
-  let times = timesByMessage.get(m);
-  if (!times) timesByMessage.set(m, (times = { at: Date.parse(m.createdAt), day: startOfDayMs(m.createdAt) }));
-  return times;
-}
-
 export function buildTimeline(messages: readonly Message[], unreadId: Id | null): TimelineEntry[] {
   const entries: TimelineEntry[] = [];
   let lastDay: number | null = null;
   let author: Id | null = null;
   let previousAt = 0;
+  // The local day of the message before, as a span: the calendar is asked again only when a
+  // message falls outside it, once a day rather than once a message of a long history.
+  let dayStart = Number.NaN;
+  let dayEnd = Number.NaN;
   for (const m of messages) {
-    const { at, day } = timesOf(m);
+    const at = Date.parse(m.createdAt);
+    let day = dayStart;
+    if (!(at >= dayStart && at < dayEnd)) {
+      day = startOfDayMs(at);
+      dayStart = day;
+      // A day may have 23 or 25 hours: the next midnight is found from the middle of the next day.
+      dayEnd = startOfDayMs(day + 1.5 * DAY_MS);
+    }
     if (day !== lastDay) {
       entries.push({ kind: "day", key: `day:${m.id}`, at: m.createdAt });
       lastDay = day;
