@@ -148,10 +148,10 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
       if (kept && !now.loadingOlder) restore.current = null;
       const focusIndex = now.focusMessageId ? now.offsets.indexOf(now.focusMessageId) : -1;
       const marker = now.offsets.indexOf("unread");
-      if ((wanted === "open" || wanted === "focus") && focusIndex >= 0) {
+      if ((wanted === "open" || wanted === "focus") && now.focusMessageId) {
         // The focused row scrolls itself to the middle once drawn; bring it near first.
         stuck.current = false;
-        target = listTop + (now.offsets.top(focusIndex) + now.offsets.top(focusIndex + 1)) / 2 - view / 2;
+        if (focusIndex >= 0) target = listTop + (now.offsets.top(focusIndex) + now.offsets.top(focusIndex + 1)) / 2 - view / 2;
       } else if (wanted === "open" && marker >= 0 && listTop + now.offsets.top(marker) > MARKER_FAR * view) {
         stuck.current = false;
         target = listTop + now.offsets.top(marker) - MARKER_AT * view;
