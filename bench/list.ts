@@ -61,7 +61,7 @@ interface Run {
   jumpInView: boolean;
 }
 
-async function measure(page: Page, count: number): Promise<Run> {
+async function measure(page: Page, count: number, scrollFrames: number): Promise<Run> {
   await page.evaluate(
     async ({ count, unread, largest }) => {
       // A deterministic workspace: 20 people, one channel, `count` messages of everyday length.
@@ -229,15 +229,15 @@ async function measure(page: Page, count: number): Promise<Run> {
       const jumpInView = inView(document.querySelector(`[data-key="${target}"] .c-row--focused`));
 
       times.sort((a, b) => a - b);
-      const pick = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
-      return { openNodes, domNodes, listNodes, frameP50: pick(0.5), frameP95: pick(0.95), frameMax: times[times.length - 1]!, markerShown, jumpInView };
+      const pick = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? 0;
+      return { openNodes, domNodes, listNodes, frameP50: pick(0.5), frameP95: pick(0.95), frameMax: times[times.length - 1] ?? 0, markerShown, jumpInView };
     },
-    { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+    { frames: scrollFrames, step: SCROLL_STEP_PX },
   );
   return { messages: count, settleMs, openTaskMs: after.task - before.task, openScriptMs: after.script - before.script, openLayoutMs: after.layout - before.layout, ...rest };
 }
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 const runs: Run[] = [];
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -247,9 +247,10 @@ try {
   await page.goto(server.url);
   await page.waitForFunction(() => (window as BenchWindow).__kivoTest !== undefined);
   // One page opens every conversation in turn, each size once to warm up, then in alternation.
-  for (const count of SIZES) await measure(page, count);
+  for (const count of SIZES) await measure(page, count, 0);
   const rounds = new Map<number, Run[]>(SIZES.map((n) => [n, []]));
-  for (let i = 0; i < ROUNDS; i++) for (const count of SIZES) rounds.get(count)!.push(await measure(page, count));
+  // The opens alternate; the fast scrolling is measured once, in the last round.
+  for (let i = 0; i < ROUNDS; i++) for (const count of SIZES) rounds.get(count)!.push(await measure(page, count, i === ROUNDS - 1 ? SCROLL_FRAMES : 0));
   for (const count of SIZES) {
     const all = rounds.get(count)!;
     const mid = (pick: (r: Run) => number) => all.map(pick).sort((x, y) => x - y)[Math.floor(all.length / 2)]!;
@@ -259,9 +260,6 @@ try {
       openTaskMs: mid((r) => r.openTaskMs),
       openScriptMs: mid((r) => r.openScriptMs),
       openLayoutMs: mid((r) => r.openLayoutMs),
-      frameP50: mid((r) => r.frameP50),
-      frameP95: mid((r) => r.frameP95),
-      frameMax: mid((r) => r.frameMax),
       markerShown: all.every((r) => r.markerShown),
       jumpInView: all.every((r) => r.jumpInView),
     });
