@@ -182,6 +182,17 @@ test.describe("session gate", () => {
     await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe("/inbox");
   });
+
+  test("a signed-out visitor fetches none of the signed-in chunks", async ({ page, app }) => {
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${app.url}/`);
+    await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(scripts.filter((path) => /\/(FramedLayout|HomePage|SignedInLayer|ProfileMenu|PersonCard)-/.test(path))).toEqual([]);
+  });
 });
 
 test.describe("language and appearance at start", () => {
@@ -220,5 +231,15 @@ test.describe("language and appearance at start", () => {
     await expect(page.locator(".s-frame").getByRole("heading", { level: 1 })).toHaveText(ARABIC);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await page.screenshot({ path: `${ARTIFACTS}shell-frame-ar.png`, fullPage: true });
+  });
+});
+
+test.describe("notes to self", () => {
+  test("/notes in the address opens the person's notes to self, in place of that address", async ({ signedIn }) => {
+    const page = await signedIn("sara", "/notes");
+    await expect(page.locator(".c-ch-head").getByRole("heading", { level: 1, name: "Notes to self" })).toBeVisible();
+    await expect(page).toHaveURL(/\/c\/[0-9a-f-]{36}$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/notes$/);
   });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ANN, channel, type FakeService, ME, signedInService, started } from "../data/storeTestKit";
-import { fakeCall, renderInApp } from "../shell/frame/frameTestKit";
+import { ANN, channel, type FakeService, ME, signedInService, started } from "../data/testing/storeTestKit";
+import { fakeCall, renderInApp } from "../shell/frame/testing/frameTestKit";
 import type { Home } from "./home/homeData";
-import { homeAnswer } from "./home/homeTestKit";
+import { homeAnswer } from "./home/testing/homeTestKit";
 import { HomePage } from "./HomePage";
 
 const ALL = ["waiting", "summary", "unreads", "mentions", "docs", "day", "people"];
@@ -129,7 +129,8 @@ describe("HomePage content", () => {
     });
     const card = screen.getByRole("region", { name: "Top unreads" });
     expect(within(card).getByRole("button", { name: /3 unread in .*# general/ })).toBeTruthy();
-    expect(within(card).getByRole("button", { name: /# general · Ann: Lunch\?/ })).toBeTruthy();
+    // The test DOM puts a space after an inline isolate in an accessible name; browsers do not.
+    expect(within(card).getByRole("button", { name: /# general · Ann ?: Lunch\?/ })).toBeTruthy();
     const reads = () => view.svc.calls.filter((c) => c.method === "POST" && c.path.endsWith("/read")).map((c) => c.path);
     const before = reads().length;
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

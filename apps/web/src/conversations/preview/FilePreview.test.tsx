@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FileDetails } from "../../data/ops/opTypes";
-import { ANN, type Answer, channel, deferred, ME, signedInService, started } from "../../data/storeTestKit";
-import { renderInApp } from "../../shell/frame/frameTestKit";
+import { ANN, type Answer, channel, deferred, ME, signedInService, started } from "../../data/testing/storeTestKit";
+import { renderInApp } from "../../shell/frame/testing/frameTestKit";
 import { FilePreview, type FilePreviewProps } from "./FilePreview";
 
 vi.mock("./PdfView", () => ({
@@ -98,7 +98,7 @@ describe("FilePreview view", () => {
     const pdf = { id: "f1", filename: "plan.pdf", contentType: "application/pdf" };
     const view = await preview(pdf, { details: { body: details(pdf) }, download: { status: 500 } });
     expect(screen.getByText("Page 1 of 12")).toBeTruthy();
-    expect(screen.getByText("12 pages · \u20661.5 KB\u2069")).toBeTruthy();
+    expect(screen.getByText("12 pages · 1.5 KB")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Download" }));
     await view.settle();
     expect(view.service.called("GET /api/files/f1/url").map((c) => c.query.get("download"))).toEqual([null, "1"]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { channel, member } from "../../data/storeTestKit";
+import { channel, member } from "../../data/testing/storeTestKit";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
 import { isInAppPath } from "../desktopBridge";
 import { requestedPath } from "./inAppPath";
@@ -29,7 +29,7 @@ describe("rail items", () => {
     [100, "99+"],
     [150, "99+"],
   ])("a count of %i reads %s", (n, text) => {
-    expect(badgeText(n)).toBe(text);
+    expect(badgeText(n, "en")).toBe(text);
   });
 });
 

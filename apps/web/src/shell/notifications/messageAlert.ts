@@ -1,6 +1,7 @@
 // Whether and how a new message is announced: the decision, free of the platform.
 import { messagePlainText } from "../../conversations";
 import { isGifUrl } from "../../data/gifUrl";
+import { isolate } from "../../data/isolate";
 import type { Channel, Id, Member, Message, SessionUser } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import { matchesKeyword } from "./matchesKeyword";
@@ -15,7 +16,7 @@ export interface AlertView {
   activeChannelId: Id | null;
   channels: readonly (Pick<Channel, "id" | "kind" | "notify"> & Partial<Pick<Channel, "notifySet">>)[];
   membersById: Readonly<Record<Id, Pick<Member, "name"> | undefined>>;
-  messagesByChannel: Readonly<Record<Id, readonly Pick<Message, "id" | "userId" | "replierIds">[] | undefined>>;
+  messagesByChannel: Readonly<Record<Id, { get(id: Id): Pick<Message, "id" | "userId" | "replierIds"> | undefined } | undefined>>;
 }
 
 export interface MessageAlert {
@@ -60,16 +61,21 @@ function missedCall(message: Message, view: AlertView, t: Translator): MessageAl
 }
 
 function threadFollowed(message: Message, view: AlertView, me: Id): boolean {
-  const root = view.messagesByChannel[message.channelId]?.find((m) => m.id === message.parentId);
+  const root = message.parentId ? view.messagesByChannel[message.channelId]?.get(message.parentId) : undefined;
   return Boolean(root && (root.userId === me || root.replierIds?.includes(me)));
 }
 
-function bodyText(message: Message, plain: string, settings: NotificationSettings, t: Translator): string {
+function bodyText(message: Message, view: AlertView, settings: NotificationSettings, t: Translator): string {
   if (!settings.previews) return t("notify.newMessage");
   if (message.kind === "call_summary") return t("notify.callSummary");
   if (isGifUrl(message.body)) return t("media.sentGif");
   if (message.body.trim() === "" && (message.attachments?.length ?? 0) > 0) return t("media.sentAttachment");
-  return cutText(plain, BODY_UNITS);
+  // Each name kept whole in its own direction, so "@Layla Haddad" reads right inside Arabic.
+  const nameOf = (id: Id) => {
+    const name = view.membersById[id]?.name;
+    return name === undefined ? undefined : isolate(name);
+  };
+  return cutText(messagePlainText(message.body, nameOf), BODY_UNITS);
 }
 
 /** The announcement of a `message.created`, or null when nothing is to be announced. */
@@ -83,6 +89,8 @@ export function messageAlert(
   const me = view.user?.id ?? null;
   if (message.userId === me) return null;
   if (message.kind === "call") return missedCall(message, view, t);
+  // Lines the conversation writes about itself (a subject, someone joining) are not news to announce.
+  if (message.kind === "system") return null;
   if (message.channelId === view.activeChannelId && context.focused) return null;
   const mentionsMe = me !== null && message.body.includes(`<@${me}>`);
   if (message.parentId && !mentionsMe && (me === null || !threadFollowed(message, view, me))) return null;
@@ -103,14 +111,14 @@ export function messageAlert(
 
   const name = view.membersById[message.userId]?.name ?? t("call.unknownCaller");
   const title = askedToAck
-    ? t("ack.notifyTitle", { name })
+    ? t("ack.notifyTitle", { name: isolate(name) })
     : mentionsMe || keywordHit
-      ? t("notify.mentionedYou", { name })
+      ? t("notify.mentionedYou", { name: isolate(name) })
       : name;
   const tag = mentionsMe
     ? `mention-${message.id}`
     : message.parentId
       ? `thread-${message.parentId}`
       : `channel-${message.channelId}`;
-  return { sound: "message", title, body: bodyText(message, plain, settings, t), tag, force: false, channelId: message.channelId };
+  return { sound: "message", title, body: bodyText(message, view, settings, t), tag, force: false, channelId: message.channelId };
 }

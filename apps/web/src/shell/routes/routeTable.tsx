@@ -1,4 +1,4 @@
-import { createRootRoute, createRoute, lazyRouteComponent, Outlet, redirect } from "@tanstack/react-router";
+import { createRootRoute, createRoute, Outlet, redirect } from "@tanstack/react-router";
 import {
   ForgotPasswordPage,
   JoinInvitationPage,
@@ -22,17 +22,19 @@ import {
   verifySearch,
 } from "./searchRules";
 import { SessionGate } from "./SessionGate";
+import { signedInPage } from "./signedInPages";
 
 // Pages load in their own chunks, so the sign-in screens stay small and links can fetch ahead.
-const HomePage = lazyRouteComponent(() => import("../../conversations/HomePage"), "HomePage");
-const ChannelPage = lazyRouteComponent(() => import("../../conversations/ChannelPage"), "ChannelPage");
-const BrowseChannelsPage = lazyRouteComponent(() => import("../../conversations/BrowseChannelsPage"), "BrowseChannelsPage");
-const InboxPage = lazyRouteComponent(() => import("../../conversations/inbox/InboxPage"), "InboxPage");
-const FilesPage = lazyRouteComponent(() => import("../../conversations/FilesPage"), "FilesPage");
-const SearchPage = lazyRouteComponent(() => import("../../conversations/SearchPage"), "SearchPage");
-const SketchRoute = lazyRouteComponent(() => import("./SketchRoute"), "SketchRoute");
-const AdminRoute = lazyRouteComponent(() => import("./AdminRoute"), "AdminRoute");
-const CallRoute = lazyRouteComponent(() => import("./CallRoute"), "CallRoute");
+const HomePage = signedInPage(() => import("../../conversations/HomePage"), "HomePage");
+const ChannelPage = signedInPage(() => import("../../conversations/ChannelPage"), "ChannelPage");
+const BrowseChannelsPage = signedInPage(() => import("../../conversations/BrowseChannelsPage"), "BrowseChannelsPage");
+const InboxPage = signedInPage(() => import("../../conversations/inbox/InboxPage"), "InboxPage");
+const FilesPage = signedInPage(() => import("../../conversations/FilesPage"), "FilesPage");
+const SearchPage = signedInPage(() => import("../../conversations/SearchPage"), "SearchPage");
+const SketchRoute = signedInPage(() => import("./SketchRoute"), "SketchRoute");
+const AdminRoute = signedInPage(() => import("./AdminRoute"), "AdminRoute");
+const CallRoute = signedInPage(() => import("./CallRoute"), "CallRoute");
+const NotesRoute = signedInPage(() => import("./NotesRoute"), "NotesRoute");
 
 export const rootRoute = createRootRoute({ component: Outlet });
 
@@ -50,7 +52,7 @@ const gateRoute = createRoute({
 const frameRoute = createRoute({
   getParentRoute: () => gateRoute,
   id: "frame",
-  component: lazyRouteComponent(() => import("./FramedLayout"), "FramedLayout"),
+  component: signedInPage(() => import("./FramedLayout"), "FramedLayout"),
 });
 
 const framed = { getParentRoute: () => frameRoute, validateSearch: noSearch } as const;
@@ -62,6 +64,7 @@ export const homeRoute = createRoute({ ...framed, path: "/", component: HomePage
 export const channelsRoute = createRoute({ ...framed, path: "channels", component: ChannelPage });
 export const browseRoute = createRoute({ ...framed, path: "channels/browse", component: BrowseChannelsPage });
 export const channelRoute = createRoute({ ...framed, path: "c/$channelId", validateSearch: channelSearch, component: ChannelPage });
+export const notesRoute = createRoute({ ...framed, path: "notes", component: NotesRoute });
 export const inboxRoute = createRoute({ ...framed, path: "inbox", component: InboxPage });
 export const calendarRoute = createRoute({ ...framed, path: "calendar", component: CalendarPage });
 export const preferencesRoute = createRoute({ ...framed, path: "preferences", component: PreferencesPage });
@@ -100,6 +103,7 @@ export const routeTable = rootRoute.addChildren([
       channelsRoute,
       browseRoute,
       channelRoute,
+      notesRoute,
       inboxRoute,
       calendarRoute,
       preferencesRoute,
