@@ -31,10 +31,14 @@ function whollyInView(page: Page, messageId: string): Promise<boolean> {
 }
 
 const picturesLoaded = (page: Page) =>
-  page.waitForFunction(() => {
-    const pictures = [...document.querySelectorAll<HTMLImageElement>(".c-list img")];
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalHeight > 0);
-  });
+  page.waitForFunction(
+    () => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>(".c-list img")];
+      return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalHeight > 0);
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
 
 test.describe("a conversation opens at its newest message", () => {
   for (const count of [40, 500]) {
@@ -49,10 +53,11 @@ test.describe("a conversation opens at its newest message", () => {
       await svc.as(sara).post(`/api/channels/${random}/read`);
 
       const page = await signedIn("sara", `/c/${random}`);
-      await expect(page.locator(`[data-message-id="${newestId}"]`)).toBeVisible();
-      await expect.poll(() => whollyInView(page, newestId)).toBe(true);
+      // Generous waits: a loaded machine may take a while to start the app and fetch the pictures.
+      await expect(page.locator(`[data-message-id="${newestId}"]`)).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => whollyInView(page, newestId), { timeout: 10_000 }).toBe(true);
       await picturesLoaded(page);
-      await expect.poll(() => whollyInView(page, newestId)).toBe(true);
+      await expect.poll(() => whollyInView(page, newestId), { timeout: 10_000 }).toBe(true);
       // And it stays there once everything has settled.
       await page.waitForTimeout(500);
       expect(await whollyInView(page, newestId)).toBe(true);
