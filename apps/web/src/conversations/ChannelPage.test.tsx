@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Channel } from "../data/records";
 import { channel, ME, signedInService, started } from "../data/testing/storeTestKit";
 import { fakeCall, renderInApp } from "../shell/frame/testing/frameTestKit";
@@ -20,6 +20,9 @@ async function page(path: string, channels: Channel[], extra: (s: ReturnType<typ
 const heading = () => screen.queryByRole("heading", { level: 1 })?.textContent;
 
 afterEach(() => vi.restoreAllMocks());
+
+// The editor loads on demand; loading it once here keeps its first import out of the waits below.
+beforeAll(() => import("./ComposerEditor"));
 
 describe("ChannelPage", () => {
   it("says there are no conversations yet, with nothing else", async () => {
