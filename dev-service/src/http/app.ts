@@ -8,6 +8,7 @@ import { gifRoutes } from "../routes/gifs";
 import { homeRoutes } from "../routes/home";
 import { meRoutes } from "../routes/me";
 import { messageRoutes } from "../routes/messages";
+import { mySettingsRoutes } from "../routes/mySettings";
 import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
 import { searchRoutes } from "../routes/search";
@@ -34,6 +35,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   messageRoutes,
   signinRoadRoutes,
   meRoutes,
+  mySettingsRoutes,
   pushRoutes,
   gifRoutes,
   homeRoutes,
