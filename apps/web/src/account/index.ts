@@ -1,5 +1,5 @@
 // What the rest of the app uses of sign-in and account.
-export { PreferencesPage } from "./PreferencesPage";
+export { PreferencesPage } from "./preferences/PreferencesPage";
 export { DEFAULT_PREFERENCES, type Preferences, PreferencesUpdate } from "./preferences";
 export { SetupWizard } from "./setup/SetupWizard";
 export { SignupStartScreen } from "./setup/SignupStartScreen";
