@@ -39,6 +39,8 @@ export function CallsPane() {
     } catch {
       setDevices((current) => current ?? []);
     }
+    // The shell hands the stored choice to the calls after the pane has mounted: read it again.
+    setChoice(getCallDevices());
   }, [platform]);
 
   useEffect(() => {
