@@ -1,22 +1,9 @@
 // The profile's spoken name and the calls pane, on Chromium's fake camera and microphone.
 import type { Page } from "@playwright/test";
+import { FAKE_MEDIA_LAUNCH } from "./support/fakeMedia";
 import { expect, test } from "./support/fixtures";
 
-const chromium = process.env.CHROMIUM_PATH;
-test.use({
-  launchOptions: {
-    ...(chromium ? { executablePath: chromium } : {}),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  },
-});
+test.use({ launchOptions: FAKE_MEDIA_LAUNCH });
 
 /** Counts the tones the page synthesises and the sounds it plays. */
 async function recordSounds(page: Page) {
