@@ -90,6 +90,9 @@ test.describe("profile", () => {
     await page.getByRole("textbox", { name: "Full name" }).fill("Layla Haddad-Nour");
     await page.getByRole("textbox", { name: "Display name" }).fill("Layla");
     await page.getByRole("textbox", { name: "Title", exact: true }).fill("Chief Product Officer");
+    // The usual week offers the working days only (Sunday to Thursday here).
+    await expect(page.getByRole("button", { name: /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat): / })).toHaveCount(5);
+    await expect(page.getByRole("button", { name: /^(Fri|Sat): / })).toHaveCount(0);
     await page.getByRole("button", { name: /^Mon: / }).click();
     await page.getByRole("button", { name: /^Tue: / }).click();
     await page.getByRole("button", { name: /^Tue: / }).click();
@@ -163,5 +166,15 @@ test.describe("profile", () => {
     await page.getByRole("button", { name: "Save changes" }).click();
     await expect(page.getByRole("status").filter({ hasText: "Saved" })).toBeVisible();
     expect(await svc.requests({ method: "POST", path: "/api/me/avatar" })).toHaveLength(2);
+
+    // A refused removal changes nothing; the next one takes the photo away.
+    const picture = page.locator(".pf-picture");
+    await svc.fail({ method: "DELETE", path: "/api/me/avatar", status: 500 });
+    await picture.getByRole("button", { name: "Remove" }).click();
+    await expect.poll(async () => (await svc.requests({ method: "DELETE", path: "/api/me/avatar" })).length).toBe(1);
+    await expect(page.getByRole("radio", { name: "Photo" })).toHaveAttribute("aria-checked", "true");
+    await expect(picture.locator(".avatar-photo img")).toBeVisible();
+    await picture.getByRole("button", { name: "Remove" }).click();
+    await expect(page.getByRole("radio", { name: "Initials" })).toHaveAttribute("aria-checked", "true");
   });
 });
