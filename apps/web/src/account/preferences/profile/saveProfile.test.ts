@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SessionUser } from "../../../data/records";
-import { sessionUser } from "../../../data/storeTestKit";
+import { sessionUser } from "../../../data/testing/storeTestKit";
 import { setMediaPlatform } from "../mediaPlatform";
 import { fakeMediaPlatform } from "../testing/fakeMediaPlatform";
 import { formFromUser, nextWeekPlace, type ProfileForm, profileChanges } from "./profileForm";
