@@ -153,7 +153,6 @@ function ProfileEditor({ user }: { user: SessionUser }) {
     release(recording?.url);
     setPhoto(null);
     setRecording(null);
-    setError(null);
   };
 
   const save = async () => {

@@ -41,6 +41,11 @@ function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+/** A whole number from 1 to `top`, else null. */
+function inRange(value: unknown, top: number): number | null {
+  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= top ? (value as number) : null;
+}
+
 export function formFromUser(user: SessionUser): ProfileForm {
   const week = Array.isArray(user.usualWeek) ? user.usualWeek : [];
   return {
@@ -57,9 +62,9 @@ export function formFromUser(user: SessionUser): ProfileForm {
     usualWeek: Array.from({ length: 7 }, (_, day) => (week[day] === "office" || week[day] === "remote" ? week[day] : null)),
     phone: textOf(user.phone),
     pictureKind: user.pictureKind ?? (user.avatarUrl ? "photo" : "initials"),
-    avatarPreset: Number.isInteger(user.avatarPreset) && (user.avatarPreset as number) >= 1 && (user.avatarPreset as number) <= 8 ? (user.avatarPreset as number) : 1,
+    avatarPreset: inRange(user.avatarPreset, 8) ?? 1,
     initials: textOf(user.initials),
-    initialsColor: Number.isInteger(user.initialsColor) ? (user.initialsColor as number) : null,
+    initialsColor: inRange(user.initialsColor, 10),
   };
 }
 

@@ -36,9 +36,11 @@ describe("the profile change a save sends", () => {
     expect([nextWeekPlace(null), nextWeekPlace("office"), nextWeekPlace("remote")]).toEqual(["office", "remote", null]);
   });
 
-  it("starts the picture kind from the stored photo when none was chosen", () => {
+  it("starts the picture kind from the stored photo when none was chosen, and ignores picture numbers out of range", () => {
     expect(formFromUser({ ...stored, avatarUrl: "/a" }).pictureKind).toBe("photo");
     expect(formFromUser(stored).pictureKind).toBe("initials");
+    expect(formFromUser({ ...stored, avatarPreset: 9, initialsColor: 0 })).toMatchObject({ avatarPreset: 1, initialsColor: null });
+    expect(formFromUser({ ...stored, avatarPreset: 8, initialsColor: 10 })).toMatchObject({ avatarPreset: 8, initialsColor: 10 });
   });
 });
 
