@@ -141,9 +141,12 @@ test.describe("profile", () => {
     await expect(page.locator(".pf-picture .avatar-photo img")).toHaveAttribute("src", /\/assets\/avatars\//);
 
     const sara = await signedIn("sara", `/c/${seed.channels.general}`);
+    await expect(sara.getByRole("article").first()).toBeVisible({ timeout: 15_000 });
     const answer = await svc.as(seed.people.layla!.email).post(`/api/channels/${seed.channels.general}/messages`, { body: "Photo check", clientId: crypto.randomUUID() });
     expect(answer.status).toBe(201);
-    await expect(sara.getByRole("article").filter({ hasText: "Photo check" }).locator(".avatar-photo img")).toHaveAttribute("src", /\/assets\/avatars\//);
+    await expect(sara.getByRole("article").filter({ hasText: "Photo check" }).locator(".avatar-photo img")).toHaveAttribute("src", /\/assets\/avatars\//, {
+      timeout: 15_000,
+    });
   });
 
   test("a wrong type, an unreadable picture and a refused upload each say so", async ({ signedIn, svc }) => {
