@@ -9,6 +9,7 @@ import { homeRoutes } from "../routes/home";
 import { invitationRoutes } from "../routes/invitations";
 import { meRoutes } from "../routes/me";
 import { messageRoutes } from "../routes/messages";
+import { mySettingsRoutes } from "../routes/mySettings";
 import { passwordResetRoutes } from "../routes/passwordReset";
 import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
@@ -38,6 +39,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   passwordResetRoutes,
   invitationRoutes,
   meRoutes,
+  mySettingsRoutes,
   pushRoutes,
   gifRoutes,
   homeRoutes,
