@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Channel, Message } from "../data/records";
-import { ANN, type Answer, channel, deferred, ME, member, message, session, signedInService } from "../data/storeTestKit";
-import { flush, renderInApp } from "./conversationTestKit";
+import { ANN, type Answer, channel, deferred, ME, member, message, session, signedInService } from "../data/testing/storeTestKit";
+import { flush, renderInApp } from "./testing/conversationTestKit";
 import { PinnedPanel } from "./PinnedPanel";
 import { forgetSavedMessages, useSavedMessages } from "./useSavedMessages";
 

@@ -37,9 +37,14 @@ export interface AppState {
   bootstrapping: boolean;
   sessionUnavailable: boolean;
   members: readonly Member[];
+  /** People no longer active whom the service still lists: named where they took part, offered nowhere. */
+  formerMembers: readonly Member[];
   invitedMembers: readonly InvitedMember[];
   channels: readonly Channel[];
+  /** The conversation whose page (or thread) shows; null on every other page. */
   activeChannelId: Id | null;
+  /** The conversation last shown, or else the first load's choice: what the conversations page opens. */
+  lastChannelId: Id | null;
   /** Top-level messages, oldest first; no entry: never loaded. `toArray()` gives a list's array view. */
   messagesByChannel: Readonly<Record<Id, MessageList>>;
   onlineUserIds: ReadonlySet<Id>;
@@ -67,9 +72,11 @@ export function initialAppState(bootstrapping = true): AppState {
     bootstrapping,
     sessionUnavailable: false,
     members: [],
+    formerMembers: [],
     invitedMembers: [],
     channels: [],
     activeChannelId: null,
+    lastChannelId: null,
     messagesByChannel: idRecord(),
     onlineUserIds: NO_ONE,
     typingByChannel: idRecord(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MessageList, mergeFirstPage, prependMessages } from "./messageLists";
-import { message, messages } from "./storeTestKit";
+import { message, messages } from "./testing/storeTestKit";
 
 const ids = (list: MessageList) => list.toArray().map((m) => m.id);
 

@@ -11,7 +11,7 @@ import {
   reduceServerEvent,
   serverEventEffects,
 } from "./serverEventReducer";
-import { ANN, channel, ME, member, message, session } from "./storeTestKit";
+import { ANN, channel, ME, member, message, session } from "./testing/storeTestKit";
 
 const NOW = 1_000_000;
 const visible: ReduceEnv = { now: NOW, visible: true };
@@ -154,7 +154,7 @@ describe("channel events", () => {
     expect(own.unreadByChannel).toEqual({ random: 2 });
   });
 
-  it("channel.created replaces or appends, takes its count and becomes active when none is", () => {
+  it("channel.created replaces or appends and takes its count; with none to open it is the one to open, never active", () => {
     const known = apply({ type: "channel.created", channel: channel("random", { name: "renamed", unreadCount: 0 }) });
     expect(known.channels.map((c) => c.name)).toEqual(["general", "renamed", "dm1"]);
     expect(known.unreadByChannel).toEqual({});
@@ -163,7 +163,7 @@ describe("channel events", () => {
     const added = apply({ type: "channel.created", channel: channel("new", { unreadCount: 4 }) }, base({ activeChannelId: null }));
     expect(added.channels.map((c) => c.id)).toEqual(["general", "random", "dm1", "new"]);
     expect(added.unreadByChannel).toEqual({ random: 2, new: 4 });
-    expect(added.activeChannelId).toBe("new");
+    expect(added).toMatchObject({ activeChannelId: null, lastChannelId: "new" });
   });
 
   it("channel.updated replaces a known channel only, and forgets member ids when the count changed", () => {

@@ -243,7 +243,8 @@ function channelCreated(state: AppState, channel: Channel): AppState {
     ...state,
     channels,
     unreadByChannel: withUnread(state.unreadByChannel, channel.id, count),
-    activeChannelId: state.activeChannelId ?? channel.id,
+    // Only a page that shows a conversation makes it active; this one is what the conversations page opens.
+    lastChannelId: state.lastChannelId ?? channel.id,
   };
 }
 

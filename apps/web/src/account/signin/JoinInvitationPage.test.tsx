@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { JoinInvitationPage } from "./JoinInvitationPage";
-import { challengeAnswer, renderAuth, signedInAnswer, signInService } from "./signInTestKit";
+import { challengeAnswer, renderAuth, signedInAnswer, signInService } from "./testing/signInTestKit";
 
 const TOKEN = "iv_0123456789abcdefghijkl";
 const INVITATION = {

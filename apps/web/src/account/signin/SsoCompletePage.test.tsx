@@ -2,7 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { SsoCompletePage } from "./SsoCompletePage";
-import { challengeAnswer, renderAuth, signedInAnswer, signInService } from "./signInTestKit";
+import { challengeAnswer, renderAuth, signedInAnswer, signInService } from "./testing/signInTestKit";
 
 const land = (query: string, service = signInService(), strict = false) =>
   renderAuth(strict ? <StrictMode><SsoCompletePage /></StrictMode> : <SsoCompletePage />, {

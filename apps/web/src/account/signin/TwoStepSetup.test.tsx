@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecoveryCodesList } from "./RecoveryCodesList";
-import { renderAuth, signInService } from "./signInTestKit";
+import { renderAuth, signInService } from "./testing/signInTestKit";
 import { TwoStepSetup } from "./TwoStepSetup";
 
 const ENROLMENT = { uri: "otpauth://totp/Kivo:sara%40wadi.test?secret=ABCDEFGHIJKLMNOPQRSTUVWXYZ234567&issuer=Kivo", secret: "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567" };

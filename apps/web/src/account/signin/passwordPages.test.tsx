@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ForgotPasswordPage } from "./ForgotPasswordPage";
 import { ResetPasswordPage } from "./ResetPasswordPage";
-import { challengeAnswer, LAYLA, renderAuth, signedInAnswer, signInService } from "./signInTestKit";
+import { challengeAnswer, LAYLA, renderAuth, signedInAnswer, signInService } from "./testing/signInTestKit";
 
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
 const heading = async () => (await screen.findByRole("heading", { level: 1 })).textContent;

@@ -55,6 +55,8 @@ describe("messageAlert", () => {
     ["a reply whose root is not loaded, even the user's", msg({ parentId: "gone" })],
     ["a reply in a thread the user is not in", msg({ parentId: "root-theirs" })],
     ["a call the user did not miss", msg({ kind: "call", metadata: { missedIds: [BEA], startedBy: BEA, mode: "audio", sessionId: "s1" } })],
+    ["a subject change", msg({ kind: "system", body: "", metadata: { kind: "channel_event", event: "subject", subject: "Plans" } })],
+    ["a system line that mentions the user in a direct conversation", msg({ kind: "system", channelId: "dm", body: `<@${ME}>` })],
   ])("says nothing for %s", (_, m) => {
     expect(decide(m)).toBeNull();
   });

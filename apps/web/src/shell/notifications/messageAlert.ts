@@ -83,6 +83,8 @@ export function messageAlert(
   const me = view.user?.id ?? null;
   if (message.userId === me) return null;
   if (message.kind === "call") return missedCall(message, view, t);
+  // Lines the conversation writes about itself (a subject, someone joining) are not news to announce.
+  if (message.kind === "system") return null;
   if (message.channelId === view.activeChannelId && context.focused) return null;
   const mentionsMe = me !== null && message.body.includes(`<@${me}>`);
   if (message.parentId && !mentionsMe && (me === null || !threadFollowed(message, view, me))) return null;

@@ -1,11 +1,11 @@
 // Test doubles for the application store: records, a routed fake service behind the real REST
 // client, a fake realtime connection and a switchable visibility.
-import { ApiClient } from "./apiClient";
-import type { FetchImpl } from "./apiCore";
-import { AppStore, type AppStoreOptions, type MakeConnection, type RealtimeLink } from "./appStore";
-import type { RealtimeConnectionOptions, ServerEvent } from "./realtimeConnection";
-import type { Channel, Member, Message, Session, SessionUser } from "./records";
-import { memoryTokenStore, type TokenStore } from "./tokenStore";
+import { ApiClient } from "../apiClient";
+import type { FetchImpl } from "../apiCore";
+import { AppStore, type AppStoreOptions, type MakeConnection, type RealtimeLink } from "../appStore";
+import type { RealtimeConnectionOptions, ServerEvent } from "../realtimeConnection";
+import type { Channel, Member, Message, Session, SessionUser } from "../records";
+import { memoryTokenStore, type TokenStore } from "../tokenStore";
 
 export const ME = "u-me";
 export const ANN = "u-ann";
@@ -259,10 +259,18 @@ export function makeHarness(options: Parameters<typeof makeHost>[0] = {}): Harne
   return { ...host, store, link: () => host.links[host.links.length - 1]! };
 }
 
-/** Starts the store and lets the session check and first load finish. */
-export async function started(options: Parameters<typeof makeHarness>[0] = {}): Promise<Harness> {
+/**
+ * Starts the store and lets the session check and first load finish; then, unless `elsewhere`,
+ * the conversations page shows the conversation it opens, as when the user is on it.
+ */
+export async function started(options: Parameters<typeof makeHarness>[0] & { elsewhere?: boolean } = {}): Promise<Harness> {
   const harness = makeHarness(options);
   harness.store.start();
   await settle();
+  const opens = harness.store.getState().lastChannelId;
+  if (!options.elsewhere && opens !== null) {
+    harness.store.getValue().selectChannel(opens);
+    await settle();
+  }
   return harness;
 }

@@ -3,10 +3,10 @@
 import { act, render } from "@testing-library/react";
 import { createMemoryHistory, createRootRoute, createRoute, createRouter, Outlet, RouterProvider } from "@tanstack/react-router";
 import type { ReactNode } from "react";
-import { CallContext, type CallState } from "../../calls/state/callState";
-import { AppContext, ServerEventsContext } from "../../data/appContexts";
-import { type Harness, settle, started } from "../../data/storeTestKit";
-import { ThemeProvider } from "../theme/ThemeProvider";
+import { CallContext, type CallState } from "../../../calls";
+import { AppContext, ServerEventsContext } from "../../../data/appContexts";
+import { type Harness, settle, started } from "../../../data/testing/storeTestKit";
+import { ThemeProvider } from "../../theme/ThemeProvider";
 
 export function fakeCall(change: Partial<CallState> = {}): CallState {
   return {

@@ -2,18 +2,18 @@
 // the composer for one conversation, in a store of its own. Never part of the app itself.
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { ApiClient } from "../data/apiClient";
-import type { FetchImpl } from "../data/apiCore";
-import { useApp } from "../data/AppProvider";
-import type { AppStore } from "../data/appStore";
-import { AppProvider } from "../data/AppProvider";
-import { AppContext, ServerEventsContext } from "../data/appContexts";
-import { memoryTokenStore } from "../data/tokenStore";
-import { ThemeProvider } from "../shell/theme/ThemeProvider";
-import { useT } from "./i18n";
-import { MessageComposer } from "./MessageComposer";
-import { MessageList } from "./MessageList";
-import type { MessageHandlers } from "./messageHandlers";
+import { ApiClient } from "../../data/apiClient";
+import type { FetchImpl } from "../../data/apiCore";
+import { useApp } from "../../data/AppProvider";
+import type { AppStore } from "../../data/appStore";
+import { AppProvider } from "../../data/AppProvider";
+import { AppContext, ServerEventsContext } from "../../data/appContexts";
+import { memoryTokenStore } from "../../data/tokenStore";
+import { ThemeProvider } from "../../shell/theme/ThemeProvider";
+import { useT } from "../i18n";
+import { MessageComposer } from "../MessageComposer";
+import { MessageList } from "../MessageList";
+import type { MessageHandlers } from "../messageHandlers";
 
 export interface ConversationMount {
   channelId: string;

@@ -2,17 +2,17 @@
 // window's store by browser tests until the channel page mounts these screens itself.
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { useAppSelector } from "../data/AppProvider";
-import { AppContext, ServerEventsContext } from "../data/appContexts";
-import type { AppStore } from "../data/appStore";
-import { ThemeProvider } from "../shell/theme/ThemeProvider";
-import { EmojiPicker } from "./EmojiPicker";
-import { GifPicker } from "./GifPicker";
-import { useT } from "./i18n";
-import type { MessageHandlers } from "./messageHandlers";
-import { MessageRow } from "./MessageRow";
-import { PendingMessageRow } from "./PendingMessageRow";
-import { PinnedPanel } from "./PinnedPanel";
+import { useAppSelector } from "../../data/AppProvider";
+import { AppContext, ServerEventsContext } from "../../data/appContexts";
+import type { AppStore } from "../../data/appStore";
+import { ThemeProvider } from "../../shell/theme/ThemeProvider";
+import { EmojiPicker } from "../EmojiPicker";
+import { GifPicker } from "../GifPicker";
+import { useT } from "../i18n";
+import type { MessageHandlers } from "../messageHandlers";
+import { MessageRow } from "../MessageRow";
+import { PendingMessageRow } from "../PendingMessageRow";
+import { PinnedPanel } from "../PinnedPanel";
 
 const noHandlers: MessageHandlers = {
   onOpenPerson: () => {},

@@ -1,5 +1,5 @@
 // A recorder in place of the window's notifications, audio and vibration, for tests.
-import type { AlertPlatform, AudioContextLike, AudioParamLike, NotificationHandle, NotificationContent } from "./alertPlatform";
+import type { AlertPlatform, AudioContextLike, AudioParamLike, NotificationHandle, NotificationContent } from "../alertPlatform";
 
 export interface ShownNotification extends NotificationHandle {
   title: string;

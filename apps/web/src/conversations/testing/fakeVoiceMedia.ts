@@ -1,6 +1,6 @@
 // A scripted microphone for tests: what the platform supports, whether access is granted and
 // when, what the recorder delivers, and what was released afterwards.
-import type { VoiceMedia, VoiceMeter, VoiceRecording, VoiceStream } from "./voiceRecorder";
+import type { VoiceMedia, VoiceMeter, VoiceRecording, VoiceStream } from "../voiceRecorder";
 
 export class FakeRecording implements VoiceRecording {
   state: VoiceRecording["state"] = "inactive";

@@ -1,5 +1,5 @@
 // A scriptable stand-in for the window's permission, service worker and push manager, for tests.
-import type { PushPlatform, PushRegistrationLike, PushSubscriptionJson, PushSubscriptionLike } from "./pushPlatform";
+import type { PushPlatform, PushRegistrationLike, PushSubscriptionJson, PushSubscriptionLike } from "../pushPlatform";
 
 export class FakePushSubscription implements PushSubscriptionLike {
   unsubscribed = false;

@@ -1,17 +1,19 @@
 // Mounts conversation screens over a real store and a fake service, as the app mounts them.
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppProvider, useApp } from "../data/AppProvider";
-import type { AppContextValue } from "../data/appStore";
-import type { ServerEvent } from "../data/realtimeConnection";
-import { type FakeService, makeHost, settle, signedInService } from "../data/storeTestKit";
-import { ThemeProvider } from "../shell/theme/ThemeProvider";
+import { AppProvider, useApp } from "../../data/AppProvider";
+import type { AppContextValue } from "../../data/appStore";
+import type { ServerEvent } from "../../data/realtimeConnection";
+import { type FakeService, makeHost, settle, signedInService } from "../../data/testing/storeTestKit";
+import { ThemeProvider } from "../../shell/theme/ThemeProvider";
 
 export interface Mounted {
   service: FakeService;
   /** The store's value as last drawn. */
   app: () => AppContextValue;
   emit: (event: ServerEvent) => Promise<void>;
+  /** The realtime connection opens (again, after the first time: an outage is over). */
+  open: () => Promise<void>;
   rerender: (ui: ReactNode) => void;
 }
 
@@ -33,12 +35,24 @@ export async function renderInApp(ui: ReactNode, service: FakeService = signedIn
   );
   const view = render(wrap(ui));
   await act(settle);
+  // The pieces under test sit on a conversation's page: the conversation it opens is active.
+  await act(async () => {
+    const opens = seen.app?.lastChannelId;
+    if (opens) seen.app!.selectChannel(opens);
+    await settle();
+  });
   return {
     service,
     app: () => seen.app!,
     emit: async (event) => {
       await act(async () => {
         host.links.at(-1)!.emit(event);
+        await settle();
+      });
+    },
+    open: async () => {
+      await act(async () => {
+        host.links.at(-1)!.open();
         await settle();
       });
     },

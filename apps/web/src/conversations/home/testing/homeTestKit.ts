@@ -1,5 +1,5 @@
 // A home answer for tests, with every list empty unless given.
-import type { Home } from "./homeData";
+import type { Home } from "../homeData";
 
 export function homeAnswer(extra: Partial<Home> = {}): Home {
   return {

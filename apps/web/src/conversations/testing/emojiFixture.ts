@@ -1,5 +1,5 @@
 // A small emoji data set for tests, with Arabic labels beside the English ones.
-import type { RawEmojiData } from "./emojiData";
+import type { RawEmojiData } from "../emojiData";
 
 const tones = (base: string, hex: string) =>
   ["1F3FB", "1F3FC", "1F3FD", "1F3FE", "1F3FF"].map((tone) => ({

@@ -1,8 +1,8 @@
 // A push service double for the enrolment and prompt tests.
 import { vi } from "vitest";
-import type { PushConfig, PushSubscriptionRecord } from "../../data/ops/opTypes";
-import { toBase64Url } from "./base64Url";
-import type { PushApi } from "./pushState";
+import type { PushConfig, PushSubscriptionRecord } from "../../../data/ops/opTypes";
+import { toBase64Url } from "../base64Url";
+import type { PushApi } from "../pushState";
 
 /** A P-256 public key's shape: 65 bytes beginning with 4. */
 export const KEY_BYTES = Uint8Array.from({ length: 65 }, (_, i) => (i === 0 ? 4 : (i * 37) % 256));

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { AppContext, ServerEventsContext } from "./appContexts";
-import type { AppStore } from "./appStore";
-import type { ServerEvent } from "./realtimeConnection";
+import { AppContext, ServerEventsContext } from "../appContexts";
+import type { AppStore } from "../appStore";
+import type { ServerEvent } from "../realtimeConnection";
 
 /** An answer the test settles by hand. */
 export interface Pending {

@@ -1,4 +1,4 @@
-import type { FetchImpl } from "./apiCore";
+import type { FetchImpl } from "../apiCore";
 
 /** A scripted answer: an object or list is sent as JSON, a text as it stands. */
 export interface FakeAnswer {
