@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { renderAuth, signedInAnswer, signInService } from "../signin/signInTestKit";
+import { renderAuth, signedInAnswer, signInService } from "../signin/testing/signInTestKit";
 import { SetupWizard } from "./SetupWizard";
 
 const TOKEN = "st_0123456789abcdefghijklmnopqrstuv";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderAuth, signInService } from "../signin/signInTestKit";
+import { renderAuth, signInService } from "../signin/testing/signInTestKit";
 import { SignupVerifyScreen } from "./SignupVerifyScreen";
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
