@@ -32,7 +32,7 @@ export function ChannelsStep({ titleId, draft, change, error, nav, onSubmit }: S
                 {channel.name}
               </strong>
               {channel.required && <span className="s-pill">{t("setup.required")}</span>}
-              <p>{t(`setup.channel.${channel.name}`)}</p>
+              <span className="su-desc">{t(`setup.channel.${channel.name}`)}</span>
             </span>
           </label>
         ))}

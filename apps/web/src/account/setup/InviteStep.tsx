@@ -47,7 +47,7 @@ export function InviteStep({ titleId, draft, change, email, error, nav, onSubmit
           <input type="checkbox" checked={draft.autoJoin} onChange={(e) => change({ autoJoin: e.target.checked })} />
           <span>
             <strong>{t("setup.autoJoin", { domain: joinDomain })}</strong>
-            <p>{t("setup.autoJoinLede")}</p>
+            <span className="su-desc">{t("setup.autoJoinLede")}</span>
           </span>
         </label>
       )}

@@ -78,7 +78,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
         )}
       </div>
       <div className="s-field">
-        <span className="s-field-label">{t("setup.residency")}</span>
+        <span className="su-field-label">{t("setup.residency")}</span>
         <div className="su-box">
           <Icon name="lock" size={20} />
           <div>
