@@ -53,6 +53,10 @@ for (const lang of ["en", "ar"] as const) {
     if (lang === "ar") await page.addInitScript(() => localStorage.setItem("kivo.locale", "ar"));
     await page.goto(`${app.url}/signup`);
     await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
+    // The steps stand on the reading side: the right in Arabic.
+    const side = (await page.getByRole("complementary", { name: say(lang, "setup.stepsLabel") }).boundingBox())!;
+    const main = (await page.getByRole("main").boundingBox())!;
+    expect(side.x > main.x).toBe(lang === "ar");
     await shot(page, `start-${lang}`);
     await page.getByLabel(say(lang, "signin.workEmail")).fill(email);
     await page.getByRole("button", { name: say(lang, "signin.continue") }).click();
@@ -179,7 +183,8 @@ test("Save & exit keeps the draft for a fresh verification, without the password
 
   await page.goBack();
   await expect(title(page)).toHaveText("Invite your team");
-  expect(pathname(page)).toBe("/setup");
+  // The blocker puts the entry back a moment after the title changes.
+  await expect.poll(() => pathname(page)).toBe("/setup");
   await page.goBack();
   await expect(title(page)).toHaveText("Name your organisation");
   await page.goBack();
