@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderAuth, signedInAnswer, signInService } from "../signin/testing/signInTestKit";
@@ -7,6 +7,8 @@ import { SetupWizard } from "./SetupWizard";
 const TOKEN = "st_0123456789abcdefghijklmnopqrstuv";
 const EMAIL = "rana@acme.test";
 const clean = (text: string | null | undefined) => (text ?? "").replace(/[\u2066-\u2069]/g, "");
+// A whole value at once: typing key by key adds nothing these tests look at.
+const type = async (label: string, value: string) => fireEvent.change(await screen.findByLabelText(label, { exact: true }), { target: { value } });
 const heading = () => screen.findByRole("heading", { level: 1 });
 
 function openWizard(script: (s: ReturnType<typeof signInService>) => void = () => {}, state: object = { setup: { setupToken: TOKEN } }) {
@@ -19,13 +21,13 @@ function openWizard(script: (s: ReturnType<typeof signInService>) => void = () =
 
 /** Through the four steps with a valid account and organisation. */
 async function walkToChannels() {
-  await userEvent.type(await screen.findByLabelText("First name"), "Rana");
-  await userEvent.type(screen.getByLabelText("Last name"), "Haddad");
-  await userEvent.type(screen.getByLabelText("Password", { exact: true }), "Copper-Lantern-42");
+  await type("First name", "Rana");
+  await type("Last name", "Haddad");
+  await type("Password", "Copper-Lantern-42");
   await userEvent.click(screen.getByRole("button", { name: "Continue" }));
-  await userEvent.type(await screen.findByLabelText("Organisation name"), "Acme");
+  await type("Organisation name", "Acme");
   await userEvent.click(screen.getByRole("button", { name: "Continue" }));
-  await userEvent.type(await screen.findByLabelText("Email address 1"), "omar@acme.test");
+  await type("Email address 1", "omar@acme.test");
   await userEvent.click(screen.getByRole("button", { name: "Continue" }));
   expect(clean((await heading()).textContent)).toBe("Start with a few channels");
 }
@@ -69,11 +71,11 @@ describe("SetupWizard", () => {
 
   it("refuses an empty name and a short password without leaving the account step", async () => {
     openWizard();
-    await userEvent.type(await screen.findByLabelText("First name"), "Rana");
+    await type("First name", "Rana");
     await userEvent.click(screen.getByRole("button", { name: "Continue" }));
     expect((await screen.findByRole("alert")).textContent).toBe("Type your first and last name.");
-    await userEvent.type(screen.getByLabelText("Last name"), "Haddad");
-    await userEvent.type(screen.getByLabelText("Password", { exact: true }), "Copper-Lan1");
+    await type("Last name", "Haddad");
+    await type("Password", "Copper-Lan1");
     await userEvent.click(screen.getByRole("button", { name: "Continue" }));
     expect(document.querySelector('[data-rule="length"]')?.getAttribute("data-state")).toBe("broken");
     expect(clean((await heading()).textContent)).toBe("Create your account");

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderAuth, signInService } from "../signin/testing/signInTestKit";
 import { SignupVerifyScreen } from "./SignupVerifyScreen";
 
+// A minute of one-second ticks, each drawn: on a busy machine that outlasts the usual allowance.
+vi.setConfig({ testTimeout: 20_000 });
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());
 
