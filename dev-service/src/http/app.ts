@@ -14,6 +14,7 @@ import { passwordResetRoutes } from "../routes/passwordReset";
 import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
 import { searchRoutes } from "../routes/search";
+import { setupRoutes } from "../routes/setup";
 import { signinRoadRoutes } from "../routes/signinRoads";
 import { testRoutes } from "../routes/test";
 import { testEventRoutes } from "../routes/testEvents";
@@ -38,6 +39,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   signinRoadRoutes,
   passwordResetRoutes,
   invitationRoutes,
+  setupRoutes,
   meRoutes,
   mySettingsRoutes,
   pushRoutes,

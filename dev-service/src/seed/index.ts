@@ -45,6 +45,8 @@ function seedOrg(store: Store): OrgRec {
     communication: { readReceipts: true, ackRequests: true, guestsCanCall: true, editWindow: "any", membersCanDelete: true, gifs: true },
     maxUploadMb: null,
     logo: { square: null, wide: null },
+    autoJoinDomain: null,
+    defaultLocale: "en",
     createdAt: store.now() - 120 * DAY,
   };
   store.orgs.set(org.id, org);

@@ -20,6 +20,10 @@ export interface OrgRec {
   /** The organisation's own upload cap; null = the deployment's. */
   maxUploadMb: number | null;
   logo: { square: string | null; wide: string | null };
+  /** People with an address at this domain may join without an invitation. */
+  autoJoinDomain: string | null;
+  /** The language new members start with. */
+  defaultLocale: "en" | "ar";
   createdAt: number;
 }
 

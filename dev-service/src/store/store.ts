@@ -63,6 +63,12 @@ export class Store {
   /** Per person: browser push subscriptions and phone push registrations (stored, never used). */
   pushSubscriptions = new Map<string, import("./accountRecords").PushSubscriptionRec[]>();
   pushDevices = new Map<string, import("./accountRecords").PushDeviceRec[]>();
+  /** Mailed sign-up codes by address. */
+  signupCodes = new Map<string, import("./accountRecords").SignupCodeRec>();
+  /** Verified sign-ups by set-up token. */
+  setupTokens = new Map<string, import("./accountRecords").SetupTokenRec>();
+  /** Saved set-up drafts by address, kept as the client sent them. */
+  setupDrafts = new Map<string, unknown>();
   /** Per person: the home sections they chose; absent = the default set. */
   homeSections = new Map<string, Record<string, boolean>>();
 
