@@ -7,7 +7,7 @@ import type { ServerEvent } from "../../data/realtimeConnection";
 import type { Id } from "../../data/records";
 import { useServerEvents } from "../../data/useServerEvents";
 import type { ConferenceClient } from "../media/conferenceClient";
-import { type ConferenceMediaProvider, createMediaProvider, INITIAL_MEDIA_STATE, } from "../media/ConferenceMediaProvider";
+import { type ConferenceMediaProvider, createMediaProvider, INITIAL_MEDIA_STATE } from "../media/ConferenceMediaProvider";
 import { livekitClient } from "../media/livekitClient";
 import { getCallDevices } from "./callDevices";
 import type { CallGrant, CallNoteItem, CallSession, PendingCallSummary, RecordingNotice } from "./callRecords";
