@@ -9,6 +9,7 @@ import { useServerEvents } from "../../data/useServerEvents";
 import type { ConferenceClient } from "../media/conferenceClient";
 import { type ConferenceMediaProvider, createMediaProvider, INITIAL_MEDIA_STATE } from "../media/ConferenceMediaProvider";
 import { livekitClient } from "../media/livekitClient";
+import { e2eConferenceClient as e2eClient } from "../media/testing/e2eConferenceClient";
 import { getCallDevices } from "./callDevices";
 import type { CallGrant, CallNoteItem, CallSession, PendingCallSummary, RecordingNotice } from "./callRecords";
 import { CallContext, type CallState, type JoinOptions, REMOVED_FROM_CALL } from "./callState";
@@ -92,6 +93,21 @@ function messageOf(error: unknown): string | null {
   return error instanceof Error && error.message ? error.message : null;
 }
 
+declare global {
+  interface Window {
+    /** E2e builds: the call state of the window, as the store is on `__kivoStore`. */
+    __kivoCall?: CallState;
+    /** E2e builds: set by an init script to talk to livekit-client instead of the fake client. */
+    __kivoRealMedia?: boolean;
+  }
+}
+
+/** livekit-client, except in e2e builds, which use a fake client with the browser's own devices. */
+function defaultConferenceClient(): ConferenceClient {
+  if (import.meta.env.MODE === "e2e" && !window.__kivoRealMedia) return e2eClient;
+  return livekitClient;
+}
+
 export interface CallProviderProps {
   children?: ReactNode;
   /** The conferencing client the media adapter talks to; livekit-client unless given. */
@@ -99,7 +115,7 @@ export interface CallProviderProps {
 }
 
 /** Everything a window knows about calls, offered to screens through `useCall`. */
-export function CallProvider({ children, conferenceClient = livekitClient }: CallProviderProps) {
+export function CallProvider({ children, conferenceClient = defaultConferenceClient() }: CallProviderProps) {
   const store = useContext(AppContext);
   const platform = useContext(PlatformContext);
   const [fields, setFields] = useState<Fields>(INITIAL);
@@ -618,6 +634,14 @@ export function CallProvider({ children, conferenceClient = livekitClient }: Cal
       setAgendaNow: v.setAgendaNow,
     };
   }, [fields, ops, store]);
+
+  useEffect(() => {
+    if (import.meta.env.MODE !== "e2e") return;
+    window.__kivoCall = value;
+    return () => {
+      if (window.__kivoCall === value) window.__kivoCall = undefined;
+    };
+  }, [value]);
 
   return <CallContext.Provider value={value}>{children}</CallContext.Provider>;
 }
