@@ -36,7 +36,31 @@ const callState = (page: Page) =>
     return JSON.parse(JSON.stringify({ ...call, media: { connection: call.media.connection, micEnabled: call.media.micEnabled } }));
   });
 
+/** A REST call of the service as a seeded person, as their app would send it. */
+async function as({ svc, seed }: Opener, person: string, method: string, path: string, body?: unknown) {
+  const { token } = await svc.tokenFor(seed.people[person]!.email);
+  const res = await fetch(svc.url + path, {
+    method,
+    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "content-type": "application/json" }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
+  return res.status === 204 ? undefined : res.json();
+}
+
+const NO_MEDIA = "Calls need a conferencing server; the dev service has none.";
+
 const whenCall = (page: Page, test: string) => page.waitForFunction(test, undefined, { timeout: 10_000 });
+
+/** Layla calls; once it rings for the other person, they let it go, so the channel's live notice shows. */
+async function ringAndDismiss(svc: Svc, layla: Page, other: Page, email: string, channelId: string) {
+  await expect(other.getByRole("heading", { level: 1 })).toBeVisible({ timeout: 15_000 });
+  await svc.waitForSubscription(email, channelId);
+  await layla.getByRole("button", { name: "Call", exact: true }).click();
+  await whenCall(layla, "window.__kivoCall?.media.connection === 'connected'");
+  await whenCall(other, "window.__kivoCall?.incoming !== null");
+  await other.evaluate(() => window.__kivoCall!.dismissIncoming());
+}
 
 test.describe("calls", () => {
   test("a call starts, others ring and join, notes are shared, and it ends for everyone", async ({ browser, svc, app, seed }) => {
@@ -92,5 +116,77 @@ test.describe("calls", () => {
     await expect(layla.locator(".c-call-line")).toHaveCount(1);
     await expect(sara.locator(".c-call-line")).toHaveCount(1);
     await expect(sara.locator(".c-ch-notice-live")).toHaveCount(0);
+  });
+
+  test("a declined ring names who declined, and a removal says so", async ({ browser, svc, app, seed }) => {
+    const opener = { browser, svc, app, seed };
+    const design = seed.channels.design!;
+    const layla = await open(opener, "layla", `/c/${design}`);
+    const sara = await open(opener, "sara", `/c/${design}`);
+    await expect(sara.getByRole("heading", { level: 1 })).toContainText("design");
+    await svc.waitForSubscription(seed.people.sara!.email, design);
+    await layla.getByRole("button", { name: "Call", exact: true }).click();
+    await whenCall(sara, "window.__kivoCall?.incoming !== null");
+    await sara.evaluate(() => window.__kivoCall!.declineIncoming());
+    await expect(layla.getByText(`${seed.people.sara!.name} declined the call`)).toBeVisible();
+    await sara.getByRole("button", { name: "Join call" }).click();
+    await whenCall(sara, "window.__kivoCall?.media.connection === 'connected'");
+    const sessionId = (await callState(layla)).grant.session.id as string;
+    await as(opener, "layla", "POST", `/api/calls/${sessionId}/remove`, { userId: seed.people.sara!.id });
+    await expect(sara.getByRole("alert")).toContainText("Someone in the call removed you. You can close this window.");
+    expect((await callState(sara)).grant).toBeNull();
+  });
+
+  test("a guest is refused while guests may not call, and the real client fails as the stand-in makes it", async ({ browser, svc, app, seed }) => {
+    const opener = { browser, svc, app, seed };
+    await svc.reset({ settings: { guestsCanCall: false } });
+    const falcon = seed.channels["project-falcon"]!;
+    const marco = await open(opener, "marco", `/c/${falcon}`);
+    await expect(marco.getByRole("heading", { level: 1 })).toContainText("project-falcon");
+    await expect(marco.getByRole("button", { name: "Call", exact: true })).toHaveCount(0);
+    await marco.evaluate((id) => window.__kivoCall!.join(id), falcon);
+    await expect(marco.getByRole("alert")).toContainText("Guests cannot start calls in this workspace.");
+
+    const layla = await open(opener, "layla", `/c/${falcon}`, () => {
+      window.__kivoRealMedia = true;
+    });
+    await layla.getByRole("button", { name: "Call", exact: true }).click();
+    await expect(layla.getByRole("alert")).toContainText(NO_MEDIA, { timeout: 15_000 });
+    expect((await callState(layla)).grant).toBeNull();
+    expect(await svc.requests({ method: "POST", path: "/api/calls/*/leave" })).toHaveLength(1);
+    expect(await as(opener, "layla", "GET", `/api/channels/${falcon}/call`).catch((error: Error) => error.message)).toMatch(/answered 404/);
+  });
+
+  test("closing the page in a call leaves it, and joining muted asks for no microphone", async ({ browser, svc, app, seed }) => {
+    const opener = { browser, svc, app, seed };
+    const design = seed.channels.design!;
+    await as(opener, "sara", "PUT", "/api/me/preferences", { calls: { joinMuted: true } });
+    const layla = await open(opener, "layla", `/c/${design}`);
+    const sara = await open(opener, "sara", `/c/${design}`);
+    await ringAndDismiss(svc, layla, sara, seed.people.sara!.email, design);
+    await sara.getByRole("button", { name: "Join call" }).click();
+    await whenCall(sara, "window.__kivoCall?.media.connection === 'connected'");
+    expect((await sara.evaluate(() => window.__kivoTest!.conferenceLog())).captures).toEqual([]);
+    expect((await callState(sara)).media.micEnabled).toBe(false);
+    await whenCall(layla, "window.__kivoCall?.participants.filter((p) => p.leftAt === null).length === 2");
+    await sara.goto("about:blank");
+    await whenCall(layla, "window.__kivoCall?.participants.filter((p) => p.leftAt === null).length === 1");
+    const [leave] = await svc.requests({ method: "POST", path: "/api/calls/*/leave" });
+    expect(leave?.userId).toBe(seed.people.sara!.id);
+  });
+
+  test("in Arabic the notices are Arabic and the media sentences English", async ({ browser, svc, app, seed }) => {
+    const opener = { browser, svc, app, seed };
+    const design = seed.channels.design!;
+    const layla = await open(opener, "layla", `/c/${design}`);
+    const sara = await open(opener, "sara", `/c/${design}`, () => {
+      localStorage.setItem("kivo.locale", "ar");
+      window.__kivoRealMedia = true;
+    });
+    await ringAndDismiss(svc, layla, sara, seed.people.sara!.email, design);
+    await expect(sara.getByText("مكالمة جارية")).toBeVisible();
+    await sara.getByRole("button", { name: "انضم إلى المكالمة" }).click();
+    await expect(sara.getByRole("alert")).toContainText(NO_MEDIA, { timeout: 15_000 });
+    await expect(sara.locator("html")).toHaveAttribute("dir", "rtl");
   });
 });
