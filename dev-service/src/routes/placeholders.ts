@@ -8,7 +8,7 @@ const notBuilt = () => new HttpError(501, "This part of the dev service is not b
 
 /**
  * Calls that screens make before their own family exists, answered in the right shape:
- * lists and docs (until the channel tools), scheduled calls and the calendar, and calls.
+ * lists and docs (until the channel tools), scheduled calls and the calendar.
  */
 export function placeholderRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -28,15 +28,12 @@ export function placeholderRoutes(): Hono<AppEnv> {
     throw notBuilt();
   });
 
-  // Until calls and the calendar.
+  // Until scheduled calls and the calendar.
   routes.get("/api/channels/:channelId/scheduled-calls", requireUser, (c) => {
     visibleChannel(c.var.ctx, authOf(c).user, c.req.param("channelId"));
     return c.json([]);
   });
   routes.get("/api/calendar", requireUser, (c) => c.json([]));
-  routes.post("/api/channels/:channelId/call", requireUser, () => {
-    throw notBuilt();
-  });
 
   return routes;
 }

@@ -202,3 +202,23 @@ export interface InvitationRec {
   acceptedAt: number | null;
   revokedAt: number | null;
 }
+
+/** A call of a channel, live until `endedAt`. */
+export interface CallRec {
+  id: string;
+  orgId: string;
+  channelId: string;
+  mode: "video" | "audio";
+  startedBy: string;
+  startedAt: number;
+  endedAt: number | null;
+  agendaBlockId: string | null;
+  recording: { startedBy: string; startedAt: string } | null;
+  sketchId: string | null;
+  recordingEnabled: boolean;
+  /** One entry per join; `leftAt` null while present. */
+  participants: { userId: string; joinedAt: number; leftAt: number | null }[];
+  notes: { body: string; version: number };
+  items: { id: string; sessionId: string; kind: string; text: string; assigneeId: string | null; due: string | null; userId: string }[];
+  recordings: { id: string; fileId: string; durationSeconds: number; deleteAt: string | null }[];
+}

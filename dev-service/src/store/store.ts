@@ -1,5 +1,6 @@
 import type {
   AssetRec,
+  CallRec,
   ChallengeRec,
   ChannelRec,
   ChannelStateRec,
@@ -71,6 +72,9 @@ export class Store {
   setupDrafts = new Map<string, unknown>();
   /** Per person: the home sections they chose; absent = the default set. */
   homeSections = new Map<string, Record<string, boolean>>();
+
+  /** Calls by session id, live and ended. */
+  calls = new Map<string, CallRec>();
 
   /** Added to the real clock by the test clock control. */
   clockOffsetMs = 0;
