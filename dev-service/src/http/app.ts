@@ -10,6 +10,7 @@ import { invitationRoutes } from "../routes/invitations";
 import { meRoutes } from "../routes/me";
 import { messageRoutes } from "../routes/messages";
 import { passwordResetRoutes } from "../routes/passwordReset";
+import { listRoutes } from "../routes/lists";
 import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
 import { searchRoutes } from "../routes/search";
@@ -42,6 +43,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   gifRoutes,
   homeRoutes,
   searchRoutes,
+  listRoutes,
   placeholderRoutes,
 ];
 

@@ -13,6 +13,7 @@ import type {
   UploadTicketRec,
   UserRec,
 } from "./records";
+import { ListsStore } from "./listRecords";
 
 /** The whole in-memory state of the service. Every time the service decides comes from `now()`. */
 export class Store {
@@ -65,6 +66,7 @@ export class Store {
   pushDevices = new Map<string, import("./accountRecords").PushDeviceRec[]>();
   /** Per person: the home sections they chose; absent = the default set. */
   homeSections = new Map<string, Record<string, boolean>>();
+  lists = new ListsStore();
 
   /** Added to the real clock by the test clock control. */
   clockOffsetMs = 0;
