@@ -58,3 +58,11 @@ describe("list tabs", () => {
     expect(text).toContain("'=HYPERLINK(1)");
   });
 });
+
+describe("item search", () => {
+  it("finds items by title in conversations the person can read", async () => {
+    const { ctx, call, tokenFor } = inProcess();
+    const found = async (who: string) => (await (await call("GET", "/api/search?q=icon%20set&kind=item", { token: tokenFor(who) })).json()).hits;
+    expect((await found("layla")).map((h: { tabId: string; meta: string }) => [h.tabId, h.meta])).toEqual([[ctx.seedIndex.tabs.todo, "Launch prep"]]);
+  });
+});

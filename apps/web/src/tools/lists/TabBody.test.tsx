@@ -9,7 +9,7 @@ afterEach(cleanup);
 
 const ITEMS = [listItem("a", { status: "todo", size: 3 }), listItem("b", { status: "doing" }), listItem("c", { status: "done" }, true)];
 
-function service(config: TabConfig, items: TabItem[] = ITEMS) {
+function service(items: TabItem[] = ITEMS) {
   return signedInService([channel("general")])
     .on("GET /api/tabs/t1/items", { body: items })
     .on("GET /api/tabs/t1/history", { body: [] })
@@ -17,7 +17,7 @@ function service(config: TabConfig, items: TabItem[] = ITEMS) {
 }
 
 async function mount(config: TabConfig, props: Partial<TabBodyProps> = {}, items?: TabItem[]) {
-  const s = service(config, items);
+  const s = service(items);
   const noop = () => {};
   await renderList(
     <TabBody
