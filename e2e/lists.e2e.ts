@@ -142,4 +142,47 @@ test.describe("list tabs", () => {
     await huda.locator(".l-settings button").click();
     await expect(huda.getByRole("menu").getByRole("menuitem")).toHaveCount(3);
   });
+
+  test("a to-do tab added in Arabic has Arabic fields, right-aligned editors and moves towards the start with Right", async ({ open, svc, seed }) => {
+    const sales = seed.channels.sales!;
+    const { token } = await svc.tokenFor(seed.people.huda!.email);
+    const res = await fetch(`${svc.url}/api/channels/${sales}/tabs`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({ templateKey: "todo", name: "المهام", locale: "ar" }),
+    });
+    const tab = (await res.json()) as { id: string };
+    await fetch(`${svc.url}/api/tabs/${tab.id}/items`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({ values: { title: "اتصال بالعميل" } }),
+    });
+    const huda = await open("huda", `/c/${sales}?tab=${tab.id}`, { arabic: true });
+    await expect(huda.getByRole("columnheader")).toHaveText(["البند", "المسؤول", "الاستحقاق", "الحالة"]);
+
+    const cell = huda.getByRole("button", { name: "المسؤول: اتصال بالعميل" });
+    await cell.click();
+    const editor = huda.getByRole("dialog", { name: "المسؤول" });
+    await expect(editor).toBeVisible();
+    const [cellBox, editorBox] = [await cell.locator("xpath=..").boundingBox(), await editor.boundingBox()];
+    expect(Math.abs(cellBox!.x + cellBox!.width - (editorBox!.x + editorBox!.width))).toBeLessThan(2);
+    await huda.keyboard.press("Escape");
+
+    await huda.getByRole("button", { name: "إعدادات التبويب" }).click();
+    const since = Math.max(0, ...(await svc.requests()).map((r) => r.seq));
+    const move = huda.getByRole("menu").getByRole("group").getByRole("button");
+    await expect(move.first()).toHaveText("يمينًا");
+    await move.first().click();
+    await expect.poll(async () => (await svc.requests({ method: "PATCH", since })).filter((r) => r.seq > since).map((r) => r.body)).toEqual([{ move: -1 }]);
+    await expect(huda.getByRole("menu")).toBeVisible();
+  });
+
+  test("from the inbox, Layla marks her item done", async ({ open, svc, seed }) => {
+    const layla = await open("layla", "/inbox");
+    const row = layla.getByRole("listitem").filter({ hasText: "Review the onboarding flow" });
+    await row.getByRole("button", { name: "Mark as done" }).click();
+    await expect(row).toHaveCount(0);
+    const patches = await svc.requests({ method: "PATCH" });
+    expect(patches.at(-1)?.body).toEqual({ done: true });
+  });
 });
