@@ -177,7 +177,7 @@ test.describe("list tabs", () => {
     await expect(huda.getByRole("menu")).toBeVisible();
   });
 
-  test("from the inbox, Layla marks her item done", async ({ open, svc, seed }) => {
+  test("from the inbox, Layla marks her item done", async ({ open, svc }) => {
     const layla = await open("layla", "/inbox");
     const row = layla.getByRole("listitem").filter({ hasText: "Review the onboarding flow" });
     await row.getByRole("button", { name: "Mark as done" }).click();

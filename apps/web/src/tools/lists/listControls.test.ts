@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import type { ApiClient } from "../../data/apiClient";
 import { entryValue } from "./ListCells";
 import { placePopover } from "./Popover";
-import { copyName, csvFileName } from "./TabMenu";
+import { copyName, csvFileName, downloadTabCsv } from "./TabMenu";
 
 describe("list controls", () => {
   it.each([
@@ -39,5 +40,32 @@ describe("list controls", () => {
     ["Plan", "Plan.csv"],
   ])("downloads %j as %s", (name, file) => {
     expect(csvFileName(name)).toBe(file);
+  });
+});
+
+describe("CSV download", () => {
+  it("puts one byte-order mark in front and revokes the address after a second", async () => {
+    vi.useFakeTimers();
+    const blobs: Blob[] = [];
+    const create = vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return "blob:x";
+    });
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const names: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    const api = { exportTab: vi.fn(async () => "\uFEFFa,b\r\n") } as unknown as ApiClient;
+    await downloadTabCsv(api, { id: "t", name: "Q3: plan?" });
+    expect(names).toEqual(["Q3 plan.csv"]);
+    expect(await blobs[0]!.text()).toBe("\uFEFFa,b\r\n");
+    vi.advanceTimersByTime(999);
+    expect(revoke).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(revoke).toHaveBeenCalledWith("blob:x");
+    expect(document.querySelector("a[download]")).toBeNull();
+    for (const spy of [create, revoke, click]) spy.mockRestore();
+    vi.useRealTimers();
   });
 });
