@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { channel, signedInService } from "../../data/testing/storeTestKit";
 import type { TabConfig, TabItem } from "./listModel";
-import { TabBody, type TabBodyProps } from "./TabBody";
+import { readConfig, TabBody, type TabBodyProps } from "./TabBody";
 import { BOARD, listItem, listTab, renderList, TODO } from "./testing/listTestKit";
 
 afterEach(cleanup);
@@ -105,5 +105,13 @@ describe("list tab", () => {
     fireEvent.click(screen.getByRole("button", { name: "Tab settings" }));
     const items = within(screen.getByRole("menu")).getAllByRole("menuitem").map((i) => i.textContent);
     expect(items).toEqual([expect.stringMatching(/^Notify me/), expect.stringMatching(/^History/), expect.stringMatching(/^Export/)]);
+  });
+});
+
+describe("a config from the service", () => {
+  it("keeps only well-formed fields and options", () => {
+    const config = readConfig({ view: "grid", fields: [null, { id: "t", name: "T", type: "text" }, { id: "c", name: "C", type: "choice", options: [{ id: "a", label: "A" }, 5] }, { id: 3 }] });
+    expect(config).toEqual({ view: "table", fields: [{ id: "t", name: "T", type: "text" }, { id: "c", name: "C", type: "choice", options: [{ id: "a", label: "A" }] }] });
+    expect(readConfig(undefined)).toEqual({ view: "table", fields: [] });
   });
 });

@@ -6,12 +6,12 @@ import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { Icon } from "../../shell/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { filterItems, fieldsByRole, timeAgo } from "./listFunctions";
-import type { ChannelTab, TabItem } from "./listModel";
+import type { ChannelTab, TabConfig, TabField, TabItem } from "./listModel";
 import { listEventText, firstNameOf } from "./listTexts";
 import { ListBoardView, ListTableView } from "./ListViews";
 import { KindBody } from "./KindBody";
 import { TabMenu } from "./TabMenu";
-import { useListItems } from "./useListData";
+import { readItem, useListItems } from "./useListData";
 import "./lists.css";
 
 export interface TabBodyProps {
@@ -32,13 +32,25 @@ export interface TabBodyProps {
 /** The body of one tab: a plain list, or the frame of its kind's own screen. */
 export function TabBody(props: TabBodyProps) {
   const { tab } = props;
-  // A config the service sent without its fields still shows, as an empty list.
-  const safe = useMemo(
-    () => (Array.isArray(tab.config?.fields) ? tab : { ...tab, config: { ...tab.config, view: tab.config?.view === "board" ? ("board" as const) : ("table" as const), fields: [] } }),
-    [tab],
-  );
+  // What the service sent is shown as far as it makes sense: malformed fields and options are left out.
+  const safe = useMemo(() => ({ ...tab, config: readConfig(tab.config) }), [tab]);
   const shown = { ...props, tab: safe };
   return (safe.config.kind ?? "list") === "list" ? <ListTab {...shown} /> : <KindTab {...shown} />;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
+
+/** A tab's config with only well-formed fields and options; the view is a table unless it says board. */
+export function readConfig(raw: unknown): TabConfig {
+  const config = isRecord(raw) ? raw : {};
+  const fields = (Array.isArray(config.fields) ? config.fields : [])
+    .filter((f): f is TabField => isRecord(f) && typeof f.id === "string" && typeof f.name === "string" && typeof f.type === "string")
+    .map((f) =>
+      f.options === undefined
+        ? f
+        : { ...f, options: (Array.isArray(f.options) ? f.options : []).filter((o) => isRecord(o) && typeof o.id === "string" && typeof o.label === "string") },
+    );
+  return { ...(config as unknown as TabConfig), fields, view: config.view === "board" ? "board" : "table" };
 }
 
 function usePeople(channel: Channel): Member[] {
@@ -139,7 +151,8 @@ export function ListTab(props: TabBodyProps) {
     if (!api) return;
     setError("");
     try {
-      apply((await api.updateItem(item.id, patch)) as unknown as TabItem);
+      const answer = readItem(await api.updateItem(item.id, patch));
+      if (answer) apply(answer);
     } catch (failure) {
       fail(failure);
     }
@@ -148,7 +161,8 @@ export function ListTab(props: TabBodyProps) {
     if (!api) return false;
     setError("");
     try {
-      apply((await api.addItem(tab.id, { values })) as unknown as TabItem);
+      const answer = readItem(await api.addItem(tab.id, { values }));
+      if (answer) apply(answer);
       return true;
     } catch (failure) {
       fail(failure);
