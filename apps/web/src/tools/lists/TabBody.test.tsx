@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { channel, signedInService } from "../../data/testing/storeTestKit";
 import type { TabConfig, TabItem } from "./listModel";
 import { readConfig, TabBody, type TabBodyProps } from "./TabBody";
-import { BOARD, listItem, listTab, renderList, TODO } from "./testing/listTestKit";
+import { BOARD, bodyProps, listItem, listTab, renderList, TODO } from "./testing/listTestKit";
 
 afterEach(cleanup);
 
@@ -18,21 +18,7 @@ function service(items: TabItem[] = ITEMS) {
 
 async function mount(config: TabConfig, props: Partial<TabBodyProps> = {}, items?: TabItem[]) {
   const s = service(items);
-  const noop = () => {};
-  await renderList(
-    <TabBody
-      tab={listTab(config)}
-      channel={channel("general")}
-      canAct
-      onOpenItem={noop}
-      onEditFields={noop}
-      onOpenHistory={noop}
-      onRemoved={noop}
-      onChanged={noop}
-      {...props}
-    />,
-    s,
-  );
+  await renderList(<TabBody {...bodyProps(listTab(config))} {...props} />, s);
   return s;
 }
 

@@ -5,7 +5,7 @@ import type { ListKind } from "./listModel";
 import { TabBody } from "./TabBody";
 import { TabHistoryPanel } from "./TabHistoryPanel";
 import { TabMenu } from "./TabMenu";
-import { listTab, renderList, TODO } from "./testing/listTestKit";
+import { bodyProps, listTab, renderList, TODO } from "./testing/listTestKit";
 
 afterEach(cleanup);
 
@@ -67,16 +67,7 @@ describe("tab menu", () => {
 describe("kind tab and history", () => {
   it("frames a sign-off tab with its creator and an Edit steps command", async () => {
     await renderList(
-      <TabBody
-        tab={listTab({ ...TODO, kind: "requests" })}
-        channel={channel("general")}
-        canAct
-        onOpenItem={noop}
-        onEditFields={noop}
-        onOpenHistory={noop}
-        onRemoved={noop}
-        onChanged={noop}
-      />,
+      <TabBody {...bodyProps(listTab({ ...TODO, kind: "requests" }))} />,
       signedInService([channel("general")]),
     );
     fireEvent.click(screen.getByRole("button", { name: "Tab settings" }));

@@ -2,9 +2,10 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AppProvider } from "../../../data/AppProvider";
-import { type FakeService, makeHost, settle } from "../../../data/testing/storeTestKit";
+import { channel, type FakeService, makeHost, settle } from "../../../data/testing/storeTestKit";
 import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
 import type { ChannelTab, TabConfig, TabItem } from "../listModel";
+import type { TabBodyProps } from "../TabBody";
 
 export async function renderList(ui: ReactNode, service: FakeService) {
   const host = makeHost({ service });
@@ -63,4 +64,18 @@ export const listItem = (id: string, values: Record<string, unknown>, done = fal
   files: [],
   comments: [],
   history: [],
+});
+
+const noop = () => {};
+
+/** The props the channel page gives a tab body, in the conversation "general", with canAct. */
+export const bodyProps = (tab: ChannelTab): TabBodyProps => ({
+  tab,
+  channel: channel("general"),
+  canAct: true,
+  onOpenItem: noop,
+  onEditFields: noop,
+  onOpenHistory: noop,
+  onRemoved: noop,
+  onChanged: noop,
 });
