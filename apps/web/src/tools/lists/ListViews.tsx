@@ -106,7 +106,8 @@ export function ListTableView({ tab, items, canAct, people, onOpenItem, onChange
           return (
             <tr key={item.id} className={done ? "l-row l-row-done" : "l-row"} data-done={done || undefined}>
               {title && (
-                <td className="l-title-cell">
+                <td>
+                  <div className="l-title-cell">
                   <input
                     type="checkbox"
                     checked={done}
@@ -122,6 +123,7 @@ export function ListTableView({ tab, items, canAct, people, onOpenItem, onChange
                       <Icon name="conversation" size={14} /> {item.commentCount}
                     </span>
                   )}
+                  </div>
                 </td>
               )}
               {others.map((field) => {

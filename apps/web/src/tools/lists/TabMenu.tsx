@@ -163,7 +163,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
             {t("lists.history")} <span className="l-hint">{t("lists.historyHint")}</span>
           </button>
           <button type="button" role="menuitem" className="l-menu-item" onClick={() => run((a) => downloadTabCsv(a, tab))}>
-            {t("lists.export")} <span className="l-hint">CSV</span>
+            {t("lists.export")} <span className="l-hint">{t("lists.exportHint")}</span>
           </button>
         </>
       )}
