@@ -4,7 +4,9 @@ import type { ServiceContext } from "../context";
 import { notFound } from "../http/errors";
 import { canSee } from "../store/access";
 import { newId, seedId } from "../store/ids";
-import type { HistoryRec, ItemRec, TabRec } from "../store/listRecords";
+import { itemTitleOf, type HistoryRec, type ItemRec, type TabRec } from "../store/listRecords";
+
+export { assignedItems, itemTitleOf } from "../store/listRecords";
 import type { ChannelRec, UserRec } from "../store/records";
 import type { Store } from "../store/store";
 
@@ -83,12 +85,6 @@ export function recordHistory(store: Store, tabId: string, entry: Omit<TabHistor
   list.push(rec);
   store.lists.history.set(tabId, list);
   return entryView(rec);
-}
-
-export function itemTitleOf(config: TabConfig, item: ItemRec): string {
-  const field = roleField(config, "title");
-  const value = field ? item.values[field.id] : undefined;
-  return typeof value === "string" ? value : "";
 }
 
 /** A tab the person may see, with its conversation. */
@@ -209,18 +205,6 @@ export function changeItem(
     .map((id) => tab.config.fields.find((f) => f.id === id)?.name)
     .find((name) => name !== undefined);
   return recordHistory(store, tab.id, { actorId: byId, itemId: item.id, kind: "item.changed", data: { title, ...(changed ? { field: changed } : {}) } });
-}
-
-/** Open items of plain lists assigned to the person, for the inbox. */
-export function assignedItems(store: Store, user: UserRec) {
-  const found: { item: ItemRec; tab: TabRec; channel: ChannelRec }[] = [];
-  for (const tab of store.lists.tabs.values()) {
-    const channel = store.channels.get(tab.channelId);
-    const owner = roleField(tab.config, "owner");
-    if (!channel || !owner || !channel.memberIds.includes(user.id)) continue;
-    for (const item of store.lists.itemsOf(tab.id)) if (item.values[owner.id] === user.id) found.push({ item, tab, channel });
-  }
-  return found;
 }
 
 /** The tab's items as CSV: a header of field names, then one row per item. */

@@ -1,4 +1,6 @@
 import type { TabConfig, TabHistoryEntry, TabNotifyLevel } from "../../../apps/web/src/tools/lists/listModel";
+import type { ChannelRec, UserRec } from "./records";
+import type { Store } from "./store";
 
 export interface TabRec {
   id: string;
@@ -44,4 +46,22 @@ export class ListsStore {
   itemsOf(tabId: string): ItemRec[] {
     return (this.tabItems.get(tabId) ?? []).map((id) => this.items.get(id)!);
   }
+}
+
+export function itemTitleOf(config: TabConfig, item: ItemRec): string {
+  const field = config.fields.find((f) => f.role === "title");
+  const value = field ? item.values[field.id] : undefined;
+  return typeof value === "string" ? value : "";
+}
+
+/** Open items of plain lists assigned to the person, for the inbox. */
+export function assignedItems(store: Store, user: UserRec) {
+  const found: { item: ItemRec; tab: TabRec; channel: ChannelRec }[] = [];
+  for (const tab of store.lists.tabs.values()) {
+    const channel = store.channels.get(tab.channelId);
+    const owner = tab.config.fields.find((f) => f.role === "owner");
+    if (!channel || !owner || !channel.memberIds.includes(user.id)) continue;
+    for (const item of store.lists.itemsOf(tab.id)) if (item.values[owner.id] === user.id) found.push({ item, tab, channel });
+  }
+  return found;
 }

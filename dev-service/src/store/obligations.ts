@@ -1,4 +1,4 @@
-import { assignedItems, itemTitleOf } from "../domain/lists";
+import { assignedItems, itemTitleOf } from "./listRecords";
 import type { ChannelRec, MessageRec, UserRec } from "./records";
 import { plainText } from "./searchText";
 import type { Store } from "./store";
