@@ -106,17 +106,17 @@ export function createTab(
   store: Store,
   channel: ChannelRec,
   byId: string,
-  spec: { name: string; templateKey?: string; locale?: "en" | "ar"; config?: TabConfig; id?: string },
+  made: { name: string; templateKey?: string; locale?: "en" | "ar"; config?: TabConfig; id?: string },
   at = store.now(),
 ): TabRec {
-  const template = templateOf(spec.templateKey ?? "blank") ?? templateOf("blank")!;
+  const template = templateOf(made.templateKey ?? "blank") ?? templateOf("blank")!;
   const tab: TabRec = {
-    id: spec.id ?? newId(),
+    id: made.id ?? newId(),
     channelId: channel.id,
-    name: spec.name,
+    name: made.name,
     createdBy: byId,
-    templateKey: spec.templateKey ?? null,
-    config: spec.config ? structuredClone(spec.config) : templateConfig(template, spec.locale ?? "en"),
+    templateKey: made.templateKey ?? null,
+    config: made.config ? structuredClone(made.config) : templateConfig(template, made.locale ?? "en"),
     createdAt: at,
   };
   store.lists.tabs.set(tab.id, tab);
