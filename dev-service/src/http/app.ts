@@ -12,6 +12,7 @@ import { meRoutes } from "../routes/me";
 import { messageRoutes } from "../routes/messages";
 import { mySettingsRoutes } from "../routes/mySettings";
 import { passwordResetRoutes } from "../routes/passwordReset";
+import { listRoutes } from "../routes/lists";
 import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
 import { searchRoutes } from "../routes/search";
@@ -48,6 +49,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   homeRoutes,
   searchRoutes,
   callRoutes,
+  listRoutes,
   placeholderRoutes,
 ];
 

@@ -14,6 +14,7 @@ import type {
   UploadTicketRec,
   UserRec,
 } from "./records";
+import { ListsStore } from "./listRecords";
 
 /** The whole in-memory state of the service. Every time the service decides comes from `now()`. */
 export class Store {
@@ -72,6 +73,7 @@ export class Store {
   setupDrafts = new Map<string, unknown>();
   /** Per person: the home sections they chose; absent = the default set. */
   homeSections = new Map<string, Record<string, boolean>>();
+  lists = new ListsStore();
 
   /** Calls by session id, live and ended. */
   calls = new Map<string, CallRec>();
