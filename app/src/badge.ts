@@ -29,3 +29,20 @@ export function showBadge(value: unknown, targets: BadgeTargets): void {
   if (count > 0) win.setOverlayIcon(targets.dot(), `${count} unread`);
   else win.setOverlayIcon(null, "");
 }
+
+export const DOT_SIZE = 16;
+
+/** A filled red circle as BGRA pixels, with a soft edge. */
+export function dotPixels(size = DOT_SIZE): Uint8Array {
+  const pixels = new Uint8Array(size * size * 4);
+  const centre = (size - 1) / 2;
+  const radius = size / 2 - 1;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const coverage = Math.min(1, Math.max(0, radius + 0.5 - Math.hypot(x - centre, y - centre)));
+      const at = (y * size + x) * 4;
+      pixels.set([0x25, 0x30, 0xd9, Math.round(coverage * 255)], at);
+    }
+  }
+  return pixels;
+}

@@ -97,3 +97,9 @@ export function attachSaveTriggers(
   win.on("resize", restart);
   win.on("close", save);
 }
+
+/** The platform's display list does not promise an order; the primary goes first. */
+export function primaryFirst<T extends { id: number }>(displays: readonly T[], primaryId: number): T[] {
+  const primary = displays.filter((d) => d.id === primaryId);
+  return [...primary, ...displays.filter((d) => d.id !== primaryId)];
+}
