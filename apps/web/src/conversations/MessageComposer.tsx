@@ -392,7 +392,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
               editor?.focus();
             }}
           >
-            RTL
+            {t("composer.rtlFace")}
           </button>
         </div>
         <div className="c-composer-field" hidden={recording}>

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { ApiClient } from "../../../data/apiClient";
 import { AppProvider, useApp } from "../../../data/AppProvider";
 import type { Platform } from "../../../data/platform";
-import { FakeService, member, session } from "../../../data/testing/storeTestKit";
+import { FakeLink, FakeService, member, session } from "../../../data/testing/storeTestKit";
 import { memoryTokenStore } from "../../../data/tokenStore";
 import { PlatformProvider } from "../../../shell/startup/PlatformProvider";
 import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
@@ -64,7 +64,8 @@ export function renderAuth(screen: ReactNode, { service = signInService(), at = 
   const view = render(
     <ThemeProvider>
       <PlatformProvider platform={platform}>
-        <AppProvider>
+        {/* No real socket: a refused one would make the store ask the fake service about its token. */}
+        <AppProvider makeConnection={(options) => new FakeLink(options)}>
           <RouterProvider router={router as never} />
         </AppProvider>
       </PlatformProvider>
