@@ -18,4 +18,13 @@ export default defineConfig({
     launchOptions: launchOptions(),
     trace: "off",
   },
+  projects: [
+    { name: "web", testIgnore: "desktop.e2e.ts" },
+    {
+      // The desktop host's page is opened from a file, and its module scripts load from files too.
+      name: "desktop",
+      testMatch: "desktop.e2e.ts",
+      use: { launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args: [...args, "--allow-file-access-from-files"] } },
+    },
+  ],
 });

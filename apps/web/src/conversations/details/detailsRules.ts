@@ -1,6 +1,7 @@
 import { ApiError } from "../../data/apiError";
 import { dateTimeFormat, intlLocale } from "../../data/regional";
 import type { Channel, Id } from "../../data/records";
+import { appLink } from "../../shell/appLink";
 import type { Translate } from "../i18n";
 import { isChannelMember, type Viewer } from "../members/memberRules";
 
@@ -35,8 +36,8 @@ export function createdDate(iso: string, locale: string): string {
   return dateTimeFormat(intlLocale(locale), { day: "numeric", month: "long", year: "numeric" }).format(date);
 }
 
-export function channelLink(origin: string, channelId: Id): string {
-  return `${origin}/c/${channelId}`;
+export function channelLink(channelId: Id): string {
+  return appLink(`/c/${channelId}`);
 }
 
 /** The service's own sentence when it gave one. */
