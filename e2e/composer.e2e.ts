@@ -1,11 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { storeOp, storeSignedIn } from "./support/appStore";
 import { navigateInApp } from "./support/route";
-import { FAKE_MEDIA_LAUNCH } from "./support/fakeMedia";
+import { withFakeMedia } from "./support/launchArgs";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
-test.use({ launchOptions: FAKE_MEDIA_LAUNCH });
+test.use(withFakeMedia);
 
 type SignedIn = (person: string, path?: string) => Promise<Page>;
 

@@ -1,9 +1,9 @@
 // The profile's spoken name and the calls pane, on Chromium's fake camera and microphone.
 import type { Page } from "@playwright/test";
-import { FAKE_MEDIA_LAUNCH } from "./support/fakeMedia";
+import { withFakeMedia } from "./support/launchArgs";
 import { expect, test } from "./support/fixtures";
 
-test.use({ launchOptions: FAKE_MEDIA_LAUNCH });
+test.use(withFakeMedia);
 
 /** Counts the tones the page synthesises and the sounds it plays. */
 async function recordSounds(page: Page) {

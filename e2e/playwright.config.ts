@@ -24,7 +24,7 @@ export default defineConfig({
       // The desktop host's page is opened from a file, and its module scripts load from files too.
       name: "desktop",
       testMatch: "desktop.e2e.ts",
-      use: { launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args: [...args, "--allow-file-access-from-files"] } },
+      use: { launchOptions: launchOptions(["--allow-file-access-from-files"]) },
     },
   ],
 });

@@ -9,5 +9,7 @@ export const launchOptions = (extraArgs: string[] = []) => ({
   args: [...BASE_ARGS, ...extraArgs],
 });
 
-/** A fake camera and microphone, granted without asking. */
-export const withFakeMedia = { launchOptions: launchOptions(["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"]) };
+/** A fake camera and microphone, granted without asking; sound plays without a gesture first. */
+export const withFakeMedia = {
+  launchOptions: launchOptions(["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", "--autoplay-policy=no-user-gesture-required"]),
+};
