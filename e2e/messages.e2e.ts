@@ -110,7 +110,7 @@ test.describe("keyboard", () => {
     await toolbar.getByRole("button").first().focus();
     await sara.keyboard.press("ArrowRight");
     await sara.keyboard.press("Enter");
-    await expect(target.getByRole("button", { name: /^You reacted with/ })).toBeVisible();
+    await expect(target.getByRole("button", { name: /: You reacted with/ })).toBeVisible();
   });
 });
 
