@@ -1,4 +1,6 @@
+import { PlaceholderPage } from "../shell/routes/PlaceholderPage";
+
 // Replaced by the preferences page.
 export function PreferencesPage() {
-  return <div data-standin="PreferencesPage" />;
+  return <PlaceholderPage titleKey="prefs.title" />;
 }

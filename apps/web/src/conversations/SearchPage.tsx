@@ -108,6 +108,7 @@ export function SearchPage() {
 
   return (
     <main className="c-page c-search" aria-label={t("search.title")}>
+      <h1 className="c-page-hidden">{t("search.title")}</h1>
       <div className="c-search-box">
         <Icon name="search" size={18} />
         <input
