@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../data/isolate";
 import { useNavigate, useSearch } from "@tanstack/react-router";
 import { useContext, useMemo } from "react";
 import { AppContext } from "../data/appContexts";
@@ -119,7 +120,7 @@ export function SearchPage() {
           maxLength={SEARCH_MAX_QUERY}
           value={query}
           placeholder={placeholder}
-          aria-label={placeholder}
+          aria-label={withoutIsolation(placeholder)}
           onChange={(e) => go({ q: e.target.value })}
         />
         {results ? (

@@ -55,7 +55,7 @@ describe("AppShell sidebar", () => {
     expect(within(row(/^loud/)).getByText("@ 99+")).toBeTruthy();
     expect(row(/^loud/).getAttribute("aria-label")).toBe("loud, 100 mentions");
     expect(within(row(/^Ann/)).getByText("99+")).toBeTruthy();
-    expect(row(/^Ann/).getAttribute("aria-label")).toBe("Ann, Away, 150 unread messages");
+    expect(row(/^Ann/).getAttribute("aria-label")).toBe("Ann, 150 unread messages, Away");
   });
 
   it("opens the archived fold for an archived conversation that is active", async () => {
@@ -124,7 +124,7 @@ describe("AppShell sidebar", () => {
   it("marks only the channels item current on a conversation's page, and none on the browse page", async () => {
     const view = await frame({ channels: [channel("general")], path: "/c/general" });
     const rail = screen.getByRole("navigation", { name: "Primary navigation" });
-    const current = () => within(rail).queryAllByRole("link").filter((l) => l.getAttribute("aria-current") === "page").map((l) => l.textContent);
+    const current = () => within(rail).queryAllByRole("link").filter((l) => l.getAttribute("aria-current") === "page").map((l) => l.textContent?.trim());
     expect(current()).toEqual(["Channels"]);
     await act(async () => view.router.navigate({ to: "/channels/browse" }));
     expect(current()).toEqual([]);

@@ -36,7 +36,7 @@ export function NavRail() {
             activeOptions={{ exact: true }}
           >
             {/* First in reading order, so the name's leading words are the ones shown; drawn under the icon. */}
-            <span className="q-rail-label">{label}</span>
+            <span className="q-rail-label">{label}</span>{" "}
             <span className="q-rail-icon">
               <Icon name={item.icon} size={22} />
               {counted && (
