@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { channel, ME, session, signedInService, started } from "../../data/storeTestKit";
 import { AppShell } from "./AppShell";
 import { renderInApp } from "./frameTestKit";
+import { PHONE_QUERY } from "./usePhoneWidth";
 
 const shell = () => (
   <AppShell>
@@ -24,9 +25,28 @@ const row = (name: RegExp) => screen.getByRole("link", { name });
 
 afterEach(() => {
   delete (globalThis as { kivo?: unknown }).kivo;
+  vi.restoreAllMocks();
 });
 
 describe("AppShell sidebar", () => {
+  it("is the page's main content, headed by the organisation, only as the phone's channel list", async () => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query) => ({ matches: query === PHONE_QUERY, addEventListener: () => {}, removeEventListener: () => {} }) as unknown as MediaQueryList,
+    );
+    const view = await frame({ channels: [channel("general")] });
+    expect(screen.getByRole("main", { name: "Channels and messages" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "Org" })).toBeTruthy();
+    await act(async () => view.router.navigate({ to: "/c/$channelId", params: { channelId: "general" } }));
+    expect(screen.getByRole("complementary", { name: "Channels and messages" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 2, name: "Org" })).toBeTruthy();
+  });
+
+  it("is a side landmark on a wide window, even on the channel list", async () => {
+    await frame({ channels: [channel("general")] });
+    expect(screen.getByRole("complementary", { name: "Channels and messages" })).toBeTruthy();
+    expect(screen.queryByRole("main", { name: "Channels and messages" })).toBeNull();
+  });
+
   it("stops drawing a channel bold once it is read, though its record still counts unread", async () => {
     const view = await frame({ channels: [channel("general"), channel("design", { unreadCount: 3, mentionCount: 1 })] });
     expect(row(/^design/).className).toContain("q-side-row-unread");
