@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe";
 import { expect as baseExpect, test } from "./support/fixtures";
 
 // The PDF renderer and its worker load on first use; a busy machine needs room.
@@ -12,6 +13,7 @@ test.describe("files library", () => {
     await expect(page.getByRole("heading", { name: "Files", level: 1 })).toBeVisible();
     await expect(page.getByRole("button", { name: "Open office-cat.png" })).toBeVisible();
     await expect(fileRow(page, "brand-guidelines-v2.pdf")).toBeVisible();
+    await expectAccessible(page, "the files library");
 
     await page.getByRole("searchbox", { name: "Filter files" }).fill("brand");
     await expect(page.getByRole("button", { name: "Open office-cat.png" })).toHaveCount(0);
@@ -26,6 +28,7 @@ test.describe("files library", () => {
     expect(await picture.locator(".c-pv-picture img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(picture.getByRole("button", { name: "Download" })).toBeVisible();
     await expect(picture.getByRole("complementary", { name: "About this file" })).toContainText("# random");
+    await expectAccessible(page, "the picture preview");
     await page.keyboard.press("Escape");
     await expect(picture).toHaveCount(0);
 
@@ -36,6 +39,7 @@ test.describe("files library", () => {
     const size = await pdf.locator('canvas[data-page="1"]').evaluate((c: HTMLCanvasElement) => [c.width, c.style.width]);
     expect(size[0]).toBeGreaterThan(0);
     await expect(pdf.getByRole("button", { name: "Download" })).toBeVisible();
+    await expectAccessible(page, "the PDF preview");
     await page.keyboard.press("Escape");
     await expect(pdf).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Files", level: 1 })).toBeVisible();
@@ -58,10 +62,12 @@ test.describe("files library", () => {
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(page.getByRole("heading", { name: "الملفات", level: 1 })).toBeVisible();
     await expect(page.getByRole("tablist", { name: "النوع" })).toBeVisible();
+    await expectAccessible(page, "the files library in Arabic");
     await fileRow(page, "brand-guidelines-v2.pdf").click();
     const pdf = page.getByRole("dialog", { name: "brand-guidelines-v2.pdf" });
     await expect(pdf.locator('canvas[data-page="1"]')).toBeVisible();
     await expect(pdf.getByRole("button", { name: "تنزيل" })).toBeVisible();
     await expect(pdf.getByRole("complementary", { name: "عن هذا الملف" })).toContainText("# design");
+    await expectAccessible(page, "the PDF preview in Arabic");
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { storeSignedIn } from "./support/appStore";
+import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
@@ -96,6 +97,7 @@ test.describe("keyboard", () => {
     await sara.keyboard.press("Enter");
     const menu = sara.getByRole("menu", { name: "More actions" });
     await expect(menu.getByRole("menuitem", { name: "Pin to channel" })).toBeFocused();
+    await expectAccessible(sara, "the message menu");
     await sara.keyboard.press("Escape");
     await expect(menu).toHaveCount(0);
     await expect(toolbar.getByRole("button", { name: "More actions" })).toBeFocused();
@@ -127,6 +129,7 @@ test.describe("pinned and saved", () => {
     await sara.getByRole("button", { name: "Pinned", exact: true }).click();
     const panel = sara.getByRole("complementary", { name: "Pinned" });
     await expect(panel.getByRole("listitem").filter({ hasText: "Pin me please" })).toContainText("Pinned by");
+    await expectAccessible(sara, "the pinned panel");
     await panel.getByRole("button", { name: /^Saved by me/ }).click();
     await expect(panel.getByRole("listitem")).toHaveText(/Save me for later/);
   });
@@ -139,6 +142,7 @@ test.describe("pickers", () => {
     const picker = sara.getByRole("dialog", { name: "Emoji" });
     await picker.getByRole("button", { name: "Skin tone" }).click();
     await picker.getByRole("option").nth(3).click();
+    await expectAccessible(sara, "the emoji picker");
     await picker.getByRole("searchbox", { name: "Search emoji" }).fill("  Thumbs ");
     await picker.getByRole("button", { name: "thumbs up", exact: true }).click();
     await expect(sara.getByRole("textbox", { name: "Messages" })).toHaveValue("👍🏽");
@@ -157,6 +161,7 @@ test.describe("pickers", () => {
     const picker = huda.getByRole("dialog", { name: "الرموز التعبيرية" });
     await picker.getByRole("button", { name: "لون البشرة" }).click();
     await picker.getByRole("option").nth(2).click();
+    await expectAccessible(huda, "the emoji picker in Arabic");
     await picker.getByRole("searchbox", { name: "ابحث في الرموز التعبيرية" }).fill("تلويح باليد");
     await picker.getByRole("button", { name: "تلويح باليد", exact: true }).click();
     await expect(huda.getByRole("textbox", { name: "الرسائل" })).toHaveValue("👋🏼");
@@ -169,6 +174,8 @@ test.describe("pickers", () => {
     await sara.getByRole("button", { name: "GIF", exact: true }).click();
     const picker = sara.getByRole("dialog", { name: "GIFs" });
     await expect(picker.getByText("Powered by GIPHY")).toBeVisible();
+    await expect(picker.getByRole("button", { name: /^GIF: / }).first()).toBeVisible();
+    await expectAccessible(sara, "the GIF picker");
     await picker.getByRole("button", { name: /^GIF: / }).first().click();
     await expect
       .poll(async () => (await svc.requests({ method: "POST", path: `/api/channels/${design}/messages` })).at(-1)?.body)
