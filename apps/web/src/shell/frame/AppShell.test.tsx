@@ -36,6 +36,7 @@ describe("AppShell sidebar", () => {
     const view = await frame({ channels: [channel("general")] });
     expect(screen.getByRole("main", { name: "Channels and messages" })).toBeTruthy();
     expect(screen.getByRole("heading", { level: 1, name: "Org" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 2, name: "Channels" })).toBeTruthy();
     await act(async () => view.router.navigate({ to: "/c/$channelId", params: { channelId: "general" } }));
     expect(screen.getByRole("complementary", { name: "Channels and messages" })).toBeTruthy();
     expect(screen.getByRole("heading", { level: 2, name: "Org" })).toBeTruthy();

@@ -64,6 +64,7 @@ export function Sidebar() {
   // On a phone the channel list is the whole page: the page's main content, headed by the organisation.
   const isPage = usePhoneWidth() && phonePane(path) === "list";
   const OrgHeading = isPage ? "h1" : "h2";
+  const SectionHeading = isPage ? "h2" : "h3";
   const navigate = useNavigate();
   const obligations = useWaitingObligations();
   const [newChannel, setNewChannel] = useState(false);
@@ -173,7 +174,7 @@ export function Sidebar() {
       <div className="q-side-scroll">
         <section className="q-side-section">
           <div className="q-side-section-head">
-            <h3>{t("nav.channels")}</h3>
+            <SectionHeading>{t("nav.channels")}</SectionHeading>
             {!me.external && (
               <div className="q-side-menu-anchor" ref={menu}>
                 <button
@@ -227,7 +228,7 @@ export function Sidebar() {
         </section>
         <section className="q-side-section">
           <div className="q-side-section-head">
-            <h3>{t("dm.title")}</h3>
+            <SectionHeading>{t("dm.title")}</SectionHeading>
             <button type="button" className="q-side-icon-button" aria-label={t("nav.newMessage")} onClick={() => setNewDm(true)}>
               <Icon name="plus" size={16} />
             </button>
