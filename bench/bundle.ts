@@ -1,7 +1,8 @@
 // First-load size of the sign-in screen: the production build's entry chunk and every chunk it
 // imports statically, with their style sheets, gzip-compressed as a server sends them. The build
 // runs in memory from the current source, so the numbers never come from a stale dist folder and
-// each chunk's modules are known; the heavy libraries must stay in chunks loaded on demand.
+// each chunk's modules are known; the heavy libraries must stay in chunks loaded on demand. What a
+// browser really fetches for the sign-in route is measured by firstLoad.ts.
 import { relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -86,13 +87,6 @@ console.table(
     .map(([part, bytes]) => ({ part, "raw kB": kb(bytes) })),
 );
 
-const home = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith("/src/conversations/HomePage.tsx"));
-if (home) {
-  const extra = [...staticClosure(home.fileName)].filter((n) => !firstJs.has(n));
-  const extraGzip = [...extra, ...[...cssOf(extra)].filter((n) => !firstCss.has(n))].reduce((s, n) => s + sizeOf(n).gzip, 0);
-  console.log(`at "/" the router also loads the home page's chunks before the gate shows sign-in: +${kb(extraGzip)} kB gzip`);
-}
-
 const lazy = [...chunks.values()]
   .filter((c) => !firstJs.has(c.fileName))
   .map((c) => ({
@@ -111,3 +105,15 @@ for (const lib of LAZY_ONLY) {
   console.log(`${lib.name}: ${where}`);
 }
 if (leaked.length > 0) process.exitCode = 1;
+
+// Code that exists only for tests (kits, fakes, pages the browser tests mount) never reaches a chunk.
+const TEST_CODE = /\/testing\/|\.test\.|\.testkit\.|TestKit\.|TestPage\.|\/src\/testSetup\.|\/node_modules\/(vitest|@vitest|@testing-library|happy-dom)\//;
+const testModules = [...chunks.values()].flatMap((c) => c.moduleIds.filter((id) => TEST_CODE.test(id)).map((id) => `${c.fileName}: ${relative(ROOT, id)}`));
+const moduleCount = [...chunks.values()].reduce((n, c) => n + c.moduleIds.length, 0);
+if (testModules.length > 0) {
+  console.log(`test code in the build, in ${testModules.length} modules:`);
+  for (const line of testModules) console.log(`  ${line}`);
+  process.exitCode = 1;
+} else {
+  console.log(`test code in the build: none (${moduleCount} modules in ${chunks.size} chunks)`);
+}

@@ -73,6 +73,31 @@ function bestSeconds(run: () => void, rounds = 5): number {
   return best;
 }
 
+/**
+ * Milliseconds for one run of each: the best of several rounds, each repeating a run for at least
+ * 25 ms; the runs take turns within a round, so a busy moment of the machine touches them alike.
+ */
+function bestMsEach(runs: (() => void)[], rounds = 7): number[] {
+  const best = runs.map((run) => {
+    run();
+    return Number.POSITIVE_INFINITY;
+  });
+  for (let r = 0; r < rounds; r++) {
+    runs.forEach((run, k) => {
+      const start = performance.now();
+      let count = 0;
+      let elapsed = 0;
+      do {
+        run();
+        count++;
+        elapsed = performance.now() - start;
+      } while (elapsed < 25);
+      best[k] = Math.min(best[k]!, elapsed / count);
+    });
+  }
+  return best;
+}
+
 const mb = size / 1_000_000;
 const ours = bestSeconds(() => {
   for (const b of corpus) parseMarkup(b);
@@ -96,24 +121,36 @@ try {
 
 const BS = "\\";
 const WORST: [string, (n: number) => string][] = [
+  ["unclosed bold openers", (n) => "**a ".repeat(n / 4)],
+  ["unclosed strike openers", (n) => "~~a ".repeat(n / 4)],
+  ["unclosed underline openers", (n) => "++a ".repeat(n / 4)],
+  ["unclosed bold openers, one a line", (n) => "**a\n".repeat(n / 4)],
   ["escapes between unclosed bold openers", (n) => `${BS}***a `.repeat(n / 5)],
+  ["link targets that never close", (n) => "[a](https://x".repeat(n / 13)],
+  ["unclosed strikes and links", (n) => "~~x [y](https://".repeat(n / 16)],
+  ["code spans of brackets before a link", (n) => `${"`[`".repeat(n / 3 - 4)}](https://x)`],
+  ["addresses in code spans", (n) => "`http://a`".repeat(n / 10)],
   ["runs of brackets", (n) => "[".repeat(n)],
   ["runs of underscores", (n) => "_a ".repeat(n / 3)],
-  ["unclosed strikes and links", (n) => "~~x [y](https://".repeat(n / 16)],
   ["quote markers", (n) => `${">".repeat(n - 2)} x`],
   ["unclosed code spans", (n) => "`a ".repeat(n / 3)],
 ];
-const LENGTHS = [1000, 2000, 4000, 8000];
+const LENGTHS = [8000, 16000, 32000, 64000];
+const GROWTH_LIMIT = 12;
 
-console.log("worst-case bodies (ms per body; growth = 8k over 1k, 8 is linear):");
+console.log(`worst-case bodies (ms per body; growth = 64k over 8k: 8 is linear, at most ${GROWTH_LIMIT}):`);
+let worstGrowth = 0;
 for (const [name, make] of WORST) {
-  const times = LENGTHS.map((n) => {
-    const text = make(n);
-    const repeats = Math.max(5, Math.round(200_000 / n));
-    return (bestSeconds(() => {
-      for (let i = 0; i < repeats; i++) parseMarkup(text);
-    }) * 1000) / repeats;
-  });
+  const times = bestMsEach(
+    LENGTHS.map((n) => {
+      const text = make(n);
+      return () => parseMarkup(text);
+    }),
+  );
+  const growth = times[3]! / times[0]!;
+  worstGrowth = Math.max(worstGrowth, growth);
   const row = times.map((ms, i) => `${LENGTHS[i]! / 1000}k ${ms.toFixed(3)}`).join("  ");
-  console.log(`  ${name.padEnd(40)} ${row}  growth ${(times[3]! / times[0]!).toFixed(1)}`);
+  console.log(`  ${name.padEnd(40)} ${row}  growth ${growth.toFixed(1)}`);
 }
+console.log(`  largest growth ${worstGrowth.toFixed(1)} (at most ${GROWTH_LIMIT})`);
+if (worstGrowth > GROWTH_LIMIT) process.exitCode = 1;

@@ -55,6 +55,24 @@ test.describe("channel members panel", () => {
   });
 });
 
+test.describe("a member who left", () => {
+  test("keeps her name in mentions, and the header and the panel count the same people", async ({ open, svc, seed }) => {
+    const general = seed.channels.general!;
+    const rania = seed.people.rania!;
+    const sent = await svc.as(seed.people.layla!.email).post(`/api/channels/${general}/messages`, {
+      body: `Thanks <@${rania.id}> for the old dashboards`,
+      clientId: "e2e-former-member-1",
+    });
+    expect(sent.status).toBe(201);
+    const sara = await open("sara", `/c/${general}`);
+    await expect(sara.getByRole("article").filter({ hasText: "for the old dashboards" })).toContainText("Thanks @Rania for the old dashboards");
+
+    await sara.getByRole("button", { name: "12 members" }).click();
+    const panel = sara.getByRole("complementary", { name: "People" });
+    await expect(panel.getByRole("heading", { name: "People · 12" })).toBeVisible();
+  });
+});
+
 test.describe("channel details panel", () => {
   test("renames, changes notifications, copies the link, archives and brings the channel back", async ({ open, seed, app }) => {
     const design = seed.channels.design!;
@@ -72,7 +90,14 @@ test.describe("channel details panel", () => {
     await renamed.getByRole("button", { name: /^Notifications/ }).click();
     const menu = layla.getByRole("dialog", { name: "Notifications for design-studio" });
     await expectAccessible(layla, "a channel with its details panel and notifications menu");
-    await menu.getByRole("radio", { name: /^Mentions and acknowledgements/ }).check();
+    // The radio shows the level the service stored, so it turns on only once the service answers.
+    const mentions = menu.getByRole("radio", { name: /^Mentions and acknowledgements/ });
+    const stored = layla.waitForResponse(
+      (r) => r.request().method() === "PUT" && new URL(r.url()).pathname === `/api/channels/${design}/notifications`,
+    );
+    await mentions.click();
+    expect((await stored).ok()).toBe(true);
+    await expect(mentions).toBeChecked();
     await expect(renamed.getByRole("button", { name: "Notifications Mentions and acknowledgements" })).toBeVisible();
     await expect(menu.getByRole("button", { name: "Use my general setting" })).toBeVisible();
     await layla.keyboard.press("Escape");

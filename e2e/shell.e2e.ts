@@ -183,6 +183,17 @@ test.describe("session gate", () => {
     await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe("/inbox");
   });
+
+  test("a signed-out visitor fetches none of the signed-in chunks", async ({ page, app }) => {
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${app.url}/`);
+    await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(scripts.filter((path) => /\/(FramedLayout|HomePage|SignedInLayer|ProfileMenu|PersonCard)-/.test(path))).toEqual([]);
+  });
 });
 
 test.describe("language and appearance at start", () => {

@@ -26,9 +26,9 @@ test.describe("session at start", () => {
     const state = await storeSignedIn(page);
     expect(state.session?.user.id).toBe(seed.people.sara!.id);
     expect(state.members.map((m) => m.id)).toContain(seed.people.daniel!.id);
-    // The first load picks #general among her conversations, and marks it read at once.
-    expect(state.activeChannelId).toBe(seed.channels.general);
-    await expect.poll(() => countRequests(svc, "POST", `/api/channels/${seed.channels.general}/read`)).toBe(1);
+    // The first load picks #general among her conversations to open, yet on the inbox none is active and none is read.
+    expect(state).toMatchObject({ activeChannelId: null, lastChannelId: seed.channels.general });
+    expect(await countRequests(svc, "POST", `/api/channels/${seed.channels.general}/read`)).toBe(0);
     for (const path of ["/api/auth/me", "/api/members", "/api/channels", "/api/members/invited"]) {
       expect(await countRequests(svc, "GET", path), path).toBe(1);
     }

@@ -1,26 +1,53 @@
-// Adds up the Vitest and Playwright machine-readable reports into one line.
+// Adds up the Vitest and Playwright machine-readable reports into one line, then names the flaky browser tests.
 import { existsSync, readFileSync } from "node:fs";
+import { pathToFileURL } from "node:url";
 
-let passed = 0;
-let failed = 0;
-let skipped = 0;
-if (existsSync("reports/vitest.json")) {
-  const v = JSON.parse(readFileSync("reports/vitest.json", "utf8"));
-  passed += v.numPassedTests ?? 0;
-  failed += v.numFailedTests ?? 0;
-  // A test file that fails to load runs no test, yet the run failed: count it once.
-  for (const file of v.testResults ?? []) {
-    if (file.status === "failed" && !(file.assertionResults ?? []).some((a) => a.status === "failed")) failed += 1;
+/** Titles of the Playwright tests that failed and then passed on their retry, as "file › describe › test". */
+function flakyTests(suites, path = []) {
+  const names = [];
+  for (const suite of suites ?? []) {
+    // A file's suite is titled with its path; describe blocks add their own titles below it.
+    const here = [...path, suite.title];
+    for (const spec of suite.specs ?? []) {
+      if ((spec.tests ?? []).some((t) => t.status === "flaky")) names.push([...here, spec.title].join(" › "));
+    }
+    names.push(...flakyTests(suite.suites, here));
   }
-  skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+  return names;
 }
-if (existsSync("reports/playwright.json")) {
-  const p = JSON.parse(readFileSync("reports/playwright.json", "utf8"));
-  const s = p.stats ?? {};
-  passed += (s.expected ?? 0) + (s.flaky ?? 0);
-  failed += s.unexpected ?? 0;
-  // Errors outside any test (a failed global setup, a test file that does not load) count too.
-  failed += p.errors?.length ?? 0;
-  skipped += s.skipped ?? 0;
+
+/** The summary's lines from the parsed reports (either may be absent). */
+export function summarize(vitest, playwright) {
+  let passed = 0;
+  let failed = 0;
+  let skipped = 0;
+  let flaky = [];
+  if (vitest) {
+    passed += vitest.numPassedTests ?? 0;
+    failed += vitest.numFailedTests ?? 0;
+    // A test file that fails to load runs no test, yet the run failed: count it once.
+    for (const file of vitest.testResults ?? []) {
+      if (file.status === "failed" && !(file.assertionResults ?? []).some((a) => a.status === "failed")) failed += 1;
+    }
+    skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
+  }
+  if (playwright) {
+    const s = playwright.stats ?? {};
+    passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    failed += s.unexpected ?? 0;
+    // Errors outside any test (a failed global setup, a test file that does not load) count too.
+    failed += playwright.errors?.length ?? 0;
+    skipped += s.skipped ?? 0;
+    flaky = flakyTests(playwright.suites);
+  }
+  return [
+    `tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`,
+    ...(flaky.length ? [`flaky (passed only on retry): ${flaky.join("; ")}`] : []),
+  ];
 }
-console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
+
+const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : undefined);
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const line of summarize(read("reports/vitest.json"), read("reports/playwright.json"))) console.log(line);
+}

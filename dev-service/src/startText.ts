@@ -36,6 +36,14 @@ export function startText(ctx: ServiceContext, url: string): string {
       `  recovery codes: ${KARIM_RECOVERY_CODES.join(" ")}`,
     );
   }
+  const invitations = Object.values(ctx.seedIndex.invitations);
+  if (invitations.length > 0) {
+    lines.push("", "Pending invitations:");
+    for (const token of invitations) {
+      const invitation = ctx.store.invitations.get(token);
+      if (invitation) lines.push(`  ${invitation.email}: ${ctx.options.appOrigins[0]}/join?token=${encodeURIComponent(token)}`);
+    }
+  }
   lines.push("", "Mail is not sent: links and codes appear here.", "");
   return lines.join("\n");
 }

@@ -135,6 +135,25 @@ describe("/ws", () => {
     expect(await sara.closed).toBe(4001);
   });
 
+  it("cuts a person off: their sockets drop, and until a cut without refusal their requests and socket opens fail", async () => {
+    const sara = await Client.open("sara");
+    const layla = await Client.open("layla");
+    const { token } = await control("/__test/token", { email: seed.people.sara!.email });
+    expect(await control("/__test/cut", { email: seed.people.sara!.email, refuseMs: 60_000 })).toEqual({ sockets: 1 });
+    // No closing handshake: what a lost network looks like to the page.
+    expect(await sara.closed).toBe(1006);
+    expect(layla.ws.readyState).toBe(WebSocket.OPEN);
+    const me = (bearer: string) => fetch(`${service.url}/api/auth/me`, { headers: { authorization: `Bearer ${bearer}` } });
+    await expect(me(token)).rejects.toThrow();
+    const { token: laylaToken } = await control("/__test/token", { email: seed.people.layla!.email });
+    expect((await me(laylaToken)).status).toBe(200);
+    await expect(Client.open("sara")).rejects.toThrow();
+    expect(await control("/__test/cut", { email: seed.people.sara!.email })).toEqual({ sockets: 0 });
+    expect((await me(token)).status).toBe(200);
+    (await Client.open("sara")).ws.close();
+    layla.ws.close();
+  });
+
   it("closes every socket with 4000 on a test reset", async () => {
     const sara = await Client.open("sara");
     await control("/__test/reset");

@@ -3,9 +3,13 @@ import type {} from "../../apps/web/src/data/AppProvider";
 import type { Page } from "@playwright/test";
 import type { AppOperations } from "../../apps/web/src/data/appStore";
 import type { AppState } from "../../apps/web/src/data/appState";
+import type { Message } from "../../apps/web/src/data/records";
 
-/** The store's state as JSON: sets become lists. */
-export type StoreState = Omit<AppState, "onlineUserIds"> & { onlineUserIds: string[] };
+/** The store's state as JSON: sets and message lists become arrays. */
+export type StoreState = Omit<AppState, "onlineUserIds" | "messagesByChannel"> & {
+  onlineUserIds: string[];
+  messagesByChannel: Record<string, Message[]>;
+};
 
 /** The state of the page's store now, once one is mounted. */
 export async function storeState(page: Page): Promise<StoreState> {

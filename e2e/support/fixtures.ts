@@ -1,4 +1,4 @@
-import type {} from "../../apps/web/src/e2eHooks";
+import type {} from "../../apps/web/src/testing/e2eHooks";
 import { type Page, test as base } from "@playwright/test";
 import { fileURLToPath } from "node:url";
 import { startDevService } from "../../dev-service/src/service";

@@ -54,6 +54,10 @@ export class Svc {
     const q = new URLSearchParams(Object.entries(filter).map(([k, v]) => [k, String(v)])).toString();
     return this.call<RecordedRequest[]>("GET", `/__test/requests${q ? `?${q}` : ""}`);
   }
+  /** Drops the person's sockets; for `refuseMs` their requests and socket opens fail too. */
+  cut(email: string, refuseMs = 0) {
+    return this.call<{ sockets: number }>("POST", "/__test/cut", { email, refuseMs });
+  }
   sockets(email?: string) {
     return this.call<{ userId: string; sessionId: string; channelIds: string[] }[]>(
       "GET",

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_KIVO_GIF_MEDIA_DOMAIN?: string;
   /** Address of the product's public site (terms and privacy pages). */
   readonly VITE_KIVO_SITE_URL?: string;
+  /** Domain that workspace addresses sit under ("wadi" + "." + this). */
+  readonly VITE_KIVO_SERVICE_DOMAIN?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

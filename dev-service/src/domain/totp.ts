@@ -5,6 +5,23 @@ const DIGITS = 6;
 
 const BASE32 = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
 
+/** RFC 4648 base32 of the bytes, without padding. */
+export function base32Encode(bytes: Buffer): string {
+  let out = "";
+  let bits = 0;
+  let value = 0;
+  for (const byte of bytes) {
+    value = (value << 8) | byte;
+    bits += 8;
+    while (bits >= 5) {
+      bits -= 5;
+      out += BASE32[(value >>> bits) & 31];
+    }
+  }
+  if (bits > 0) out += BASE32[(value << (5 - bits)) & 31];
+  return out;
+}
+
 /** RFC 4648 base32, without padding; spaces and case are ignored as authenticator apps do. */
 export function base32Decode(text: string): Buffer {
   const clean = text.replace(/[\s=]/g, "").toUpperCase();

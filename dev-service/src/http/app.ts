@@ -6,8 +6,10 @@ import { channelRoutes } from "../routes/channels";
 import { fileRoutes } from "../routes/files";
 import { gifRoutes } from "../routes/gifs";
 import { homeRoutes } from "../routes/home";
+import { invitationRoutes } from "../routes/invitations";
 import { meRoutes } from "../routes/me";
 import { messageRoutes } from "../routes/messages";
+import { passwordResetRoutes } from "../routes/passwordReset";
 import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
 import { searchRoutes } from "../routes/search";
@@ -33,6 +35,8 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   channelRoutes,
   messageRoutes,
   signinRoadRoutes,
+  passwordResetRoutes,
+  invitationRoutes,
   meRoutes,
   pushRoutes,
   gifRoutes,

@@ -28,6 +28,8 @@ export interface FailRule extends FailRuleInput {
 /** Scripted answers for tests: the next matching requests fail, wait, or lose their connection. */
 export class FailRules {
   private rules: FailRule[] = [];
+  // A person cut off from the service: until when (milliseconds) each of their requests and socket opens fails.
+  private refusedUntil = new Map<string, number>();
 
   add(input: FailRuleInput): string {
     const id = newId();
@@ -37,10 +39,25 @@ export class FailRules {
 
   clear(): void {
     this.rules = [];
+    this.refusedUntil.clear();
   }
 
   get size(): number {
-    return this.rules.length;
+    return this.rules.length + this.refusedUntil.size;
+  }
+
+  refuse(userId: string, forMs: number): void {
+    if (forMs > 0) this.refusedUntil.set(userId, Date.now() + forMs);
+    else this.refusedUntil.delete(userId);
+  }
+
+  refuses(userId: string | undefined): boolean {
+    if (userId === undefined) return false;
+    const until = this.refusedUntil.get(userId);
+    if (until === undefined) return false;
+    if (until > Date.now()) return true;
+    this.refusedUntil.delete(userId);
+    return false;
   }
 
   /** The first live rule for this request; consumes one of its matches. */
@@ -66,21 +83,30 @@ export function failRules(): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const ctx = c.var.ctx;
     if (!ctx.options.test || ctx.rules.size === 0 || c.req.path.startsWith("/__test/")) return next();
-    const rule = ctx.rules.take(c.req.method, c.req.path, () => {
-      const token = bearerToken(c.req.header("authorization"));
-      const auth = token ? liveAuth(ctx.store, token) : undefined;
-      c.set("ruleUserId", auth?.user.id);
-      return auth?.user.email;
-    });
-    if (!rule) return next();
-    c.set("injected", true);
-    if (rule.delayMs) await sleep(rule.delayMs);
-    if (rule.network) {
+    let resolved = false;
+    const user = () => {
+      if (!resolved) {
+        resolved = true;
+        const token = bearerToken(c.req.header("authorization"));
+        const auth = token ? liveAuth(ctx.store, token) : undefined;
+        c.set("ruleUserId", auth?.user.id);
+      }
+      const id = c.var.ruleUserId;
+      return id === undefined ? undefined : ctx.store.users.get(id);
+    };
+    const drop = () => {
+      c.set("injected", true);
       // The client sees a transport failure (status 0). In process there is no socket to drop.
       const socket = c.env?.incoming?.socket;
       if (socket) socket.destroy();
-      throw new NetworkDropped();
-    }
+      return new NetworkDropped();
+    };
+    if (ctx.rules.refuses(user()?.id)) throw drop();
+    const rule = ctx.rules.take(c.req.method, c.req.path, () => user()?.email);
+    if (!rule) return next();
+    c.set("injected", true);
+    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.network) throw drop();
     if (rule.status !== undefined || rule.body !== undefined || rule.headers !== undefined) {
       const status = rule.status ?? 500;
       const headers = new Headers(rule.headers);

@@ -1,4 +1,6 @@
 import type { MiddlewareHandler } from "hono";
+import type { Store } from "../store/store";
+import { bearerToken } from "./auth";
 import type { AppEnv } from "./env";
 import { matchesPath } from "./pathPattern";
 
@@ -8,6 +10,8 @@ export interface RecordedRequest {
   path: string;
   query: Record<string, string>;
   userId: string | null;
+  /** The session the bearer token was minted for, whether or not it is still live. */
+  sessionId: string | null;
   body: unknown;
   status: number;
   injected: boolean;
@@ -43,6 +47,11 @@ export class Recorder {
   }
 }
 
+function sessionOf(store: Store, authorization: string | undefined): string | null {
+  const token = bearerToken(authorization);
+  return (token && store.tokens.get(token)?.sessionId) || null;
+}
+
 /** First in the pipeline: times the request, and afterwards records it (test mode) or logs one line (dev). */
 export function recorder(): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
@@ -61,6 +70,7 @@ export function recorder(): MiddlewareHandler<AppEnv> {
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         userId: user?.id ?? c.var.ruleUserId ?? null,
+        sessionId: sessionOf(ctx.store, c.req.header("authorization")),
         body: c.var.recordedBody ?? c.var.body ?? null,
         status: c.res.status,
         injected: c.var.injected,

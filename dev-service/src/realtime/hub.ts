@@ -153,6 +153,13 @@ export class Hub {
     this.pending.add(timer);
   }
 
+  /** Drops a person's sockets without a closing handshake, as a lost network does; answers how many. */
+  cutUser(userId: string): number {
+    const entries = [...this.sockets].filter((e) => e.userId === userId);
+    for (const entry of entries) entry.ws.terminate();
+    return entries.length;
+  }
+
   /** Closes every socket and forgets presence at once (a test reset: the people are new). */
   dropAll(code: number, reason: string): void {
     const entries = [...this.sockets];

@@ -29,6 +29,11 @@ export function handleUpgrade(ctx: ServiceContext, wss: WebSocketServer, req: In
     refuse(socket, 401, "Unauthorized");
     return;
   }
+  // A person the tests cut off: the connection fails as an unreachable service's would.
+  if (ctx.options.test && ctx.rules.refuses(auth.user.id)) {
+    socket.destroy();
+    return;
+  }
   wss.handleUpgrade(req, socket, head, (ws) => {
     // The session may have ended while the handshake ran.
     if (auth.session.revokedAt !== null) {

@@ -1,6 +1,8 @@
-import { randomBytes } from "node:crypto";
+import { randomBytes, randomInt } from "node:crypto";
+import { z } from "zod";
 import { Hono } from "hono";
 import type { ServiceContext } from "../context";
+import { base32Encode, totpMatches } from "../domain/totp";
 import { createUploadTicket } from "../domain/uploads";
 import { authOf, requireUser } from "../http/auth";
 import { AssetConfirmBody, ImageUploadRequest, NameAudioUploadRequest, parseBody } from "../http/body";
@@ -30,9 +32,45 @@ function memberChanged(ctx: ServiceContext, user: UserRec): void {
   ctx.hub.emit({ org: user.orgId }, { type: "member.updated", member: toMember(user) });
 }
 
+const RECOVERY_ALPHABET = "abcdefghjkmnpqrstuvwxyz23456789";
+export const RECOVERY_CODE_COUNT = 10;
+
+// The stand-in's own body: the client has no contract for it.
+const MfaConfirmBody = z.object({ code: z.string().trim().max(12) });
+
+function recoveryCode(): string {
+  const part = () => Array.from({ length: 4 }, () => RECOVERY_ALPHABET[randomInt(RECOVERY_ALPHABET.length)]).join("");
+  return `${part()}-${part()}`;
+}
+
 // The rest of the account family (profile, status, preferences, sessions, two-step) comes with its phase.
 export function accountRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
+
+  // A new set-up replaces the one before: only the newest secret can be confirmed.
+  routes.post("/api/me/mfa/setup", requireUser, (c) => {
+    const { user } = authOf(c);
+    const secret = base32Encode(randomBytes(20));
+    c.var.ctx.store.pendingMfaSecrets.set(user.id, secret);
+    const label = encodeURIComponent(`Kivo:${user.email}`);
+    return c.json({ uri: `otpauth://totp/${label}?secret=${secret}&issuer=Kivo&digits=6&period=30`, secret });
+  });
+
+  // A wrong code is 400, never 401: a 401 signs the client out.
+  routes.post("/api/me/mfa/confirm", requireUser, (c) => {
+    const { store } = c.var.ctx;
+    const { user } = authOf(c);
+    const { code } = parseBody(c, MfaConfirmBody);
+    const secret = store.pendingMfaSecrets.get(user.id);
+    if (secret === undefined || !totpMatches(secret, code, store.now())) {
+      throw new HttpError(400, "That code didn't work. Try the newest one.", "bad_code");
+    }
+    store.pendingMfaSecrets.delete(user.id);
+    const codes = Array.from({ length: RECOVERY_CODE_COUNT }, recoveryCode);
+    user.totpSecret = secret;
+    user.recoveryCodes = codes.map((text) => ({ code: text, usedAt: null }));
+    return c.json({ recoveryCodes: codes });
+  });
 
   routes.post("/api/me/avatar", requireUser, (c) => {
     const { user } = authOf(c);

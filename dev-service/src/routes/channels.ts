@@ -82,8 +82,11 @@ export function channelRoutes(): Hono<AppEnv> {
 
   routes.get("/api/members", requireUser, (c) => {
     const { user } = authOf(c);
-    const people = c.var.ctx.store.usersOfOrg(user.orgId).filter((u) => u.deactivatedAt === null);
-    return c.json(people.map(toListedMember));
+    // Deactivated people stay listed, marked, so that their names still show where they took part.
+    const people = c.var.ctx.store.usersOfOrg(user.orgId);
+    return c.json(
+      people.map((u) => (u.deactivatedAt === null ? toListedMember(u) : { ...toListedMember(u), deactivatedAt: new Date(u.deactivatedAt).toISOString() })),
+    );
   });
 
   routes.get("/api/members/invited", requireUser, (c) => {

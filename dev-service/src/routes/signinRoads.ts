@@ -4,20 +4,19 @@ import { z } from "zod";
 import { ChallengeAnswerRequest, DeviceId, LinkCompleteRequest, LinkStartRequest } from "../../../apps/web/src/data/contracts";
 import type { ServiceContext } from "../context";
 import { sendMail } from "../domain/mail";
-import { channelNamed, joinChannel } from "../domain/membership";
+import { addMember } from "../domain/newMember";
 import { hashPassword } from "../domain/passwords";
 import { mintSession } from "../domain/sessions";
 import { checkCanSignIn, finishSignIn } from "../domain/signIn";
 import { totpCode, totpMatches } from "../domain/totp";
 import { parseBody } from "../http/body";
-import { emptyProfile } from "../seed/people";
 import type { AppEnv } from "../http/env";
 import { HttpError, notFound } from "../http/errors";
 import type { SsoConfigRec, SsoGrantRec } from "../store/accountRecords";
-import { newId, newSecret } from "../store/ids";
+import { newSecret } from "../store/ids";
 import type { OrgRec, UserRec } from "../store/records";
 import type { Store } from "../store/store";
-import { toMember, toSession } from "../store/views";
+import { toSession } from "../store/views";
 
 export const LINK_TTL_MS = 60 * 60_000;
 export const TRUST_DEVICE_MS = 30 * 86_400_000;
@@ -109,38 +108,8 @@ function createSsoMember(ctx: ServiceContext, org: OrgRec, email: string): UserR
       .filter(Boolean)
       .map((part) => part[0]!.toUpperCase() + part.slice(1))
       .join(" ") || email;
-  const now = ctx.store.now();
-  const user: UserRec = {
-    id: newId(),
-    orgId: org.id,
-    name,
-    email,
-    role: "member",
-    superAdmin: false,
-    owner: false,
-    external: false,
-    profile: { ...emptyProfile(), timeZone: org.timeZone },
-    status: null,
-    availability: "active",
-    locale: null,
-    // Nobody knows this password: the person signs in through single sign-on or a mailed link.
-    passwordHash: hashPassword(newSecret("", 24)),
-    passwordChangedAt: null,
-    totpSecret: null,
-    recoveryCodes: [],
-    alwaysChallenge: false,
-    preferences: {},
-    readReceipts: true,
-    notificationsPausedUntil: null,
-    deactivatedAt: null,
-    accessExpiresAt: null,
-    createdAt: now,
-  };
-  ctx.store.users.set(user.id, user);
-  ctx.hub.emit({ org: org.id }, { type: "member.joined", member: toMember(user) });
-  const general = channelNamed(ctx, org.id, "general");
-  if (general && general.archivedAt === null) joinChannel(ctx, general, user);
-  return user;
+  // Nobody knows this password: the person signs in through single sign-on or a mailed link.
+  return addMember(ctx, org, { email, name, role: "member", passwordHash: hashPassword(newSecret("", 24)) });
 }
 
 const escapeHtml = (text: string) =>

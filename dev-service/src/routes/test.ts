@@ -57,6 +57,8 @@ const ConfigBody = z.strictObject({
 
 const PresenceBody = z.strictObject({ email: Email, online: z.boolean() });
 
+const CutBody = z.strictObject({ email: Email, refuseMs: z.number().int().min(0).max(120_000).default(0) });
+
 const FillBody = z.strictObject({ channelId: z.string(), count: z.number().int().min(1).max(10_000), email: Email.optional() });
 
 function personOf(ctx: ServiceContext, email: string): UserRec {
@@ -121,6 +123,16 @@ export function testRoutes(): Hono<AppEnv> {
   routes.delete("/__test/requests", (c) => {
     c.var.ctx.recorder.clear();
     return c.body(null, 204);
+  });
+
+  // A person's network goes: their sockets drop at once, and for `refuseMs` their requests and
+  // socket opens fail as if the service could not be reached.
+  routes.post("/__test/cut", (c) => {
+    const ctx = c.var.ctx;
+    const body = parseBody(c, CutBody);
+    const user = personOf(ctx, body.email);
+    ctx.rules.refuse(user.id, body.refuseMs);
+    return c.json({ sockets: ctx.hub.cutUser(user.id) });
   });
 
   routes.get("/__test/sockets", (c) => {

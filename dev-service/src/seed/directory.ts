@@ -4,7 +4,11 @@ import type { Store } from "../store/store";
 const DAY = 86_400_000;
 
 /** The organisation's groups and its pending invitations. */
-export function seedDirectory(store: Store, orgId: string, people: Record<string, string>): { groups: Record<string, string> } {
+export function seedDirectory(
+  store: Store,
+  orgId: string,
+  people: Record<string, string>,
+): { groups: Record<string, string>; invitations: Record<string, string> } {
   const now = store.now();
   const groups: Record<string, string> = {};
   const group = (key: string, name: string, members: string[]) => {
@@ -15,6 +19,7 @@ export function seedDirectory(store: Store, orgId: string, people: Record<string
   group("design", "Design", ["sara", "daniel", "emily", "huda"]);
   group("engineering", "Engineering", ["daniel", "karim", "james", "yousef"]);
 
+  const invitations: Record<string, string> = {};
   const invite = (key: string, email: string, role: "member" | "guest", daysAgo: number) => {
     // Stable tokens, so a printed invitation link survives a restart like every other seeded id.
     const token = `iv_${seedId(`invitation:${key}`).replaceAll("-", "")}`;
@@ -29,8 +34,9 @@ export function seedDirectory(store: Store, orgId: string, people: Record<string
       acceptedAt: null,
       revokedAt: null,
     });
+    invitations[key] = token;
   };
   invite("nadia", "nadia.farouk@wadi.test", "member", 2);
   invite("lucas", "lucas.moreau@partner-studio.test", "guest", 5);
-  return { groups };
+  return { groups, invitations };
 }

@@ -28,6 +28,8 @@ export interface SeedIndex {
   messages: Record<string, string>;
   files: Record<string, string>;
   groups: Record<string, string>;
+  /** Tokens of the pending invitations by the invited person's key. */
+  invitations: Record<string, string>;
 }
 
 const DAY = 86_400_000;
@@ -65,7 +67,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const org = seedOrg(store);
   seedSso(store, org.id);
   const defs: PersonDef[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
-  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {} };
+  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {} };
   const ids: Record<string, string> = {};
   defs.forEach((def, i) => {
     const user = addPerson(store, org.id, def, SEED_PASSWORD, i);
@@ -94,7 +96,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
     return index;
   }
   Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
-  index.groups = seedDirectory(store, org.id, ids).groups;
+  Object.assign(index, seedDirectory(store, org.id, ids));
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {

@@ -44,3 +44,11 @@ export interface PushDeviceRec {
   prefs: Record<string, unknown>;
   createdAt: number;
 }
+
+/** A mailed password-reset link: one use, the newest of a person only. */
+export interface ResetLinkRec {
+  token: string;
+  userId: string;
+  expiresAt: number;
+  usedAt: number | null;
+}

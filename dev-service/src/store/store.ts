@@ -50,6 +50,10 @@ export class Store {
   challengeRoads = new Map<string, "link" | "sso">();
   /** Mailed sign-in links by token. */
   signInLinks = new Map<string, import("./accountRecords").SignInLinkRec>();
+  /** Mailed password-reset links by token. */
+  resetLinks = new Map<string, import("./accountRecords").ResetLinkRec>();
+  /** Per person: the authenticator secret of a two-step set-up not yet confirmed. */
+  pendingMfaSecrets = new Map<string, string>();
   /** Single sign-on set-up by organisation id. */
   ssoConfigs = new Map<string, import("./accountRecords").SsoConfigRec>();
   /** Sign-ins waiting at the identity provider page, by `state`. */

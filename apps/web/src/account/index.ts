@@ -1,6 +1,6 @@
 // What the rest of the app uses of sign-in and account.
 export { PreferencesPage } from "./PreferencesPage";
-export { DEFAULT_PREFERENCES, type Preferences, PreferencesUpdate } from "./preferences";
+export { DEFAULT_PREFERENCES, type Preferences, type PreferencesUpdate } from "./preferences";
 export { SetupWizard } from "./setup/SetupWizard";
 export { SignupStartScreen } from "./setup/SignupStartScreen";
 export { SignupVerifyScreen } from "./setup/SignupVerifyScreen";

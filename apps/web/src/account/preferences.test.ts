@@ -5,9 +5,8 @@ import {
   DEFAULT_PREFERENCES,
   mergePreferences,
   type Preferences,
-  PreferencesSchema,
-  PreferencesUpdate,
 } from "./preferences";
+import { PreferencesSchema, PreferencesUpdate } from "./preferenceSchemas";
 
 describe("DEFAULT_PREFERENCES", () => {
   it("is a complete, valid record that cannot be changed in place", () => {

@@ -106,6 +106,41 @@ describe("usePreferences", () => {
     expect(result.current.failed).toBe(false);
   });
 
+  it.each([
+    {
+      name: "an answer that came before a later change's lays the later change over it again",
+      changes: [{ appearance: { theme: "dark" } }, { notify: { sound: "pop" } }],
+      // The first answer was written before the service had the second change.
+      answers: [{ index: 0, record: { appearance: { theme: "dark" } } }],
+      theme: "dark",
+      sound: "pop",
+    },
+    {
+      name: "an answer older than one already taken is ignored",
+      changes: [{ appearance: { theme: "dark" } }, { appearance: { theme: "light" } }],
+      answers: [
+        { index: 1, record: { appearance: { theme: "light" } } },
+        { index: 0, record: { appearance: { theme: "dark" } } },
+      ],
+      theme: "light",
+      sound: "chime",
+    },
+  ] as const)("$name", async ({ changes, answers, theme, sound }) => {
+    const { requests, wrapper } = fakeStore({ preferences: DEFAULT_PREFERENCES });
+    const { result } = renderHook(() => usePreferences(), { wrapper });
+    const pending: Promise<void>[] = [];
+    act(() => {
+      for (const change of changes) pending.push(result.current.update(change));
+    });
+    for (const { index, record } of answers) {
+      await act(async () => {
+        requests[index]!.resolve({ id: "u1", preferences: { ...DEFAULT_PREFERENCES, ...record } } as unknown as SessionUser);
+        await pending[index];
+      });
+    }
+    expect([result.current.prefs.appearance.theme, result.current.prefs.notify.sound]).toEqual([theme, sound]);
+  });
+
   it("puts both fields back when two overlapping changes are refused", async () => {
     const { requests, wrapper } = fakeStore({ preferences: DEFAULT_PREFERENCES });
     const { result } = renderHook(() => usePreferences(), { wrapper });

@@ -42,8 +42,10 @@ export function usePreferences(): PreferencesAccess {
       store.getValue().applyOwnProfile({ ...user, preferences: mergePreferences(current, change) });
       try {
         const answer = await store.api.updatePreferences(change);
-        pending.confirm(id);
-        if (store.getState().session?.user.id === user.id) store.getValue().applyOwnProfile(answer);
+        const fresh = pending.confirm(id);
+        if (fresh && store.getState().session?.user.id === user.id) {
+          store.getValue().applyOwnProfile({ ...answer, preferences: pending.overlay(id, completePreferences(answer.preferences)) });
+        }
       } catch {
         setFailed(true);
         const now = store.getState().session?.user;

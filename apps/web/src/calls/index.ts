@@ -25,6 +25,6 @@ export { IncomingCallDialog } from "./room/IncomingCallDialog";
 export { RecordingPlayer } from "./room/RecordingPlayer";
 export { CallProvider } from "./state/CallProvider";
 export { type CallDeviceChoice, getCallDevices, setCallDevices } from "./state/callDevices";
-export type { CallRecording, CallSession } from "./state/callRecords";
-export { useCall } from "./state/callState";
+export type { CallRecording, CallSession, IncomingCall } from "./state/callRecords";
+export { CallContext, type CallState, useCall } from "./state/callState";
 export { canCall } from "./state/canCall";

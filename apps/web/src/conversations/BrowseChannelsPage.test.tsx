@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { Channel } from "../data/records";
-import { channel, deferred, ME, session, signedInService, started } from "../data/storeTestKit";
-import { renderInApp } from "../shell/frame/frameTestKit";
+import { channel, deferred, ME, session, signedInService, started } from "../data/testing/storeTestKit";
+import { renderInApp } from "../shell/frame/testing/frameTestKit";
 import { BrowseChannelsPage } from "./BrowseChannelsPage";
 
 const OTHER = "u-ann";

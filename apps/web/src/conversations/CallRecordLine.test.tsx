@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Member, Message } from "../data/records";
 import { CallRecordLine } from "./CallRecordLine";
 import { type ConversationEnv, ConversationEnvProvider } from "./conversationEnv";
-import { drawnIcon } from "./iconTestKit";
+import { drawnIcon } from "./testing/iconTestKit";
 
 const message = (meta: Record<string, unknown> | null): Message => ({
   id: "m1",

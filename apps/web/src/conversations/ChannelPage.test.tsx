@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Channel } from "../data/records";
-import { channel, ME, signedInService, started } from "../data/storeTestKit";
-import { fakeCall, renderInApp } from "../shell/frame/frameTestKit";
+import { channel, ME, signedInService, started } from "../data/testing/storeTestKit";
+import { fakeCall, renderInApp } from "../shell/frame/testing/frameTestKit";
 import { ChannelPage } from "./ChannelPage";
 
 const TAB = "0b7e3c52-9a41-4f6e-8d2a-1c3b5e7f9a0d";

@@ -66,14 +66,26 @@ export function ChannelPage() {
   const [addingTab, setAddingTab] = useState(false);
   const [editingTab, setEditingTab] = useState<Id | null>(null);
 
-  // The address names the conversation; one not (yet) among the store's stays unopened.
-  const known = channelId !== undefined && app.channels.some((c) => c.id === channelId);
+  // The address names the conversation, or else the one last shown; one not (yet) among the
+  // store's stays unopened. It is active while this page shows it, and no longer once it goes.
+  const shown = channelId ?? app.lastChannelId ?? undefined;
+  const known = shown !== undefined && app.channels.some((c) => c.id === shown);
   const { openAtMessage, selectChannel } = app;
   useEffect(() => {
-    if (!channelId || !known) return;
-    if (search.message) openAtMessage(channelId, search.message).catch(() => selectChannel(channelId));
-    else selectChannel(channelId);
-  }, [channelId, known, search.message, openAtMessage, selectChannel]);
+    if (!shown || !known) return;
+    if (!search.message) {
+      selectChannel(shown);
+      return;
+    }
+    let here = true;
+    openAtMessage(shown, search.message).catch(() => {
+      if (here) selectChannel(shown);
+    });
+    return () => {
+      here = false;
+    };
+  }, [shown, known, search.message, openAtMessage, selectChannel]);
+  useEffect(() => () => selectChannel(null), [selectChannel]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: chosen afresh for each conversation
   useEffect(() => setSelected(toolFromSearch(search)), [activeId, search.tool, search.tab]);

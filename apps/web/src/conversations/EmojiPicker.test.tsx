@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { session, signedInService } from "../data/storeTestKit";
+import { session, signedInService } from "../data/testing/storeTestKit";
 import { LOCALE_KEY } from "../shell/theme/themeDocument";
-import { flush, renderInApp } from "./conversationTestKit";
+import { flush, renderInApp } from "./testing/conversationTestKit";
 import { EmojiPicker } from "./EmojiPicker";
-import { emojiFixture } from "./emojiFixture";
+import { emojiFixture } from "./testing/emojiFixture";
 import { RECENT_EMOJI_KEY } from "./recentEmoji";
 
 const load = vi.hoisted(() => ({ fail: false }));

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../data/ops/opTypes";
-import { ANN, type Answer, deferred, ME, signedInService, started } from "../data/storeTestKit";
-import { renderInApp } from "../shell/frame/frameTestKit";
+import { ANN, type Answer, deferred, ME, signedInService, started } from "../data/testing/storeTestKit";
+import { renderInApp } from "../shell/frame/testing/frameTestKit";
 import { FilesPage } from "./FilesPage";
 
 const picture = { id: "f-pic", filename: "photo.JPEG", contentType: "image/jpeg", byteSize: 2048, uploadedBy: ANN, channelId: "general", messageId: "m1", createdAt: "2026-01-01T10:00:00Z" };

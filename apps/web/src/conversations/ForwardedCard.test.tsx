@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ForwardedMessage, Member } from "../data/records";
 import { ConversationEnvProvider } from "./conversationEnv";
 import { ForwardedCard } from "./ForwardedCard";
-import { fire, renderUi } from "./testRender";
+import { fire, renderUi } from "./testing/testRender";
 
 const forwarded: ForwardedMessage = {
   authorId: "bea",

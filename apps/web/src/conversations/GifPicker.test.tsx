@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Answer, deferred, signedInService } from "../data/storeTestKit";
-import { flush, renderInApp } from "./conversationTestKit";
+import { type Answer, deferred, signedInService } from "../data/testing/storeTestKit";
+import { flush, renderInApp } from "./testing/conversationTestKit";
 import { GifPicker } from "./GifPicker";
 
 const gif = (id: string) => ({ id, title: `title ${id}`, preview: `https://media.test/${id}/p.gif`, url: `https://media.test/${id}.gif` });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ANN, channel, type FakeService, ME, signedInService, started } from "../data/storeTestKit";
-import { fakeCall, renderInApp } from "../shell/frame/frameTestKit";
+import { ANN, channel, type FakeService, ME, signedInService, started } from "../data/testing/storeTestKit";
+import { fakeCall, renderInApp } from "../shell/frame/testing/frameTestKit";
 import type { Home } from "./home/homeData";
-import { homeAnswer } from "./home/homeTestKit";
+import { homeAnswer } from "./home/testing/homeTestKit";
 import { HomePage } from "./HomePage";
 
 const ALL = ["waiting", "summary", "unreads", "mentions", "docs", "day", "people"];

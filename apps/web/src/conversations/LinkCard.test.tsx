@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LinkCard } from "./LinkCard";
-import { renderUi } from "./testRender";
+import { renderUi } from "./testing/testRender";
 
 describe("LinkCard", () => {
   it("links a web address, showing the host without www, the title and the description", () => {

@@ -4,7 +4,7 @@ import type { Member } from "../data/records";
 import { type ConversationEnv, ConversationEnvProvider } from "./conversationEnv";
 import { MAX_QUOTE_DEPTH } from "./markup";
 import { MessageBody } from "./MessageBody";
-import { fire, renderUi } from "./testRender";
+import { fire, renderUi } from "./testing/testRender";
 
 const BEA = "3f2a0c4e-1b2d-4c3e-8f9a-0123456789ab";
 const ME = "aaaaaaaa-1b2d-4c3e-8f9a-0123456789ab";

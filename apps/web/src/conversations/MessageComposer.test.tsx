@@ -5,9 +5,9 @@ import { ApiClient } from "../data/apiClient";
 import { ApiError } from "../data/apiError";
 import type { UploadFileRequest } from "../data/ops/uploadOps";
 import type { FileRecord } from "../data/records";
-import { ANN, channel, deferred, ME, member, session, signedInService } from "../data/storeTestKit";
-import { flush, renderInApp } from "./conversationTestKit";
-import { FakeVoiceMedia } from "./fakeVoiceMedia";
+import { ANN, channel, deferred, ME, member, session, signedInService } from "../data/testing/storeTestKit";
+import { flush, renderInApp } from "./testing/conversationTestKit";
+import { FakeVoiceMedia } from "./testing/fakeVoiceMedia";
 import { MessageComposer, type MessageComposerProps } from "./MessageComposer";
 import { VoiceMediaContext } from "./voiceRecorder";
 

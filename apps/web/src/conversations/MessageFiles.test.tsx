@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FileRecord } from "../data/records";
 import { type ConversationEnv, ConversationEnvProvider } from "./conversationEnv";
 import { MessageFiles } from "./MessageFiles";
-import { fire, renderUi, settle } from "./testRender";
+import { fire, renderUi, settle } from "./testing/testRender";
 
 const file = (id: string, filename: string, contentType: string, byteSize = 2048): FileRecord => ({
   id,

@@ -3,8 +3,8 @@ import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useApp } from "../data/AppProvider";
 import type { Channel, Message } from "../data/records";
-import { ANN, channel, ME, member, message, session, signedInService } from "../data/storeTestKit";
-import { flush, renderInApp } from "./conversationTestKit";
+import { ANN, channel, ME, member, message, session, signedInService } from "../data/testing/storeTestKit";
+import { flush, renderInApp } from "./testing/conversationTestKit";
 import { MessageList } from "./MessageList";
 import type { MessageHandlers } from "./messageHandlers";
 import { type Speaker, SpeakerContext } from "./readAloud";
@@ -262,7 +262,7 @@ describe("MessageList scrolling", () => {
     await flush();
     const asked = svc.called("GET /api/channels/general/messages").map((call) => call.query.toString());
     expect(asked.at(-1)).toBe("limit=40");
-    expect(m.app().messagesByChannel.general?.map((x) => x.id)).toEqual(["n0", "n1"]);
+    expect(m.app().messagesByChannel.general?.toArray().map((x) => x.id)).toEqual(["n0", "n1"]);
   });
 
   it("opened at a message, highlights it and lets go of it after three seconds", async () => {

@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { Message } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
 import { useT } from "./i18n";
-import { peopleList } from "./messageRules";
+import { reactionLabel } from "./messageRules";
 
 export interface MessageReactionsProps {
   message: Message;
@@ -21,7 +21,7 @@ export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageRe
   return (
     <div className="c-reactions">
       {reactions.map((r) => {
-        const label = t("channel.reactedWith", { names: peopleList(r.userIds, meId, membersById, t), emoji: r.emoji });
+        const label = reactionLabel(r, meId, membersById, t);
         const shown = `${r.emoji} ${r.userIds.length}`;
         const tipId = `${message.id}-tip-${r.emoji}`;
         return (

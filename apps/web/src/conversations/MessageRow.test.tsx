@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useAppSelector } from "../data/AppProvider";
 import type { Member, Message } from "../data/records";
-import { ANN, type Answer, channel, deferred, ME, member, message, session, signedInService } from "../data/storeTestKit";
-import { flush, renderInApp } from "./conversationTestKit";
+import { ANN, type Answer, channel, deferred, ME, member, message, session, signedInService } from "../data/testing/storeTestKit";
+import { flush, renderInApp } from "./testing/conversationTestKit";
 import type { MessageHandlers } from "./messageHandlers";
 import { MessageRow } from "./MessageRow";
 import { PendingMessageRow } from "./PendingMessageRow";
@@ -27,7 +27,7 @@ const handlers = (): MessageHandlers => ({
 });
 
 function Row({ id, on, continuation = false }: { id: string; on: MessageHandlers; continuation?: boolean }) {
-  const msg = useAppSelector((s) => s.messagesByChannel.general?.find((m) => m.id === id));
+  const msg = useAppSelector((s) => s.messagesByChannel.general?.get(id));
   const ch = useAppSelector((s) => s.channels.find((c) => c.id === "general"));
   if (!msg || !ch) return null;
   return <MessageRow message={msg} channel={ch} continuation={continuation} canAct focused={false} handlers={on} />;

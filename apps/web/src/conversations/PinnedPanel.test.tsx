@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Channel, Message } from "../data/records";
-import { ANN, type Answer, channel, deferred, ME, member, message, session, signedInService } from "../data/storeTestKit";
-import { flush, renderInApp } from "./conversationTestKit";
+import { ANN, type Answer, channel, deferred, ME, member, message, session, signedInService } from "../data/testing/storeTestKit";
+import { flush, renderInApp } from "./testing/conversationTestKit";
 import { PinnedPanel } from "./PinnedPanel";
 import { forgetSavedMessages, useSavedMessages } from "./useSavedMessages";
 
@@ -96,6 +96,31 @@ describe("saved messages", () => {
     await flush();
     expect(savedItems()).toEqual(["first @Cy note", "plan.pdf, a.png"]);
     expect(screen.getByRole("button", { name: "row m2" }).getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it.each([
+    { name: "a save", slow: "m2", quick: "m3", shown: ["plan.pdf, a.png", "first @Cy note"] },
+    { name: "a removal", slow: "m1", quick: "m2", shown: ["first @Cy note", "second"] },
+  ])("keeps an accepted change made while $name, refused late, was on its way", async ({ slow, quick, shown }) => {
+    const answer = deferred<Answer>();
+    const s = service({ body: [m1] }).on(`PUT /api/messages/${slow}/saved`, () => answer.promise);
+    await renderInApp(
+      <>
+        {[m1, m2, m3].map((m) => (
+          <Row key={m.id} msg={m} />
+        ))}
+        {panel()}
+      </>,
+      s,
+    );
+    openSaved();
+    fireEvent.click(screen.getByRole("button", { name: `row ${slow}` }));
+    fireEvent.click(screen.getByRole("button", { name: `row ${quick}` }));
+    await flush();
+    expect(s.called(`PUT /api/messages/${quick}/saved`)).toHaveLength(1);
+    answer.resolve({ status: 500 });
+    await flush();
+    expect(savedItems()).toEqual(shown);
   });
 
   it("says a failed load failed, and asks again when the saved view opens", async () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SearchResults } from "../data/ops/opTypes";
-import { type Answer, ANN, channel, deferred, ME, member, signedInService, settle, started } from "../data/storeTestKit";
-import { renderInApp } from "../shell/frame/frameTestKit";
+import { type Answer, ANN, channel, deferred, ME, member, signedInService, settle, started } from "../data/testing/storeTestKit";
+import { renderInApp } from "../shell/frame/testing/frameTestKit";
 import { SearchPage } from "./SearchPage";
 
 const GENERAL = "0e0b9a52-6f7e-4c55-9d0c-6b3c1d2a0001";

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Message, MessageAck } from "../data/records";
 import { ConversationEnvProvider } from "./conversationEnv";
 import { TabEventLine } from "./TabEventLine";
-import { drawnIcon } from "./iconTestKit";
+import { drawnIcon } from "./testing/iconTestKit";
 
 const message = (metadata: Record<string, unknown>, acks?: MessageAck[]): Message => ({
   id: "m1",

@@ -1,7 +1,7 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeVoiceMedia, type FakeVoiceMediaOptions } from "./fakeVoiceMedia";
-import { fire, renderUi } from "./testRender";
+import { FakeVoiceMedia, type FakeVoiceMediaOptions } from "./testing/fakeVoiceMedia";
+import { fire, renderUi } from "./testing/testRender";
 import { VoiceNoteRecorder } from "./VoiceNoteRecorder";
 import { formatRecorderTime, meterLevel, preferredRecorderMime, recordingExtension, VoiceMediaContext } from "./voiceRecorder";
 

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import { localizeEmojiData } from "./emojiAnnotations";
 import { prepareEmojiData, searchEmoji } from "./emojiData";
-import { emojiFixture } from "./emojiFixture";
+import { emojiFixture } from "./testing/emojiFixture";
 
 it("takes spoken names and keywords from the annotations, matching with or without the selector, else keeps English", () => {
   const raw = localizeEmojiData(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { findEmoji, loadEmojiData, prepareEmojiData, searchEmoji, toned } from "./emojiData";
-import { emojiFixture } from "./emojiFixture";
+import { emojiFixture } from "./testing/emojiFixture";
 
 const none = () => new Set<string>();
 

@@ -10,6 +10,7 @@ export {
 export { attachmentBadge, formatByteSize, isImageFile } from "./files";
 export { fileBadge } from "./preview/fileBadge";
 export { GifPlayer } from "./GifPlayer";
+export { type MyWork, MyWorkProvider, type Obligation, useMyWork } from "./inbox";
 export {
   isEmojiOnly,
   type MarkupBlock,
@@ -28,6 +29,7 @@ export { MarkupInline } from "./MarkupInline";
 export { serializeMessage } from "./markupWriter";
 export { MessageBody } from "./MessageBody";
 export { MessageTime } from "./MessageTime";
+export { NewChannelDialog, type NewChannelDialogProps, NewDmDialog, type NewDmDialogProps } from "./newChannel";
 export { isAppPath, LINK_SCHEMES, type SafeScheme, safeUrl, WEB_SCHEMES } from "./safeUrl";
 export {
   applySkinTone,

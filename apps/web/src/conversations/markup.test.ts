@@ -66,22 +66,61 @@ describe("parseInline", () => {
     expect(parseInline("مرحبا_عالم_")).toEqual([txt("مرحبا"), i(txt("عالم"))]);
   });
 
-  it("finds the same links as the link pattern", () => {
-    const rule = INLINE_RULES.find((r) => r.find)!;
-    let seed = 7;
+  // Random bodies made of the pieces the rules look at, so that openers, closers and look-behinds meet.
+  const PIECES = [
+    ..."*~+_`[]()\\ \n\u00a0a.<",
+    ...["**", "~~", "++", "😀", "xhttps://", "HTTP://h", "](https://a)", "](mailto:", "https://", `<@${ID}>`],
+  ];
+  function randomBodies(count: number, seed: number): string[] {
     const rand = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed % n;
     };
-    const alphabet = ["[", "]", "(", ")", "\n", " ", "a", "https://", "mailto:", "ftp:"];
-    for (let k = 0; k < 3000; k++) {
-      const text = Array.from({ length: 1 + rand(14) }, () => alphabet[rand(alphabet.length)]).join("");
-      const from = rand(text.length);
-      rule.pattern.lastIndex = from;
-      const want = rule.pattern.exec(text);
-      const got = rule.find!(text, from);
-      expect(got && [got.index, got[0], got[1], got[2]], text).toEqual(want && [want.index, want[0], want[1], want[2]]);
+    return Array.from({ length: count }, () => Array.from({ length: 1 + rand(16) }, () => PIECES[rand(PIECES.length)]).join(""));
+  }
+
+  it.each(INLINE_RULES.filter((r) => r.finder).map((r) => [r.name, r] as const))(
+    "the %s finder answers as its pattern does from each later position",
+    (_, rule) => {
+      for (const text of randomBodies(3000, 7)) {
+        const find = rule.finder!(text);
+        for (let from = 0; from < text.length; from += 1 + (text.charCodeAt(from) % 3)) {
+          rule.pattern.lastIndex = from;
+          const want = rule.pattern.exec(text);
+          const got = find(from);
+          expect(got && [got.index, ...got], JSON.stringify([text, from])).toEqual(want && [want.index, ...want]);
+        }
+      }
+    },
+  );
+
+  /** The grammar read literally: every rule searched in the remainder at every step. */
+  function readLiterally(text: string): MarkupNode[] {
+    const out: MarkupNode[] = [];
+    let rest = text;
+    while (rest !== "") {
+      let best: RegExpExecArray | null = null;
+      let rule = -1;
+      for (let k = 0; k < INLINE_RULES.length; k++) {
+        const pattern = INLINE_RULES[k]!.pattern;
+        pattern.lastIndex = 0;
+        const m = pattern.exec(rest);
+        if (m && (best === null || m.index < best.index)) {
+          best = m;
+          rule = k;
+        }
+      }
+      if (!best) break;
+      if (best.index > 0) out.push(txt(rest.slice(0, best.index)));
+      out.push(INLINE_RULES[rule]!.make(best));
+      rest = rest.slice(best.index + best[0].length);
     }
+    if (rest !== "") out.push(txt(rest));
+    return out;
+  }
+
+  it("reads every body as the rules read literally do", () => {
+    for (const text of randomBodies(4000, 11)) expect(parseInline(text), JSON.stringify(text)).toEqual(readLiterally(text));
   });
 
   it.each([

@@ -28,15 +28,19 @@ export const MENTION_SOURCE = "<@([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4
 
 export interface InlineRule {
   name: string;
-  /** Global pattern searched from a position in the whole text. */
+  /** Global pattern searched from a position in the whole text: the rule as written. */
   pattern: RegExp;
   /**
    * For rules with a "not preceded by" test: the same pattern without that test, tried sticky at the
    * start of the remainder, whose first character counts as preceded by nothing.
    */
   atStart?: RegExp;
-  /** A finder used in place of `pattern` where a regular expression would backtrack quadratically. */
-  find?: (text: string, from: number) => RegExpExecArray | null;
+  /**
+   * Used in place of `pattern` where a regular expression would scan the text again for every
+   * opener. Made once per text; it answers as `pattern` does from each position it is asked about,
+   * positions that never go back, and it keeps what it learnt about the text between questions.
+   */
+  finder?: (text: string) => (from: number) => RegExpExecArray | null;
   make: (m: RegExpExecArray) => MarkupNode;
 }
 
@@ -63,18 +67,19 @@ export const INLINE_RULES: readonly InlineRule[] = [
   {
     name: "link",
     pattern: new RegExp(`\\[([^\\]\\n]+)\\]\\(((?:${HTTP}|${MAILTO})[^${WS})]+)\\)`, "gu"),
-    find: findLink,
+    finder: linkFinder,
     make: (m) => ({ t: "link", href: m[2]!, children: parseInline(m[1]!) }),
   },
   {
     name: "bare",
     pattern: new RegExp(`(?<![${WORD}])${BARE}`, "gu"),
     atStart: new RegExp(BARE, "uy"),
+    finder: bareFinder,
     make: (m) => ({ t: "link", href: m[0], children: [{ t: "text", v: m[0] }] }),
   },
-  { name: "bold", pattern: new RegExp(paired("\\*\\*"), "gsu"), make: wrap("b") },
-  { name: "strike", pattern: new RegExp(paired("~~"), "gsu"), make: wrap("s") },
-  { name: "underline", pattern: new RegExp(paired("\\+\\+"), "gsu"), make: wrap("u") },
+  { name: "bold", pattern: new RegExp(paired("\\*\\*"), "gsu"), finder: pairedFinder("**"), make: wrap("b") },
+  { name: "strike", pattern: new RegExp(paired("~~"), "gsu"), finder: pairedFinder("~~"), make: wrap("s") },
+  { name: "underline", pattern: new RegExp(paired("\\+\\+"), "gsu"), finder: pairedFinder("++"), make: wrap("u") },
   {
     name: "italic",
     pattern: new RegExp(`(?<![${WORD}*])${italic("\\*")}`, "gu"),
@@ -89,33 +94,186 @@ export const INLINE_RULES: readonly InlineRule[] = [
   },
 ];
 
-const LABEL_END = /[\]\n]/g;
-const LINK_TARGET = new RegExp(`((?:${HTTP}|${MAILTO})[^${WS})]+)\\)`, "uy");
+/** Unicode White_Space, by code unit; every such character is a single unit. */
+function isWhiteSpace(code: number): boolean {
+  return (
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0x20 ||
+    code === 0x85 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000
+  );
+}
+
+function isWordChar(code: number): boolean {
+  return (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a) || code === 0x5f;
+}
+
+function matchOf(text: string, index: number, groups: string[]): RegExpExecArray {
+  return Object.assign(groups, { index, input: text }) as unknown as RegExpExecArray;
+}
+
+/** A finder for a text where the rule cannot match. */
+const NONE = (): null => null;
 
 /**
- * Same result as the link pattern. A label cannot hold "]" or a line break, so each "]" closes the
- * labels of every "[" since the previous "]" or line break, and the leftmost such "[" is the only
- * start worth trying; a run of "[" without "]" then costs one scan instead of one per "[".
+ * Remembers the answer of `search` (the first position at or after `from` where something stands,
+ * or -1), for `from` that never goes back: an answer at p also holds for every later `from` up to
+ * p, and no answer holds for every later `from`; so no stretch of the text is scanned twice.
  */
-function findLink(text: string, from: number): RegExpExecArray | null {
-  let segment = from;
-  LABEL_END.lastIndex = from;
-  for (let end = LABEL_END.exec(text); end; end = LABEL_END.exec(text)) {
-    const j = end.index;
-    if (text[j] === "]" && text[j + 1] === "(") {
-      const q = text.indexOf("[", segment);
-      if (q !== -1 && q <= j - 2) {
-        LINK_TARGET.lastIndex = j + 2;
-        const target = LINK_TARGET.exec(text);
-        if (target) {
-          const whole = text.slice(q, LINK_TARGET.lastIndex);
-          return Object.assign([whole, text.slice(q + 1, j), target[1]!], { index: q, input: text }) as never;
+function remembered(search: (from: number) => number): (from: number) => number {
+  let askedFrom = 0;
+  let answer = -2;
+  return (from) => {
+    if (answer === -1 ? from >= askedFrom : from >= askedFrom && from <= answer) return answer;
+    askedFrom = from;
+    answer = search(from);
+    return answer;
+  };
+}
+
+function firstOf(pattern: RegExp, text: string): (from: number) => number {
+  return (from) => {
+    pattern.lastIndex = from;
+    return pattern.exec(text)?.index ?? -1;
+  };
+}
+
+/**
+ * Bold, strike and underline: an opener followed by a non-white-space character, closed by the
+ * first later delimiter that follows a non-white-space character. Where an opener finds no closer,
+ * no later opener can, so each stretch of the text is scanned once for openers and once for closers.
+ */
+function pairedFinder(delimiter: string) {
+  return (text: string) => {
+    if (!text.includes(delimiter)) return NONE;
+    const n = text.length;
+    const opener = remembered((from) => {
+      let i = text.indexOf(delimiter, from);
+      while (i !== -1 && (i + 2 >= n || isWhiteSpace(text.charCodeAt(i + 2)))) i = text.indexOf(delimiter, i + 1);
+      return i;
+    });
+    const closer = remembered((from) => {
+      let i = text.indexOf(delimiter, from);
+      while (i !== -1 && isWhiteSpace(text.charCodeAt(i - 1))) i = text.indexOf(delimiter, i + 1);
+      return i;
+    });
+    return (from: number): RegExpExecArray | null => {
+      const open = opener(from);
+      if (open === -1) return null;
+      const close = closer(open + 3);
+      if (close === -1) return null;
+      return matchOf(text, open, [text.slice(open, close + 2), text.slice(open + 2, close)]);
+    };
+  };
+}
+
+const SCHEME = /[hH][tT][tT][pP][sS]?:\/\/|[mM][aA][iI][lL][tT][oO]:/y;
+const BARE_SCHEME = /[hH][tT][tT][pP][sS]?:\/\//g;
+const LABEL_END = /[\]\n]/g;
+const TARGET_END = new RegExp(`[${WS})]`, "gu");
+const RUN_END = new RegExp(`[${WS}<>]`, "gu");
+const BARE_LAST_NOT = new Set([...".,:;\"')]!?"].map((c) => c.charCodeAt(0)));
+
+/**
+ * Links: a label cannot hold "]" or a line break, so each "](" closes the labels of the "[" since
+ * the previous "]" or line break, and its leftmost "[" is the only start worth trying. Each "]" is
+ * looked at once, and the end of a target (its first white space or ")") is found once for every
+ * target that ends there, so targets that never close cost one scan.
+ */
+function linkFinder(text: string) {
+  if (!text.includes("](")) return NONE;
+  const n = text.length;
+  const targetEnd = remembered(firstOf(TARGET_END, text));
+  const bracket = remembered((from) => text.indexOf("[", from));
+  // The "](" being tried, the start of its label stretch and the end of its target.
+  let close = -1;
+  let stretch = 0;
+  let end = -1;
+  let scanned = 0;
+  let nextStretch = 0;
+  const advance = (): boolean => {
+    LABEL_END.lastIndex = scanned;
+    for (let m = LABEL_END.exec(text); m; m = LABEL_END.exec(text)) {
+      const j = m.index;
+      const start = nextStretch;
+      nextStretch = j + 1;
+      scanned = j + 1;
+      if (text[j] !== "]" || text[j + 1] !== "(") continue;
+      SCHEME.lastIndex = j + 2;
+      if (!SCHEME.test(text)) continue;
+      const e = targetEnd(SCHEME.lastIndex);
+      if (e === -1 || e === SCHEME.lastIndex || text[e] !== ")") continue;
+      close = j;
+      stretch = start;
+      end = e;
+      return true;
+    }
+    scanned = n;
+    close = -1;
+    return false;
+  };
+  let done = false;
+  return (from: number): RegExpExecArray | null => {
+    while (!done) {
+      if (close === -1 && !advance()) {
+        done = true;
+        break;
+      }
+      const open = close - 2 >= from ? bracket(Math.max(from, stretch)) : -1;
+      if (open !== -1 && open <= close - 2) {
+        return matchOf(text, open, [text.slice(open, end + 1), text.slice(open + 1, close), text.slice(close + 2, end)]);
+      }
+      close = -1;
+    }
+    return null;
+  };
+}
+
+/**
+ * Bare addresses: a scheme not preceded by a word character, running to the next white space,
+ * "<" or ">", and ending at the last character of that run that may end an address. The run's
+ * end and its last such character are found once for every scheme inside the run.
+ */
+function bareFinder(text: string) {
+  if (!text.includes("://")) return NONE;
+  const n = text.length;
+  const runEnd = remembered(firstOf(RUN_END, text));
+  let lastEndOf = -1;
+  let lastOk = -1;
+  let done = false;
+  let found: RegExpExecArray | null = null;
+  return (from: number): RegExpExecArray | null => {
+    if (done) return null;
+    if (found && from <= found.index) return found;
+    BARE_SCHEME.lastIndex = from;
+    for (let m = BARE_SCHEME.exec(text); m; m = BARE_SCHEME.exec(text)) {
+      const p = m.index;
+      const s = BARE_SCHEME.lastIndex;
+      if (p === 0 || !isWordChar(text.charCodeAt(p - 1))) {
+        const e = runEnd(s);
+        const stop = e === -1 ? n : e;
+        if (stop !== lastEndOf) {
+          lastEndOf = stop;
+          lastOk = stop - 1;
+          while (lastOk >= s && BARE_LAST_NOT.has(text.charCodeAt(lastOk))) lastOk--;
+        }
+        if (lastOk >= s) {
+          found = matchOf(text, p, [text.slice(p, lastOk + 1)]);
+          return found;
         }
       }
+      BARE_SCHEME.lastIndex = p + 1;
     }
-    segment = j + 1;
-  }
-  return null;
+    done = true;
+    return null;
+  };
 }
 
 function execAt(re: RegExp, text: string, from: number): RegExpExecArray | null {
@@ -131,6 +289,7 @@ function execAt(re: RegExp, text: string, from: number): RegExpExecArray | null 
 export function parseInline(text: string): MarkupNode[] {
   const out: MarkupNode[] = [];
   const next: (RegExpExecArray | null | undefined)[] = INLINE_RULES.map(() => undefined);
+  const finders: (((from: number) => RegExpExecArray | null) | undefined)[] = [];
   let pos = 0;
   while (pos < text.length) {
     let best: RegExpExecArray | null = null;
@@ -138,8 +297,11 @@ export function parseInline(text: string): MarkupNode[] {
     for (let r = 0; r < INLINE_RULES.length; r++) {
       const rule = INLINE_RULES[r]!;
       let m = next[r];
-      if (m === undefined || (m !== null && m.index < pos))
-        m = next[r] = rule.find ? rule.find(text, pos) : execAt(rule.pattern, text, pos);
+      if (m === undefined || (m !== null && m.index < pos)) {
+        if (rule.finder) m = (finders[r] ??= rule.finder(text))(pos);
+        else m = execAt(rule.pattern, text, pos);
+        next[r] = m;
+      }
       if (rule.atStart && (m === null || m.index > pos)) {
         const s = execAt(rule.atStart, text, pos);
         if (s) m = s;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Message } from "../data/records";
-import { channel, member, message, session } from "../data/storeTestKit";
+import { channel, member, message, session } from "../data/testing/storeTestKit";
 import { translateEnglish as t } from "./i18n";
-import { editableText, editedBody, guestDomain, messagePermissions, opensUpwards, rowAbilities, waitingOnText } from "./messageRules";
+import { editableText, editedBody, guestDomain, messagePermissions, opensUpwards, reactionLabel, rowAbilities, waitingOnText } from "./messageRules";
 
 const created = "2026-03-01T10:00:00.000Z";
 const at = (ms: number) => Date.parse(created) + ms;
@@ -106,4 +106,15 @@ it.each([
   [400, 300, 0, 800, false],
 ])("a menu of %i px at row top %i in [%i, %i] opens upwards: %s", (height, top, areaTop, areaBottom, up) => {
   expect(opensUpwards(height, top, areaTop, areaBottom)).toBe(up);
+});
+
+describe("reactionLabel", () => {
+  const people = { n: member("n", "Noura Saleh"), e: member("e", "Emily Stone"), blank: member("blank", "  ") };
+  it.each([
+    ["names everyone it can, the user as You", ["n", "me", "e"], "Noura, You, Emily reacted with 👍"],
+    ["leaves out an unknown or nameless person", ["n", "gone", "e", "blank"], "Noura, Emily reacted with 👍"],
+    ["counts when it can name no one", ["gone", "blank"], "2 people reacted with 👍"],
+  ])("%s", (_case, userIds, label) => {
+    expect(reactionLabel({ emoji: "👍", userIds }, "me", people, t)).toBe(label);
+  });
 });

@@ -72,9 +72,19 @@ export function reactionTurnsOn(reactions: readonly Reaction[] | undefined, emoj
   return !(reactions ?? []).some((r) => r.emoji === emoji && r.userIds.includes(me));
 }
 
-/** "You" for the user, first names for others, joined by the list separator. */
+/** "You" for the user, first names for others, joined by the list separator; someone it cannot name is left out. */
 export function peopleList(ids: readonly Id[], me: Id, membersById: Readonly<Record<Id, Member | undefined>>, t: Translate): string {
-  return ids.map((id) => (id === me ? t("common.you") : firstName(membersById[id]))).join(t("common.listSeparator"));
+  return ids
+    .map((id) => (id === me ? t("common.you") : firstName(membersById[id])))
+    .filter((name) => name !== "")
+    .join(t("common.listSeparator"));
+}
+
+/** Who reacted, by name; by their number when none of them can be named. */
+export function reactionLabel(reaction: Pick<Reaction, "emoji" | "userIds">, me: Id, membersById: Readonly<Record<Id, Member | undefined>>, t: Translate): string {
+  const names = peopleList(reaction.userIds, me, membersById, t);
+  if (names !== "") return t("channel.reactedWith", { names, emoji: reaction.emoji });
+  return t("channel.reactedByCount", { count: reaction.userIds.length, emoji: reaction.emoji });
 }
 
 const SHOWN_WAITING = 3;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Message } from "../data/records";
-import { channel, member } from "../data/storeTestKit";
+import { channel, member } from "../data/testing/storeTestKit";
 import { buildTimeline, cutUnits, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, seenWording } from "./timeline";
 
 const ME = "me";

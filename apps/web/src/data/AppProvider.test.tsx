@@ -5,7 +5,7 @@ import { AppProvider, useApp, useAppSelector } from "./AppProvider";
 import { channelMemberIds, forgetChannelMembers, memberIdsCache } from "./channelMemberIds";
 import type { ServerEvent } from "./realtimeConnection";
 import type { Channel } from "./records";
-import { ANN, channel, makeHost, ME, settle, signedInService, type TestHost } from "./storeTestKit";
+import { ANN, channel, makeHost, ME, settle, signedInService, type TestHost } from "./testing/storeTestKit";
 import { useChannelMemberIds } from "./useChannelMemberIds";
 import { useServerEvents } from "./useServerEvents";
 
@@ -84,6 +84,10 @@ describe("reading the store", () => {
   it("derived fields keep their identity while their sources do", async () => {
     const seen: ReturnType<typeof useApp>[] = [];
     const { emit } = await mounted(<Probe seen={seen} />);
+    await act(async () => {
+      seen.at(-1)!.selectChannel("general");
+      await settle();
+    });
     const before = seen.at(-1)!;
     await emit({ type: "presence.changed", userId: ANN, online: true });
     const after = seen.at(-1)!;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiCore, type HttpMethod, type RequestOptions } from "./apiCore";
 import { ApiError } from "./apiError";
-import { type FakeAnswer, fakeFetch, respond } from "./fakeFetch";
+import { type FakeAnswer, fakeFetch, respond } from "./testing/fakeFetch";
 import { memoryTokenStore, type TokenStore } from "./tokenStore";
 
 /** A store that completes later, as the persistent one does; counts its reads. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memberCountOf, memberFromUser, needsTwoStepSetup, pickDefaultChannel } from "./appRules";
-import { ANN, channel, ME, session, sessionUser } from "./storeTestKit";
+import { ANN, channel, ME, session, sessionUser } from "./testing/storeTestKit";
 
 describe("pickDefaultChannel", () => {
   const general = channel("g", { name: "general" });

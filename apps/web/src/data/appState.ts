@@ -1,10 +1,11 @@
+import { idRecord } from "./idRecords";
+import type { MessageList } from "./messageLists";
 import type { ConnectionStatus } from "./realtimeConnection";
 import type {
   Channel,
   Id,
   InvitedMember,
   Member,
-  Message,
   OutboxMessage,
   PendingDelete,
   Session,
@@ -27,17 +28,25 @@ export interface DeleteNotice {
   message: string;
 }
 
-/** Everything the store holds; the derived fields of the context value are computed from it. */
+/**
+ * Everything the store holds; the derived fields of the context value are computed from it. Every
+ * record keyed by ids has no prototype (see `idRecords`): change it only through those helpers.
+ */
 export interface AppState {
   session: Session | null;
   bootstrapping: boolean;
   sessionUnavailable: boolean;
   members: readonly Member[];
+  /** People no longer active whom the service still lists: named where they took part, offered nowhere. */
+  formerMembers: readonly Member[];
   invitedMembers: readonly InvitedMember[];
   channels: readonly Channel[];
+  /** The conversation whose page (or thread) shows; null on every other page. */
   activeChannelId: Id | null;
-  /** Top-level messages, oldest first; no entry: never loaded. */
-  messagesByChannel: Readonly<Record<Id, readonly Message[]>>;
+  /** The conversation last shown, or else the first load's choice: what the conversations page opens. */
+  lastChannelId: Id | null;
+  /** Top-level messages, oldest first; no entry: never loaded. `toArray()` gives a list's array view. */
+  messagesByChannel: Readonly<Record<Id, MessageList>>;
   onlineUserIds: ReadonlySet<Id>;
   typingByChannel: Readonly<TypingByChannel>;
   /** Only counts above 0 have an entry. */
@@ -63,18 +72,20 @@ export function initialAppState(bootstrapping = true): AppState {
     bootstrapping,
     sessionUnavailable: false,
     members: [],
+    formerMembers: [],
     invitedMembers: [],
     channels: [],
     activeChannelId: null,
-    messagesByChannel: {},
+    lastChannelId: null,
+    messagesByChannel: idRecord(),
     onlineUserIds: NO_ONE,
-    typingByChannel: {},
-    unreadByChannel: {},
+    typingByChannel: idRecord(),
+    unreadByChannel: idRecord(),
     connection: "idle",
     loadingOlder: false,
-    hasMoreByChannel: {},
-    windowedByChannel: {},
-    outbox: {},
+    hasMoreByChannel: idRecord(),
+    windowedByChannel: idRecord(),
+    outbox: idRecord(),
     pendingDelete: null,
     deleteNotice: null,
     focusMessageId: null,

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "./apiError";
 import { MESSAGE_PAGE_SIZE } from "./appState";
 import { channelMemberIds, memberIdsCache } from "./channelMemberIds";
+import { ownEntry } from "./idRecords";
+import type { Member } from "./records";
 import { DEFAULT_REGION_SETTINGS, regionSettings } from "./regional";
 import {
   ANN,
@@ -11,6 +13,7 @@ import {
   type Harness,
   ME,
   makeHarness,
+  member,
   message,
   messages,
   type ServiceCall,
@@ -18,7 +21,7 @@ import {
   settle,
   signedInService,
   started,
-} from "./storeTestKit";
+} from "./testing/storeTestKit";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -75,19 +78,52 @@ describe("session check", () => {
     expect(state(h).session?.user.id).toBe(ME);
   });
 
-  it("loads people and conversations, keeps counts above 0 and opens general at once", async () => {
+  it("loads people and conversations and keeps counts above 0; general is the one to open, read only once it shows", async () => {
     const service = signedInService([
       channel("random", { unreadCount: 3 }),
       channel("general", { unreadCount: 2 }),
       channel("other", { memberIds: [ANN], unreadCount: 0 }),
     ]);
-    const h = await started({ service });
+    const h = await started({ service, elsewhere: true });
     expect(state(h).members.map((m) => m.id)).toEqual([ANN, ME]);
     expect(state(h).channels).toHaveLength(3);
-    expect(state(h).activeChannelId).toBe("general");
-    // Opened while visible, so marked read straight away.
+    // On another page nothing is active, and nothing is marked read.
+    expect(state(h)).toMatchObject({ activeChannelId: null, lastChannelId: "general", unreadByChannel: { random: 3, general: 2 } });
+    expect(service.called("POST /api/channels/general/read")).toHaveLength(0);
+
+    ops(h).selectChannel("general");
+    await settle();
+    // Shown while visible, so marked read straight away.
     expect(service.called("POST /api/channels/general/read")).toHaveLength(1);
     expect(state(h).unreadByChannel).toEqual({ random: 3 });
+  });
+
+  it("keeps the people who left by name only: named by id, listed nowhere", async () => {
+    const rania = member("u-rania", "Rania Aziz", { deactivatedAt: "2026-01-01T00:00:00Z" } as Partial<Member>);
+    const service = signedInService().on("GET /api/members", { body: [member(ANN, "Ann"), rania, member(ME, "Me Myself")] });
+    const h = await started({ service });
+    expect(state(h).members.map((m) => m.id)).toEqual([ANN, ME]);
+    expect(ops(h).membersById["u-rania"]?.name).toBe("Rania Aziz");
+    expect(ops(h).membersById[ANN]?.name).toBe("Ann");
+  });
+
+  it("takes ids named like built-in members as ordinary ids of people and conversations", async () => {
+    const service = signedInService([channel("general"), channel("constructor", { unreadCount: 2 }), channel("__proto__")])
+      .on("GET /api/members", { body: [member("toString", "Tess"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/__proto__/messages", { body: messages("__proto__", 3) })
+      .on("POST /api/channels/__proto__/read", { status: 204 })
+      .on("POST /api/channels/constructor/read", { status: 204 });
+    const h = await started({ service });
+    expect(state(h).unreadByChannel).toEqual({ constructor: 2 });
+    expect(ops(h).membersById.toString?.name).toBe("Tess");
+    expect([ops(h).membersById.valueOf, state(h).hasMoreByChannel.constructor, state(h).outbox.hasOwnProperty]).toEqual([undefined, undefined, undefined]);
+
+    ops(h).selectChannel("__proto__");
+    await settle();
+    expect(ops(h).activeMessages.map((m) => m.id)).toEqual(["m0", "m1", "m2"]);
+    expect(ownEntry(state(h).hasMoreByChannel, "__proto__")).toBe(false);
+    await ops(h).markRead("constructor");
+    expect(state(h).unreadByChannel).toEqual({});
   });
 
   it("a failed first load keeps the session and marks it unavailable", async () => {
@@ -306,6 +342,137 @@ describe("sign-out", () => {
   });
 });
 
+describe("sign-out in one step", () => {
+  it("redraws the readers once, with nothing asked again under the old token", async () => {
+    // The open conversation's first page failed: a half-done sign-out would ask for it again.
+    const service = signedInService().on("GET /api/channels/general/messages", { status: 500 });
+    const h = await started({ service });
+    h.link().open();
+    let draws = 0;
+    h.store.subscribe(() => {
+      draws++;
+    });
+    service.calls.length = 0;
+    ops(h).logout();
+    expect(draws).toBe(1);
+    expect(state(h)).toMatchObject({ session: null, connection: "closed" });
+    await advance(5000);
+    expect(service.calls.map((c) => `${c.method} ${c.path}`)).toEqual(["POST /api/auth/logout"]);
+  });
+
+  it("a burst of 401 answers signs out once, with one logout", async () => {
+    const service = signedInService().on("POST /api/messages/a/ack", { status: 401 }).on("POST /api/messages/b/ack", { status: 401 });
+    const h = await started({ service });
+    await Promise.allSettled([ops(h).acknowledge("a"), ops(h).acknowledge("b"), ops(h).acknowledge("a")]);
+    await settle();
+    expect(state(h).session).toBeNull();
+    expect(service.called("POST /api/auth/logout")).toHaveLength(1);
+  });
+
+  it("a sign-out in another tab signs this one out without a request of its own, the pending delete aside", async () => {
+    let changed: ((token: string | null, previous: string | null) => void) | undefined;
+    const service = signedInService().on("DELETE /api/messages/m1", { status: 204 });
+    const h = makeHarness({ service });
+    h.tokens.watch = (listener) => {
+      changed = listener;
+      return () => {
+        changed = undefined;
+      };
+    };
+    h.store.start();
+    await settle();
+    ops(h).deleteMessage(message("m1", "general"));
+    // A token rotated elsewhere changes nothing here.
+    changed!("t2", "t1");
+    expect(state(h).session).not.toBeNull();
+    service.calls.length = 0;
+    await h.tokens.set(null);
+    changed!(null, "t2");
+    await settle();
+    expect(state(h)).toMatchObject({ session: null, connection: "closed" });
+    expect(service.calls.map((c) => `${c.method} ${c.path} ${c.auth}`)).toEqual(["DELETE /api/messages/m1 Bearer t2"]);
+    h.store.stop();
+    expect(changed).toBeUndefined();
+  });
+
+  it("a socket that never opened asks the service whether the token holds: a 401 signs out, a lost network does not", async () => {
+    const service = signedInService();
+    const h = await started({ service });
+    const check = h.link().options.checkToken!;
+    service.on("GET /api/auth/me", () => Promise.reject(new TypeError("offline")));
+    expect(await check()).toBe(true);
+    expect(state(h).session).not.toBeNull();
+    service.on("GET /api/auth/me", { status: 401 });
+    expect(await check()).toBe(false);
+    await settle();
+    expect(state(h).session).toBeNull();
+    expect(h.link().closed).toBe(true);
+  });
+});
+
+describe("catching up after the connection reopens", () => {
+  const held = messages("general", 5, "h");
+
+  it("asks nothing at the first open; after a reopen, merges the newest page of every held conversation and refreshes the counts", async () => {
+    const edited = { ...held[4]!, body: "edited meanwhile" };
+    const missed = messages("general", 2, "x");
+    const service = signedInService()
+      .on("GET /api/channels/general/messages", { body: held })
+      .on("GET /api/channels/random/messages", { body: [] });
+    const h = await started({ service });
+    ops(h).selectChannel("random");
+    await settle();
+    const resumed = vi.fn();
+    const remove = h.store.onResume(resumed);
+    h.link().open();
+    await settle();
+    expect(resumed).not.toHaveBeenCalled();
+    expect(service.called("GET /api/channels")).toHaveLength(1);
+    const before = state(h).messagesByChannel.general!.toArray();
+
+    service
+      .on("GET /api/channels/general/messages", { body: [held[3]!, edited, ...missed] })
+      .on("GET /api/channels", { body: [channel("general", { unreadCount: 2 }), channel("random", { unreadCount: 4 }), channel("new", { unreadCount: 1 })] });
+    h.link().options.onStatus?.("reconnecting");
+    h.link().open();
+    await settle();
+    expect(resumed).toHaveBeenCalledTimes(1);
+    const list = state(h).messagesByChannel.general!.toArray();
+    expect(list.map((m) => m.id)).toEqual(["h0", "h1", "h2", "h3", "h4", "x0", "x1"]);
+    expect(list[4]!.body).toBe("edited meanwhile");
+    // Unchanged messages keep their records, so their rows are not drawn again.
+    expect(list[0]).toBe(before[0]);
+    expect(list[3]).toBe(before[3]);
+    // "random" shows: its count is read, the others take the service's.
+    expect(state(h).channels.map((c) => c.id)).toEqual(["general", "random", "new"]);
+    expect(state(h).unreadByChannel).toEqual({ general: 2, new: 1 });
+    expect(service.called("POST /api/channels/random/read").length).toBeGreaterThan(0);
+
+    remove();
+    h.link().open();
+    await settle();
+    expect(resumed).toHaveBeenCalledTimes(1);
+  });
+
+  it("a page that changes nothing leaves the list as it was; a full page with nothing in common replaces it for paging", async () => {
+    const service = signedInService().on("GET /api/channels/general/messages", { body: held });
+    const h = await started({ service });
+    h.link().open();
+    await settle();
+    const before = state(h).messagesByChannel;
+    h.link().open();
+    await settle();
+    expect(state(h).messagesByChannel).toBe(before);
+
+    const newest = messages("general", MESSAGE_PAGE_SIZE, "n");
+    service.on("GET /api/channels/general/messages", { body: newest });
+    h.link().open();
+    await settle();
+    expect(state(h).messagesByChannel.general?.toArray()).toEqual(newest);
+    expect(state(h).hasMoreByChannel.general).toBe(true);
+  });
+});
+
 describe("realtime connection", () => {
   it("subscribes to every conversation whenever it opens and when the list changes", async () => {
     const h = await started();
@@ -399,20 +566,20 @@ describe("messages", () => {
     pages[0]!.resolve({ body: page });
     await settle();
     expect(asked).toBe(1);
-    expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["p0", "p1", "live"]);
+    expect(state(h).messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["p0", "p1", "live"]);
 
     // Another conversation: "random" holds only what arrived live, so its history still comes first.
     ops(h).selectChannel(null);
     h.service.on("GET /api/channels/c3/messages", () => pages[asked++]!.promise);
     h.service.on("GET /api/channels/random/messages", { body: messages("random", 2, "r") });
     h.link().emit({ type: "channel.created", channel: channel("c3") });
-    expect(state(h).activeChannelId).toBe("c3");
+    ops(h).selectChannel("c3");
     ops(h).selectChannel("random");
     pages[1]!.resolve({ body: messages("c3", 1, "late") });
     await settle();
     expect(state(h).messagesByChannel.c3).toBeUndefined();
     expect(service.called("GET /api/channels/random/messages")).toHaveLength(1);
-    expect(state(h).messagesByChannel.random?.map((m) => m.id)).toEqual(["r0", "r1", "elsewhere"]);
+    expect(state(h).messagesByChannel.random?.toArray().map((m) => m.id)).toEqual(["r0", "r1", "elsewhere"]);
   });
 
   it("loads older messages before the oldest, until a short page", async () => {
@@ -428,7 +595,7 @@ describe("messages", () => {
     expect(calls[1]!.query.get("before")).toBe(first[0]!.createdAt);
     expect(calls[1]!.query.get("limit")).toBe("40");
     expect(state(h).messagesByChannel.general).toHaveLength(45);
-    expect(state(h).messagesByChannel.general?.[0]?.id).toBe("old0");
+    expect(state(h).messagesByChannel.general?.at(0)?.id).toBe("old0");
     expect(state(h)).toMatchObject({ loadingOlder: false, hasMoreByChannel: { general: false } });
     await ops(h).loadOlderMessages("general");
     expect(service.called("GET /api/channels/general/messages")).toHaveLength(2);
@@ -448,14 +615,28 @@ describe("messages", () => {
     await ops(h).openAtMessage("general", "w7");
     expect(service.called("GET /api/channels/general/messages").at(-1)!.query.toString()).toBe("around=w7&limit=40");
     expect(state(h)).toMatchObject({ activeChannelId: "general", focusMessageId: "w7", windowedByChannel: { general: true } });
-    expect(state(h).messagesByChannel.general).toEqual(window);
+    expect(state(h).messagesByChannel.general?.toArray()).toEqual(window);
 
     const live = message("live", "general");
     h.link().emit({ type: "message.created", message: live });
     await ops(h).loadNewestMessages("general");
     expect(service.called("GET /api/channels/general/messages").at(-1)!.query.toString()).toBe("limit=40");
-    expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["n0", "n1", "n2", "live"]);
+    expect(state(h).messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["n0", "n1", "n2", "live"]);
     expect(state(h).windowedByChannel).toEqual({});
+  });
+
+  it("a jump answered after the page went away keeps its window but makes nothing active", async () => {
+    const around = deferred();
+    const service = signedInService().on("GET /api/channels/random/messages", () => around.promise);
+    const h = await started({ service });
+    const jump = ops(h).openAtMessage("random", "r7");
+    ops(h).selectChannel(null);
+    around.resolve({ body: messages("random", 3, "r") });
+    await jump;
+    await settle();
+    expect(state(h)).toMatchObject({ activeChannelId: null, focusMessageId: null });
+    expect(state(h).messagesByChannel.random).toHaveLength(3);
+    expect(service.called("POST /api/channels/random/read")).toHaveLength(0);
   });
 
   it("a first page still on its way when a jump replaced the list is dropped", async () => {
@@ -468,7 +649,7 @@ describe("messages", () => {
     await ops(h).openAtMessage("general", "a1");
     first.resolve({ body: messages("general", 2, "p") });
     await settle();
-    expect(state(h).messagesByChannel.general).toEqual(around);
+    expect(state(h).messagesByChannel.general?.toArray()).toEqual(around);
   });
 
   it("a failed openAtMessage passes the error on and changes nothing", async () => {
@@ -523,7 +704,7 @@ describe("outbox", () => {
     await Promise.all([one, two]);
     expect(sent().map((c) => (c.body as { clientId: string }).clientId)).toEqual([entry!.clientId, entry!.clientId]);
     expect(state(h).outbox).toEqual({});
-    expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["srv"]);
+    expect(state(h).messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["srv"]);
 
     fail = true;
     await ops(h).sendMessage("general", "again");
@@ -555,12 +736,12 @@ describe("outbox", () => {
     expect(state(h).outbox.general).toHaveLength(1);
     answer.resolve({ body: created });
     await send;
-    expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["srv"]);
+    expect(state(h).messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["srv"]);
     expect(state(h).outbox).toEqual({});
 
     h.service.on("POST /api/channels/general/messages", { body: message("reply", "general", { userId: ME, parentId: "srv" }) });
     await ops(h).sendMessage("general", "re", [], { parentId: "srv" });
-    expect(state(h).messagesByChannel.general?.map((m) => m.id)).toEqual(["srv"]);
+    expect(state(h).messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["srv"]);
   });
 });
 
@@ -633,6 +814,17 @@ describe("read marking and unread counts", () => {
     await advance(1000);
     expect(reads(h)).toBe(first + 1);
     expect(state(h).unreadByChannel).toEqual({});
+  });
+
+  it("with no conversation page showing, a message in the last one counts as unread and is never marked read", async () => {
+    const h = await started();
+    ops(h).selectChannel(null);
+    h.link().emit({ type: "message.created", message: message("a", "general") });
+    h.visibility.set(false);
+    h.visibility.set(true);
+    await advance(1000);
+    expect(reads(h)).toBe(1);
+    expect(state(h)).toMatchObject({ unreadByChannel: { general: 1 }, activeChannelId: null, lastChannelId: "general" });
   });
 
   it("counts while hidden, and marks read once the window is visible again", async () => {

@@ -16,7 +16,10 @@ import {
 } from "./appState";
 import { forgetAllChannelMembers, forgetChannelMembers } from "./channelMemberIds";
 import { newClientId } from "./contracts/newClientId";
-import { appendMessage, hasMessage, mergeFirstPage, prependMessages } from "./messageLists";
+import { mergeNewestPage } from "./catchUp";
+import { isMessage } from "./recordChecks";
+import { idRecord, ownEntry, withEntry, withoutEntry } from "./idRecords";
+import { MessageList, mergeFirstPage, prependMessages } from "./messageLists";
 import type { InvitationAcceptance, LinkSignIn, MfaCode, MfaOptions, NewChannel, NewMessage, SessionAnswer } from "./ops/opTypes";
 import { isSignInChallenge, type SignInChallenge } from "./ops/isSignInChallenge";
 import type { SignInAnswer } from "./ops/signedIn";
@@ -114,10 +117,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The service lists people who left with a `deactivatedAt`; they keep their names, and no more. */
+function splitMembers(listed: readonly Member[]): { members: Member[]; formerMembers: Member[] } {
+  const members: Member[] = [];
+  const formerMembers: Member[] = [];
+  for (const m of listed) ((m as { deactivatedAt?: unknown }).deactivatedAt ? formerMembers : members).push(m);
+  return { members, formerMembers };
+}
+
 function unreadOf(channels: readonly Channel[]): Record<Id, number> {
-  const unread: Record<Id, number> = {};
-  for (const c of channels) if (c.unreadCount > 0) unread[c.id] = c.unreadCount;
-  return unread;
+  return idRecord(channels.filter((c) => c.unreadCount > 0).map((c) => [c.id, c.unreadCount]));
 }
 
 function replaceChannel(channels: readonly Channel[], channel: Channel): readonly Channel[] {
@@ -156,6 +165,13 @@ export class AppStore {
   private deleteTimer: ReturnType<typeof setTimeout> | null = null;
   private readTimer: ReturnType<typeof setTimeout> | null = null;
   private firstPage: { channelId: Id; epoch: number } | null = null;
+  // Whether the current connection has been open before: every later open follows an outage.
+  private connectionOpened = false;
+  private readonly resumeListeners = new Set<() => void>();
+  // Set by sign-out until the next session, so that a burst of 401 answers signs out once.
+  private signedOut = false;
+  // Counts the selections, so that a jump answered after the user moved on does not pull them back.
+  private selections = 0;
   private firstPageFailed: Id | null = null;
   private readonly olderLoading = new Set<Id>();
   private lastRegion: string | null = null;
@@ -164,7 +180,7 @@ export class AppStore {
   private readonly operations: AppOperations;
   private valueFor: AppState | null = null;
   private value: AppContextValue | null = null;
-  private membersIndex: { of: readonly Member[]; byId: Readonly<Record<Id, Member>> } | null = null;
+  private membersIndex: { of: readonly Member[]; former: readonly Member[]; byId: Readonly<Record<Id, Member>> } | null = null;
   private activeCache: { channels: readonly Channel[]; id: Id | null; channel: Channel | null } | null = null;
 
   constructor(options: AppStoreOptions) {
@@ -186,7 +202,10 @@ export class AppStore {
           }
         : undefined,
       logout: () => this.signOut(),
-      selectChannel: (channelId) => this.patch({ activeChannelId: channelId }),
+      selectChannel: (channelId) => {
+        this.selections++;
+        this.patch({ activeChannelId: channelId });
+      },
       sendMessage: (channelId, text, attachmentIds, options) => this.sendMessage(channelId, text, attachmentIds, options),
       acknowledge: async (messageId) => {
         await this.api.acknowledgeMessage(messageId);
@@ -241,27 +260,35 @@ export class AppStore {
 
   readonly getState = (): AppState => this.state;
 
+  /** Calls the listener after every reopen of the realtime connection (not its first open); returns its remover. */
+  readonly onResume = (listener: () => void): (() => void) => {
+    this.resumeListeners.add(listener);
+    return () => {
+      this.resumeListeners.delete(listener);
+    };
+  };
+
   readonly getValue = (): AppContextValue => {
     const s = this.state;
     if (this.valueFor !== s || !this.value) {
-      const activeList = s.activeChannelId === null ? undefined : s.messagesByChannel[s.activeChannelId];
+      const activeList = s.activeChannelId === null ? undefined : ownEntry(s.messagesByChannel, s.activeChannelId);
       this.value = {
         ...s,
         ...this.operations,
-        membersById: this.membersById(s.members),
+        membersById: this.membersById(s.members, s.formerMembers),
         activeChannel: this.activeChannel(s.channels, s.activeChannelId),
-        activeMessages: activeList ?? NO_MESSAGES,
+        activeMessages: activeList?.toArray() ?? NO_MESSAGES,
       };
       this.valueFor = s;
     }
     return this.value;
   };
 
-  private membersById(members: readonly Member[]): Readonly<Record<Id, Member>> {
-    if (this.membersIndex?.of !== members) {
-      const byId: Record<Id, Member> = {};
-      for (const m of members) byId[m.id] = m;
-      this.membersIndex = { of: members, byId };
+  private membersById(members: readonly Member[], former: readonly Member[]): Readonly<Record<Id, Member>> {
+    if (this.membersIndex?.of !== members || this.membersIndex.former !== former) {
+      // The active keep their record where a former one shares the id.
+      const byId = idRecord([...former, ...members].map((m) => [m.id, m] as const));
+      this.membersIndex = { of: members, former, byId };
     }
     return this.membersIndex.byId;
   }
@@ -291,6 +318,11 @@ export class AppStore {
         if (active !== null && this.visibility.isVisible()) void this.markRead(active);
       }),
     );
+    const watch = this.api.tokens.watch?.((token, previous) => {
+      // Another tab signed out: this one follows, sending nothing more with the old token.
+      if (token === null && this.state.session) this.signOut(previous);
+    });
+    if (watch) this.stopHooks.push(watch);
     const sweep = setInterval(() => this.patch((s) => ({ typingByChannel: expireTyping(s.typingByChannel, Date.now()) })), TYPING_SWEEP_MS);
     this.stopHooks.push(() => clearInterval(sweep));
     if (this.state.bootstrapping) void this.checkSession();
@@ -325,6 +357,7 @@ export class AppStore {
   private setState(next: AppState): void {
     const prev = this.state;
     if (next === prev) return;
+    if (next.activeChannelId !== null && next.activeChannelId !== next.lastChannelId) next = { ...next, lastChannelId: next.activeChannelId };
     this.state = next;
     if (next.session !== prev.session) this.handOnRegion(next.session);
     for (const reader of [...this.readers]) reader();
@@ -424,6 +457,7 @@ export class AppStore {
     // Another person's session: nothing of the last one may carry over.
     if (previous && previous.user.id !== session.user.id) this.resetSession();
     if (signIn) this.signIns++;
+    this.signedOut = false;
     this.patch({ session });
   }
 
@@ -438,12 +472,13 @@ export class AppStore {
         this.api.invitedMembers().catch(() => []),
       ]);
       if (!this.isCurrent(epoch)) return;
+      // Nothing becomes active here: a conversation is active only while its page shows.
       this.patch((s) => ({
-        members,
+        ...splitMembers(members),
         invitedMembers,
         channels,
         unreadByChannel: unreadOf(channels),
-        activeChannelId: s.activeChannelId ?? pickDefaultChannel(channels, s.session?.user.id),
+        lastChannelId: s.lastChannelId ?? pickDefaultChannel(channels, s.session?.user.id),
         sessionUnavailable: false,
       }));
     } catch (error) {
@@ -452,17 +487,26 @@ export class AppStore {
     }
   }
 
-  /** Sign-out: nothing of the session stays, and no request of it is made afterwards. */
-  private signOut(): void {
+  /**
+   * Sign-out, in one step: nothing of the session stays, and from here on nothing is requested
+   * with its token but the confirmed delete and the logout. `previous` is the token another tab
+   * already cleared.
+   */
+  private signOut(previous?: string | null): void {
+    if (this.signedOut) return;
+    this.signedOut = true;
     const pending = this.state.pendingDelete;
-    this.resetSession();
+    this.resetSession("closed");
+    if (previous !== undefined) {
+      if (pending && previous) this.api.deleteMessage(pending.messageId, { keepalive: true, token: previous }).catch(() => {});
+      return;
+    }
     // The user confirmed this delete; it goes with the old token before the token is cleared.
     if (pending) this.api.deleteMessage(pending.messageId, { keepalive: true }).catch(() => {});
     void this.api.logout();
-    this.setState({ ...initialAppState(false), connection: "closed" });
   }
 
-  private resetSession(): void {
+  private resetSession(connection?: ConnectionStatus): void {
     this.epoch++;
     this.stopDeleteTimer();
     this.stopReadTimer();
@@ -471,9 +515,12 @@ export class AppStore {
     this.olderLoading.clear();
     this.lastTypingFrame = null;
     this.connectionKey = null;
-    this.closeConnection();
+    // Closed without a state change of its own: the state is replaced whole in the same step.
+    const old = this.connection;
+    this.connection = null;
+    old?.close();
     forgetAllChannelMembers();
-    this.setState({ ...initialAppState(false), connection: this.state.connection });
+    this.setState({ ...initialAppState(false), connection: connection ?? (old ? "closed" : this.state.connection) });
   }
 
   // ---- realtime ------------------------------------------------------------------------------
@@ -487,9 +534,17 @@ export class AppStore {
     this.closeConnection();
     if (key === null) return;
     let link: RealtimeLink | null = null;
+    this.connectionOpened = false;
     link = this.makeConnection({
       baseUrl: this.api.baseUrl,
       getToken: () => this.api.tokens.get(),
+      // A refused socket looks like a lost network; asking the service tells them apart, and its
+      // 401 signs out as any other.
+      checkToken: () =>
+        this.api.me().then(
+          () => true,
+          (error: unknown) => !(error instanceof ApiError && error.status === 401),
+        ),
       onEvent: (event) => {
         if (link === this.connection) this.applyServerEvent(event);
       },
@@ -511,7 +566,56 @@ export class AppStore {
 
   private connectionStatus(status: ConnectionStatus): void {
     this.patch({ connection: status });
-    if (status === "open") this.subscribeChannels(true);
+    if (status !== "open") return;
+    this.subscribeChannels(true);
+    if (this.connectionOpened) this.catchUp();
+    this.connectionOpened = true;
+  }
+
+  /**
+   * After an outage, events were lost: the conversations, their counts and the newest page of
+   * every conversation held are asked again, and whatever else keeps service data is told.
+   */
+  private catchUp(): void {
+    const epoch = this.epoch;
+    this.api.channels().then(
+      (channels) => {
+        if (!this.isCurrent(epoch)) return;
+        const active = this.state.activeChannelId;
+        const seen = active !== null && this.visibility.isVisible() ? active : null;
+        const unread = unreadOf(channels);
+        if (seen !== null) delete unread[seen];
+        this.patch({ channels, unreadByChannel: unread });
+        if (seen !== null && channels.some((c) => c.id === seen && c.unreadCount > 0)) void this.markRead(seen);
+      },
+      () => {},
+    );
+    for (const channelId of Object.keys(this.state.messagesByChannel)) {
+      // A window around an old message is not the newest page; "jump to newest" reloads it.
+      if (ownEntry(this.state.windowedByChannel, channelId)) continue;
+      this.api.messages(channelId, { limit: MESSAGE_PAGE_SIZE }).then(
+        (page) => {
+          const s = this.state;
+          const held = ownEntry(s.messagesByChannel, channelId);
+          if (!this.isCurrent(epoch) || !held || ownEntry(s.windowedByChannel, channelId) || !Array.isArray(page)) return;
+          const fresh = page.filter((m) => isMessage(m) && m.channelId === channelId && !m.parentId);
+          const heldArray = held.toArray();
+          const { list, gap } = mergeNewestPage(heldArray, fresh, MESSAGE_PAGE_SIZE);
+          const known = Object.hasOwn(s.hasMoreByChannel, channelId);
+          if (list === heldArray && known && !gap) return;
+          const more = gap || !known ? withEntry(s.hasMoreByChannel, channelId, gap || page.length === MESSAGE_PAGE_SIZE) : s.hasMoreByChannel;
+          this.setMessages(channelId, list === heldArray ? held : MessageList.of(list), { hasMoreByChannel: more });
+        },
+        () => {},
+      );
+    }
+    for (const listener of [...this.resumeListeners]) {
+      try {
+        listener();
+      } catch {
+        // One reader's failure keeps the others from nothing.
+      }
+    }
   }
 
   /** A new socket hears the whole list; an open one only when the set of conversations changed. */
@@ -583,11 +687,7 @@ export class AppStore {
 
   private async markRead(channelId: Id): Promise<void> {
     if (!this.state.session) return;
-    this.patch((s) => {
-      if (!(channelId in s.unreadByChannel)) return {};
-      const { [channelId]: _read, ...rest } = s.unreadByChannel;
-      return { unreadByChannel: rest };
-    });
+    this.patch((s) => ({ unreadByChannel: withoutEntry(s.unreadByChannel, channelId) }));
     await this.api.markRead(channelId).catch(() => {});
   }
 
@@ -606,8 +706,8 @@ export class AppStore {
 
   // ---- messages ------------------------------------------------------------------------------
 
-  private setMessages(channelId: Id, list: readonly Message[], more: Partial<AppState> = {}): void {
-    this.patch((s) => ({ messagesByChannel: { ...s.messagesByChannel, [channelId]: list }, ...more }));
+  private setMessages(channelId: Id, list: MessageList, more: Partial<AppState> = {}): void {
+    this.patch((s) => ({ messagesByChannel: withEntry(s.messagesByChannel, channelId, list), ...more }));
   }
 
   /** A first page still on its way would mix with a list it was not asked for. */
@@ -621,7 +721,7 @@ export class AppStore {
     if (!this.running || channelId === null || !s.session) return;
     // Every page load records whether more may exist; a list without that record holds only
     // what arrived live, and the conversation's history still has to come.
-    if (s.messagesByChannel[channelId] && channelId in s.hasMoreByChannel) return;
+    if (ownEntry(s.messagesByChannel, channelId) && Object.hasOwn(s.hasMoreByChannel, channelId)) return;
     if (this.firstPageFailed === channelId) return;
     if (this.firstPage?.channelId === channelId && this.firstPage.epoch === this.epoch) return;
     const ticket = { channelId, epoch: this.epoch };
@@ -636,8 +736,8 @@ export class AppStore {
           this.ensureFirstPage();
           return;
         }
-        this.setMessages(channelId, mergeFirstPage(page, now.messagesByChannel[channelId]), {
-          hasMoreByChannel: { ...now.hasMoreByChannel, [channelId]: page.length === MESSAGE_PAGE_SIZE },
+        this.setMessages(channelId, mergeFirstPage(page, ownEntry(now.messagesByChannel, channelId)), {
+          hasMoreByChannel: withEntry(now.hasMoreByChannel, channelId, page.length === MESSAGE_PAGE_SIZE),
         });
       },
       () => {
@@ -649,18 +749,18 @@ export class AppStore {
   }
 
   private async loadOlderMessages(channelId: Id): Promise<void> {
-    const list = this.state.messagesByChannel[channelId];
-    if (!list || list.length === 0 || this.state.hasMoreByChannel[channelId] === false) return;
+    const list = ownEntry(this.state.messagesByChannel, channelId);
+    if (!list || list.length === 0 || ownEntry(this.state.hasMoreByChannel, channelId) === false) return;
     if (this.olderLoading.has(channelId)) return;
     const epoch = this.epoch;
     this.olderLoading.add(channelId);
     this.patch({ loadingOlder: true });
     try {
-      const page = await this.api.messages(channelId, { before: list[0]!.createdAt, limit: MESSAGE_PAGE_SIZE });
+      const page = await this.api.messages(channelId, { before: list.at(0)!.createdAt, limit: MESSAGE_PAGE_SIZE });
       if (!this.isCurrent(epoch)) return;
-      const current = this.state.messagesByChannel[channelId] ?? [];
+      const current = ownEntry(this.state.messagesByChannel, channelId) ?? MessageList.EMPTY;
       this.setMessages(channelId, prependMessages(current, page), {
-        hasMoreByChannel: { ...this.state.hasMoreByChannel, [channelId]: page.length === MESSAGE_PAGE_SIZE },
+        hasMoreByChannel: withEntry(this.state.hasMoreByChannel, channelId, page.length === MESSAGE_PAGE_SIZE),
       });
     } catch {
       // The list stays as it was; scrolling up again tries again.
@@ -673,20 +773,21 @@ export class AppStore {
   }
 
   private async openAtMessage(channelId: Id, messageId: Id): Promise<void> {
-    const list = this.state.messagesByChannel[channelId];
-    if (!list || !hasMessage(list, messageId)) {
+    const list = ownEntry(this.state.messagesByChannel, channelId);
+    if (!list?.has(messageId)) {
       const epoch = this.epoch;
+      const selections = this.selections;
       const page = await this.api.messages(channelId, { around: messageId, limit: MESSAGE_PAGE_SIZE });
       if (!this.isCurrent(epoch)) return;
       const s = this.state;
       // A full window may stop short of the newest messages; "jump to newest" then reloads them.
       const windowed = page.length === MESSAGE_PAGE_SIZE;
-      const { [channelId]: _was, ...otherWindows } = s.windowedByChannel;
       this.dropFirstPage(channelId);
-      this.setMessages(channelId, page, {
-        hasMoreByChannel: { ...s.hasMoreByChannel, [channelId]: true },
-        windowedByChannel: windowed ? { ...s.windowedByChannel, [channelId]: true } : otherWindows,
+      this.setMessages(channelId, MessageList.of(page), {
+        hasMoreByChannel: withEntry(s.hasMoreByChannel, channelId, true),
+        windowedByChannel: windowed ? withEntry(s.windowedByChannel, channelId, true) : withoutEntry(s.windowedByChannel, channelId),
       });
+      if (this.selections !== selections) return;
     }
     this.patch({ focusMessageId: messageId, activeChannelId: channelId });
   }
@@ -703,12 +804,11 @@ export class AppStore {
     const s = this.state;
     const newest = page.length > 0 ? Date.parse(page[page.length - 1]!.createdAt) : Number.NEGATIVE_INFINITY;
     // What arrived live while the page was on its way is newer than the page; keep it.
-    const arrived = (s.messagesByChannel[channelId] ?? []).filter((m) => Date.parse(m.createdAt) > newest);
-    const { [channelId]: _was, ...windowedByChannel } = s.windowedByChannel;
+    const arrived = (ownEntry(s.messagesByChannel, channelId)?.toArray() ?? []).filter((m) => Date.parse(m.createdAt) > newest);
     this.dropFirstPage(channelId);
     this.setMessages(channelId, mergeFirstPage(page, arrived), {
-      hasMoreByChannel: { ...s.hasMoreByChannel, [channelId]: page.length === MESSAGE_PAGE_SIZE },
-      windowedByChannel,
+      hasMoreByChannel: withEntry(s.hasMoreByChannel, channelId, page.length === MESSAGE_PAGE_SIZE),
+      windowedByChannel: withoutEntry(s.windowedByChannel, channelId),
     });
   }
 
@@ -750,10 +850,10 @@ export class AppStore {
     }
     if (!this.isCurrent(epoch)) return;
     this.patch((s) => {
-      const list = s.messagesByChannel[channelId];
+      const list = ownEntry(s.messagesByChannel, channelId);
       const shown =
-        !entry.parentId && isRecord(message) && !message.parentId && list && !hasMessage(list, message.id)
-          ? { ...s.messagesByChannel, [channelId]: appendMessage(list, message) }
+        !entry.parentId && isRecord(message) && !message.parentId && list
+          ? withEntry(s.messagesByChannel, channelId, list.append(message))
           : s.messagesByChannel;
       return { messagesByChannel: shown, outbox: withoutOutboxEntry(s.outbox, clientId) };
     });

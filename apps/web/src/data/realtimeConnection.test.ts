@@ -53,7 +53,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(getToken: () => string | null | Promise<string | null> = () => "tok") {
+function setup(getToken: () => string | null | Promise<string | null> = () => "tok", checkToken?: () => Promise<boolean>) {
   const { sockets, FakeSocket } = fakeSockets();
   const events: ServerEvent[] = [];
   const statuses: ConnectionStatus[] = [];
@@ -63,6 +63,7 @@ function setup(getToken: () => string | null | Promise<string | null> = () => "t
     onEvent: (event) => events.push(event),
     onStatus: (status) => statuses.push(status),
     WebSocketImpl: FakeSocket,
+    checkToken,
   });
   const last = () => sockets[sockets.length - 1]!;
   return { connection, sockets, last, events, statuses };
@@ -351,5 +352,52 @@ describe("RealtimeConnection", () => {
       expect(sockets).toHaveLength(1);
       expect(statuses).toEqual(["connecting", "open", "closed"]);
     });
+  });
+});
+
+describe("a socket refused before it opened", () => {
+  it("a dead token ends the connection: no further socket", async () => {
+    const checkToken = vi.fn(() => Promise.resolve(false));
+    const { connection, sockets, last, statuses } = setup(undefined, checkToken);
+    await connection.connect();
+    last().drop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(checkToken).toHaveBeenCalledTimes(1);
+    expect(sockets).toHaveLength(1);
+    expect(statuses.at(-1)).toBe("closed");
+  });
+
+  it("a token that holds (or a check that fails) tries again", async () => {
+    for (const check of [() => Promise.resolve(true), () => Promise.reject(new Error("offline"))]) {
+      const { connection, sockets, last } = setup(undefined, check);
+      await connection.connect();
+      last().drop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets).toHaveLength(2);
+      connection.close();
+    }
+  });
+
+  it("a socket that had opened reconnects without asking", async () => {
+    const checkToken = vi.fn(() => Promise.resolve(true));
+    const { connection, sockets, last } = setup(undefined, checkToken);
+    await connection.connect();
+    last().open();
+    last().drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(checkToken).not.toHaveBeenCalled();
+    expect(sockets).toHaveLength(2);
+  });
+
+  it("a close while the check runs stays closed", async () => {
+    let answer!: (alive: boolean) => void;
+    const { connection, sockets, last, statuses } = setup(undefined, () => new Promise((resolve) => (answer = resolve)));
+    await connection.connect();
+    last().drop();
+    connection.close();
+    answer(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sockets).toHaveLength(1);
+    expect(statuses.at(-1)).toBe("closed");
   });
 });

@@ -30,6 +30,11 @@ export interface RealtimeConnectionOptions {
   onEvent: (event: ServerEvent) => void;
   onStatus?: (status: ConnectionStatus) => void;
   WebSocketImpl?: WebSocketMaker;
+  /**
+   * Asked after a socket closed without ever opening, since a browser does not tell a refused
+   * token from a lost network: false ends the connection instead of trying again.
+   */
+  checkToken?: () => Promise<boolean>;
 }
 
 export const HEARTBEAT_MS = 25000;
@@ -83,6 +88,7 @@ export class RealtimeConnection {
   private readonly baseUrl: string;
   private readonly getToken: RealtimeConnectionOptions["getToken"];
   private readonly makeSocket: WebSocketMaker;
+  private readonly checkToken: RealtimeConnectionOptions["checkToken"];
   private readonly eventListeners = new Set<(event: ServerEvent) => void>();
   private readonly statusListeners = new Set<(status: ConnectionStatus) => void>();
 
@@ -102,6 +108,7 @@ export class RealtimeConnection {
     this.makeSocket = maker;
     this.baseUrl = options.baseUrl;
     this.getToken = options.getToken;
+    this.checkToken = options.checkToken;
     this.eventListeners.add(options.onEvent);
     if (options.onStatus) this.statusListeners.add(options.onStatus);
   }
@@ -149,10 +156,14 @@ export class RealtimeConnection {
       return;
     }
     this.socket = socket;
-    socket.onopen = () => this.handleOpen(socket);
+    let opened = false;
+    socket.onopen = () => {
+      opened = true;
+      this.handleOpen(socket);
+    };
     socket.onmessage = (event) => this.handleMessage(socket, event.data);
     socket.onerror = () => {};
-    socket.onclose = () => this.handleClose(socket);
+    socket.onclose = () => this.handleClose(socket, opened);
   }
 
   subscribe(channelIds: readonly string[]): void {
@@ -210,12 +221,29 @@ export class RealtimeConnection {
     if (isServerEvent(value)) notifyAll(this.eventListeners, value);
   }
 
-  private handleClose(socket: RealtimeSocket): void {
+  private handleClose(socket: RealtimeSocket, opened: boolean): void {
     if (socket !== this.socket) return;
     this.stopHeartbeat();
     this.socket = null;
     if (this.stopped) this.setStatus("closed");
-    else this.scheduleReconnect();
+    else if (opened || !this.checkToken) this.scheduleReconnect();
+    else this.retryUnlessRefused(this.checkToken);
+  }
+
+  private retryUnlessRefused(checkToken: () => Promise<boolean>): void {
+    const generation = this.connectGeneration;
+    this.setStatus("reconnecting");
+    const settle = (alive: boolean) => {
+      // The owner may have closed or connected again meanwhile.
+      if (this.stopped || generation !== this.connectGeneration || this.hasLiveSocket()) return;
+      if (alive) {
+        this.scheduleReconnect();
+        return;
+      }
+      this.stopped = true;
+      this.setStatus("closed");
+    };
+    checkToken().then(settle, () => settle(true));
   }
 
   private scheduleReconnect(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type AppState, initialAppState, TYPING_TTL_MS } from "./appState";
+import { MessageList } from "./messageLists";
 import type { ServerEvent } from "./realtimeConnection";
 import type { Message } from "./records";
 import {
@@ -10,7 +11,7 @@ import {
   reduceServerEvent,
   serverEventEffects,
 } from "./serverEventReducer";
-import { ANN, channel, ME, member, message, session } from "./storeTestKit";
+import { ANN, channel, ME, member, message, session } from "./testing/storeTestKit";
 
 const NOW = 1_000_000;
 const visible: ReduceEnv = { now: NOW, visible: true };
@@ -31,7 +32,7 @@ function base(extra: Partial<AppState> = {}): AppState {
       channel("dm1", { kind: "dm", readPositions: [{ userId: ANN, readAt: "2026-01-01T09:00:00Z" }] }),
     ],
     activeChannelId: "general",
-    messagesByChannel: { general: [m1, m2] },
+    messagesByChannel: { general: MessageList.of([m1, m2]) },
     onlineUserIds: new Set([ANN]),
     unreadByChannel: { random: 2 },
     ...extra,
@@ -43,7 +44,7 @@ function apply(event: ServerEvent, state = base(), env = visible): AppState {
 }
 
 function inGeneral(state: AppState, id: string): Message | undefined {
-  return state.messagesByChannel.general?.find((m) => m.id === id);
+  return state.messagesByChannel.general?.get(id);
 }
 
 describe("message events", () => {
@@ -111,10 +112,10 @@ describe("message.created", () => {
   it("appends once, starts a list for a conversation never loaded, and ignores thread replies", () => {
     const fresh = message("n", "general");
     const once = created(fresh).state;
-    expect(once.messagesByChannel.general?.map((m) => m.id)).toEqual(["m1", "m2", "n"]);
+    expect(once.messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["m1", "m2", "n"]);
     expect(created(fresh, once).state.messagesByChannel.general).toBe(once.messagesByChannel.general);
 
-    expect(created(message("r", "random")).state.messagesByChannel.random?.map((m) => m.id)).toEqual(["r"]);
+    expect(created(message("r", "random")).state.messagesByChannel.random?.toArray().map((m) => m.id)).toEqual(["r"]);
 
     const state = base();
     const reply = created(message("reply", "random", { parentId: "m1" }), state);
@@ -123,7 +124,7 @@ describe("message.created", () => {
   });
 
   it("counts nothing for a message the list already holds, as when a page brought it first", () => {
-    const state = base({ messagesByChannel: { general: [m1, m2], random: [message("r", "random")] } });
+    const state = base({ messagesByChannel: { general: MessageList.of([m1, m2]), random: MessageList.of([message("r", "random")]) } });
     expect(created(message("r", "random"), state).state).toBe(state);
   });
 
@@ -153,7 +154,7 @@ describe("channel events", () => {
     expect(own.unreadByChannel).toEqual({ random: 2 });
   });
 
-  it("channel.created replaces or appends, takes its count and becomes active when none is", () => {
+  it("channel.created replaces or appends and takes its count; with none to open it is the one to open, never active", () => {
     const known = apply({ type: "channel.created", channel: channel("random", { name: "renamed", unreadCount: 0 }) });
     expect(known.channels.map((c) => c.name)).toEqual(["general", "renamed", "dm1"]);
     expect(known.unreadByChannel).toEqual({});
@@ -162,7 +163,7 @@ describe("channel events", () => {
     const added = apply({ type: "channel.created", channel: channel("new", { unreadCount: 4 }) }, base({ activeChannelId: null }));
     expect(added.channels.map((c) => c.id)).toEqual(["general", "random", "dm1", "new"]);
     expect(added.unreadByChannel).toEqual({ random: 2, new: 4 });
-    expect(added.activeChannelId).toBe("new");
+    expect(added).toMatchObject({ activeChannelId: null, lastChannelId: "new" });
   });
 
   it("channel.updated replaces a known channel only, and forgets member ids when the count changed", () => {
@@ -275,6 +276,98 @@ describe("checked payloads", () => {
     expect(checkServerEvent({ type: "list.item", tabId: "t" })).toEqual({ type: "other" });
     expect(apply({ type: "list.item", tabId: "t" }, state)).toBe(state);
   });
+});
+
+describe("malformed and hostile events", () => {
+  const general = channel("general");
+  it.each<[string, ServerEvent]>([
+    ["a joining member whose name is not text", { type: "member.joined", member: { ...member("u-x", "X"), name: 42 } }],
+    ["a joining member without an email", { type: "member.joined", member: { id: "u-x", name: "X" } }],
+    ["an updated member whose name is null", { type: "member.updated", member: { ...member(ANN, "Ann"), name: null } }],
+    ["a channel whose read positions are not a list", { type: "channel.updated", channel: { ...general, readPositions: "all" } }],
+    ["a channel with a read position that is not one", { type: "channel.updated", channel: { ...general, readPositions: [null] } }],
+    ["a channel whose member ids are not text", { type: "channel.created", channel: { ...channel("new"), memberIds: [1] } }],
+    ["a channel whose unread count is text", { type: "channel.created", channel: { ...channel("new"), unreadCount: "3" } }],
+    ["a message whose body is not text", { type: "message.created", message: { ...message("n", "general"), body: { html: "x" } } }],
+    ["a message whose reactions hold no user ids", { type: "message.created", message: { ...message("n", "general"), reactions: [{ emoji: "👍" }] } }],
+    ["a reaction list of the wrong records", { type: "message.reactions", channelId: "general", messageId: "m1", reactions: [{ emoji: 1, userIds: [] }] }],
+    ["an edit whose body is null", { type: "message.updated", message: { id: "m1", channelId: "general", body: null } }],
+    ["an edit whose reactions are not a list", { type: "message.updated", message: { id: "m1", channelId: "general", reactions: "👍" } }],
+    ["a pin without its author", { type: "message.pinned", channelId: "general", messageId: "m1", pinned: { by: 7 } }],
+    ["an organisation without its rules", { type: "org.updated", org: { id: "o1", name: "Org" } }],
+    ["access with an external flag that is text", { type: "access.changed", leftChannelIds: [], external: "yes" }],
+    ["a thread summary with a count that is text", { type: "message.thread", channelId: "general", messageId: "m1", replyCount: "2", lastReplyAt: null, replierIds: [] }],
+    ["a type named like a built-in member", { type: "constructor", message: message("n", "general") }],
+  ])("ignores %s", (_, event) => {
+    const state = base();
+    expect(apply(event, state)).toBe(state);
+  });
+
+  it("still applies valid events after malformed ones, also over records that came unchecked by other roads", () => {
+    // A page of people or conversations is not checked here; sorting and filtering must not trip on it.
+    let state = base({
+      members: [{ ...member("u-odd", "Odd"), name: 7 as unknown as string }, member(ANN, "Ann")],
+      invitedMembers: [{ email: null as unknown as string }, { email: "carla@k.test" }],
+      channels: [channel("general", { readPositions: "all" as unknown as [] }), channel("dm1", { kind: "dm", readPositions: [null as never] })],
+    });
+    const events: ServerEvent[] = [
+      { type: "member.joined", member: { ...member("u-x", "X"), name: 42 } },
+      { type: "channel.updated", channel: { ...channel("general"), readPositions: "all" } },
+      { type: "member.joined", member: member("u-carla", "Carla", { email: "Carla@k.test" }) },
+      { type: "channel.read", channelId: "general", userId: ANN, readAt: "t2" },
+      { type: "channel.read", channelId: "dm1", userId: ANN, readAt: "t3" },
+      { type: "org.updated", org: { ...session().org, communication: { readReceipts: false } } },
+      { type: "message.created", message: message("n", "general") },
+    ];
+    for (const event of events) state = apply(event, state);
+    expect(state.members.map((m) => m.id)).toEqual(["u-odd", "u-ann", "u-carla"]);
+    expect(state.invitedMembers).toEqual([{ email: null }]);
+    expect(state.channels.map((c) => c.readPositions)).toEqual([[{ userId: ANN, readAt: "t2" }], []]);
+    expect(state.messagesByChannel.general?.toArray().map((m) => m.id)).toEqual(["m1", "m2", "n"]);
+  });
+
+  it.each(["constructor", "toString", "valueOf", "hasOwnProperty", "__proto__"])(
+    "takes %s as an ordinary id of a conversation, a message and a person",
+    (id) => {
+      let state = base({ channels: [...base().channels, channel(id)] });
+      const run = (event: ServerEvent) => {
+        state = apply(event, state, hidden);
+      };
+      run({ type: "typing", channelId: id, userId: id });
+      expect(state.typingByChannel[id]?.[id]).toBe(NOW + TYPING_TTL_MS);
+      run({ type: "message.created", message: message(id, id, { userId: id, acks: [{ userId: id }] }) });
+      run({ type: "message.created", message: message("later", id) });
+      expect(state.unreadByChannel[id]).toBe(2);
+      expect(state.typingByChannel[id]).toBeUndefined();
+      run({ type: "message.reactions", channelId: id, messageId: id, reactions: [{ emoji: "👍", userIds: [id] }] });
+      run({ type: "message.pinned", channelId: id, messageId: id, pinned: { by: id } });
+      run({ type: "message.updated", message: { id, channelId: id, body: "edited" } });
+      run({ type: "message.acked", channelId: id, messageId: id, userId: id, ackedAt: "t5" });
+      run({ type: "message.thread", channelId: id, messageId: id, replyCount: 1, lastReplyAt: "t6", replierIds: [id] });
+      expect(state.messagesByChannel[id]?.get(id)).toMatchObject({
+        body: "edited",
+        reactions: [{ emoji: "👍", userIds: [id] }],
+        pinned: { by: id },
+        acks: [{ userId: id, ackedAt: "t5" }],
+        replyCount: 1,
+      });
+      run({ type: "message.deleted", channelId: id, messageId: id, deletedAt: "t7" });
+      expect(state.messagesByChannel[id]?.get(id)?.body).toBe("");
+      run({ type: "presence.changed", userId: id, online: true });
+      run({ type: "member.joined", member: member(id, "Zed") });
+      run({ type: "channel.read", channelId: id, userId: id, readAt: "t8" });
+      expect(state.onlineUserIds.has(id)).toBe(true);
+      expect(state.members.at(-1)?.id).toBe(id);
+      expect(state.channels.at(-1)?.readPositions).toEqual([{ userId: id, readAt: "t8" }]);
+      // Ids that no list holds read as absent, never as an inherited member.
+      expect(apply({ type: "message.deleted", channelId: "general", messageId: id, deletedAt: "t" }, state)).toBe(state);
+      run({ type: "channel.left", channelId: id });
+      expect(state.unreadByChannel[id]).toBeUndefined();
+      expect(expireTyping(apply({ type: "typing", channelId: id, userId: id }, state).typingByChannel, NOW + TYPING_TTL_MS)).toEqual({});
+      expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+      expect(Object.keys(Object.prototype)).toEqual([]);
+    },
+  );
 });
 
 describe("expireTyping", () => {

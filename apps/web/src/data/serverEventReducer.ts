@@ -1,9 +1,29 @@
 // How each pushed event changes the store: a pure function of the state and the event, plus the
 // list of side effects the store carries out for it. Payloads are checked first; an event whose
-// payload lacks a field its change reads, or holds the wrong JSON type there, changes nothing.
+// payload lacks a field its change reads, or holds the wrong JSON type there or in any record it
+// carries, changes nothing.
 import { type AppState, TYPING_TTL_MS } from "./appState";
-import { appendMessage, changeMessage, hasMessage } from "./messageLists";
+import { idRecord, ownEntry, withEntry, withoutEntry } from "./idRecords";
+import { MessageList } from "./messageLists";
 import type { ServerEvent } from "./realtimeConnection";
+import {
+  bool,
+  type Check,
+  ids,
+  isCallSession,
+  isChannel,
+  isMember,
+  isMessage,
+  isMessagePatch,
+  isOrg,
+  isPin,
+  isReaction,
+  listOf,
+  number,
+  optional,
+  text,
+  textOrNull,
+} from "./recordChecks";
 import type { Channel, Id, Member, Message, MessagePin, Org, Reaction, TypingByChannel } from "./records";
 
 /** What the reducer cannot know by itself. */
@@ -49,88 +69,50 @@ export type StoreEvent =
   | { type: "call.ended"; channelId: Id }
   | { type: "other" };
 
-type Field = "text" | "textOrNull" | "number" | "bool" | "ids" | "list" | "record" | "message" | "pin" | "any";
-
-const PAYLOADS: Record<string, Record<string, Field>> = {
-  hello: { onlineUserIds: "ids" },
-  "message.reactions": { channelId: "text", messageId: "text", reactions: "list" },
-  "message.updated": { message: "message" },
-  "message.deleted": { channelId: "text", messageId: "text", deletedAt: "text" },
-  "message.pinned": { channelId: "text", messageId: "text", pinned: "pin" },
-  "channel.left": { channelId: "text" },
-  "message.acked": { channelId: "text", messageId: "text", userId: "text", ackedAt: "text" },
-  "channel.read": { channelId: "text", userId: "text", readAt: "text" },
-  "org.updated": { org: "record" },
-  "session.revoked": { reason: "text" },
-  // `external` is taken as sent; the session check that follows restores the service's value.
-  "access.changed": { leftChannelIds: "ids", external: "any" },
-  "member.joined": { member: "record" },
-  "invitations.changed": {},
-  "member.updated": { member: "record" },
-  "presence.changed": { userId: "text", online: "bool" },
-  "presence.batch": { online: "ids", offline: "ids" },
-  "message.thread": {
-    channelId: "text",
-    messageId: "text",
-    replyCount: "number",
-    lastReplyAt: "textOrNull",
-    replierIds: "ids",
-  },
-  "message.created": { message: "message" },
-  "channel.created": { channel: "record" },
-  "channel.updated": { channel: "record" },
-  "room.updated": { channelId: "text", subject: "textOrNull" },
-  typing: { channelId: "text", userId: "text" },
-  "call.started": { session: "message" },
-  "call.ended": { channelId: "text" },
-};
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function fits(value: unknown, field: Field): boolean {
-  switch (field) {
-    case "text":
-      return typeof value === "string";
-    case "textOrNull":
-      return typeof value === "string" || value === null;
-    case "number":
-      return typeof value === "number" && Number.isFinite(value);
-    case "bool":
-      return typeof value === "boolean";
-    case "ids":
-      return Array.isArray(value) && value.every((id) => typeof id === "string");
-    case "list":
-      return Array.isArray(value);
-    case "record":
-      return isObject(value) && typeof value.id === "string";
-    case "message":
-      // A record that names its conversation (a message, or a call's session).
-      return isObject(value) && typeof value.id === "string" && typeof value.channelId === "string";
-    case "pin":
-      return value === undefined || value === null || isObject(value);
-    case "any":
-      return true;
-  }
-}
+const PAYLOADS = new Map<string, Readonly<Record<string, Check>>>([
+  ["hello", { onlineUserIds: ids }],
+  ["message.reactions", { channelId: text, messageId: text, reactions: listOf(isReaction) }],
+  ["message.updated", { message: isMessagePatch }],
+  ["message.deleted", { channelId: text, messageId: text, deletedAt: text }],
+  ["message.pinned", { channelId: text, messageId: text, pinned: optional(isPin) }],
+  ["channel.left", { channelId: text }],
+  ["message.acked", { channelId: text, messageId: text, userId: text, ackedAt: text }],
+  ["channel.read", { channelId: text, userId: text, readAt: text }],
+  ["org.updated", { org: isOrg }],
+  ["session.revoked", { reason: text }],
+  // `external` is taken as sent, absent included; the session check that follows restores the service's value.
+  ["access.changed", { leftChannelIds: ids, external: optional(bool) }],
+  ["member.joined", { member: isMember }],
+  ["invitations.changed", {}],
+  ["member.updated", { member: isMember }],
+  ["presence.changed", { userId: text, online: bool }],
+  ["presence.batch", { online: ids, offline: ids }],
+  ["message.thread", { channelId: text, messageId: text, replyCount: number, lastReplyAt: textOrNull, replierIds: ids }],
+  ["message.created", { message: isMessage }],
+  ["channel.created", { channel: isChannel }],
+  ["channel.updated", { channel: isChannel }],
+  ["room.updated", { channelId: text, subject: textOrNull }],
+  ["typing", { channelId: text, userId: text }],
+  ["call.started", { session: isCallSession }],
+  ["call.ended", { channelId: text }],
+]);
 
 /** The event as the store applies it, or null when its payload does not hold what it reads. */
 export function checkServerEvent(event: ServerEvent): StoreEvent | null {
-  const payload = PAYLOADS[event.type];
+  const payload = PAYLOADS.get(event.type);
   if (!payload) return { type: "other" };
   for (const name in payload) {
-    if (!fits(event[name], payload[name]!)) return null;
+    if (!payload[name]!(event[name])) return null;
   }
   return event as unknown as StoreEvent;
 }
 
 function withMessage(state: AppState, channelId: Id, messageId: Id, change: (m: Message) => Message): AppState {
-  const list = state.messagesByChannel[channelId];
+  const list = ownEntry(state.messagesByChannel, channelId);
   if (!list) return state;
-  const next = changeMessage(list, messageId, change);
+  const next = list.change(messageId, change);
   if (next === list) return state;
-  return { ...state, messagesByChannel: { ...state.messagesByChannel, [channelId]: next } };
+  return { ...state, messagesByChannel: withEntry(state.messagesByChannel, channelId, next) };
 }
 
 function withChannel(state: AppState, channelId: Id, change: (c: Channel) => Channel): AppState {
@@ -144,15 +126,8 @@ function withChannel(state: AppState, channelId: Id, change: (c: Channel) => Cha
   return changed ? { ...state, channels } : state;
 }
 
-function withoutKey<T>(record: Readonly<Record<Id, T>>, key: Id): Readonly<Record<Id, T>> {
-  if (!(key in record)) return record;
-  const { [key]: _gone, ...rest } = record;
-  return rest;
-}
-
 function withUnread(record: Readonly<Record<Id, number>>, channelId: Id, count: number): Readonly<Record<Id, number>> {
-  if (count > 0) return record[channelId] === count ? record : { ...record, [channelId]: count };
-  return withoutKey(record, channelId);
+  return count > 0 ? withEntry(record, channelId, count) : withoutEntry(record, channelId);
 }
 
 function dropChannels(state: AppState, ids: ReadonlySet<Id>): AppState {
@@ -172,13 +147,11 @@ function withOnline(state: AppState, add: readonly Id[], remove: readonly Id[]):
 }
 
 function withoutTyping(state: AppState, channelId: Id, userId: Id): AppState {
-  const typers = state.typingByChannel[channelId];
-  if (!typers || !(userId in typers)) return state;
-  const rest = withoutKey(typers, userId);
+  const typers = ownEntry(state.typingByChannel, channelId);
+  if (!typers || !Object.hasOwn(typers, userId)) return state;
+  const rest = withoutEntry(typers, userId);
   const typingByChannel =
-    Object.keys(rest).length === 0
-      ? withoutKey(state.typingByChannel, channelId)
-      : { ...state.typingByChannel, [channelId]: rest };
+    Object.keys(rest).length === 0 ? withoutEntry(state.typingByChannel, channelId) : withEntry(state.typingByChannel, channelId, rest);
   return { ...state, typingByChannel };
 }
 
@@ -193,14 +166,20 @@ function isSeen(state: AppState, channelId: Id, env: ReduceEnv): boolean {
 function messageCreated(state: AppState, message: Message, env: ReduceEnv): AppState {
   if (message.parentId) return state;
   const { channelId } = message;
-  const list = state.messagesByChannel[channelId];
+  const list = ownEntry(state.messagesByChannel, channelId) ?? MessageList.EMPTY;
   // A message the list already holds (a page brought it first, or the event came twice) is no news.
-  if (list && hasMessage(list, message.id)) return state;
-  let next: AppState = { ...state, messagesByChannel: { ...state.messagesByChannel, [channelId]: list ? appendMessage(list, message) : [message] } };
+  if (list.has(message.id)) return state;
+  let next: AppState = { ...state, messagesByChannel: withEntry(state.messagesByChannel, channelId, list.append(message)) };
   if (message.userId !== myId(state) && !isSeen(state, channelId, env)) {
-    next = { ...next, unreadByChannel: { ...next.unreadByChannel, [channelId]: (next.unreadByChannel[channelId] ?? 0) + 1 } };
+    const unread = (ownEntry(next.unreadByChannel, channelId) ?? 0) + 1;
+    next = { ...next, unreadByChannel: withEntry(next.unreadByChannel, channelId, unread) };
   }
   return withoutTyping(next, channelId, message.userId);
+}
+
+/** Records that came by other roads than an event are not checked; sorting must not trip on them. */
+function nameOf(member: Member): string {
+  return typeof member.name === "string" ? member.name : "";
 }
 
 function memberJoined(state: AppState, member: Member): AppState {
@@ -210,11 +189,13 @@ function memberJoined(state: AppState, member: Member): AppState {
     members = state.members.slice();
     members[at] = member;
   } else {
-    members = [...state.members, member].sort((a, b) => (a.name ?? "").localeCompare(b.name ?? ""));
+    members = [...state.members, member].sort((a, b) => nameOf(a).localeCompare(nameOf(b)));
   }
   const email = typeof member.email === "string" ? member.email.toLowerCase() : null;
   const invitedMembers =
-    email === null ? state.invitedMembers : state.invitedMembers.filter((i) => i.email?.toLowerCase() !== email);
+    email === null
+      ? state.invitedMembers
+      : state.invitedMembers.filter((i) => typeof i.email !== "string" || i.email.toLowerCase() !== email);
   return {
     ...state,
     members,
@@ -243,7 +224,7 @@ function orgUpdated(state: AppState, org: Org): AppState {
   if (org.communication?.readReceipts !== true) {
     let changed = false;
     const channels = next.channels.map((c) => {
-      if (c.kind !== "dm" || c.readPositions?.length === 0) return c;
+      if (c.kind !== "dm" || (Array.isArray(c.readPositions) && c.readPositions.length === 0)) return c;
       changed = true;
       return { ...c, readPositions: [] };
     });
@@ -262,15 +243,16 @@ function channelCreated(state: AppState, channel: Channel): AppState {
     ...state,
     channels,
     unreadByChannel: withUnread(state.unreadByChannel, channel.id, count),
-    activeChannelId: state.activeChannelId ?? channel.id,
+    // Only a page that shows a conversation makes it active; this one is what the conversations page opens.
+    lastChannelId: state.lastChannelId ?? channel.id,
   };
 }
 
 function typing(state: AppState, channelId: Id, userId: Id, env: ReduceEnv): AppState {
   const expiry = env.now + TYPING_TTL_MS;
-  const typers = state.typingByChannel[channelId];
-  if (typers?.[userId] === expiry) return state;
-  return { ...state, typingByChannel: { ...state.typingByChannel, [channelId]: { ...typers, [userId]: expiry } } };
+  const typers = ownEntry(state.typingByChannel, channelId) ?? idRecord<number>();
+  const next = withEntry(typers, userId, expiry);
+  return next === typers ? state : { ...state, typingByChannel: withEntry(state.typingByChannel, channelId, next) };
 }
 
 /** The store's state after a checked event. */
@@ -296,7 +278,7 @@ export function reduceServerEvent(state: AppState, event: StoreEvent, env: Reduc
       });
     case "channel.left": {
       const next = dropChannels(state, new Set([event.channelId]));
-      const unreadByChannel = withoutKey(state.unreadByChannel, event.channelId);
+      const unreadByChannel = withoutEntry(state.unreadByChannel, event.channelId);
       return unreadByChannel === state.unreadByChannel ? next : { ...next, unreadByChannel };
     }
     case "message.acked":
@@ -311,7 +293,7 @@ export function reduceServerEvent(state: AppState, event: StoreEvent, env: Reduc
       return withChannel(state, event.channelId, (c) => ({
         ...c,
         readPositions: [
-          ...(c.readPositions ?? []).filter((p) => p.userId !== event.userId),
+          ...(Array.isArray(c.readPositions) ? c.readPositions : []).filter((p) => p?.userId !== event.userId),
           { userId: event.userId, readAt: event.readAt },
         ],
       }));
@@ -395,14 +377,12 @@ export function applyServerEvent(state: AppState, event: ServerEvent, env: Reduc
 
 /** The typing entries still running at `now`; the same map when none expired. */
 export function expireTyping(typing: Readonly<TypingByChannel>, now: number): Readonly<TypingByChannel> {
-  let next: TypingByChannel | null = null;
-  for (const channelId in typing) {
+  let next: Readonly<TypingByChannel> = typing;
+  for (const channelId of Object.keys(typing)) {
     const typers = typing[channelId]!;
     if (Object.values(typers).every((expiry) => expiry > now)) continue;
-    next ??= { ...typing };
-    const live = Object.fromEntries(Object.entries(typers).filter(([, expiry]) => expiry > now));
-    if (Object.keys(live).length > 0) next[channelId] = live;
-    else delete next[channelId];
+    const live = idRecord(Object.entries(typers).filter(([, expiry]) => expiry > now));
+    next = Object.keys(live).length > 0 ? withEntry(next, channelId, live) : withoutEntry(next, channelId);
   }
-  return next ?? typing;
+  return next;
 }

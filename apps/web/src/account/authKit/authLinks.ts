@@ -6,3 +6,6 @@ export const PRIVACY_URL = new URL("/privacy", SITE_URL).href;
 
 export const GMAIL_URL = "https://mail.google.com/mail/u/0/#inbox";
 export const OUTLOOK_URL = "https://outlook.office.com/mail/";
+
+/** The service domain that workspace addresses sit under, a setting of the build. */
+export const SERVICE_DOMAIN: string = import.meta.env.VITE_KIVO_SERVICE_DOMAIN ?? "kivo.app";

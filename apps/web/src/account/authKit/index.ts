@@ -5,7 +5,7 @@ export { AuthHeading } from "./AuthHeading";
 export { AuthSpinner } from "./AuthSpinner";
 export { AuthSplitLayout } from "./AuthSplitLayout";
 export { authErrorText } from "./authErrorText";
-export { GMAIL_URL, OUTLOOK_URL, PRIVACY_URL, TERMS_URL } from "./authLinks";
+export { GMAIL_URL, OUTLOOK_URL, PRIVACY_URL, SERVICE_DOMAIN, TERMS_URL } from "./authLinks";
 export { BrandArt } from "./BrandArt";
 export { BrandLockup } from "./BrandLockup";
 export { BrandMark } from "./BrandMark";

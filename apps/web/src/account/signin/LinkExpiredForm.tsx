@@ -2,9 +2,10 @@ import { useNavigate } from "@tanstack/react-router";
 import { type FormEvent, useState } from "react";
 import { usePlatform } from "../../data/platform";
 import { useTheme } from "../../shell/theme/useTheme";
-import { AuthBadge, AuthCardLayout, AuthField, AuthHeading, authErrorText, isLikelyEmail } from "../authKit";
+import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, isLikelyEmail } from "../authKit";
 import { LinkSentLede } from "./LinkSentLede";
 import { ErrorLine } from "./ErrorLine";
+import { WorkEmailField } from "./WorkEmailField";
 
 const HEADING_ID = "s-link-expired-title";
 
@@ -52,16 +53,7 @@ export function LinkExpiredForm() {
             <AuthHeading id={HEADING_ID} title={t("signin.expiredTitle")}>
               {t("signin.expiredLede")}
             </AuthHeading>
-            <AuthField
-              label={t("signin.workEmail")}
-              type="email"
-              value={address}
-              onChange={setAddress}
-              autoComplete="username"
-              inputMode="email"
-              autoFocus
-              dir="ltr"
-            />
+            <WorkEmailField value={address} onChange={setAddress} />
             <ErrorLine error={error} />
             <button type="submit" className="s-button s-button-primary" disabled={busy}>
               {t("signin.sendNewLink")}

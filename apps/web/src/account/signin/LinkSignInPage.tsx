@@ -1,4 +1,4 @@
-import { useNavigate, useSearch } from "@tanstack/react-router";
+import { useNavigate } from "@tanstack/react-router";
 import { useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import { ApiError } from "../../data/apiError";
@@ -7,6 +7,7 @@ import { useTheme } from "../../shell/theme/useTheme";
 import { AuthCardLayout, AuthHeading, authErrorText, getDeviceId } from "../authKit";
 import { LinkExpiredForm } from "./LinkExpiredForm";
 import { TwoStepChallenge } from "./TwoStepChallenge";
+import { useLinkToken } from "./useLinkRecord";
 import { useSessionHeld } from "./useSessionHeld";
 
 type Status = { kind: "working" } | { kind: "expired" } | { kind: "failed"; message: string };
@@ -24,8 +25,7 @@ export function LinkSignInPage() {
   const { completeLinkSignIn } = useApp();
   const navigate = useNavigate();
   const sessionHeld = useSessionHeld();
-  const search = useSearch({ strict: false }) as { token?: unknown };
-  const token = typeof search.token === "string" && search.token !== "" ? search.token : null;
+  const token = useLinkToken();
   const [status, setStatus] = useState<Status>(token ? { kind: "working" } : { kind: "expired" });
   const [challenge, setChallenge] = useState<SignInChallenge | null>(null);
   // The service takes a link once: a second request, as a redraw would make, could only fail.

@@ -1,20 +1,22 @@
 import { useTheme } from "../../shell/theme/useTheme";
-import "./auth.css";
+import { AuthBadge, AuthCardLayout, AuthHeading } from "../authKit";
+
+const HEADING_ID = "s-unreachable-title";
 
 /** Shown when the stored session could not be confirmed because the service did not answer. */
 export function SessionUnreachableCard({ onRetry }: { onRetry: () => void }) {
   const { t } = useTheme();
   return (
-    <div className="acc-page">
-      <section className="acc-card" role="alert" aria-labelledby="acc-unreachable-title">
-        <h1 id="acc-unreachable-title" className="acc-card-title">
-          {t("session.unreachableTitle")}
-        </h1>
-        <p className="acc-card-body">{t("session.unreachableBody")}</p>
-        <button type="button" className="acc-button" onClick={onRetry}>
+    <AuthCardLayout>
+      <section className="s-card" role="alert" aria-labelledby={HEADING_ID}>
+        <AuthBadge glyph="clock" tone="warn" />
+        <AuthHeading id={HEADING_ID} title={t("session.unreachableTitle")}>
+          {t("session.unreachableBody")}
+        </AuthHeading>
+        <button type="button" className="s-button s-button-primary" onClick={onRetry}>
           {t("session.retry")}
         </button>
       </section>
-    </div>
+    </AuthCardLayout>
   );
 }

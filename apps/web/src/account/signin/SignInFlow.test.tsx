@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { deferred } from "../../data/storeTestKit";
-import { challengeAnswer, Gate, LAYLA, renderAuth, signedInAnswer, signInService } from "./signInTestKit";
+import { deferred } from "../../data/testing/storeTestKit";
+import { challengeAnswer, Gate, LAYLA, renderAuth, signedInAnswer, signInService } from "./testing/signInTestKit";
 import { SignInFlow } from "./SignInFlow";
 
 afterEach(() => {

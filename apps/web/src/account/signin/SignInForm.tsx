@@ -11,6 +11,7 @@ import { AuthField, AuthHeading, AuthSplitLayout, authErrorText, getDeviceId, is
 import { isSsoRequired, providerAddress } from "./signInRules";
 import { useSsoDiscovery } from "./useSsoDiscovery";
 import { ErrorLine } from "./ErrorLine";
+import { WorkEmailField } from "./WorkEmailField";
 
 export interface SignInFormProps {
   address: string;
@@ -129,18 +130,12 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
         <AuthHeading id={HEADING_ID} title={t("signin.title")}>
           {t("signin.lede")}
         </AuthHeading>
-        <AuthField
-          label={t("signin.workEmail")}
-          type="email"
+        <WorkEmailField
           value={address}
           onChange={(next) => {
             onAddressChange(next);
             setError(null);
           }}
-          autoComplete="username"
-          inputMode="email"
-          autoFocus
-          dir="ltr"
           invalid={error !== null && !isLikelyEmail(address)}
         />
         {ssoRequired ? (

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { Gate, LAYLA, renderAuth, signedInAnswer, signInService } from "./signInTestKit";
+import { Gate, LAYLA, renderAuth, signedInAnswer, signInService } from "./testing/signInTestKit";
 import { TwoStepChallenge } from "./TwoStepChallenge";
 
 const TOKEN = "ch_0123456789abcdefghij";

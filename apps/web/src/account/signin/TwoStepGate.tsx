@@ -1,24 +1,30 @@
 import { useAppSelector } from "../../data/AppProvider";
+import { isolate } from "../../data/isolate";
 import { useTheme } from "../../shell/theme/useTheme";
-import "./auth.css";
+import { AuthBadge, AuthCardLayout, AuthHeading } from "../authKit";
+import { TwoStepSetup } from "./TwoStepSetup";
+import "./signinPages.css";
 
-/** Shown while the organisation requires two-step sign-in that the user has not set up. */
+const HEADING_ID = "s-twostep-gate-title";
+
+/** Shown instead of the app while the organisation requires two-step sign-in that the person has not set up. */
 export function TwoStepGate() {
   const { t } = useTheme();
   const org = useAppSelector((value) => value.session?.org.name ?? "");
+  const adoptSession = useAppSelector((value) => value.adoptSession);
   const logout = useAppSelector((value) => value.logout);
   return (
-    <div className="acc-page">
-      <section className="acc-card" aria-labelledby="acc-twostep-title">
-        <h1 id="acc-twostep-title" className="acc-card-title">
-          {t("twostep.gateTitle")}
-        </h1>
-        <p className="acc-card-body">{t("twostep.gateLede", { org })}</p>
-        {/* The authenticator enrolment form comes with the two-step set-up screens. */}
-        <button type="button" className="acc-button acc-button-quiet" onClick={() => logout()}>
+    <AuthCardLayout>
+      <section className="s-card s-card-wide" aria-labelledby={HEADING_ID}>
+        <AuthBadge glyph="shield" tone="ink" />
+        <AuthHeading id={HEADING_ID} title={t("twostep.gateTitle")}>
+          {t("twostep.gateLede", { org: isolate(org) })}
+        </AuthHeading>
+        <TwoStepSetup onDone={() => void adoptSession().catch(() => {})} />
+        <button type="button" className="s-link" onClick={() => logout()}>
           {t("twostep.signOutInstead")}
         </button>
       </section>
-    </div>
+    </AuthCardLayout>
   );
 }

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LinkCodeForm } from "./LinkCodeForm";
 import { LinkSentCard } from "./LinkSentCard";
 import { LinkSignInPage } from "./LinkSignInPage";
-import { deferred } from "../../data/storeTestKit";
-import { challengeAnswer, Gate, LAYLA, renderAuth, signedInAnswer, signInService } from "./signInTestKit";
+import { deferred } from "../../data/testing/storeTestKit";
+import { challengeAnswer, Gate, LAYLA, renderAuth, signedInAnswer, signInService } from "./testing/signInTestKit";
 
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
 const heading = async () => (await screen.findByRole("heading", { level: 1 })).textContent;

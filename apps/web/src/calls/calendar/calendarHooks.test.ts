@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { testApp } from "../../data/testApp";
+import { testApp } from "../../data/testing/testApp";
 import type { CalendarEvent, ScheduledCall } from "./calendarRecords";
 import { CALENDAR_REFRESH_MS, useCalendar } from "./useCalendar";
 import { useChannelScheduledCalls } from "./useChannelScheduledCalls";

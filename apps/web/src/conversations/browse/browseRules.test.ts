@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { channel, ME } from "../../data/storeTestKit";
+import { channel, ME } from "../../data/testing/storeTestKit";
 import { type BrowseFilter, browseList, filterCounts, rowAction, rowDescription } from "./browseRules";
 
 const OTHER = "u-other";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { channel, member, ME } from "../../data/storeTestKit";
+import { channel, member, ME } from "../../data/testing/storeTestKit";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
 import { composerLabel, conversationOf, pickChannelTool, startLine, subLine, toolFromSearch, toolSearch } from "./channelPageRules";
 

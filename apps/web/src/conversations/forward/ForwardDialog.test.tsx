@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { type Answer, channel, message, signedInService, started } from "../../data/storeTestKit";
-import { renderInApp } from "../../shell/frame/frameTestKit";
+import { type Answer, channel, message, signedInService, started } from "../../data/testing/storeTestKit";
+import { renderInApp } from "../../shell/frame/testing/frameTestKit";
 import { ForwardDialog } from "./ForwardDialog";
 
 const general = channel("general");

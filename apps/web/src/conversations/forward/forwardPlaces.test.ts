@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Member } from "../../data/records";
-import { ANN, channel, ME, member, message } from "../../data/storeTestKit";
+import { ANN, channel, ME, member, message } from "../../data/testing/storeTestKit";
 import { cutText, forwardPlaces, forwardQuote, placeAvatarId } from "./forwardPlaces";
 
 const CY = "0b5c8a4e-7d2f-4c1a-9e3b-2f6d8a1c4e70";

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ANN, channel, deferred, ME, member, signedInService, started } from "../../data/storeTestKit";
-import { renderInApp } from "../../shell/frame/frameTestKit";
+import { ANN, channel, deferred, ME, member, signedInService, started } from "../../data/testing/storeTestKit";
+import { renderInApp } from "../../shell/frame/testing/frameTestKit";
 import { HomePage } from "../HomePage";
 import type { Home } from "./homeData";
-import { homeAnswer } from "./homeTestKit";
+import { homeAnswer } from "./testing/homeTestKit";
 
 const TAB = "6f1c2b1e-8d3a-4c5b-9e7f-0a1b2c3d4e5f";
 const ITEM = "0b9a8c7d-6e5f-4a3b-8c2d-1e0f9a8b7c6d";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { channel, member } from "../../data/storeTestKit";
+import { channel, member } from "../../data/testing/storeTestKit";
 import { translateEnglish as t } from "../i18n";
 import type { Home } from "./homeData";
-import { homeAnswer as home } from "./homeTestKit";
+import { homeAnswer as home } from "./testing/homeTestKit";
 import { eyebrowText, firstWord, greetingPeriod, heroSentence, homeColumns, joinNames, placeLabel, startsInText } from "./homeRules";
 
 describe("home words", () => {

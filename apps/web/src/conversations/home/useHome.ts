@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
+import { useResume } from "../../data/useResume";
 import { useServerEvents } from "../../data/useServerEvents";
 import { HOME_RELOAD_DELAY_MS, HOME_RELOAD_EVENTS, type Home, type HomeSectionChoices } from "./homeData";
 
@@ -45,6 +46,11 @@ export function useHome(): HomeValue {
       pending.current = null;
     };
   }, [session, load]);
+
+  // Its unread and waiting counts may have moved while the socket was down.
+  useResume(() => {
+    if (session) load();
+  });
 
   useServerEvents((event) => {
     if (!session || pending.current !== null || !HOME_RELOAD_EVENTS.has(event.type)) return;

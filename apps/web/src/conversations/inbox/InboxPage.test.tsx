@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { deferred, signedInService, started } from "../../data/storeTestKit";
-import { renderInApp } from "../../shell/frame/frameTestKit";
+import { deferred, signedInService, started } from "../../data/testing/storeTestKit";
+import { renderInApp } from "../../shell/frame/testing/frameTestKit";
 import { InboxPage } from "./InboxPage";
 import type { Obligation } from "./myWork";
 import { MyWorkProvider, useMyWork } from "./useMyWork";
@@ -28,6 +28,18 @@ describe("InboxPage", () => {
     expect(screen.queryByText("Read the policy")).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Reply" })));
     expect(view.address()).toBe("/c/general?message=m0");
+  });
+
+  it("asks again for what waits after the connection reopens, not at its first open", async () => {
+    const view = await inbox(() => ({ obligations: [ack] }));
+    const before = view.service.called("GET /api/work").length;
+    const link = view.harness.link();
+    await act(async () => link.open());
+    await view.settle();
+    expect(view.service.called("GET /api/work").length).toBe(before);
+    await act(async () => link.open());
+    await view.settle();
+    expect(view.service.called("GET /api/work").length).toBe(before + 1);
   });
 
   it("shows the service's sentence when acknowledging fails, and reloads", async () => {

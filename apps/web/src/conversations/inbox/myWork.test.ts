@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { channel, member } from "../../data/storeTestKit";
+import { channel, member } from "../../data/testing/storeTestKit";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
 import { actionKey, filterCounts, type Obligation, obligationSearch } from "./myWork";
 import { MyWorkLoader } from "./myWorkLoader";

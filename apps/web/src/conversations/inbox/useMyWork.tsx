@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { AppContext } from "../../data/appContexts";
+import { useResume } from "../../data/useResume";
 import { useServerEvents } from "../../data/useServerEvents";
 import type { MyWork } from "./myWork";
 import { MyWorkLoader } from "./myWorkLoader";
@@ -27,6 +28,7 @@ function useLoader(done: boolean, active: boolean): MyWorkLoader | null {
     };
   }, [api, done, active]);
   useServerEvents((event) => loader?.onEvent(event));
+  useResume(() => loader?.load());
   return loader;
 }
 
@@ -41,6 +43,7 @@ export function MyWorkProvider({ children }: { children?: ReactNode }) {
     return () => loader.stop();
   }, [loader]);
   useServerEvents((event) => loader?.onEvent(event));
+  useResume(() => loader?.load());
   return <SharedWork.Provider value={loader}>{children}</SharedWork.Provider>;
 }
 

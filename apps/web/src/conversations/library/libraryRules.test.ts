@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Library } from "../../data/ops/opTypes";
-import { ANN, channel, ME, member } from "../../data/storeTestKit";
+import { ANN, channel, ME, member } from "../../data/testing/storeTestKit";
 import { translateEnglish } from "../i18n";
 import { firstNameWord, libraryPlaceLabel, libraryRequest, NO_FILTERS, seeAllCount, sharedLinkView } from "./libraryRules";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { channel, member } from "../../data/storeTestKit";
+import { channel, member } from "../../data/testing/storeTestKit";
 import { translateEnglish as t } from "../i18n";
 import { addableGroups, addCandidates, headLine, matchesQuery, mayManageMembers, presenceDot, presenceLine } from "./memberRules";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { type Answer, channel, member, ME, signedInService, started } from "../../data/storeTestKit";
-import { renderInApp } from "../../shell/frame/frameTestKit";
+import { type Answer, channel, member, ME, signedInService, started } from "../../data/testing/storeTestKit";
+import { renderInApp } from "../../shell/frame/testing/frameTestKit";
 import { NewDmDialog } from "./NewDmDialog";
 
 const team = [member(ME, "Me Myself"), member("u-zed", "Zed Oak"), member("u-ann", "Ann Bell", { external: true }), member("u-cy", "Cy Dunn")];

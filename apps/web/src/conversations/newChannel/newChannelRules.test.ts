@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CreateChannelRequest, CreateDmRequest } from "../../data/contracts/channels";
 import type { Group } from "../../data/ops/opTypes";
-import { channel, member } from "../../data/storeTestKit";
+import { channel, member } from "../../data/testing/storeTestKit";
 import {
   addSuggestions,
   CHANNEL_GROUPS_MAX,

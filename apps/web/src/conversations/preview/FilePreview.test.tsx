@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FileDetails } from "../../data/ops/opTypes";
-import { ANN, type Answer, channel, deferred, ME, signedInService, started } from "../../data/storeTestKit";
-import { renderInApp } from "../../shell/frame/frameTestKit";
+import { ANN, type Answer, channel, deferred, ME, signedInService, started } from "../../data/testing/storeTestKit";
+import { renderInApp } from "../../shell/frame/testing/frameTestKit";
 import { FilePreview, type FilePreviewProps } from "./FilePreview";
 
 vi.mock("./PdfView", () => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ANN, channel, ME, member } from "../../data/storeTestKit";
+import { ANN, channel, ME, member } from "../../data/testing/storeTestKit";
 import { translateEnglish } from "../i18n";
 import { currentPage, previewPlaceLabel, viewKind, whoCanOpen, zoomIn, zoomOut } from "./previewRules";
 

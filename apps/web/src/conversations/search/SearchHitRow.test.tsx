@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { member } from "../../data/storeTestKit";
+import { member } from "../../data/testing/storeTestKit";
 import { translateEnglish } from "../i18n";
-import { renderUi } from "../testRender";
+import { renderUi } from "../testing/testRender";
 import { type HitRowContext, SearchHitRow } from "./SearchHitRow";
 import type { Hit } from "./searchRules";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Channel, Member } from "../../data/records";
-import { channel, member } from "../../data/storeTestKit";
+import { channel, member } from "../../data/testing/storeTestKit";
 import {
   dueWordInSentence,
   fileHitBadge,

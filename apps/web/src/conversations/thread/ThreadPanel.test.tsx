@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Channel, Message } from "../../data/records";
-import { type Answer, channel, deferred, ME, message, signedInService } from "../../data/storeTestKit";
-import { flush, renderInApp } from "../conversationTestKit";
+import { type Answer, channel, deferred, ME, message, signedInService } from "../../data/testing/storeTestKit";
+import { flush, renderInApp } from "../testing/conversationTestKit";
 import type { MessageHandlers } from "../messageHandlers";
 import { ThreadPanel } from "./ThreadPanel";
 
@@ -53,6 +53,18 @@ describe("ThreadPanel", () => {
     expect(screen.getAllByText("Third reply")).toHaveLength(1);
     expect(screen.queryByText("Elsewhere")).toBeNull();
     expect(count()).toBe("3 replies");
+  });
+
+  it("asks for the thread again after the connection reopens, keeping what it shows", async () => {
+    const s = service();
+    const view = await renderInApp(panel(), s);
+    await view.open();
+    expect(s.called("GET /api/messages/root/thread")).toHaveLength(1);
+    const missed = message("r3", "general", { parentId: "root", body: "Missed reply" });
+    s.on("GET /api/messages/root/thread", { body: { root: { ...root, replyCount: 3 }, replies: [r1, r2, missed] } });
+    await view.open();
+    expect(s.called("GET /api/messages/root/thread")).toHaveLength(2);
+    expect(screen.getAllByText(/First reply|Second reply|Missed reply/).map((e) => e.textContent)).toEqual(["First reply", "Second reply", "Missed reply"]);
   });
 
   it("shows a deleted reply in place, and hides one in its undo window from the rows and the count", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { OutboxMessage } from "../../data/records";
 import type { StoreEvent } from "../../data/serverEventReducer";
-import { ANN, ME, message } from "../../data/storeTestKit";
+import { ANN, ME, message } from "../../data/testing/storeTestKit";
 import { matchArrivals, sentSince } from "./sentReplies";
 import { applyThreadEvent, emptyThread, type ThreadState, withAnswer, withFailure } from "./threadState";
 

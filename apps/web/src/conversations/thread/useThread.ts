@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Id, Message, OutboxMessage } from "../../data/records";
 import { checkServerEvent } from "../../data/serverEventReducer";
+import { useResume } from "../../data/useResume";
 import { useServerEvents } from "../../data/useServerEvents";
 import { useConversationApi } from "../useConversationApi";
 import { matchArrivals, outboxReplies, sentSince } from "./sentReplies";
@@ -41,6 +42,9 @@ export function useThread(rootId: Id): ThreadView {
     }
     setThread((t) => (t.rootId === rootId ? applyThreadEvent(t, event) : t));
   });
+
+  // Replies pushed while the socket was down are lost; the thread is asked for again.
+  useResume(() => setAsked((n) => n + 1));
 
   const seenPending = useRef<{ rootId: Id; list: readonly OutboxMessage[] }>({ rootId, list: pending });
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../apiClient";
 import { ApiError } from "../apiError";
-import { fakeFetch } from "../fakeFetch";
+import { fakeFetch } from "../testing/fakeFetch";
 import { memoryTokenStore } from "../tokenStore";
 
 function clientWith(token: string | null, ...answers: Parameters<typeof fakeFetch>) {

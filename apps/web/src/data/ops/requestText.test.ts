@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../apiClient";
 import { ApiError } from "../apiError";
-import { fakeFetch } from "../fakeFetch";
+import { fakeFetch } from "../testing/fakeFetch";
 import { memoryTokenStore } from "../tokenStore";
 
 function clientWith(...answers: Parameters<typeof fakeFetch>) {

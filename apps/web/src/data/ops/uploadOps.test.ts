@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../apiClient";
 import { ApiError } from "../apiError";
-import { type FakeAnswer, fakeFetch } from "../fakeFetch";
+import { type FakeAnswer, fakeFetch } from "../testing/fakeFetch";
 import type { ProgressTransfer, TransferProgress } from "../progressTransfer";
 import { memoryTokenStore } from "../tokenStore";
 

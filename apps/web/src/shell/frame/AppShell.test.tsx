@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { channel, ME, session, signedInService, started } from "../../data/storeTestKit";
+import { channel, ME, session, signedInService, started } from "../../data/testing/storeTestKit";
 import { AppShell } from "./AppShell";
-import { renderInApp } from "./frameTestKit";
+import { renderInApp } from "./testing/frameTestKit";
 import { PHONE_QUERY } from "./usePhoneWidth";
 
 const shell = () => (

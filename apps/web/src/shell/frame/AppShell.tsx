@@ -1,7 +1,7 @@
 import { useNavigate, useRouterState } from "@tanstack/react-router";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { CallReminderToast, CallRoom, CallSummaryDialog, IncomingCallDialog, useCall } from "../../calls";
-import { MyWorkProvider } from "../../conversations/inbox";
+import { MyWorkProvider } from "../../conversations";
 import { onDesktopOpenPath } from "../desktopBridge";
 import { onServiceWorkerNavigate } from "../notifications/serviceWorkerNavigate";
 import { useTheme } from "../theme/useTheme";

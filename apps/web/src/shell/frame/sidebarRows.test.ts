@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { channel, member } from "../../data/storeTestKit";
+import { channel, member } from "../../data/testing/storeTestKit";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
 import { isInAppPath } from "../desktopBridge";
 import { requestedPath } from "./inAppPath";

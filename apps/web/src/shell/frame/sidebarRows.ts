@@ -37,7 +37,7 @@ export function presenceOf(availability: Member["availability"] | undefined, onl
 export function mentionCountOf(
   channel: Pick<Channel, "unreadCount" | "mentionCount">,
   unread: number,
-  loaded: readonly Pick<Message, "userId" | "body" | "parentId">[] | undefined,
+  loaded: { readonly length: number; at(index: number): Pick<Message, "userId" | "body" | "parentId"> | undefined } | undefined,
   pageLoaded: boolean,
   myId: Id | null,
 ): number {
@@ -46,7 +46,7 @@ export function mentionCountOf(
   let live = 0;
   let left = unread;
   for (let i = (loaded?.length ?? 0) - 1; i >= 0 && left > 0; i--) {
-    const m = loaded![i]!;
+    const m = loaded!.at(i)!;
     if (m.parentId || m.userId === myId) continue;
     left--;
     if (m.body.includes(token)) live++;

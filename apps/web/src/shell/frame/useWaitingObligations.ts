@@ -1,4 +1,4 @@
-import { type Obligation, useMyWork } from "../../conversations/inbox";
+import { type Obligation, useMyWork } from "../../conversations";
 
 const NONE: readonly Obligation[] = [];
 

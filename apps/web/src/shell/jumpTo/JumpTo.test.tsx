@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ANN, type Answer, channel, deferred, ME, member, session, signedInService, started } from "../../data/storeTestKit";
-import { renderInApp } from "../frame/frameTestKit";
+import { ANN, type Answer, channel, deferred, ME, member, session, signedInService, started } from "../../data/testing/storeTestKit";
+import { renderInApp } from "../frame/testing/frameTestKit";
 import { JumpTo } from "./JumpTo";
 import { openJumpTo } from "./openJumpTo";
 

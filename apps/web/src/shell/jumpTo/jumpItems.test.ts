@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SearchHit } from "../../data/ops/opTypes";
-import { ANN, channel, ME, member } from "../../data/storeTestKit";
+import { ANN, channel, ME, member } from "../../data/testing/storeTestKit";
 import { contentHits, type JumpSources, jumpItems } from "./jumpItems";
 
 const t = (key: string, values?: Record<string, unknown>) => (values ? `${key}:${Object.values(values).join(",")}` : key);

@@ -1,10 +1,10 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { IncomingCall } from "../../calls/state/callRecords";
-import { ANN, channel, message, signedInService, started } from "../../data/storeTestKit";
-import { fakeCall, renderInApp } from "../frame/frameTestKit";
+import type { IncomingCall } from "../../calls";
+import { ANN, channel, message, signedInService, started } from "../../data/testing/storeTestKit";
+import { fakeCall, renderInApp } from "../frame/testing/frameTestKit";
 import { setAlertPlatform } from "./alertPlatform";
-import { FakeAlertPlatform } from "./fakeAlertPlatform";
+import { FakeAlertPlatform } from "./testing/fakeAlertPlatform";
 import { DECLINED_CLEAR_MS, NotificationWatcher } from "./NotificationWatcher";
 import { resetAudioForTests } from "./sounds";
 

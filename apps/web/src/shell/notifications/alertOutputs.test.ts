@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_PREFERENCES } from "../../account";
 import { setAlertPlatform } from "./alertPlatform";
 import { closeRingNotification, showDesktopNotification } from "./desktopNotifications";
-import { FakeAlertPlatform } from "./fakeAlertPlatform";
+import { FakeAlertPlatform } from "./testing/fakeAlertPlatform";
 import { FLASH_REMOVE_MS } from "./flashScreen";
 import { setNotificationSettings } from "./notificationSettings";
 import { RING_INTERVAL_MS, startRinging, stopRinging } from "./ringing";

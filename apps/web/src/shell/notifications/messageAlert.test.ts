@@ -10,6 +10,9 @@ const NOW = Date.parse("2026-01-05T06:00:00Z"); // Monday 09:00 in Riyadh
 const t = (key: string, values?: Record<string, unknown>) => (values ? `${key} ${JSON.stringify(values)}` : key);
 const settings = (change: Partial<NotificationSettings> = {}) => ({ ...notificationSettingsFrom(DEFAULT_PREFERENCES, null), ...change });
 
+type Loaded = Pick<Message, "id" | "userId" | "replierIds">;
+const loaded = (list: Loaded[]) => ({ get: (id: string) => list.find((m) => m.id === id) });
+
 function view(change: Partial<AlertView> = {}, user: Partial<NonNullable<AlertView["user"]>> = {}): AlertView {
   return {
     user: { id: ME, availability: "active", ...user },
@@ -22,7 +25,7 @@ function view(change: Partial<AlertView> = {}, user: Partial<NonNullable<AlertVi
       { id: "dm", kind: "dm", notify: "mentions" },
     ],
     membersById: { [ME]: { name: "Me Myself" }, [BEA]: { name: "Bea Lee" } },
-    messagesByChannel: { other: [{ id: "root-mine", userId: ME }, { id: "root-theirs", userId: BEA, replierIds: [] }] },
+    messagesByChannel: { other: loaded([{ id: "root-mine", userId: ME }, { id: "root-theirs", userId: BEA, replierIds: [] }]) },
     ...change,
   };
 }
@@ -52,6 +55,8 @@ describe("messageAlert", () => {
     ["a reply whose root is not loaded, even the user's", msg({ parentId: "gone" })],
     ["a reply in a thread the user is not in", msg({ parentId: "root-theirs" })],
     ["a call the user did not miss", msg({ kind: "call", metadata: { missedIds: [BEA], startedBy: BEA, mode: "audio", sessionId: "s1" } })],
+    ["a subject change", msg({ kind: "system", body: "", metadata: { kind: "channel_event", event: "subject", subject: "Plans" } })],
+    ["a system line that mentions the user in a direct conversation", msg({ kind: "system", channelId: "dm", body: `<@${ME}>` })],
   ])("says nothing for %s", (_, m) => {
     expect(decide(m)).toBeNull();
   });
@@ -101,7 +106,7 @@ describe("messageAlert", () => {
 
   it("follows a thread the user started or replied in, and tags by the thread", () => {
     expect(decide(msg({ parentId: "root-mine" }))?.tag).toBe("thread-root-mine");
-    const replied = view({ messagesByChannel: { other: [{ id: "r", userId: BEA, replierIds: [ME] }] } });
+    const replied = view({ messagesByChannel: { other: loaded([{ id: "r", userId: BEA, replierIds: [ME] }]) } });
     expect(decide(msg({ parentId: "r" }), replied)?.tag).toBe("thread-r");
     expect(decide(msg({ parentId: "gone", id: "m7", body: `<@${ME}>` }))?.tag).toBe("mention-m7");
   });

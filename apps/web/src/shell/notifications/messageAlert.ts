@@ -15,7 +15,7 @@ export interface AlertView {
   activeChannelId: Id | null;
   channels: readonly (Pick<Channel, "id" | "kind" | "notify"> & Partial<Pick<Channel, "notifySet">>)[];
   membersById: Readonly<Record<Id, Pick<Member, "name"> | undefined>>;
-  messagesByChannel: Readonly<Record<Id, readonly Pick<Message, "id" | "userId" | "replierIds">[] | undefined>>;
+  messagesByChannel: Readonly<Record<Id, { get(id: Id): Pick<Message, "id" | "userId" | "replierIds"> | undefined } | undefined>>;
 }
 
 export interface MessageAlert {
@@ -60,7 +60,7 @@ function missedCall(message: Message, view: AlertView, t: Translator): MessageAl
 }
 
 function threadFollowed(message: Message, view: AlertView, me: Id): boolean {
-  const root = view.messagesByChannel[message.channelId]?.find((m) => m.id === message.parentId);
+  const root = message.parentId ? view.messagesByChannel[message.channelId]?.get(message.parentId) : undefined;
   return Boolean(root && (root.userId === me || root.replierIds?.includes(me)));
 }
 
@@ -83,6 +83,8 @@ export function messageAlert(
   const me = view.user?.id ?? null;
   if (message.userId === me) return null;
   if (message.kind === "call") return missedCall(message, view, t);
+  // Lines the conversation writes about itself (a subject, someone joining) are not news to announce.
+  if (message.kind === "system") return null;
   if (message.channelId === view.activeChannelId && context.focused) return null;
   const mentionsMe = me !== null && message.body.includes(`<@${me}>`);
   if (message.parentId && !mentionsMe && (me === null || !threadFollowed(message, view, me))) return null;

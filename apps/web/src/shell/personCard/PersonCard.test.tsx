@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ANN, channel, ME, member, signedInService, started } from "../../data/storeTestKit";
-import { fakeCall, renderInApp } from "../frame/frameTestKit";
+import { ANN, channel, ME, member, signedInService, started } from "../../data/testing/storeTestKit";
+import { fakeCall, renderInApp } from "../frame/testing/frameTestKit";
 import { PersonCard } from "./PersonCard";
 import { PersonCardHost } from "./PersonCardHost";
 import { closePersonCard, openPersonCard } from "./personCardStore";

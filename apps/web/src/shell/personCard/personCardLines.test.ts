@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Member } from "../../data/records";
-import { member } from "../../data/storeTestKit";
+import { member } from "../../data/testing/storeTestKit";
 import { personCardLines } from "./personCardLines";
 
 const t = (key: string) => key;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { SessionUser } from "../../data/records";
-import { type Answer, ME, member, session, sessionUser, signedInService, started } from "../../data/storeTestKit";
-import { renderInApp } from "../frame/frameTestKit";
+import { type Answer, ME, member, session, sessionUser, signedInService, started } from "../../data/testing/storeTestKit";
+import { renderInApp } from "../frame/testing/frameTestKit";
 import { ProfileMenu } from "./ProfileMenu";
 
 async function menu(options: { user?: Partial<SessionUser>; admin?: Answer; online?: boolean } = {}) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { SessionUser } from "../../data/records";
-import { type Answer, member, session, sessionUser, signedInService, started } from "../../data/storeTestKit";
-import { renderInApp } from "../frame/frameTestKit";
+import { type Answer, member, session, sessionUser, signedInService, started } from "../../data/testing/storeTestKit";
+import { renderInApp } from "../frame/testing/frameTestKit";
 import { StatusDialog } from "./StatusDialog";
 
 async function dialog(options: { user?: Partial<SessionUser>; status?: Answer; availability?: Answer; calendar?: unknown[] } = {}) {

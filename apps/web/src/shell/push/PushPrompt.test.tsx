@@ -3,13 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Platform, PlatformContext } from "../../data/platform";
 import { setAlertPlatform } from "../notifications/alertPlatform";
-import { FakeAlertPlatform } from "../notifications/fakeAlertPlatform";
+import { FakeAlertPlatform } from "../notifications/testing/fakeAlertPlatform";
 import { resetAudioForTests } from "../notifications/sounds";
 import { ThemeProvider } from "../theme/ThemeProvider";
-import { FakePushPlatform } from "./fakePushPlatform";
+import { FakePushPlatform } from "./testing/fakePushPlatform";
 import { PushPrompt } from "./PushPrompt";
 import { setPushPlatform } from "./pushPlatform";
-import { fakePushApi } from "./pushTestKit";
+import { fakePushApi } from "./testing/pushTestKit";
 
 let platform: FakePushPlatform;
 let alerts: FakeAlertPlatform;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakePushPlatform } from "./fakePushPlatform";
+import { FakePushPlatform } from "./testing/fakePushPlatform";
 import { disablePush, enablePush, getPushStatus, readPushStatus, registerServiceWorker } from "./pushEnrolment";
 import { setPushPlatform } from "./pushPlatform";
-import { fakePushApi, KEY_BYTES, OLD_KEY_BYTES } from "./pushTestKit";
+import { fakePushApi, KEY_BYTES, OLD_KEY_BYTES } from "./testing/pushTestKit";
 
 let platform: FakePushPlatform;
 

@@ -1,11 +1,13 @@
-import type { ReactNode } from "react";
+import { useRouter } from "@tanstack/react-router";
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { AuthSpinner, SessionUnreachableCard, SignInFlow, TwoStepGate } from "../../account";
-import { CallProvider } from "../../calls";
 import { needsTwoStepSetup } from "../../data/appRules";
 import { useAppSelector } from "../../data/AppProvider";
-import { JumpTo } from "../jumpTo/JumpTo";
-import { PushPrompt } from "../push/PushPrompt";
 import { gateScreen } from "./gateScreen";
+import { holdSignedInPages } from "./signedInPages";
+
+const loadSignedInLayer = () => import("./SignedInLayer");
+const SignedInLayer = lazy(() => loadSignedInLayer().then((m) => ({ default: m.SignedInLayer })));
 
 /** Chooses between waiting, the unreachable card, two-step enrolment, the page and sign-in. */
 export function SessionGate({ children }: { children?: ReactNode }) {
@@ -17,7 +19,18 @@ export function SessionGate({ children }: { children?: ReactNode }) {
       needsTwoStepSetup: needsTwoStepSetup(app.session),
     }),
   );
+  const hasSession = useAppSelector((app) => app.session !== null);
   const retrySession = useAppSelector((app) => app.retrySession);
+  const router = useRouter();
+  useEffect(() => {
+    holdSignedInPages(hasSession);
+    if (!hasSession) return;
+    // Once there is a session, the signed-in layer and the pages of the address load side by side
+    // while the first load is still in; a chunk that fails here fails again where it renders,
+    // which shows the error.
+    loadSignedInLayer().catch(() => {});
+    for (const match of router.state.matches) router.loadRouteChunk(router.routesById[match.routeId])?.catch(() => {});
+  }, [hasSession, router]);
   switch (screen) {
     case "spinner":
       return <AuthSpinner />;
@@ -29,11 +42,9 @@ export function SessionGate({ children }: { children?: ReactNode }) {
       return <SignInFlow />;
     case "app":
       return (
-        <CallProvider>
-          {children}
-          <JumpTo />
-          <PushPrompt />
-        </CallProvider>
+        <Suspense fallback={<AuthSpinner />}>
+          <SignedInLayer>{children}</SignedInLayer>
+        </Suspense>
       );
   }
 }

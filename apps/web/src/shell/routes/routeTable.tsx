@@ -1,4 +1,4 @@
-import { createRootRoute, createRoute, lazyRouteComponent, Outlet, redirect } from "@tanstack/react-router";
+import { createRootRoute, createRoute, Outlet, redirect } from "@tanstack/react-router";
 import {
   ForgotPasswordPage,
   JoinInvitationPage,
@@ -22,17 +22,18 @@ import {
   verifySearch,
 } from "./searchRules";
 import { SessionGate } from "./SessionGate";
+import { signedInPage } from "./signedInPages";
 
 // Pages load in their own chunks, so the sign-in screens stay small and links can fetch ahead.
-const HomePage = lazyRouteComponent(() => import("../../conversations/HomePage"), "HomePage");
-const ChannelPage = lazyRouteComponent(() => import("../../conversations/ChannelPage"), "ChannelPage");
-const BrowseChannelsPage = lazyRouteComponent(() => import("../../conversations/BrowseChannelsPage"), "BrowseChannelsPage");
-const InboxPage = lazyRouteComponent(() => import("../../conversations/inbox/InboxPage"), "InboxPage");
-const FilesPage = lazyRouteComponent(() => import("../../conversations/FilesPage"), "FilesPage");
-const SearchPage = lazyRouteComponent(() => import("../../conversations/SearchPage"), "SearchPage");
-const SketchRoute = lazyRouteComponent(() => import("./SketchRoute"), "SketchRoute");
-const AdminRoute = lazyRouteComponent(() => import("./AdminRoute"), "AdminRoute");
-const CallRoute = lazyRouteComponent(() => import("./CallRoute"), "CallRoute");
+const HomePage = signedInPage(() => import("../../conversations/HomePage"), "HomePage");
+const ChannelPage = signedInPage(() => import("../../conversations/ChannelPage"), "ChannelPage");
+const BrowseChannelsPage = signedInPage(() => import("../../conversations/BrowseChannelsPage"), "BrowseChannelsPage");
+const InboxPage = signedInPage(() => import("../../conversations/inbox/InboxPage"), "InboxPage");
+const FilesPage = signedInPage(() => import("../../conversations/FilesPage"), "FilesPage");
+const SearchPage = signedInPage(() => import("../../conversations/SearchPage"), "SearchPage");
+const SketchRoute = signedInPage(() => import("./SketchRoute"), "SketchRoute");
+const AdminRoute = signedInPage(() => import("./AdminRoute"), "AdminRoute");
+const CallRoute = signedInPage(() => import("./CallRoute"), "CallRoute");
 
 export const rootRoute = createRootRoute({ component: Outlet });
 
@@ -50,7 +51,7 @@ const gateRoute = createRoute({
 const frameRoute = createRoute({
   getParentRoute: () => gateRoute,
   id: "frame",
-  component: lazyRouteComponent(() => import("./FramedLayout"), "FramedLayout"),
+  component: signedInPage(() => import("./FramedLayout"), "FramedLayout"),
 });
 
 const framed = { getParentRoute: () => frameRoute, validateSearch: noSearch } as const;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Channel, SessionUser } from "../../data/records";
-import { channel, session, signedInService, started } from "../../data/storeTestKit";
-import { fakeCall, renderInApp } from "../frame/frameTestKit";
+import { channel, session, signedInService, started } from "../../data/testing/storeTestKit";
+import { fakeCall, renderInApp } from "../frame/testing/frameTestKit";
 import { getNotificationSettings } from "../notifications";
 import { LAST_CONVERSATION_KEY } from "./lastConversation";
 import { PreferencesApplier } from "./PreferencesApplier";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settle, started } from "../../data/storeTestKit";
+import { settle, started } from "../../data/testing/storeTestKit";
 import { firstReopenTry, LAST_CONVERSATION_KEY, reopenTarget, storedConversation } from "./lastConversation";
 
 describe("reopenTarget", () => {

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { testApp } from "../../data/testApp";
+import { testApp } from "../../data/testing/testApp";
 import type { Doc } from "./docTree";
 import { useChannelDocs } from "./useChannelDocs";
 

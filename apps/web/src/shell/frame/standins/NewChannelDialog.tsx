@@ -1,2 +1,2 @@
 // The frame and the palette open the real dialog through this path.
-export { NewChannelDialog, type NewChannelDialogProps } from "../../../conversations/newChannel";
+export { NewChannelDialog, type NewChannelDialogProps } from "../../../conversations";

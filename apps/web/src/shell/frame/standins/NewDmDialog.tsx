@@ -1,2 +1,2 @@
 // The frame and the palette open the real dialog through this path.
-export { NewDmDialog, type NewDmDialogProps } from "../../../conversations/newChannel";
+export { NewDmDialog, type NewDmDialogProps } from "../../../conversations";

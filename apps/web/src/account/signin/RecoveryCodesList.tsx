@@ -1,0 +1,46 @@
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import { useCopied } from "./useCopied";
+import "./signinPages.css";
+
+export interface RecoveryCodesListProps {
+  codes: readonly string[];
+  onDone: () => void;
+  /** Shown as the second step of the two-step set-up. */
+  step?: boolean;
+}
+
+const HEADING_ID = "s-codes-title";
+
+/** The single-use recovery codes, shown this once; they live only in these inputs. */
+export function RecoveryCodesList({ codes, onDone, step = false }: RecoveryCodesListProps) {
+  const { t, locale } = useTheme();
+  const { copied, copy } = useCopied();
+  return (
+    <section className="s-card" aria-labelledby={HEADING_ID}>
+      {step && <p className="s-eyebrow">{t("twostep.step2")}</p>}
+      <div className="s-heading">
+        <h2 id={HEADING_ID}>{t("twostep.codesTitle")}</h2>
+        <p className="s-lede">{t("twostep.codesLede")}</p>
+      </div>
+      <ol className="s-codes" dir="ltr">
+        {codes.map((code, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown once and never reorders
+          <li key={i}>
+            <span className="s-code-number" aria-hidden="true">
+              {(i + 1).toLocaleString(locale)}
+            </span>
+            <code>{code}</code>
+          </li>
+        ))}
+      </ol>
+      <button type="button" className="s-button s-button-secondary" onClick={() => copy(codes.join("\n"))}>
+        <Icon name={copied ? "check" : "doc"} size={18} />
+        {t(copied ? "twostep.copied" : "twostep.copyCodes")}
+      </button>
+      <button type="button" className="s-button s-button-primary" onClick={onDone}>
+        {t("twostep.saved")}
+      </button>
+    </section>
+  );
+}

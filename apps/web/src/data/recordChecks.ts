@@ -1,0 +1,158 @@
+// Shape checks for the records the store takes from pushed events. A record enters the state only
+// when every field its readers rely on holds the JSON type they expect, so a sort, a filter or a
+// lookup never meets a name that is not text or a list that is not a list. Fields the client does
+// not know are carried along unchecked; an absent field and a null one are alike where optional.
+import type { Channel, Member, Message, Org, ReadPosition, Reaction } from "./records";
+
+export type Check = (value: unknown) => boolean;
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export const text: Check = (value) => typeof value === "string";
+export const number: Check = (value) => typeof value === "number" && Number.isFinite(value);
+export const bool: Check = (value) => typeof value === "boolean";
+export const textOrNull: Check = (value) => value === null || typeof value === "string";
+export const anything: Check = () => true;
+
+export const listOf =
+  (item: Check): Check =>
+  (value) =>
+    Array.isArray(value) && value.every(item);
+
+export const ids = listOf(text);
+
+/** Absent, null, or as checked. */
+export const optional =
+  (check: Check): Check =>
+  (value) =>
+    value === undefined || value === null || check(value);
+
+type Fields = Readonly<Record<string, Check>>;
+
+function fieldsFit(value: Record<string, unknown>, fields: Fields): boolean {
+  for (const name in fields) if (!fields[name]!(value[name])) return false;
+  return true;
+}
+
+export function shape(fields: Fields): Check {
+  return (value) => isObject(value) && fieldsFit(value, fields);
+}
+
+const optText = optional(text);
+const optBool = optional(bool);
+const optNumber = optional(number);
+
+export const isReadPosition = shape({ userId: text, readAt: text }) as (value: unknown) => value is ReadPosition;
+export const isReaction = shape({ emoji: text, userIds: ids }) as (value: unknown) => value is Reaction;
+export const isPin = shape({ by: text });
+
+const MEMBER: Fields = {
+  id: text,
+  name: text,
+  email: text,
+  external: optBool,
+  availability: optText,
+  title: optText,
+  avatarColor: optText,
+  avatarUrl: optText,
+  pictureKind: optText,
+  avatarPreset: optNumber,
+  initials: optText,
+  initialsColor: optNumber,
+  status: optional(
+    shape({ text: text, emoji: optText, clearAt: optText, pausesNotifications: optBool, place: optional(shape({ kind: text, name: optText })) }),
+  ),
+  nameAr: optText,
+  displayName: optText,
+  pronouns: optText,
+  nameSay: optText,
+  nameAudioUrl: optText,
+  team: optText,
+  about: optText,
+  workMode: optText,
+  office: optText,
+  usualWeek: optional(listOf(optText)),
+  phone: optText,
+  timeZone: optText,
+};
+
+export const isMember = shape(MEMBER) as (value: unknown) => value is Member;
+
+export const isChannel = shape({
+  id: text,
+  kind: text,
+  name: optText,
+  isPrivate: bool,
+  subject: optText,
+  topic: optText,
+  memberIds: ids,
+  membersComplete: optBool,
+  memberCount: optNumber,
+  unreadCount: number,
+  mentionCount: optNumber,
+  muted: bool,
+  notify: optText,
+  notifySet: bool,
+  threadReplies: bool,
+  readPositions: optional(listOf(isReadPosition)),
+  activeCallId: optText,
+  archivedAt: optText,
+  createdBy: text,
+  createdAt: text,
+  lastMessageAt: optText,
+}) as (value: unknown) => value is Channel;
+
+const MESSAGE: Fields = {
+  id: text,
+  channelId: text,
+  userId: text,
+  kind: text,
+  body: text,
+  createdAt: text,
+  editedAt: optText,
+  deletedAt: optText,
+  parentId: optText,
+  fromThread: optText,
+  replyCount: optNumber,
+  lastReplyAt: optText,
+  replierIds: optional(ids),
+  pinned: optional(isPin),
+  acks: optional(listOf(shape({ userId: text, ackedAt: optText }))),
+  reactions: optional(listOf(isReaction)),
+  attachments: optional(listOf(shape({ id: text, filename: text, contentType: text, byteSize: number }))),
+  preview: optional(shape({ url: text, title: optText, description: optText })),
+  forwarded: optional(
+    shape({ authorId: text, channelName: optText, createdAt: text, body: text, fileNames: ids, channelId: text, messageId: text }),
+  ),
+  metadata: optional(isObject),
+};
+
+export const isMessage = shape(MESSAGE) as (value: unknown) => value is Message;
+
+/** A change of a message: its id and conversation, and any other field as a message holds it. */
+export function isMessagePatch(value: unknown): value is Partial<Message> & { id: string; channelId: string } {
+  if (!isObject(value) || !text(value.id) || !text(value.channelId)) return false;
+  for (const name in MESSAGE) if (value[name] !== undefined && !MESSAGE[name]!(value[name])) return false;
+  return true;
+}
+
+export const isOrg = shape({
+  id: text,
+  name: text,
+  slug: text,
+  requireMfa: bool,
+  logo: shape({ square: optText, wide: optText }),
+  communication: shape({
+    readReceipts: optBool,
+    ackRequests: optBool,
+    guestsCanCall: optBool,
+    editWindow: optText,
+    membersCanDelete: optBool,
+    gifs: optBool,
+  }),
+}) as (value: unknown) => value is Org;
+
+/** Of a call's session the store reads only where it runs. */
+export const isCallSession = shape({ id: text, channelId: text });

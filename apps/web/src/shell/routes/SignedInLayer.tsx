@@ -1,0 +1,15 @@
+import type { ReactNode } from "react";
+import { CallProvider } from "../../calls";
+import { JumpTo } from "../jumpTo/JumpTo";
+import { PushPrompt } from "../push/PushPrompt";
+
+/** What only a signed-in person has around the pages; its own chunk, so sign-in does not carry it. */
+export function SignedInLayer({ children }: { children?: ReactNode }) {
+  return (
+    <CallProvider>
+      {children}
+      <JumpTo />
+      <PushPrompt />
+    </CallProvider>
+  );
+}
