@@ -110,7 +110,7 @@ test.describe("channel details panel", () => {
     await renamed.getByRole("button", { name: "Archive channel" }).click();
     const ask = renamed.getByRole("alertdialog");
     await expect(ask).toContainText("Archive this channel? Everyone can still read it, but nobody can post.");
-    await expectAccessible(layla, "the archive question");
+    await expectAccessible(layla, "the archive question", '[role="alertdialog"]');
     await ask.getByRole("button", { name: "Archive" }).click();
     await renamed.getByRole("button", { name: "Bring the channel back" }).click();
     await expect(ask).toContainText("Bring this channel back? Everyone can post in it again.");

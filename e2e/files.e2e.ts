@@ -28,7 +28,7 @@ test.describe("files library", () => {
     expect(await picture.locator(".c-pv-picture img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(picture.getByRole("button", { name: "Download" })).toBeVisible();
     await expect(picture.getByRole("complementary", { name: "About this file" })).toContainText("# random");
-    await expectAccessible(page, "the picture preview");
+    await expectAccessible(page, "the picture preview", '[role="dialog"]');
     await page.keyboard.press("Escape");
     await expect(picture).toHaveCount(0);
 
@@ -39,7 +39,7 @@ test.describe("files library", () => {
     const size = await pdf.locator('canvas[data-page="1"]').evaluate((c: HTMLCanvasElement) => [c.width, c.style.width]);
     expect(size[0]).toBeGreaterThan(0);
     await expect(pdf.getByRole("button", { name: "Download" })).toBeVisible();
-    await expectAccessible(page, "the PDF preview");
+    await expectAccessible(page, "the PDF preview", '[role="dialog"]');
     await page.keyboard.press("Escape");
     await expect(pdf).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Files", level: 1 })).toBeVisible();
@@ -68,6 +68,6 @@ test.describe("files library", () => {
     await expect(pdf.locator('canvas[data-page="1"]')).toBeVisible();
     await expect(pdf.getByRole("button", { name: "تنزيل" })).toBeVisible();
     await expect(pdf.getByRole("complementary", { name: "عن هذا الملف" })).toContainText("# design");
-    await expectAccessible(page, "the PDF preview in Arabic");
+    await expectAccessible(page, "the PDF preview in Arabic", '[role="dialog"]');
   });
 });

@@ -27,7 +27,7 @@ test.describe("home screen", () => {
 
     await page.locator(".c-home-bar").getByRole("button", { name: /Jump to…/ }).click();
     await expect(page.getByRole("dialog", { name: "Jump to…" })).toBeVisible();
-    await expectAccessible(page, "the jump-to palette over home");
+    await expectAccessible(page, "the jump-to palette over home", '[role="dialog"]');
   });
 
   test("an unknown address shows the home screen and a face opens its conversation", async ({ signedIn, seed }) => {

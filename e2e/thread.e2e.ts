@@ -89,7 +89,7 @@ test.describe("threads", () => {
     await dialog.getByRole("searchbox", { name: "Find a channel or person" }).fill("daniel");
     await dialog.getByRole("option", { name: "Daniel Brooks", exact: true }).click();
     await dialog.getByRole("textbox", { name: "Add a note (optional)" }).fill("Have a look");
-    await expectAccessible(sara, "the forward dialog");
+    await expectAccessible(sara, "the forward dialog", '[role="dialog"]');
     await dialog.getByRole("button", { name: "Forward" }).click();
 
     await expect(dialog).toHaveCount(0);

@@ -31,10 +31,14 @@ function isolatedNames(page: Page): Promise<string[]> {
 
 /**
  * Runs axe-core over the page as it stands and fails on any critical or serious violation,
- * listing each one; names and tooltips must hold no isolation marks. `state` names the screen.
+ * listing each one; names and tooltips must hold no isolation marks. `state` names the screen;
+ * `within`, a selector, keeps a later check of the same test to what changed (a dialog, a menu).
  */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+export async function expectAccessible(page: Page, state: string, within?: string): Promise<void> {
+  const axe = new AxeBuilder({ page });
+  if (within) axe.include(within);
+  // Only violations are read, so axe skips gathering the passing and uncertain results.
+  const { violations } = await axe.options({ resultTypes: ["violations"] }).analyze();
   const failing = violations.filter((v) => FAILING.has(v.impact ?? ""));
   expect(describe(failing), `axe-core on ${state}`).toBe("");
   expect(await isolatedNames(page), `isolation marks in names on ${state}`).toEqual([]);
