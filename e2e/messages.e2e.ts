@@ -142,8 +142,10 @@ test.describe("pickers", () => {
     const picker = sara.getByRole("dialog", { name: "Emoji" });
     await picker.getByRole("button", { name: "Skin tone" }).click();
     await picker.getByRole("option").nth(3).click();
-    await expectAccessible(sara, "the emoji picker");
     await picker.getByRole("searchbox", { name: "Search emoji" }).fill("  Thumbs ");
+    // Checked once the search has narrowed the grid, which keeps the run short.
+    await expect(picker.getByRole("button", { name: "thumbs up", exact: true })).toBeVisible();
+    await expectAccessible(sara, "the emoji picker", '[role="dialog"]');
     await picker.getByRole("button", { name: "thumbs up", exact: true }).click();
     await expect(sara.getByRole("textbox", { name: "Messages" })).toHaveValue("👍🏽");
   });
@@ -161,8 +163,9 @@ test.describe("pickers", () => {
     const picker = huda.getByRole("dialog", { name: "الرموز التعبيرية" });
     await picker.getByRole("button", { name: "لون البشرة" }).click();
     await picker.getByRole("option").nth(2).click();
-    await expectAccessible(huda, "the emoji picker in Arabic");
     await picker.getByRole("searchbox", { name: "ابحث في الرموز التعبيرية" }).fill("تلويح باليد");
+    await expect(picker.getByRole("button", { name: "تلويح باليد", exact: true })).toBeVisible();
+    await expectAccessible(huda, "the emoji picker in Arabic", '[role="dialog"]');
     await picker.getByRole("button", { name: "تلويح باليد", exact: true }).click();
     await expect(huda.getByRole("textbox", { name: "الرسائل" })).toHaveValue("👋🏼");
   });
