@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe";
 import { expect as baseExpect, test } from "./support/fixtures";
@@ -69,5 +72,47 @@ test.describe("files library", () => {
     await expect(pdf.getByRole("button", { name: "تنزيل" })).toBeVisible();
     await expect(pdf.getByRole("complementary", { name: "عن هذا الملف" })).toContainText("# design");
     await expectAccessible(page, "the PDF preview in Arabic", '[role="dialog"]');
+  });
+});
+
+test.describe("PDF text", () => {
+  /** The text of page 1's text layer, line by line, and what selecting all of it gives. */
+  async function pageText(page: Page, dialogName: string) {
+    const layer = page.getByRole("dialog", { name: dialogName }).locator('.c-pv-sheet:has(canvas[data-page="1"]) .c-pv-text');
+    await expect(layer.locator("span").first()).toBeAttached();
+    return layer.evaluate((element) => {
+      const lines = [...element.querySelectorAll("span")].map((span) => span.textContent ?? "").filter((text) => text.trim() !== "");
+      const selection = window.getSelection()!;
+      selection.selectAllChildren(element);
+      return { lines, selected: selection.toString() };
+    });
+  }
+
+  test("an Arabic PDF keeps its words in reading order in the selectable text layer", async ({ signedIn, seed }) => {
+    const page = await signedIn("huda", `/c/${seed.channels.sales}?file=${seed.files["arabic-pdf"]}`);
+    const { lines, selected } = await pageText(page, "brand-guide-ar.pdf");
+    expect(lines).toEqual(["دليل الهوية البصرية", "خطة العمل للربع القادم"]);
+    expect(selected.replace(/\s+/g, " ").trim()).toBe("دليل الهوية البصرية خطة العمل للربع القادم");
+  });
+
+  test("a PDF in a font it only names is drawn from the app's own standard fonts, and has its text layer too", async ({ signedIn, seed, app }) => {
+    const page = await signedIn("sara", "/files");
+    const fontData: { url: string; status: number }[] = [];
+    page.on("response", (response) => {
+      if (/\/standard_fonts\//.test(response.url())) fontData.push({ url: response.url(), status: response.status() });
+    });
+    await page.goto(`${app.url}/c/${seed.channels.design}?file=${seed.files["brand-pdf"]}`);
+    expect((await pageText(page, "brand-guidelines-v2.pdf")).lines).toEqual(["Wadi Labs brand guidelines"]);
+    expect(fontData.length).toBeGreaterThan(0);
+    for (const fetched of fontData) expect(fetched).toEqual({ url: expect.stringMatching(`^${app.url}/pdfjs/standard_fonts/`), status: 200 });
+  });
+
+  test("the app serves the renderer's own character maps and standard fonts", async ({ page, app }) => {
+    const pdfjsRoot = dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json"));
+    for (const file of ["cmaps/UniJIS-UCS2-H.bcmap", "standard_fonts/LiberationSans-Regular.ttf", "standard_fonts/FoxitSerif.pfb"]) {
+      const answer = await page.request.get(`${app.url}/pdfjs/${file}`);
+      expect(answer.status()).toBe(200);
+      expect(Buffer.compare(await answer.body(), readFileSync(join(pdfjsRoot, file)))).toBe(0);
+    }
   });
 });

@@ -104,8 +104,9 @@ async function mention(page: Page, composer: Locator, name: string, rest: string
 }
 
 const runs = [
-  { lang: "en", reader: "sara", readerName: "Sara", dark: false },
-  { lang: "ar", reader: "huda", readerName: "هدى", dark: true },
+  { lang: "en", reader: "sara", readerName: "Sara", dark: false, one: "1" },
+  // Huda asks for Arabic-Indic digits.
+  { lang: "ar", reader: "huda", readerName: "هدى", dark: true, one: "١" },
 ] as const;
 
 for (const run of runs) {
@@ -135,7 +136,7 @@ for (const run of runs) {
 
     // B: the row turns bold with a mention badge, the title counts one more, and a notification names it.
     await expect(bRow).toHaveClass(/q-side-row-unread/);
-    await expect(bRow.locator(".q-side-badge-mention")).toHaveText("@ 1");
+    await expect(bRow.locator(".q-side-badge-mention")).toHaveText(`@ ${run.one}`);
     await expect.poll(() => titleCount(b.page)).toBe(before + 1);
     await expect
       .poll(() => b.page.evaluate(() => window.__shown ?? []))

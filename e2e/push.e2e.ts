@@ -17,6 +17,8 @@ interface OpenOptions {
   fakePush?: boolean;
   /** The desktop host's bridge on the page. */
   desktop?: boolean;
+  /** Collects the page's console errors. */
+  consoleErrors?: string[];
 }
 
 /** Stands in for the worker registration and push manager; records the key it was asked to subscribe with. */
@@ -51,10 +53,13 @@ async function openApp(browser: Browser, svc: Svc, appUrl: string, email: string
   const context = await browser.newContext();
   contexts.push(context);
   if (options.granted) await context.grantPermissions(["notifications"], { origin: appUrl });
-  if (options.worker) {
+  // The fake push manager stands in for a worker, so the app must find a script to register.
+  if (options.worker || options.fakePush) {
     await context.route("**/sw.js", (route) => route.fulfill({ contentType: "text/javascript", body: WORKER_STUB }));
   }
   const page = await context.newPage();
+  const errors = options.consoleErrors;
+  if (errors) page.on("console", (message) => void (message.type() === "error" && errors.push(message.text())));
   await useService(page, svc.url, token);
   if (options.arabic) await page.addInitScript(() => localStorage.setItem("kivo.locale", "ar"));
   if (options.fakePush) await page.addInitScript(fakePushManager, [FAKE_ENDPOINT, FAKE_KEYS] as [string, typeof FAKE_KEYS]);
@@ -170,12 +175,16 @@ test("an unreadable push configuration does not end the question: the next start
   await expect(card(page)).toBeVisible();
 });
 
-test("without a service-worker script there is nothing to turn on: no card, and the question stays open", async ({ browser, svc, app, seed }) => {
-  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true });
+test("without a service-worker script there is nothing to turn on: no card, no registration error, and the question stays open", async ({ browser, svc, app, seed }) => {
+  const consoleErrors: string[] = [];
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true, consoleErrors });
   await expect.poll(async () => (await svc.requests({ path: "/api/push/config" })).length).toBe(1);
   await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
   await expect(card(page)).toHaveCount(0);
   expect(await askedFlag(page)).toBeNull();
+  await page.reload();
+  await expect(page.locator(".q-side")).toBeVisible();
+  expect(consoleErrors.filter((text) => /service ?worker|MIME/i.test(text))).toEqual([]);
 });
 
 test("Arabic: the card asks in Arabic and stands at the mirrored corner", async ({ browser, svc, app, seed }) => {

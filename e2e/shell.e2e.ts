@@ -247,3 +247,13 @@ test.describe("language and appearance at start", () => {
     await page.screenshot({ path: `${ARTIFACTS}shell-frame-ar.png`, fullPage: true });
   });
 });
+
+test.describe("notes to self", () => {
+  test("/notes in the address opens the person's notes to self, in place of that address", async ({ signedIn }) => {
+    const page = await signedIn("sara", "/notes");
+    await expect(page.locator(".c-ch-head").getByRole("heading", { level: 1, name: "Notes to self" })).toBeVisible();
+    await expect(page).toHaveURL(/\/c\/[0-9a-f-]{36}$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/notes$/);
+  });
+});

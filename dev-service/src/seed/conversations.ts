@@ -1,9 +1,15 @@
 import { seedId } from "../store/ids";
 import type { ChannelRec, FileRec, MessageRec } from "../store/records";
 import type { Store } from "../store/store";
+import { makeArabicPdf } from "./arabicPdf";
 import { makePdf, makePng, makeWav } from "./fixtures";
 import { ARABIC, ARABIC_REPLIES, EMOJI, ENGLISH, REPLIES } from "./pools";
 import { SeededRandom } from "./random";
+
+/** Two Arabic lines set in an embedded Arabic font; built once, since every reset seeds it again. */
+export const ARABIC_GUIDE_LINES = ["دليل الهوية البصرية", "خطة العمل للربع القادم"] as const;
+let arabicGuide: Buffer | null = null;
+const arabicGuidePdf = () => (arabicGuide ??= makeArabicPdf(ARABIC_GUIDE_LINES));
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -331,6 +337,13 @@ export function seedConversations(store: Store, orgId: string, people: Record<st
     at: w.workTime(4, 9, 45),
     body: "Brand guidelines v2 attached.",
     files: [{ key: "brand-pdf", filename: "brand-guidelines-v2.pdf", contentType: "application/pdf", bytes: makePdf(["Wadi Labs brand guidelines", "Colours, type and voice"]) }],
+  });
+  w.message(sales, {
+    key: "arabicGuide",
+    author: "huda",
+    at: w.workTime(5, 11, 20),
+    body: "دليل الهوية البصرية وخطة الربع القادم في ملف واحد.",
+    files: [{ key: "arabic-pdf", filename: "brand-guide-ar.pdf", contentType: "application/pdf", bytes: arabicGuidePdf() }],
   });
   w.message(engineering, {
     key: "architecture",

@@ -18,7 +18,7 @@ describe("tokenStylesheet", () => {
       "  --kivo-bg-raised: #FFFFFF;",
       "  --kivo-call-chip-active-fg: #EBBB62;",
       "  --kivo-space-4: 16px;",
-      "  --kivo-font-size-3xs: 10px;",
+      "  --kivo-font-size-3xs: calc(10px * var(--pf-text-scale, 1));",
       "  --kivo-duration-fast: 120ms;",
       "  --kivo-control-height-sm: 34px;",
       "  --kivo-line-height-snug: 1.3;",

@@ -28,7 +28,8 @@ export function tokenStylesheet(theme: Theme = lightTheme): string {
   const steps = Object.entries(spaceScale).sort(([a], [b]) => Number(a) - Number(b));
   for (const [step, value] of steps) lines.push(line(`space-${step}`, px(value)));
   for (const [k, v] of Object.entries(radiusScale)) lines.push(line(`radius-${k}`, px(v)));
-  for (const [k, v] of Object.entries(fontSizeScale)) lines.push(line(`font-size-${k}`, px(v)));
+  // Every text size follows the reader's text-size choice, which the preferences set on the root.
+  for (const [k, v] of Object.entries(fontSizeScale)) lines.push(line(`font-size-${k}`, `calc(${px(v)} * var(--pf-text-scale, 1))`));
   for (const [k, v] of Object.entries(fontWeightScale)) lines.push(line(`font-weight-${k}`, v));
   for (const [k, v] of Object.entries(lineHeightScale)) lines.push(line(`line-height-${k}`, String(v)));
   for (const [k, v] of Object.entries(trackingScale)) lines.push(line(`tracking-${k}`, v));

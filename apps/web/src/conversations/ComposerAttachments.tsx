@@ -59,7 +59,7 @@ export function ComposerAttachments({ entries, onRemove }: { entries: readonly A
               <span className="c-composer-chip-name" dir="auto">
                 {entry.name}
               </span>
-              <span className="c-composer-chip-size">{uploading ? `${percent}%` : formatByteSize(entry.size)}</span>
+              <span className="c-composer-chip-size">{uploading ? `${percent}%` : formatByteSize(entry.size, t)}</span>
               {bar}
             </span>
             {remove}

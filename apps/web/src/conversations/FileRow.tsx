@@ -53,9 +53,7 @@ export function FileRow({ file, onOpen }: FileRowProps) {
         <span className="c-file-name" dir="auto">
           {file.filename}{" "}
         </span>
-        <span className="c-file-size" dir="ltr">
-          {formatByteSize(file.byteSize)}
-        </span>
+        <span className="c-file-size">{formatByteSize(file.byteSize, t)}</span>
       </button>
       <button
         type="button"

@@ -129,7 +129,8 @@ describe("HomePage content", () => {
     });
     const card = screen.getByRole("region", { name: "Top unreads" });
     expect(within(card).getByRole("button", { name: /3 unread in .*# general/ })).toBeTruthy();
-    expect(within(card).getByRole("button", { name: /# general · Ann: Lunch\?/ })).toBeTruthy();
+    // The test DOM puts a space after an inline isolate in an accessible name; browsers do not.
+    expect(within(card).getByRole("button", { name: /# general · Ann ?: Lunch\?/ })).toBeTruthy();
     const reads = () => view.svc.calls.filter((c) => c.method === "POST" && c.path.endsWith("/read")).map((c) => c.path);
     const before = reads().length;
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -3,6 +3,7 @@ import { useNavigate, useSearch } from "@tanstack/react-router";
 import { useContext, useMemo } from "react";
 import { AppContext } from "../data/appContexts";
 import { useAppSelector } from "../data/AppProvider";
+import { formatNumber } from "../data/messageFormat";
 import type { SearchHit } from "../data/ops/opTypes";
 import { Icon } from "../shell/Icon";
 import { searchPageSearch } from "../shell/routes/searchRules";
@@ -143,7 +144,7 @@ export function SearchPage() {
           {SEARCH_KINDS.map((k) => (
             <button key={k} type="button" className="c-chip c-search-chip" aria-pressed={kind === k} onClick={() => go({ kind: k })}>
               {t(`search.facet.${k}`)}
-              {results && ` ${results.counts?.[k] ?? 0}`}
+              {results && ` ${formatNumber(locale, results.counts?.[k] ?? 0)}`}
             </button>
           ))}
         </div>

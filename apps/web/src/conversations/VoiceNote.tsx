@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { FileRecord } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
 import { formatPlayTime } from "./files";
-import { useT } from "./i18n";
+import { useLocale, useT } from "./i18n";
 import { safeUrl, WEB_SCHEMES } from "./safeUrl";
 import { Icon } from "../shell/Icon";
 import "./parts.css";
@@ -15,6 +15,7 @@ const tryPlay = (audio: HTMLAudioElement) => {
 /** Player of an audio attachment; its address is asked only when first played. */
 export function VoiceNote({ file }: { file: FileRecord }) {
   const t = useT();
+  const locale = useLocale();
   const { api } = useConversationEnv();
   const audio = useRef<HTMLAudioElement>(null);
   const [url, setUrl] = useState<string | null>(null);
@@ -80,7 +81,7 @@ export function VoiceNote({ file }: { file: FileRecord }) {
         <span className="c-voice-fill" style={{ inlineSize: `${filled}%` }} />
       </span>
       <span className="c-voice-time" dir="ltr">
-        {formatPlayTime(position)} / {formatPlayTime(duration)}
+        {formatPlayTime(position, locale)} / {formatPlayTime(duration, locale)}
       </span>
       {url && (
         // biome-ignore lint/a11y/useMediaCaption: a voice note has no captions to offer

@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { arabicCatalog } from "../data/arabicCatalog";
 import type { FileRecord } from "../data/records";
+import { DEFAULT_REGION_SETTINGS, setRegionSettings } from "../data/regional";
+import { defaultLocaleBundle, englishCatalog, makeTranslator } from "../data/translator";
 import { attachmentBadge, formatByteSize, formatPlayTime, groupAttachments, isImageFile } from "./files";
 
 const file = (filename: string, contentType = "application/octet-stream"): FileRecord => ({
@@ -25,22 +28,35 @@ describe("attachmentBadge", () => {
 });
 
 describe("formatByteSize", () => {
+  const english = makeTranslator(defaultLocaleBundle());
+  const arabic = makeTranslator({ locale: "ar", catalogs: [arabicCatalog, englishCatalog] });
+  afterEach(() => setRegionSettings(DEFAULT_REGION_SETTINGS));
+
   it.each<[number | null | undefined, string]>([
     [0, "0 B"],
-    [1023, "1023 B"],
+    [1023, "1,023 B"],
     [1024, "1 KB"],
     [1536, "1.5 KB"],
     [10 * 1024 - 1, "10 KB"],
     [1024 * 1024 - 1, "1 MB"],
     [5.25 * 1024 * 1024, "5.3 MB"],
     [300 * 1024 ** 3, "300 GB"],
-    [2 * 1024 ** 5, "2048 TB"],
+    [2 * 1024 ** 5, "2,048 TB"],
     [null, "—"],
     [undefined, "—"],
     [Number.NaN, "—"],
     [-1, "—"],
   ])("%s → %j", (bytes, text) => {
-    expect(formatByteSize(bytes)).toBe(text);
+    expect(formatByteSize(bytes, english)).toBe(text);
+  });
+
+  it("reads in Arabic with the digits the numbering setting asks for", () => {
+    setRegionSettings({ ...DEFAULT_REGION_SETTINGS, numerals: "arab" });
+    expect(formatByteSize(877, arabic)).toBe("٨٧٧ بايت");
+    expect(formatByteSize(1536, arabic)).toBe("١٫٥ ك.ب");
+    expect(formatByteSize(877, english)).toBe("٨٧٧ B");
+    setRegionSettings({ ...DEFAULT_REGION_SETTINGS, numerals: "latn" });
+    expect(formatByteSize(877, arabic)).toBe("877 بايت");
   });
 });
 
@@ -69,6 +85,12 @@ describe("formatPlayTime", () => {
     [-3, "0:00"],
   ])("%s → %s", (s, text) => {
     expect(formatPlayTime(s)).toBe(text);
+  });
+
+  it("uses the digits the numbering setting asks for", () => {
+    setRegionSettings({ ...DEFAULT_REGION_SETTINGS, numerals: "arab" });
+    expect(formatPlayTime(125, "ar")).toBe("٢:٠٥");
+    setRegionSettings(DEFAULT_REGION_SETTINGS);
   });
 });
 

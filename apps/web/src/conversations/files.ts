@@ -1,5 +1,7 @@
 // Shared rules for stored files: badges, sizes, which files are pictures, how attachments group.
+import { formatNumber } from "../data/messageFormat";
 import type { FileRecord } from "../data/records";
+import type { Translator } from "../data/translator";
 
 /** An attachment's extension upper-cased, when it has 1 to 4 characters; else "FILE". */
 export function attachmentBadge(file: Pick<FileRecord, "filename">): string {
@@ -38,26 +40,30 @@ export function isAudioFile(file: Pick<FileRecord, "contentType">): boolean {
   return mediaType(file.contentType).startsWith("audio/");
 }
 
-const UNITS = ["KB", "MB", "GB", "TB"];
+const UNITS = ["file.sizeKb", "file.sizeMb", "file.sizeGb", "file.sizeTb"];
 
-/** A short size for display, in binary steps: "512 B", "1.5 KB", "12 MB"; "—" when unknown. */
-export function formatByteSize(bytes: number | null | undefined): string {
+/**
+ * A short size for display, in binary steps: "512 B", "1.5 KB", "12 MB"; "—" when unknown.
+ * The number and its unit come from the catalogue, so digits and unit follow the reader's settings.
+ */
+export function formatByteSize(bytes: number | null | undefined, t: Translator): string {
   if (bytes === null || bytes === undefined || !Number.isFinite(bytes) || bytes < 0) return "—";
-  if (bytes < 1024) return `${Math.round(bytes)} B`;
+  if (bytes < 1024) return t("file.sizeB", { size: Math.round(bytes) });
   let value = bytes / 1024;
   let unit = 0;
   while (value >= 1023.95 && unit < UNITS.length - 1) {
     value /= 1024;
     unit++;
   }
-  const shown = value < 10 ? value.toFixed(1).replace(/\.0$/, "") : String(Math.round(value));
-  return `${shown} ${UNITS[unit]}`;
+  const shown = value < 10 ? Math.round(value * 10) / 10 : Math.round(value);
+  return t(UNITS[unit]!, { size: shown });
 }
 
-/** Minutes, a colon and two-digit seconds; nothing below zero. */
-export function formatPlayTime(seconds: number): string {
+/** Minutes, a colon and two-digit seconds, in the reader's digits; nothing below zero. */
+export function formatPlayTime(seconds: number, locale = "en"): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, "0")}`;
+  const within = whole % 60;
+  return `${formatNumber(locale, Math.floor(whole / 60))}:${within < 10 ? formatNumber(locale, 0) : ""}${formatNumber(locale, within)}`;
 }
 
 export interface AttachmentGroups {

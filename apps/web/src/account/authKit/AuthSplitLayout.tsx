@@ -38,12 +38,13 @@ export function AuthSplitLayout({ children }: { children?: ReactNode }) {
         </div>
         <LanguageSwitch />
       </section>
-      <div className="s-phone-band" aria-hidden="true">
+      <div className="s-phone-band">
         <BrandArt />
-        <span className="s-phone-mark">
+        <span className="s-phone-mark" aria-hidden="true">
           <AppMark />
         </span>
-        <span>{t("signin.phoneBand")}</span>
+        <span aria-hidden="true">{t("signin.phoneBand")}</span>
+        <LanguageSwitch />
       </div>
       <main className="s-split-main">{children}</main>
     </div>

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { useTheme } from "../../shell/theme/useTheme";
@@ -21,8 +21,9 @@ describe("auth kit pieces", () => {
         </AuthSplitLayout>
       </ThemeProvider>,
     );
-    expect(screen.getByRole("region", { name: "Kivo" })).toBeTruthy();
-    const arabic = screen.getByRole("button", { name: "العربية" });
+    // The phone band holds a second switch; a style sheet shows one of the two.
+    const brand = within(screen.getByRole("region", { name: "Kivo" }));
+    const arabic = brand.getByRole("button", { name: "العربية" });
     expect(arabic.getAttribute("aria-pressed")).toBe("false");
     await userEvent.click(arabic);
     expect(await screen.findByRole("heading", { name: "تسجيل الدخول" })).toBeTruthy();
@@ -31,7 +32,7 @@ describe("auth kit pieces", () => {
     expect(localStorage.getItem("kivo.locale")).toBe("ar");
     expect(arabic.getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByRole("img", { name: "كيفو" })).toBeTruthy();
-    await userEvent.click(screen.getByRole("button", { name: "English" }));
+    await userEvent.click(brand.getByRole("button", { name: "English" }));
     expect(await screen.findByRole("heading", { name: "Sign in" })).toBeTruthy();
     expect(document.documentElement.getAttribute("dir")).toBe("ltr");
   });

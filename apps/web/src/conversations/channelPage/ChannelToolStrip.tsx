@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { ChannelTab } from "../../tools";
+import { formatNumber } from "../../data/messageFormat";
 import { Icon } from "../../shell/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 
@@ -15,7 +16,7 @@ export interface ChannelToolStripProps {
 const UNCOUNTED_KINDS = new Set(["poll", "standup"]);
 
 export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect, onAddTab }: ChannelToolStripProps) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const entry = (id: string, content: ReactNode) => (
     <button key={id} type="button" role="tab" aria-selected={selected === id} className="c-ch-tool" onClick={() => onSelect(id)}>
       {content}
@@ -29,7 +30,7 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect
         "docs",
         <>
           {t("tools.docs")}
-          {docCount > 0 && <span className="c-ch-tool-count">{docCount}</span>}
+          {docCount > 0 && <span className="c-ch-tool-count">{formatNumber(locale, docCount)}</span>}
         </>,
       )}
       {tabs.map((tab) =>
@@ -37,7 +38,7 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect
           tab.id,
           <>
             <span dir="auto">{tab.name}</span>
-            {tab.openCount > 0 && !UNCOUNTED_KINDS.has(tab.config?.kind ?? "") && <span className="c-ch-tool-count">{tab.openCount}</span>}
+            {tab.openCount > 0 && !UNCOUNTED_KINDS.has(tab.config?.kind ?? "") && <span className="c-ch-tool-count">{formatNumber(locale, tab.openCount)}</span>}
             {tab.mineCount > 0 && <span className="c-ch-tool-dot" role="img" aria-label={t("lists.waitingOnYou")} />}
           </>,
         ),

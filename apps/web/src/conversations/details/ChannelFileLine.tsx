@@ -19,7 +19,7 @@ export function ChannelFileLine({ file, who, when, t, size }: ChannelFileLinePro
   const { api } = useConversationEnv();
   const badge = channelFileBadge(file.filename);
   const day = when.today ? t("channel.today").toLowerCase() : when.label;
-  const line = [who, day, ...(size ? [formatByteSize(file.byteSize)] : [])].join(" · ");
+  const line = [who, day, ...(size ? [formatByteSize(file.byteSize, t)] : [])].join(" · ");
 
   const open = () => {
     api?.fileUrl(file.id).then(

@@ -1,5 +1,5 @@
 import { ApiError } from "../../data/apiError";
-import { intlLocale } from "../../data/regional";
+import { dateTimeFormat, intlLocale } from "../../data/regional";
 import type { Channel, Id } from "../../data/records";
 import type { Translate } from "../i18n";
 import { isChannelMember, type Viewer } from "../members/memberRules";
@@ -32,7 +32,7 @@ export function dangerRow(channel: Pick<Channel, "archivedAt">, member: boolean,
 export function createdDate(iso: string, locale: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return "";
-  return new Intl.DateTimeFormat(intlLocale(locale), { day: "numeric", month: "long", year: "numeric" }).format(date);
+  return dateTimeFormat(intlLocale(locale), { day: "numeric", month: "long", year: "numeric" }).format(date);
 }
 
 export function channelLink(origin: string, channelId: Id): string {

@@ -1,3 +1,4 @@
+import { formatNumber } from "../../data/messageFormat";
 import { Avatar } from "../../shell/Avatar";
 import type { HomeDoc } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
@@ -20,7 +21,7 @@ export function DocsCard({ docs, env }: { docs: readonly HomeDoc[]; env: HomeEnv
                   {doc.unseen ? t("home.docNew") : t("home.docChanges", { count: doc.changes })}
                 </span>
               </span>
-              <span className="c-home-tag">+{doc.changes}</span>
+              <span className="c-home-tag">+{formatNumber(env.locale, doc.changes)}</span>
             </button>
           </li>
         );

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { formatNumber } from "../../data/messageFormat";
 import { ProfileMenu } from "../../shell/presence";
 import { Icon } from "../../shell/Icon";
 import type { Home } from "./homeData";
@@ -73,7 +74,7 @@ export function HomeHero({ home, env, orgName, agenda, present, onSearch, liveCa
                   scrollToCard(card, present);
                 }}
               >
-                <strong>{count}</strong> {word}
+                <strong>{formatNumber(env.locale, count)}</strong> {word}
               </a>
             ))}
           </div>

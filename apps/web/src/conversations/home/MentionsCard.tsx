@@ -1,5 +1,6 @@
 import { recentTimeLabel } from "../../data/regional";
 import { Avatar } from "../../shell/Avatar";
+import { MentionText } from "../MentionText";
 import type { HomeMention } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { firstWord, placeLabel } from "./homeRules";
@@ -21,8 +22,8 @@ export function MentionsCard({ mentions, env }: { mentions: readonly HomeMention
                 {" · "}
                 {recentTimeLabel(m.createdAt, env.locale, t("home.yesterday"), env.now)}
               </span>
-              <button type="button" className="c-home-quote" dir="auto" onClick={() => env.open(m.channelId)}>
-                “{m.text}”
+              <button type="button" className="c-home-quote" onClick={() => env.open(m.channelId)}>
+                “<MentionText text={m.text} membersById={env.membersById} />”
               </button>
               {m.ackRequested && !m.acked && (
                 <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => env.acknowledge(m.messageId)}>

@@ -1,6 +1,8 @@
 import { withoutIsolation } from "../../data/isolate";
+import { formatNumber } from "../../data/messageFormat";
 import { Avatar } from "../../shell/Avatar";
 import { ChannelDot } from "../../shell/ChannelDot";
+import { MentionText } from "../MentionText";
 import type { HomeUnread } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { dmPartner, firstWord, placeLabel } from "./homeRules";
@@ -28,7 +30,7 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
               >
                 <span className="c-home-face-ring">
                   {dm ? <Avatar person={partner} seed={u.channelId} size={48} shape="circle" /> : <ChannelDot size={20} />}
-                  <span className="c-home-face-badge" data-count={u.count} />
+                  <span className="c-home-face-badge" data-count={formatNumber(env.locale, u.count)} />
                 </span>
                 <span className="c-home-face-name" dir="auto">
                   {dm ? firstWord(partner?.name) : (channel?.name ?? "")}
@@ -39,12 +41,14 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
         })}
       </ul>
       {first.latest && (
-        <button type="button" className="c-home-latest" dir="auto" onClick={() => env.open(first.channelId)}>
-          <strong>{placeLabel(first.channelId, env)}</strong>
+        <button type="button" className="c-home-latest" onClick={() => env.open(first.channelId)}>
+          <strong>
+            <span dir="auto">{placeLabel(first.channelId, env)}</span>
+          </strong>
           {" · "}
-          {firstWord(latestAuthor?.name)}
+          <span dir="auto">{firstWord(latestAuthor?.name)}</span>
           {": "}
-          {first.latest.text}
+          <MentionText text={first.latest.text} membersById={env.membersById} />
         </button>
       )}
     </>

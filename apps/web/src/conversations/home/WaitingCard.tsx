@@ -1,4 +1,5 @@
 import type { Obligation } from "../inbox";
+import { MentionText } from "../MentionText";
 import type { HomeEnv } from "./homeEnv";
 import { firstWord, placeLabel } from "./homeRules";
 
@@ -13,9 +14,14 @@ export function WaitingCard({ waiting, env }: { waiting: readonly Obligation[]; 
           <li key={o.id} className="c-home-waiting">
             <button type="button" className="c-home-row" onClick={() => env.open(o.channelId)}>
               <span className="c-home-row-main">
-                <strong dir="auto">
-                  {actor ? `${firstWord(actor.name)}: ` : ""}
-                  {o.title}
+                <strong>
+                  {actor && (
+                    <>
+                      <span dir="auto">{firstWord(actor.name)}</span>
+                      {": "}
+                    </>
+                  )}
+                  <MentionText text={o.title} membersById={env.membersById} />
                 </strong>
                 <span className="c-home-row-sub" dir="auto">
                   {o.channelName ? `# ${o.channelName}` : placeLabel(o.channelId, env)}

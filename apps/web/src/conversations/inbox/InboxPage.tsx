@@ -2,6 +2,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import { ApiError } from "../../data/apiError";
+import { formatNumber } from "../../data/messageFormat";
 import { useConversationApi } from "../useConversationApi";
 import { Icon } from "../../shell/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
@@ -64,7 +65,7 @@ export function InboxPage() {
           {t("inbox.title")}
           {!done && obligations.length > 0 && (
             <span className="c-inbox-count" role="img" aria-label={t("inbox.waitingCount", { count: obligations.length })}>
-              {obligations.length}
+              {formatNumber(locale, obligations.length)}
             </span>
           )}
         </h1>
@@ -75,7 +76,7 @@ export function InboxPage() {
           {INBOX_FILTERS.map((f) => (
             <button key={f} type="button" className="c-chip" role="tab" aria-selected={f === filter} onClick={() => setFilter(f)}>
               {t(`inbox.filter.${f}`)}
-              {work && <span className="c-inbox-filter-count">{counts[f]}</span>}
+              {work && <span className="c-inbox-filter-count">{formatNumber(locale, counts[f])}</span>}
             </button>
           ))}
         </div>

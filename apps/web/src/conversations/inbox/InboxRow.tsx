@@ -1,8 +1,10 @@
 import { Link } from "@tanstack/react-router";
+import { useAppSelector } from "../../data/AppProvider";
 import { Avatar } from "../../shell/Avatar";
 import { Icon } from "../../shell/Icon";
 import type { IconName } from "../../shell/icons/iconShapes";
 import { useTheme } from "../../shell/theme/useTheme";
+import { MentionText } from "../MentionText";
 import { actionKey, OBLIGATION_ICONS, type Obligation, obligationSearch } from "./myWork";
 import type { ObligationView } from "./obligationView";
 
@@ -16,6 +18,7 @@ export interface InboxRowProps {
 
 export function InboxRow({ obligation: o, view, done, acting, onAct }: InboxRowProps) {
   const { t } = useTheme();
+  const membersById = useAppSelector((app) => app.membersById);
   const primary = !done && o.kind === "acknowledgement";
   const icon: IconName = OBLIGATION_ICONS[o.kind as keyof typeof OBLIGATION_ICONS] ?? "todo";
   return (
@@ -49,9 +52,8 @@ export function InboxRow({ obligation: o, view, done, acting, onAct }: InboxRowP
           to="/c/$channelId"
           params={{ channelId: o.channelId }}
           search={obligationSearch(o)}
-          dir="auto"
         >
-          {o.title}
+          <MentionText text={o.title} membersById={membersById} />
         </Link>
         {view.amount && (
           <span className="c-inbox-amount">

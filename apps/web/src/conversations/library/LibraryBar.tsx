@@ -1,7 +1,8 @@
+import { formatNumber } from "../../data/messageFormat";
 import type { Library } from "../../data/ops/opTypes";
 import type { Channel, Member } from "../../data/records";
 import { Icon } from "../../shell/Icon";
-import { useT } from "../i18n";
+import { useLocale, useT } from "../i18n";
 import { type KindFilter, LIBRARY_KINDS, type LibraryFilters, libraryPlaceLabel, type PlaceContext } from "./libraryRules";
 
 export interface LibraryBarProps {
@@ -17,6 +18,7 @@ const TABS: readonly KindFilter[] = ["all", ...LIBRARY_KINDS];
 
 export function LibraryBar({ filters, library, places, members, placeContext, onChange }: LibraryBarProps) {
   const t = useT();
+  const locale = useLocale();
   return (
     <div className="c-page-bar c-lib-bar">
       <div className="c-lib-tabs" role="tablist" aria-label={t("files.kind")}>
@@ -30,7 +32,7 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
             onClick={() => onChange({ kind })}
           >
             {kind === "all" ? t("files.all") : t(`files.kind.${kind}`)}
-            {kind !== "all" && library && ` ${library.counts[kind] ?? 0}`}
+            {kind !== "all" && library && ` ${formatNumber(locale, library.counts[kind] ?? 0)}`}
           </button>
         ))}
       </div>

@@ -27,7 +27,7 @@ export function LibraryFileRow({ file, placeContext, onOpen }: LibraryFileRowPro
             {subLine([
               isolate(firstNameWord(uploader)),
               isolate(libraryPlaceLabel(file.channelId ?? "", placeContext)),
-              formatByteSize(file.byteSize),
+              formatByteSize(file.byteSize, t),
             ])}
           </span>
         </span>

@@ -98,7 +98,7 @@ describe("FilePreview view", () => {
     const pdf = { id: "f1", filename: "plan.pdf", contentType: "application/pdf" };
     const view = await preview(pdf, { details: { body: details(pdf) }, download: { status: 500 } });
     expect(screen.getByText("Page 1 of 12")).toBeTruthy();
-    expect(screen.getByText("12 pages · \u20661.5 KB\u2069")).toBeTruthy();
+    expect(screen.getByText("12 pages · 1.5 KB")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Download" }));
     await view.settle();
     expect(view.service.called("GET /api/files/f1/url").map((c) => c.query.get("download"))).toEqual([null, "1"]);

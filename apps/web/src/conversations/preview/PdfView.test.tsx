@@ -3,7 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "../../data/testing/storeTestKit";
 import { PdfView } from "./PdfView";
 
-const pdf = vi.hoisted(() => ({ getDocument: vi.fn(), GlobalWorkerOptions: { workerSrc: "" } }));
+const pdf = vi.hoisted(() => {
+  /** Records what each page's text layer was given. */
+  class TextLayer {
+    static made: { source: unknown; container: HTMLElement }[] = [];
+    constructor({ textContentSource, container }: { textContentSource: unknown; container: HTMLElement }) {
+      TextLayer.made.push({ source: textContentSource, container });
+    }
+    render = async () => {};
+    cancel = () => {};
+  }
+  return { getDocument: vi.fn(), GlobalWorkerOptions: { workerSrc: "" }, TextLayer };
+});
 vi.mock("pdfjs-dist", () => pdf);
 vi.mock("pdfjs-dist/build/pdf.worker.min.mjs?url", () => ({ default: "/assets/pdf.worker.js" }));
 
@@ -23,6 +34,7 @@ function fakeDocument(pages: number, hold: readonly number[] = []) {
     numPages: pages,
     getPage: async (page: number) => ({
       getViewport: ({ scale }: { scale: number }) => ({ width: 100.7 * scale, height: 200.2 * scale, scale }),
+      streamTextContent: () => `text of page ${page}`,
       render: ({ viewport, transform }: { viewport: { scale: number }; transform?: unknown }) => {
         const done = deferred<void>();
         if (!held.delete(page)) done.resolve();
@@ -58,6 +70,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   Object.defineProperty(window, "devicePixelRatio", { configurable: true, value: 1 });
   pdf.getDocument.mockReset();
+  pdf.TextLayer.made = [];
 });
 
 describe("PdfView", () => {
@@ -66,7 +79,16 @@ describe("PdfView", () => {
     const { props } = view();
     await flush();
     expect(fetch).toHaveBeenCalledWith("https://files.example/a.pdf", expect.anything());
-    expect(pdf.getDocument).toHaveBeenCalledWith(expect.objectContaining({ data: new Uint8Array([37, 80, 68, 70]), isEvalSupported: false }));
+    expect(pdf.getDocument).toHaveBeenCalledWith(
+      expect.objectContaining({
+        data: new Uint8Array([37, 80, 68, 70]),
+        isEvalSupported: false,
+        disableFontFace: true,
+        cMapUrl: `${window.location.origin}/pdfjs/cmaps/`,
+        cMapPacked: true,
+        standardFontDataUrl: `${window.location.origin}/pdfjs/standard_fonts/`,
+      }),
+    );
     expect(pdf.GlobalWorkerOptions.workerSrc).toBe("/assets/pdf.worker.js");
     expect(props.onPages).toHaveBeenCalledWith(2);
     expect(props.onFailed).not.toHaveBeenCalled();
@@ -84,6 +106,11 @@ describe("PdfView", () => {
     const [first] = canvases();
     expect([first!.width, first!.height, first!.style.width, first!.style.height, first!.dataset.page]).toEqual([251, 500, "125px", "250px", "1"]);
     expect(canvases()).toHaveLength(2);
+    // Each drawn page gets its own text layer over it, from that page's text.
+    expect(pdf.TextLayer.made.map((m, i) => [m.source, m.container.parentElement === canvases()[i]!.parentElement])).toEqual([
+      ["text of page 1", true],
+      ["text of page 2", true],
+    ]);
   });
 
   it("a zoom change while page 3 of 10 is drawn leaves only the pages of the new zoom", async () => {

@@ -1,4 +1,4 @@
-import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from "pdfjs-dist";
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask, TextLayer } from "pdfjs-dist";
 import { useEffect, useRef, useState } from "react";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useT } from "../i18n";
@@ -13,7 +13,10 @@ export interface PdfViewProps {
   onFailed: () => void;
 }
 
-/** A PDF drawn page after page onto canvases; nothing of the document reaches the page's markup. */
+/**
+ * A PDF drawn page after page onto canvases, each with the renderer's text layer over it so its
+ * text can be selected and found. The document's text reaches the page only as plain text nodes.
+ */
 export function PdfView({ url, zoom, onPages, onPage, onFailed }: PdfViewProps) {
   const t = useT();
   const area = useRef<HTMLElement>(null);
@@ -53,9 +56,11 @@ export function PdfView({ url, zoom, onPages, onPage, onFailed }: PdfViewProps) 
     if (!doc || !box) return;
     let live = true;
     let drawing: RenderTask | null = null;
+    let text: TextLayer | null = null;
     box.replaceChildren();
     const ratio = window.devicePixelRatio || 1;
     (async () => {
+      const pdf = await loadPdfRenderer();
       for (let number = 1; number <= doc.numPages; number++) {
         const page = await doc.getPage(number);
         if (!live) return;
@@ -67,9 +72,19 @@ export function PdfView({ url, zoom, onPages, onPage, onFailed }: PdfViewProps) 
         canvas.height = Math.floor(viewport.height * ratio);
         canvas.style.width = `${Math.floor(viewport.width)}px`;
         canvas.style.height = `${Math.floor(viewport.height)}px`;
-        box.append(canvas);
+        const layer = document.createElement("div");
+        layer.className = "c-pv-text";
+        const sheet = document.createElement("div");
+        sheet.className = "c-pv-sheet";
+        sheet.style.setProperty("--total-scale-factor", String(viewport.scale));
+        sheet.append(canvas, layer);
+        box.append(sheet);
         drawing = page.render({ canvas, viewport, ...(ratio !== 1 ? { transform: [ratio, 0, 0, ratio, 0, 0] } : {}) });
         await drawing.promise;
+        if (!live) return;
+        text = new pdf.TextLayer({ textContentSource: page.streamTextContent(), container: layer, viewport });
+        // A page whose text cannot be read is still shown.
+        await text.render().catch(() => {});
         if (!live) return;
       }
     })().catch(() => {
@@ -78,6 +93,7 @@ export function PdfView({ url, zoom, onPages, onPage, onFailed }: PdfViewProps) 
     return () => {
       live = false;
       drawing?.cancel();
+      text?.cancel();
     };
   }, [doc, zoom, report]);
 

@@ -1,4 +1,4 @@
-import { isolate, isolateLtr } from "../../data/isolate";
+import { isolate } from "../../data/isolate";
 import type { FileDetails } from "../../data/ops/opTypes";
 import { Avatar } from "../../shell/Avatar";
 import { formatByteSize } from "../files";
@@ -23,7 +23,7 @@ export function PreviewAbout({ details, pageCount, context, onOpenPlace, onShowM
   const uploader = file.uploadedBy ? context.membersById[file.uploadedBy] : undefined;
   const size = [
     ...(pageCount !== null ? [t("preview.pages", { count: pageCount })] : []),
-    isolateLtr(formatByteSize(file.byteSize)),
+    formatByteSize(file.byteSize, t),
   ].join(" · ");
   return (
     <>

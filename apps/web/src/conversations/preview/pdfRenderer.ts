@@ -3,7 +3,7 @@ import type { PDFDocumentLoadingTask } from "pdfjs-dist";
 
 type PdfModule = typeof import("pdfjs-dist");
 
-export type PdfRenderer = Pick<PdfModule, "getDocument">;
+export type PdfRenderer = Pick<PdfModule, "getDocument" | "TextLayer">;
 
 let loading: Promise<PdfModule> | null = null;
 
@@ -19,7 +19,19 @@ export function loadPdfRenderer(): Promise<PdfRenderer> {
   return loading;
 }
 
-/** Opens a document from its bytes; fonts and functions are never evaluated as script. */
+/** Where the app serves the renderer's own character maps and standard fonts (copied at build). */
+export function pdfDataUrls(base: string = import.meta.env.BASE_URL, page: string = window.location.href) {
+  const folder = (name: string) => new URL(`${base}pdfjs/${name}/`, page).href;
+  return { cMapUrl: folder("cmaps"), standardFontDataUrl: folder("standard_fonts") };
+}
+
+/**
+ * Opens a document from its bytes; fonts and functions are never evaluated as script. The renderer
+ * draws every glyph itself from the document's font programs (or, for fonts a document names but
+ * does not carry, from the standard fonts), rather than installing outside fonts in the page: the
+ * browser drew joined Arabic wrongly from them, and outside font programs stay out of its font
+ * engine. The character maps let it read text in CID fonts.
+ */
 export function openPdf(pdf: PdfRenderer, data: Uint8Array): PDFDocumentLoadingTask {
-  return pdf.getDocument({ data, isEvalSupported: false, enableXfa: false });
+  return pdf.getDocument({ data, isEvalSupported: false, enableXfa: false, disableFontFace: true, cMapPacked: true, ...pdfDataUrls() });
 }

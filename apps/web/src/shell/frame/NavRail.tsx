@@ -11,7 +11,7 @@ import { useWaitingObligations } from "./useWaitingObligations";
 
 /** The primary destinations down the side (a tab bar along the bottom on phones). */
 export function NavRail() {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const path = useRouterState({ select: (s) => s.location.pathname });
   const logo = useAppSelector((app) => app.session?.org.logo.square ?? null);
   const assetUrl = useContext(AvatarAssetContext);
@@ -41,7 +41,7 @@ export function NavRail() {
               <Icon name={item.icon} size={22} />
               {counted && (
                 <span className="q-rail-badge" aria-hidden="true">
-                  {badgeText(waiting)}
+                  {badgeText(waiting, locale)}
                 </span>
               )}
             </span>

@@ -16,7 +16,7 @@ export interface SidebarChannelRowProps {
 }
 
 export function SidebarChannelRow({ channel, active, unread, mentions, waiting, onOpen }: SidebarChannelRowProps) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const row = {
     title: channelListTitle(channel),
     active,
@@ -48,7 +48,7 @@ export function SidebarChannelRow({ channel, active, unread, mentions, waiting, 
       {row.inCall && <Icon name="phone" size={14} />}
       {channel.muted && <Icon name="bellOff" size={14} />}
       {mentions > 0 && !active ? (
-        <span className="q-side-badge q-side-badge-mention">@ {badgeText(mentions)}</span>
+        <span className="q-side-badge q-side-badge-mention">@ {badgeText(mentions, locale)}</span>
       ) : (
         waiting && <span className="q-side-waiting-dot" />
       )}

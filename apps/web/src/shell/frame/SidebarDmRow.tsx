@@ -11,7 +11,7 @@ export interface SidebarDmRowProps {
 }
 
 export function SidebarDmRow({ row, channelId, onOpen }: SidebarDmRowProps) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const bold = row.count > 0 && !row.active;
   const status = row.other?.status;
   return (
@@ -39,7 +39,7 @@ export function SidebarDmRow({ row, channelId, onOpen }: SidebarDmRowProps) {
           {status.emoji}
         </span>
       )}
-      {row.count > 0 && !row.active && <span className="q-side-badge">{badgeText(row.count)}</span>}
+      {row.count > 0 && !row.active && <span className="q-side-badge">{badgeText(row.count, locale)}</span>}
     </Link>
   );
 }

@@ -1,3 +1,4 @@
+import { formatNumber } from "../../data/messageFormat";
 import type { IconName } from "../icons/iconShapes";
 
 export interface NavItem {
@@ -28,7 +29,7 @@ export function isFullWidthPage(path: string): boolean {
   return path === "/" || path.startsWith("/calendar") || path.startsWith("/preferences");
 }
 
-/** A count as a badge shows it. */
-export function badgeText(count: number): string {
-  return count > 99 ? "99+" : String(count);
+/** A count as a badge shows it, in the reader's digits. */
+export function badgeText(count: number, locale: string): string {
+  return count > 99 ? `${formatNumber(locale, 99)}+` : formatNumber(locale, count);
 }

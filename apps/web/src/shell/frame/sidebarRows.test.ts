@@ -29,7 +29,7 @@ describe("rail items", () => {
     [100, "99+"],
     [150, "99+"],
   ])("a count of %i reads %s", (n, text) => {
-    expect(badgeText(n)).toBe(text);
+    expect(badgeText(n, "en")).toBe(text);
   });
 });
 

@@ -1,6 +1,7 @@
 // Whether and how a new message is announced: the decision, free of the platform.
 import { messagePlainText } from "../../conversations";
 import { isGifUrl } from "../../data/gifUrl";
+import { isolate } from "../../data/isolate";
 import type { Channel, Id, Member, Message, SessionUser } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import { matchesKeyword } from "./matchesKeyword";
@@ -64,12 +65,17 @@ function threadFollowed(message: Message, view: AlertView, me: Id): boolean {
   return Boolean(root && (root.userId === me || root.replierIds?.includes(me)));
 }
 
-function bodyText(message: Message, plain: string, settings: NotificationSettings, t: Translator): string {
+function bodyText(message: Message, view: AlertView, settings: NotificationSettings, t: Translator): string {
   if (!settings.previews) return t("notify.newMessage");
   if (message.kind === "call_summary") return t("notify.callSummary");
   if (isGifUrl(message.body)) return t("media.sentGif");
   if (message.body.trim() === "" && (message.attachments?.length ?? 0) > 0) return t("media.sentAttachment");
-  return cutText(plain, BODY_UNITS);
+  // Each name kept whole in its own direction, so "@Layla Haddad" reads right inside Arabic.
+  const nameOf = (id: Id) => {
+    const name = view.membersById[id]?.name;
+    return name === undefined ? undefined : isolate(name);
+  };
+  return cutText(messagePlainText(message.body, nameOf), BODY_UNITS);
 }
 
 /** The announcement of a `message.created`, or null when nothing is to be announced. */
@@ -105,14 +111,14 @@ export function messageAlert(
 
   const name = view.membersById[message.userId]?.name ?? t("call.unknownCaller");
   const title = askedToAck
-    ? t("ack.notifyTitle", { name })
+    ? t("ack.notifyTitle", { name: isolate(name) })
     : mentionsMe || keywordHit
-      ? t("notify.mentionedYou", { name })
+      ? t("notify.mentionedYou", { name: isolate(name) })
       : name;
   const tag = mentionsMe
     ? `mention-${message.id}`
     : message.parentId
       ? `thread-${message.parentId}`
       : `channel-${message.channelId}`;
-  return { sound: "message", title, body: bodyText(message, plain, settings, t), tag, force: false, channelId: message.channelId };
+  return { sound: "message", title, body: bodyText(message, view, settings, t), tag, force: false, channelId: message.channelId };
 }

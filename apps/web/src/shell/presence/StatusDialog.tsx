@@ -2,6 +2,7 @@ import { useContext, useId, useRef, useState } from "react";
 import { useCalendar } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
+import { formatNumber } from "../../data/messageFormat";
 import type { Availability, StatusPlaceKind } from "../../data/records";
 import { ModalHead } from "../dialog/ModalHead";
 import { ModalLayer } from "../dialog/ModalLayer";
@@ -30,7 +31,7 @@ function todayRange(): { from: Date; to: Date } {
 
 /** The dialog that sets the user's status, place, availability and status pause. */
 export function StatusDialog({ onClose }: StatusDialogProps) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const store = useContext(AppContext);
   const user = useAppSelector((app) => app.session?.user ?? null);
   const memberRecord = useAppSelector((app) => (user ? app.members.find((m) => m.id === user.id) : undefined));
@@ -128,7 +129,7 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
             }}
           />
           <span className="q-sd-count" aria-hidden="true">
-            {form.words.length} / {WORDS_MAX}
+            {formatNumber(locale, form.words.length)} / {formatNumber(locale, WORDS_MAX)}
           </span>
         </div>
         {grid && (

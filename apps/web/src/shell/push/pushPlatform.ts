@@ -43,6 +43,19 @@ type Scope = {
   location?: Location;
 };
 
+/**
+ * Whether the address serves a script. Where the worker is not deployed, a single-page server
+ * answers with the app's HTML page, and registering that only fills the console with errors.
+ */
+export async function isWorkerScript(script: string, load: typeof fetch = fetch): Promise<boolean> {
+  try {
+    const answer = await load(script, { cache: "no-store" });
+    return answer.ok && /javascript|ecmascript/i.test(answer.headers.get("content-type") ?? "");
+  } catch {
+    return false;
+  }
+}
+
 function browserPlatform(): PushPlatform {
   const scope = globalThis as unknown as Scope;
   const NotificationImpl = typeof scope.Notification === "function" ? scope.Notification : null;
@@ -61,6 +74,7 @@ function browserPlatform(): PushPlatform {
     register: async (script, registrationScope) => {
       const worker = scope.navigator?.serviceWorker;
       if (!worker) throw new Error("no service workers");
+      if (!(await isWorkerScript(script))) throw new Error("no service-worker script here");
       await worker.register(script, { scope: registrationScope });
       return worker.ready;
     },

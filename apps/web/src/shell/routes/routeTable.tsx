@@ -34,6 +34,7 @@ const SearchPage = signedInPage(() => import("../../conversations/SearchPage"), 
 const SketchRoute = signedInPage(() => import("./SketchRoute"), "SketchRoute");
 const AdminRoute = signedInPage(() => import("./AdminRoute"), "AdminRoute");
 const CallRoute = signedInPage(() => import("./CallRoute"), "CallRoute");
+const NotesRoute = signedInPage(() => import("./NotesRoute"), "NotesRoute");
 
 export const rootRoute = createRootRoute({ component: Outlet });
 
@@ -63,6 +64,7 @@ export const homeRoute = createRoute({ ...framed, path: "/", component: HomePage
 export const channelsRoute = createRoute({ ...framed, path: "channels", component: ChannelPage });
 export const browseRoute = createRoute({ ...framed, path: "channels/browse", component: BrowseChannelsPage });
 export const channelRoute = createRoute({ ...framed, path: "c/$channelId", validateSearch: channelSearch, component: ChannelPage });
+export const notesRoute = createRoute({ ...framed, path: "notes", component: NotesRoute });
 export const inboxRoute = createRoute({ ...framed, path: "inbox", component: InboxPage });
 export const calendarRoute = createRoute({ ...framed, path: "calendar", component: CalendarPage });
 export const preferencesRoute = createRoute({ ...framed, path: "preferences", component: PreferencesPage });
@@ -101,6 +103,7 @@ export const routeTable = rootRoute.addChildren([
       channelsRoute,
       browseRoute,
       channelRoute,
+      notesRoute,
       inboxRoute,
       calendarRoute,
       preferencesRoute,
