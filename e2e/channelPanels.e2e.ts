@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe";
 import { expect as baseExpect, test as base, useService } from "./support/fixtures";
 
 // Steps wait on another person's browser across the service.
@@ -33,6 +34,7 @@ test.describe("channel members panel", () => {
     await layla.getByRole("button", { name: "5 members" }).click();
     const panel = layla.getByRole("complementary", { name: "People" });
     await expect(panel.getByText("# design · 5 people")).toBeVisible();
+    await expectAccessible(layla, "a channel with its members panel");
     const find = panel.getByRole("searchbox", { name: "Find someone" });
     await find.fill("sara");
     await expect(panel.getByRole("heading", { name: "People · 1" })).toBeVisible();
@@ -87,6 +89,7 @@ test.describe("channel details panel", () => {
 
     await renamed.getByRole("button", { name: /^Notifications/ }).click();
     const menu = layla.getByRole("dialog", { name: "Notifications for design-studio" });
+    await expectAccessible(layla, "a channel with its details panel and notifications menu");
     // The radio shows the level the service stored, so it turns on only once the service answers.
     const mentions = menu.getByRole("radio", { name: /^Mentions and acknowledgements/ });
     const stored = layla.waitForResponse(
@@ -107,6 +110,7 @@ test.describe("channel details panel", () => {
     await renamed.getByRole("button", { name: "Archive channel" }).click();
     const ask = renamed.getByRole("alertdialog");
     await expect(ask).toContainText("Archive this channel? Everyone can still read it, but nobody can post.");
+    await expectAccessible(layla, "the archive question", '[role="alertdialog"]');
     await ask.getByRole("button", { name: "Archive" }).click();
     await renamed.getByRole("button", { name: "Bring the channel back" }).click();
     await expect(ask).toContainText("Bring this channel back? Everyone can post in it again.");
@@ -121,6 +125,7 @@ test.describe("channel details panel", () => {
     await layla.getByRole("button", { name: "إعدادات القناة" }).click();
     const panel = layla.getByRole("complementary", { name: "design" });
     await expect(panel.getByRole("tab", { name: "نبذة" })).toHaveAttribute("aria-selected", "true");
+    await expectAccessible(layla, "a channel with its details panel in Arabic");
     await panel.getByRole("button", { name: "مغادرة القناة" }).click();
     await expect(panel.getByRole("alertdialog")).toContainText("أتريد مغادرة هذه القناة؟");
     await panel.getByRole("button", { name: "نسخ رابط القناة" }).click();

@@ -226,7 +226,7 @@ test.describe("in Arabic", () => {
     const yousef = await conversation(signedIn, "yousef", sales);
     await expect(huda.locator("html")).toHaveAttribute("dir", "rtl");
     const editor = editorOf(huda);
-    await huda.getByRole("button", { name: "الكتابة من اليمين إلى اليسار" }).click();
+    await huda.getByRole("button").and(huda.getByTitle("الكتابة من اليمين إلى اليسار")).click();
     await expect(editor).toHaveAttribute("dir", "rtl");
     await huda.keyboard.type("مرحبا بالجميع");
     await huda.keyboard.press("Enter");

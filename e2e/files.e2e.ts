@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe";
 import { expect as baseExpect, test } from "./support/fixtures";
 
 // The PDF renderer and its worker load on first use; a busy machine needs room.
@@ -15,6 +16,7 @@ test.describe("files library", () => {
     await expect(page.getByRole("heading", { name: "Files", level: 1 })).toBeVisible();
     await expect(page.getByRole("button", { name: "Open office-cat.png" })).toBeVisible();
     await expect(fileRow(page, "brand-guidelines-v2.pdf")).toBeVisible();
+    await expectAccessible(page, "the files library");
 
     await page.getByRole("searchbox", { name: "Filter files" }).fill("brand");
     await expect(page.getByRole("button", { name: "Open office-cat.png" })).toHaveCount(0);
@@ -29,6 +31,7 @@ test.describe("files library", () => {
     expect(await picture.locator(".c-pv-picture img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(picture.getByRole("button", { name: "Download" })).toBeVisible();
     await expect(picture.getByRole("complementary", { name: "About this file" })).toContainText("# random");
+    await expectAccessible(page, "the picture preview", '[role="dialog"]');
     await page.keyboard.press("Escape");
     await expect(picture).toHaveCount(0);
 
@@ -39,6 +42,7 @@ test.describe("files library", () => {
     const size = await pdf.locator('canvas[data-page="1"]').evaluate((c: HTMLCanvasElement) => [c.width, c.style.width]);
     expect(size[0]).toBeGreaterThan(0);
     await expect(pdf.getByRole("button", { name: "Download" })).toBeVisible();
+    await expectAccessible(page, "the PDF preview", '[role="dialog"]');
     await page.keyboard.press("Escape");
     await expect(pdf).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Files", level: 1 })).toBeVisible();
@@ -61,11 +65,13 @@ test.describe("files library", () => {
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(page.getByRole("heading", { name: "الملفات", level: 1 })).toBeVisible();
     await expect(page.getByRole("tablist", { name: "النوع" })).toBeVisible();
+    await expectAccessible(page, "the files library in Arabic");
     await fileRow(page, "brand-guidelines-v2.pdf").click();
     const pdf = page.getByRole("dialog", { name: "brand-guidelines-v2.pdf" });
     await expect(pdf.locator('canvas[data-page="1"]')).toBeVisible();
     await expect(pdf.getByRole("button", { name: "تنزيل" })).toBeVisible();
     await expect(pdf.getByRole("complementary", { name: "عن هذا الملف" })).toContainText("# design");
+    await expectAccessible(page, "the PDF preview in Arabic", '[role="dialog"]');
   });
 });
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from "./support/axe";
 import { expect as baseExpect, test } from "./support/fixtures";
 
 // The home answer comes after the session and the channels; a busy machine needs room.
@@ -15,6 +16,7 @@ test.describe("home screen", () => {
     const mentions = page.getByRole("region", { name: "You were mentioned" });
     await expect(mentions.getByRole("button", { name: /can you approve release 3\.2\?/ })).toBeVisible();
     await expect(mentions.getByText("Omar", { exact: true }).first()).toBeVisible();
+    await expectAccessible(page, "home");
 
     await unreads.getByRole("button", { name: "Mark all read" }).click();
     await expect(unreads.getByText("You're all caught up.")).toBeVisible();
@@ -25,6 +27,7 @@ test.describe("home screen", () => {
 
     await page.locator(".c-home-bar").getByRole("button", { name: /Jump to…/ }).click();
     await expect(page.getByRole("dialog", { name: "Jump to…" })).toBeVisible();
+    await expectAccessible(page, "the jump-to palette over home", '[role="dialog"]');
   });
 
   test("an unknown address shows the home screen and a face opens its conversation", async ({ signedIn, seed }) => {
@@ -40,6 +43,7 @@ test.describe("home screen", () => {
     await page.getByRole("button", { name: "Edit home" }).click();
     const dialog = page.getByRole("dialog", { name: "Edit home" });
     await expect(dialog.getByRole("switch", { name: "Mentions in channels" })).toBeChecked();
+    await expectAccessible(page, "the edit home dialog");
     await dialog.getByRole("switch", { name: "Mentions in channels" }).click();
     await dialog.getByRole("button", { name: "Save" }).click();
     await expect(dialog).toHaveCount(0);
@@ -63,5 +67,6 @@ test.describe("home screen", () => {
     const mentions = page.getByRole("region", { name: "أُشير إليك" });
     await expect(mentions.getByRole("button", { name: /النص العربي لشاشات الترحيب/ })).toBeVisible();
     await expect(page.getByRole("button", { name: "تعديل الرئيسية" })).toBeVisible();
+    await expectAccessible(page, "home in Arabic");
   });
 });

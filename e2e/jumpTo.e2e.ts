@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
@@ -35,6 +36,7 @@ test.describe("jump-to palette", () => {
     await page.keyboard.type("daniel");
     const person = page.getByRole("group", { name: "People" }).getByRole("option", { name: /Daniel Brooks/ });
     await expect(person).toContainText("Frontend Engineer");
+    await expectAccessible(page, "the jump-to palette with results");
     await person.click();
     await expect(page).toHaveURL(/\/c\/[0-9a-f-]{36}$/);
     const dmId = new URL(page.url()).pathname.split("/").pop();
@@ -66,6 +68,7 @@ test.describe("jump-to palette", () => {
     await expect(palette(page, "انتقال إلى…").getByRole("combobox")).toHaveAttribute("placeholder", "انتقل إلى قناة أو شخص أو رسالة");
     await page.keyboard.type("المبيعات");
     await expect(page.getByRole("group", { name: "القنوات والتبويبات" }).getByRole("option").first()).toContainText("فريق-المبيعات");
+    await expectAccessible(page, "the jump-to palette in Arabic");
     await page.keyboard.press("Enter");
     await expect(page).toHaveURL(new RegExp(`/c/${seed.channels.sales}$`));
   });
@@ -82,6 +85,7 @@ test.describe("person card", () => {
     await expect(card).toBeVisible();
     await expect(card).toContainText("Frontend Engineer · Engineering");
     await expect(card.getByText(seed.people.daniel!.email)).toHaveAttribute("dir", "ltr");
+    await expectAccessible(page, "the person card");
     await page.keyboard.press("Escape");
     await expect(card).toHaveCount(0);
 

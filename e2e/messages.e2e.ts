@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { storeSignedIn } from "./support/appStore";
+import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
@@ -96,6 +97,7 @@ test.describe("keyboard", () => {
     await sara.keyboard.press("Enter");
     const menu = sara.getByRole("menu", { name: "More actions" });
     await expect(menu.getByRole("menuitem", { name: "Pin to channel" })).toBeFocused();
+    await expectAccessible(sara, "the message menu");
     await sara.keyboard.press("Escape");
     await expect(menu).toHaveCount(0);
     await expect(toolbar.getByRole("button", { name: "More actions" })).toBeFocused();
@@ -110,7 +112,7 @@ test.describe("keyboard", () => {
     await toolbar.getByRole("button").first().focus();
     await sara.keyboard.press("ArrowRight");
     await sara.keyboard.press("Enter");
-    await expect(target.getByRole("button", { name: /^You reacted with/ })).toBeVisible();
+    await expect(target.getByRole("button", { name: /: You reacted with/ })).toBeVisible();
   });
 });
 
@@ -127,6 +129,7 @@ test.describe("pinned and saved", () => {
     await sara.getByRole("button", { name: "Pinned", exact: true }).click();
     const panel = sara.getByRole("complementary", { name: "Pinned" });
     await expect(panel.getByRole("listitem").filter({ hasText: "Pin me please" })).toContainText("Pinned by");
+    await expectAccessible(sara, "the pinned panel");
     await panel.getByRole("button", { name: /^Saved by me/ }).click();
     await expect(panel.getByRole("listitem")).toHaveText(/Save me for later/);
   });
@@ -140,6 +143,9 @@ test.describe("pickers", () => {
     await picker.getByRole("button", { name: "Skin tone" }).click();
     await picker.getByRole("option").nth(3).click();
     await picker.getByRole("searchbox", { name: "Search emoji" }).fill("  Thumbs ");
+    // Checked once the search has narrowed the grid, which keeps the run short.
+    await expect(picker.getByRole("button", { name: "thumbs up", exact: true })).toBeVisible();
+    await expectAccessible(sara, "the emoji picker", '[role="dialog"]');
     await picker.getByRole("button", { name: "thumbs up", exact: true }).click();
     await expect(sara.getByRole("textbox", { name: "Messages" })).toHaveValue("👍🏽");
   });
@@ -158,6 +164,8 @@ test.describe("pickers", () => {
     await picker.getByRole("button", { name: "لون البشرة" }).click();
     await picker.getByRole("option").nth(2).click();
     await picker.getByRole("searchbox", { name: "ابحث في الرموز التعبيرية" }).fill("تلويح باليد");
+    await expect(picker.getByRole("button", { name: "تلويح باليد", exact: true })).toBeVisible();
+    await expectAccessible(huda, "the emoji picker in Arabic", '[role="dialog"]');
     await picker.getByRole("button", { name: "تلويح باليد", exact: true }).click();
     await expect(huda.getByRole("textbox", { name: "الرسائل" })).toHaveValue("👋🏼");
   });
@@ -169,6 +177,8 @@ test.describe("pickers", () => {
     await sara.getByRole("button", { name: "GIF", exact: true }).click();
     const picker = sara.getByRole("dialog", { name: "GIFs" });
     await expect(picker.getByText("Powered by GIPHY")).toBeVisible();
+    await expect(picker.getByRole("button", { name: /^GIF: / }).first()).toBeVisible();
+    await expectAccessible(sara, "the GIF picker");
     await picker.getByRole("button", { name: /^GIF: / }).first().click();
     await expect
       .poll(async () => (await svc.requests({ method: "POST", path: `/api/channels/${design}/messages` })).at(-1)?.body)

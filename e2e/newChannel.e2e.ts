@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe";
 import { expect as baseExpect, test } from "./support/fixtures";
 
 // The second person's list follows the first one's change across the service.
@@ -50,6 +51,7 @@ test.describe("starting channels and conversations", () => {
     await dialog.getByRole("textbox", { name: "Name" }).fill("launch-2025");
     await expect(dialog.getByRole("alert")).toHaveText("launch-2025 already exists. Pick another name.");
     await expect(create).toBeDisabled();
+    await expectAccessible(sara, "the new channel dialog with a taken name");
     // Sara cannot see the leadership channel, so only the service knows its name.
     await dialog.getByRole("textbox", { name: "Name" }).fill("leadership");
     await expect(create).toBeEnabled();
@@ -71,6 +73,7 @@ test.describe("starting channels and conversations", () => {
         await dialog.getByRole("checkbox", { name: new RegExp(person) }).check();
         await expect(dialog.getByRole("searchbox", { name: "Search people" })).toBeFocused();
       }
+      if (people.length > 1) await expectAccessible(sara, "the new message dialog");
       await dialog.getByRole("button", { name: "Start conversation" }).click();
       await expect(dialog).toBeHidden();
     };
@@ -92,6 +95,7 @@ test.describe("starting channels and conversations", () => {
     await expect(browseRows(sara)).toHaveCount(1);
     await expect(browseRows(sara)).toContainText("engineering");
     await expect(browseRows(sara)).toContainText("Release 3.2 this week");
+    await expectAccessible(sara, "browse channels");
     await search.fill("");
 
     await sara.getByRole("combobox", { name: "Sort" }).selectOption({ label: "Name" });
@@ -120,6 +124,7 @@ test.describe("starting channels and conversations", () => {
     await expect(row).toHaveCount(1);
     await expect(row).toContainText("فريق-المبيعات");
     await expect(row).toContainText("6 أشخاص");
+    await expectAccessible(sara, "browse channels in Arabic");
     await row.getByRole("button", { name: "انضم" }).click();
     await expect(sara).toHaveURL(new RegExp(`/c/${seed.channels.sales}$`));
   });

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 
 const PHONE = { width: 390, height: 844 };
@@ -28,6 +29,7 @@ for (const lang of LANGUAGES) {
       await expect(page.getByRole("heading", { level: 1, name: lang.signIn })).toBeVisible();
       await expect(page.locator("html")).toHaveAttribute("dir", lang.dir);
       await expectFitsWindow(page);
+      await expectAccessible(page, `sign-in at phone size, ${lang.locale}`);
       await page.getByRole("button", { name: lang.otherSwitch }).click();
       await expect(page.getByRole("heading", { level: 1, name: lang.otherSignIn })).toBeVisible();
       await expect(page.locator("html")).not.toHaveAttribute("dir", lang.dir);
@@ -54,6 +56,9 @@ for (const lang of LANGUAGES) {
       const box = (await panel.boundingBox())!;
       expect([box.x >= 0, box.x + box.width <= PHONE.width]).toEqual([true, true]);
       await expectFitsWindow(page);
+      // The thread takes the screen; the channel's name stays the one page heading.
+      await expect(page.getByRole("heading", { level: 1 })).toHaveText("# design");
+      await expectAccessible(page, `a thread at phone size, ${lang.locale}`);
     });
 
     test("the inbox fits the screen, with the tab bar below it", async ({ signedIn }) => {
@@ -63,6 +68,7 @@ for (const lang of LANGUAGES) {
       const rail = (await page.locator(".q-rail").boundingBox())!;
       expect(Math.round(rail.y + rail.height)).toBe(PHONE.height);
       await expectFitsWindow(page);
+      await expectAccessible(page, `the inbox at phone size, ${lang.locale}`);
     });
   });
 }

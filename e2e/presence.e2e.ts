@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 
 const ARABIC = /[\u0600-\u06ff]/;
@@ -24,6 +25,7 @@ test.describe("presence and status", () => {
     await menu.getByRole("menuitem", { name: "Set a status" }).click();
     const dialog = layla.getByRole("dialog", { name: "Set your status" });
     await expect(dialog.getByRole("textbox", { name: "Status" })).toBeFocused();
+    await expectAccessible(layla, "the status dialog");
     await dialog.getByRole("button", { name: /Working remotely/ }).click();
     await dialog.getByRole("radio", { name: /^Do not disturb/ }).check();
     await dialog.getByRole("button", { name: "Save" }).click();
@@ -43,6 +45,7 @@ test.describe("presence and status", () => {
     let menu = await openMenu(page);
     await expect(menu.getByRole("menuitem", { name: /Admin Center/ })).toHaveCount(0);
     await menu.getByRole("menuitem", { name: "Pause notifications" }).click();
+    await expectAccessible(page, "the profile menu with its pause choices");
     await menu.getByRole("menuitem", { name: "For 1 hour" }).click();
     await expect(page.getByRole("menu")).toHaveCount(0);
     const [pause] = await svc.requests({ method: "PUT", path: "/api/me/notifications/pause" });
@@ -82,6 +85,7 @@ test.describe("shortcuts and stored preferences", () => {
     const dialog = page.getByRole("dialog", { name: "Keyboard shortcuts" });
     await expect(dialog.getByRole("listitem")).toHaveCount(11);
     await expect(dialog.getByRole("listitem").first()).toContainText("Ctrl");
+    await expectAccessible(page, "the keyboard shortcuts dialog");
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
 
@@ -114,6 +118,7 @@ test.describe("shortcuts and stored preferences", () => {
     const menu = await openMenu(page);
     await expect(menu).toHaveAccessibleName("ملفك الشخصي وإعداداتك");
     await expect(menu.getByRole("menuitem", { name: /العربية/ })).toBeVisible();
+    await expectAccessible(page, "the profile menu in Arabic");
     // In a right-to-left layout the menu opens beside the rail, towards the left.
     const button = await profileButton(page).boundingBox();
     const box = await menu.boundingBox();

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
@@ -25,6 +26,7 @@ test.describe("search page", () => {
     await expect(hit).toContainText("Daniel in \u2068# design\u2069");
     await expect(hit.locator("mark")).toHaveText("quokka");
     await expect(page.getByText("1 result", { exact: true })).toBeVisible();
+    await expectAccessible(page, "search with a result");
     await expect(page).toHaveURL(/\/search\?q=quokka$/);
     await hit.getByRole("button").click();
     await expect(page).toHaveURL(new RegExp(`/c/${design}\\?message=${message.id}$`));
@@ -93,5 +95,6 @@ test.describe("search page", () => {
     await expect(group.locator(".c-search-hit")).toHaveCount(1);
     await expect(group.locator(".c-search-hit-snippet")).toHaveText("وصلت شحنة الزعفران إلى دبي");
     await expect(group.locator("mark")).toHaveText("الزعفران");
+    await expectAccessible(page, "search in Arabic");
   });
 });

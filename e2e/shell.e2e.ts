@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { expectAccessible } from "./support/axe";
 import { expect, test, useService } from "./support/fixtures";
 import { navigateInApp, resolvedRoute } from "./support/route";
 
@@ -220,16 +221,29 @@ test.describe("language and appearance at start", () => {
     await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   });
 
+  test("home and a channel pass axe-core in the dark appearance", async ({ signedIn, svc, seed }) => {
+    await svc.as(seed.people.layla!.email).put("/api/me/preferences", { appearance: { theme: "dark" } });
+    const page = await signedIn("layla", "/");
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+    await expect(page.getByRole("region", { name: "Top unreads" })).toBeVisible();
+    await expectAccessible(page, "home in the dark appearance");
+    await navigateInApp(page, `/c/${seed.channels.engineering}`);
+    await expect(page.getByRole("textbox", { name: "Message engineering" })).toBeVisible();
+    await expectAccessible(page, "a channel in the dark appearance");
+  });
+
   test("the signed-in frame in both languages (screenshots kept, not compared)", async ({ signedIn }) => {
     mkdirSync(ARTIFACTS, { recursive: true });
     const page = await signedIn("sara", "/inbox");
     await expect(page.getByRole("heading", { name: "Inbox" })).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await expectAccessible(page, "the inbox");
     await page.screenshot({ path: `${ARTIFACTS}shell-frame-en.png`, fullPage: true });
     await page.evaluate(() => localStorage.setItem("kivo.locale", "ar"));
     await page.reload();
     await expect(page.locator(".s-frame").getByRole("heading", { level: 1 })).toHaveText(ARABIC);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expectAccessible(page, "the inbox in Arabic");
     await page.screenshot({ path: `${ARTIFACTS}shell-frame-ar.png`, fullPage: true });
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { KARIM_RECOVERY_CODES, KARIM_TOTP_SECRET } from "../dev-service/src/seed/people";
 import { authenticatorCode } from "./support/authenticator";
 import { lastMail, mfaCode } from "./support/signinControls";
+import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
@@ -24,6 +25,7 @@ test("a seeded person signs in with the password", async ({ page, app, seed, svc
   const layla = seed.people.layla!;
   await page.goto(app.url);
   await expect(signInHeading(page)).toBeVisible();
+  await expectAccessible(page, "the sign-in form");
   await fillPassword(page, layla.email, layla.password);
   await expectSignedIn(page, svc, layla.id);
   const [login] = await svc.requests({ path: "/api/auth/login" });
@@ -52,6 +54,7 @@ test("karim passes the authenticator step, and the device he trusts skips it nex
   await fillPassword(page, karim.email, karim.password);
   await expect(page.getByRole("heading", { level: 1, name: "Two-step code" })).toBeVisible();
   // Worked out here from the seeded secret, as his phone would.
+  await expectAccessible(page, "the two-step code");
   await page.getByLabel("Code from your authenticator app").fill(authenticatorCode(KARIM_TOTP_SECRET));
   await expectSignedIn(page, svc, karim.id);
   const [answer] = await svc.requests({ path: "/api/auth/mfa" });
@@ -97,6 +100,7 @@ test("a recovery code stands in for the authenticator once", async ({ page, app,
   await recoveryStep(KARIM_RECOVERY_CODES[0]!);
   await expect(page.getByRole("alert")).toBeVisible();
   await expect(page.getByRole("heading", { level: 1, name: "Use a recovery code" })).toBeVisible();
+  await expectAccessible(page, "the recovery code with its error");
   expect(await page.evaluate(() => localStorage.getItem("kivo.token"))).toBeNull();
 });
 
@@ -125,6 +129,7 @@ test("the mailed link signs in and leaves no landing page in history", async ({ 
   await page.getByRole("button", { name: "Email me a sign-in link" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Check your email" })).toBeVisible();
   await expect(page.getByText("Resend in 1:00")).toBeVisible();
+  await expectAccessible(page, "check your email");
   const mail = await lastMail(svc, layla.email, "signin_link");
   expect(mail.link).toContain("/signin/link?token=");
   await page.goto(mail.link!.replace(/^https?:\/\/[^/]+/, app.url));
@@ -139,6 +144,7 @@ test("the mailed link signs in and leaves no landing page in history", async ({ 
   await page.goto(mail.link!.replace(/^https?:\/\/[^/]+/, app.url));
   await expect(page.getByRole("heading", { level: 1, name: "This link has expired" })).toBeVisible();
   await expect(page.getByRole("alert")).toHaveCount(0);
+  await expectAccessible(page, "the expired link");
 });
 
 test("the mailed code signs in from the code form", async ({ page, app, seed, svc }) => {
@@ -148,6 +154,7 @@ test("the mailed code signs in from the code form", async ({ page, app, seed, sv
   await page.getByRole("button", { name: "Email me a sign-in link" }).click();
   await page.getByRole("button", { name: "Enter the code" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Enter the code from your email" })).toBeVisible();
+  await expectAccessible(page, "the mailed code form");
   const { code } = await lastMail(svc, sara.email, "signin_link");
   await page.getByLabel("6-digit code").fill(code!);
   await expectSignedIn(page, svc, sara.id);
@@ -181,6 +188,7 @@ test("in Arabic the form reads right to left with Arabic text", async ({ page, a
   await page.getByLabel("بريد العمل الإلكتروني").fill("layla@wadi.test");
   await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
   await expect(page.getByRole("alert")).toHaveText("اكتب كلمة المرور.");
+  await expectAccessible(page, "the Arabic sign-in form with its error");
   // The address stays left to right inside the right-to-left page.
   await expect(page.getByLabel("بريد العمل الإلكتروني")).toHaveAttribute("dir", "ltr");
   await page.reload();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
@@ -38,6 +39,7 @@ test.describe("threads", () => {
     await openThread(daniel, "Thread root check");
     const danielPanel = daniel.getByRole("complementary", { name: "Thread" });
     await expect(danielPanel.getByText("# design")).toBeVisible();
+    await expectAccessible(daniel, "a channel with its thread panel");
     await reply(daniel, "Reply in thread…", "Answer in the thread");
 
     await expect(saraPanel.getByRole("article").filter({ hasText: "Answer in the thread" })).toBeVisible();
@@ -79,6 +81,7 @@ test.describe("threads", () => {
     const row = channelRow(sara, "Worth passing on");
     await row.hover();
     await row.getByRole("button", { name: "More actions" }).click();
+    await expectAccessible(sara, "the message menu on the channel page");
     await sara.getByRole("menuitem", { name: "Forward" }).click();
 
     const dialog = sara.getByRole("dialog", { name: "Forward message" });
@@ -86,6 +89,7 @@ test.describe("threads", () => {
     await dialog.getByRole("searchbox", { name: "Find a channel or person" }).fill("daniel");
     await dialog.getByRole("option", { name: "Daniel Brooks", exact: true }).click();
     await dialog.getByRole("textbox", { name: "Add a note (optional)" }).fill("Have a look");
+    await expectAccessible(sara, "the forward dialog", '[role="dialog"]');
     await dialog.getByRole("button", { name: "Forward" }).click();
 
     await expect(dialog).toHaveCount(0);
@@ -111,5 +115,6 @@ test.describe("threads", () => {
     await expect(panel.locator("article:not([aria-busy])").filter({ hasText: "سأحضر في الموعد" })).toBeVisible();
     await expect(panel.locator("article[aria-busy]")).toHaveCount(0);
     await expect(panel.getByText("رد واحد")).toBeVisible();
+    await expectAccessible(huda, "a channel with its thread panel in Arabic");
   });
 });

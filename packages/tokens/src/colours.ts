@@ -66,6 +66,16 @@ export const palette = {
   onDark600: "#5F5B63",
 } as const;
 
+/**
+ * The brand amber where it is text, a control's edge or a fill under text, per appearance: the
+ * palette's shade that keeps 4.5:1 against every surface of that appearance, with the text colour
+ * that keeps 4.5:1 on it. The brighter `amber500` stays for marks and the dark frame.
+ */
+export const accentShades = {
+  light: { accent: palette.amber700, hover: palette.amber800, on: palette.white },
+  dark: { accent: palette.honey400, hover: palette.honey300, on: palette.night950 },
+} as const;
+
 export const lightTheme = {
   bg: "#F2EEE8",
   bgRaised: "#FFFFFF",
@@ -84,10 +94,10 @@ export const lightTheme = {
   fgSubtle: "#7E7C83",
   fgFaint: "#A29FA3",
   fgInverse: "#FFFFFF",
-  primary: "#C98A1C",
-  primaryHover: "#B07813",
-  primaryDeep: "#80580E",
-  primaryFg: "#16161A",
+  primary: accentShades.light.accent,
+  primaryHover: accentShades.light.hover,
+  primaryDeep: palette.amber800,
+  primaryFg: accentShades.light.on,
   primaryOn: "#7A2338",
   primarySoftFg: "#5C1929",
   primarySoft: "#F4E4E8",
@@ -108,8 +118,8 @@ export const lightTheme = {
   frameFgSubtle: "#ABA6A0",
   frameFgFaint: "#8A8690",
   frameAccent: "#C98A1C",
-  accent: "#C98A1C",
-  accentFg: "#80580E",
+  accent: accentShades.light.accent,
+  accentFg: accentShades.light.accent,
   accentSoft: "#F6E8CF",
   accentSoftFg: "#5E400A",
   accentWash: "#FAF2E3",
@@ -175,10 +185,10 @@ export const darkTheme: Theme = {
   fgSubtle: "#8A8690",
   fgFaint: "#5F5B63",
   fgInverse: "#16161A",
-  primary: "#E0A63F",
-  primaryHover: "#EBBB62",
+  primary: accentShades.dark.accent,
+  primaryHover: accentShades.dark.hover,
   primaryDeep: "#C98A1C",
-  primaryFg: "#0F0F12",
+  primaryFg: accentShades.dark.on,
   primaryOn: "#E3A6B4",
   primarySoftFg: "#F0C8D1",
   primarySoft: "#3A1A23",
@@ -199,8 +209,8 @@ export const darkTheme: Theme = {
   frameFgSubtle: "#ABA6A0",
   frameFgFaint: "#8A8690",
   frameAccent: "#C98A1C",
-  accent: "#E0A63F",
-  accentFg: "#E0A63F",
+  accent: accentShades.dark.accent,
+  accentFg: accentShades.dark.accent,
   accentSoft: "#3A2C12",
   accentSoftFg: "#E0A63F",
   accentWash: "#3A2C12",

@@ -1,3 +1,5 @@
+import { PlaceholderPage } from "../shell/routes/PlaceholderPage";
+
 export interface AdminConsoleProps {
   /** The section of the address; absent for the overview. */
   slug?: string;
@@ -5,5 +7,5 @@ export interface AdminConsoleProps {
 
 // Replaced by the administration console.
 export function AdminConsole(_props: AdminConsoleProps) {
-  return <div data-standin="AdminConsole" />;
+  return <PlaceholderPage titleKey="adm.title" />;
 }

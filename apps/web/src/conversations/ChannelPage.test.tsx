@@ -70,13 +70,13 @@ describe("ChannelPage", () => {
     expect(screen.getByText("This channel is archived. It stays readable; nobody can post.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Join channel" })).toBeNull();
     expect(screen.queryByRole("textbox", { name: /^Message/ })).toBeNull();
-    expect(screen.queryByRole("button", { name: "Add a tab" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Add tab" })).toBeNull();
   });
 
   it("keeps the notes to self free of calls, settings and tabs", async () => {
     await page("/c/self", [channel("self", { kind: "dm", memberIds: [ME] })]);
     expect(heading()).toBe("Notes to self");
-    for (const name of ["Call", "Channel settings", "Add a tab", "Pinned messages"]) expect(screen.queryByRole("button", { name })).toBeNull();
+    for (const name of ["Call", "Channel settings", "Add tab", "Pinned messages"]) expect(screen.queryByRole("button", { name })).toBeNull();
     expect(await screen.findByRole("textbox", { name: "Write a note to yourself" }, { timeout: 4000 })).toBeTruthy();
   });
 

@@ -232,7 +232,7 @@ export function ChannelPage() {
           )}
         </div>
         {openPanel && (
-          <aside className="c-ch-panel">
+          <div className="c-ch-panel">
             {openPanel.kind === "item" && tab && (
               <ItemPanel
                 key={openPanel.itemId}
@@ -259,7 +259,7 @@ export function ChannelPage() {
                 onOpenPinned={() => setPanel({ kind: "pinned" })}
               />
             )}
-          </aside>
+          </div>
         )}
         {person && <PersonCard userId={person.userId} anchor={person.anchor} onClose={() => setPerson(null)} />}
         {forwarding && <ForwardDialog message={forwarding} onClose={() => setForwarding(null)} />}

@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../data/isolate";
 import type { FileRecord } from "../data/records";
 import { Icon } from "../shell/Icon";
 import { chipBadge } from "./composerRules";
@@ -26,7 +27,7 @@ export function ComposerAttachments({ entries, onRemove }: { entries: readonly A
         const percent = Math.round(entry.progress * 100);
         const uploading = entry.file === null;
         const remove = (
-          <button type="button" className="c-composer-file-remove" aria-label={t("composer.remove", { name: entry.name })} onClick={() => onRemove(entry.key)}>
+          <button type="button" className="c-composer-file-remove" aria-label={withoutIsolation(t("composer.remove", { name: entry.name }))} onClick={() => onRemove(entry.key)}>
             <Icon name="close" size={12} />
           </button>
         );
@@ -34,7 +35,7 @@ export function ComposerAttachments({ entries, onRemove }: { entries: readonly A
           <span
             className="c-composer-file-progress"
             role="progressbar"
-            aria-label={t("composer.uploading", { name: entry.name })}
+            aria-label={withoutIsolation(t("composer.uploading", { name: entry.name }))}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}

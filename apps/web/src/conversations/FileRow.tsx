@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../data/isolate";
 import { useState } from "react";
 import type { FileRecord } from "../data/records";
 import { useConversationEnv } from "./conversationEnv";
@@ -48,21 +49,16 @@ export function FileRow({ file, onOpen }: FileRowProps) {
   return (
     <div className="c-file-row">
       <span className={badge === "PDF" ? "c-file-badge c-file-badge--pdf" : "c-file-badge"}>{badge}</span>
-      <button
-        type="button"
-        className="c-file-open"
-        aria-label={t("channel.openFile", { name: file.filename })}
-        onClick={() => onOpen(file)}
-      >
+      <button type="button" className="c-file-open" onClick={() => onOpen(file)}>
         <span className="c-file-name" dir="auto">
-          {file.filename}
+          {file.filename}{" "}
         </span>
         <span className="c-file-size">{formatByteSize(file.byteSize, t)}</span>
       </button>
       <button
         type="button"
         className="c-file-download"
-        aria-label={t("channel.download", { name: file.filename })}
+        aria-label={withoutIsolation(t("channel.download", { name: file.filename }))}
         disabled={working}
         onClick={download}
       >

@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../data/isolate";
 import { useNavigate } from "@tanstack/react-router";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useCall, useTodayAgenda } from "../calls";
@@ -103,7 +104,7 @@ export function HomePage() {
       home.summary && (
         <HomeCard
           id="summary"
-          title={t("home.today", { org: app.session!.org.name })}
+          title={withoutIsolation(t("home.today", { org: app.session!.org.name }))}
           action={<span className="c-home-pill">{t("home.writtenByKivo")}</span>}
         >
           <SummaryCard summary={home.summary} env={env} />

@@ -1,5 +1,5 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: parsed trees are positional and made afresh on every read
-import type { MouseEvent } from "react";
+import { type MouseEvent, useId } from "react";
 import type { MarkupBlock, PeopleById } from "./markup";
 import { MarkupInline } from "./MarkupInline";
 import "./markup.css";
@@ -13,6 +13,7 @@ export interface MarkupBlocksProps {
 const keepTick = (e: MouseEvent) => e.preventDefault();
 
 export function MarkupBlocks({ blocks, people, me }: MarkupBlocksProps) {
+  const id = useId();
   return (
     <>
       {blocks.map((block, k) => {
@@ -65,8 +66,9 @@ export function MarkupBlocks({ blocks, people, me }: MarkupBlocksProps) {
                       aria-readonly="true"
                       tabIndex={-1}
                       onClick={keepTick}
+                      aria-labelledby={`${id}-${k}-${n}`}
                     />
-                    <span>
+                    <span id={`${id}-${k}-${n}`}>
                       <MarkupInline nodes={item.children} people={people} me={me} />
                     </span>
                   </li>

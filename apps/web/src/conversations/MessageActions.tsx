@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../data/isolate";
 import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Icon } from "../shell/Icon";
 import type { IconName } from "../shell/icons/iconShapes";
@@ -68,7 +69,7 @@ export function MessageActions({ abilities, pinned, saved, copied, tone, popup, 
               key={emoji}
               type="button"
               className="c-tool c-tool--emoji"
-              aria-label={t("channel.reactWith", { name: QUICK_REACTION_LABELS[emoji] ?? emoji })}
+              aria-label={withoutIsolation(t("channel.reactWith", { name: QUICK_REACTION_LABELS[emoji] ?? emoji }))}
               onClick={() => actions.react(toned)}
               {...itemProps(index++)}
             >
@@ -177,9 +178,8 @@ function ActionsMenu({
     >
       <Icon name={icon} size={16} />
       <span className="c-menu-label">{label}</span>
-      {hint && (
-<kbd className="c-menu-hint">{hint}</kbd>
-      )}
+      {/* Drawn by the style sheet: the key is told by aria-keyshortcuts, not as a word of the name. */}
+      {hint && <kbd className="c-menu-hint" data-key={hint} />}
     </button>
   );
 

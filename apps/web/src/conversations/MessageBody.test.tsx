@@ -103,7 +103,7 @@ describe("MessageBody", () => {
   });
 
   it("draws blocks: code left to right, numbered lists from their start, read-only task boxes", () => {
-    const { container } = show("```\nx  y\n```\n\n3. a\n4. b\n\n- [x] done\n- [ ] open");
+    const { container } = show("```\nx  y\n```\n\n3. a\n4. b\n\n- [x] done\n- [ ] open\n\n> - [ ] quoted **line**");
     expect(container.querySelector("pre")?.textContent).toBe("x  y");
     expect(container.querySelector("pre")?.getAttribute("dir")).toBe("ltr");
     expect(container.querySelector("ol")?.getAttribute("start")).toBe("3");
@@ -111,7 +111,10 @@ describe("MessageBody", () => {
     expect(boxes.map((b) => [b.checked, b.tabIndex])).toEqual([
       [true, -1],
       [false, -1],
+      [false, -1],
     ]);
+    // Each box is named by its own line, a quoted one too.
+    for (const name of ["done", "open", "quoted line"]) expect(screen.getByRole("checkbox", { name })).toBeTruthy();
     fire.click(boxes[1]!);
     expect(boxes[1]!.checked).toBe(false);
   });

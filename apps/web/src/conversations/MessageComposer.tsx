@@ -388,7 +388,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
             type="button"
             className="c-composer-tool"
                   onMouseDown={keepEditorFocus}
-            aria-label={t("composer.rtl")}
+            title={t("composer.rtl")}
             aria-pressed={rtl}
             onClick={() => {
               setRtl((on) => !on);

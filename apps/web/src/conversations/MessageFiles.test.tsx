@@ -64,7 +64,8 @@ describe("MessageFiles", () => {
     const parts = [...container.querySelectorAll(".c-files > *")].map((e) => e.className);
     expect(parts).toEqual(["c-media c-media--single", "c-voice", "c-file-row"]);
     expect(container.querySelector(".c-file-badge--pdf")?.textContent).toBe("PDF");
-    expect(screen.getByRole("button", { name: "Open Plan.PDF" }).textContent).toBe("Plan.PDF1.5 KB");
+    // Named by what it shows: the file's name first, then its size.
+    expect(screen.getByRole("button", { name: "Plan.PDF 1.5 KB" })).toBeTruthy();
   });
 
   it("drops an address that arrives after the thumbnail went away", async () => {

@@ -22,6 +22,7 @@ export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageRe
     <div className="c-reactions">
       {reactions.map((r) => {
         const label = reactionLabel(r, meId, membersById, t);
+        const shown = `${r.emoji} ${r.userIds.length}`;
         const tipId = `${message.id}-tip-${r.emoji}`;
         return (
           <span key={r.emoji} className="c-reaction-wrap">
@@ -29,7 +30,7 @@ export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageRe
               type="button"
               className="c-reaction"
               aria-pressed={r.userIds.includes(meId)}
-              aria-label={label}
+              aria-label={t("channel.reactionName", { shown, who: label })}
               aria-describedby={tip === r.emoji ? tipId : undefined}
               disabled={!canAct}
               onClick={() => onToggle(r.emoji)}
@@ -38,7 +39,7 @@ export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageRe
               onFocus={() => setTip(r.emoji)}
               onBlur={() => setTip(null)}
             >
-              {r.emoji} {r.userIds.length}
+              {shown}
             </button>
             {tip === r.emoji && (
               <span className="c-tooltip" role="tooltip" id={tipId}>

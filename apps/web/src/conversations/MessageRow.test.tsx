@@ -82,7 +82,7 @@ describe("reactions", () => {
     expect(service.called("POST /api/messages/m1/reactions").map((c) => c.body)).toEqual([{ emoji: "👍🏽", on: true }]);
     expect(screen.queryByRole("button", { name: /reacted with/ })).toBeNull();
     await emit({ type: "message.reactions", channelId: "general", messageId: "m1", reactions: [{ emoji: "👍🏽", userIds: [ME, ANN] }] });
-    const reaction = screen.getByRole("button", { name: "You, Ann reacted with 👍🏽" });
+    const reaction = screen.getByRole("button", { name: "👍🏽 2: You, Ann reacted with 👍🏽" });
     expect(reaction.textContent).toBe("👍🏽 2");
     expect(reaction.getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(screen.getByRole("button", { name: "React with thumbs up" }));
@@ -92,7 +92,7 @@ describe("reactions", () => {
 
   it("adds the user to a reaction of others, and shows who reacted on focus", async () => {
     const { service } = await show([message("m1", "general", { reactions: [{ emoji: "🎉", userIds: [ANN] }] })]);
-    const reaction = screen.getByRole("button", { name: "Ann reacted with 🎉" });
+    const reaction = screen.getByRole("button", { name: "🎉 1: Ann reacted with 🎉" });
     expect(reaction.getAttribute("aria-pressed")).toBe("false");
     fireEvent.focus(reaction);
     expect(screen.getByRole("tooltip").textContent).toBe("Ann reacted with 🎉");

@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../data/isolate";
 import { useNavigate, useSearch } from "@tanstack/react-router";
 import { useContext, useMemo } from "react";
 import { AppContext } from "../data/appContexts";
@@ -109,6 +110,7 @@ export function SearchPage() {
 
   return (
     <main className="c-page c-search" aria-label={t("search.title")}>
+      <h1 className="c-page-hidden">{t("search.title")}</h1>
       <div className="c-search-box">
         <Icon name="search" size={18} />
         <input
@@ -119,7 +121,7 @@ export function SearchPage() {
           maxLength={SEARCH_MAX_QUERY}
           value={query}
           placeholder={placeholder}
-          aria-label={placeholder}
+          aria-label={withoutIsolation(placeholder)}
           onChange={(e) => go({ q: e.target.value })}
         />
         {results ? (

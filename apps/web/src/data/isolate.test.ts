@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isBlankIsolated, isolate, isolateChannel, isolateLtr } from "./isolate";
+import { isBlankIsolated, isolate, isolateChannel, isolateLtr, withoutIsolation } from "./isolate";
 
 describe("isolation marks", () => {
   it("wraps inserted text and keeps U+0000 out of it", () => {
@@ -7,6 +7,11 @@ describe("isolation marks", () => {
     expect(isolate("a\0b")).toBe("\u2068ab\u2069");
     expect(isolateChannel("general")).toBe("\u2068# general\u2069");
     expect(isolateLtr("1.2 MB")).toBe("\u20661.2 MB\u2069");
+  });
+
+  it("takes every kind of mark out of a name, and nothing else", () => {
+    expect(withoutIsolation(`فتح ${isolate("a.png")} \u2067x\u2069 ${isolateLtr("1 B")}`)).toBe("فتح a.png x 1 B");
+    expect(withoutIsolation("\u200fplain\u200e")).toBe("\u200fplain\u200e");
   });
 
   it.each([

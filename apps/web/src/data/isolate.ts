@@ -27,3 +27,11 @@ export function isolateLtr(text: string): string {
 export function isBlankIsolated(text: string): boolean {
   return /^[\u2066-\u2069]*$/.test(text);
 }
+
+/**
+ * The text without its isolation marks, for accessible names and tooltips: assistive technology
+ * reads the marks out as characters.
+ */
+export function withoutIsolation(text: string): string {
+  return text.replace(/[\u2066-\u2069]/g, "");
+}

@@ -58,7 +58,7 @@ describe("Avatar", () => {
     const { container, rerender } = renderIn(<Avatar person={person} />);
     fireEvent.error(container.querySelector("img")!);
     expect(box(container).className).toBe("avatar avatar-initials");
-    expect(box(container).textContent).toBe("VZ");
+    expect(box(container).dataset.initials).toBe("VZ");
     expect(container.querySelector("svg")).toBeNull();
 
     const wrap = (p: AvatarPerson) => inside(<Avatar person={p} />);
@@ -74,7 +74,7 @@ describe("Avatar", () => {
 
   it("shows initials when the path has no address", () => {
     const { container } = renderIn(<Avatar person={person} />, { assetUrl: () => undefined });
-    expect(box(container).textContent).toBe("VZ");
+    expect(box(container).dataset.initials).toBe("VZ");
   });
 
   it("draws the preset face for the avatar kind", () => {
@@ -90,7 +90,7 @@ describe("Avatar", () => {
     [{}, "?", "?"],
   ])("without a person, %j shows %j on the colour of %j", (props, text, hashed) => {
     const { container } = renderIn(<Avatar {...props} />);
-    expect(box(container).textContent).toBe(text);
+    expect(box(container).dataset.initials).toBe(text);
     expect(fillOf(box(container))).toBe(avatarColors[avatarColorSlot(hashed)]);
   });
 

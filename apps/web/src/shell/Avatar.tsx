@@ -40,8 +40,10 @@ export function Avatar({ person, name, seed, size = 36, shape = "rounded" }: Ava
   const className =
     view.kind === "initials" ? `avatar avatar-initials${view.onDark ? " on-dark" : ""}` : `avatar avatar-${view.kind}`;
 
+  // Initials are drawn by the style sheet, as a photo would be: a picture of the person, not
+  // words of the control that holds it, whose name is the person's name.
   return (
-    <span className={className} style={style} aria-hidden="true">
+    <span className={className} style={style} aria-hidden="true" data-initials={view.kind === "initials" ? view.text : undefined}>
       {view.kind === "photo" && src ? (
         <img
           key={src}
@@ -54,8 +56,6 @@ export function Avatar({ person, name, seed, size = 36, shape = "rounded" }: Ava
         />
       ) : view.kind === "avatar" ? (
         <PresetFace preset={view.preset} />
-      ) : view.kind === "initials" ? (
-        view.text
       ) : null}
     </span>
   );

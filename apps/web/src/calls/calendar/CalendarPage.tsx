@@ -1,4 +1,6 @@
+import { PlaceholderPage } from "../../shell/routes/PlaceholderPage";
+
 // Replaced by the calendar page.
 export function CalendarPage() {
-  return <div data-standin="CalendarPage" />;
+  return <PlaceholderPage titleKey="cal.title.page" />;
 }

@@ -65,7 +65,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
     <header className="c-ch-head">
       <BackControl />
       {c.otherId && (
-        <button type="button" className="c-ch-face" onClick={(event) => onOpenPerson(c.otherId!, event.currentTarget)}>
+        <button type="button" className="c-ch-face" aria-label={c.title} onClick={(event) => onOpenPerson(c.otherId!, event.currentTarget)}>
           <Avatar person={c.other} name={c.title} seed={c.otherId} size={40} />
         </button>
       )}

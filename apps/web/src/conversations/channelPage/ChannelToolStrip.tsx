@@ -22,8 +22,9 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect
       {content}
     </button>
   );
-  return (
-    <div className="c-ch-tools" role="tablist" aria-label={t("channel.tabs")}>
+  // A tab list owns tabs only, so the add button sits beside it.
+  const list = (
+    <div className="c-ch-tablist" role="tablist" aria-label={t("channel.tabs")}>
       {entry("conversation", t("tools.conversation"))}
       {entry(
         "docs",
@@ -42,10 +43,15 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect
           </>,
         ),
       )}
+    </div>
+  );
+  return (
+    <div className="c-ch-tools">
+      {list}
       {canAddTab && (
-        <button type="button" className="c-ch-tool c-ch-add-tab" aria-label={t("lists.addTab")} onClick={onAddTab}>
+        <button type="button" className="c-ch-tool c-ch-add-tab" onClick={onAddTab}>
           <Icon name="plus" size={14} />
-          <span aria-hidden="true">{t("lists.addTabShort")}</span>
+          {t("lists.addTabShort")}
         </button>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { isolate } from "../../data/isolate";
+import { withoutIsolation } from "../../data/isolate";
 import { formatNumber } from "../../data/messageFormat";
 import { Avatar } from "../../shell/Avatar";
 import { ChannelDot } from "../../shell/ChannelDot";
@@ -25,12 +25,12 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
               <button
                 type="button"
                 className={`c-home-face${mark}`}
-                aria-label={t("home.unreadIn", { count: u.count, name: isolate(placeLabel(u.channelId, env)) })}
+                aria-label={withoutIsolation(t("home.unreadIn", { count: u.count, name: placeLabel(u.channelId, env) }))}
                 onClick={() => env.open(u.channelId)}
               >
                 <span className="c-home-face-ring">
                   {dm ? <Avatar person={partner} seed={u.channelId} size={48} shape="circle" /> : <ChannelDot size={20} />}
-                  <span className="c-home-face-badge">{formatNumber(env.locale, u.count)}</span>
+                  <span className="c-home-face-badge" data-count={formatNumber(env.locale, u.count)} />
                 </span>
                 <span className="c-home-face-name" dir="auto">
                   {dm ? firstWord(partner?.name) : (channel?.name ?? "")}

@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import type { FileRecord } from "../../data/records";
 import { Icon } from "../../shell/Icon";
 import { isVideoFile } from "../files";
@@ -17,7 +18,7 @@ export function MediaThumb({ file, onOpen }: MediaThumbProps) {
   const url = useFileUrl(file, !video);
   const src = url ? safeUrl(url, WEB_SCHEMES, false) : null;
   return (
-    <button type="button" className="c-lib-thumb" aria-label={t("files.openNamed", { name: file.filename })} onClick={onOpen}>
+    <button type="button" className="c-lib-thumb" aria-label={withoutIsolation(t("files.openNamed", { name: file.filename }))} onClick={onOpen}>
       {video ? (
         <span className="c-lib-play">
           <Icon name="play" size={22} />

@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import { useEffect, useRef } from "react";
 import type { Id, Member } from "../../data/records";
 import { Avatar } from "../../shell/Avatar";
@@ -55,7 +56,7 @@ export function MemberRow({ person, meId, online, actions, menuOpen, t, onOpenPe
           <button
             type="button"
             className="c-side-icon-button"
-            aria-label={t("members.moreFor", { name: person.name })}
+            aria-label={withoutIsolation(t("members.moreFor", { name: person.name }))}
             aria-expanded={menuOpen}
             aria-haspopup="menu"
             onClick={onToggleMenu}

@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import { useCallback, useEffect, useId, useMemo, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import type { Group } from "../../data/ops/opTypes";
@@ -191,7 +192,7 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
                       <button
                         type="button"
                         className="c-side-icon-button"
-                        aria-label={t("members.removeGroup", { name: group.name })}
+                        aria-label={withoutIsolation(t("members.removeGroup", { name: group.name }))}
                         onClick={() => removeGroup(group.id)}
                       >
                         <Icon name="close" size={14} />

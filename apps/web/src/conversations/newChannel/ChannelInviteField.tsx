@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import { type KeyboardEvent, useId, useRef } from "react";
 import type { Group } from "../../data/ops/opTypes";
 import type { Member } from "../../data/records";
@@ -63,7 +64,7 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
           <span key={group.id} className="c-nc-token">
             <GroupFace />
             <span dir="auto">{t("newChannel.groupToken", { name: group.name, count: group.memberCount })}</span>
-            <button type="button" className="c-nc-token-remove" aria-label={t("composer.remove", { name: group.name })} onClick={() => removeGroup(group)}>
+            <button type="button" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: group.name }))} onClick={() => removeGroup(group)}>
               <LineIcon name="close" size={12} />
             </button>
           </span>
@@ -72,7 +73,7 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
           <span key={person.id} className="c-nc-token">
             <Avatar person={person} size={24} />
             <span dir="auto">{firstName(person)}</span>
-            <button type="button" className="c-nc-token-remove" aria-label={t("composer.remove", { name: person.name })} onClick={() => removePerson(person)}>
+            <button type="button" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: person.name }))} onClick={() => removePerson(person)}>
               <LineIcon name="close" size={12} />
             </button>
           </span>

@@ -1,6 +1,7 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask, TextLayer } from "pdfjs-dist";
 import { useEffect, useRef, useState } from "react";
 import { useLatestRef } from "../../data/useLatestRef";
+import { useT } from "../i18n";
 import { loadPdfRenderer, openPdf } from "./pdfRenderer";
 import { currentPage, pdfScale } from "./previewRules";
 
@@ -17,7 +18,8 @@ export interface PdfViewProps {
  * text can be selected and found. The document's text reaches the page only as plain text nodes.
  */
 export function PdfView({ url, zoom, onPages, onPage, onFailed }: PdfViewProps) {
-  const area = useRef<HTMLDivElement>(null);
+  const t = useT();
+  const area = useRef<HTMLElement>(null);
   const pages = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const report = useLatestRef({ onPages, onPage, onFailed });
@@ -107,8 +109,10 @@ export function PdfView({ url, zoom, onPages, onPage, onFailed }: PdfViewProps) 
   };
 
   return (
-    <div ref={area} className="c-pv-pdf" onScroll={onScroll}>
+    // Focusable, so the pages scroll from the keyboard too.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to be scrolled
+    <section ref={area} className="c-pv-pdf" aria-label={t("preview.document")} tabIndex={0} onScroll={onScroll}>
       <div ref={pages} className="c-pv-pages" />
-    </div>
+    </section>
   );
 }

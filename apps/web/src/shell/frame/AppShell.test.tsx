@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { channel, ME, session, signedInService, started } from "../../data/testing/storeTestKit";
 import { AppShell } from "./AppShell";
 import { renderInApp } from "./testing/frameTestKit";
+import { PHONE_QUERY } from "./usePhoneWidth";
 
 const shell = () => (
   <AppShell>
@@ -24,9 +25,29 @@ const row = (name: RegExp) => screen.getByRole("link", { name });
 
 afterEach(() => {
   delete (globalThis as { kivo?: unknown }).kivo;
+  vi.restoreAllMocks();
 });
 
 describe("AppShell sidebar", () => {
+  it("is the page's main content, headed by the organisation, only as the phone's channel list", async () => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query) => ({ matches: query === PHONE_QUERY, addEventListener: () => {}, removeEventListener: () => {} }) as unknown as MediaQueryList,
+    );
+    const view = await frame({ channels: [channel("general")] });
+    expect(screen.getByRole("main", { name: "Channels and messages" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "Org" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 2, name: "Channels" })).toBeTruthy();
+    await act(async () => view.router.navigate({ to: "/c/$channelId", params: { channelId: "general" } }));
+    expect(screen.getByRole("complementary", { name: "Channels and messages" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 2, name: "Org" })).toBeTruthy();
+  });
+
+  it("is a side landmark on a wide window, even on the channel list", async () => {
+    await frame({ channels: [channel("general")] });
+    expect(screen.getByRole("complementary", { name: "Channels and messages" })).toBeTruthy();
+    expect(screen.queryByRole("main", { name: "Channels and messages" })).toBeNull();
+  });
+
   it("stops drawing a channel bold once it is read, though its record still counts unread", async () => {
     const view = await frame({ channels: [channel("general"), channel("design", { unreadCount: 3, mentionCount: 1 })] });
     expect(row(/^design/).className).toContain("q-side-row-unread");
@@ -55,7 +76,7 @@ describe("AppShell sidebar", () => {
     expect(within(row(/^loud/)).getByText("@ 99+")).toBeTruthy();
     expect(row(/^loud/).getAttribute("aria-label")).toBe("loud, 100 mentions");
     expect(within(row(/^Ann/)).getByText("99+")).toBeTruthy();
-    expect(row(/^Ann/).getAttribute("aria-label")).toBe("Ann, Away, 150 unread messages");
+    expect(row(/^Ann/).getAttribute("aria-label")).toBe("Ann, 150 unread messages, Away");
   });
 
   it("opens the archived fold for an archived conversation that is active", async () => {
@@ -124,7 +145,7 @@ describe("AppShell sidebar", () => {
   it("marks only the channels item current on a conversation's page, and none on the browse page", async () => {
     const view = await frame({ channels: [channel("general")], path: "/c/general" });
     const rail = screen.getByRole("navigation", { name: "Primary navigation" });
-    const current = () => within(rail).queryAllByRole("link").filter((l) => l.getAttribute("aria-current") === "page").map((l) => l.textContent);
+    const current = () => within(rail).queryAllByRole("link").filter((l) => l.getAttribute("aria-current") === "page").map((l) => l.textContent?.trim());
     expect(current()).toEqual(["Channels"]);
     await act(async () => view.router.navigate({ to: "/channels/browse" }));
     expect(current()).toEqual([]);

@@ -35,6 +35,8 @@ export function NavRail() {
             aria-current={current ? "page" : undefined}
             activeOptions={{ exact: true }}
           >
+            {/* First in reading order, so the name's leading words are the ones shown; drawn under the icon. */}
+            <span className="q-rail-label">{label}</span>{" "}
             <span className="q-rail-icon">
               <Icon name={item.icon} size={22} />
               {counted && (
@@ -43,7 +45,6 @@ export function NavRail() {
                 </span>
               )}
             </span>
-            <span className="q-rail-label">{label}</span>
           </Link>
         );
       })}

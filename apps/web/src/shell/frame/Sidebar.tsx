@@ -1,5 +1,5 @@
 import "../popupMenu.css";
-import { Link, useNavigate } from "@tanstack/react-router";
+import { Link, useNavigate, useRouterState } from "@tanstack/react-router";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { AppContextValue } from "../../data/appStore";
@@ -9,10 +9,12 @@ import { openJumpTo } from "../jumpTo/openJumpTo";
 import { useTheme } from "../theme/useTheme";
 import { SidebarChannelRow } from "./SidebarChannelRow";
 import { SidebarDmRow } from "./SidebarDmRow";
+import { phonePane } from "./navItems";
 import { dmRowState, mentionCountOf, sidebarGroups } from "./sidebarRows";
 import { NewChannelDialog } from "./standins/NewChannelDialog";
 import { NewDmDialog } from "./standins/NewDmDialog";
 import { ProfileMenu } from "../presence/ProfileMenu";
+import { usePhoneWidth } from "./usePhoneWidth";
 import { useWaitingObligations } from "./useWaitingObligations";
 
 type SidebarView = Pick<
@@ -58,6 +60,11 @@ const menuItemsOf = (menu: HTMLElement | null) => [...(menu?.querySelectorAll<HT
 export function Sidebar() {
   const app = useAppSelector(pickView, sameView);
   const { t } = useTheme();
+  const path = useRouterState({ select: (s) => s.location.pathname });
+  // On a phone the channel list is the whole page: the page's main content, headed by the organisation.
+  const isPage = usePhoneWidth() && phonePane(path) === "list";
+  const OrgHeading = isPage ? "h1" : "h2";
+  const SectionHeading = isPage ? "h2" : "h3";
   const navigate = useNavigate();
   const obligations = useWaitingObligations();
   const [newChannel, setNewChannel] = useState(false);
@@ -138,14 +145,16 @@ export function Sidebar() {
   );
 
   return (
-    <aside className="q-side">
+    // One element either way, so a change of width keeps the list's scroll and open menus.
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: both landmark roles it takes are named
+    <div className="q-side" role={isPage ? "main" : "complementary"} aria-label={t("nav.channelsAndMessages")}>
       <div className="q-side-head">
         <span className="q-side-profile">
           <ProfileMenu placement="bar" />
         </span>
-        <h2 className="q-side-org" dir="auto">
+        <OrgHeading className="q-side-org" dir="auto">
           {session.org.name}
-        </h2>
+        </OrgHeading>
         <button type="button" className="q-side-icon-button" aria-label={t("nav.newMessage")} title={t("nav.newMessage")} onClick={() => setNewDm(true)}>
           <Icon name="compose" size={18} />
         </button>
@@ -163,9 +172,9 @@ export function Sidebar() {
       {app.connection === "closed" && <p className="q-side-status-line">{t("nav.offline")}</p>}
       {app.connection === "reconnecting" && <p className="q-side-status-line">{t("nav.connection.reconnecting")}</p>}
       <div className="q-side-scroll">
-        <section className="q-side-section" aria-label={t("nav.channels")}>
+        <section className="q-side-section">
           <div className="q-side-section-head">
-            <h3>{t("nav.channels")}</h3>
+            <SectionHeading>{t("nav.channels")}</SectionHeading>
             {!me.external && (
               <div className="q-side-menu-anchor" ref={menu}>
                 <button
@@ -217,9 +226,9 @@ export function Sidebar() {
             </>
           )}
         </section>
-        <section className="q-side-section" aria-label={t("dm.title")}>
+        <section className="q-side-section">
           <div className="q-side-section-head">
-            <h3>{t("dm.title")}</h3>
+            <SectionHeading>{t("dm.title")}</SectionHeading>
             <button type="button" className="q-side-icon-button" aria-label={t("nav.newMessage")} onClick={() => setNewDm(true)}>
               <Icon name="plus" size={16} />
             </button>
@@ -271,6 +280,6 @@ export function Sidebar() {
           }}
         />
       )}
-    </aside>
+    </div>
   );
 }

@@ -32,7 +32,7 @@ export function SidebarDmRow({ row, channelId, onOpen }: SidebarDmRowProps) {
         {row.presence !== "away" && <span className={`q-presence q-presence-${row.presence}`} />}
       </span>
       <span className="q-side-row-title">
-        {row.title}
+        {row.title}{" "}
       </span>
       {status?.emoji && (
         <span className="q-side-status" title={status.text}>

@@ -104,7 +104,9 @@ export function dmRowState(
 }
 
 export function dmRowLabel(row: DmRowState, t: Translator): string {
-  const parts = [row.title, t(`presence.${row.presence}`)];
+  // The unread count right after the name, as the row shows them.
+  const parts = [row.title];
   if (row.count > 0) parts.push(t("nav.unread", { count: row.count }));
+  parts.push(t(`presence.${row.presence}`));
   return parts.join(", ");
 }

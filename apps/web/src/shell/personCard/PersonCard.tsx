@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import { useNavigate } from "@tanstack/react-router";
 import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { timeInZone, zoneLabel } from "../../account";
@@ -105,7 +106,7 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
             {person.name}
           </h2>
           {person.nameAudioUrl && (
-            <button type="button" className="q-pc-hear" aria-label={t("prefs.profile.hearName", { name: firstName })} onClick={hearName}>
+            <button type="button" className="q-pc-hear" aria-label={withoutIsolation(t("prefs.profile.hearName", { name: firstName }))} onClick={hearName}>
               <Icon name="play" size={12} />
             </button>
           )}
