@@ -56,7 +56,8 @@ const openRows: Row[] = [
   { address: "/verify?email=", routeId: "/signup", pathname: "/signup" },
   { address: "/verify?email=%20", routeId: "/signup", pathname: "/signup" },
   { address: "/verify", routeId: "/signup", pathname: "/signup" },
-  { address: "/setup?step=2", routeId: "/setup", search: {} },
+  // Without a set-up answer in the history state, the wizard sends the visitor to sign-up.
+  { address: "/setup?step=2", routeId: "/signup", pathname: "/signup" },
   { address: "/forgot-password", routeId: "/forgot-password" },
   { address: `/reset-password?token=${"t".repeat(201)}`, routeId: "/reset-password", search: {} },
   { address: "/reset-password?token=t1", routeId: "/reset-password", search: { token: "t1" } },

@@ -50,6 +50,8 @@ type Scope = {
 export async function isWorkerScript(script: string, load: typeof fetch = fetch): Promise<boolean> {
   try {
     const answer = await load(script, { cache: "no-store" });
+    // Only the headers matter; a body left unread keeps the request open.
+    answer.body?.cancel().catch(() => {});
     return answer.ok && /javascript|ecmascript/i.test(answer.headers.get("content-type") ?? "");
   } catch {
     return false;
