@@ -1,14 +1,4 @@
-import { createRootRoute, createRoute, Outlet, redirect } from "@tanstack/react-router";
-import {
-  ForgotPasswordPage,
-  JoinInvitationPage,
-  LinkSignInPage,
-  ResetPasswordPage,
-  SetupWizard,
-  SignupStartScreen,
-  SignupVerifyScreen,
-  SsoCompletePage,
-} from "../../account";
+import { createRootRoute, createRoute, lazyRouteComponent, Outlet, redirect } from "@tanstack/react-router";
 import { CalendarPage } from "../../calls";
 import {
   callSearch,
@@ -35,6 +25,15 @@ const SketchRoute = signedInPage(() => import("./SketchRoute"), "SketchRoute");
 const AdminRoute = signedInPage(() => import("./AdminRoute"), "AdminRoute");
 const CallRoute = signedInPage(() => import("./CallRoute"), "CallRoute");
 const NotesRoute = signedInPage(() => import("./NotesRoute"), "NotesRoute");
+// The other ways in (sign-up, set-up, reset, invitations, links) load only where they are opened.
+const SignupStartScreen = lazyRouteComponent(() => import("../../account/setup/SignupStartScreen"), "SignupStartScreen");
+const SignupVerifyScreen = lazyRouteComponent(() => import("../../account/setup/SignupVerifyScreen"), "SignupVerifyScreen");
+const SetupWizard = lazyRouteComponent(() => import("../../account/setup/SetupWizard"), "SetupWizard");
+const ForgotPasswordPage = lazyRouteComponent(() => import("../../account/signin/ForgotPasswordPage"), "ForgotPasswordPage");
+const ResetPasswordPage = lazyRouteComponent(() => import("../../account/signin/ResetPasswordPage"), "ResetPasswordPage");
+const SsoCompletePage = lazyRouteComponent(() => import("../../account/signin/SsoCompletePage"), "SsoCompletePage");
+const LinkSignInPage = lazyRouteComponent(() => import("../../account/signin/LinkSignInPage"), "LinkSignInPage");
+const JoinInvitationPage = lazyRouteComponent(() => import("../../account/signin/JoinInvitationPage"), "JoinInvitationPage");
 
 export const rootRoute = createRootRoute({ component: Outlet });
 
