@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
+import { adminRoutes } from "../routes/admin";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
 import { fileRoutes } from "../routes/files";
@@ -42,6 +43,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   gifRoutes,
   homeRoutes,
   searchRoutes,
+  adminRoutes,
   placeholderRoutes,
 ];
 

@@ -188,13 +188,31 @@ export interface GroupRec {
 }
 
 export interface InvitationRec {
+  /** What the console names the invitation by; the token stays the mailed secret. */
+  id: string;
   token: string;
   orgId: string;
   email: string;
   role: "member" | "guest" | "admin";
+  /** Groups the person joins on accepting. */
+  groupIds: string[];
   invitedBy: string;
   createdAt: number;
   expiresAt: number;
   acceptedAt: number | null;
   revokedAt: number | null;
+}
+
+export interface AuditRec {
+  id: string;
+  orgId: string;
+  at: number;
+  action: string;
+  category: "security" | "people" | "channels" | "settings";
+  actorId: string | null;
+  subjectId: string | null;
+  object: string | null;
+  place: { kind: "dm" | "channel"; hidden: boolean; name: string } | null;
+  detail: Record<string, string | number | boolean | null>;
+  from: { ip: string; device: string; country: string } | null;
 }

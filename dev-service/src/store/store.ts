@@ -1,5 +1,6 @@
 import type {
   AssetRec,
+  AuditRec,
   ChallengeRec,
   ChannelRec,
   ChannelStateRec,
@@ -65,6 +66,8 @@ export class Store {
   pushDevices = new Map<string, import("./accountRecords").PushDeviceRec[]>();
   /** Per person: the home sections they chose; absent = the default set. */
   homeSections = new Map<string, Record<string, boolean>>();
+  /** The audit log of every organisation, oldest first. */
+  audit: AuditRec[] = [];
 
   /** Added to the real clock by the test clock control. */
   clockOffsetMs = 0;
