@@ -126,7 +126,9 @@ function peopleCsv(ctx: ServiceContext, orgId: string): string {
   const lines = [["Name", "Email", "Role", "Two-step", "Last active", "Deactivated", "Access ends"].join(",")];
   for (const person of peopleOfOrg(ctx, orgId)) {
     const role = person.superAdmin ? "super_admin" : person.role;
-    const cells = [person.name, person.email, role, person.mfaEnabled ? "on" : "off", person.lastActiveAt ?? "", person.deactivatedAt ?? "", person.accessExpiresAt ?? ""];
+    // Days, not instants: the export reads as a register of people rather than of sessions.
+    const day = (time: string | null) => time?.slice(0, 10) ?? "";
+    const cells = [person.name, person.email, role, person.mfaEnabled ? "on" : "off", day(person.lastActiveAt), day(person.deactivatedAt), day(person.accessExpiresAt)];
     lines.push(cells.map(csvCell).join(","));
   }
   return `${lines.join("\r\n")}\r\n`;
