@@ -191,3 +191,36 @@ test.describe("the administration console", () => {
     await expect(sara.locator(".s-frame")).toBeVisible();
   });
 });
+
+test.describe("the administration console in Arabic", () => {
+  test("is mirrored, and a row menu opens mirrored beside its button", async ({ browser, svc, app }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem("kivo.locale", "ar"));
+    await useService(page, svc.url, (await svc.tokenFor("layla@wadi.test")).token);
+    await page.goto(`${app.url}/admin/people`);
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await openPeople(page);
+    await expect(page.getByRole("heading", { level: 1, name: "الأشخاص" })).toBeVisible();
+    const side = (await page.locator(".adm-side").boundingBox())!;
+    const main = (await page.locator(".adm-main").boundingBox())!;
+    expect(side.x).toBeGreaterThan(main.x);
+
+    const button = page.getByRole("button", { name: /Omar Khatib/ });
+    await button.click();
+    const menu = page.getByRole("menu");
+    await expect(menu.getByRole("menuitemradio")).toHaveText(["مسؤول رئيسي", "مسؤول", "عضو", "ضيف"]);
+    await expect(menu.getByRole("menuitemradio").first()).toBeFocused();
+    const at = (await button.boundingBox())!;
+    const box = (await menu.boundingBox())!;
+    // The menu's end edge lines up with the button's: in Arabic, their left edges.
+    expect(Math.abs(box.x - at.x)).toBeLessThanOrEqual(1);
+    // Below the button with room to spare, else above it.
+    if (800 - (at.y + at.height) > 260) expect(Math.abs(box.y - (at.y + at.height + 6))).toBeLessThanOrEqual(1);
+    else expect(Math.abs(box.y + box.height - (at.y - 6))).toBeLessThanOrEqual(1);
+    await page.keyboard.press("Escape");
+    await expect(menu).toHaveCount(0);
+    await expect(button).toBeFocused();
+    await context.close();
+  });
+});

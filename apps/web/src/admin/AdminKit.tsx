@@ -1,5 +1,5 @@
 import { Link } from "@tanstack/react-router";
-import { createContext, type CSSProperties, type ReactNode, useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { createContext, type CSSProperties, type ReactNode, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
 import { ModalLayer } from "../shell/dialog/ModalLayer";
 import { ModalHead } from "../shell/dialog/ModalHead";
 import { Icon } from "../shell/Icon";
@@ -91,12 +91,6 @@ export function AdminMenuButton({ label, items, className = "adm-btn", children,
   const menuRef = useRef<HTMLDivElement>(null);
   const close = useCallback(() => setOpen(false), []);
 
-  useLayoutEffect(() => {
-    if (!open) return;
-    const rect = buttonRef.current?.getBoundingClientRect();
-    if (rect) setPosition(adminMenuPosition(rect, { width: window.innerWidth, height: window.innerHeight }, documentDir(), align));
-  }, [open, align]);
-
   useEffect(() => {
     if (!open) return;
     menuRef.current?.querySelector<HTMLElement>('[role^="menuitem"]')?.focus();
@@ -118,7 +112,7 @@ export function AdminMenuButton({ label, items, className = "adm-btn", children,
     };
   }, [open, close]);
 
-  const style: CSSProperties = { position: "fixed", ...position, visibility: position ? "visible" : "hidden" };
+  const style: CSSProperties = { position: "fixed", ...position };
   return (
     <>
       <button
@@ -128,7 +122,12 @@ export function AdminMenuButton({ label, items, className = "adm-btn", children,
         aria-haspopup="menu"
         aria-expanded={open}
         aria-label={label}
-        onClick={() => setOpen((o) => !o)}
+        onClick={() => {
+          // Placed as it opens, so that it is never painted elsewhere first.
+          const rect = buttonRef.current?.getBoundingClientRect();
+          if (!open && rect) setPosition(adminMenuPosition(rect, { width: window.innerWidth, height: window.innerHeight }, documentDir(), align));
+          setOpen(!open);
+        }}
       >
         {children}
       </button>
