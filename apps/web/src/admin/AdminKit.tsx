@@ -1,5 +1,6 @@
 import { Link } from "@tanstack/react-router";
 import { createContext, type CSSProperties, type ReactNode, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { ModalLayer } from "../shell/dialog/ModalLayer";
 import { ModalHead } from "../shell/dialog/ModalHead";
 import { Icon } from "../shell/Icon";
@@ -148,7 +149,8 @@ export function AdminMenuButton({ label, items, className = "adm-btn", children,
                 disabled={item.disabled}
                 className={item.danger ? "adm-menu-item adm-danger" : "adm-menu-item"}
                 onClick={() => {
-                  close();
+                  // The menu is gone before the choice runs: a dialog it opens takes the focus cleanly.
+                  flushSync(close);
                   item.onSelect();
                 }}
               >
