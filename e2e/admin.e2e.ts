@@ -35,7 +35,7 @@ test.describe("the administration console", () => {
 
   test("opens from the profile menu with three groups and eleven links; an unknown section shows the overview", async ({ signedIn, app }) => {
     const layla = await signedIn("layla", "/");
-    await layla.getByRole("button", { name: /Your profile and status/ }).click();
+    await layla.getByRole("button", { name: /Your profile and status/ }).filter({ visible: true }).first().click();
     await layla.getByRole("menuitem", { name: /Admin Center/ }).click();
     await expect(layla).toHaveURL(/\/admin$/);
     const nav = layla.getByRole("navigation", { name: "Admin sections" });
@@ -73,6 +73,18 @@ test.describe("the administration console", () => {
     await expect(rowOf(layla, "Sara")).toBeVisible();
     await expect(rowOf(layla, "Omar Khatib")).toHaveCount(0);
     await layla.getByRole("combobox", { name: "Groups" }).selectOption("all");
+
+    // Her own row: not selectable, no acting on herself, its roles still offered; select-all takes everyone else.
+    await expect(layla.getByRole("checkbox", { name: "Select Layla Haddad" })).toBeDisabled();
+    await layla.getByRole("button", { name: "Actions for Layla Haddad" }).click();
+    for (const name of ["Sign out of all devices", "Deactivate account"]) await expect(layla.getByRole("menuitem", { name })).toBeDisabled();
+    await expect(layla.getByRole("menuitemradio", { name: "Member" })).toBeEnabled();
+    await layla.keyboard.press("Escape");
+    const selectAll = layla.getByRole("checkbox", { name: "Select all" });
+    await selectAll.check();
+    await expect(selectAll).toBeChecked();
+    await selectAll.uncheck();
+    await expect(layla.getByRole("toolbar", { name: "Selected people" })).toHaveCount(0);
 
     await layla.getByRole("button", { name: "Actions for Omar Khatib" }).click();
     await expect(layla.getByRole("menuitemradio")).toHaveText(["Super admin", "Admin", "Member", "Guest"]);
