@@ -115,6 +115,16 @@ describe("invitations", () => {
     expect(actions()).toEqual(["invitation.created", "invitation.created", "invitation.resent", "invitation.revoked"]);
   });
 
+  it("put the new member in the invitation's groups on accepting", async () => {
+    const design = svc.ctx.seedIndex.groups.design!;
+    await call("POST", "/api/admin/invitations", layla, { invites: [{ email: "new@wadi.test", role: "member", groupIds: [design] }] });
+    const token = [...svc.ctx.store.invitations.values()].find((i) => i.email === "new@wadi.test")!.token;
+    const accepted = await svc.call("POST", `/api/invitations/${token}/accept`, { body: { firstName: "Rana", lastName: "Aziz", password: "a long enough passphrase 42" } });
+    expect(accepted.status).toBe(200);
+    const joined = svc.ctx.store.userByEmail("new@wadi.test")!;
+    expect(svc.ctx.store.groups.get(design)!.memberIds).toContain(joined.id);
+  });
+
   it("refuse bad bodies and admin invitations from an admin who is not a super admin", async () => {
     const bodies = [{}, { invites: [] }, { invites: [{ email: "nope", role: "member", groupIds: [] }] }, { invites: [{ email: "a@x.io", role: "member" }] }];
     for (const body of bodies) expect((await call("POST", "/api/admin/invitations", layla, body)).status).toBe(400);
