@@ -1,7 +1,7 @@
 // The message list in Chromium: a conversation whose store holds 5,000 messages against one of
-// 500. Reports the time to the first drawn rows, the DOM nodes on the page and the frame times
-// while scrolling up through the history; the list draws only what is near the view, so the
-// larger conversation should cost about what the smaller one does. It also checks that the
+// 500. Reports the time from the messages' arrival to the settled list, the DOM nodes on the page
+// and the frame times while scrolling fast (1,200 px a frame, up to the oldest and back); the list
+// draws only what is near the view, so the larger conversation should cost what the smaller does. It also checks that the
 // unread marker shows and that opening at an old message brings its row into view.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -15,7 +15,9 @@ const ROOT = fileURLToPath(new URL("../", import.meta.url));
 const WEB = `${ROOT}apps/web/`;
 const SIZES = [500, 5000];
 const SCROLL_FRAMES = 180;
-const SCROLL_STEP_PX = 240;
+const SCROLL_STEP_PX = 1200;
+/** Frames without any change of the list before it counts as settled. */
+const SETTLE_FRAMES = 12;
 const UNREAD = 25;
 
 /** What the e2e build of the app offers the bench. */
@@ -25,9 +27,11 @@ type BenchWindow = Window & {
       channelId: string;
       fetchImpl: (url: string, init: RequestInit) => Promise<Response>;
       listOnly: boolean;
-    }): Promise<{ getValue(): { openAtMessage(channelId: string, messageId: string): Promise<void> } }>;
+    }): Promise<BenchStore>;
   };
+  __listBench?: { release(): void; waiting: boolean; arrivedAt: number; messages: { id: string }[]; store: BenchStore | null };
 };
+type BenchStore = { getValue(): { openAtMessage(channelId: string, messageId: string): Promise<void> } };
 
 const { findChromium, NO_CHROMIUM } = (await import(`${ROOT}scripts/chromium.mjs`)) as { findChromium: () => string | null; NO_CHROMIUM: string };
 const executablePath = findChromium();
@@ -40,7 +44,12 @@ const browser = await chromium.launch({ executablePath, args: ["--disable-backgr
 
 interface Run {
   messages: number;
-  firstRenderMs: number;
+  /** From the answer with the messages to the last change of the list before it settled. */
+  settleMs: number;
+  /** Main-thread work over that time: all of it, script, and style with layout. */
+  openTaskMs: number;
+  openScriptMs: number;
+  openLayoutMs: number;
   /** On the page once the conversation is open; `domNodes` after scrolling up. */
   openNodes: number;
   domNodes: number;
@@ -52,13 +61,9 @@ interface Run {
   jumpInView: boolean;
 }
 
-async function measure(page: Page, count: number): Promise<Run> {
-  // The TypeScript runner names functions through a helper the page does not have.
-  await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
-  await page.goto(server.url);
-  await page.waitForFunction(() => (window as BenchWindow).__kivoTest !== undefined);
-  return page.evaluate(
-    async ({ count, unread, frames, step }) => {
+async function measure(page: Page, count: number, scrollFrames: number): Promise<Run> {
+  await page.evaluate(
+    async ({ count, unread, largest }) => {
       // A deterministic workspace: 20 people, one channel, `count` messages of everyday length.
       let seed = 7;
       const rand = () => {
@@ -84,12 +89,14 @@ async function measure(page: Page, count: number): Promise<Run> {
         if (i % 17 === 0) return `- ${parts.slice(0, 5).join(" ")}\n- ${parts.slice(5).join(" ")}`;
         return parts.join(" ");
       };
-      let at = Date.now() - count * 240_000;
-      const messages = Array.from({ length: count }, (_, i) => {
+      // The same history for every size: a smaller conversation is the newest part of the largest.
+      let at = Date.now() - largest * 240_000;
+      const history = Array.from({ length: largest }, (_, i) => {
         at += Math.floor(rand() * 400_000);
         const author = people[Math.floor(rand() * 6) + (i % 3 === 0 ? 0 : 1)]!;
         return { id: id(10_000 + i), channelId: "c1", userId: author.id, kind: "text", body: body(i), createdAt: new Date(at).toISOString() };
       });
+      const messages = history.slice(largest - count);
       const channel = {
         id: "c1",
         kind: "channel",
@@ -112,7 +119,7 @@ async function measure(page: Page, count: number): Promise<Run> {
         new Response(typeof value === "string" ? value : JSON.stringify(value), { status, headers: { "content-type": "application/json" } });
       // The service's own work is not the list's: the page answers with text made beforehand.
       const allMessages = JSON.stringify(messages);
-      const fetchImpl = async (url: string, init: RequestInit) => {
+      const answer = async (url: string, init: RequestInit) => {
         const { pathname, searchParams } = new URL(url);
         const route = `${init.method ?? "GET"} ${pathname}`;
         if (route === "GET /api/auth/me") return json(session);
@@ -131,15 +138,68 @@ async function measure(page: Page, count: number): Promise<Run> {
         return json({ message: "not in the bench" }, 404);
       };
 
+      // The messages' answer waits until the bench lets it go, so that the work after it is measured alone.
+      const bench = window as BenchWindow;
+      let release = () => {};
+      const gate = new Promise<void>((r) => {
+        release = r;
+      });
+      bench.__listBench = { release: () => release(), waiting: false, arrivedAt: 0, messages, store: null };
+      const fetchImpl = async (url: string, init: RequestInit) => {
+        if (new URL(url).pathname === "/api/channels/c1/messages" && !new URL(url).searchParams.has("around") && bench.__listBench!.arrivedAt === 0) {
+          bench.__listBench!.waiting = true;
+          await gate;
+          bench.__listBench!.arrivedAt = performance.now();
+        }
+        return answer(url, init);
+      };
+      bench.__listBench.store = await bench.__kivoTest!.mountConversation({ channelId: "c1", fetchImpl, listOnly: true });
+    },
+    { count, unread: UNREAD, largest: Math.max(...SIZES) },
+  );
+  await page.waitForFunction(() => (window as BenchWindow).__listBench?.waiting === true);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const busy = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const get = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+    return { task: get("TaskDuration"), script: get("ScriptDuration"), layout: get("LayoutDuration") + get("RecalcStyleDuration") };
+  };
+  const before = await busy();
+  const settleMs = await page.evaluate(async (settle) => {
+    const bench = (window as BenchWindow).__listBench!;
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+    bench.release();
+    while (document.querySelectorAll(".c-list-entry").length === 0) await frame();
+    // Settled: nothing of the list (position, size, drawn rows) changed for a run of frames.
+    const list = document.querySelector<HTMLElement>(".c-list")!;
+    const state = () => {
+      const drawn = list.querySelectorAll(".c-list-entry");
+      return `${list.scrollTop}|${list.scrollHeight}|${drawn.length}|${drawn[0]?.getAttribute("data-key")}|${drawn[drawn.length - 1]?.getAttribute("data-key")}`;
+    };
+    let lastState = state();
+    let changedAt = performance.now();
+    for (let still = 0; still < settle; ) {
+      const now = await frame();
+      const next = state();
+      if (next === lastState) still++;
+      else {
+        still = 0;
+        lastState = next;
+        changedAt = now;
+      }
+    }
+    return changedAt - bench.arrivedAt;
+  }, SETTLE_FRAMES);
+  const after = await busy();
+  await cdp.detach();
+
+  const rest = await page.evaluate(
+    async ({ frames, step }) => {
+      const bench = (window as BenchWindow).__listBench!;
       const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-      const start = performance.now();
-      const store = await (window as BenchWindow).__kivoTest!.mountConversation({ channelId: "c1", fetchImpl, listOnly: true });
-      while (document.querySelectorAll(".c-list-entry").length === 0) await frame();
-      await frame();
-      const firstRenderMs = performance.now() - start;
-      await frame();
-      const openNodes = document.getElementsByTagName("*").length;
       const list = document.querySelector<HTMLElement>(".c-list")!;
+      const openNodes = document.getElementsByTagName("*").length;
       const inView = (el: Element | null) => {
         if (!el) return false;
         const r = el.getBoundingClientRect();
@@ -150,8 +210,12 @@ async function measure(page: Page, count: number): Promise<Run> {
 
       const times: number[] = [];
       let last = await frame();
+      let direction = -1;
       for (let i = 0; i < frames; i++) {
-        list.scrollTop -= step;
+        // Up to the oldest row, then back down, and so on.
+        if (direction < 0 && list.scrollTop <= 0) direction = 1;
+        else if (direction > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) direction = -1;
+        list.scrollTop += direction * step;
         const now = await frame();
         times.push(now - last);
         last = now;
@@ -159,28 +223,48 @@ async function measure(page: Page, count: number): Promise<Run> {
       const domNodes = document.getElementsByTagName("*").length;
       const listNodes = list.getElementsByTagName("*").length;
 
-      const target = messages[Math.floor(count / 10)]!.id;
-      await store.getValue().openAtMessage("c1", target);
+      const target = bench.messages[Math.floor(bench.messages.length / 10)]!.id;
+      await bench.store!.getValue().openAtMessage("c1", target);
       for (let i = 0; i < 10; i++) await frame();
       const jumpInView = inView(document.querySelector(`[data-key="${target}"] .c-row--focused`));
 
       times.sort((a, b) => a - b);
-      const pick = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
-      return { messages: count, firstRenderMs, openNodes, domNodes, listNodes, frameP50: pick(0.5), frameP95: pick(0.95), frameMax: times[times.length - 1]!, markerShown, jumpInView };
+      const pick = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? 0;
+      return { openNodes, domNodes, listNodes, frameP50: pick(0.5), frameP95: pick(0.95), frameMax: times[times.length - 1] ?? 0, markerShown, jumpInView };
     },
-    { count, unread: UNREAD, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+    { frames: scrollFrames, step: SCROLL_STEP_PX },
   );
+  return { messages: count, settleMs, openTaskMs: after.task - before.task, openScriptMs: after.script - before.script, openLayoutMs: after.layout - before.layout, ...rest };
 }
 
+const ROUNDS = 5;
 const runs: Run[] = [];
 try {
-  // The first page of a browser pays for compiling the app; a warm-up run takes that cost.
-  for (const [i, count] of [SIZES[0]!, ...SIZES].entries()) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const run = await measure(await context.newPage(), count);
-    if (i > 0) runs.push(run);
-    await context.close();
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  // The TypeScript runner names functions through a helper the page does not have.
+  await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+  await page.goto(server.url);
+  await page.waitForFunction(() => (window as BenchWindow).__kivoTest !== undefined);
+  // One page opens every conversation in turn, each size once to warm up, then in alternation.
+  for (const count of SIZES) await measure(page, count, 0);
+  const rounds = new Map<number, Run[]>(SIZES.map((n) => [n, []]));
+  // The opens alternate; the fast scrolling is measured once, in the last round.
+  for (let i = 0; i < ROUNDS; i++) for (const count of SIZES) rounds.get(count)!.push(await measure(page, count, i === ROUNDS - 1 ? SCROLL_FRAMES : 0));
+  for (const count of SIZES) {
+    const all = rounds.get(count)!;
+    const mid = (pick: (r: Run) => number) => all.map(pick).sort((x, y) => x - y)[Math.floor(all.length / 2)]!;
+    runs.push({
+      ...all[all.length - 1]!,
+      settleMs: mid((r) => r.settleMs),
+      openTaskMs: mid((r) => r.openTaskMs),
+      openScriptMs: mid((r) => r.openScriptMs),
+      openLayoutMs: mid((r) => r.openLayoutMs),
+      markerShown: all.every((r) => r.markerShown),
+      jumpInView: all.every((r) => r.jumpInView),
+    });
   }
+  await context.close();
 } finally {
   await browser.close();
   await server.close();
@@ -188,11 +272,14 @@ try {
 }
 
 const f = (n: number) => n.toFixed(1);
-console.log("message list in Chromium: first drawn rows, DOM size and frame times while scrolling up");
+console.log(`message list in Chromium (medians of ${ROUNDS} opens each): open to settled, DOM size and frame times scrolling ${SCROLL_STEP_PX} px a frame`);
 console.table(
   runs.map((r) => ({
     messages: r.messages,
-    "first render ms": f(r.firstRenderMs),
+    "arrival to settled ms": f(r.settleMs),
+    "open work ms": f(r.openTaskMs),
+    "open script ms": f(r.openScriptMs),
+    "open style+layout ms": f(r.openLayoutMs),
     "DOM nodes at open": r.openNodes,
     "DOM nodes scrolled": r.domNodes,
     "list nodes": r.listNodes,
@@ -205,7 +292,7 @@ console.table(
 );
 const [small, large] = runs as [Run, Run];
 console.log(
-  `5000 / 500: first render ${(large.firstRenderMs / small.firstRenderMs).toFixed(2)}, DOM nodes at open ${(large.openNodes / small.openNodes).toFixed(2)}, ` +
+  `5000 / 500: open work ${(large.openTaskMs / small.openTaskMs).toFixed(2)} (at most 1.2), arrival to settled ${(large.settleMs / small.settleMs).toFixed(2)}, DOM nodes at open ${(large.openNodes / small.openNodes).toFixed(2)}, ` +
     `frame p95 ${(large.frameP95 / small.frameP95).toFixed(2)}`,
 );
 if (!runs.every((r) => r.markerShown && r.jumpInView)) console.log("check failed: the unread marker or the opened message was not in view");

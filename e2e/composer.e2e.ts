@@ -1,25 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { storeOp, storeSignedIn } from "./support/appStore";
 import { navigateInApp } from "./support/route";
+import { FAKE_MEDIA_LAUNCH } from "./support/fakeMedia";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
-// The fake microphone and camera of the browser, over the base arguments of the configuration.
-const chromium = process.env.CHROMIUM_PATH;
-test.use({
-  launchOptions: {
-    ...(chromium ? { executablePath: chromium } : {}),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  },
-});
+test.use({ launchOptions: FAKE_MEDIA_LAUNCH });
 
 type SignedIn = (person: string, path?: string) => Promise<Page>;
 

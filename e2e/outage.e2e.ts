@@ -6,6 +6,20 @@ import type { Svc } from "./support/svc";
 
 const newest = async (svc: Svc) => (await svc.requests()).at(-1)?.seq ?? 0;
 
+/** Waits until the stand-in has seen no request for a second: the pages' start-up loads are done. */
+async function quiet(svc: Svc) {
+  let last = await newest(svc);
+  await expect
+    .poll(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const now = await newest(svc);
+      const still = now === last;
+      last = now;
+      return still;
+    }, { timeout: 15_000, intervals: [0] })
+    .toBe(true);
+}
+
 /** The bodies of the conversation's rows on screen that carry the marker, top to bottom. */
 async function shownBodies(page: Page, marker: string): Promise<string[]> {
   const texts = await page.getByRole("article").allInnerTexts();
@@ -90,6 +104,7 @@ test.describe("sign-out across tabs", () => {
     }
     // What the pages asked for at their start has been answered before the sign-out.
     for (const page of pages) await page.waitForLoadState("networkidle");
+    await quiet(svc);
     const [first, second] = pages as [Page, Page];
     const sessionId = (await svc.requests({ path: "/api/auth/me" })).at(-1)?.sessionId;
     expect(sessionId).toBeTruthy();

@@ -1,7 +1,5 @@
 import { defineConfig } from "@playwright/test";
-
-const chromium = process.env.CHROMIUM_PATH;
-const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
+import { launchOptions } from "./support/launchArgs";
 
 export default defineConfig({
   testDir: ".",
@@ -17,7 +15,16 @@ export default defineConfig({
   reporter: [["list"], ["json", { outputFile: "../reports/playwright.json" }]],
   use: {
     browserName: "chromium",
-    launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args },
+    launchOptions: launchOptions(),
     trace: "off",
   },
+  projects: [
+    { name: "web", testIgnore: "desktop.e2e.ts" },
+    {
+      // The desktop host's page is opened from a file, and its module scripts load from files too.
+      name: "desktop",
+      testMatch: "desktop.e2e.ts",
+      use: { launchOptions: launchOptions(["--allow-file-access-from-files"]) },
+    },
+  ],
 });

@@ -1,2 +1,5 @@
-// Desktop host entry: the host's modules arrive with the desktop work.
-export {};
+// The host's entry: the start-up logic driven by the platform.
+import { createElectronPorts } from "./electronAdapter.ts";
+import { startHost } from "./host.ts";
+
+startHost(createElectronPorts());

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 
 const PDFJS_ROOT = dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json"));
 /** The PDF renderer's character maps and standard fonts, which it fetches while reading a document. */
@@ -42,9 +42,15 @@ function pdfjsData(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), pdfjsData()],
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173 },
-  build: { target: "es2022", sourcemap: false },
+export default defineConfig(({ mode }) => {
+  // The desktop host's page comes from a file, which has no origin to reach the service at.
+  if (mode === "desktop" && !loadEnv(mode, process.cwd(), "VITE_").VITE_KIVO_API_URL) {
+    throw new Error("The desktop build needs the service address in VITE_KIVO_API_URL.");
+  }
+  return {
+    plugins: [react(), pdfjsData()],
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173 },
+    build: { target: "es2022", sourcemap: false },
+  };
 });

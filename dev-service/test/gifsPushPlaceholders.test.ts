@@ -74,11 +74,8 @@ describe("routes of families still to come", () => {
   it.each([
     ["GET", "/api/channels/{general}/tabs", 200],
     ["GET", "/api/channels/{general}/docs", 200],
-    ["GET", "/api/tabs", 200],
     ["GET", "/api/channels/{general}/scheduled-calls", 200],
     ["GET", "/api/calendar?from=2026-01-01T00:00:00.000Z&to=2026-01-02T00:00:00.000Z", 200],
-    ["POST", "/api/channels/{general}/call", 501],
-    ["PATCH", "/api/items/3f2b8c1e-4d5a-4e6f-9a7b-1c2d3e4f5a6b", 501],
     ["GET", "/api/channels/{leadership}/tabs", 404],
   ])("%s %s answers %i", async (method, path, status) => {
     const { call, tokenFor, ctx } = inProcess();
@@ -87,6 +84,5 @@ describe("routes of families still to come", () => {
     expect(res.status).toBe(status);
     const body = await res.json();
     if (status === 200) expect(body).toEqual([]);
-    if (status === 501) expect(body).toEqual({ message: "This part of the dev service is not built yet.", code: "not_built" });
   });
 });

@@ -119,5 +119,5 @@ export function onPort() {
     return { token, ws, closing, received };
   }
 
-  return { http, listen };
+  return { http, listen, url: () => service.url };
 }

@@ -2,16 +2,20 @@ import { describe, expect, it } from "vitest";
 import { APP_ORIGIN, inProcess } from "./helpers";
 
 describe("CORS", () => {
+  // A page from a file (the desktop build) sends "null", or "file://"; only test mode admits it.
   it.each([
-    [APP_ORIGIN, true],
-    ["http://127.0.0.1:5173", true],
-    ["http://localhost:4321", true],
-    ["http://[::1]:3000", true],
-    ["https://evil.example", false],
-    ["http://localhost.evil.example", false],
-    ["null", false],
-  ])("origin %s admitted: %s", async (origin, admitted) => {
-    const { call } = inProcess();
+    [APP_ORIGIN, true, true],
+    ["http://127.0.0.1:5173", true, true],
+    ["http://localhost:4321", true, true],
+    ["http://[::1]:3000", true, true],
+    ["https://evil.example", true, false],
+    ["http://localhost.evil.example", true, false],
+    ["null", true, true],
+    ["file://", true, true],
+    ["null", false, false],
+    ["file://", false, false],
+  ])("origin %s in test mode %s admitted: %s", async (origin, test, admitted) => {
+    const { call } = inProcess({ test });
     const preflight = await call("OPTIONS", "/api/auth/me", {
       headers: { origin, "access-control-request-method": "GET", "access-control-request-headers": "authorization" },
     });

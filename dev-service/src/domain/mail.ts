@@ -1,3 +1,4 @@
+import { randomInt } from "node:crypto";
 import type { ServiceContext } from "../context";
 
 export interface Mail {
@@ -18,4 +19,9 @@ export function sendMail(ctx: ServiceContext, mail: Omit<Mail, "at">): void {
   if (mail.link) lines.push(`   link: ${mail.link}`);
   if (mail.code) lines.push(`   code: ${mail.code}`);
   console.log(lines.join("\n"));
+}
+
+/** The six digits of a mailed code. */
+export function mailedCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, "0");
 }

@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
+import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
 import { fileRoutes } from "../routes/files";
@@ -10,10 +11,13 @@ import { homeRoutes } from "../routes/home";
 import { invitationRoutes } from "../routes/invitations";
 import { meRoutes } from "../routes/me";
 import { messageRoutes } from "../routes/messages";
+import { mySettingsRoutes } from "../routes/mySettings";
 import { passwordResetRoutes } from "../routes/passwordReset";
+import { listRoutes } from "../routes/lists";
 import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
 import { searchRoutes } from "../routes/search";
+import { setupRoutes } from "../routes/setup";
 import { signinRoadRoutes } from "../routes/signinRoads";
 import { testRoutes } from "../routes/test";
 import { testEventRoutes } from "../routes/testEvents";
@@ -38,11 +42,15 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   signinRoadRoutes,
   passwordResetRoutes,
   invitationRoutes,
+  setupRoutes,
   meRoutes,
+  mySettingsRoutes,
   pushRoutes,
   gifRoutes,
   homeRoutes,
   searchRoutes,
+  callRoutes,
+  listRoutes,
   adminRoutes,
   placeholderRoutes,
 ];

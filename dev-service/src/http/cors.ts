@@ -10,7 +10,9 @@ export const EXPOSED_HEADERS = "x-kivo-token, retry-after, content-disposition, 
 /** The app origins, and any loopback origin so that a changed dev-server port still works. */
 export function isOriginAdmitted(origin: string, options: DevServiceOptions): boolean {
   if (options.appOrigins.includes(origin)) return true;
-  if (origin === "null") return false;
+  // A page opened from a file (the desktop build) sends "null", or "file://" where the browser
+  // lets files read files; only browser tests let it in.
+  if (origin === "null" || origin === "file://") return options.test;
   try {
     const url = new URL(origin);
     return (url.protocol === "http:" || url.protocol === "https:") && LOCAL_HOSTS.has(url.hostname);

@@ -1,3 +1,4 @@
+import { itemTitleOf } from "../domain/lists";
 import { Hono } from "hono";
 import type { SharedLink } from "../../../apps/web/src/data/ops/opTypes";
 import type { ServiceContext } from "../context";
@@ -132,6 +133,40 @@ function search(store: Store, user: UserRec, query: string, kind: SearchKind | "
     );
   }
 
+  // Items by their title: `meta` names the tab, `personId` the owner.
+  for (const tab of store.lists.tabs.values()) {
+    const channel = store.channels.get(tab.channelId);
+    if (!channel || channel.orgId !== user.orgId) continue;
+    const owner = tab.config.fields.find((f) => f.role === "owner");
+    const due = tab.config.fields.find((f) => f.role === "due");
+    for (const item of store.lists.itemsOf(tab.id)) {
+      const title = itemTitleOf(tab.config, item);
+      if (!inScope(channel, item.createdBy, item.createdAt) || !title || !matchesQuery(title, query)) continue;
+      if (!canRead(user, channel)) {
+        if (countsAsHidden(channel)) hidden++;
+        continue;
+      }
+      const ownerId = owner ? item.values[owner.id] : undefined;
+      const dueKey = due ? item.values[due.id] : undefined;
+      hits.item.push(
+        withChannelName(
+          {
+            kind: "item",
+            id: item.id,
+            tabId: tab.id,
+            channelId: channel.id,
+            title,
+            meta: tab.name,
+            at: iso(item.createdAt),
+            ...(typeof ownerId === "string" ? { personId: ownerId } : {}),
+            ...(typeof dueKey === "string" ? { due: dueKey } : {}),
+          },
+          channel,
+        ),
+      );
+    }
+  }
+
   if (!narrowed) {
     for (const person of findablePeople(store, user)) {
       const fields = [person.name, person.profile.nameAr, person.profile.displayName, person.email, person.profile.title];
@@ -144,6 +179,7 @@ function search(store: Store, user: UserRec, query: string, kind: SearchKind | "
   const byTime = (a: Record<string, unknown>, b: Record<string, unknown>) => String(b.at).localeCompare(String(a.at));
   hits.message.sort(byTime);
   hits.file.sort(byTime);
+  hits.item.sort(byTime);
   const counts = Object.fromEntries(SEARCH_KINDS.map((k) => [k, hits[k].length])) as Record<SearchKind, number>;
   const shown = kind === "all" ? SEARCH_KINDS : [kind];
   return {

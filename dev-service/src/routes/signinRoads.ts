@@ -1,9 +1,9 @@
-import { createHash, randomInt, timingSafeEqual } from "node:crypto";
+import { createHash, timingSafeEqual } from "node:crypto";
 import { Hono } from "hono";
 import { z } from "zod";
 import { ChallengeAnswerRequest, DeviceId, LinkCompleteRequest, LinkStartRequest } from "../../../apps/web/src/data/contracts";
 import type { ServiceContext } from "../context";
-import { sendMail } from "../domain/mail";
+import { mailedCode, sendMail } from "../domain/mail";
 import { addMember } from "../domain/newMember";
 import { hashPassword } from "../domain/passwords";
 import { mintSession } from "../domain/sessions";
@@ -46,10 +46,6 @@ function sameText(a: string, b: string): boolean {
 
 function device(c: { req: { header(name: string): string | undefined } }, deviceId: string | undefined) {
   return { deviceId, userAgent: c.req.header("user-agent") };
-}
-
-function mailedCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, "0");
 }
 
 /** The recovery code a person typed, read as the seed prints them: four, a dash, four; case and spaces ignored. */

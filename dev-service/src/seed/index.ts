@@ -4,6 +4,7 @@ import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
+import { seedLists } from "./lists";
 import { makePng } from "./fixtures";
 import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonDef } from "./people";
 import { seedSso } from "./sso";
@@ -30,6 +31,8 @@ export interface SeedIndex {
   groups: Record<string, string>;
   /** Tokens of the pending invitations by the invited person's key. */
   invitations: Record<string, string>;
+  /** Seeded list tabs: `todo` in design, `board` in engineering. */
+  tabs: Record<string, string>;
 }
 
 const DAY = 86_400_000;
@@ -45,6 +48,8 @@ function seedOrg(store: Store): OrgRec {
     communication: { readReceipts: true, ackRequests: true, guestsCanCall: true, editWindow: "any", membersCanDelete: true, gifs: true },
     maxUploadMb: null,
     logo: { square: null, wide: null },
+    autoJoinDomain: null,
+    defaultLocale: "en",
     createdAt: store.now() - 120 * DAY,
   };
   store.orgs.set(org.id, org);
@@ -67,7 +72,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const org = seedOrg(store);
   seedSso(store, org.id);
   const defs: PersonDef[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
-  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {} };
+  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {} };
   const ids: Record<string, string> = {};
   defs.forEach((def, i) => {
     const user = addPerson(store, org.id, def, SEED_PASSWORD, i);
@@ -97,6 +102,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   }
   Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
   Object.assign(index, seedDirectory(store, org.id, ids));
+  index.tabs = seedLists(store, ids, index.channels);
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {

@@ -52,3 +52,21 @@ export interface ResetLinkRec {
   expiresAt: number;
   usedAt: number | null;
 }
+
+/** A mailed sign-up code: the newest of an address only. */
+export interface SignupCodeRec {
+  email: string;
+  code: string;
+  locale: "en" | "ar";
+  expiresAt: number;
+  wrongTries: number;
+}
+
+/** A verified sign-up: its token is the bearer of every set-up call until it is used or expires. */
+export interface SetupTokenRec {
+  token: string;
+  email: string;
+  locale: "en" | "ar";
+  expiresAt: number;
+  consumedAt: number | null;
+}

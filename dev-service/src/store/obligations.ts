@@ -1,3 +1,4 @@
+import { assignedItems, itemTitleOf } from "./listRecords";
 import type { ChannelRec, MessageRec, UserRec } from "./records";
 import { plainText } from "./searchText";
 import type { Store } from "./store";
@@ -18,6 +19,9 @@ export interface Obligation {
   title: string;
   at: string;
   doneAt?: string;
+  tabId?: string;
+  tabName?: string;
+  due?: string;
 }
 
 function iso(ms: number): string {
@@ -43,7 +47,8 @@ function obligation(store: Store, channel: ChannelRec, message: MessageRec, kind
 /**
  * What waits on `user` from every conversation they are in: acknowledgements asked and not given,
  * and mentions not read yet, newest first. With `done`, those settled in the last two weeks:
- * acknowledgements given (with `doneAt`) and mentions read. List items and approvals join when lists exist.
+ * acknowledgements given (with `doneAt`) and mentions read; list items assigned to them, open or
+ * ticked off in that window.
  */
 export function obligationsOf(store: Store, user: UserRec, done: boolean): Obligation[] {
   const now = store.now();
@@ -71,6 +76,27 @@ export function obligationsOf(store: Store, user: UserRec, done: boolean): Oblig
         found.push({ record: obligation(store, channel, message, "mention"), sortAt: message.createdAt });
       }
     }
+  }
+  for (const { item, tab, channel } of assignedItems(store, user)) {
+    if (done ? item.doneAt === null || item.doneAt < now - DONE_WINDOW_MS : item.doneAt !== null) continue;
+    const record: Obligation = {
+      id: `item:${item.id}`,
+      kind: "item",
+      reason: "assigned",
+      channelId: channel.id,
+      objectId: item.id,
+      actorId: item.createdBy,
+      title: itemTitleOf(tab.config, item).slice(0, TITLE_LENGTH),
+      at: iso(item.createdAt),
+      tabId: tab.id,
+      tabName: tab.name,
+    };
+    if (channel.name !== null) record.channelName = channel.name;
+    const due = tab.config.fields.find((f) => f.role === "due");
+    const dueValue = due ? item.values[due.id] : undefined;
+    if (typeof dueValue === "string") record.due = dueValue;
+    if (item.doneAt !== null) record.doneAt = iso(item.doneAt);
+    found.push({ record, sortAt: item.doneAt ?? item.createdAt });
   }
   return found.sort((a, b) => b.sortAt - a.sortAt).map((f) => f.record);
 }

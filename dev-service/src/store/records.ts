@@ -20,6 +20,10 @@ export interface OrgRec {
   /** The organisation's own upload cap; null = the deployment's. */
   maxUploadMb: number | null;
   logo: { square: string | null; wide: string | null };
+  /** People with an address at this domain may join without an invitation. */
+  autoJoinDomain: string | null;
+  /** The language new members start with. */
+  defaultLocale: "en" | "ar";
   createdAt: number;
 }
 
@@ -201,6 +205,26 @@ export interface InvitationRec {
   expiresAt: number;
   acceptedAt: number | null;
   revokedAt: number | null;
+}
+
+/** A call of a channel, live until `endedAt`. */
+export interface CallRec {
+  id: string;
+  orgId: string;
+  channelId: string;
+  mode: "video" | "audio";
+  startedBy: string;
+  startedAt: number;
+  endedAt: number | null;
+  agendaBlockId: string | null;
+  recording: { startedBy: string; startedAt: string } | null;
+  sketchId: string | null;
+  recordingEnabled: boolean;
+  /** One entry per join; `leftAt` null while present. */
+  participants: { userId: string; joinedAt: number; leftAt: number | null }[];
+  notes: { body: string; version: number };
+  items: { id: string; sessionId: string; kind: string; text: string; assigneeId: string | null; due: string | null; userId: string }[];
+  recordings: { id: string; fileId: string; durationSeconds: number; deleteAt: string | null }[];
 }
 
 export interface AuditRec {

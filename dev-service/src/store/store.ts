@@ -1,6 +1,7 @@
 import type {
   AssetRec,
   AuditRec,
+  CallRec,
   ChallengeRec,
   ChannelRec,
   ChannelStateRec,
@@ -14,6 +15,7 @@ import type {
   UploadTicketRec,
   UserRec,
 } from "./records";
+import { ListsStore } from "./listRecords";
 
 /** The whole in-memory state of the service. Every time the service decides comes from `now()`. */
 export class Store {
@@ -64,8 +66,18 @@ export class Store {
   /** Per person: browser push subscriptions and phone push registrations (stored, never used). */
   pushSubscriptions = new Map<string, import("./accountRecords").PushSubscriptionRec[]>();
   pushDevices = new Map<string, import("./accountRecords").PushDeviceRec[]>();
+  /** Mailed sign-up codes by address. */
+  signupCodes = new Map<string, import("./accountRecords").SignupCodeRec>();
+  /** Verified sign-ups by set-up token. */
+  setupTokens = new Map<string, import("./accountRecords").SetupTokenRec>();
+  /** Saved set-up drafts by address, kept as the client sent them. */
+  setupDrafts = new Map<string, unknown>();
   /** Per person: the home sections they chose; absent = the default set. */
   homeSections = new Map<string, Record<string, boolean>>();
+  lists = new ListsStore();
+
+  /** Calls by session id, live and ended. */
+  calls = new Map<string, CallRec>();
   /** The audit log of every organisation, oldest first. */
   audit: AuditRec[] = [];
 

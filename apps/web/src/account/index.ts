@@ -1,5 +1,4 @@
 // What the rest of the app uses of sign-in and account.
-export { PreferencesPage } from "./PreferencesPage";
 export { DEFAULT_PREFERENCES, type Preferences, type PreferencesUpdate } from "./preferences";
 export { SetupWizard } from "./setup/SetupWizard";
 export { SignupStartScreen } from "./setup/SignupStartScreen";

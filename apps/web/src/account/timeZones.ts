@@ -1,4 +1,5 @@
 // Time-zone names as the profile, the preference panes and the person card show them.
+import { dateTimeFormat } from "../data/regional";
 
 export const FALLBACK_TIME_ZONES: readonly string[] = Object.freeze([
   "Asia/Riyadh",
@@ -48,7 +49,7 @@ export function timeInZone(
 ): string | null {
   if (!zone) return null;
   try {
-    return new Intl.DateTimeFormat(locale === "ar" ? "ar" : "en-GB", {
+    return dateTimeFormat(locale === "ar" ? "ar" : "en-GB", {
       hour: "2-digit",
       minute: "2-digit",
       timeZone: zone,
@@ -69,7 +70,7 @@ export function zoneLabelWithOffset(zone: string | null | undefined, at: Date | 
   const label = zoneLabel(zone);
   if (!zone) return label;
   try {
-    const offset = new Intl.DateTimeFormat("en-GB", { timeZone: zone, timeZoneName: "shortOffset" })
+    const offset = dateTimeFormat("en-GB", { timeZone: zone, timeZoneName: "shortOffset" })
       .formatToParts(at)
       .find((part) => part.type === "timeZoneName")?.value;
     if (!offset) return label;

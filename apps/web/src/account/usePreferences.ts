@@ -1,4 +1,4 @@
-import { useCallback, useContext, useMemo, useState } from "react";
+import { useCallback, useContext, useState } from "react";
 import { AppContext } from "../data/appContexts";
 import { useAppSelector } from "../data/AppProvider";
 import type { AppStore } from "../data/appStore";
@@ -23,11 +23,24 @@ function pendingFor(store: AppStore): PendingPreferenceChanges {
   return pending;
 }
 
+// Stored records are replaced, never changed in place: every reader of one (each row of a list
+// among them) shares its completed form instead of copying it again.
+const completedByRecord = new WeakMap<object, Preferences>();
+let completedDefaults: Preferences | null = null;
+
+/** The completed form of a stored preference record, made once per record. */
+export function readPreferences(stored: unknown): Preferences {
+  if (typeof stored !== "object" || stored === null) return (completedDefaults ??= completePreferences(stored));
+  let prefs = completedByRecord.get(stored);
+  if (!prefs) completedByRecord.set(stored, (prefs = completePreferences(stored)));
+  return prefs;
+}
+
 export function usePreferences(): PreferencesAccess {
   const store = useContext(AppContext);
   if (!store) throw new Error("usePreferences must be used inside AppProvider");
   const stored = useAppSelector((value) => value.session?.user.preferences);
-  const prefs = useMemo(() => completePreferences(stored), [stored]);
+  const prefs = readPreferences(stored);
   const [failed, setFailed] = useState(false);
 
   const update = useCallback(

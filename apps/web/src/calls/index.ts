@@ -23,8 +23,15 @@ export { type CallWindowOpenMessage, callWindowUrl, openCallWindow } from "./roo
 export { formatDuration } from "./room/formatDuration";
 export { IncomingCallDialog } from "./room/IncomingCallDialog";
 export { RecordingPlayer } from "./room/RecordingPlayer";
+export {
+  type CallPeer,
+  type CallQualitySample,
+  type CallSignal,
+  INITIAL_MEDIA_STATE,
+  type MediaState,
+} from "./media/ConferenceMediaProvider";
 export { CallProvider } from "./state/CallProvider";
 export { type CallDeviceChoice, getCallDevices, setCallDevices } from "./state/callDevices";
-export type { CallRecording, CallSession, IncomingCall } from "./state/callRecords";
-export { CallContext, type CallState, useCall } from "./state/callState";
+export type { CallGrant, CallNoteItem, CallParticipant, CallRecording, CallSession, IncomingCall, PendingCallSummary, RecordingNotice } from "./state/callRecords";
+export { CallContext, type CallState, REMOVED_FROM_CALL, useCall } from "./state/callState";
 export { canCall } from "./state/canCall";

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { CallState } from "../calls";
 import type { Channel } from "../data/records";
 import { channel, ME, signedInService, started } from "../data/testing/storeTestKit";
 import { fakeCall, renderInApp } from "../shell/frame/testing/frameTestKit";
@@ -7,19 +8,22 @@ import { ChannelPage } from "./ChannelPage";
 
 const TAB = "0b7e3c52-9a41-4f6e-8d2a-1c3b5e7f9a0d";
 
-async function page(path: string, channels: Channel[], extra: (s: ReturnType<typeof signedInService>) => void = () => {}) {
+async function page(path: string, channels: Channel[], extra: (s: ReturnType<typeof signedInService>) => void = () => {}, call: Partial<CallState> = {}) {
   const service = signedInService(channels);
   for (const c of channels) service.on(`GET /api/channels/${c.id}/messages`, { body: [] }).on(`POST /api/channels/${c.id}/read`, { status: 204 });
   extra(service);
   const harness = await started({ service });
   const join = vi.fn(async () => {});
-  const view = await renderInApp(() => <ChannelPage />, { harness, path, call: fakeCall({ join }) });
+  const view = await renderInApp(() => <ChannelPage />, { harness, path, call: fakeCall({ join, ...call }) });
   return { ...view, service, join };
 }
 
 const heading = () => screen.queryByRole("heading", { level: 1 })?.textContent;
 
 afterEach(() => vi.restoreAllMocks());
+
+// The editor loads on demand; loading it once here keeps its first import out of the waits below.
+beforeAll(() => import("./ComposerEditor"));
 
 describe("ChannelPage", () => {
   it("says there are no conversations yet, with nothing else", async () => {
@@ -51,6 +55,14 @@ describe("ChannelPage", () => {
     await view.settle();
     expect(screen.queryByText("You are viewing # open")).toBeNull();
     expect(await screen.findByRole("textbox", { name: "Message open" }, { timeout: 4000 })).toBeTruthy();
+  });
+
+  it.each([
+    ["removed", "Someone in the call removed you. You can close this window."],
+    ["Not a member", "Not a member"],
+  ])("the call error line reads %s as %s", async (error, shown) => {
+    await page("/c/general", [channel("general")], undefined, { error });
+    expect(screen.getByRole("alert").textContent).toContain(shown);
   });
 
   it("lets nobody post in an archived channel and says why", async () => {

@@ -1,7 +1,7 @@
 import { useNavigate, useParams, useSearch } from "@tanstack/react-router";
 import { useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { openCallWindow, RecordingPlayer, ScheduleCallDialog, useCall, useChannelScheduledCalls } from "../calls";
-import { useApp } from "../data/AppProvider";
+import { useAppSelector } from "../data/AppProvider";
 import { AppContext } from "../data/appContexts";
 import type { FileRecord, Id, Message } from "../data/records";
 import { useChannelMemberIds } from "../data/useChannelMemberIds";
@@ -43,14 +43,19 @@ import "./channelPage/channelPage.css";
 
 /** The page of one conversation, at `/channels` (the active one) and `/c/$channelId`. */
 export function ChannelPage() {
-  const app = useApp();
+  // Each part read on its own: a page that read the whole store would redraw on every change of it.
+  const channel = useAppSelector((v) => v.activeChannel);
+  const session = useAppSelector((v) => v.session);
+  const membersById = useAppSelector((v) => v.membersById);
+  const activeMessages = useAppSelector((v) => v.activeMessages);
+  const openAtMessage = useAppSelector((v) => v.openAtMessage);
+  const selectChannel = useAppSelector((v) => v.selectChannel);
   const api = useContext(AppContext)?.api;
   const { t } = useTheme();
   const navigate = useNavigate();
   const { channelId } = useParams({ strict: false }) as { channelId?: string };
   const search = useSearch({ strict: false }) as ChannelSearch;
   const call = useCall();
-  const channel = app.activeChannel;
   const activeId = channel?.id ?? null;
   const tabList = useChannelTabs(activeId);
   const docs = useChannelDocs(activeId);
@@ -68,9 +73,9 @@ export function ChannelPage() {
 
   // The address names the conversation, or else the one last shown; one not (yet) among the
   // store's stays unopened. It is active while this page shows it, and no longer once it goes.
-  const shown = channelId ?? app.lastChannelId ?? undefined;
-  const known = shown !== undefined && app.channels.some((c) => c.id === shown);
-  const { openAtMessage, selectChannel } = app;
+  const lastChannelId = useAppSelector((v) => v.lastChannelId);
+  const shown = channelId ?? lastChannelId ?? undefined;
+  const known = useAppSelector((v) => shown !== undefined && v.channels.some((c) => c.id === shown));
   useEffect(() => {
     if (!shown || !known) return;
     if (!search.message) {
@@ -135,7 +140,6 @@ export function ChannelPage() {
     [navigate, call],
   );
 
-  const session = app.session;
   if (!session) return null;
   if (!channel) {
     return (
@@ -146,14 +150,14 @@ export function ChannelPage() {
   }
 
   const me = session.user;
-  const c = conversationOf(channel, app.membersById, me.id, t("self.title"));
+  const c = conversationOf(channel, membersById, me.id, t("self.title"));
   const inThisCall = call.grant?.session.channelId === channel.id;
   const liveToJoin = Boolean(channel.activeCallId) && !inThisCall;
   const tab = tabList.tabs.find((x) => x.id === selected) ?? null;
   const tool = tab ? tab.id : pickChannelTool(channel, selected);
   const itemInTab = tab !== null && opensItemsInTab(tab);
   const openPanel = panel?.kind === "item" && (itemInTab || !tab) ? null : panel;
-  const people = memberIds.map((id) => app.membersById[id]).filter((m) => m !== undefined);
+  const people = memberIds.map((id) => membersById[id]).filter((m) => m !== undefined);
 
   const startCall = (video: boolean) => {
     unlockAudio();
@@ -192,7 +196,7 @@ export function ChannelPage() {
           <ChannelNotices conversation={c} liveToJoin={liveToJoin} onJoinCall={() => startCall(false)} />
           {tool === "conversation" && (
             <div className="c-ch-body">
-              <MessageList channel={channel} messages={app.activeMessages} canAct={c.canAct} handlers={handlers} start={<StartBlock conversation={c} />} />
+              <MessageList channel={channel} messages={activeMessages} canAct={c.canAct} handlers={handlers} start={<StartBlock conversation={c} />} />
               {!c.archived && (c.member ? <MessageComposer channelId={channel.id} label={composerLabel(c, t)} /> : <JoinBox channel={channel} />)}
             </div>
           )}

@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { type ChangeEvent, lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { usePreferences } from "../account/usePreferences";
 import { useAppSelector } from "../data/AppProvider";
@@ -198,16 +199,18 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
     if (list.some((e) => e.file === null)) return;
     const ids = list.map((e) => e.file!.id);
     if (text === "" && ids.length === 0) return;
-    editor.clear();
-    updateEntries(() => []);
     const options: SendOptions = { requestAck: ackOn && allowAck };
     if (threadMode) {
       options.parentId = parentId;
       options.alsoToChannel = alsoOn;
     }
+    // The request goes out first and the pending row is drawn at once; emptying the editor,
+    // with the layout that it costs, comes after.
+    flushSync(() => void sendMessage(channelId, text, ids, options));
+    editor.clear();
+    updateEntries(() => []);
     setAckOn(false);
     setAlsoOn(false);
-    void sendMessage(channelId, text, ids, options);
     editor.focus();
   };
 

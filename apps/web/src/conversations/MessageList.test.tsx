@@ -216,9 +216,46 @@ describe("MessageList scrolling", () => {
     const el = layout({ height: 4000 });
     await act(async () => first.resolve({ body: list }));
     await flush();
-    expect(el.scrollTop === 4000).toBe(atBottom);
+    expect(el.scrollTop === 4000 - 500).toBe(atBottom);
     // Drawn only when it is near the view.
     expect(document.querySelector('[data-key="unread"]') !== null).toBe(!atBottom);
+  });
+
+  it("stays pinned to the bottom when the rows it scrolled to turn out taller than estimated", async () => {
+    const m = await mount({ list: [message("a", "general")] });
+    const content = { height: 3000 };
+    const el = layout(content);
+    await m.emit({ type: "message.created", message: message("n1", "general") });
+    expect(el.scrollTop).toBe(2500);
+    // The scroll event of that positioning comes after the measured rows made the content taller.
+    content.height = 3200;
+    await act(async () => {
+      el.dispatchEvent(new Event("scroll"));
+    });
+    await m.emit({ type: "message.created", message: message("n2", "general") });
+    expect(el.scrollTop).toBe(2700);
+    expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
+  });
+
+  it("opened at its marker far up, offers the way down without a scroll, and an own send goes there", async () => {
+    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
+    const first = deferredPage();
+    const svc = signedInService([channel("general", { unreadCount: 30 }), channel("random")])
+      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/general/messages", () => first.promise)
+      .on("POST /api/channels/general/messages", () => new Promise(() => {}));
+    const m = await renderInApp(<Shown id="general" />, svc);
+    const el = layout({ height: 4000 });
+    await act(async () => first.resolve({ body: list }));
+    await flush();
+    expect(el.scrollTop).toBeLessThan(3000);
+    expect(screen.getByRole("button", { name: "Jump to newest" })).toBeTruthy();
+    await act(async () => {
+      void m.app().sendMessage("general", "on my way");
+    });
+    await flush();
+    expect(el.scrollTop).toBe(3500);
+    expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
   });
 
   it("counts arrivals while far from the bottom and resets near it", async () => {

@@ -8,13 +8,13 @@ import { withHijriDate } from "../data/regional";
 import type { Channel, Message, ReadPosition } from "../data/records";
 import { useLatestRef } from "../data/useLatestRef";
 import { useLocale, useT } from "./i18n";
-import { type EntryRange, entryOffsets, rangeFor } from "./listWindow";
+import { EntryOffsets, type EntryRange, rangeFor } from "./listWindow";
 import { MessageRow } from "./MessageRow";
 import type { MessageHandlers } from "./messageHandlers";
 import { MessageSeenLine } from "./MessageSeenLine";
 import { PendingMessageRow } from "./PendingMessageRow";
 import { SpeakerContext } from "./readAloud";
-import { buildTimeline, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, type TimelineEntry } from "./timeline";
+import { buildTimeline, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, sameEntry, sameForRows, type TimelineEntry } from "./timeline";
 import "./messageList.css";
 
 export interface MessageListProps {
@@ -95,12 +95,16 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const entries = useMemo(() => buildTimeline(shown, unreadId), [shown, unreadId]);
   const seen = useMemo(() => dmSeenBy(channel, shown, meId), [channel, shown, meId]);
   const pending = useMemo(() => (outbox ?? []).filter((e) => !e.parentId), [outbox]);
+  // The rows keep the record they were drawn with while nothing of it that they draw changes.
+  const forRows = useRef(channel);
+  if (!sameForRows(forRows.current, channel)) forRows.current = channel;
+  const rowChannel = forRows.current;
 
   const heights = useRef(new Map<string, number>());
-  const [heightsVersion, setHeightsVersion] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights are read again at each new version
-  const offsets = useMemo(() => entryOffsets(entries, heights.current), [entries, heightsVersion]);
-  const [range, setRange] = useState<EntryRange>(() => rangeFor(offsets, offsets[offsets.length - 1]! - 1000, offsets[offsets.length - 1]!));
+  const [, setHeightsVersion] = useState(0);
+  // Built once for each new list of entries; measured heights then change it in place.
+  const offsets = useMemo(() => new EntryOffsets(entries, heights.current), [entries]);
+  const [range, setRange] = useState<EntryRange>(() => rangeFor(offsets, offsets.total - 1000, offsets.total));
 
   const scroller = useRef<HTMLDivElement>(null);
   const windowBox = useRef<HTMLDivElement>(null);
@@ -109,26 +113,74 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const positioned = useRef<string | null>(null);
   const anchor = useRef<Anchor | null>(null);
   const lastFocus = useRef<string | null>(null);
-  const latest = useLatestRef({ offsets, entries, range, loadingOlder, hasMore, shown, channelId: channel.id });
+  /** What the next frame step must do beyond drawing the rows in view. */
+  const goal = useRef<"open" | "focus" | "follow" | null>(null);
+  /** The scroll position the list set itself, so that the scroll event it causes unpins nothing. */
+  const ownTop = useRef<number | null>(null);
+  const frameId = useRef(0);
+  const latest = useLatestRef({ offsets, entries, range, loadingOlder, hasMore, shown, channelId: channel.id, focusMessageId });
 
-  /** Top of the list's first entry within the scrolled content. */
-  const windowTop = () => windowBox.current?.offsetTop ?? 0;
-
-  const updateRange = useCallback(() => {
+  // The one place that reads the list's layout: once per frame, after the changes of that frame,
+  // it positions the list, picks the rows to draw and tells whether the newest message is far below.
+  const step = useCallback(() => {
+    cancelAnimationFrame(frameId.current);
+    frameId.current = 0;
     const el = scroller.current;
-    if (!el) return;
-    const { offsets: now, range: was } = latest.current;
-    const top = el.scrollTop - (windowBox.current?.offsetTop ?? 0);
-    const next = rangeFor(now, top, top + el.clientHeight);
-    if (next.start !== was.start || next.end !== was.end) setRange(next);
+    const box = windowBox.current;
+    if (!el || !box) return;
+    const now = latest.current;
+    const height = el.scrollHeight;
+    const view = el.clientHeight;
+    const listTop = box.offsetTop;
+    let top = el.scrollTop;
+    const wanted = goal.current;
+    const held = anchor.current;
+    goal.current = null;
+    anchor.current = null;
+    let target: number | null = null;
+    const kept = restore.current;
+    if (wanted && kept && now.shown[0]?.id !== kept.firstId) {
+      // An older page was put in front: the first row seen before stays where it was.
+      restore.current = null;
+      target = height - kept.height;
+    } else if (wanted) {
+      // Nothing came: the position is left alone.
+      if (kept && !now.loadingOlder) restore.current = null;
+      const focusIndex = now.focusMessageId ? now.offsets.indexOf(now.focusMessageId) : -1;
+      const marker = now.offsets.indexOf("unread");
+      if ((wanted === "open" || wanted === "focus") && now.focusMessageId) {
+        // The focused row scrolls itself to the middle once drawn; bring it near first.
+        stuck.current = false;
+        if (focusIndex >= 0) target = listTop + (now.offsets.top(focusIndex) + now.offsets.top(focusIndex + 1)) / 2 - view / 2;
+      } else if (wanted === "open" && marker >= 0 && listTop + now.offsets.top(marker) > MARKER_FAR * view) {
+        stuck.current = false;
+        target = listTop + now.offsets.top(marker) - MARKER_AT * view;
+      } else if (held && !stuck.current) {
+        const i = now.offsets.indexOf(held.key);
+        if (i >= 0) target = listTop + now.offsets.top(i) - held.delta;
+      } else if (stuck.current) target = height - view;
+    }
+    if (target !== null) {
+      const clamped = Math.max(0, Math.min(Math.round(target), height - view));
+      if (clamped !== Math.round(top)) {
+        el.scrollTop = clamped;
+        top = el.scrollTop;
+        ownTop.current = top;
+      }
+    }
+    const inList = top - listTop;
+    const next = rangeFor(now.offsets, inList, inList + view);
+    if (next.start !== now.range.start || next.end !== now.range.end) flushSync(() => setRange(next));
+    const isAway = height - top - view > AWAY_PX;
+    setAway(isAway);
+    if (!isAway) setNewCount(0);
   }, [latest]);
 
-  const toBottom = () => {
-    const el = scroller.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  };
-
-  const entryIndex = (key: string) => entries.findIndex((e) => e.key === key);
+  /** Asks for the frame step, once however many changes come before the frame. */
+  const schedule = useCallback(() => {
+    if (frameId.current === 0) frameId.current = requestAnimationFrame(step);
+  }, [step]);
+  useEffect(() => () => cancelAnimationFrame(frameId.current), []);
 
   // Every drawn entry reports its height; a change above the view keeps the view where it was.
   const observer = useRef<ResizeObserver | null>(null);
@@ -137,89 +189,68 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
       if (!el || typeof ResizeObserver === "undefined") return;
       if (!observer.current) {
         observer.current = new ResizeObserver((records) => {
+          const box = scroller.current;
+          const { offsets: placed, entries: list, range: drawn } = latest.current;
+          // Taken before the new heights move anything: the first row in view and its place.
+          let held: Anchor | null = null;
+          if (box && !stuck.current) {
+            const viewTop = box.scrollTop - (windowBox.current?.offsetTop ?? 0);
+            for (let i = drawn.start; i < Math.min(drawn.end, list.length); i++) {
+              if (placed.top(i + 1) > viewTop) {
+                held = { key: list[i]!.key, delta: placed.top(i) - viewTop };
+                break;
+              }
+            }
+          }
           let changed = false;
           for (const r of records) {
             const key = (r.target as HTMLElement).dataset.key;
             const height = (r.target as HTMLElement).offsetHeight;
             if (!key || height === 0 || heights.current.get(key) === height) continue;
             heights.current.set(key, height);
-            changed = true;
+            const i = placed.indexOf(key);
+            if (i >= 0 && placed.setHeight(i, height)) changed = true;
           }
           if (!changed) return;
-          const box = scroller.current;
-          const { offsets: before, entries: list, range: drawn } = latest.current;
-          if (box && !stuck.current) {
-            const viewTop = box.scrollTop - (windowBox.current?.offsetTop ?? 0);
-            for (let i = drawn.start; i < drawn.end; i++) {
-              if (before[i + 1]! > viewTop) {
-                anchor.current = { key: list[i]!.key, delta: before[i]! - viewTop };
-                break;
-              }
-            }
-          }
+          anchor.current = held;
+          goal.current ??= "follow";
           flushSync(() => setHeightsVersion((v) => v + 1));
+          // Already past this frame's layout: positioned now, not a frame late.
+          step();
         });
       }
       const ro = observer.current;
       ro.observe(el);
       return () => ro.unobserve(el);
     },
-    [latest],
+    [latest, step],
   );
   useEffect(() => () => observer.current?.disconnect(), []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the heights were measured anew
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    const held = anchor.current;
-    anchor.current = null;
-    if (!el) return;
-    if (stuck.current) toBottom();
-    else if (held) {
-      const i = entryIndex(held.key);
-      if (i >= 0) el.scrollTop = windowTop() + offsets[i]! - held.delta;
-    }
-    updateRange();
-  }, [heightsVersion]);
-
   const outboxRows = pending.length;
+  const lastOutboxRows = useRef(outboxRows);
+  useLayoutEffect(() => {
+    const sent = outboxRows > lastOutboxRows.current;
+    lastOutboxRows.current = outboxRows;
+    // The user's own send always brings the list to the newest message.
+    if (sent) {
+      stuck.current = true;
+      if (windowed) void loadNewestMessages(channel.id);
+    }
+  }, [outboxRows, windowed, loadNewestMessages, channel.id]);
+
+  // After each change of what is shown: decided here, carried out by the next frame step.
   // biome-ignore lint/correctness/useExhaustiveDependencies: positions after each change of what is shown
   useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const kept = restore.current;
-    if (kept) {
-      if (shown[0]?.id !== kept.firstId) {
-        // An older page was put in front: the first row seen before stays where it was.
-        restore.current = null;
-        el.scrollTop = el.scrollHeight - kept.height;
-        updateRange();
-        return;
-      }
-      // Nothing came: the position is left alone.
-      if (!loadingOlder) restore.current = null;
-    }
     const focusChanged = focusMessageId !== lastFocus.current;
     lastFocus.current = focusMessageId;
-    const focusIndex = focusMessageId ? entryIndex(focusMessageId) : -1;
-    // The focused row scrolls itself to the middle once drawn; bring it near first.
-    const bringFocus = () => {
-      if (focusIndex < 0) return;
-      stuck.current = false;
-      el.scrollTop = windowTop() + (offsets[focusIndex]! + offsets[focusIndex + 1]!) / 2 - el.clientHeight / 2;
-    };
     if (positioned.current !== channel.id && shown.length > 0) {
       positioned.current = channel.id;
       stuck.current = true;
-      const marker = entries.findIndex((e) => e.kind === "unread");
-      if (focusMessageId) bringFocus();
-      else if (marker >= 0 && windowTop() + offsets[marker]! > MARKER_FAR * el.clientHeight) {
-        stuck.current = false;
-        el.scrollTop = windowTop() + offsets[marker]! - MARKER_AT * el.clientHeight;
-      } else toBottom();
-    } else if (focusChanged && focusMessageId) bringFocus();
-    else if (stuck.current) toBottom();
-    updateRange();
+      goal.current = "open";
+    } else if (focusChanged && focusMessageId) goal.current = "focus";
+    else goal.current ??= "follow";
+    schedule();
   }, [shown, entries, outboxRows, channel.id, focusMessageId, loadingOlder]);
 
   useEffect(() => {
@@ -258,13 +289,19 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    const distance = el.scrollHeight - el.scrollTop - el.clientHeight;
-    stuck.current = distance < STUCK_PX;
+    const top = el.scrollTop;
+    const distance = el.scrollHeight - top - el.clientHeight;
+    // The list's own positioning keeps it pinned, even when the rows it brought in turned out
+    // taller than estimated: only another scroll decides anew.
+    if (ownTop.current === null || Math.abs(top - ownTop.current) >= 1) {
+      ownTop.current = null;
+      stuck.current = distance < STUCK_PX;
+    }
     const isAway = distance > AWAY_PX;
     setAway(isAway);
     if (!isAway) setNewCount(0);
-    if (el.scrollTop < LOAD_OLDER_PX) loadOlder();
-    updateRange();
+    if (top < LOAD_OLDER_PX) loadOlder();
+    schedule();
   };
 
   const jumpToNewest = () => {
@@ -273,8 +310,9 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: "smooth" });
   };
 
-  const total = offsets[offsets.length - 1]!;
-  const drawn = entries.slice(range.start, Math.min(range.end, entries.length));
+  const total = offsets.total;
+  const end = Math.min(range.end, entries.length);
+  const drawn = entries.slice(range.start, end);
 
   return (
     <div className="c-list-frame">
@@ -286,7 +324,9 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         aria-label={t("channel.messages")}
         onScroll={onScroll}
         onLoadCapture={() => {
-          if (stuck.current) toBottom();
+          if (!stuck.current) return;
+          goal.current ??= "follow";
+          schedule();
         }}
       >
         <div className="c-list-content">
@@ -301,12 +341,12 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
               start
             )}
           </div>
-          <div ref={windowBox} className="c-list-window" style={{ paddingBlockStart: offsets[range.start] ?? 0, paddingBlockEnd: total - (offsets[Math.min(range.end, entries.length)] ?? total) }}>
+          <div ref={windowBox} className="c-list-window" style={{ paddingBlockStart: offsets.top(range.start), paddingBlockEnd: total - offsets.top(end) }}>
             {drawn.map((entry) => (
               <div key={entry.key} data-key={entry.key} ref={observe} className="c-list-entry">
                 <EntryView
                   entry={entry}
-                  channel={channel}
+                  channel={rowChannel}
                   canAct={canAct}
                   handlers={handlers}
                   focused={entry.key === focusMessageId}
@@ -351,7 +391,8 @@ interface EntryViewProps {
   seenReaders: readonly ReadPosition[] | null;
 }
 
-// Drawn again only when its own entry changes, not on every scroll of the list.
+// Drawn again only when its own entry changes, not on every scroll of the list nor when the
+// timeline is built anew around it.
 const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, focused, seenReaders }: EntryViewProps) {
   const t = useT();
   const locale = useLocale();
@@ -379,4 +420,15 @@ const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, fo
       {seenReaders && <MessageSeenLine channel={channel} readers={seenReaders} membersById={membersById} />}
     </>
   );
-});
+}, sameEntryView);
+
+function sameEntryView(a: EntryViewProps, b: EntryViewProps): boolean {
+  return (
+    sameEntry(a.entry, b.entry) &&
+    a.channel === b.channel &&
+    a.canAct === b.canAct &&
+    a.handlers === b.handlers &&
+    a.focused === b.focused &&
+    a.seenReaders === b.seenReaders
+  );
+}

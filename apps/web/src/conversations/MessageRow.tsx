@@ -4,6 +4,7 @@ import { CallSummaryCard, isCallSummaryMeta, ScheduledCallCard, scheduledCallMet
 import { useAppSelector } from "../data/AppProvider";
 import { isGifUrl } from "../data/gifUrl";
 import type { Channel, Message } from "../data/records";
+import { appLink } from "../shell/appLink";
 import { Avatar } from "../shell/Avatar";
 import { Icon } from "../shell/Icon";
 import { docMessageMeta, isSketchCard, SketchMessage } from "../tools";
@@ -152,7 +153,7 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
     },
     save: () => setSaved(message, !saved),
     copyLink: () => {
-      const link = `${window.location.origin}/c/${encodeURIComponent(channel.id)}?message=${encodeURIComponent(message.id)}`;
+      const link = appLink(`/c/${encodeURIComponent(channel.id)}?message=${encodeURIComponent(message.id)}`);
       navigator.clipboard?.writeText(link).then(
         () => setCopied(true),
         () => {},

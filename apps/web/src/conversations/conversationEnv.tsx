@@ -3,7 +3,7 @@
 // state, the recording player, tab event texts and navigation are provided by the app (and the
 // whole of it by tests and previews drawn outside a store).
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
-import { completePreferences } from "../account/preferences";
+import { readPreferences } from "../account/usePreferences";
 import type { ApiClient } from "../data/apiClient";
 import { AppContext } from "../data/appContexts";
 import type { AppStore } from "../data/appStore";
@@ -56,7 +56,9 @@ const TEXT_SCALE_BY_SIZE: Readonly<Record<number, number>> = { 1: 0.87, 2: 0.93,
 const EnvContext = createContext<ConversationEnv>(DEFAULT_CONVERSATION_ENV);
 
 export function ConversationEnvProvider({ value, children }: { value: Partial<ConversationEnv>; children: ReactNode }) {
-  return <EnvContext.Provider value={{ ...DEFAULT_CONVERSATION_ENV, ...value }}>{children}</EnvContext.Provider>;
+  // A new context value would draw every row again: it changes only with what is given.
+  const env = useMemo(() => ({ ...DEFAULT_CONVERSATION_ENV, ...value }), [value]);
+  return <EnvContext.Provider value={env}>{children}</EnvContext.Provider>;
 }
 
 const noSubscribe = () => () => {};
@@ -69,24 +71,38 @@ function useStoreField<T>(store: AppStore | null, pick: (store: AppStore) => T):
 const membersOf = (store: AppStore) => store.getValue().membersById;
 const sessionOf = (store: AppStore) => store.getState().session;
 
+interface StoreEnv {
+  store: AppStore;
+  membersById: ConversationEnv["membersById"];
+  meId: string;
+  preferences: unknown;
+  env: ConversationEnv;
+}
+
+// The last environment made over each given one: every row of a list reads the same object.
+const storeEnvs = new WeakMap<ConversationEnv, StoreEnv>();
+
 export function useConversationEnv(): ConversationEnv {
   const given = useContext(EnvContext);
   const store = useContext(AppContext);
   const membersById = useStoreField(store, membersOf);
   const session = useStoreField(store, sessionOf);
+  if (!store || !membersById) return given;
+  const meId = session?.user.id ?? "";
   const preferences = session?.user.preferences;
-  return useMemo(() => {
-    if (!store || !membersById) return given;
-    const appearance = completePreferences(preferences).appearance;
-    return {
-      ...given,
-      membersById,
-      meId: session?.user.id ?? "",
-      gifs: appearance.gifs,
-      textScale: TEXT_SCALE_BY_SIZE[appearance.textSize] ?? 1,
-      api: store.api,
-    };
-  }, [given, store, membersById, session?.user.id, preferences]);
+  const last = storeEnvs.get(given);
+  if (last && last.store === store && last.membersById === membersById && last.meId === meId && last.preferences === preferences) return last.env;
+  const appearance = readPreferences(preferences).appearance;
+  const env: ConversationEnv = {
+    ...given,
+    membersById,
+    meId,
+    gifs: appearance.gifs,
+    textScale: TEXT_SCALE_BY_SIZE[appearance.textSize] ?? 1,
+    api: store.api,
+  };
+  storeEnvs.set(given, { store, membersById, meId, preferences, env });
+  return env;
 }
 
 /** An in-app address with its search values, for links that the app then opens itself. */

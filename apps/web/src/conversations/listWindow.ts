@@ -1,5 +1,5 @@
 // Which rows of a long list are drawn: every row has a height (measured once drawn, estimated
-// before), their running sums place each row, and only the rows near the view are drawn.
+// before), their sums place each row, and only the rows near the view are drawn.
 import type { TimelineEntry } from "./timeline";
 
 /** Drawn beyond each edge of the view, so that the neighbours of a focused row exist. */
@@ -14,28 +14,72 @@ export function estimatedHeight(entry: TimelineEntry): number {
   return (entry.continuation ? 8 : 34) + lines * 22 + files;
 }
 
-/** Running sums: `offsets[i]` is the top of entry i, `offsets[n]` the height of them all. */
-export function entryOffsets(entries: readonly TimelineEntry[], heights: ReadonlyMap<string, number>): Float64Array {
-  const offsets = new Float64Array(entries.length + 1);
-  for (let i = 0; i < entries.length; i++) {
-    const e = entries[i]!;
-    offsets[i + 1] = offsets[i]! + (heights.get(e.key) ?? estimatedHeight(e));
-  }
-  return offsets;
-}
+/**
+ * The place of every entry: each one's height (measured once drawn, estimated before) in a
+ * Fenwick tree, so that a new height, the top of an entry and the entry at a height each take
+ * time logarithmic in the length of the list. Built once for each new list of entries.
+ */
+export class EntryOffsets {
+  readonly length: number;
+  private readonly sizes: Float64Array;
+  private readonly tree: Float64Array;
+  private readonly indexByKey = new Map<string, number>();
 
-/** The index of the entry at that height within the list (clamped to the list). */
-export function entryAt(offsets: Float64Array, y: number): number {
-  const n = offsets.length - 1;
-  if (n <= 0) return 0;
-  let lo = 0;
-  let hi = n - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (offsets[mid]! <= y) lo = mid;
-    else hi = mid - 1;
+  constructor(entries: readonly TimelineEntry[], heights: ReadonlyMap<string, number>) {
+    const n = entries.length;
+    this.length = n;
+    this.sizes = new Float64Array(n);
+    this.tree = new Float64Array(n + 1);
+    for (let i = 0; i < n; i++) {
+      const e = entries[i]!;
+      this.indexByKey.set(e.key, i);
+      const size = heights.get(e.key) ?? estimatedHeight(e);
+      this.sizes[i] = size;
+      this.tree[i + 1]! += size;
+      const parent = i + 1 + ((i + 1) & -(i + 1));
+      if (parent <= n) this.tree[parent]! += this.tree[i + 1]!;
+    }
   }
-  return lo;
+
+  indexOf(key: string): number {
+    return this.indexByKey.get(key) ?? -1;
+  }
+
+  /** Gives the entry its measured height; false when it already had that one. */
+  setHeight(index: number, height: number): boolean {
+    const delta = height - this.sizes[index]!;
+    if (delta === 0) return false;
+    this.sizes[index] = height;
+    for (let i = index + 1; i <= this.length; i += i & -i) this.tree[i]! += delta;
+    return true;
+  }
+
+  /** The top of entry `index` within the list; `top(length)` is the height of them all. */
+  top(index: number): number {
+    let sum = 0;
+    for (let i = Math.min(index, this.length); i > 0; i -= i & -i) sum += this.tree[i]!;
+    return sum;
+  }
+
+  get total(): number {
+    return this.top(this.length);
+  }
+
+  /** The index of the entry at that height within the list (clamped to the list). */
+  entryAt(y: number): number {
+    const n = this.length;
+    if (n <= 0) return 0;
+    let index = 0;
+    let left = y;
+    for (let step = 1 << Math.floor(Math.log2(n)); step > 0; step >>= 1) {
+      const next = index + step;
+      if (next <= n && this.tree[next]! <= left) {
+        index = next;
+        left -= this.tree[next]!;
+      }
+    }
+    return Math.min(index, n - 1);
+  }
 }
 
 export interface EntryRange {
@@ -45,10 +89,10 @@ export interface EntryRange {
 }
 
 /** The entries that meet the band from `top` to `bottom` (list coordinates), widened by the overscan. */
-export function rangeFor(offsets: Float64Array, top: number, bottom: number, overscan = OVERSCAN_PX): EntryRange {
-  const n = offsets.length - 1;
+export function rangeFor(offsets: EntryOffsets, top: number, bottom: number, overscan = OVERSCAN_PX): EntryRange {
+  const n = offsets.length;
   if (n <= 0) return { start: 0, end: 0 };
-  const start = entryAt(offsets, Math.max(0, top - overscan));
-  const end = Math.min(n, entryAt(offsets, Math.max(0, bottom + overscan)) + 1);
+  const start = offsets.entryAt(Math.max(0, top - overscan));
+  const end = Math.min(n, offsets.entryAt(Math.max(0, bottom + overscan)) + 1);
   return { start, end };
 }

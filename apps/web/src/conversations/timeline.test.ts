@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Message } from "../data/records";
 import { channel, member } from "../data/testing/storeTestKit";
-import { buildTimeline, cutUnits, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, seenWording } from "./timeline";
+import { buildTimeline, cutUnits, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, sameEntry, sameForRows, seenWording } from "./timeline";
 
 const ME = "me";
 const T0 = new Date(2026, 2, 10, 9, 0, 0).getTime();
@@ -50,6 +50,43 @@ describe("buildTimeline", () => {
   it("never continues with a thread reply sent to the channel, while the next message may continue it", () => {
     const list = [msg("a", T0), msg("r", T0 + 1000, { fromThread: "root" }), msg("b", T0 + 2000)];
     expect(shape(buildTimeline(list, null))).toEqual(["day", "a", "r", "b+"]);
+  });
+
+  it("starts each local day once, across days of 23 and 25 hours", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Europe/London";
+    try {
+      const local = (d: number, h: number, min: number, month = 2) => new Date(2026, month, d, h, min).getTime();
+      const spring = [msg("a", local(28, 23, 30)), msg("b", local(29, 0, 30)), msg("c", local(29, 23, 30)), msg("d", local(30, 0, 10))];
+      expect(shape(buildTimeline(spring, null))).toEqual(["day", "a", "day", "b", "c", "day", "d"]);
+      const autumn = [msg("e", local(25, 0, 30, 9)), msg("f", local(25, 23, 59, 9)), msg("g", local(26, 0, 1, 9))];
+      expect(shape(buildTimeline(autumn, null))).toEqual(["day", "e", "f", "day", "g"]);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
+  it("built again after a change, draws anew only the entries that changed", () => {
+    const list = [msg("a", T0), msg("b", T0 + 1000), msg("c", T0 + 2000)];
+    const before = buildTimeline(list, null);
+    // b is edited, c no longer continues a block once a line of another author comes before it.
+    const after = buildTimeline([list[0]!, { ...list[1]!, body: "edited" }, msg("bob", T0 + 1500, { userId: "bob" }), list[2]!], null);
+    const changed = after.filter((e) => !before.some((b) => b.key === e.key && sameEntry(b, e))).map((e) => e.key);
+    expect(changed).toEqual(["b", "bob", "c"]);
+  });
+});
+
+describe("sameForRows", () => {
+  const base = channel("c", { readPositions: [], unreadCount: 2 });
+  it.each([
+    ["someone read", { readPositions: [{ userId: "ann", readAt: "2026-03-10T09:00:00Z" }] }, true],
+    ["a new message came", { unreadCount: 3, lastMessageAt: "2026-03-10T09:00:00Z" }, true],
+    ["renamed", { name: "other" }, false],
+    ["archived", { archivedAt: "2026-03-10T09:00:00Z" }, false],
+    ["members changed", { memberIds: ["ann"] }, false],
+  ])("when %s: %s", (_name, change, same) => {
+    expect(sameForRows(base, { ...base, ...change })).toBe(same);
   });
 });
 

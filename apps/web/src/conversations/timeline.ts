@@ -10,6 +10,28 @@ export type TimelineEntry =
   | { kind: "unread"; key: string }
   | { kind: "message"; key: string; message: Message; continuation: boolean };
 
+/** Whether two entries draw the same: a new list of entries makes new objects for unchanged rows. */
+export function sameEntry(a: TimelineEntry, b: TimelineEntry): boolean {
+  if (a === b) return true;
+  if (a.kind === "message") return b.kind === "message" && a.message === b.message && a.continuation === b.continuation;
+  if (a.kind === "day") return b.kind === "day" && a.key === b.key && a.at === b.at;
+  return b.kind === "unread";
+}
+
+// What a conversation record holds only for the list itself (the marker, the seen line) or for
+// the sidebar: no row draws it, so its changes, on every read and every message, redraw no row.
+const FIELDS_NO_ROW_DRAWS: ReadonlySet<string> = new Set(["readPositions", "unreadCount", "mentionCount", "lastMessageAt"]);
+
+/** Whether the rows of the list would draw the same with either record of the conversation. */
+export function sameForRows(a: Channel, b: Channel): boolean {
+  if (a === b) return true;
+  const fields = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const field of fields) {
+    if (!FIELDS_NO_ROW_DRAWS.has(field) && !Object.is(a[field as keyof Channel], b[field as keyof Channel])) return false;
+  }
+  return true;
+}
+
 /** Messages of one author within this gap of the previous message share one block. */
 export const BLOCK_GAP_MS = 300_000;
 const DAY_MS = 86_400_000;
@@ -32,9 +54,19 @@ export function buildTimeline(messages: readonly Message[], unreadId: Id | null)
   let lastDay: number | null = null;
   let author: Id | null = null;
   let previousAt = 0;
+  // The local day of the message before, as a span: the calendar is asked again only when a
+  // message falls outside it, once a day rather than once a message of a long history.
+  let dayStart = Number.NaN;
+  let dayEnd = Number.NaN;
   for (const m of messages) {
     const at = Date.parse(m.createdAt);
-    const day = startOfDayMs(m.createdAt);
+    let day = dayStart;
+    if (!(at >= dayStart && at < dayEnd)) {
+      day = startOfDayMs(at);
+      dayStart = day;
+      // A day may have 23 or 25 hours: the next midnight is found from the middle of the next day.
+      dayEnd = startOfDayMs(day + 1.5 * DAY_MS);
+    }
     if (day !== lastDay) {
       entries.push({ kind: "day", key: `day:${m.id}`, at: m.createdAt });
       lastDay = day;

@@ -93,6 +93,20 @@ describe("request description", () => {
     await new ApiCore({ baseUrl: "http://s", fetchImpl }).request("GET", "/api/x");
     expect(fetchImpl.calls[0]!.init.headers).toEqual({ accept: "application/json" });
   });
+
+  it("goes out within the call when the token is at hand, and after the store answers otherwise", async () => {
+    const now = fakeFetch({ status: 200 });
+    const pending = new ApiCore({ baseUrl: "http://s", tokens: memoryTokenStore("t1"), fetchImpl: now }).request("GET", "/api/x");
+    expect(now.calls).toHaveLength(1);
+    await pending;
+
+    const later = fakeFetch({ status: 200 });
+    const store = laterStore("t2");
+    const waiting = new ApiCore({ baseUrl: "http://s", tokens: store, fetchImpl: later }).request("GET", "/api/x");
+    expect(later.calls).toHaveLength(0);
+    await waiting;
+    expect(later.calls[0]!.init.headers).toMatchObject({ authorization: "Bearer t2" });
+  });
 });
 
 describe("answers", () => {

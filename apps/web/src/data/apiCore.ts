@@ -36,6 +36,10 @@ export function retryWaitMs(retryAfter: string, random: number): number {
   return Math.min(seconds, MAX_RETRY_WAIT_S) * 1000 + random * RETRY_JITTER_MS;
 }
 
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -63,7 +67,10 @@ export class ApiCore {
 
   async request<T = unknown>(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions): Promise<T> {
     const explicitToken = options?.token || undefined;
-    const token = explicitToken ?? (await this.tokens.get()) ?? null;
+    // A token already at hand goes out at once: awaiting it would put the request behind
+    // whatever the page does next (a redraw after a send, say).
+    const stored = explicitToken === undefined ? this.tokens.get() : null;
+    const token = explicitToken ?? (isPromise(stored) ? await stored : stored) ?? null;
     const headers: Record<string, string> = { accept: "application/json" };
     if (body !== undefined) headers["content-type"] = "application/json";
     if (token) headers.authorization = `Bearer ${token}`;

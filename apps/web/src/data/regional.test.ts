@@ -3,6 +3,7 @@ import { formatMessage } from "./messageFormat";
 import {
   DEFAULT_REGION_SETTINGS,
   dateKeyLabel,
+  dateTimeFormat,
   firstDayOfWeekIndex,
   formatClockTime,
   formatDateByPreference,
@@ -177,6 +178,16 @@ describe("times of day", () => {
     setRegionSettings(settings({ clock: "24" }));
     expect(formatTimeOfDay(at(2026, 3, 7, 14, 30), "en")).toBe("14:30");
     expect(formatTimeOfDay(at(2026, 3, 7, 9, 5), "en")).toBe("09:05");
+  });
+
+  it("come from one formatter per locale and options, built again once the settings change", () => {
+    const options = { hour: "2-digit", minute: "2-digit" } as const;
+    const first = dateTimeFormat("en", options);
+    expect(dateTimeFormat("en", { ...options })).toBe(first);
+    expect(dateTimeFormat("ar", options)).not.toBe(first);
+    setRegionSettings(settings({ clock: "12", numerals: "arab" }));
+    expect(dateTimeFormat("en", options)).not.toBe(first);
+    expect(formatTimeOfDay(at(2026, 3, 7, 14, 30), "en")).toBe("٠٢:٣٠ PM");
   });
 
   it("is two-digit 24-hour before the first settings arrive", () => {

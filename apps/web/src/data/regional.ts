@@ -33,7 +33,20 @@ let installed = false;
 
 export function setRegionSettings(region: Readonly<RegionSettings>): void {
   regionSettings = { ...region };
+  formatters.clear();
   installRegionalIntl();
+}
+
+// Formatters are costly to build and each depends only on its locale, its options and the
+// settings above, so each is built once and used by every row, label and day that needs it.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The date and time formatter of that locale and those options, built once while the settings hold. */
+export function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (!formatter) formatters.set(key, (formatter = new Intl.DateTimeFormat(locale, options)));
+  return formatter;
 }
 
 function addNumberingSystem(tag: string): string {
@@ -85,6 +98,7 @@ function replaceService(name: "DateTimeFormat" | "NumberFormat", service: Servic
 export function installRegionalIntl(): void {
   if (installed) return;
   installed = true;
+  formatters.clear();
   replaceService(
     "DateTimeFormat",
     wrapService(platformDateTimeFormat, (locales, options) => [
@@ -102,6 +116,7 @@ export function installRegionalIntl(): void {
 export function restorePlatformIntl(): void {
   replaceService("DateTimeFormat", platformDateTimeFormat);
   replaceService("NumberFormat", platformNumberFormat);
+  formatters.clear();
   installed = false;
   regionSettings = { ...DEFAULT_REGION_SETTINGS };
 }
@@ -131,12 +146,7 @@ export function formatDateByPreference(
   const day = pad2(date.getDate());
   if (format === "iso") return `${year}-${month}-${day}`;
   if (format === "dmy") return `${day}/${month}/${year}`;
-  const formatter = new Intl.DateTimeFormat(locale === "ar" ? "ar" : "en-GB", {
-    weekday: "short",
-    day: "numeric",
-    month: "short",
-    year: "numeric",
-  });
+  const formatter = dateTimeFormat(locale === "ar" ? "ar" : "en-GB", { weekday: "short", day: "numeric", month: "short", year: "numeric" });
   return dropFirstComma(formatter.format(date));
 }
 
@@ -151,10 +161,11 @@ export function formatHijriDate(time: TimeInput, locale: string): string {
   const date = toDate(time);
   if (!date) return "";
   try {
-    const formatter = new Intl.DateTimeFormat(
-      locale === "ar" ? "ar-u-ca-islamic-umalqura" : "en-u-ca-islamic-umalqura",
-      { day: "numeric", month: "long", year: "numeric" },
-    );
+    const formatter = dateTimeFormat(locale === "ar" ? "ar-u-ca-islamic-umalqura" : "en-u-ca-islamic-umalqura", {
+      day: "numeric",
+      month: "long",
+      year: "numeric",
+    });
     // A platform without the Islamic calendars quietly falls back to the Gregorian one.
     if (!formatter.resolvedOptions().calendar.startsWith("islamic")) return "";
     return formatter.format(date);
@@ -178,14 +189,14 @@ const CLOCK_24: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit
 export function formatTimeOfDay(time: TimeInput, locale: string): string {
   const date = toDate(time);
   if (!date) return "";
-  return new Intl.DateTimeFormat(locale, CLOCK_24).format(date);
+  return dateTimeFormat(locale, CLOCK_24).format(date);
 }
 
 export function formatClockTime(locale: string, time: TimeInput): string {
   try {
     const date = toDate(time);
     if (!date) throw new RangeError("invalid time");
-    return new Intl.DateTimeFormat(locale, CLOCK_24).format(date);
+    return dateTimeFormat(locale, CLOCK_24).format(date);
   } catch {
     return isoHourMinute(time);
   }
@@ -203,11 +214,7 @@ function isoHourMinute(time: TimeInput): string {
 export function formatLongDay(locale: string, time: TimeInput): string {
   const date = toDate(time);
   if (!date) return "";
-  return new Intl.DateTimeFormat(locale === "ar" ? "ar" : "en-GB", {
-    weekday: "long",
-    day: "numeric",
-    month: "long",
-  }).format(date);
+  return dateTimeFormat(locale === "ar" ? "ar" : "en-GB", { weekday: "long", day: "numeric", month: "long" }).format(date);
 }
 
 export function startOfDayMs(date: TimeInput): number {
@@ -220,7 +227,7 @@ export function startOfDayMs(date: TimeInput): number {
 const DAY_MS = 86_400_000;
 
 function shortDay(date: Date, locale: string): string {
-  const formatter = new Intl.DateTimeFormat(intlLocale(locale), { weekday: "short", day: "numeric", month: "short" });
+  const formatter = dateTimeFormat(intlLocale(locale), { weekday: "short", day: "numeric", month: "short" });
   return dropFirstComma(formatter.format(date));
 }
 

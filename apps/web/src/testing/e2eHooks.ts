@@ -15,7 +15,10 @@ const mountMessages = (channelId: string) =>
 const mountConversation = (options: import("../conversations/testing/e2eConversation").ConversationMount) =>
   import("../conversations/testing/e2eConversation").then(({ mountConversation: mount }) => mount(options));
 
-export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages, mountConversation };
+/** The fake conferencing client's record of what it was asked. */
+const conferenceLog = () => import("../calls/media/testing/e2eConferenceClient").then(({ log }) => structuredClone(log));
+
+export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages, mountConversation, conferenceLog };
 
 declare global {
   interface Window {

@@ -17,12 +17,18 @@ export {
   UpdateTabRequest,
   VoteRequest,
 } from "./lists/listContracts";
-export type { ChannelTab, TabEventPayload } from "./lists/listModel";
+export type { ChannelTab, TabEventPayload, TabField, TabItem } from "./lists/listModel";
+export { CellEditor, ChoicePill, DueCell, ListCell, PersonCell, PersonPicker } from "./lists/ListCells";
+export { addableListTabs, itemTitle, listItemValues, pickTodoTab, timeAgo } from "./lists/listFunctions";
+export { cellText, flowStatusText, listEventText, ruleText } from "./lists/listTexts";
+export { BLANK_LIST_TEMPLATE, LIST_TEMPLATES } from "./lists/listTemplates";
 export { opensItemsInTab } from "./lists/opensItemsInTab";
+export { Popover } from "./lists/Popover";
 export { TabBody } from "./lists/TabBody";
 export { TabHistoryPanel } from "./lists/TabHistoryPanel";
 export { tabEventText } from "./lists/tabEventText";
 export { useChannelTabs } from "./lists/useChannelTabs";
+export { useListItems } from "./lists/useListData";
 export { isSketchCard, type SketchCardMeta } from "./sketch/isSketchCard";
 export { SketchBoardPage } from "./sketch/SketchBoardPage";
 export { SketchMessage } from "./sketch/SketchMessage";

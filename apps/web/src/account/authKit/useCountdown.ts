@@ -4,7 +4,8 @@ export interface Countdown {
   left: number;
   /** Minutes and two-digit seconds: "1:00", "0:05". */
   label: string;
-  restart: () => void;
+  /** Begins the wait again, from `next` seconds when given. */
+  restart: (next?: number) => void;
 }
 
 export function countdownLabel(seconds: number): string {
@@ -20,6 +21,6 @@ export function useCountdown(seconds: number): Countdown {
     const timer = setTimeout(() => setLeft((n) => Math.max(0, n - 1)), 1000);
     return () => clearTimeout(timer);
   }, [left]);
-  const restart = useCallback(() => setLeft(seconds), [seconds]);
+  const restart = useCallback((next?: number) => setLeft(next ?? seconds), [seconds]);
   return { left, label: countdownLabel(left), restart };
 }

@@ -65,11 +65,14 @@ describe("openCallWindow", () => {
 describe("openPathFromCall", () => {
   const opener = () => ({ closed: false, postMessage: vi.fn(), focus: vi.fn() });
 
-  it("posts the path to the opener from a call window", () => {
+  it.each([
+    [served, "https://chat.example"],
+    [packaged, "*"],
+  ])("posts the path to the opener from a call window at %j", (location, target) => {
     const parent = opener();
     const fallback = vi.fn();
-    openPathFromCall("/c/1", fallback, host({ name: "kivo-call-1", opener: parent as never }));
-    expect(parent.postMessage).toHaveBeenCalledWith({ type: "kivo.open", path: "/c/1" }, "https://chat.example");
+    openPathFromCall("/c/1", fallback, host({ name: "kivo-call-1", opener: parent as never, location }));
+    expect(parent.postMessage).toHaveBeenCalledWith({ type: "kivo.open", path: "/c/1" }, target);
     expect(fallback).not.toHaveBeenCalled();
   });
 

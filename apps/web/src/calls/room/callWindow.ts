@@ -92,7 +92,9 @@ export function openPathFromCall(path: string, fallback: (path: string) => void,
   if (isCallWindow(host)) {
     try {
       const message: CallWindowOpenMessage = { type: "kivo.open", path };
-      host.opener!.postMessage(message, host.location.origin);
+      // A page from a file has an opaque origin that no target can name; the opener checks the
+      // sender and the path instead.
+      host.opener!.postMessage(message, host.location.protocol === "file:" ? "*" : host.location.origin);
       host.opener!.focus();
       return;
     } catch {

@@ -62,3 +62,24 @@ export interface PendingCallSummary {
   recordings: CallRecording[];
   recordingPending: boolean;
 }
+
+/** One entry of a call's attendance; who joined twice has two. */
+export interface CallParticipant {
+  userId: Id;
+  joinedAt: IsoTime;
+  leftAt: IsoTime | null;
+}
+
+/** The call's shared notes text. */
+export interface CallNoteDoc {
+  sessionId: Id;
+  body: string;
+  version: number;
+}
+
+/** Someone else's recording action, to tell the user about. */
+export interface RecordingNotice {
+  kind: "started" | "stopped" | "objected" | "failed";
+  by: Id | null;
+}
+

@@ -1,29 +1,83 @@
 import { createContext, useContext } from "react";
+import type { PublishSummaryRequest } from "../../data/ops/types";
 import type { Id } from "../../data/records";
-import type { CallGrant, IncomingCall, PendingCallSummary } from "./callRecords";
+import type { DeviceKind } from "../media/conferenceClient";
+import type { MediaState } from "../media/ConferenceMediaProvider";
+import type { CallGrant, CallNoteItem, CallParticipant, IncomingCall, PendingCallSummary, RecordingNotice } from "./callRecords";
 
 export interface JoinOptions {
   video?: boolean;
   muted?: boolean;
 }
 
-/** The call state of a window, as the shell and the conversations read it. */
+/** The call state of a window: its call, the media of it, its notes and what rings. */
 export interface CallState {
+  media: MediaState;
   /** The call this window is in. */
   grant: CallGrant | null;
+  channelId: Id | null;
+  participants: CallParticipant[];
+  noteItems: CallNoteItem[];
+  noteDoc: string;
+  noteDocVersion: number;
+  pendingSummary: PendingCallSummary | null;
+  pendingSummaryChannelId: Id | null;
   joining: boolean;
-  /** Joins, or starts, the conversation's call; never rejects, a failure lands in `error`. */
-  join: (channelId: Id, options?: JoinOptions) => Promise<void>;
-  /** The last failure of joining or of the media connection. */
+  /** The provider's own error, else the media's; `removed` marks a removal from the call. */
   error: string | null;
-  clearError: () => void;
+  isHost: boolean;
+  elapsedSeconds: number;
   incoming: IncomingCall | null;
   /** Who declined this user's ring in the current call. */
   declinedBy: Id | null;
+  /** Joins, or starts, the conversation's call; never rejects, a failure lands in `error`. */
+  join: (channelId: Id, options?: JoinOptions) => Promise<void>;
+  acceptIncoming: (choice?: JoinOptions) => Promise<void>;
+  dismissIncoming: () => void;
+  declineIncoming: () => Promise<void>;
   clearDeclined: () => void;
+  leave: () => Promise<void>;
+  endForAll: () => Promise<void>;
   toggleMic: () => Promise<void>;
-  pendingSummary: PendingCallSummary | null;
+  toggleCamera: () => Promise<void>;
+  toggleScreenShare: () => Promise<void>;
+  switchCamera: () => Promise<void>;
+  ringIntoCall: (userIds: Id[]) => Promise<Id[]>;
+  listDevices: (kind: DeviceKind) => Promise<{ deviceId: string; label: string }[]>;
+  activeDevice: (kind: DeviceKind) => string | null;
+  switchDevice: (kind: DeviceKind, deviceId: string) => Promise<void>;
+  canChooseSpeaker: boolean;
+  addNote: (kind: "action" | "note", text: string, assigneeId?: Id | null, due?: string | null) => Promise<void>;
+  removeNote: (itemId: Id) => Promise<void>;
+  saveNoteDoc: (text: string) => Promise<void>;
+  setNoteDocDraft: (text: string) => void;
+  publishSummary: (request: PublishSummaryRequest) => Promise<void>;
+  dismissSummary: () => void;
+  clearError: () => void;
+  pinnedForAll: Id | null;
+  unmuteAskedBy: Id | null;
+  clearUnmuteAsk: () => void;
+  agendaBlockId: string | null;
+  recording: { startedBy: Id } | null;
+  canRecord: boolean;
+  recordingNotice: RecordingNotice | null;
+  dismissRecordingNotice: () => void;
+  startRecording: () => Promise<void>;
+  stopRecording: () => Promise<void>;
+  objectToRecording: () => Promise<void>;
+  sketchId: Id | null;
+  openSketch: () => Promise<Id | null>;
+  setHandRaised: (up: boolean) => Promise<void>;
+  sendReaction: (emoji: string) => Promise<void>;
+  setVideoHidden: (identity: string, hidden: boolean) => void;
+  pinForEveryone: (userId: Id | null) => Promise<void>;
+  askToUnmute: (userId: Id) => Promise<void>;
+  removeFromCall: (userId: Id) => Promise<void>;
+  setAgendaNow: (blockId: string | null) => Promise<void>;
 }
+
+/** The marker `error` holds after someone removed the user from the call. */
+export const REMOVED_FROM_CALL = "removed";
 
 export const CallContext = createContext<CallState | null>(null);
 

@@ -1,5 +1,5 @@
 import { memberCountOf } from "../../data/appRules";
-import { intlLocale } from "../../data/regional";
+import { dateTimeFormat, intlLocale } from "../../data/regional";
 import { ChannelDot } from "../../shell/ChannelDot";
 import { Icon } from "../../shell/Icon";
 import { useLocale, useT } from "../i18n";
@@ -16,7 +16,7 @@ export interface BrowseRowProps {
 function archiveDay(at: string, locale: string): string {
   const date = new Date(at);
   if (Number.isNaN(date.getTime())) return "";
-  return new Intl.DateTimeFormat(intlLocale(locale), { day: "numeric", month: "short" }).format(date);
+  return dateTimeFormat(intlLocale(locale), { day: "numeric", month: "short" }).format(date);
 }
 
 export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRowProps) {

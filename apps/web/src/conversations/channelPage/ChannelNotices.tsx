@@ -1,4 +1,4 @@
-import { useCall } from "../../calls";
+import { REMOVED_FROM_CALL, useCall } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { Icon } from "../../shell/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
@@ -24,7 +24,7 @@ export function ChannelNotices({ conversation, liveToJoin, onJoinCall }: Channel
       )}
       {error && (
         <p className="c-ch-notice c-ch-notice-error" role="alert">
-          {error}
+          {error === REMOVED_FROM_CALL ? t("call.youWereRemoved") : error}
           <button type="button" className="c-page-button c-page-button--outline c-ch-notice-button" onClick={clearError}>
             {t("common.dismiss")}
           </button>

@@ -112,7 +112,7 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
     api.setChannelNotify(channel.id, change).then(applyChannel, (failure: unknown) => setError(failureText(failure, t)));
 
   const copyLink = () => {
-    navigator.clipboard?.writeText(channelLink(window.location.origin, channel.id)).then(markCopied, () => {});
+    navigator.clipboard?.writeText(channelLink(channel.id)).then(markCopied, () => {});
   };
 
   const confirm = async () => {

@@ -1,6 +1,7 @@
 import { ApiError } from "../../data/apiError";
-import { intlLocale } from "../../data/regional";
+import { dateTimeFormat, intlLocale } from "../../data/regional";
 import type { Channel, Id } from "../../data/records";
+import { appLink } from "../../shell/appLink";
 import type { Translate } from "../i18n";
 import { isChannelMember, type Viewer } from "../members/memberRules";
 
@@ -32,11 +33,11 @@ export function dangerRow(channel: Pick<Channel, "archivedAt">, member: boolean,
 export function createdDate(iso: string, locale: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return "";
-  return new Intl.DateTimeFormat(intlLocale(locale), { day: "numeric", month: "long", year: "numeric" }).format(date);
+  return dateTimeFormat(intlLocale(locale), { day: "numeric", month: "long", year: "numeric" }).format(date);
 }
 
-export function channelLink(origin: string, channelId: Id): string {
-  return `${origin}/c/${channelId}`;
+export function channelLink(channelId: Id): string {
+  return appLink(`/c/${channelId}`);
 }
 
 /** The service's own sentence when it gave one. */

@@ -2,6 +2,7 @@
 import type { Channel, Id, Member } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import type { Home } from "./homeData";
+import { dateTimeFormat } from "../../data/regional";
 
 /** The text before the first run of whitespace. */
 export function firstWord(name: string | null | undefined): string {
@@ -111,7 +112,7 @@ export const NARROW_ORDER: readonly HomeCardId[] = ["day", "checklist", "team", 
 
 /** "Tuesday 5 Mar · Org": long weekday, day and short month without the first comma. */
 export function eyebrowText(now: Date, locale: string, orgName: string): string {
-  const day = new Intl.DateTimeFormat(locale === "ar" ? "ar" : "en-GB", { weekday: "long", day: "numeric", month: "short" }).format(now);
+  const day = dateTimeFormat(locale === "ar" ? "ar" : "en-GB", { weekday: "long", day: "numeric", month: "short" }).format(now);
   // Arabic writes its own comma.
   return `${day.replace(/[,،]/u, "")} · ${orgName}`;
 }

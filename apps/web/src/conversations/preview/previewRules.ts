@@ -2,6 +2,7 @@
 import { isSelfDm } from "../../data/contracts/channelTitle";
 import type { Channel, Id, Member } from "../../data/records";
 import type { Translate } from "../i18n";
+import { dateTimeFormat } from "../../data/regional";
 
 export type ViewKind = "pdf" | "picture" | "video" | "sound" | "other";
 
@@ -61,7 +62,7 @@ export function whoCanOpen(guests: number, channelId: Id | undefined, context: P
 export function uploadDay(createdAt: string | undefined, locale: string): string {
   const date = createdAt ? new Date(createdAt) : null;
   if (!date || Number.isNaN(date.getTime())) return "";
-  return new Intl.DateTimeFormat(locale === "ar" ? "ar" : "en-GB", { day: "numeric", month: "short" }).format(date);
+  return dateTimeFormat(locale === "ar" ? "ar" : "en-GB", { day: "numeric", month: "short" }).format(date);
 }
 
 export const MENTION_TEXT_MAX = 160;

@@ -1,7 +1,7 @@
 // A conversation screen for browser tests and benchmarks of e2e builds: the message list over
 // the composer for one conversation, in a store of its own. Never part of the app itself.
 import { useEffect } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { ApiClient } from "../../data/apiClient";
 import type { FetchImpl } from "../../data/apiCore";
 import { useApp } from "../../data/AppProvider";
@@ -52,7 +52,11 @@ const offline = () => ({ connect() {}, subscribe() {}, typing() {}, close() {} }
  * Covers the page with one conversation: over the store the app has mounted, or, given a
  * `fetchImpl`, over a store of its own with no realtime connection. Resolves with the store.
  */
+let mounted: Root | null = null;
+
 export function mountConversation(options: ConversationMount): Promise<AppStore> {
+  // A screen mounted before goes away whole, its store stopped, so that it costs nothing after.
+  mounted?.unmount();
   document.getElementById("e2e-conversation")?.remove();
   const host = document.createElement("div");
   host.id = "e2e-conversation";
@@ -66,7 +70,8 @@ export function mountConversation(options: ConversationMount): Promise<AppStore>
       onUnauthorized() {},
       onAppWillBackground: () => () => {},
     };
-    createRoot(host).render(
+    mounted = createRoot(host);
+    mounted.render(
       <ThemeProvider>
         <AppProvider platform={platform} makeConnection={offline}>
           {screen}
@@ -75,7 +80,8 @@ export function mountConversation(options: ConversationMount): Promise<AppStore>
     );
   } else {
     if (!appStore) throw new Error("the app's store is not mounted yet");
-    createRoot(host).render(
+    mounted = createRoot(host);
+    mounted.render(
       <ThemeProvider>
         <ServerEventsContext.Provider value={appStore.events}>
           <AppContext.Provider value={appStore}>{screen}</AppContext.Provider>

@@ -107,8 +107,10 @@ export interface SetupCompletion {
   dataRegion: string;
   defaultLocale: string;
   invites: ReadonlyArray<{ email: string; role: string }>;
-  autoJoinDomain: boolean;
-  channels: ReadonlyArray<unknown>;
+  /** Everyone with an address at this domain may join; null for none. */
+  autoJoinDomain: string | null;
+  /** The starter channels to create, in list order. */
+  channels: readonly string[];
 }
 
 export interface SetupInvitationAcceptance {

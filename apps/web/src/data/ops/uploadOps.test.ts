@@ -180,18 +180,25 @@ describe("uploadFile", () => {
       expect(sent()).toHaveLength(1);
     });
 
-    it("an abort stays an abort and confirms nothing", async () => {
+    it.each([
+      ["while the bytes are on their way", true],
+      ["before the ticket has come", false],
+    ])("an abort %s stays an abort and confirms nothing", async (_when, duringTransfer) => {
       const controller = new AbortController();
-      const aborting: ProgressTransfer = (_url, { signal }) =>
-        new Promise((_resolve, reject) => signal?.addEventListener("abort", () => reject(signal.reason)));
+      let transfers = 0;
+      const aborting: ProgressTransfer = (_url, { signal }) => {
+        transfers++;
+        return new Promise((_resolve, reject) => signal?.addEventListener("abort", () => reject(signal.reason)));
+      };
       const { api, sent } = client([ticket, { body: stored }], aborting);
       const upload = rejection(
         api.uploadFile({ channelId: "c1", file, body: bytes, onProgress: () => {}, signal: controller.signal }),
       );
-      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      await vi.waitFor(() => expect(duringTransfer ? transfers : sent().length).toBe(1));
       controller.abort();
       expect(await upload).toMatchObject({ name: "AbortError" });
       expect(sent()).toHaveLength(1);
+      expect(transfers).toBe(duringTransfer ? 1 : 0);
     });
   });
 

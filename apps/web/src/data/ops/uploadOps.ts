@@ -122,6 +122,8 @@ export const uploadOps = {
       contentType: file.type,
       size: file.size,
     });
+    // Cancelled while the ticket was on its way: the bytes are not sent.
+    signal?.throwIfAborted();
     const bytes = { body, contentType: file.type };
     if (onProgress) await putWithProgress(this, ticket.uploadUrl, bytes, onProgress, signal);
     else await putBytes(this, ticket.uploadUrl, bytes, FAILED.file, signal);

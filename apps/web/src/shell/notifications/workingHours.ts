@@ -1,3 +1,4 @@
+import { dateTimeFormat } from "../../data/regional";
 import type { WorkCalendar } from "./notificationSettings";
 
 const DEFAULT_ZONE = "Asia/Riyadh";
@@ -20,7 +21,7 @@ export function isWithinWorkingHours(
   let parts: Intl.DateTimeFormatPart[];
   try {
     // Latin digits and a 24-hour clock whatever the user's display settings are.
-    parts = new Intl.DateTimeFormat("en-US-u-nu-latn", {
+    parts = dateTimeFormat("en-US-u-nu-latn", {
       timeZone: timeZone || DEFAULT_ZONE,
       weekday: "short",
       hour: "numeric",

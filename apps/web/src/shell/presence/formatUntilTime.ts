@@ -1,4 +1,4 @@
-import { intlLocale, startOfDayMs } from "../../data/regional";
+import { dateTimeFormat, intlLocale, startOfDayMs } from "../../data/regional";
 import type { Translator } from "../../data/translator";
 
 const DAY_MS = 86_400_000;
@@ -8,12 +8,12 @@ export function formatUntilTime(iso: string, locale: string, now: Date = new Dat
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return "";
   const tag = intlLocale(locale);
-  const time = new Intl.DateTimeFormat(tag, { hour: "2-digit", minute: "2-digit" }).format(date);
+  const time = dateTimeFormat(tag, { hour: "2-digit", minute: "2-digit" }).format(date);
   if (startOfDayMs(date) === startOfDayMs(now)) return time;
   if (date.getTime() - now.getTime() < 6 * DAY_MS) {
-    return `${new Intl.DateTimeFormat(tag, { weekday: "short" }).format(date)} ${time}`;
+    return `${dateTimeFormat(tag, { weekday: "short" }).format(date)} ${time}`;
   }
-  return new Intl.DateTimeFormat(tag, { day: "numeric", month: "short" }).format(date);
+  return dateTimeFormat(tag, { day: "numeric", month: "short" }).format(date);
 }
 
 export function statusUntilLabel(clearAt: string, locale: string, t: Translator, now: Date = new Date()): string {

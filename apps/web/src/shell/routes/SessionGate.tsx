@@ -1,8 +1,9 @@
 import { useRouter } from "@tanstack/react-router";
-import { lazy, type ReactNode, Suspense, useEffect } from "react";
+import { lazy, type ReactNode, Suspense, useContext, useEffect } from "react";
 import { AuthSpinner, SessionUnreachableCard, SignInFlow, TwoStepGate } from "../../account";
 import { needsTwoStepSetup } from "../../data/appRules";
 import { useAppSelector } from "../../data/AppProvider";
+import { AppContext } from "../../data/appContexts";
 import { gateScreen } from "./gateScreen";
 import { holdSignedInPages } from "./signedInPages";
 
@@ -20,17 +21,23 @@ export function SessionGate({ children }: { children?: ReactNode }) {
     }),
   );
   const hasSession = useAppSelector((app) => app.session !== null);
+  // A stored token being confirmed is a session most of the time: its pages load beside the
+  // check instead of after it. A visitor without one loads none of them.
+  const confirming = useAppSelector((app) => app.bootstrapping && app.session === null);
+  const store = useContext(AppContext);
+  const stored = confirming ? store?.api.tokens.get() : null;
+  const likelySession = hasSession || (typeof stored === "string" && stored !== "");
   const retrySession = useAppSelector((app) => app.retrySession);
   const router = useRouter();
   useEffect(() => {
-    holdSignedInPages(hasSession);
-    if (!hasSession) return;
-    // Once there is a session, the signed-in layer and the pages of the address load side by side
+    holdSignedInPages(likelySession);
+    if (!likelySession) return;
+    // Once there is (likely) a session, the signed-in layer and the pages of the address load side by side
     // while the first load is still in; a chunk that fails here fails again where it renders,
     // which shows the error.
     loadSignedInLayer().catch(() => {});
     for (const match of router.state.matches) router.loadRouteChunk(router.routesById[match.routeId])?.catch(() => {});
-  }, [hasSession, router]);
+  }, [likelySession, router]);
   switch (screen) {
     case "spinner":
       return <AuthSpinner />;

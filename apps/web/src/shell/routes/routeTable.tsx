@@ -3,7 +3,6 @@ import {
   ForgotPasswordPage,
   JoinInvitationPage,
   LinkSignInPage,
-  PreferencesPage,
   ResetPasswordPage,
   SetupWizard,
   SignupStartScreen,
@@ -31,6 +30,7 @@ const BrowseChannelsPage = signedInPage(() => import("../../conversations/Browse
 const InboxPage = signedInPage(() => import("../../conversations/inbox/InboxPage"), "InboxPage");
 const FilesPage = signedInPage(() => import("../../conversations/FilesPage"), "FilesPage");
 const SearchPage = signedInPage(() => import("../../conversations/SearchPage"), "SearchPage");
+const PreferencesPage = signedInPage(() => import("../../account/preferences/PreferencesPage"), "PreferencesPage");
 const SketchRoute = signedInPage(() => import("./SketchRoute"), "SketchRoute");
 const AdminRoute = signedInPage(() => import("./AdminRoute"), "AdminRoute");
 const CallRoute = signedInPage(() => import("./CallRoute"), "CallRoute");

@@ -1,4 +1,4 @@
-import { RouterProvider } from "@tanstack/react-router";
+import { createHashHistory, RouterProvider } from "@tanstack/react-router";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppProvider } from "../../data/AppProvider";
@@ -22,10 +22,12 @@ declare global {
 
 /** Starts the web app in the entry page; runs once, when the main script is evaluated. */
 export function mountApp(doc: Document = document): void {
-  const router = makeAppRouter();
+  // The router reads the address it starts with, so the call route is written first.
+  rewriteCallQuery();
+  // A page from a file cannot address a path, so the desktop host's page routes by hash.
+  const router = makeAppRouter(window.location.protocol === "file:" ? createHashHistory() : undefined);
   const root = doc.getElementById("root");
   if (!root) throw new Error('Kivo cannot start: the entry page has no element with the id "root".');
-  rewriteCallQuery();
   if (import.meta.env.MODE === "e2e") window.__kivoRouter = router;
   createRoot(root).render(
     <StrictMode>

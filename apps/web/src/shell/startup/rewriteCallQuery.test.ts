@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { callRouteFor, rewriteCallQuery } from "./rewriteCallQuery";
 import { webTokenStore } from "./webTokenStore";
 
@@ -21,6 +21,16 @@ describe("callRouteFor", () => {
     rewriteCallQuery();
     expect(window.location.pathname + window.location.search).toBe("/call/abc?video=1");
     expect(window.history.length).toBe(before);
+  });
+
+  it("writes the route into the hash of a page from a file, keeping its path", () => {
+    const replaceState = vi.fn();
+    const win = {
+      location: { protocol: "file:", pathname: "/opt/kivo/web/index.html", search: "?call=abc&muted=1" },
+      history: { state: null, replaceState },
+    } as unknown as Window;
+    rewriteCallQuery(win);
+    expect(replaceState).toHaveBeenCalledWith(null, "", "/opt/kivo/web/index.html#/call/abc?muted=1");
   });
 });
 

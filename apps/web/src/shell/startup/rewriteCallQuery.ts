@@ -11,8 +11,12 @@ export function callRouteFor(search: string): string | null {
   return `/call/${id}${query ? `?${query}` : ""}`;
 }
 
-/** Replaces the current entry (no new entry, no reload) so the router opens the call window. */
+/**
+ * Replaces the current entry (no new entry, no reload) so the router opens the call window. A page
+ * from a file may not change its path, so there the route goes into the hash the router reads.
+ */
 export function rewriteCallQuery(win: Window = window): void {
   const path = callRouteFor(win.location.search);
-  if (path) win.history.replaceState(win.history.state, "", path);
+  if (!path) return;
+  win.history.replaceState(win.history.state, "", win.location.protocol === "file:" ? `${win.location.pathname}#${path}` : path);
 }

@@ -1,11 +1,71 @@
-import type { ChannelTab } from "./listModel";
+import { useContext, useEffect, useState } from "react";
+import { useAppSelector } from "../../data/AppProvider";
+import { AppContext } from "../../data/appContexts";
+import { Avatar } from "../../shell/Avatar";
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import { timeAgo } from "./listFunctions";
+import type { ChannelTab, TabHistoryEntry } from "./listModel";
+import { listEventText } from "./listTexts";
+import { readHistoryEntry, readList } from "./useListData";
+import "./lists.css";
 
 export interface TabHistoryPanelProps {
   tab: ChannelTab;
   onClose: () => void;
 }
 
-// Replaced by the tab history panel.
-export function TabHistoryPanel(_props: TabHistoryPanelProps) {
-  return <div data-standin="TabHistoryPanel" />;
+/** Every recorded change of the tab, newest first; read once per tab. */
+export function TabHistoryPanel({ tab, onClose }: TabHistoryPanelProps) {
+  const { t } = useTheme();
+  const api = useContext(AppContext)?.api;
+  const members = useAppSelector((app) => app.membersById);
+  const userId = useAppSelector((app) => app.session?.user.id ?? "");
+  const [held, setHeld] = useState<{ tabId: string; entries: TabHistoryEntry[] | null }>({ tabId: tab.id, entries: null });
+  if (held.tabId !== tab.id) setHeld({ tabId: tab.id, entries: null });
+
+  useEffect(() => {
+    if (!api) return;
+    let live = true;
+    api.tabHistory(tab.id).then(
+      (raw) => live && setHeld({ tabId: tab.id, entries: readList(raw, readHistoryEntry) }),
+      () => live && setHeld({ tabId: tab.id, entries: [] }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, tab.id]);
+
+  return (
+    <section className="l-history" aria-label={t("lists.history")}>
+      <header className="l-history-head">
+        <div>
+          <h2>{t("lists.history")}</h2>
+          <p className="l-hint" dir="auto">
+            {tab.name}
+          </p>
+        </div>
+        <button type="button" className="l-icon-btn" aria-label={t("common.close")} onClick={onClose}>
+          <Icon name="close" size={18} />
+        </button>
+      </header>
+      {held.entries === null ? (
+        <p className="l-hint">{t("common.loading")}</p>
+      ) : (
+        <ul className="l-history-list">
+          {held.entries.map((entry) => {
+            const actor = entry.actorId && Object.hasOwn(members, entry.actorId) ? members[entry.actorId] : undefined;
+            return (
+              <li key={entry.id}>
+                <Avatar person={actor ?? null} seed={entry.actorId ?? "?"} name={actor?.name ?? "?"} size={22} />
+                <span>{listEventText(entry, members, userId, t)}</span>
+                <span className="l-hint">{timeAgo(entry.createdAt, t)}</span>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      <p className="l-hint">{t("lists.anyoneNote")}</p>
+    </section>
+  );
 }

@@ -1,4 +1,4 @@
-import { dateKeyMidnight, daysFromToday, intlLocale } from "../../data/regional";
+import { dateKeyMidnight, dateTimeFormat, daysFromToday, intlLocale } from "../../data/regional";
 
 export interface DueLabel {
   text: string;
@@ -21,7 +21,7 @@ export function dueLabel(key: string, locale: string, words: DueWords, now: Date
   if (days === 1) return { text: words.tomorrow, late: false, soon: true };
   if (days === -1) return { text: words.yesterday, late: true, soon: false };
   const sameYear = midnight.getFullYear() === new Date(now).getFullYear();
-  const text = new Intl.DateTimeFormat(intlLocale(locale), {
+  const text = dateTimeFormat(intlLocale(locale), {
     day: "numeric",
     month: "short",
     ...(sameYear ? {} : { year: "numeric" }),

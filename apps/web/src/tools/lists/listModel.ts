@@ -144,3 +144,115 @@ export type TabEventPayload =
       of: number;
       blockers: number;
     };
+
+export const TEMPLATE_GROUPS = ["track", "ask", "signoffs", "people"] as const;
+export type TemplateGroup = (typeof TEMPLATE_GROUPS)[number];
+export type ScorecardVerdict = (typeof SCORECARD_VERDICTS)[number];
+export type FlowDecision = (typeof FLOW_DECISIONS)[number];
+
+export interface ChecklistEntry {
+  id: string;
+  text: string;
+  done: boolean;
+}
+
+export interface ItemComment {
+  id: Id;
+  userId?: Id;
+  body: string;
+  createdAt: IsoTime;
+}
+
+export interface ItemFile {
+  id: Id;
+  filename: string;
+  byteSize: number;
+  /** The required document it fills, in vendor tabs. */
+  slot?: string;
+}
+
+export type TabHistoryKind =
+  | "item.added"
+  | "item.done"
+  | "item.reopened"
+  | "item.changed"
+  | "item.commented"
+  | "item.removed"
+  | "item.file"
+  | "tab.added"
+  | "tab.renamed"
+  | "tab.fields"
+  | "tab.moved";
+
+/** One recorded change; kinds this client does not know may arrive. */
+export interface TabHistoryEntry {
+  id: Id;
+  createdAt: IsoTime;
+  actorId?: Id;
+  /** Missing for changes of the tab itself. */
+  itemId?: Id;
+  kind: TabHistoryKind | (string & {});
+  data: { title?: string; field?: string; name?: string; to?: string; fromMessage?: boolean };
+}
+
+export interface SignOffStep {
+  id: string;
+  label: string;
+  approverId: Id | null;
+  /** `approved`, `rejected`, `changes`, `waiting`, or anything else for a step not come up yet. */
+  state: string;
+  decidedAt?: IsoTime | null;
+  note?: string | null;
+  overAmount?: number | null;
+}
+
+export interface SignOffFlow {
+  state: "waiting" | "approved" | "rejected" | "changes";
+  steps: SignOffStep[];
+}
+
+/** One item of a tab; done exactly when `doneAt` is set. */
+export interface TabItem {
+  id: Id;
+  number: number;
+  values: Record<string, unknown>;
+  doneAt: IsoTime | null;
+  createdBy?: Id;
+  createdAt: IsoTime;
+  commentCount: number;
+  checklist: ChecklistEntry[];
+  description: string;
+  files: ItemFile[];
+  comments: ItemComment[];
+  history: TabHistoryEntry[];
+  sourceMessageId?: Id;
+  flow?: SignOffFlow;
+}
+
+export interface PollTally {
+  options: { itemId: Id; votes: number | null; voterIds: Id[] }[];
+  mine: Id[];
+  voted: number;
+  eligible: number;
+}
+
+export interface CheckIn {
+  userId: Id;
+  answers: Record<string, string>;
+  updatedAt: IsoTime;
+}
+
+export interface StandupDay {
+  /** A date key. */
+  period: string;
+  checkIns: CheckIn[];
+  waiting: Id[];
+}
+
+export interface Scorecard {
+  userId: Id;
+  /** Criterion id to 1 to 4. */
+  scores: Record<string, number>;
+  verdict: ScorecardVerdict;
+  note: string;
+}

@@ -3,23 +3,72 @@
 import { act, render } from "@testing-library/react";
 import { createMemoryHistory, createRootRoute, createRoute, createRouter, Outlet, RouterProvider } from "@tanstack/react-router";
 import type { ReactNode } from "react";
-import { CallContext, type CallState } from "../../../calls";
+import { CallContext, type CallState, INITIAL_MEDIA_STATE } from "../../../calls";
 import { AppContext, ServerEventsContext } from "../../../data/appContexts";
 import { type Harness, settle, started } from "../../../data/testing/storeTestKit";
 import { ThemeProvider } from "../../theme/ThemeProvider";
 
 export function fakeCall(change: Partial<CallState> = {}): CallState {
+  const nothing = async () => {};
   return {
+    media: INITIAL_MEDIA_STATE,
     grant: null,
+    channelId: null,
+    participants: [],
+    noteItems: [],
+    noteDoc: "",
+    noteDocVersion: 0,
+    pendingSummary: null,
+    pendingSummaryChannelId: null,
     joining: false,
-    join: async () => {},
     error: null,
-    clearError: () => {},
+    isHost: false,
+    elapsedSeconds: 0,
     incoming: null,
     declinedBy: null,
+    join: nothing,
+    acceptIncoming: nothing,
+    dismissIncoming: () => {},
+    declineIncoming: nothing,
     clearDeclined: () => {},
-    toggleMic: async () => {},
-    pendingSummary: null,
+    leave: nothing,
+    endForAll: nothing,
+    toggleMic: nothing,
+    toggleCamera: nothing,
+    toggleScreenShare: nothing,
+    switchCamera: nothing,
+    ringIntoCall: async () => [],
+    listDevices: async () => [],
+    activeDevice: () => null,
+    switchDevice: nothing,
+    canChooseSpeaker: false,
+    addNote: nothing,
+    removeNote: nothing,
+    saveNoteDoc: nothing,
+    setNoteDocDraft: () => {},
+    publishSummary: nothing,
+    dismissSummary: () => {},
+    clearError: () => {},
+    pinnedForAll: null,
+    unmuteAskedBy: null,
+    clearUnmuteAsk: () => {},
+    agendaBlockId: null,
+    recording: null,
+    canRecord: false,
+    recordingNotice: null,
+    dismissRecordingNotice: () => {},
+    startRecording: nothing,
+    stopRecording: nothing,
+    objectToRecording: nothing,
+    sketchId: null,
+    openSketch: async () => null,
+    setHandRaised: nothing,
+    sendReaction: nothing,
+    setVideoHidden: () => {},
+    pinForEveryone: nothing,
+    askToUnmute: nothing,
+    removeFromCall: nothing,
+    setAgendaNow: nothing,
     ...change,
   };
 }

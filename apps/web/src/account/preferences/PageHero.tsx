@@ -1,0 +1,38 @@
+import type { ReactNode } from "react";
+import { Icon } from "../../shell/Icon";
+import type { IconName } from "../../shell/icons/iconShapes";
+
+export interface PageHeroProps {
+  icon: IconName;
+  eyebrow?: string;
+  title: string;
+  summary?: string;
+  end?: ReactNode;
+}
+
+export function PageHero({ icon, eyebrow, title, summary, end }: PageHeroProps) {
+  return (
+    <header className="pf-hero">
+      <span className="pf-tile pf-hero-tile">
+        <Icon name={icon} size={22} />
+      </span>
+      <div className="pf-hero-text">
+        {eyebrow ? <div className="pf-hero-eyebrow">{eyebrow}</div> : null}
+        <h1 className="pf-hero-title">
+          {title}
+          <span aria-hidden="true">.</span>
+        </h1>
+        {summary ? <p className="pf-hero-summary">{summary}</p> : null}
+      </div>
+      {end ? <div className="pf-hero-end">{end}</div> : null}
+    </header>
+  );
+}
+
+export function HeroChip({ value, label }: { value: string; label: string }) {
+  return (
+    <span className="pf-chip">
+      <b>{value}</b> {label}
+    </span>
+  );
+}

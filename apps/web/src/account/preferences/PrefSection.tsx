@@ -1,0 +1,30 @@
+import { type ReactNode, useContext, useId } from "react";
+import { Icon } from "../../shell/Icon";
+import type { IconName } from "../../shell/icons/iconShapes";
+import { SectionIconContext } from "./SectionIconContext";
+
+export interface PrefSectionProps {
+  title: string;
+  aside?: ReactNode;
+  icon?: IconName;
+  children?: ReactNode;
+}
+
+export function PrefSection({ title, aside, icon, children }: PrefSectionProps) {
+  const sectionIcon = useContext(SectionIconContext);
+  const headingId = useId();
+  return (
+    <section className="pf-card" aria-labelledby={headingId}>
+      <div className="pf-card-head">
+        <span className="pf-tile">
+          <Icon name={icon ?? sectionIcon} size={16} />
+        </span>
+        <h2 id={headingId} className="pf-card-title">
+          {title}
+        </h2>
+        {aside ? <div className="pf-card-aside">{aside}</div> : null}
+      </div>
+      <div className="pf-card-body">{children}</div>
+    </section>
+  );
+}

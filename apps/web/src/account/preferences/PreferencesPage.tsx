@@ -1,0 +1,118 @@
+import { useNavigate, useParams } from "@tanstack/react-router";
+import type { ReactNode } from "react";
+import { useAppSelector } from "../../data/AppProvider";
+import { intlLocale } from "../../data/regional";
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import { type PreferencePageSection, preferenceSummary } from "../preferenceSummary";
+import { usePreferences } from "../usePreferences";
+import { CallsPane } from "./calls/CallsPane";
+import { HeroChip, PageHero } from "./PageHero";
+import { PlaceholderPane } from "./PlaceholderPane";
+import {
+  PREFERENCE_ICONS,
+  PREFERENCE_NAV_KEYS,
+  PREFERENCE_SECTIONS,
+  PREFERENCE_SUMMARY_KEYS,
+  preferenceSectionOf,
+} from "./preferenceSections";
+import { ProfilePane } from "./profile/ProfilePane";
+import { SectionIconContext } from "./SectionIconContext";
+import { useSecurityExtras } from "./useSecurityExtras";
+import "./preferences.css";
+
+/** Digits of a chip in the reader's numbering system, keeping their count ("09:00" stays two-digit). */
+function localDigits(text: string, locale: string): string {
+  return text.replace(/\d+/g, (run) =>
+    new Intl.NumberFormat(intlLocale(locale), { minimumIntegerDigits: Math.min(run.length, 21), useGrouping: false }).format(Number(run)),
+  );
+}
+
+function paneOf(section: PreferencePageSection): ReactNode {
+  switch (section) {
+    case "profile":
+      return <ProfilePane />;
+    case "calls":
+      return <CallsPane />;
+    default:
+      return <PlaceholderPane />;
+  }
+}
+
+export function PreferencesPage() {
+  const { t, locale, endonym } = useTheme();
+  const navigate = useNavigate();
+  const { section: param } = useParams({ strict: false }) as { section?: string };
+  const section = preferenceSectionOf(param);
+  const org = useAppSelector((value) => value.session?.org.name) ?? "";
+  const { prefs } = usePreferences();
+  const security = useSecurityExtras(section === "security");
+
+  const chips = section ? preferenceSummary(section, prefs, { languageName: endonym(locale), ...security }) : [];
+
+  return (
+    <div className={`pf-page${section ? " pf-has-section" : ""}`}>
+      <nav className="pf-nav" aria-label={t("prefs.sections")}>
+        <h1 className="pf-nav-title">{t("prefs.title")}</h1>
+        <ul className="pf-nav-list">
+          {PREFERENCE_SECTIONS.map((name) => (
+            <li key={name}>
+              <button
+                type="button"
+                className="pf-nav-item"
+                aria-current={name === section ? "page" : undefined}
+                onClick={() => void navigate({ to: "/preferences/$section", params: { section: name } })}
+              >
+                <span className="pf-tile">
+                  <Icon name={PREFERENCE_ICONS[name]} size={16} />
+                </span>
+                <span className="pf-nav-label">{t(PREFERENCE_NAV_KEYS[name])}</span>
+                <span className="pf-nav-chevron">
+                  <Icon name="chevronRight" size={14} />
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+        <p className="pf-lock-note">
+          <Icon name="lock" size={12} />
+          <span>{t("prefs.lockNote", { org })}</span>
+        </p>
+      </nav>
+      <main className="pf-main">
+        {section ? (
+          <>
+            <button type="button" className="pf-back" onClick={() => void navigate({ to: "/preferences" })}>
+              <Icon name="back" size={16} />
+              {t("prefs.title")}
+            </button>
+            <PageHero
+              icon={PREFERENCE_ICONS[section]}
+              eyebrow={t("prefs.title")}
+              title={t(PREFERENCE_NAV_KEYS[section])}
+              summary={t(PREFERENCE_SUMMARY_KEYS[section], { org })}
+              end={
+                chips.length > 0 ? (
+                  <div className="pf-chips">
+                    {chips.map((chip) => (
+                      <HeroChip
+                        key={chip.label}
+                        value={chip.valueKey ? t(chip.valueKey) : localDigits(chip.value ?? "", locale)}
+                        label={t(chip.label)}
+                      />
+                    ))}
+                  </div>
+                ) : undefined
+              }
+            />
+            <SectionIconContext.Provider value={PREFERENCE_ICONS[section]}>
+              <div className="pf-pane" key={section}>
+                {paneOf(section)}
+              </div>
+            </SectionIconContext.Provider>
+          </>
+        ) : null}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import type { ReactNode } from "react";
+import { isolate, isolateLtr } from "../../data/isolate";
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import { SERVICE_DOMAIN } from "../authKit";
+import { SetupFrame } from "./SetupFrame";
+import { SetupHeader } from "./SetupHeader";
+import { SETUP_DONE_POSITION } from "./setupRules";
+
+export interface SetupSummary {
+  orgName: string;
+  slug: string;
+  /** The addresses the invitations went to. */
+  invited: string[];
+  channels: string[];
+}
+
+/** "ana.lopez@x.io" reads "Ana.lopez": the address's own name, capitalised. */
+export function invitedName(address: string): string {
+  const local = address.slice(0, Math.max(0, address.indexOf("@"))) || address;
+  return local.charAt(0).toLocaleUpperCase() + local.slice(1);
+}
+
+export function joinNames(locale: string, names: readonly string[]): string {
+  return new Intl.ListFormat(locale, { type: "conjunction" }).format(names);
+}
+
+export interface SetupDoneScreenProps {
+  titleId: string;
+  summary: SetupSummary;
+  foot: ReactNode;
+  onOpen: () => void;
+}
+
+/** What the set-up made, and the way into it. */
+export function SetupDoneScreen({ titleId, summary, foot, onOpen }: SetupDoneScreenProps) {
+  const { t, locale } = useTheme();
+  const org = isolate(summary.orgName);
+  const lines = [
+    t("setup.doneWhere", { org, address: isolateLtr(`${summary.slug}.${SERVICE_DOMAIN}`) }),
+    ...(summary.invited.length > 0 ? [t("setup.doneInvited", { names: joinNames(locale, summary.invited.map((a) => isolate(invitedName(a)))) })] : []),
+    t("setup.doneChannels", { channels: joinNames(locale, summary.channels.map(isolateLtr)) }),
+  ];
+  return (
+    <SetupFrame current={SETUP_DONE_POSITION} foot={foot}>
+      <div className="s-card">
+        <SetupHeader id={titleId} eyebrow={t("setup.allSet")} title={t("setup.ready", { org })}>
+          {t("setup.readyLede")}
+        </SetupHeader>
+        <ul className="su-done">
+          {lines.map((line) => (
+            <li key={line}>
+              <Icon name="check" size={13} stroke={2.4} />
+              {line}
+            </li>
+          ))}
+        </ul>
+        <button type="button" className="s-button s-button-primary" onClick={onOpen}>
+          {t("setup.openKivo")}
+        </button>
+      </div>
+    </SetupFrame>
+  );
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from "react";
+import { Icon } from "../../shell/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import { BrandMark } from "../authKit";
+import { SETUP_STEP_KEYS } from "./setupRules";
+import "./setup.css";
+
+export interface SetupFrameProps {
+  /** The current step number, or the number of steps once all are done. */
+  current: number;
+  foot?: ReactNode;
+  onBack?: (() => void) | undefined;
+  children: ReactNode;
+}
+
+/** The page of the sign-up and set-up screens: the steps beside the form, on a phone a header with progress. */
+export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps) {
+  const { t, locale } = useTheme();
+  return (
+    <div className="su-frame">
+      <aside className="su-side" aria-label={t("setup.stepsLabel")}>
+        <BrandMark />
+        <ol className="su-steps">
+          {SETUP_STEP_KEYS.map((key, i) => (
+            <li key={key} className="su-step" data-done={i < current || undefined} aria-current={i === current ? "step" : undefined}>
+              <span className="su-step-number">
+                {i < current ? (
+                  <>
+                    <Icon name="check" size={14} stroke={2.4} />
+                    <span className="su-hidden">{t("setup.stepDone")}</span>
+                  </>
+                ) : (
+                  (i + 1).toLocaleString(locale)
+                )}
+              </span>
+              {t(key)}
+            </li>
+          ))}
+        </ol>
+        {foot !== undefined && <div className="su-foot">{foot}</div>}
+      </aside>
+      <header className="su-phone">
+        {onBack ? (
+          <button type="button" className="su-phone-back" aria-label={t("common.back")} onClick={onBack}>
+            <Icon name="back" size={20} stroke={2} />
+          </button>
+        ) : (
+          <span className="su-phone-back" />
+        )}
+        <span className="su-phone-title">{t("setup.phoneTitle")}</span>
+        <div
+          className="su-progress"
+          role="progressbar"
+          aria-label={t("setup.progressLabel")}
+          aria-valuemin={0}
+          aria-valuemax={SETUP_STEP_KEYS.length}
+          aria-valuenow={current}
+        >
+          {SETUP_STEP_KEYS.map((key, i) => (
+            <span key={key} className="su-progress-segment" data-lit={i <= current || undefined} />
+          ))}
+        </div>
+      </header>
+      <main className="su-main">{children}</main>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { ApiError } from "../../data/apiError";
+import type { Translator } from "../../data/translator";
+
+/** The service's set-up codes that have a sentence of their own, `setup.error.<code>`. */
+export const SETUP_ERROR_CODES: ReadonlySet<string> = new Set([
+  "org_name_taken",
+  "slug_taken",
+  "auto_join_domain_mismatch",
+  "auto_join_domain_taken",
+  "setup_consumed",
+]);
+
+export type SetupErrorView =
+  | { kind: "ended"; reason: "expired" | "exists" }
+  | { kind: "step"; step: "account" | "org" | "invite" | "here"; message: string };
+
+const PASSWORD_CODES = new Set(["too_short", "leaked", "contains_name"]);
+
+/** Where a failed set-up call leaves the person, and the sentence they read there. */
+export function setupErrorView(t: Translator, failure: unknown): SetupErrorView {
+  if (!(failure instanceof ApiError)) return { kind: "step", step: "here", message: t("setup.error.network") };
+  const { status } = failure;
+  const code = failure.code ?? "";
+  if (code === "setup_expired" || status === 410) return { kind: "ended", reason: "expired" };
+  if (code === "account_exists") return { kind: "ended", reason: "exists" };
+  if (PASSWORD_CODES.has(code)) return { kind: "step", step: "account", message: t(`setup.error.password_${code}`) };
+  if (code === "slug_taken" || code === "org_name_taken") return { kind: "step", step: "org", message: t(`setup.error.${code}`) };
+  if (code === "invalid_invite" || code.startsWith("auto_join_")) {
+    return { kind: "step", step: "invite", message: SETUP_ERROR_CODES.has(code) ? t(`setup.error.${code}`) : failure.message };
+  }
+  if (SETUP_ERROR_CODES.has(code)) return { kind: "step", step: "here", message: t(`setup.error.${code}`) };
+  if (status === 400) return { kind: "step", step: "here", message: failure.message };
+  return { kind: "step", step: "here", message: t("setup.error.generic") };
+}

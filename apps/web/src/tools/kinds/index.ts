@@ -1,0 +1,3 @@
+// The tab kinds built on lists: stand-ups and hiring.
+export { PipelineTab, type PipelineTabProps } from "./PipelineTab";
+export { StandupTab, type StandupTabProps } from "./StandupTab";

@@ -1,0 +1,46 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Popover } from "./Popover";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("Popover", () => {
+  it("closes on a press outside or Escape only once the opening press has passed", () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    render(
+      <div>
+        <Popover onClose={onClose} label="Pick">
+          <button type="button">inside</button>
+        </Popover>
+      </div>,
+    );
+    fireEvent.pointerDown(document.body);
+    fireEvent.keyDown(document, { key: "Escape" });
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(0));
+    fireEvent.pointerDown(screen.getByRole("button", { name: "inside" }));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.pointerDown(document.body);
+    fireEvent.keyDown(document, { key: "Escape" });
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it("removes its listeners when it goes", () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    const { unmount } = render(
+      <div>
+        <Popover onClose={onClose}>x</Popover>
+      </div>,
+    );
+    act(() => vi.advanceTimersByTime(0));
+    unmount();
+    fireEvent.pointerDown(document.body);
+    fireEvent.scroll(document.body);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,103 @@
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { channel, signedInService } from "../../data/testing/storeTestKit";
+import type { TabConfig, TabItem } from "./listModel";
+import { readConfig, TabBody, type TabBodyProps } from "./TabBody";
+import { BOARD, bodyProps, listItem, listTab, renderList, TODO } from "./testing/listTestKit";
+
+afterEach(cleanup);
+
+const ITEMS = [listItem("a", { status: "todo", size: 3 }), listItem("b", { status: "doing" }), listItem("c", { status: "done" }, true)];
+
+function service(items: TabItem[] = ITEMS) {
+  return signedInService([channel("general")])
+    .on("GET /api/tabs/t1/items", { body: items })
+    .on("GET /api/tabs/t1/history", { body: [] })
+    .on("PATCH /api/items/a", (call) => ({ body: { ...items[0], values: { ...items[0]!.values, ...(call.body as { values?: object }).values } } }));
+}
+
+async function mount(config: TabConfig, props: Partial<TabBodyProps> = {}, items?: TabItem[]) {
+  const s = service(items);
+  await renderList(<TabBody {...bodyProps(listTab(config))} {...props} />, s);
+  return s;
+}
+
+describe("list tab", () => {
+  it("counts done over all items while the table shows the open ones", async () => {
+    await mount(TODO);
+    expect(screen.getByText("1 of 3 done")).toBeTruthy();
+    expect(screen.getAllByRole("row").filter((r) => r.classList.contains("l-row"))).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "Mine" })).toHaveProperty("disabled", false);
+  });
+
+  it.each([
+    ["1e999", undefined],
+    ["abc", undefined],
+    ["", null],
+    ["12.5", 12.5],
+  ])("a number entry %j saves %j", async (entry, saved) => {
+    const s = await mount(TODO);
+    fireEvent.click(screen.getByRole("button", { name: "Size: a" }));
+    const input = screen.getByRole("textbox", { name: "Size" });
+    fireEvent.change(input, { target: { value: entry } });
+    await act(async () => {
+      fireEvent.keyDown(input, { key: "Enter" });
+    });
+    const patches = s.called("PATCH /api/items/a");
+    if (saved === undefined) {
+      expect(patches).toHaveLength(0);
+      expect(screen.getByRole("dialog", { name: "Size" })).toBeTruthy();
+    } else {
+      expect(patches.map((c) => c.body)).toEqual([{ values: { size: saved } }]);
+    }
+  });
+
+  it("keeps an editor open while its own list scrolls, and closes it on any other scroll", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await mount(TODO);
+    fireEvent.click(screen.getByRole("button", { name: "Status: a" }));
+    const dialog = screen.getByRole("dialog", { name: "Status" });
+    fireEvent.scroll(within(dialog).getByRole("listbox"));
+    expect(screen.queryByRole("dialog", { name: "Status" })).toBeTruthy();
+    fireEvent.scroll(document.body);
+    expect(screen.queryByRole("dialog", { name: "Status" })).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it("moves a dropped card to another column only", async () => {
+    const s = await mount(BOARD);
+    const drop = (column: string, id: string) =>
+      act(async () => {
+        fireEvent.drop(screen.getByRole("region", { name: column }), { dataTransfer: { getData: () => id } });
+      });
+    await drop("To do", "a");
+    await drop("Doing", "ghost");
+    await drop("Doing", "a");
+    expect(s.called("PATCH /api/items/a").map((c) => c.body)).toEqual([{ values: { status: "doing" } }]);
+  });
+
+  it("shows a board without a group-by field as no columns, and items matching no option apart", async () => {
+    await mount({ ...BOARD, groupBy: "nothing" });
+    expect(screen.queryAllByRole("region")).toHaveLength(0);
+    cleanup();
+    await mount(BOARD, {}, [listItem("x", { status: "gone" })]);
+    expect(screen.getAllByRole("region").map((r) => r.getAttribute("aria-label"))).toEqual(["To do", "Doing", "Done", "No Status"]);
+  });
+
+  it("offers no add row, no drag and a short menu without canAct", async () => {
+    await mount(BOARD, { canAct: false });
+    expect(screen.queryByRole("button", { name: "Add a card" })).toBeNull();
+    expect(document.querySelector(".l-card[draggable=true]")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Tab settings" }));
+    const items = within(screen.getByRole("menu")).getAllByRole("menuitem").map((i) => i.textContent);
+    expect(items).toEqual([expect.stringMatching(/^Notify me/), expect.stringMatching(/^History/), expect.stringMatching(/^Export/)]);
+  });
+});
+
+describe("a config from the service", () => {
+  it("keeps only well-formed fields and options", () => {
+    const config = readConfig({ view: "grid", fields: [null, { id: "t", name: "T", type: "text" }, { id: "c", name: "C", type: "choice", options: [{ id: "a", label: "A" }, 5] }, { id: 3 }] });
+    expect(config).toEqual({ view: "table", fields: [{ id: "t", name: "T", type: "text" }, { id: "c", name: "C", type: "choice", options: [{ id: "a", label: "A" }] }] });
+    expect(readConfig(undefined)).toEqual({ view: "table", fields: [] });
+  });
+});

@@ -1,0 +1,204 @@
+import { useContext, useState } from "react";
+import type { ApiClient } from "../../data/apiClient";
+import { AppContext } from "../../data/appContexts";
+import { useTheme } from "../../shell/theme/useTheme";
+import { type ChannelTab, TAB_NOTIFY_LEVELS } from "./listModel";
+
+export interface TabMenuProps {
+  tab: ChannelTab;
+  canAct: boolean;
+  onClose: () => void;
+  onEditFields: () => void;
+  onOpenHistory: () => void;
+  onRemoved: () => void;
+  onChanged: (tab: ChannelTab) => void;
+  onEditSteps?: () => void;
+}
+
+const errorText = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message ? error.message : fallback;
+
+/** A copy's name: the translated text without its direction marks, cut to 60 without splitting a pair. */
+export function copyName(text: string): string {
+  const clean = text.replace(/[\u2066-\u2069]/g, "");
+  if (clean.length <= 60) return clean;
+  const high = clean.charCodeAt(59);
+  return clean.slice(0, high >= 0xd800 && high <= 0xdbff ? 59 : 60);
+}
+
+/** A file name made of the tab's name: characters file names may not hold are removed. */
+export function csvFileName(name: string): string {
+  return `${name.replace(/[\\/:*?"<>|]/g, "").trim() || "list"}.csv`;
+}
+
+export async function downloadTabCsv(api: ApiClient, tab: Pick<ChannelTab, "id" | "name">): Promise<void> {
+  const text = await api.exportTab(tab.id);
+  const body = text.startsWith("\uFEFF") ? text : `\uFEFF${text}`;
+  const url = URL.createObjectURL(new Blob([body], { type: "text/csv;charset=utf-8" }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = csvFileName(tab.name);
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
+}
+
+export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onRemoved, onChanged, onEditSteps }: TabMenuProps) {
+  const { t, dir } = useTheme();
+  const api = useContext(AppContext)?.api;
+  const [renaming, setRenaming] = useState(false);
+  const [name, setName] = useState(tab.name);
+  const [levels, setLevels] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const [error, setError] = useState("");
+  const kind = tab.config?.kind ?? "list";
+  const notify = tab.notify ?? "assigned";
+
+  const run = async (action: (api: ApiClient) => Promise<unknown>, stayOpen = false) => {
+    if (!api) return;
+    setError("");
+    try {
+      const answer = await action(api);
+      if (answer && typeof answer === "object" && "id" in answer) onChanged(answer as ChannelTab);
+      if (!stayOpen) onClose();
+    } catch (failure) {
+      setError(errorText(failure, t("lists.failed")));
+    }
+  };
+  const rename = () => {
+    const trimmed = name.trim();
+    if (trimmed) void run((a) => a.updateTab(tab.id, { name: trimmed }));
+  };
+  const [towardsStart, towardsEnd] = dir === "rtl" ? [t("lists.right"), t("lists.left")] : [t("lists.left"), t("lists.right")];
+
+  return (
+    <div className="l-menu" role="menu" aria-label={t("lists.tabSettings")}>
+      {canAct &&
+        (renaming ? (
+          <div className="l-menu-row">
+            <input
+              autoFocus
+              className="l-input"
+              dir="auto"
+              maxLength={60}
+              aria-label={t("lists.renameTab")}
+              value={name}
+              onChange={(event) => setName(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === "Enter") {
+                  event.preventDefault();
+                  rename();
+                }
+              }}
+            />
+            <button type="button" className="l-btn l-btn-primary" disabled={!name.trim()} onClick={rename}>
+              {t("common.save")}
+            </button>
+          </div>
+        ) : (
+          <button type="button" role="menuitem" className="l-menu-item" onClick={() => setRenaming(true)}>
+            {t("lists.renameTab")}
+          </button>
+        ))}
+      {canAct && (
+        <fieldset className="l-menu-row">
+          <legend>{t("lists.moveTab")}</legend>
+          <button type="button" className="l-btn" onClick={() => run((a) => a.updateTab(tab.id, { move: -1 }), true)}>
+            {towardsStart}
+          </button>
+          <button type="button" className="l-btn" onClick={() => run((a) => a.updateTab(tab.id, { move: 1 }), true)}>
+            {towardsEnd}
+          </button>
+        </fieldset>
+      )}
+      <button type="button" role="menuitem" aria-expanded={levels} className="l-menu-item" onClick={() => setLevels((open) => !open)}>
+        {t("lists.notifyMe")} <span className="l-hint">{t(`lists.notify.${notify}`)}</span>
+      </button>
+      {levels &&
+        TAB_NOTIFY_LEVELS.map((level) => (
+          <button
+            key={level}
+            type="button"
+            role="menuitemradio"
+            aria-checked={level === notify}
+            className="l-menu-item l-menu-sub"
+            onClick={() => run((a) => a.setTabNotify(tab.id, level))}
+          >
+            {t(`lists.notify.${level}`)}
+          </button>
+        ))}
+      {canAct && (
+        <button
+          type="button"
+          role="menuitem"
+          className="l-menu-item"
+          onClick={() => run((a) => a.addTab(tab.channelId, { fromTabId: tab.id, name: copyName(t("lists.copyOf", { name: tab.name })) }))}
+        >
+          {t("lists.duplicate")}
+        </button>
+      )}
+      {canAct && onEditSteps && (
+        <button type="button" role="menuitem" className="l-menu-item" onClick={() => {
+          onClose();
+          onEditSteps();
+        }}>
+          {t("flow.editSteps")}
+        </button>
+      )}
+      {canAct && !["poll", "standup", "sketch"].includes(kind) && (
+        <button type="button" role="menuitem" className="l-menu-item" onClick={() => {
+          onClose();
+          onEditFields();
+        }}>
+          {t("lists.editFields")} <span className="l-hint">{t("lists.thisTabOnly")}</span>
+        </button>
+      )}
+      {kind !== "sketch" && (
+        <>
+          <button type="button" role="menuitem" className="l-menu-item" onClick={() => {
+            onClose();
+            onOpenHistory();
+          }}>
+            {t("lists.history")} <span className="l-hint">{t("lists.historyHint")}</span>
+          </button>
+          <button type="button" role="menuitem" className="l-menu-item" onClick={() => run((a) => downloadTabCsv(a, tab))}>
+            {t("lists.export")} <span className="l-hint">{t("lists.exportHint")}</span>
+          </button>
+        </>
+      )}
+      {canAct && <hr className="l-menu-sep" />}
+      {canAct &&
+        (confirming ? (
+          <div role="alertdialog" aria-label={t("lists.removeConfirm", { name: tab.name })} className="l-menu-confirm">
+            <p>{t("lists.removeConfirm", { name: tab.name })}</p>
+            <button type="button" className="l-btn" onClick={() => setConfirming(false)}>
+              {t("common.cancel")}
+            </button>
+            <button
+              type="button"
+              className="l-btn l-btn-danger"
+              onClick={() =>
+                run(async (a) => {
+                  await a.removeTab(tab.id);
+                  onRemoved();
+                })
+              }
+            >
+              {t("lists.remove")}
+            </button>
+          </div>
+        ) : (
+          <button type="button" role="menuitem" className="l-menu-item l-danger" onClick={() => setConfirming(true)}>
+            {t("lists.removeTab")}
+          </button>
+        ))}
+      {error && (
+        <p role="alert" className="l-error">
+          {error}
+        </p>
+      )}
+      <p className="l-hint">{t("lists.anyoneNote")}</p>
+    </div>
+  );
+}

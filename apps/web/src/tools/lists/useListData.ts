@@ -1,0 +1,190 @@
+import { useCallback, useContext, useEffect, useState } from "react";
+import type { ApiClient } from "../../data/apiClient";
+import { AppContext } from "../../data/appContexts";
+import type { ServerEvent } from "../../data/realtimeConnection";
+import type { Id } from "../../data/records";
+import { useLatestRef } from "../../data/useLatestRef";
+import { useServerEvents } from "../../data/useServerEvents";
+import type { PollTally, Scorecard, StandupDay, TabHistoryEntry, TabItem } from "./listModel";
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** An item as the screens can show it; anything without an id is no item. */
+export function readItem(raw: unknown): TabItem | null {
+  if (!isObject(raw) || typeof raw.id !== "string") return null;
+  const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+  return {
+    ...(raw as unknown as TabItem),
+    values: isObject(raw.values) ? (raw.values as Record<string, unknown>) : {},
+    doneAt: typeof raw.doneAt === "string" ? raw.doneAt : null,
+    commentCount: typeof raw.commentCount === "number" && Number.isFinite(raw.commentCount) ? raw.commentCount : 0,
+    checklist: list(raw.checklist),
+    files: list(raw.files),
+    comments: list(raw.comments),
+    history: list(raw.history),
+    description: typeof raw.description === "string" ? raw.description : "",
+  };
+}
+
+export function readHistoryEntry(raw: unknown): TabHistoryEntry | null {
+  if (!isObject(raw) || typeof raw.id !== "string" || typeof raw.kind !== "string") return null;
+  return { ...(raw as unknown as TabHistoryEntry), data: isObject(raw.data) ? (raw.data as TabHistoryEntry["data"]) : {} };
+}
+
+export const readList = <T,>(raw: unknown, read: (value: unknown) => T | null): T[] =>
+  Array.isArray(raw) ? raw.map(read).filter((x): x is T => x !== null) : [];
+
+const upsert = (items: readonly TabItem[], item: TabItem) =>
+  items.some((i) => i.id === item.id) ? items.map((i) => (i.id === item.id ? item : i)) : [...items, item];
+
+export interface ListItems {
+  items: readonly TabItem[];
+  /** The newest change of an item. */
+  latest: TabHistoryEntry | null;
+  loaded: boolean;
+  failed: boolean;
+  reload: () => void;
+  apply: (item: TabItem) => void;
+  drop: (itemId: Id) => void;
+}
+
+interface ItemsState {
+  key: Id | null;
+  items: readonly TabItem[];
+  latest: TabHistoryEntry | null;
+  loaded: boolean;
+  failed: boolean;
+}
+
+const NO_ITEMS: readonly TabItem[] = [];
+const fresh = (key: Id | null): ItemsState => ({ key, items: NO_ITEMS, latest: null, loaded: false, failed: false });
+
+/** A tab's items and its newest change, kept current from the tab's item events. */
+export function useListItems(tabId: Id | null | undefined): ListItems {
+  const api = useContext(AppContext)?.api;
+  const key = tabId ?? null;
+  const current = useLatestRef(key);
+  const [state, setState] = useState<ItemsState>(() => fresh(key));
+  if (state.key !== key) setState(fresh(key));
+
+  const change = useCallback(
+    (asked: Id, next: (s: ItemsState) => ItemsState) => setState((s) => (s.key === asked && current.current === asked ? next(s) : s)),
+    [current],
+  );
+
+  const reload = useCallback(() => {
+    const asked = current.current;
+    if (!api || !asked) return;
+    Promise.all([api.listItems(asked), api.tabHistory(asked)]).then(
+      ([items, history]) => {
+        const latest = readList(history, readHistoryEntry).find((entry) => typeof entry.itemId === "string") ?? null;
+        change(asked, (s) => ({ ...s, items: readList(items, readItem), latest, loaded: true, failed: false }));
+      },
+      () => change(asked, (s) => ({ ...s, loaded: true, failed: true })),
+    );
+  }, [api, current, change]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another tab loads afresh
+  useEffect(reload, [reload, key]);
+
+  const apply = useCallback(
+    (item: TabItem) => {
+      if (key) change(key, (s) => ({ ...s, items: upsert(s.items, item) }));
+    },
+    [key, change],
+  );
+  const drop = useCallback(
+    (itemId: Id) => {
+      if (key) change(key, (s) => ({ ...s, items: s.items.filter((i) => i.id !== itemId) }));
+    },
+    [key, change],
+  );
+
+  useServerEvents((event) => {
+    const mine = current.current;
+    if (!mine || event.tabId !== mine) return;
+    if (event.type === "list.item") {
+      const item = readItem(event.item);
+      if (!item) return;
+      const latest = event.latest === undefined ? undefined : readHistoryEntry(event.latest);
+      change(mine, (s) => ({ ...s, items: upsert(s.items, item), latest: latest ?? s.latest }));
+    } else if (event.type === "list.item.removed" && typeof event.itemId === "string") {
+      const gone = event.itemId;
+      change(mine, (s) => ({ ...s, items: s.items.filter((i) => i.id !== gone) }));
+    }
+  });
+
+  return { items: state.items, latest: state.latest, loaded: state.loaded, failed: state.failed, reload, apply, drop };
+}
+
+interface Keyed<T> {
+  key: string | null;
+  value: T | null;
+}
+
+/**
+ * One answer held for a key: null again when the key changes, an answer for an older key dropped.
+ * `onFail` gives what a failed load leaves (the value held, unless it says otherwise).
+ */
+function useKeyedLoad<T>(
+  key: string | null,
+  load: (api: ApiClient) => Promise<unknown>,
+  reloadOn: (event: ServerEvent) => boolean,
+  onFail: (held: T | null) => T | null = (held) => held,
+) {
+  const api = useContext(AppContext)?.api;
+  const current = useLatestRef(key);
+  const loader = useLatestRef(load);
+  const failing = useLatestRef(onFail);
+  const concerns = useLatestRef(reloadOn);
+  const [held, setHeld] = useState<Keyed<T>>({ key, value: null });
+  if (held.key !== key) setHeld({ key, value: null });
+
+  const reload = useCallback(() => {
+    const asked = current.current;
+    if (!api || asked === null) return;
+    const settle = (next: (h: Keyed<T>) => T | null) =>
+      setHeld((h) => (h.key === asked && current.current === asked ? { key: asked, value: next(h) } : h));
+    loader.current(api).then(
+      (value) => settle(() => value as T),
+      () => settle((h) => failing.current(h.value)),
+    );
+  }, [api, current, loader, failing]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key loads afresh
+  useEffect(reload, [reload, key]);
+  useServerEvents((event) => {
+    if (current.current !== null && concerns.current(event)) reload();
+  });
+
+  const set = useCallback((value: T | null) => setHeld((h) => (h.key === current.current ? { key: h.key, value } : h)), [current]);
+  return { value: held.key === key ? held.value : null, set, reload };
+}
+
+export function usePoll(tabId: Id) {
+  const { value, set, reload } = useKeyedLoad<PollTally>(
+    tabId,
+    (api) => api.poll(tabId),
+    (e) => (e.type === "poll.changed" || e.type === "list.item") && e.tabId === tabId,
+  );
+  return { tally: value, setTally: set, reload };
+}
+
+export function useCheckIns(tabId: Id, period?: string) {
+  const { value, set, reload } = useKeyedLoad<StandupDay>(
+    `${tabId}|${period ?? ""}`,
+    (api) => api.checkIns(tabId, period),
+    (e) => e.type === "responses.changed" && e.tabId === tabId && e.itemId === undefined,
+  );
+  return { day: value, setDay: set, reload };
+}
+
+export function useScorecards(itemId: Id) {
+  const { value, set, reload } = useKeyedLoad<Scorecard[]>(
+    itemId,
+    (api) => api.scorecards(itemId),
+    (e) => e.type === "responses.changed" && e.itemId === itemId,
+    () => [],
+  );
+  return { cards: value, setCards: set, reload };
+}
