@@ -6,6 +6,11 @@ const { http, listen: listenAs } = onPort();
 let seed: SeedIndex;
 
 const listen = (key: string) => listenAs(seed.people[key]!.email);
+/** Layla, an administrator, deactivates or reactivates a person through the console's route. */
+const setActive = async (key: string, active: boolean) => {
+  const layla = (await http("POST", "/__test/token", { email: seed.people.layla!.email })).body.token;
+  return http("PATCH", `/api/admin/people/${seed.people[key]!.id}/active`, { active }, layla);
+};
 
 beforeEach(async () => {
   seed = (await http("POST", "/__test/reset")).body;
@@ -38,7 +43,7 @@ describe("deactivating a person", () => {
     const sara = await listen("sara");
     const other = await listen("sara");
     const daniel = await listen("daniel");
-    expect((await http("POST", "/__test/member", { email: seed.people.sara!.email, active: false })).status).toBe(204);
+    expect((await setActive("sara", false)).status).toBe(204);
 
     expect(await sara.closing).toBe(4001);
     await other.closing;
@@ -49,13 +54,9 @@ describe("deactivating a person", () => {
     expect((await http("POST", "/api/auth/login", signIn)).status).toBe(403);
 
     // a second deactivation changes nothing and says nothing
-    await http("POST", "/__test/member", { email: seed.people.sara!.email, active: false });
-    await http("POST", "/__test/member", { email: seed.people.sara!.email, active: true });
+    await setActive("sara", false);
+    await setActive("sara", true);
     expect(await daniel.received()).toMatchObject([{ type: "member.updated", member: { id: seed.people.sara!.id } }]);
     expect((await http("POST", "/api/auth/login", signIn)).status).toBe(200);
-  });
-
-  it("answers 404 for an unknown address", async () => {
-    expect((await http("POST", "/__test/member", { email: "nobody@wadi.test", active: false })).status).toBe(404);
   });
 });

@@ -61,7 +61,9 @@ export function createOrg(ctx: ServiceContext, fields: NewOrg): { org: OrgRec; o
   });
   for (const invite of fields.invites) {
     const invitation: InvitationRec = {
+      id: newId(),
       token: newSecret("iv_", 24),
+      groupIds: [],
       orgId: org.id,
       email: invite.email,
       role: invite.role,

@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
+import { adminRoutes } from "../routes/admin";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
@@ -50,6 +51,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   searchRoutes,
   callRoutes,
   listRoutes,
+  adminRoutes,
   placeholderRoutes,
 ];
 

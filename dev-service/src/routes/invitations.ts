@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { AcceptInvitationRequest } from "../../../apps/web/src/data/contracts";
+import { addToGroup } from "../domain/groups";
 import { addMember } from "../domain/newMember";
 import { checkNewPassword } from "../domain/newPassword";
 import { hashPassword } from "../domain/passwords";
@@ -54,6 +55,10 @@ export function invitationRoutes(): Hono<AppEnv> {
     checkNewPassword(body.password, [body.firstName, body.lastName, invitation.email]);
     invitation.acceptedAt = store.now();
     const user = addMember(ctx, org, { email: invitation.email, name, role: invitation.role, passwordHash: hashPassword(body.password) });
+    for (const groupId of invitation.groupIds) {
+      const group = store.groups.get(groupId);
+      if (group && group.orgId === org.id) addToGroup(ctx, group, user, [user]);
+    }
     return c.json(finishSignIn(ctx, user, "invitation", { deviceId: body.deviceId, userAgent: c.req.header("user-agent") }));
   });
 

@@ -112,11 +112,5 @@ export function meRoutes(): Hono<AppEnv> {
     return c.json(toSessionUser(user));
   });
 
-  // Every signed-in person may ask; the console itself checks the role on each of its routes.
-  routes.get("/api/admin/access", requireUser, (c) => {
-    const { user } = authOf(c);
-    return c.json({ admin: user.role === "admin", superAdmin: user.role === "admin" && user.superAdmin });
-  });
-
   return routes;
 }

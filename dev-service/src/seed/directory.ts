@@ -24,7 +24,9 @@ export function seedDirectory(
     // Stable tokens, so a printed invitation link survives a restart like every other seeded id.
     const token = `iv_${seedId(`invitation:${key}`).replaceAll("-", "")}`;
     store.invitations.set(token, {
+      id: seedId(`invitation-id:${key}`),
       token,
+      groupIds: [],
       orgId,
       email,
       role,

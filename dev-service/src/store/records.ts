@@ -192,10 +192,14 @@ export interface GroupRec {
 }
 
 export interface InvitationRec {
+  /** What the console names the invitation by; the token stays the mailed secret. */
+  id: string;
   token: string;
   orgId: string;
   email: string;
   role: "member" | "guest" | "admin";
+  /** Groups the person joins on accepting. */
+  groupIds: string[];
   invitedBy: string;
   createdAt: number;
   expiresAt: number;
@@ -221,4 +225,18 @@ export interface CallRec {
   notes: { body: string; version: number };
   items: { id: string; sessionId: string; kind: string; text: string; assigneeId: string | null; due: string | null; userId: string }[];
   recordings: { id: string; fileId: string; durationSeconds: number; deleteAt: string | null }[];
+}
+
+export interface AuditRec {
+  id: string;
+  orgId: string;
+  at: number;
+  action: string;
+  category: "security" | "people" | "channels" | "settings";
+  actorId: string | null;
+  subjectId: string | null;
+  object: string | null;
+  place: { kind: "dm" | "channel"; hidden: boolean; name: string } | null;
+  detail: Record<string, string | number | boolean | null>;
+  from: { ip: string; device: string; country: string } | null;
 }

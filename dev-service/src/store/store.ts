@@ -1,5 +1,6 @@
 import type {
   AssetRec,
+  AuditRec,
   CallRec,
   ChallengeRec,
   ChannelRec,
@@ -77,6 +78,8 @@ export class Store {
 
   /** Calls by session id, live and ended. */
   calls = new Map<string, CallRec>();
+  /** The audit log of every organisation, oldest first. */
+  audit: AuditRec[] = [];
 
   /** Added to the real clock by the test clock control. */
   clockOffsetMs = 0;

@@ -40,7 +40,8 @@ export const adminOps = {
   setMemberActive(this: ApiCore, userId: string, active: boolean) {
     return this.request("PATCH", apiPath`/api/admin/people/${userId}/active`, { active });
   },
-  setMemberRole(this: ApiCore, userId: string, role: Role) {
+  /** The console's roles: "super_admin" is an admin with the super-admin flag. */
+  setMemberRole(this: ApiCore, userId: string, role: Role | "super_admin") {
     return this.request("PATCH", apiPath`/api/admin/people/${userId}/role`, { role });
   },
   /** The end of a guest's access, or null for none. */

@@ -1,0 +1,166 @@
+import { Link } from "@tanstack/react-router";
+import { createContext, type CSSProperties, type ReactNode, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { ModalLayer } from "../shell/dialog/ModalLayer";
+import { ModalHead } from "../shell/dialog/ModalHead";
+import { Icon } from "../shell/Icon";
+import { useTheme } from "../shell/theme/useTheme";
+import { type AdminMenuPosition, adminMenuPosition } from "./menuPlacement";
+import type { AdminSection } from "./sections";
+
+export interface AdminLayout {
+  /** The console shows one column. */
+  narrow: boolean;
+  section: AdminSection;
+  /** A section other than the overview is shown. */
+  sectionOpen: boolean;
+}
+
+export const AdminLayoutContext = createContext<AdminLayout>({ narrow: false, section: "overview", sectionOpen: false });
+
+export interface AdminSectionHeaderProps {
+  title: string;
+  sub?: ReactNode;
+  actions?: ReactNode;
+}
+
+export function AdminSectionHeader({ title, sub, actions }: AdminSectionHeaderProps) {
+  const { t } = useTheme();
+  const { narrow, sectionOpen } = useContext(AdminLayoutContext);
+  return (
+    <header className="adm-section-head">
+      {narrow && sectionOpen && (
+        <Link to="/admin" className="adm-back-section">
+          <Icon name="back" size={16} />
+          {t("adm.backToAdmin")}
+        </Link>
+      )}
+      <div className="adm-section-title-row">
+        <div>
+          <h1 className="adm-section-title">{title}</h1>
+          {sub !== undefined && <p className="adm-section-sub">{sub}</p>}
+        </div>
+        {actions !== undefined && <div className="adm-section-actions">{actions}</div>}
+      </div>
+    </header>
+  );
+}
+
+export interface AdminDialogProps {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  actions?: ReactNode;
+  width?: number;
+}
+
+/** A modal dialog over the whole page: Escape, or a press that starts on the backdrop, closes it. */
+export function AdminDialog({ title, onClose, children, actions, width = 520 }: AdminDialogProps) {
+  const titleId = useId();
+  return (
+    <ModalLayer labelledBy={titleId} onClose={onClose} className="q-modal adm-dialog" backdropClassName="q-modal-backdrop">
+      <div style={{ inlineSize: `min(${width}px, 100%)` }} className="adm-dialog-box">
+        <ModalHead titleId={titleId} title={title} onClose={onClose} />
+        <div className="adm-dialog-body">{children}</div>
+        {actions !== undefined && <div className="adm-dialog-foot">{actions}</div>}
+      </div>
+    </ModalLayer>
+  );
+}
+
+export type AdminMenuItem =
+  | "divider"
+  | { label: string; onSelect: () => void; checked?: boolean; disabled?: boolean; danger?: boolean };
+
+export interface AdminMenuButtonProps {
+  label: string;
+  items: readonly AdminMenuItem[];
+  className?: string;
+  children: ReactNode;
+  align?: "start" | "end";
+}
+
+function documentDir(): "ltr" | "rtl" {
+  return document.documentElement.dir === "rtl" || getComputedStyle(document.documentElement).direction === "rtl" ? "rtl" : "ltr";
+}
+
+/** A button that opens a menu of actions in a fixed layer beside it. Choosing closes the menu, then acts. */
+export function AdminMenuButton({ label, items, className = "adm-btn", children, align = "end" }: AdminMenuButtonProps) {
+  const [open, setOpen] = useState(false);
+  const [position, setPosition] = useState<AdminMenuPosition | null>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
+  const close = useCallback(() => setOpen(false), []);
+
+  useEffect(() => {
+    if (!open) return;
+    menuRef.current?.querySelector<HTMLElement>('[role^="menuitem"]')?.focus();
+    const onPointer = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      if (target && (buttonRef.current?.contains(target) || menuRef.current?.contains(target))) return;
+      close();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      close();
+      buttonRef.current?.focus();
+    };
+    document.addEventListener("pointerdown", onPointer);
+    window.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("pointerdown", onPointer);
+      window.removeEventListener("keydown", onKey);
+    };
+  }, [open, close]);
+
+  const style: CSSProperties = { position: "fixed", ...position };
+  return (
+    <>
+      <button
+        ref={buttonRef}
+        type="button"
+        className={className}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-label={label}
+        onClick={() => {
+          // Placed as it opens, so that it is never painted elsewhere first.
+          const rect = buttonRef.current?.getBoundingClientRect();
+          if (!open && rect) setPosition(adminMenuPosition(rect, { width: window.innerWidth, height: window.innerHeight }, documentDir(), align));
+          setOpen(!open);
+        }}
+      >
+        {children}
+      </button>
+      {open && (
+        <div ref={menuRef} role="menu" aria-label={label} className="adm-menu" style={style}>
+          {items.map((item, index) =>
+            item === "divider" ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity of their own
+              <hr key={`d${index}`} className="adm-menu-divider" />
+            ) : (
+              // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is menuitemradio when checked is given
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat; the list is redrawn whole
+                key={index}
+                type="button"
+                role={item.checked === undefined ? "menuitem" : "menuitemradio"}
+                aria-checked={item.checked}
+                disabled={item.disabled}
+                className={item.danger ? "adm-menu-item adm-danger" : "adm-menu-item"}
+                onClick={() => {
+                  // The menu is gone before the choice runs: a dialog it opens takes the focus cleanly.
+                  flushSync(close);
+                  item.onSelect();
+                }}
+              >
+                <span>{item.label}</span>
+                {item.checked && <Icon name="check" size={16} />}
+              </button>
+            ),
+          )}
+        </div>
+      )}
+    </>
+  );
+}

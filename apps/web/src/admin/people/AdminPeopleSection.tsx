@@ -1,0 +1,355 @@
+import { useCallback, useContext, useEffect, useMemo, useState } from "react";
+import { useAppSelector } from "../../data/AppProvider";
+import { AppContext } from "../../data/appContexts";
+import { useAdminAccess } from "../../shell/presence";
+import { useTheme } from "../../shell/theme/useTheme";
+import { AdminDialog, AdminLayoutContext, AdminMenuButton, AdminSectionHeader } from "../AdminKit";
+import { downloadCsv } from "../downloadCsv";
+import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS } from "../roles";
+import type { AdminSectionProps } from "../sections";
+import { AdminPersonRow, type PersonRowActions } from "./AdminPersonRow";
+import { InvitationRow } from "./InvitationRow";
+import { errorText, GuestAccessDialog, InviteDialog } from "./dialogs";
+import {
+  type AdminGroup,
+  type AdminInvitation,
+  type AdminPerson,
+  invitationShown,
+  NO_FILTERS,
+  type PeopleFilters,
+  peopleCounts,
+  personShown,
+  toGroups,
+  toInvitations,
+  toPeople,
+} from "./peopleModel";
+
+type Note = { ok: boolean; text: string } | null;
+
+/** Runs the calls one after another; the first failure stops the rest. */
+export async function inTurn<T>(items: readonly T[], call: (item: T) => Promise<unknown>): Promise<void> {
+  for (const item of items) await call(item);
+}
+
+/** Everyone in the organisation and the pending invitations, in one table. */
+export function AdminPeopleSection({ refresh }: AdminSectionProps) {
+  const { t } = useTheme();
+  const api = useContext(AppContext)?.api;
+  const access = useAdminAccess();
+  const { narrow } = useContext(AdminLayoutContext);
+  const viewerId = useAppSelector((app) => app.session?.user.id ?? null);
+  const onlineUserIds = useAppSelector((app) => app.onlineUserIds);
+  const [people, setPeople] = useState<AdminPerson[] | null>(null);
+  const [invitations, setInvitations] = useState<AdminInvitation[]>([]);
+  const [groups, setGroups] = useState<AdminGroup[]>([]);
+  const [filters, setFilters] = useState<PeopleFilters>(NO_FILTERS);
+  const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
+  const [inviting, setInviting] = useState(false);
+  const [confirm, setConfirm] = useState<AdminPerson[] | null>(null);
+  const [guest, setGuest] = useState<AdminPerson | null>(null);
+  const [note, setNote] = useState<Note>(null);
+
+  const load = useCallback(() => {
+    if (!api) return;
+    Promise.all([api.adminPeople(), api.adminInvitations(), api.adminGroups()]).then(
+      ([p, i, g]) => {
+        setPeople(toPeople(Array.isArray(p) ? p : []));
+        setInvitations(toInvitations(Array.isArray(i) ? i : []));
+        setGroups(toGroups(Array.isArray(g) ? g : []));
+      },
+      (error: unknown) => setNote({ ok: false, text: errorText(error) }),
+    );
+  }, [api]);
+
+  useEffect(load, [load]);
+
+  const run = useCallback(
+    // A text answered by the work is its success note.
+    async (work: () => Promise<unknown>) => {
+      setNote(null);
+      try {
+        const success = await work();
+        if (typeof success === "string" && success) setNote({ ok: true, text: success });
+        return true;
+      } catch (error) {
+        setNote({ ok: false, text: errorText(error) });
+        return false;
+      } finally {
+        load();
+        refresh();
+      }
+    },
+    [load, refresh],
+  );
+
+  const roles = grantableRoles(access);
+  const shownPeople = useMemo(() => (people ?? []).filter((p) => personShown(p, filters)), [people, filters]);
+  const shownInvitations = useMemo(() => invitations.filter((i) => invitationShown(i, filters)), [invitations, filters]);
+  const selectable = shownPeople.filter((p) => p.id !== viewerId);
+  const allSelected = selectable.length > 0 && selectable.every((p) => selection.has(p.id));
+  // The selection acts on everyone selected, also on those the filters hide, in list order.
+  const selectedPeople = (people ?? []).filter((p) => selection.has(p.id));
+
+  if (!api) return null;
+
+  const askTwoStep = (targets: readonly AdminPerson[]) =>
+    run(async () => {
+      const answer = await api.askForTwoStep(targets.map((p) => p.id));
+      return t("adm.people.asked", { count: typeof answer?.asked === "number" ? answer.asked : 0 });
+    });
+  const setRole = (targets: readonly AdminPerson[], role: AdminRole) => run(() => inTurn(targets, (p) => api.setMemberRole(p.id, role)));
+  const addToGroup = (targets: readonly AdminPerson[], group: AdminGroup) =>
+    run(async () => {
+      await api.setGroupMembers(group.id, { add: targets.filter((p) => p.role !== "guest").map((p) => p.id) });
+      return t("adm.people.addedToGroup", { group: group.name });
+    });
+
+  const actions: PersonRowActions = {
+    setRole: (p, role) => void setRole([p], role),
+    addToGroup: (p, g) => void addToGroup([p], g),
+    editGuestEnd: (p) => setGuest(p),
+    resetTwoStep: (p) =>
+      void run(async () => {
+        await api.resetMemberMfa(p.id);
+        return t("adm.people.resetDone", { name: p.name });
+      }),
+    askTwoStep: (p) => void askTwoStep([p]),
+    signOut: (p) =>
+      void run(async () => {
+        await api.signOutMember(p.id);
+        return t("adm.people.signedOut", { name: p.name });
+      }),
+    reactivate: (p) => void run(() => api.setMemberActive(p.id, true)),
+    deactivate: (p) => setConfirm([p]),
+  };
+
+  const deactivateAll = async (targets: readonly AdminPerson[]) => {
+    setConfirm(null);
+    const done = await run(() => inTurn(targets, (p) => api.setMemberActive(p.id, false)));
+    if (done) setSelection(new Set());
+  };
+
+  const select = (id: string, on: boolean) => {
+    const next = new Set(selection);
+    if (on) next.add(id);
+    else next.delete(id);
+    setSelection(next);
+  };
+
+  const counts = people ? peopleCounts(people, invitations) : null;
+  const sub = counts
+    ? [
+        t("adm.people.members", { count: counts.members }),
+        t("adm.people.guests", { count: counts.guests }),
+        ...(counts.invited > 0 ? [t("adm.people.invited", { count: counts.invited })] : []),
+      ].join(" · ")
+    : undefined;
+  const setFilter = (change: Partial<PeopleFilters>) => setFilters((f) => ({ ...f, ...change }));
+
+  return (
+    <section className="adm-section adm-people">
+      <AdminSectionHeader
+        title={t("adm.nav.people")}
+        sub={sub}
+        actions={
+          <button type="button" className="adm-btn adm-primary" onClick={() => setInviting(true)}>
+            {t("adm.people.invite")}
+          </button>
+        }
+      />
+      <div className="adm-toolbar">
+        <input
+          type="search"
+          className="adm-input adm-search"
+          aria-label={t("adm.people.find")}
+          placeholder={t("adm.people.findPlaceholder")}
+          value={filters.q}
+          onChange={(e) => setFilter({ q: e.target.value })}
+        />
+        {!narrow && (
+          <>
+            <select className="adm-input" aria-label={t("adm.people.colRole")} value={filters.role} onChange={(e) => setFilter({ role: e.target.value as PeopleFilters["role"] })}>
+              <option value="all">{t("adm.people.roleFilter", { role: t("adm.people.all") })}</option>
+              {ADMIN_ROLES.map((r) => (
+                <option key={r} value={r}>
+                  {t("adm.people.roleFilter", { role: t(ROLE_LABELS[r]) })}
+                </option>
+              ))}
+            </select>
+            <select className="adm-input" aria-label={t("adm.people.colGroups")} value={filters.group} onChange={(e) => setFilter({ group: e.target.value })}>
+              <option value="all">{t("adm.people.groupFilter", { group: t("adm.people.all") })}</option>
+              {groups.map((g) => (
+                <option key={g.id} value={g.id}>
+                  {t("adm.people.groupFilter", { group: g.name })}
+                </option>
+              ))}
+            </select>
+            <select
+              className="adm-input"
+              aria-label={t("adm.people.colTwoStep")}
+              value={filters.twoStep}
+              onChange={(e) => setFilter({ twoStep: e.target.value as PeopleFilters["twoStep"] })}
+            >
+              {(["any", "on", "off"] as const).map((s) => (
+                <option key={s} value={s}>
+                  {t("adm.people.stepFilter", { state: t(`adm.people.${s}`) })}
+                </option>
+              ))}
+            </select>
+            <button
+              type="button"
+              className="adm-link-btn"
+              onClick={() =>
+                void run(async () => {
+                  downloadCsv(await api.adminPeopleCsv(), "kivo-people.csv");
+                })
+              }
+            >
+              {t("adm.people.export")}
+            </button>
+          </>
+        )}
+      </div>
+      {note && (
+        <p role="status" className={note.ok ? "adm-note-ok" : "adm-error"}>
+          {note.text}
+        </p>
+      )}
+      <div className="adm-card">
+        {!narrow && (
+          <p className="adm-roles-note">
+            <strong>{t("adm.people.rolesLabel")}</strong> {t("adm.people.rolesNote")}
+          </p>
+        )}
+        <table className="adm-table">
+          {!narrow && (
+            <thead>
+              <tr>
+                <th scope="col">
+                  <input
+                    type="checkbox"
+                    aria-label={t("adm.people.selectAll")}
+                    checked={allSelected}
+                    onChange={() => setSelection(allSelected ? new Set() : new Set(selectable.map((p) => p.id)))}
+                  />
+                </th>
+                <th scope="col">{t("adm.people.colPerson")}</th>
+                <th scope="col">{t("adm.people.colRole")}</th>
+                <th scope="col">{t("adm.people.colGroups")}</th>
+                <th scope="col">{t("adm.people.colTwoStep")}</th>
+                <th scope="col">{t("adm.people.colLastActive")}</th>
+                <th scope="col">
+                  <span className="adm-visually-hidden">{t("adm.people.colActions")}</span>
+                </th>
+              </tr>
+            </thead>
+          )}
+          <tbody>
+            {shownPeople.map((p) => (
+              <AdminPersonRow
+                key={p.id}
+                person={p}
+                self={p.id === viewerId}
+                selected={selection.has(p.id)}
+                online={onlineUserIds.has(p.id)}
+                groups={groups}
+                roles={roles}
+                narrow={narrow}
+                onSelect={select}
+                actions={actions}
+              />
+            ))}
+            {shownInvitations.map((i) => (
+              <InvitationRow
+                key={i.id}
+                invitation={i}
+                groups={groups}
+                narrow={narrow}
+                onResend={() =>
+                  void run(async () => {
+                    await api.resendInvitation(i.id);
+                    return t("adm.people.resent", { email: i.email });
+                  })
+                }
+                onCancel={() => void run(() => api.revokeInvitation(i.id))}
+              />
+            ))}
+          </tbody>
+        </table>
+        {people && shownPeople.length === 0 && shownInvitations.length === 0 && <p className="adm-muted adm-none">{t("adm.people.none")}</p>}
+      </div>
+      {!narrow && selectedPeople.length > 0 && (
+        <div role="toolbar" aria-label={t("adm.people.selected")} className="adm-selection-bar">
+          <span>{t("adm.people.selectedCount", { count: selectedPeople.length })}</span>
+          <AdminMenuButton
+            label={t("adm.people.changeRole")}
+            align="start"
+            items={roles.map((r) => ({ label: t(ROLE_LABELS[r]), checked: false, onSelect: () => void setRole(selectedPeople, r) }))}
+          >
+            {t("adm.people.changeRole")}
+          </AdminMenuButton>
+          {groups.length > 0 && (
+            <AdminMenuButton
+              label={t("adm.people.addToGroup")}
+              align="start"
+              items={groups.map((g) => ({ label: g.name, onSelect: () => void addToGroup(selectedPeople, g) }))}
+            >
+              {t("adm.people.addToGroup")}
+            </AdminMenuButton>
+          )}
+          <button type="button" className="adm-btn" onClick={() => void askTwoStep(selectedPeople)}>
+            {t("adm.people.askTwoStep")}
+          </button>
+          <button type="button" className="adm-btn adm-danger" onClick={() => setConfirm(selectedPeople)}>
+            {t("adm.people.deactivate")}
+          </button>
+          <button type="button" className="adm-btn" aria-label={t("adm.people.clearSelection")} onClick={() => setSelection(new Set())}>
+            ×
+          </button>
+        </div>
+      )}
+      {inviting && (
+        <InviteDialog
+          api={api}
+          groups={groups}
+          superAdmin={access?.superAdmin === true}
+          onClose={() => setInviting(false)}
+          onDone={(count) => {
+            setInviting(false);
+            setNote({ ok: true, text: t("adm.people.inviteSent", { count }) });
+            load();
+            refresh();
+          }}
+        />
+      )}
+      {confirm && confirm.length > 0 && (
+        <AdminDialog
+          title={t("adm.people.deactivateTitle", { count: confirm.length, name: confirm[0]!.name })}
+          onClose={() => setConfirm(null)}
+          actions={
+            <>
+              <button type="button" className="adm-btn" onClick={() => setConfirm(null)}>
+                {t("common.cancel")}
+              </button>
+              <button type="button" className="adm-btn adm-danger" onClick={() => void deactivateAll(confirm)}>
+                {t("adm.people.deactivate")}
+              </button>
+            </>
+          }
+        >
+          <p>{t("adm.people.deactivateBody", { count: confirm.length })}</p>
+        </AdminDialog>
+      )}
+      {guest && (
+        <GuestAccessDialog
+          person={guest}
+          onClose={() => setGuest(null)}
+          onSave={(expiresAt) => {
+            setGuest(null);
+            void run(() => api.setAccessExpiry(guest.id, expiresAt));
+          }}
+        />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,117 @@
+import { formatDateByPreference } from "../../data/regional";
+import { Avatar } from "../../shell/Avatar";
+import { useTheme } from "../../shell/theme/useTheme";
+import { AdminMenuButton, type AdminMenuItem } from "../AdminKit";
+import { type AdminRole, adminRoleOf, ROLE_LABELS } from "../roles";
+import { useLastActiveLabel } from "../timeLabels";
+import { type AdminGroup, type AdminPerson, groupsToOffer, peopleLine } from "./peopleModel";
+
+export interface PersonRowActions {
+  setRole: (person: AdminPerson, role: AdminRole) => void;
+  addToGroup: (person: AdminPerson, group: AdminGroup) => void;
+  editGuestEnd: (person: AdminPerson) => void;
+  resetTwoStep: (person: AdminPerson) => void;
+  askTwoStep: (person: AdminPerson) => void;
+  signOut: (person: AdminPerson) => void;
+  reactivate: (person: AdminPerson) => void;
+  deactivate: (person: AdminPerson) => void;
+}
+
+export interface AdminPersonRowProps {
+  person: AdminPerson;
+  self: boolean;
+  selected: boolean;
+  online: boolean;
+  groups: readonly AdminGroup[];
+  roles: readonly AdminRole[];
+  narrow: boolean;
+  onSelect: (id: string, on: boolean) => void;
+  actions: PersonRowActions;
+}
+
+/** The names of the groups of the ids, those without a group dropped. */
+export function groupNames(groupIds: readonly string[], groups: readonly AdminGroup[]): string {
+  const names = groupIds.map((id) => groups.find((g) => g.id === id)?.name).filter((n): n is string => n !== undefined);
+  return names.length > 0 ? names.join(", ") : "—";
+}
+
+export function AdminPersonRow({ person, self, selected, online, groups, roles, narrow, onSelect, actions }: AdminPersonRowProps) {
+  const { t, locale } = useTheme();
+  const lastActive = useLastActiveLabel();
+  const current = adminRoleOf(person);
+  const deactivated = Boolean(person.deactivatedAt);
+  const items: AdminMenuItem[] = [
+    ...roles.map((r) => ({ label: t(ROLE_LABELS[r]), checked: r === current, onSelect: () => actions.setRole(person, r) })),
+    "divider",
+    ...groupsToOffer(person, groups).map((g) => ({ label: t("adm.people.addTo", { group: g.name }), onSelect: () => actions.addToGroup(person, g) })),
+    ...(person.role === "guest" ? [{ label: t("adm.people.guestEnds"), onSelect: () => actions.editGuestEnd(person) }] : []),
+    person.mfaEnabled
+      ? { label: t("adm.people.resetTwoStep"), disabled: self, onSelect: () => actions.resetTwoStep(person) }
+      : { label: t("adm.people.askTwoStep"), onSelect: () => actions.askTwoStep(person) },
+    { label: t("adm.people.signOutAll"), disabled: self, onSelect: () => actions.signOut(person) },
+    "divider",
+    deactivated
+      ? { label: t("adm.people.reactivate"), onSelect: () => actions.reactivate(person) }
+      : { label: t("adm.people.deactivate"), danger: true, disabled: self, onSelect: () => actions.deactivate(person) },
+  ];
+  const menu = (
+    <td className="adm-cell-menu">
+      <AdminMenuButton label={t("adm.people.actionsFor", { name: person.name })} items={items} className="adm-btn adm-more">
+        ⋯
+      </AdminMenuButton>
+    </td>
+  );
+  const personCell = (
+    <td className="adm-cell-person">
+      <Avatar person={person as never} name={person.name} seed={person.id} size={32} shape="circle" />
+      <span className="adm-person-text">
+        <strong dir="auto">{person.name}</strong>
+        {!narrow && (
+          <span dir="ltr" className="adm-muted">
+            {person.email}
+          </span>
+        )}
+        {narrow && <span className="adm-muted">{peopleLine(t, locale, person)}</span>}
+      </span>
+    </td>
+  );
+  const className = [selected ? "adm-row-selected" : "", deactivated ? "adm-row-off" : ""].filter(Boolean).join(" ") || undefined;
+  if (narrow) {
+    return (
+      <tr className={className} data-person={person.id}>
+        {personCell}
+        {menu}
+      </tr>
+    );
+  }
+  return (
+    <tr className={className} data-person={person.id}>
+      <td>
+        <input
+          type="checkbox"
+          aria-label={t("adm.people.select", { name: person.name })}
+          checked={selected}
+          disabled={self}
+          onChange={(e) => onSelect(person.id, e.target.checked)}
+        />
+      </td>
+      {personCell}
+      <td>
+        {deactivated ? (
+          <span className="adm-muted">{t("adm.people.deactivated")}</span>
+        ) : person.role === "guest" ? (
+          <>
+            <span className="adm-tag">{t("adm.role.guest")}</span>
+            {person.accessExpiresAt && ` ${t("adm.people.ends", { date: formatDateByPreference(person.accessExpiresAt, locale) })}`}
+          </>
+        ) : (
+          t(ROLE_LABELS[current])
+        )}
+      </td>
+      <td dir="auto">{groupNames(person.groupIds, groups)}</td>
+      <td>{t(person.mfaEnabled ? "adm.people.on" : "adm.people.off")}</td>
+      <td>{lastActive(person.lastActiveAt, online)}</td>
+      {menu}
+    </tr>
+  );
+}

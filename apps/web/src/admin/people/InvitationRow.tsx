@@ -1,0 +1,68 @@
+import { Avatar } from "../../shell/Avatar";
+import { useTheme } from "../../shell/theme/useTheme";
+import { AdminMenuButton } from "../AdminKit";
+import { ROLE_LABELS } from "../roles";
+import { groupNames } from "./AdminPersonRow";
+import type { AdminGroup, AdminInvitation } from "./peopleModel";
+
+export interface InvitationRowProps {
+  invitation: AdminInvitation;
+  groups: readonly AdminGroup[];
+  narrow: boolean;
+  onResend: () => void;
+  onCancel: () => void;
+}
+
+/** A pending invitation: resent from its own button or its menu, cancelled at once from the menu. */
+export function InvitationRow({ invitation, groups, narrow, onResend, onCancel }: InvitationRowProps) {
+  const { t } = useTheme();
+  const menu = (
+    <td className="adm-cell-menu">
+      <AdminMenuButton
+        label={t("adm.people.actionsForInvite", { email: invitation.email })}
+        className="adm-btn adm-more"
+        items={[
+          { label: t("adm.people.resend"), onSelect: onResend },
+          { label: t("adm.people.cancelInvite"), danger: true, onSelect: onCancel },
+        ]}
+      >
+        ⋯
+      </AdminMenuButton>
+    </td>
+  );
+  const person = (
+    <td className="adm-cell-person">
+      <Avatar name="?" seed={invitation.id} size={32} shape="circle" />
+      <span className="adm-person-text">
+        <strong className="adm-muted">{t("adm.people.invitedRow")}</strong>
+        <span dir="ltr" className="adm-muted">
+          {invitation.email}
+        </span>
+        {narrow && <span className="adm-muted">{t("adm.people.invitedPhone")}</span>}
+      </span>
+    </td>
+  );
+  if (narrow) {
+    return (
+      <tr data-invitation={invitation.id}>
+        {person}
+        {menu}
+      </tr>
+    );
+  }
+  return (
+    <tr data-invitation={invitation.id}>
+      <td />
+      {person}
+      <td>{t(ROLE_LABELS[invitation.role])}</td>
+      <td dir="auto">{groupNames(invitation.groupIds, groups)}</td>
+      <td>—</td>
+      <td>
+        <button type="button" className="adm-btn adm-small" onClick={onResend}>
+          {t("adm.people.resend")}
+        </button>
+      </td>
+      {menu}
+    </tr>
+  );
+}

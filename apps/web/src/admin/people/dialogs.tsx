@@ -1,0 +1,157 @@
+import { useId, useRef, useState } from "react";
+import type { ApiClient } from "../../data/apiClient";
+import { useTheme } from "../../shell/theme/useTheme";
+import { AdminDialog } from "../AdminKit";
+import { type AdminRole, inviteRoles, ROLE_LABELS } from "../roles";
+import { type AdminGroup, type AdminPerson, endOfLocalDay, localDateKey, splitAddresses } from "./peopleModel";
+
+const DAY = 86_400_000;
+
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export interface InviteDialogProps {
+  api: Pick<ApiClient, "adminInvitations" | "inviteMembers">;
+  groups: readonly AdminGroup[];
+  superAdmin: boolean;
+  onClose: () => void;
+  onDone: (count: number) => void;
+}
+
+export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: InviteDialogProps) {
+  const { t } = useTheme();
+  const [text, setText] = useState("");
+  const [role, setRole] = useState<AdminRole>("member");
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const areaId = useId();
+  const hintId = useId();
+  const addresses = splitAddresses(text);
+
+  const send = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      const before = await api.adminInvitations();
+      const groupIds = role === "guest" ? [] : groups.filter((g) => chosen.has(g.id)).map((g) => g.id);
+      const after = await api.inviteMembers(addresses.map((email) => ({ email, role: role as "admin" | "member" | "guest", groupIds })));
+      const count = Math.max(0, (Array.isArray(after) ? after.length : 0) - (Array.isArray(before) ? before.length : 0));
+      setBusy(false);
+      onDone(count);
+    } catch (e) {
+      setError(errorText(e));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AdminDialog
+      title={t("adm.people.invite")}
+      onClose={onClose}
+      actions={
+        <>
+          <button type="button" className="adm-btn" onClick={onClose}>
+            {t("common.cancel")}
+          </button>
+          <button type="button" className="adm-btn adm-primary" disabled={busy || addresses.length === 0} onClick={() => void send()}>
+            {t("adm.people.sendInvites", { count: addresses.length })}
+          </button>
+        </>
+      }
+    >
+      <label htmlFor={areaId} className="adm-label">
+        {t("adm.people.emails")}
+      </label>
+      <textarea
+        id={areaId}
+        dir="ltr"
+        className="adm-input"
+        rows={4}
+        // biome-ignore lint/a11y/noAutofocus: the dialog opens for typing addresses
+        autoFocus
+        aria-describedby={hintId}
+        placeholder="rana@wadi.example, omar@wadi.example"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <p id={hintId} className="adm-hint">
+        {t("adm.people.emailsHint")}
+      </p>
+      <label className="adm-label">
+        {t("adm.people.colRole")}
+        <select className="adm-input" value={role} onChange={(e) => setRole(e.target.value as AdminRole)}>
+          {inviteRoles(superAdmin).map((r) => (
+            <option key={r} value={r}>
+              {t(ROLE_LABELS[r])}
+            </option>
+          ))}
+        </select>
+      </label>
+      {groups.length > 0 && (
+        <fieldset className="adm-fieldset">
+          <legend>{t("adm.people.groupsOptional")}</legend>
+          {role === "guest" ? (
+            <p className="adm-hint">{t("adm.people.guestNoGroups")}</p>
+          ) : (
+            groups.map((g) => (
+              <label key={g.id} className="adm-check">
+                <input
+                  type="checkbox"
+                  checked={chosen.has(g.id)}
+                  onChange={(e) => {
+                    const next = new Set(chosen);
+                    if (e.target.checked) next.add(g.id);
+                    else next.delete(g.id);
+                    setChosen(next);
+                  }}
+                />
+                <span dir="auto">{g.name}</span>
+              </label>
+            ))
+          )}
+        </fieldset>
+      )}
+      {error !== null && (
+        <p role="alert" className="adm-error">
+          {error}
+        </p>
+      )}
+    </AdminDialog>
+  );
+}
+
+export interface GuestAccessDialogProps {
+  person: AdminPerson;
+  onClose: () => void;
+  onSave: (expiresAt: string | null) => void;
+}
+
+export function GuestAccessDialog({ person, onClose, onSave }: GuestAccessDialogProps) {
+  const { t } = useTheme();
+  const now = useRef(Date.now()).current;
+  const ends = person.accessExpiresAt ? Date.parse(person.accessExpiresAt) : Number.NaN;
+  const [value, setValue] = useState(() => localDateKey(Number.isNaN(ends) ? now + 30 * DAY : ends));
+  const fieldId = useId();
+  const chosen = endOfLocalDay(value);
+  return (
+    <AdminDialog
+      title={t("adm.people.guestEndsTitle", { name: person.name })}
+      onClose={onClose}
+      actions={
+        <>
+          <button type="button" className="adm-btn" onClick={() => onSave(null)}>
+            {t("adm.people.noEnd")}
+          </button>
+          <button type="button" className="adm-btn adm-primary" disabled={chosen === null} onClick={() => chosen && onSave(chosen)}>
+            {t("common.save")}
+          </button>
+        </>
+      }
+    >
+      <label htmlFor={fieldId} className="adm-label">
+        {t("adm.people.guestEnds")}
+      </label>
+      <input id={fieldId} type="date" className="adm-input" min={localDateKey(now)} value={value} onChange={(e) => setValue(e.target.value)} />
+    </AdminDialog>
+  );
+}

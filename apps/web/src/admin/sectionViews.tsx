@@ -1,0 +1,19 @@
+import type { ComponentType } from "react";
+import { AdminPeopleSection } from "./people/AdminPeopleSection";
+import { PlaceholderSection } from "./PlaceholderSection";
+import type { AdminSection, AdminSectionProps } from "./sections";
+
+// Sections whose screens come later show a placeholder until then.
+export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<AdminSectionProps>>> = {
+  overview: PlaceholderSection,
+  people: AdminPeopleSection,
+  groups: PlaceholderSection,
+  branding: PlaceholderSection,
+  domains: PlaceholderSection,
+  signin: PlaceholderSection,
+  access: PlaceholderSection,
+  audit: PlaceholderSection,
+  communication: PlaceholderSection,
+  retention: PlaceholderSection,
+  home: PlaceholderSection,
+};

@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { inProcess } from "./helpers";
+
+let svc: ReturnType<typeof inProcess>;
+let layla: string;
+let omar: string;
+const id = (key: string) => svc.ctx.seedIndex.people[key]!.id;
+const call = async (method: string, path: string, token: string, body?: unknown) => {
+  const res = await svc.call(method, path, { token, body });
+  const text = await res.text();
+  return { status: res.status, type: res.headers.get("content-type") ?? "", text, body: text && res.headers.get("content-type")?.includes("json") ? JSON.parse(text) : undefined };
+};
+const actions = () => svc.ctx.store.audit.map((e) => e.action);
+
+beforeEach(() => {
+  svc = inProcess();
+  layla = svc.tokenFor("layla");
+  omar = svc.tokenFor("omar");
+});
+
+describe("access to the console's routes", () => {
+  it("answers everyone the access question, refuses non-admins every other route and needs a live token", async () => {
+    const sara = svc.tokenFor("sara");
+    expect((await call("GET", "/api/admin/access", sara)).body).toEqual({ admin: false, superAdmin: false });
+    expect((await call("GET", "/api/admin/access", omar)).body).toEqual({ admin: true, superAdmin: false });
+    expect((await call("GET", "/api/admin/access", layla)).body).toEqual({ admin: true, superAdmin: true });
+    for (const [method, path] of [["GET", "/api/admin/people"], ["GET", "/api/admin/overview"], ["PATCH", `/api/admin/people/${id("daniel")}/active`]]) {
+      const refused = await call(method!, path!, sara, method === "PATCH" ? { active: false } : undefined);
+      expect(refused.status).toBe(403);
+      expect(refused.body.code).toBe("not_admin");
+      expect((await call(method!, path!, "kv_dead")).status).toBe(401);
+    }
+  });
+});
+
+describe("roles", () => {
+  it("leave admin and super admin to a super admin, keep the last super admin and tell the person", async () => {
+    const cases: [string, string, string, number, string?][] = [
+      ["omar", "daniel", "admin", 403, "not_super_admin"],
+      ["omar", "layla", "member", 403, "not_super_admin"],
+      ["omar", "daniel", "guest", 204],
+      ["layla", "layla", "member", 409, "last_super_admin"],
+      ["layla", "omar", "super_admin", 204],
+      ["layla", "daniel", "boss", 400, "invalid_body"],
+    ];
+    for (const [by, who, role, status, code] of cases) {
+      const res = await call("PATCH", `/api/admin/people/${id(who)}/role`, by === "omar" ? omar : layla, { role });
+      expect([by, who, role, res.status]).toEqual([by, who, role, status]);
+      if (code) expect(res.body.code).toBe(code);
+    }
+    const people = (await call("GET", "/api/admin/people", layla)).body as { id: string; role: string; superAdmin: boolean }[];
+    expect(people.find((p) => p.id === id("omar"))).toMatchObject({ role: "admin", superAdmin: true });
+    expect(people.find((p) => p.id === id("daniel"))).toMatchObject({ role: "guest", superAdmin: false });
+    // with a second super admin the first may step down
+    expect((await call("PATCH", `/api/admin/people/${id("layla")}/role`, layla, { role: "admin" })).status).toBe(204);
+    expect(actions()).toEqual(["member.role_changed", "member.role_changed", "member.role_changed"]);
+  });
+});
+
+describe("acting on people", () => {
+  it("refuses acting on oneself and writes one entry per change", async () => {
+    for (const [method, path, body] of [
+      ["PATCH", "active", { active: false }],
+      ["POST", "sign-out", undefined],
+      ["POST", "mfa/reset", undefined],
+    ] as const) {
+      expect((await call(method, `/api/admin/people/${id("layla")}/${path}`, layla, body)).status).toBe(403);
+    }
+    expect((await call("PATCH", `/api/admin/people/${id("sara")}/active`, layla, { active: false })).status).toBe(204);
+    expect((await call("PATCH", `/api/admin/people/${id("sara")}/active`, layla, { active: false })).status).toBe(204);
+    expect((await call("POST", `/api/admin/people/${id("karim")}/mfa/reset`, layla)).status).toBe(204);
+    expect(actions()).toEqual(["member.deactivated", "mfa.reset_by_admin"]);
+  });
+
+  it("sets a guest's end or none, and only a guest's", async () => {
+    const at = "2030-03-11T03:59:00.000Z";
+    expect((await call("PATCH", `/api/admin/people/${id("marco")}/expiry`, layla, { expiresAt: at })).status).toBe(204);
+    let marco = (await call("GET", "/api/admin/people", layla)).body.find((p: { id: string }) => p.id === id("marco"));
+    expect(marco.accessExpiresAt).toBe(at);
+    expect((await call("PATCH", `/api/admin/people/${id("marco")}/expiry`, layla, { expiresAt: null })).status).toBe(204);
+    marco = (await call("GET", "/api/admin/people", layla)).body.find((p: { id: string }) => p.id === id("marco"));
+    expect(marco.accessExpiresAt).toBeNull();
+    expect((await call("PATCH", `/api/admin/people/${id("sara")}/expiry`, layla, { expiresAt: at })).status).toBe(400);
+    expect((await call("PATCH", `/api/admin/people/${id("marco")}/expiry`, layla, { expiresAt: "soon" })).status).toBe(400);
+  });
+
+  it("asks only people without two-step and mails each", async () => {
+    const res = await call("POST", "/api/admin/people/two-step-request", layla, { userIds: [id("karim"), id("sara"), id("sara")] });
+    expect(res.body).toEqual({ asked: 1 });
+    expect(svc.ctx.mailbox.map((m) => m.kind)).toEqual(["two_step_request"]);
+  });
+
+  it("saves the people list as a CSV attachment", async () => {
+    const res = await call("GET", "/api/admin/people.csv", layla);
+    expect(res.type).toContain("text/csv");
+    expect(res.text.split("\r\n")[0]).toBe("Name,Email,Role,Two-step,Last active,Deactivated,Access ends");
+    expect(res.text).toContain(",layla@wadi.test,super_admin,");
+  });
+});
+
+describe("invitations", () => {
+  it("skip addresses already pending or in the workspace, mail each new one, resend and revoke", async () => {
+    const before = (await call("GET", "/api/admin/invitations", layla)).body.length;
+    const invites = ["a@x.io", "b@x.io", "A@x.io", "nadia.farouk@wadi.test", "sara@wadi.test"].map((email) => ({ email, role: "member", groupIds: [] as string[] }));
+    invites[0] = { ...invites[0]!, groupIds: [svc.ctx.seedIndex.groups.design!] };
+    const sent = await call("POST", "/api/admin/invitations", layla, { invites });
+    expect(sent.body.length).toBe(before + 2);
+    expect(svc.ctx.mailbox.map((m) => m.to)).toEqual(["a@x.io", "b@x.io"]);
+    const a = sent.body.find((i: { email: string }) => i.email === "a@x.io");
+    expect(a.groupIds).toEqual([svc.ctx.seedIndex.groups.design]);
+    expect((await call("POST", `/api/admin/invitations/${a.id}/resend`, layla)).status).toBe(204);
+    expect(svc.ctx.mailbox).toHaveLength(3);
+    expect((await call("DELETE", `/api/admin/invitations/${a.id}`, layla)).status).toBe(204);
+    expect((await call("GET", "/api/admin/invitations", layla)).body.length).toBe(before + 1);
+    expect(actions()).toEqual(["invitation.created", "invitation.created", "invitation.resent", "invitation.revoked"]);
+  });
+
+  it("put the new member in the invitation's groups on accepting", async () => {
+    const design = svc.ctx.seedIndex.groups.design!;
+    await call("POST", "/api/admin/invitations", layla, { invites: [{ email: "new@wadi.test", role: "member", groupIds: [design] }] });
+    const token = [...svc.ctx.store.invitations.values()].find((i) => i.email === "new@wadi.test")!.token;
+    const accepted = await svc.call("POST", `/api/invitations/${token}/accept`, { body: { firstName: "Rana", lastName: "Aziz", password: "a long enough passphrase 42" } });
+    expect(accepted.status).toBe(200);
+    const joined = svc.ctx.store.userByEmail("new@wadi.test")!;
+    expect(svc.ctx.store.groups.get(design)!.memberIds).toContain(joined.id);
+  });
+
+  it("refuse bad bodies and admin invitations from an admin who is not a super admin", async () => {
+    const bodies = [{}, { invites: [] }, { invites: [{ email: "nope", role: "member", groupIds: [] }] }, { invites: [{ email: "a@x.io", role: "member" }] }];
+    for (const body of bodies) expect((await call("POST", "/api/admin/invitations", layla, body)).status).toBe(400);
+    const admin = await call("POST", "/api/admin/invitations", omar, { invites: [{ email: "a@x.io", role: "admin", groupIds: [] }] });
+    expect(admin.body.code).toBe("not_super_admin");
+  });
+});
+
+describe("groups", () => {
+  it("add and remove people, refuse guests and answer the whole list", async () => {
+    const design = svc.ctx.seedIndex.groups.design!;
+    const add = await call("POST", `/api/admin/groups/${design}/members`, layla, { add: [id("omar")] });
+    expect(add.body.find((g: { id: string }) => g.id === design).memberIds).toContain(id("omar"));
+    expect((await call("POST", `/api/admin/groups/${design}/members`, layla, { add: [id("marco")] })).status).toBe(400);
+    expect((await call("POST", `/api/admin/groups/${design}/members`, layla, { add: [], remove: [] })).status).toBe(400);
+    const remove = await call("POST", `/api/admin/groups/${design}/members`, layla, { remove: [id("omar")] });
+    expect(remove.body.find((g: { id: string }) => g.id === design).memberIds).not.toContain(id("omar"));
+  });
+});
+
+describe("overview", () => {
+  it("counts people, points at two-step and guests ending within a week, and shows the latest entries", async () => {
+    svc.ctx.store.users.get(id("marco"))!.accessExpiresAt = svc.ctx.store.now() + 3 * 86_400_000;
+    await call("PATCH", `/api/admin/people/${id("sara")}/active`, layla, { active: false });
+    const { body } = await call("GET", "/api/admin/overview", layla);
+    expect(body.org.name).toBe("Wadi Labs");
+    expect(body.attention.map((a: { kind: string }) => a.kind)).toEqual(["guestEnding", "twoStepOff"]);
+    expect(body.attention[0]).toMatchObject({ userId: id("marco"), name: "Marco Bellini" });
+    expect(body.recent).toMatchObject([{ action: "member.deactivated", actor: { id: id("layla") }, subject: { id: id("sara") } }]);
+  });
+});
