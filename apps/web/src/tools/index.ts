@@ -6,6 +6,7 @@ export { AddTabDialog } from "./lists/AddTabDialog";
 export { dueLabel } from "./lists/dueLabel";
 export { FieldBuilder } from "./lists/FieldBuilder";
 export { ItemPanel } from "./lists/ItemPanel";
+export { Popover } from "./lists/Popover";
 export {
   AddItemRequest,
   AddTabRequest,

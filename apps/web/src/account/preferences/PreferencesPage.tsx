@@ -11,6 +11,7 @@ import { AccessibilityPane } from "./display/AccessibilityPane";
 import { AppearancePane } from "./display/AppearancePane";
 import { CalendarPane } from "./display/CalendarPane";
 import { LanguagePane } from "./display/LanguagePane";
+import { NotificationsPane } from "./notifications/NotificationsPane";
 import { HeroChip, PageHero } from "./PageHero";
 import { PlaceholderPane } from "./PlaceholderPane";
 import {
@@ -38,6 +39,8 @@ function paneOf(section: PreferencePageSection): ReactNode {
       return <ProfilePane />;
     case "calls":
       return <CallsPane />;
+    case "notifications":
+      return <NotificationsPane />;
     case "calendar":
       return <CalendarPane />;
     case "appearance":

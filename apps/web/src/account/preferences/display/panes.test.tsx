@@ -1,50 +1,11 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppContext } from "../../../data/appContexts";
-import type { AppStore } from "../../../data/appStore";
-import type { Session, SessionUser } from "../../../data/records";
-import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
 import { DEFAULT_PREFERENCES } from "../../preferences";
+import { renderPane } from "../testing/renderPane";
 import * as timeZones from "../../timeZones";
 import { AppearancePane } from "./AppearancePane";
 import { CalendarPane } from "./CalendarPane";
 import { LanguagePane } from "./LanguagePane";
-
-// Just what the panes use of the store: the session, `applyOwnProfile` and the two REST operations.
-function renderPane(pane: React.ReactNode, user: Partial<SessionUser> = {}, communication: object = {}) {
-  let session = { user: { id: "u1", preferences: DEFAULT_PREFERENCES, readReceipts: true, ...user }, org: { name: "Acme", communication } } as Session;
-  const readers = new Set<() => void>();
-  const applyOwnProfile = vi.fn((next: SessionUser) => {
-    session = { ...session, user: next };
-    value = { session, applyOwnProfile };
-    for (const read of readers) read();
-  });
-  let value = { session, applyOwnProfile };
-  const calls: string[] = [];
-  let refuse = false;
-  const answer = (name: string) =>
-    vi.fn(async (body: object) => {
-      calls.push(name);
-      if (refuse) throw new Error("refused");
-      return { ...session.user, ...(name === "profile" ? body : {}) } as SessionUser;
-    });
-  const api = { updatePreferences: answer("prefs"), updateProfile: answer("profile") };
-  const store = {
-    api,
-    subscribe: (read: () => void) => {
-      readers.add(read);
-      return () => readers.delete(read);
-    },
-    getValue: () => value,
-    getState: () => ({ session }),
-  };
-  render(
-    <AppContext.Provider value={store as unknown as AppStore}>
-      <ThemeProvider>{pane}</ThemeProvider>
-    </AppContext.Provider>,
-  );
-  return { api, calls, refuseAll: () => (refuse = true) };
-}
 
 const settle = () => act(async () => {});
 

@@ -1,0 +1,87 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import "./popover.css";
+
+export interface PopoverProps {
+  onClose: () => void;
+  wide?: boolean;
+  /** The panel's accessible name. */
+  label?: string;
+  children: ReactNode;
+}
+
+const EDGE = 8;
+const GAP = 4;
+
+/** Where the panel stands: under the anchor on its start edge, kept 8 px inside the window, above when there is no room below. */
+export function placePopover(
+  anchor: { left: number; right: number; top: number; bottom: number },
+  panel: { width: number; height: number },
+  view: { width: number; height: number },
+  rtl: boolean,
+): { left: number; top: number } {
+  let left = rtl ? anchor.right - panel.width : anchor.left;
+  left = Math.min(Math.max(left, EDGE), view.width - panel.width - EDGE);
+  let top = anchor.bottom + GAP;
+  if (top + panel.height > view.height - EDGE) top = Math.max(anchor.top - panel.height - GAP, EDGE);
+  return { left, top };
+}
+
+/** A floating panel anchored to the element that holds it; Escape, a press outside or a page scroll close it. */
+export function Popover({ onClose, wide = false, label, children }: PopoverProps) {
+  const marker = useRef<HTMLSpanElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const [at, setAt] = useState<{ left: number; top: number } | null>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useLayoutEffect(() => {
+    const anchor = marker.current?.parentElement;
+    const box = panel.current;
+    if (!anchor || !box) return;
+    const rtl = document.documentElement.dir === "rtl";
+    setAt(placePopover(anchor.getBoundingClientRect(), box.getBoundingClientRect(), { width: window.innerWidth, height: window.innerHeight }, rtl));
+  }, []);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") close.current();
+    };
+    const onPress = (event: PointerEvent) => {
+      if (!panel.current?.contains(event.target as Node)) close.current();
+    };
+    // A scroll inside the panel (a long option list) keeps it open; any other closes it.
+    const onScroll = (event: Event) => {
+      if (!(event.target instanceof Node && panel.current?.contains(event.target))) close.current();
+    };
+    // Armed once the press that opened the popover has passed.
+    const timer = setTimeout(() => {
+      document.addEventListener("keydown", onKey);
+      document.addEventListener("pointerdown", onPress);
+    }, 0);
+    document.addEventListener("scroll", onScroll, true);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("pointerdown", onPress);
+      document.removeEventListener("scroll", onScroll, true);
+    };
+  }, []);
+
+  return (
+    <span ref={marker} hidden>
+      {createPortal(
+        <div
+          ref={panel}
+          role="dialog"
+          aria-label={label}
+          className={wide ? "pop pop-wide" : "pop"}
+          style={at ? { left: at.left, top: at.top } : { left: -10_000, top: -10_000 }}
+        >
+          {children}
+        </div>,
+        document.body,
+      )}
+    </span>
+  );
+}
