@@ -6,6 +6,7 @@ export { AddTabDialog } from "./lists/AddTabDialog";
 export { dueLabel } from "./lists/dueLabel";
 export { FieldBuilder } from "./lists/FieldBuilder";
 export { ItemPanel } from "./lists/ItemPanel";
+export { Popover } from "./lists/Popover";
 export {
   AddItemRequest,
   AddTabRequest,
@@ -23,7 +24,6 @@ export { addableListTabs, itemTitle, listItemValues, pickTodoTab, timeAgo } from
 export { cellText, flowStatusText, listEventText, ruleText } from "./lists/listTexts";
 export { BLANK_LIST_TEMPLATE, LIST_TEMPLATES } from "./lists/listTemplates";
 export { opensItemsInTab } from "./lists/opensItemsInTab";
-export { Popover } from "./lists/Popover";
 export { TabBody } from "./lists/TabBody";
 export { TabHistoryPanel } from "./lists/TabHistoryPanel";
 export { tabEventText } from "./lists/tabEventText";

@@ -18,6 +18,7 @@ export function PrefSegmented<V extends string>({ value, options, onChange, labe
           role="radio"
           aria-checked={option.value === value}
           className="pf-segment"
+          lang={option.lang}
           onClick={() => onChange(option.value)}
         >
           {option.label}

@@ -4,6 +4,8 @@ import { PrefRow } from "./PrefRow";
 export interface PrefOption<V> {
   value: V;
   label: string;
+  /** The language of a label written in another language than the interface's. */
+  lang?: string;
 }
 
 export interface PrefSelectProps<V extends string | number> {
@@ -31,7 +33,7 @@ export function PrefSelect<V extends string | number>({ label, sub, value, optio
         }}
       >
         {options.map((option) => (
-          <option key={String(option.value)} value={String(option.value)}>
+          <option key={String(option.value)} value={String(option.value)} lang={option.lang}>
             {option.label}
           </option>
         ))}

@@ -7,6 +7,11 @@ import { useTheme } from "../../shell/theme/useTheme";
 import { type PreferencePageSection, preferenceSummary } from "../preferenceSummary";
 import { usePreferences } from "../usePreferences";
 import { CallsPane } from "./calls/CallsPane";
+import { AccessibilityPane } from "./display/AccessibilityPane";
+import { AppearancePane } from "./display/AppearancePane";
+import { CalendarPane } from "./display/CalendarPane";
+import { LanguagePane } from "./display/LanguagePane";
+import { NotificationsPane } from "./notifications/NotificationsPane";
 import { HeroChip, PageHero } from "./PageHero";
 import { PlaceholderPane } from "./PlaceholderPane";
 import {
@@ -34,6 +39,16 @@ function paneOf(section: PreferencePageSection): ReactNode {
       return <ProfilePane />;
     case "calls":
       return <CallsPane />;
+    case "notifications":
+      return <NotificationsPane />;
+    case "calendar":
+      return <CalendarPane />;
+    case "appearance":
+      return <AppearancePane />;
+    case "language":
+      return <LanguagePane />;
+    case "accessibility":
+      return <AccessibilityPane />;
     default:
       return <PlaceholderPane />;
   }
