@@ -1,6 +1,6 @@
 // Our message markup reader against markdown-it on the same realistic bodies, and our reader on
 // bodies built to be worst-case, at growing lengths, to show how its cost grows.
-import { parseMarkup } from "../apps/web/src/conversations/markup";
+import { parseMarkup } from "../apps/web/src/conversations/markup/markup";
 
 let seed = 42;
 const rand = (n: number) => {

@@ -1,5 +1,5 @@
 // What a page of the host can reach: a badge count out, in-app paths in, two read-only facts.
-import type { DesktopBridge } from "../../apps/web/src/shell/desktopBridge.ts";
+import type { DesktopBridge } from "../../apps/web/src/shell/startup/desktopBridge.ts";
 import { clampBadge } from "./badge.ts";
 
 export const BADGE_CHANNEL = "kivo:badge";

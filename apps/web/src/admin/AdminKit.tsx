@@ -3,7 +3,7 @@ import { createContext, type CSSProperties, type ReactNode, useCallback, useCont
 import { flushSync } from "react-dom";
 import { ModalLayer } from "../shell/dialog/ModalLayer";
 import { ModalHead } from "../shell/dialog/ModalHead";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../shell/icons/Icon";
 import { useTheme } from "../shell/theme/useTheme";
 import { type AdminMenuPosition, adminMenuPosition } from "./menuPlacement";
 import type { AdminSection } from "./sections";

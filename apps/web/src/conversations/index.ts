@@ -1,15 +1,15 @@
 // What other subsystems use of the conversation screens.
-export { CallRecordLine } from "./CallRecordLine";
+export { CallRecordLine } from "./messages/CallRecordLine";
 export {
   appHref,
   type ConversationEnv,
   ConversationEnvProvider,
   type GifPreference,
   type RecordingPlayerProps,
-} from "./conversationEnv";
-export { attachmentBadge, formatByteSize, isImageFile } from "./files";
+} from "./shared/conversationEnv";
+export { attachmentBadge, formatByteSize, isImageFile } from "./shared/files";
 export { fileBadge } from "./preview/fileBadge";
-export { GifPlayer } from "./GifPlayer";
+export { GifPlayer } from "./messages/GifPlayer";
 export { type MyWork, MyWorkProvider, type Obligation, useMyWork } from "./inbox";
 export {
   isEmojiOnly,
@@ -23,14 +23,14 @@ export {
   namesToMentions,
   parseInline,
   parseMarkup,
-} from "./markup";
-export { MarkupBlocks } from "./MarkupBlocks";
-export { MarkupInline } from "./MarkupInline";
-export { serializeMessage } from "./markupWriter";
-export { MessageBody } from "./MessageBody";
-export { MessageTime } from "./MessageTime";
+} from "./markup/markup";
+export { MarkupBlocks } from "./markup/MarkupBlocks";
+export { MarkupInline } from "./markup/MarkupInline";
+export { serializeMessage } from "./markup/markupWriter";
+export { MessageBody } from "./messages/MessageBody";
+export { MessageTime } from "./messages/MessageTime";
 export { NewChannelDialog, type NewChannelDialogProps, NewDmDialog, type NewDmDialogProps } from "./newChannel";
-export { isAppPath, LINK_SCHEMES, type SafeScheme, safeUrl, WEB_SCHEMES } from "./safeUrl";
+export { isAppPath, LINK_SCHEMES, type SafeScheme, safeUrl, WEB_SCHEMES } from "./markup/safeUrl";
 export {
   applySkinTone,
   DEFAULT_QUICK_EMOJI,
@@ -39,15 +39,15 @@ export {
   GIF_TOPICS,
   SKIN_TONE_HANDS,
   SKIN_TONES,
-} from "./emoji";
-export { EmojiPicker } from "./EmojiPicker";
-export { GifPicker } from "./GifPicker";
-export { MessageActions, QUICK_REACTION_LABELS, QUICK_REACTIONS } from "./MessageActions";
-export { MessageEditor } from "./MessageEditor";
-export type { MessageHandlers } from "./messageHandlers";
-export { MessageRow } from "./MessageRow";
-export { messagePermissions } from "./messageRules";
-export { PendingMessageRow } from "./PendingMessageRow";
-export { PinnedPanel } from "./PinnedPanel";
-export { recentEmoji } from "./recentEmoji";
-export { forgetSavedMessages, useSavedMessages } from "./useSavedMessages";
+} from "./pickers/emoji";
+export { EmojiPicker } from "./pickers/EmojiPicker";
+export { GifPicker } from "./pickers/GifPicker";
+export { MessageActions, QUICK_REACTION_LABELS, QUICK_REACTIONS } from "./messages/MessageActions";
+export { MessageEditor } from "./messages/MessageEditor";
+export type { MessageHandlers } from "./messages/messageHandlers";
+export { MessageRow } from "./messages/MessageRow";
+export { messagePermissions } from "./messages/messageRules";
+export { PendingMessageRow } from "./messages/PendingMessageRow";
+export { PinnedPanel } from "./pinned/PinnedPanel";
+export { recentEmoji } from "./pickers/recentEmoji";
+export { forgetSavedMessages, useSavedMessages } from "./messages/useSavedMessages";

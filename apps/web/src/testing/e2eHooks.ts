@@ -2,14 +2,14 @@
 import { ApiClient } from "../data/apiClient";
 import { RealtimeConnection } from "../data/realtimeConnection";
 import { memoryTokenStore } from "../data/tokenStore";
-import { apiConfig } from "../shell/apiConfig";
+import { apiConfig } from "../shell/startup/apiConfig";
 
 /** What the mounted store holds now, operations included; null before it mounts. */
 const appValue = () => window.__kivoStore?.getValue() ?? null;
 
 /** Mounts the rows of a conversation over the page, until a screen of the app mounts them. */
 const mountMessages = (channelId: string) =>
-  import("../conversations/testing/MessagesTestPage").then(({ mountMessages: mount }) => mount(channelId));
+  import("../conversations/messages/testing/MessagesTestPage").then(({ mountMessages: mount }) => mount(channelId));
 
 /** Mounts the message list and composer of a conversation over the page (see e2eConversation). */
 const mountConversation = (options: import("../conversations/testing/e2eConversation").ConversationMount) =>

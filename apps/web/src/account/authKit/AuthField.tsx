@@ -1,5 +1,5 @@
 import { type HTMLAttributes, type ReactNode, useId, useState } from "react";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 
 export interface AuthFieldProps {

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { AppMark } from "../../shell/AppMark";
-import { Avatar } from "../../shell/Avatar";
-import { ChannelDot } from "../../shell/ChannelDot";
-import { Icon } from "../../shell/Icon";
+import { AppMark } from "../../shell/brand/AppMark";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { ChannelDot } from "../../shell/icons/ChannelDot";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { BrandArt } from "./BrandArt";
 import { BrandMark } from "./BrandMark";

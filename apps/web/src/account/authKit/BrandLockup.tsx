@@ -1,4 +1,4 @@
-import { Wordmark } from "../../shell/Wordmark";
+import { Wordmark } from "../../shell/brand/Wordmark";
 import { useTheme } from "../../shell/theme/useTheme";
 
 /** The wordmark in the interface's script, for a dark or a light background. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import type { IconName } from "../../shell/icons/iconShapes";
 
 export interface PageHeroProps {

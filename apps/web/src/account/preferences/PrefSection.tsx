@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useId } from "react";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import type { IconName } from "../../shell/icons/iconShapes";
 import { SectionIconContext } from "./SectionIconContext";
 

@@ -2,7 +2,7 @@ import { useNavigate, useParams } from "@tanstack/react-router";
 import type { ReactNode } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { intlLocale } from "../../data/regional";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { type PreferencePageSection, preferenceSummary } from "../preferenceSummary";
 import { usePreferences } from "../usePreferences";

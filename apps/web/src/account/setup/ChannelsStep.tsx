@@ -1,6 +1,6 @@
 import { STARTER_CHANNELS } from "../../data/starterChannels";
-import { AppMark } from "../../shell/AppMark";
-import { ChannelDot } from "../../shell/ChannelDot";
+import { AppMark } from "../../shell/brand/AppMark";
+import { ChannelDot } from "../../shell/icons/ChannelDot";
 import { useTheme } from "../../shell/theme/useTheme";
 import { ErrorLine } from "../signin/ErrorLine";
 import { SetupHeader } from "./SetupHeader";

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { INVITE_ROLES, isBadInvite, type SetupInvite } from "./setupDraft";
 

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AuthField, SERVICE_DOMAIN } from "../authKit";
 import { ErrorLine } from "../signin/ErrorLine";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { isolate, isolateLtr } from "../../data/isolate";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { SERVICE_DOMAIN } from "../authKit";
 import { SetupFrame } from "./SetupFrame";

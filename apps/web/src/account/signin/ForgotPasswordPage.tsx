@@ -1,7 +1,7 @@
 import { useNavigate } from "@tanstack/react-router";
 import { type FormEvent, useState } from "react";
 import { usePlatform } from "../../data/platform";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, isLikelyEmail, MailAppLinks, useCountdown } from "../authKit";
 import { ErrorLine } from "./ErrorLine";

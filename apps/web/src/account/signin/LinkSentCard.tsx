@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { usePlatform } from "../../data/platform";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, MailAppLinks, useCountdown } from "../authKit";
 import { LinkSentLede } from "./LinkSentLede";

@@ -1,4 +1,4 @@
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import type { IconName } from "../../shell/icons/iconShapes";
 import { useTheme } from "../../shell/theme/useTheme";
 import { type PasswordProblem, passwordStrength, type RuleState, ruleStates } from "./passwordRules";

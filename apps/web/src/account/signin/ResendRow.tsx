@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import type { Countdown } from "../authKit";
 

@@ -1,7 +1,7 @@
 import { type FormEvent, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import type { SignInChallenge } from "../../data/ops/isSignInChallenge";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import {
   AuthBadge,

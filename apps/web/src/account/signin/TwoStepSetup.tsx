@@ -1,7 +1,7 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import type { MfaEnrolment } from "../../data/ops/opTypes";
 import { usePlatform } from "../../data/platform";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { authErrorText, CodeInput, isFullCode } from "../authKit";
 import { ErrorLine } from "./ErrorLine";

@@ -1,5 +1,5 @@
 import { formatDateByPreference } from "../../data/regional";
-import { Avatar } from "../../shell/Avatar";
+import { Avatar } from "../../shell/avatar/Avatar";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminMenuButton, type AdminMenuItem } from "../AdminKit";
 import { type AdminRole, adminRoleOf, ROLE_LABELS } from "../roles";

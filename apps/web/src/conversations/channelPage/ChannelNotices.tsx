@@ -1,6 +1,6 @@
 import { REMOVED_FROM_CALL, useCall } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import type { Conversation } from "./channelPageRules";
 

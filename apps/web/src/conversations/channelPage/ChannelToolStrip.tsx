@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { ChannelTab } from "../../tools";
 import { formatNumber } from "../../data/messageFormat";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 
 export interface ChannelToolStripProps {

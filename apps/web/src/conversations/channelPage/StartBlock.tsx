@@ -1,4 +1,4 @@
-import { Avatar } from "../../shell/Avatar";
+import { Avatar } from "../../shell/avatar/Avatar";
 import { useTheme } from "../../shell/theme/useTheme";
 import { type Conversation, startLine } from "./channelPageRules";
 

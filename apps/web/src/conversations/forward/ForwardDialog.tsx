@@ -2,11 +2,11 @@ import { useNavigate } from "@tanstack/react-router";
 import { type KeyboardEvent, useId, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Id, Message } from "../../data/records";
-import { Avatar } from "../../shell/Avatar";
-import { ChannelDot } from "../../shell/ChannelDot";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { ChannelDot } from "../../shell/icons/ChannelDot";
 import { ModalLayer } from "../../shell/dialog/ModalLayer";
-import { useLocale, useT } from "../i18n";
-import { useRovingFocus } from "../useRovingFocus";
+import { useLocale, useT } from "../shared/i18n";
+import { useRovingFocus } from "../shared/useRovingFocus";
 import { forwardPlaces, forwardQuote, placeAvatarId } from "./forwardPlaces";
 import "./forward.css";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ANN, channel, deferred, ME, member, signedInService, started } from "../../data/testing/storeTestKit";
 import { renderInApp } from "../../shell/frame/testing/frameTestKit";
-import { HomePage } from "../HomePage";
+import { HomePage } from "./HomePage";
 import type { Home } from "./homeData";
 import { homeAnswer } from "./testing/homeTestKit";
 

@@ -1,8 +1,8 @@
 import type { Id, Member } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import { isolate } from "../../data/isolate";
-import { Avatar } from "../../shell/Avatar";
-import { Icon } from "../../shell/Icon";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
 import type { Home } from "./homeData";
 import { firstWord, joinNames, minutesSince } from "./homeRules";
 

@@ -1,6 +1,6 @@
 import { recentTimeLabel } from "../../data/regional";
-import { Avatar } from "../../shell/Avatar";
-import { MentionText } from "../MentionText";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { MentionText } from "../markup/MentionText";
 import type { HomeMention } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { firstWord, placeLabel } from "./homeRules";

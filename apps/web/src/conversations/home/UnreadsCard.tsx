@@ -1,8 +1,8 @@
 import { withoutIsolation } from "../../data/isolate";
 import { formatNumber } from "../../data/messageFormat";
-import { Avatar } from "../../shell/Avatar";
-import { ChannelDot } from "../../shell/ChannelDot";
-import { MentionText } from "../MentionText";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { ChannelDot } from "../../shell/icons/ChannelDot";
+import { MentionText } from "../markup/MentionText";
 import type { HomeUnread } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { dmPartner, firstWord, placeLabel } from "./homeRules";

@@ -1,5 +1,5 @@
 import type { Obligation } from "../inbox";
-import { MentionText } from "../MentionText";
+import { MentionText } from "../markup/MentionText";
 import type { HomeEnv } from "./homeEnv";
 import { firstWord, placeLabel } from "./homeRules";
 

@@ -3,14 +3,14 @@ import { useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import { ApiError } from "../../data/apiError";
 import { formatNumber } from "../../data/messageFormat";
-import { useConversationApi } from "../useConversationApi";
-import { Icon } from "../../shell/Icon";
+import { useConversationApi } from "../shared/useConversationApi";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { InboxRow } from "./InboxRow";
 import { actsInPlace, filterCounts, filtered, INBOX_FILTERS, type InboxFilter, type Obligation, obligationSearch } from "./myWork";
 import { obligationView } from "./obligationView";
 import { useMyWork } from "./useMyWork";
-import "../page.css";
+import "../shared/page.css";
 import "./inbox.css";
 
 /** Everything that waits on the user from every channel, to act on in place or open where it lives. */

@@ -1,10 +1,10 @@
 import { Link } from "@tanstack/react-router";
 import { useAppSelector } from "../../data/AppProvider";
-import { Avatar } from "../../shell/Avatar";
-import { Icon } from "../../shell/Icon";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
 import type { IconName } from "../../shell/icons/iconShapes";
 import { useTheme } from "../../shell/theme/useTheme";
-import { MentionText } from "../MentionText";
+import { MentionText } from "../markup/MentionText";
 import { actionKey, OBLIGATION_ICONS, type Obligation, obligationSearch } from "./myWork";
 import type { ObligationView } from "./obligationView";
 

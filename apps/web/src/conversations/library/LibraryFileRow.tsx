@@ -1,10 +1,10 @@
 import type { FileRecord } from "../../data/records";
 import { isolate } from "../../data/isolate";
 import { recentTimeLabel } from "../../data/regional";
-import { formatByteSize } from "../files";
-import { useLocale, useT } from "../i18n";
+import { formatByteSize } from "../shared/files";
+import { useLocale, useT } from "../shared/i18n";
 import { fileBadge } from "../preview/fileBadge";
-import "../parts.css";
+import "../messages/parts.css";
 import { firstNameWord, isPdfName, libraryPlaceLabel, type PlaceContext, subLine } from "./libraryRules";
 
 export interface LibraryFileRowProps {

@@ -1,10 +1,10 @@
 import { withoutIsolation } from "../../data/isolate";
 import type { FileRecord } from "../../data/records";
-import { Icon } from "../../shell/Icon";
-import { isVideoFile } from "../files";
-import { useT } from "../i18n";
-import { safeUrl, WEB_SCHEMES } from "../safeUrl";
-import { useFileUrl } from "../useFileUrl";
+import { Icon } from "../../shell/icons/Icon";
+import { isVideoFile } from "../shared/files";
+import { useT } from "../shared/i18n";
+import { safeUrl, WEB_SCHEMES } from "../markup/safeUrl";
+import { useFileUrl } from "../shared/useFileUrl";
 
 export interface MediaThumbProps {
   file: FileRecord;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { useApp } from "../../data/AppProvider";
 import type { Channel, SessionUser } from "../../data/records";
 import { ANN, type Answer, channel, ME, member, session, signedInService } from "../../data/testing/storeTestKit";
-import { ConversationEnvProvider } from "../conversationEnv";
+import { ConversationEnvProvider } from "../shared/conversationEnv";
 import { flush, renderInApp } from "../testing/conversationTestKit";
 import { MembersPanel } from "./MembersPanel";
 import { forgetSessionAdminFlag } from "./useSessionAdminFlag";

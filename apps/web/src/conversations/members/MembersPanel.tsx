@@ -4,17 +4,17 @@ import { useApp } from "../../data/AppProvider";
 import type { Group } from "../../data/ops/opTypes";
 import type { Channel, Id } from "../../data/records";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
-import { Icon } from "../../shell/Icon";
-import { useConversationEnv } from "../conversationEnv";
-import { useT } from "../i18n";
-import { PanelHeader } from "../PanelHeader";
-import { useConversationApi } from "../useConversationApi";
+import { Icon } from "../../shell/icons/Icon";
+import { useConversationEnv } from "../shared/conversationEnv";
+import { useT } from "../shared/i18n";
+import { PanelHeader } from "../shared/PanelHeader";
+import { useConversationApi } from "../shared/useConversationApi";
 import { AddingArea } from "./AddingArea";
 import { GroupLine } from "./GroupLine";
 import { MemberRow } from "./MemberRow";
 import { addableGroups, addCandidates, headLine, isChannelMember, knownMembers, mayManageMembers, splitMembers } from "./memberRules";
 import { useSessionAdminFlag } from "./useSessionAdminFlag";
-import "../sidePanel.css";
+import "../shared/sidePanel.css";
 import "./members.css";
 
 export interface MembersPanelProps {

@@ -2,11 +2,11 @@ import { withoutIsolation } from "../../data/isolate";
 import { type KeyboardEvent, useId, useRef } from "react";
 import type { Group } from "../../data/ops/opTypes";
 import type { Member } from "../../data/records";
-import { Avatar } from "../../shell/Avatar";
-import { Icon } from "../../shell/Icon";
-import { LineIcon } from "../../shell/LineIcon";
-import { useT } from "../i18n";
-import { firstName } from "../people";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
+import { LineIcon } from "../../shell/icons/LineIcon";
+import { useT } from "../shared/i18n";
+import { firstName } from "../shared/people";
 import { type Chosen, enterPick, type Suggestions, withoutLastChosen } from "./newChannelRules";
 
 export interface ChannelInviteFieldProps {

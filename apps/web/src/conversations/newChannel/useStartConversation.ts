@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Channel, Id } from "../../data/records";
-import { useConversationApi } from "../useConversationApi";
+import { useConversationApi } from "../shared/useConversationApi";
 
 /**
  * Opens the conversation with these people: the store's direct conversation for one, a new group

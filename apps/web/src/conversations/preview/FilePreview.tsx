@@ -6,16 +6,16 @@ import { AppContext } from "../../data/appContexts";
 import type { FileDetails } from "../../data/ops/opTypes";
 import type { FileRecord } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { ForwardDialog } from "../forward/ForwardDialog";
-import { safeUrl, WEB_SCHEMES } from "../safeUrl";
-import { useEscapeFirst } from "../useEscapeFirst";
+import { safeUrl, WEB_SCHEMES } from "../markup/safeUrl";
+import { useEscapeFirst } from "../shared/useEscapeFirst";
 import { fileBadge } from "./fileBadge";
 import { PdfView } from "./PdfView";
 import { PreviewAbout } from "./PreviewAbout";
 import { type PlaceContext, viewKind, type Zoom, zoomIn, zoomOut } from "./previewRules";
-import "../parts.css";
+import "../messages/parts.css";
 import "./preview.css";
 
 export interface FilePreviewProps {

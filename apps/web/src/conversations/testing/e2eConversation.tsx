@@ -10,10 +10,10 @@ import { AppProvider } from "../../data/AppProvider";
 import { AppContext, ServerEventsContext } from "../../data/appContexts";
 import { memoryTokenStore } from "../../data/tokenStore";
 import { ThemeProvider } from "../../shell/theme/ThemeProvider";
-import { useT } from "../i18n";
-import { MessageComposer } from "../MessageComposer";
-import { MessageList } from "../MessageList";
-import type { MessageHandlers } from "../messageHandlers";
+import { useT } from "../shared/i18n";
+import { MessageComposer } from "../composer/MessageComposer";
+import { MessageList } from "../messages/MessageList";
+import type { MessageHandlers } from "../messages/messageHandlers";
 
 export interface ConversationMount {
   channelId: string;

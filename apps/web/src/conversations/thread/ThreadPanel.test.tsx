@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Channel, Message } from "../../data/records";
 import { type Answer, channel, deferred, ME, message, signedInService } from "../../data/testing/storeTestKit";
 import { flush, renderInApp } from "../testing/conversationTestKit";
-import type { MessageHandlers } from "../messageHandlers";
+import type { MessageHandlers } from "../messages/messageHandlers";
 import { ThreadPanel } from "./ThreadPanel";
 
 const general = channel("general");

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Channel, Id } from "../../data/records";
-import { useT } from "../i18n";
-import { MessageComposer } from "../MessageComposer";
-import type { MessageHandlers } from "../messageHandlers";
-import { MessageRow } from "../MessageRow";
-import { PanelHeader } from "../PanelHeader";
-import { PendingMessageRow } from "../PendingMessageRow";
+import { useT } from "../shared/i18n";
+import { MessageComposer } from "../composer/MessageComposer";
+import type { MessageHandlers } from "../messages/messageHandlers";
+import { MessageRow } from "../messages/MessageRow";
+import { PanelHeader } from "../shared/PanelHeader";
+import { PendingMessageRow } from "../messages/PendingMessageRow";
 import { outboxReplies } from "./sentReplies";
 import { useThread } from "./useThread";
 import "./thread.css";

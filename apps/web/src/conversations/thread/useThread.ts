@@ -4,7 +4,7 @@ import type { Id, Message, OutboxMessage } from "../../data/records";
 import { checkServerEvent } from "../../data/serverEventReducer";
 import { useResume } from "../../data/useResume";
 import { useServerEvents } from "../../data/useServerEvents";
-import { useConversationApi } from "../useConversationApi";
+import { useConversationApi } from "../shared/useConversationApi";
 import { matchArrivals, outboxReplies, sentSince } from "./sentReplies";
 import { applyThreadEvent, emptyThread, type ThreadState, withAnswer, withFailure } from "./threadState";
 

@@ -1,7 +1,7 @@
 import type { Ref } from "react";
-import { Icon } from "../Icon";
+import { Icon } from "../icons/Icon";
 import { useTheme } from "../theme/useTheme";
-import "../modal.css";
+import "./modal.css";
 
 export interface ModalHeadProps {
   titleId: string;

@@ -1,9 +1,9 @@
 import { Link, useRouterState } from "@tanstack/react-router";
 import { useContext } from "react";
 import { useAppSelector } from "../../data/AppProvider";
-import { AppMark } from "../AppMark";
-import { AvatarAssetContext } from "../AvatarAssetContext";
-import { Icon } from "../Icon";
+import { AppMark } from "../brand/AppMark";
+import { AvatarAssetContext } from "../avatar/AvatarAssetContext";
+import { Icon } from "../icons/Icon";
 import { useTheme } from "../theme/useTheme";
 import { badgeText, NAV_ITEMS } from "./navItems";
 import { ProfileMenu } from "../presence/ProfileMenu";

@@ -1,10 +1,10 @@
-import "../popupMenu.css";
+import "../dialog/popupMenu.css";
 import { Link, useNavigate, useRouterState } from "@tanstack/react-router";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { AppContextValue } from "../../data/appStore";
-import { Avatar } from "../Avatar";
-import { Icon } from "../Icon";
+import { Avatar } from "../avatar/Avatar";
+import { Icon } from "../icons/Icon";
 import { openJumpTo } from "../jumpTo/openJumpTo";
 import { useTheme } from "../theme/useTheme";
 import { SidebarChannelRow } from "./SidebarChannelRow";

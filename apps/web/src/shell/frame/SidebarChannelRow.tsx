@@ -1,7 +1,7 @@
 import { Link } from "@tanstack/react-router";
 import { type Channel, channelListTitle } from "../../data/records";
-import { ChannelDot } from "../ChannelDot";
-import { Icon } from "../Icon";
+import { ChannelDot } from "../icons/ChannelDot";
+import { Icon } from "../icons/Icon";
 import { useTheme } from "../theme/useTheme";
 import { badgeText } from "./navItems";
 import { channelRowLabel } from "./sidebarRows";

@@ -1,5 +1,5 @@
 import { Link } from "@tanstack/react-router";
-import { Avatar } from "../Avatar";
+import { Avatar } from "../avatar/Avatar";
 import { useTheme } from "../theme/useTheme";
 import { badgeText } from "./navItems";
 import { type DmRowState, dmRowLabel } from "./sidebarRows";

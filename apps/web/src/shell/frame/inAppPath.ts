@@ -1,4 +1,4 @@
-import { isInAppPath } from "../desktopBridge";
+import { isInAppPath } from "../startup/desktopBridge";
 
 /** The path a call pop-up of this window asks it to open, or null for any other message. */
 export function requestedPath(event: Pick<MessageEvent, "origin" | "data" | "source">, self: Window): string | null {

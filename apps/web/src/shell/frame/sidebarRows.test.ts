@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { channel, member } from "../../data/testing/storeTestKit";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
-import { isInAppPath } from "../desktopBridge";
+import { isInAppPath } from "../startup/desktopBridge";
 import { requestedPath } from "./inAppPath";
 import { badgeText, NAV_ITEMS } from "./navItems";
 import { channelRowLabel, dmRowState, mentionCountOf, presenceOf, sidebarGroups } from "./sidebarRows";

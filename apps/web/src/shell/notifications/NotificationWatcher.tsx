@@ -5,7 +5,7 @@ import { useApp } from "../../data/AppProvider";
 import type { Message } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useServerEvents } from "../../data/useServerEvents";
-import { setDesktopBadge } from "../desktopBridge";
+import { setDesktopBadge } from "../startup/desktopBridge";
 import { useTheme } from "../theme/useTheme";
 import { isAppFocused, showDesktopNotification } from "./desktopNotifications";
 import { messageAlert } from "./messageAlert";

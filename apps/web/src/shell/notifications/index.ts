@@ -1,6 +1,6 @@
 // The alert operations other subsystems use: the calls (ringing, the ring notification, the
 // title), the preference panes (sound previews) and the push opt-in (the desktop host).
-export { getDesktopBridge, isDesktop, onDesktopOpenPath, setDesktopBadge } from "../desktopBridge";
+export { getDesktopBridge, isDesktop, onDesktopOpenPath, setDesktopBadge } from "../startup/desktopBridge";
 export { closeRingNotification, isAppFocused, notificationsSupported, showDesktopNotification } from "./desktopNotifications";
 export { flashScreen } from "./flashScreen";
 export { matchesKeyword } from "./matchesKeyword";

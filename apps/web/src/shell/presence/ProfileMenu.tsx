@@ -3,9 +3,9 @@ import { type CSSProperties, type KeyboardEvent, useCallback, useContext, useEff
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Availability, SessionUser } from "../../data/records";
-import { Avatar } from "../Avatar";
+import { Avatar } from "../avatar/Avatar";
 import { presenceOf } from "../frame/sidebarRows";
-import { Icon } from "../Icon";
+import { Icon } from "../icons/Icon";
 import { useTheme } from "../theme/useTheme";
 import { formatUntilTime, statusUntilLabel } from "./formatUntilTime";
 import { type MenuPlacement, type MenuPosition, menuPosition } from "./menuPlacement";

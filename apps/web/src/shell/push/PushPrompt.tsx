@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { usePlatform } from "../../data/platform";
-import { Icon } from "../Icon";
+import { Icon } from "../icons/Icon";
 import { unlockAudio } from "../notifications";
 import { useTheme } from "../theme/useTheme";
 import { markPushAsked, wasPushAsked } from "./pushAsked";

@@ -1,4 +1,4 @@
-import { isDesktop } from "../desktopBridge";
+import { isDesktop } from "../startup/desktopBridge";
 import type { PushStatus } from "./pushState";
 
 /** "later": nothing shows and nothing is remembered, so the next start decides again. */

@@ -14,12 +14,12 @@ import { SessionGate } from "./SessionGate";
 import { signedInPage } from "./signedInPages";
 
 // Pages load in their own chunks, so the sign-in screens stay small and links can fetch ahead.
-const HomePage = signedInPage(() => import("../../conversations/HomePage"), "HomePage");
-const ChannelPage = signedInPage(() => import("../../conversations/ChannelPage"), "ChannelPage");
-const BrowseChannelsPage = signedInPage(() => import("../../conversations/BrowseChannelsPage"), "BrowseChannelsPage");
+const HomePage = signedInPage(() => import("../../conversations/home/HomePage"), "HomePage");
+const ChannelPage = signedInPage(() => import("../../conversations/channelPage/ChannelPage"), "ChannelPage");
+const BrowseChannelsPage = signedInPage(() => import("../../conversations/browse/BrowseChannelsPage"), "BrowseChannelsPage");
 const InboxPage = signedInPage(() => import("../../conversations/inbox/InboxPage"), "InboxPage");
-const FilesPage = signedInPage(() => import("../../conversations/FilesPage"), "FilesPage");
-const SearchPage = signedInPage(() => import("../../conversations/SearchPage"), "SearchPage");
+const FilesPage = signedInPage(() => import("../../conversations/library/FilesPage"), "FilesPage");
+const SearchPage = signedInPage(() => import("../../conversations/search/SearchPage"), "SearchPage");
 const PreferencesPage = signedInPage(() => import("../../account/preferences/PreferencesPage"), "PreferencesPage");
 const SketchRoute = signedInPage(() => import("./SketchRoute"), "SketchRoute");
 const AdminRoute = signedInPage(() => import("./AdminRoute"), "AdminRoute");

@@ -1,5 +1,5 @@
 import type { AppStore } from "../../data/appStore";
-import { isInAppPath } from "../desktopBridge";
+import { isInAppPath } from "../startup/desktopBridge";
 
 export const LAST_CONVERSATION_KEY = "kivo.lastConversation";
 

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../data/apiClient";
-import { apiConfig } from "../apiConfig";
+import { apiConfig } from "./apiConfig";
 import { webTokenStore } from "./webTokenStore";
 
 let unauthorizedHandler: (() => void) | undefined;

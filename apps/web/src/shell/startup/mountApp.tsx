@@ -2,7 +2,7 @@ import { createHashHistory, RouterProvider } from "@tanstack/react-router";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppProvider } from "../../data/AppProvider";
-import { AvatarAssetContext } from "../AvatarAssetContext";
+import { AvatarAssetContext } from "../avatar/AvatarAssetContext";
 import { makeAppRouter } from "../routes/appRouter";
 import { ThemeProvider } from "../theme/ThemeProvider";
 import { api, setUnauthorizedHandler } from "./api";

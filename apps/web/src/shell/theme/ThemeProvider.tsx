@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { languageEndonym, textDirection } from "../../data/locales";
 import { defaultLocaleBundle, type LocaleBundle, loadCatalogs, makeTranslator } from "../../data/translator";
-import { initialLocale } from "../initialLocale";
+import { initialLocale } from "./initialLocale";
 import "./theme.css";
 import { type Appearance, ThemeContext, type ThemeValue } from "./ThemeContext";
 import {

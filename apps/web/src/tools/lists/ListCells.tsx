@@ -1,8 +1,8 @@
 import { type KeyboardEvent, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Member } from "../../data/records";
-import { Avatar } from "../../shell/Avatar";
-import { Icon } from "../../shell/Icon";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { useThemeName } from "../../shell/theme/useThemeName";
 import { daysFromToday, optionLook } from "./listFunctions";

@@ -1,8 +1,8 @@
 import { type DragEvent, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Id, Member } from "../../data/records";
-import { Avatar } from "../../shell/Avatar";
-import { Icon } from "../../shell/Icon";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { CellEditor, DueCell, ListCell } from "./ListCells";
 import { fieldsByRole, itemTitle, optionLook } from "./listFunctions";

@@ -3,7 +3,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Channel, Id, Member } from "../../data/records";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
-import { Icon } from "../../shell/Icon";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { filterItems, fieldsByRole, timeAgo } from "./listFunctions";
 import type { ChannelTab, TabConfig, TabField, TabItem } from "./listModel";

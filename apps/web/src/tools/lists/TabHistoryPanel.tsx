@@ -1,8 +1,8 @@
 import { useContext, useEffect, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
-import { Avatar } from "../../shell/Avatar";
-import { Icon } from "../../shell/Icon";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { timeAgo } from "./listFunctions";
 import type { ChannelTab, TabHistoryEntry } from "./listModel";

@@ -1,7 +1,7 @@
 import { useAppSelector } from "../../../data/AppProvider";
 import type { Member, SessionUser } from "../../../data/records";
-import { Avatar } from "../../../shell/Avatar";
-import { Icon } from "../../../shell/Icon";
+import { Avatar } from "../../../shell/avatar/Avatar";
+import { Icon } from "../../../shell/icons/Icon";
 import { PresenceDot } from "../../../shell/presence";
 import { useTheme } from "../../../shell/theme/useTheme";
 import { timeInZone, zoneLabel } from "../../timeZones";

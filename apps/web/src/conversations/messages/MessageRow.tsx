@@ -1,0 +1,320 @@
+import { type KeyboardEvent, type RefObject, useEffect, useRef, useState } from "react";
+import { usePreferences } from "../../account/usePreferences";
+import { CallSummaryCard, isCallSummaryMeta, ScheduledCallCard, scheduledCallMeta } from "../../calls";
+import { useAppSelector } from "../../data/AppProvider";
+import { isGifUrl } from "../../data/gifUrl";
+import type { Channel, Message } from "../../data/records";
+import { appLink } from "../../shell/startup/appLink";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
+import { docMessageMeta, isSketchCard, SketchMessage } from "../../tools";
+import { CallRecordLine } from "./CallRecordLine";
+import { useConversationEnv } from "../shared/conversationEnv";
+import { EmojiPicker } from "../pickers/EmojiPicker";
+import { ForwardedCard } from "./ForwardedCard";
+import { useT } from "../shared/i18n";
+import { LinkCard } from "./LinkCard";
+import { MessageAcks } from "./MessageAcks";
+import { MessageActions, type RowActions, type RowPopup, useClosesOutside, useOpensUpwards } from "./MessageActions";
+import { MessageBody } from "./MessageBody";
+import { MessageEditor } from "./MessageEditor";
+import { MessageFiles } from "./MessageFiles";
+import type { MessageHandlers } from "./messageHandlers";
+import { MessageReactions } from "./MessageReactions";
+import { MessageTime } from "./MessageTime";
+import { authorName, guestDomain, reactionTurnsOn, rowAbilities } from "./messageRules";
+import { PlainArticle } from "./PlainArticle";
+import { ChannelEventLine, PlainSystemLine } from "./SystemLines";
+import { asChannelEvent, tabEventMeta } from "./systemLines";
+import { TabEventLine } from "./TabEventLine";
+import { ThreadLink } from "./ThreadLink";
+import { useConversationApi } from "../shared/useConversationApi";
+import { useSavedMessages } from "./useSavedMessages";
+import "./messageRow.css";
+
+export interface MessageRowProps {
+  message: Message;
+  channel: Channel;
+  continuation: boolean;
+  canAct: boolean;
+  focused: boolean;
+  handlers: MessageHandlers;
+}
+
+const COPIED_MS = 1600;
+
+export function MessageRow(props: MessageRowProps) {
+  const { message, channel, continuation, canAct } = props;
+  const t = useT();
+  const { membersById, navigate } = useConversationEnv();
+  const { prefs } = usePreferences();
+  const author = membersById[message.userId];
+  const name = authorName(author, prefs.appearance.fullNames);
+
+  if (message.deletedAt) {
+    return (
+      <PlainArticle message={message} author={author} name={name} continuation={continuation}>
+        <p className="c-row-deleted">{t("channel.deleted")}</p>
+      </PlainArticle>
+    );
+  }
+  switch (message.kind) {
+    case "call":
+      return <CallRecordLine message={message} canAct={canAct} />;
+    case "sketch":
+      if (isSketchCard(message.metadata)) return <SketchMessage message={message} card={message.metadata} channel={channel} />;
+      break;
+    case "call_summary":
+      return isCallSummaryMeta(message.metadata) ? (
+        <CallSummaryCard
+          message={message}
+          call={message.metadata}
+          channel={channel}
+          canAct={canAct}
+          onOpenThread={props.handlers.onOpenThread ? () => props.handlers.onOpenThread?.(message) : null}
+        />
+      ) : (
+        <PlainSystemLine message={message} />
+      );
+    case "system": {
+      if (asChannelEvent(message.metadata)) return <ChannelEventLine message={message} />;
+      if (tabEventMeta(message.metadata)) return <TabEventLine message={message} />;
+      const call = scheduledCallMeta(message.metadata);
+      if (call) return <ScheduledCallCard message={message} card={call} />;
+      const doc = docMessageMeta(message.metadata);
+      if (doc) {
+        return (
+          <PlainArticle message={message} author={author} name={name} continuation={continuation}>
+            <button
+              type="button"
+              className="c-doc-card"
+              onClick={() =>
+                navigate(`/c/${encodeURIComponent(message.channelId)}`, { tool: "docs", doc: doc.docId })
+              }
+            >
+              <Icon name="doc" size={20} />
+              <span className="c-doc-card-text">
+                <strong dir="auto">{doc.title ?? ""}</strong>
+                <span>{t("docs.cardSub")}</span>
+              </span>
+              <span className="c-doc-card-open">{t("docs.openDoc")}</span>
+            </button>
+          </PlainArticle>
+        );
+      }
+      return <PlainSystemLine message={message} />;
+    }
+  }
+  return <FullRow {...props} name={name} />;
+}
+
+function FullRow({ message, channel, continuation, canAct, focused, handlers, name }: MessageRowProps & { name: string }) {
+  const t = useT();
+  const api = useConversationApi();
+  const { membersById, meId } = useConversationEnv();
+  const { prefs } = usePreferences();
+  const session = useAppSelector((s) => s.session);
+  const deleteMessage = useAppSelector((s) => s.deleteMessage);
+  const markUnread = useAppSelector((s) => s.markUnread);
+  const { isSaved, setSaved } = useSavedMessages(channel.id);
+  const [popup, setPopup] = useState<RowPopup>(null);
+  const [editing, setEditing] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const row = useRef<HTMLElement>(null);
+  const author = membersById[message.userId];
+  const abilities = rowAbilities(message, channel, session, canAct);
+  const saved = isSaved(message.id);
+  const tone = prefs.appearance.skinTone;
+  const reply = Boolean(message.parentId);
+  const openThread = handlers.onOpenThread;
+
+  useClosesOutside(row, popup !== null, () => setPopup(null));
+
+  useEffect(() => {
+    if (focused) row.current?.scrollIntoView?.({ block: "center" });
+  }, [focused]);
+
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+
+  const toggleReaction = (emoji: string) => {
+    setPopup(null);
+    api.react(message.id, emoji, reactionTurnsOn(message.reactions, emoji, meId)).catch(() => {});
+  };
+
+  const actions: RowActions = {
+    react: toggleReaction,
+    edit: () => setEditing(true),
+    pin: () => {
+      api.pinMessage(message.id, !message.pinned).catch(() => {});
+    },
+    save: () => setSaved(message, !saved),
+    copyLink: () => {
+      const link = appLink(`/c/${encodeURIComponent(channel.id)}?message=${encodeURIComponent(message.id)}`);
+      navigator.clipboard?.writeText(link).then(
+        () => setCopied(true),
+        () => {},
+      );
+    },
+    markUnread: () => {
+      markUnread(message).catch(() => {});
+    },
+    forward: () => handlers.onForward(message),
+    remove: () => deleteMessage(message),
+    askAck: () => {
+      api.requestAck(message.id).catch(() => {});
+    },
+    replyInThread: openThread && !reply ? () => openThread(message) : undefined,
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === "ArrowUp" || e.key === "ArrowDown") {
+      if (prefs.accessibility.arrowKeys) moveToNeighbour(e, e.key === "ArrowUp" ? -1 : 1);
+      return;
+    }
+    // Letter keys with Ctrl, Meta or Alt belong to the browser (print, reload, …).
+    if (e.ctrlKey || e.metaKey || e.altKey) return;
+    const key = e.key.toLowerCase();
+    if (key === "e" && abilities.edit) setEditing(true);
+    else if (key === "p" && abilities.pin) actions.pin();
+    else if (key === "u" && abilities.markUnread) actions.markUnread();
+    else if (key === "r" && openThread) openThread(message);
+    else return;
+    e.preventDefault();
+  };
+
+  const domain = guestDomain(author);
+  const showToolbar = canAct && message.kind === "text" && !editing;
+
+  return (
+    <article
+      ref={row}
+      className={[
+        "c-row",
+        continuation ? "c-row--continuation" : "",
+        focused ? "c-row--focused" : "",
+        popup ? "c-row--active" : "",
+      ]
+        .filter(Boolean)
+        .join(" ")}
+      tabIndex={-1}
+      data-message-article=""
+      data-message-id={message.id}
+      onKeyDown={onKeyDown}
+    >
+      <div className="c-row-lead">
+        {continuation ? (
+          <span className="c-row-gutter-time">
+            <MessageTime at={message.createdAt} />
+          </span>
+        ) : (
+          <button
+            type="button"
+            className="c-row-avatar"
+            aria-label={author?.name ?? ""}
+            onClick={(e) => handlers.onOpenPerson(message.userId, e.currentTarget)}
+          >
+            <Avatar person={author} seed={message.userId} name={name} size={38} />
+          </button>
+        )}
+      </div>
+      <div className="c-row-main">
+        {(!continuation || message.pinned) && (
+          <div className="c-row-meta">
+            {!continuation && (
+              <>
+                <button
+                  type="button"
+                  className="c-row-author"
+                  dir="auto"
+                  onClick={(e) => handlers.onOpenPerson(message.userId, e.currentTarget)}
+                >
+                  {name}
+                </button>
+                {domain !== null && (
+                  <span className="c-row-guest">
+                    {t("channel.guest")}
+                    {domain && ` · ${domain}`}
+                  </span>
+                )}
+                <MessageTime at={message.createdAt} />
+              </>
+            )}
+            {message.pinned && (
+              <span className="c-row-pinned">
+                <Icon name="pin" size={12} />
+                {t("channel.pinned")}
+              </span>
+            )}
+          </div>
+        )}
+        {message.fromThread && !reply && openThread && (
+          <button type="button" className="c-link-button c-row-from-thread" onClick={() => openThread(message)}>
+            {t("channel.fromThread")}
+          </button>
+        )}
+        {editing ? (
+          <MessageEditor message={message} onDone={() => setEditing(false)} />
+        ) : (
+          <>
+            {message.body.trim() !== "" && <MessageBody body={message.body} />}
+            {message.editedAt && <span className="c-row-edited">{t("channel.edited")}</span>}
+          </>
+        )}
+        {message.forwarded && (
+          <ForwardedCard
+            forwarded={message.forwarded}
+            onOpen={() => handlers.onOpenMessage(message.forwarded!.channelId, message.forwarded!.messageId)}
+          />
+        )}
+        {message.preview && !editing && !isGifUrl(message.body) && <LinkCard preview={message.preview} />}
+        {(message.attachments ?? []).length > 0 && <MessageFiles files={message.attachments!} onOpenFile={handlers.onOpenFile} />}
+        <MessageAcks message={message} />
+        <MessageReactions
+          message={message}
+          canAct={canAct}
+          onToggle={toggleReaction}
+          onAdd={() => setPopup(popup === "picker" ? null : "picker")}
+        />
+        {(message.replyCount ?? 0) > 0 && openThread && <ThreadLink message={message} onOpen={() => openThread(message)} />}
+      </div>
+      {showToolbar && (
+        <MessageActions
+          abilities={abilities}
+          pinned={Boolean(message.pinned)}
+          saved={saved}
+          copied={copied}
+          tone={tone}
+          popup={popup}
+          setPopup={setPopup}
+          actions={actions}
+          row={row}
+        />
+      )}
+      {popup === "picker" && <ReactionPicker row={row} onPick={toggleReaction} onClose={() => setPopup(null)} />}
+    </article>
+  );
+}
+
+function ReactionPicker({ row, onPick, onClose }: { row: RefObject<HTMLElement | null>; onPick: (emoji: string) => void; onClose: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const up = useOpensUpwards(box, row);
+  return (
+    <div ref={box} className={up ? "c-row-popover c-row-popover--up" : "c-row-popover"}>
+      <EmojiPicker onPick={onPick} onClose={onClose} />
+    </div>
+  );
+}
+
+/** Focus goes to the neighbouring message article when that one can take it. */
+function moveToNeighbour(e: KeyboardEvent<HTMLElement>, step: -1 | 1): void {
+  const articles = [...document.querySelectorAll<HTMLElement>("[data-message-article]")];
+  const next = articles[articles.indexOf(e.currentTarget) + step];
+  if (!next) return;
+  e.preventDefault();
+  if (next.hasAttribute("tabindex")) next.focus();
+}

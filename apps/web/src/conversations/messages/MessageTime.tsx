@@ -1,0 +1,12 @@
+import { formatTimeOfDay } from "../../data/regional";
+import { useLocale } from "../shared/i18n";
+
+/** The time of a message as hours and minutes in the user's locale. */
+export function MessageTime({ at }: { at: string }) {
+  const locale = useLocale();
+  return (
+    <time className="c-time" dateTime={at}>
+      {formatTimeOfDay(at, locale)}
+    </time>
+  );
+}
