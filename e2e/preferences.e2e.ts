@@ -1,6 +1,7 @@
 import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 import type { Svc } from "./support/svc";
 
 /** A plain orange PNG of the given size: enough to be decoded, drawn and encoded. */
@@ -53,6 +54,7 @@ test.describe("preferences page", () => {
     await page.goto(page.url().replace(/\/preferences\/notifications$/, "/preferences/bogus"));
     await expect(nav(page)).toBeVisible();
     await expect(page.locator(".pf-hero")).toHaveCount(0);
+    await expectAccessible(page, "the preference list alone");
     const asked = (await svc.requests()).slice(since).filter((r) => r.path.startsWith("/api/me/"));
     expect(asked).toEqual([]);
   });
@@ -63,6 +65,7 @@ test.describe("preferences page", () => {
     await expect(nav(page)).toBeVisible();
     await nav(page).getByRole("button", { name: "Profile" }).click();
     await expect(nav(page)).toBeHidden();
+    await expectAccessible(page, "a section at 900 px with its back button");
     await page.getByRole("button", { name: "Preferences", exact: true }).click();
     await expect(page).toHaveURL(/\/preferences$/);
     await expect(nav(page)).toBeVisible();
@@ -100,6 +103,7 @@ test.describe("profile", () => {
     await expect(page.getByRole("status").filter({ hasText: "Saved" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Save changes" })).toBeDisabled();
     await expect(page.getByRole("button", { name: "Cancel" })).toBeDisabled();
+    await expectAccessible(page, "the profile with its change saved");
 
     const patches = await profilePatches(svc);
     expect(patches).toHaveLength(1);
@@ -123,6 +127,7 @@ test.describe("profile", () => {
     await choosePhoto(page, "me.png", "image/png", PNG);
     const crop = page.getByRole("img", { name: /drag to move/i });
     await expect(crop.locator("img")).toBeVisible();
+    await expectAccessible(page, "the photo in its frame");
     const box = (await crop.boundingBox())!;
     await page.mouse.move(box.x + 110, box.y + 110);
     await page.mouse.down();
@@ -153,6 +158,7 @@ test.describe("profile", () => {
     const page = await signedIn("layla", "/preferences/profile");
     await choosePhoto(page, "cat.gif", "image/gif", Buffer.from("GIF89a"));
     await expect(page.getByRole("alert")).toHaveText("Choose a PNG, JPEG, WebP or HEIC picture.");
+    await expectAccessible(page, "the profile with a picture error");
     await expect(page.getByRole("button", { name: "Save changes" })).toBeDisabled();
 
     await choosePhoto(page, "broken.png", "image/png", Buffer.from("not a picture"));
