@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 import { changeOrg } from "./support/orgControls";
 import type { Svc } from "./support/svc";
 
@@ -19,6 +20,7 @@ test.describe("preference panes", () => {
     const page = await signedIn("sara", "/preferences/calendar");
     const days = page.getByRole("group", { name: "Working days" }).getByRole("button");
     await expect(days).toHaveText(["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"]);
+    await expectAccessible(page, "the calendar pane");
     const deviceZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
     let since = (await svc.requests()).length;
 
@@ -49,6 +51,7 @@ test.describe("preference panes", () => {
     const theme = page.getByRole("radiogroup", { name: "Theme" });
     await theme.getByRole("radio", { name: "Dark" }).check();
     await expect(html(page)).toHaveAttribute("data-theme", "dark");
+    await expectAccessible(page, "the appearance pane in dark");
     await expect.poll(async () => (await svc.requests({ method: "PUT", path: "/api/me/preferences" })).length).toBe(1);
 
     await svc.fail({ method: "PUT", path: "/api/me/preferences", status: 500 });
@@ -70,12 +73,14 @@ test.describe("preference panes", () => {
     await expect(receipts).not.toBeChecked();
     await expect(receipts).toBeDisabled();
     await expect(page.getByText("Your workspace has turned read receipts off.")).toBeVisible();
+    await expectAccessible(page, "the appearance pane with receipts turned off by the workspace");
   });
 
   test("language: Arabic turns the page at once, is saved and opens a new sign-in in Arabic; numerals and reduce motion apply", async ({ signedIn, svc }) => {
     const page = await signedIn("sara", "/preferences/language");
     await page.getByRole("combobox", { name: "Numbers" }).selectOption("arab");
     await expect(page.getByRole("combobox", { name: "Date format" }).locator("option").first()).toHaveText(/١٥/);
+    await expectAccessible(page, "the language pane");
 
     await page.getByRole("radio", { name: "العربية" }).click();
     await expect(html(page)).toHaveAttribute("dir", "rtl");
@@ -88,9 +93,11 @@ test.describe("preference panes", () => {
       new Intl.DateTimeFormat("ar", { weekday: "short", timeZone: "UTC" }).format(Date.UTC(1970, 0, 4 + day, 12)),
     );
     await expect(days).toHaveText(arabicNames);
+    await expectAccessible(elsewhere, "the calendar pane in Arabic");
 
     await elsewhere.goto(elsewhere.url().replace(/calendar$/, "accessibility"));
     await elsewhere.getByRole("switch", { name: "تقليل الحركة" }).check();
     await expect(html(elsewhere)).toHaveAttribute("data-motion", "reduce");
+    await expectAccessible(elsewhere, "the accessibility pane in Arabic");
   });
 });
