@@ -2,6 +2,7 @@
 import type { Page } from "@playwright/test";
 import { withFakeMedia } from "./support/launchArgs";
 import { expect, test } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 
 test.use(withFakeMedia);
 
@@ -36,6 +37,7 @@ test.describe("spoken name", () => {
     await expect(stop).toBeVisible();
     const started = Date.now();
     await expect(page.getByRole("button", { name: "Record again" })).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, "the profile with a recorded name");
     expect(Date.now() - started).toBeGreaterThan(4_000);
     await page.getByRole("button", { name: "Play the recording" }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __played: number }).__played)).toBe(1);
@@ -58,6 +60,7 @@ test.describe("calls preferences", () => {
     const video = page.locator(".pf-video video");
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
     await expect(page.getByText("Preview. Only you see this.")).toBeVisible();
+    await expectAccessible(page, "the calls pane with its preview");
     await expect.poll(() => page.getByRole("meter", { name: "Input level" }).getAttribute("data-lit"), { timeout: 10_000 }).not.toBe("0");
 
     const microphone = page.getByRole("combobox", { name: "Microphone" });
@@ -100,6 +103,7 @@ test.describe("calls preferences", () => {
     await expect(page.getByText("Camera and microphone are blocked in your browser. Allow them in the site settings.")).toBeVisible();
     const cameras = page.getByRole("combobox", { name: "Camera" });
     await expect(cameras.locator("option").first()).toHaveText("Camera 1");
+    await expectAccessible(page, "the calls pane with capture blocked");
   });
 
   test("a switch whose change is refused springs back", async ({ signedIn, svc }) => {
@@ -120,6 +124,7 @@ test.describe("in Arabic", () => {
       const page = await signedIn("layla", `/preferences/${section}`);
       await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
       await expect(page.locator(".pf-hero-title")).toContainText(/[\u0600-\u06ff]/);
+      await expectAccessible(page, `the ${section} pane in Arabic`);
       if (section === "profile") {
         await expect(page.locator(".pf-readonly")).toHaveAttribute("dir", "ltr");
         await expect(page.locator('input[type="tel"]')).toHaveAttribute("dir", "ltr");
@@ -135,6 +140,7 @@ test.describe("in Arabic", () => {
     const page = await signedIn("layla", "/preferences/profile");
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
     await expect(page.getByRole("textbox", { name: "Full name" })).toBeVisible();
+    await expectAccessible(page, "the profile pane");
     await page.screenshot({ path: info.outputPath("profile-en.png"), fullPage: true });
   });
 });
