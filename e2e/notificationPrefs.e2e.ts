@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { FAKE_ENDPOINT, FAKE_KEYS, fakePushManager, WORKER_STUB } from "./support/fakePush";
 import { expect, test } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 
 /** Records desktop notifications and synthesised tones, with the window in the background and a push manager that needs no push service. */
 async function recordAlerts(page: Page) {
@@ -78,6 +79,7 @@ test.describe("notification preferences", () => {
 
     const row = page.locator(".pf-row", { hasText: "# general" });
     await expect(row).toContainText("Mentions only");
+    await expectAccessible(page, "the notifications pane");
     await row.getByRole("button", { name: "Change" }).click();
     await expect(row.getByRole("button", { name: "Change" })).toHaveAttribute("aria-expanded", "true");
     await page.getByRole("menu").getByRole("menuitemradio", { name: "Nothing" }).click();
@@ -108,7 +110,9 @@ test.describe("notification preferences", () => {
     await change.click();
     const menu = page.getByRole("menu");
     await expect(menu.getByRole("menuitemradio")).toHaveCount(3);
-    const [anchor, panel] = await Promise.all([change.locator("..").boundingBox(), page.locator(".pop").boundingBox()]);
+    const [anchor, panel] = await Promise.all([change.locator("..").boundingBox(), page.locator(".l-pop").boundingBox()]);
     expect(Math.abs(anchor!.x + anchor!.width - (panel!.x + panel!.width))).toBeLessThan(2);
+    // Last: a scroll closes the menu, and axe scrolls.
+    await expectAccessible(page, "the notifications pane in Arabic with a level menu");
   });
 });
