@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test, useService } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 import type { Svc } from "./support/svc";
 
 const PHONE = { width: 390, height: 844 };
@@ -31,6 +32,7 @@ test.describe("the administration console", () => {
     await expect(sara.getByText("ask one of the Wadi Labs admins")).toBeVisible();
     await expect(sara.getByRole("link", { name: "Back to Kivo" })).toHaveAttribute("href", "/");
     await expect(sara.getByRole("navigation", { name: "Admin sections" })).toHaveCount(0);
+    await expectAccessible(sara, "the console refusing a member");
   });
 
   test("opens from the profile menu with three groups and eleven links; an unknown section shows the overview", async ({ signedIn, app }) => {
@@ -41,6 +43,7 @@ test.describe("the administration console", () => {
     const nav = layla.getByRole("navigation", { name: "Admin sections" });
     await expect(nav.getByRole("link")).toHaveCount(11);
     await expect(nav.locator(".adm-nav-group-label")).toHaveText(["Organisation", "Security", "Policies"]);
+    await expectAccessible(layla, "the console overview");
     await layla.goto(`${app.url}/admin/bogus`);
     await expect(nav.locator('[data-section="overview"]')).toHaveAttribute("aria-current", "page");
     await expect(layla.locator(".adm-console")).not.toHaveClass(/has-section/);
@@ -51,12 +54,14 @@ test.describe("the administration console", () => {
     await expect(layla.getByRole("link", { name: "Back to the Admin Center" })).toBeVisible();
     await expect(layla.getByRole("navigation", { name: "Admin sections" })).toHaveCount(0);
     await expect(layla.locator(".adm-console")).toHaveClass(/has-section/);
+    await expectAccessible(layla, "the people section at phone size");
   });
 
   test("people: search, filters, counts and role offers; a demoted admin is refused on the next load", async ({ signedIn, app }) => {
     const layla = await signedIn("layla", "/admin/people");
     await openPeople(layla);
     await expect(layla.locator(".adm-section-sub")).toHaveText(/members · \d+ guests? · 2 invited/);
+    await expectAccessible(layla, "the people section");
     await layla.getByRole("searchbox", { name: "Find a person" }).fill("omar");
     await expect(layla.locator("[data-person]")).toHaveCount(1);
     await layla.getByRole("searchbox", { name: "Find a person" }).fill("");
@@ -79,6 +84,7 @@ test.describe("the administration console", () => {
     await layla.getByRole("button", { name: "Actions for Layla Haddad" }).click();
     for (const name of ["Sign out of all devices", "Deactivate account"]) await expect(layla.getByRole("menuitem", { name })).toBeDisabled();
     await expect(layla.getByRole("menuitemradio", { name: "Member" })).toBeEnabled();
+    await expectAccessible(layla, "a person's actions menu", "[role=menu]");
     await layla.keyboard.press("Escape");
     const selectAll = layla.getByRole("checkbox", { name: "Select all" });
     await selectAll.check();
@@ -113,6 +119,8 @@ test.describe("the administration console", () => {
     await expect(bar).toContainText("5 selected");
     await bar.getByRole("button", { name: "Deactivate account" }).click();
     const dialog = layla.getByRole("dialog", { name: "Deactivate 5 accounts?" });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(layla, "the deactivate dialog", "[role=dialog]");
     await dialog.getByRole("button", { name: "Deactivate account" }).click();
     await expect(layla.getByRole("status")).toHaveText("The third one failed.");
     const sent = (await svc.requests({ method: "PATCH", since })).filter((r) => r.path.endsWith("/active")).map((r) => r.path.split("/")[4]);
@@ -165,6 +173,7 @@ test.describe("the administration console", () => {
     };
     let dialog = await open();
     await expect(dialog.getByLabel("Guest access ends…")).toHaveValue("2027-03-10");
+    await expectAccessible(page, "the guest end date dialog", "[role=dialog]");
     await dialog.getByRole("button", { name: "Save" }).click();
     dialog = await open();
     await dialog.getByRole("button", { name: "No end date" }).click();
@@ -214,6 +223,7 @@ test.describe("the administration console in Arabic", () => {
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await openPeople(page);
     await expect(page.getByRole("heading", { level: 1, name: "الأشخاص" })).toBeVisible();
+    await expectAccessible(page, "the people section in Arabic");
     const side = (await page.locator(".adm-side").boundingBox())!;
     const main = (await page.locator(".adm-main").boundingBox())!;
     expect(side.x).toBeGreaterThan(main.x);
@@ -223,6 +233,7 @@ test.describe("the administration console in Arabic", () => {
     const menu = page.getByRole("menu");
     await expect(menu.getByRole("menuitemradio")).toHaveText(["مسؤول رئيسي", "مسؤول", "عضو", "ضيف"]);
     await expect(menu.getByRole("menuitemradio").first()).toBeFocused();
+    await expectAccessible(page, "a row menu in Arabic", "[role=menu]");
     const at = (await button.boundingBox())!;
     const box = (await menu.boundingBox())!;
     // The menu's end edge lines up with the button's: in Arabic, their left edges.

@@ -1,6 +1,7 @@
 import { Link } from "@tanstack/react-router";
 import { createContext, type CSSProperties, type ReactNode, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { withoutIsolation } from "../data/isolate";
 import { ModalLayer } from "../shell/dialog/ModalLayer";
 import { ModalHead } from "../shell/dialog/ModalHead";
 import { Icon } from "../shell/icons/Icon";
@@ -122,7 +123,7 @@ export function AdminMenuButton({ label, items, className = "adm-btn", children,
         className={className}
         aria-haspopup="menu"
         aria-expanded={open}
-        aria-label={label}
+        aria-label={withoutIsolation(label)}
         onClick={() => {
           // Placed as it opens, so that it is never painted elsewhere first.
           const rect = buttonRef.current?.getBoundingClientRect();
@@ -133,7 +134,7 @@ export function AdminMenuButton({ label, items, className = "adm-btn", children,
         {children}
       </button>
       {open && (
-        <div ref={menuRef} role="menu" aria-label={label} className="adm-menu" style={style}>
+        <div ref={menuRef} role="menu" aria-label={withoutIsolation(label)} className="adm-menu" style={style}>
           {items.map((item, index) =>
             item === "divider" ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity of their own

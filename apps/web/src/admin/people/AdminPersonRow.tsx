@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import { formatDateByPreference } from "../../data/regional";
 import { Avatar } from "../../shell/avatar/Avatar";
 import { useTheme } from "../../shell/theme/useTheme";
@@ -89,7 +90,7 @@ export function AdminPersonRow({ person, self, selected, online, groups, roles, 
       <td>
         <input
           type="checkbox"
-          aria-label={t("adm.people.select", { name: person.name })}
+          aria-label={withoutIsolation(t("adm.people.select", { name: person.name }))}
           checked={selected}
           disabled={self}
           onChange={(e) => onSelect(person.id, e.target.checked)}
