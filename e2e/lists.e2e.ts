@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect as baseExpect, test as base, useService } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 
 // Steps wait on another person's browser across the service.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -30,6 +31,7 @@ test.describe("list tabs", () => {
     await expect(layla.getByRole("button", { name: "Open", pressed: true })).toBeVisible();
     const rows = (page: Page) => page.locator(".l-table tbody tr.l-row");
     await expect(rows(layla)).toHaveCount(3);
+    await expectAccessible(layla, "a to-do tab");
     await expect.poll(async () => (await svc.sockets(seed.people.layla!.email)).length).toBeGreaterThan(0);
 
     await sara.getByRole("checkbox", { name: "Tick off “Export the icon set”" }).click();
@@ -83,6 +85,7 @@ test.describe("list tabs", () => {
     const daniel = await open("daniel", path);
     const columns = layla.locator(".l-column-head");
     await expect(columns).toHaveText([/To do/, /Doing/, /In review/, /Done/]);
+    await expectAccessible(layla, "a board tab");
     await expect.poll(async () => (await svc.sockets(seed.people.daniel!.email)).length).toBeGreaterThan(0);
 
     const card = layla.getByRole("button", { name: /Fix the login redirect/ });
@@ -125,6 +128,7 @@ test.describe("list tabs", () => {
     await gear.click();
     await menu().getByRole("menuitem", { name: /History/ }).click();
     await expect(layla.getByRole("region", { name: "History" }).getByText(/renamed this tab to Launch list/)).toBeVisible();
+    await expectAccessible(layla, "the tab history");
 
     await gear.click();
     await menu().getByRole("menuitem", { name: "Remove tab" }).click();
@@ -141,6 +145,7 @@ test.describe("list tabs", () => {
     await expect(huda.locator(".l-card[draggable=true]")).toHaveCount(0);
     await huda.locator(".l-settings button").click();
     await expect(huda.getByRole("menu").getByRole("menuitem")).toHaveCount(3);
+    await expectAccessible(huda, "a read-only board in Arabic with its settings menu");
   });
 
   test("a to-do tab added in Arabic has Arabic fields, right-aligned editors and moves towards the start with Right", async ({ open, svc, seed }) => {
@@ -166,15 +171,18 @@ test.describe("list tabs", () => {
     await expect(editor).toBeVisible();
     const [cellBox, editorBox] = [await cell.locator("xpath=..").boundingBox(), await editor.boundingBox()];
     expect(Math.abs(cellBox!.x + cellBox!.width - (editorBox!.x + editorBox!.width))).toBeLessThan(2);
+    // After the measure: a scroll closes the editor, and axe scrolls.
+    await expectAccessible(huda, "a to-do tab in Arabic with an editor open");
     await huda.keyboard.press("Escape");
 
     await huda.getByRole("button", { name: "إعدادات التبويب" }).click();
     const since = Math.max(0, ...(await svc.requests()).map((r) => r.seq));
-    const move = huda.getByRole("menu").getByRole("group").getByRole("button");
+    const move = huda.getByRole("menu").getByRole("group").getByRole("menuitem");
     await expect(move.first()).toHaveText("يمينًا");
     await move.first().click();
     await expect.poll(async () => (await svc.requests({ method: "PATCH", since })).filter((r) => r.seq > since).map((r) => r.body)).toEqual([{ move: -1 }]);
     await expect(huda.getByRole("menu")).toBeVisible();
+    await expectAccessible(huda, "the tab settings menu in Arabic", "[role=menu]");
   });
 
   test("from the inbox, Layla marks her item done", async ({ open, svc }) => {

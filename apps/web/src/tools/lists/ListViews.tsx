@@ -1,5 +1,6 @@
-import { type DragEvent, useMemo, useRef, useState } from "react";
+import { type DragEvent, useId, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
+import { withoutIsolation } from "../../data/isolate";
 import type { Id, Member } from "../../data/records";
 import { Avatar } from "../../shell/avatar/Avatar";
 import { Icon } from "../../shell/icons/Icon";
@@ -83,6 +84,7 @@ export interface ListTableViewProps {
 export function ListTableView({ tab, items, canAct, people, onOpenItem, onChange, onAdd, loaded, filter }: ListTableViewProps) {
   const { t } = useTheme();
   const [editing, setEditing] = useState<{ itemId: Id; fieldId: string } | null>(null);
+  const cellIds = useId();
   const { title } = fieldsByRole(tab.config);
   const others = tab.config.fields.filter((f) => f !== title);
   const columns = (title ? 1 : 0) + others.length;
@@ -100,7 +102,7 @@ export function ListTableView({ tab, items, canAct, people, onOpenItem, onChange
         </tr>
       </thead>
       <tbody>
-        {items.map((item) => {
+        {items.map((item, row) => {
           const name = itemTitle(tab.config, item);
           const done = Boolean(item.doneAt);
           return (
@@ -112,7 +114,7 @@ export function ListTableView({ tab, items, canAct, people, onOpenItem, onChange
                     type="checkbox"
                     checked={done}
                     disabled={!canAct}
-                    aria-label={t(done ? "lists.reopen" : "lists.tickOff", { title: name })}
+                    aria-label={withoutIsolation(t(done ? "lists.reopen" : "lists.tickOff", { title: name }))}
                     onChange={(event) => onChange(item, { done: event.target.checked })}
                   />
                   <button type="button" className="l-link" dir="auto" onClick={() => onOpenItem(item.id)}>
@@ -126,7 +128,7 @@ export function ListTableView({ tab, items, canAct, people, onOpenItem, onChange
                   </div>
                 </td>
               )}
-              {others.map((field) => {
+              {others.map((field, col) => {
                 const value = item.values[field.id];
                 if (field.type === "checkbox") {
                   return (
@@ -142,17 +144,24 @@ export function ListTableView({ tab, items, canAct, people, onOpenItem, onChange
                   );
                 }
                 const open = editing?.itemId === item.id && editing.fieldId === field.id;
+                // Named by what it shows first, then by its column and item, so the name holds the visible words.
+                const cellId = `${cellIds}-${row}-${col}`;
                 return (
                   <td key={field.id} className="l-cell">
                     <button
                       type="button"
                       className="l-cell-btn"
                       disabled={!canAct}
-                      aria-label={`${field.name}: ${name}`}
+                      aria-labelledby={`${cellId}-value ${cellId}-label`}
                       aria-expanded={canAct ? open : undefined}
                       onClick={() => setEditing(open ? null : { itemId: item.id, fieldId: field.id })}
                     >
-                      <ListCell field={field} value={value} done={done} />
+                      <span id={`${cellId}-value`}>
+                        <ListCell field={field} value={value} done={done} />
+                      </span>
+                      <span id={`${cellId}-label`} hidden>
+                        {`${field.name}: ${name}`}
+                      </span>
                     </button>
                     {open && (
                       <CellEditor

@@ -37,7 +37,7 @@ describe("list tab", () => {
     ["12.5", 12.5],
   ])("a number entry %j saves %j", async (entry, saved) => {
     const s = await mount(TODO);
-    fireEvent.click(screen.getByRole("button", { name: "Size: a" }));
+    fireEvent.click(screen.getByRole("button", { name: /Size: a$/ }));
     const input = screen.getByRole("textbox", { name: "Size" });
     fireEvent.change(input, { target: { value: entry } });
     await act(async () => {
@@ -55,7 +55,7 @@ describe("list tab", () => {
   it("keeps an editor open while its own list scrolls, and closes it on any other scroll", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await mount(TODO);
-    fireEvent.click(screen.getByRole("button", { name: "Status: a" }));
+    fireEvent.click(screen.getByRole("button", { name: /Status: a$/ }));
     const dialog = screen.getByRole("dialog", { name: "Status" });
     fireEvent.scroll(within(dialog).getByRole("listbox"));
     expect(screen.queryByRole("dialog", { name: "Status" })).toBeTruthy();

@@ -23,9 +23,9 @@ async function menu(kind: ListKind | undefined, canAct: boolean, service = signe
 
 describe("tab menu", () => {
   it.each([
-    [undefined, true, ["Rename tab", "Notify me", "Duplicate as a new tab", "Edit fields", "History", "Export", "Remove tab"]],
+    [undefined, true, ["Rename tab", "Left", "Right", "Notify me", "Duplicate as a new tab", "Edit fields", "History", "Export", "Remove tab"]],
     [undefined, false, ["Notify me", "History", "Export"]],
-    ["poll", true, ["Rename tab", "Notify me", "Duplicate as a new tab", "History", "Export", "Remove tab"]],
+    ["poll", true, ["Rename tab", "Left", "Right", "Notify me", "Duplicate as a new tab", "History", "Export", "Remove tab"]],
     ["sketch", false, ["Notify me"]],
   ] as const)("a %s tab with canAct %s offers %j", async (kind, canAct, items) => {
     await menu(kind, canAct);

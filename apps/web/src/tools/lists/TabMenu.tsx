@@ -104,10 +104,10 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
       {canAct && (
         <fieldset className="l-menu-row">
           <legend>{t("lists.moveTab")}</legend>
-          <button type="button" className="l-btn" onClick={() => run((a) => a.updateTab(tab.id, { move: -1 }), true)}>
+          <button type="button" role="menuitem" className="l-btn" onClick={() => run((a) => a.updateTab(tab.id, { move: -1 }), true)}>
             {towardsStart}
           </button>
-          <button type="button" className="l-btn" onClick={() => run((a) => a.updateTab(tab.id, { move: 1 }), true)}>
+          <button type="button" role="menuitem" className="l-btn" onClick={() => run((a) => a.updateTab(tab.id, { move: 1 }), true)}>
             {towardsEnd}
           </button>
         </fieldset>
