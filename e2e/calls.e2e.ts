@@ -3,6 +3,7 @@
 import type { Browser, Page } from "@playwright/test";
 import type {} from "../apps/web/src/calls/state/CallProvider";
 import { expect, test, useService } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 import { withFakeMedia } from "./support/launchArgs";
 import type { SeedIndex, Svc } from "./support/svc";
 
@@ -83,6 +84,9 @@ test.describe("calls", () => {
     // Sara's window rings; she lets it go and joins from the channel's live notice instead.
     await whenCall(sara, "window.__kivoCall?.incoming !== null");
     await sara.evaluate(() => window.__kivoCall!.dismissIncoming());
+    await expect(sara.getByRole("button", { name: "Join call" })).toBeVisible();
+    await expectAccessible(sara, "a channel with a call in progress");
+    await expectAccessible(layla, "a channel in a call");
     await sara.getByRole("button", { name: "Join call" }).click();
     await whenCall(sara, "window.__kivoCall?.media.connection === 'connected' && window.__kivoCall.participants.length === 2");
     await whenCall(layla, "window.__kivoCall?.participants.filter((p) => p.leftAt === null).length === 2");
@@ -115,6 +119,7 @@ test.describe("calls", () => {
     expect(await svc.requests({ method: "POST", path: `/api/calls/${sessionId}/end` })).toHaveLength(1);
     await expect(layla.locator(".c-call-line")).toHaveCount(1);
     await expect(sara.locator(".c-call-line")).toHaveCount(1);
+    await expectAccessible(layla, "the channel after the call, with its summary");
     await expect(sara.locator(".c-ch-notice-live")).toHaveCount(0);
   });
 
@@ -129,11 +134,13 @@ test.describe("calls", () => {
     await whenCall(sara, "window.__kivoCall?.incoming !== null");
     await sara.evaluate(() => window.__kivoCall!.declineIncoming());
     await expect(layla.getByText(`${seed.people.sara!.name} declined the call`)).toBeVisible();
+    await expectAccessible(layla, "a declined ring");
     await sara.getByRole("button", { name: "Join call" }).click();
     await whenCall(sara, "window.__kivoCall?.media.connection === 'connected'");
     const sessionId = (await callState(layla)).grant.session.id as string;
     await as(opener, "layla", "POST", `/api/calls/${sessionId}/remove`, { userId: seed.people.sara!.id });
     await expect(sara.getByRole("alert")).toContainText("Someone in the call removed you. You can close this window.");
+    await expectAccessible(sara, "the removal notice");
     expect((await callState(sara)).grant).toBeNull();
   });
 
@@ -146,6 +153,7 @@ test.describe("calls", () => {
     await expect(marco.getByRole("button", { name: "Call", exact: true })).toHaveCount(0);
     await marco.evaluate((id) => window.__kivoCall!.join(id), falcon);
     await expect(marco.getByRole("alert")).toContainText("Guests cannot start calls in this workspace.");
+    await expectAccessible(marco, "a guest refused a call");
 
     const layla = await open(opener, "layla", `/c/${falcon}`, () => {
       window.__kivoRealMedia = true;
@@ -185,8 +193,10 @@ test.describe("calls", () => {
     });
     await ringAndDismiss(svc, layla, sara, seed.people.sara!.email, design);
     await expect(sara.getByText("مكالمة جارية")).toBeVisible();
+    await expectAccessible(sara, "a call in progress in Arabic");
     await sara.getByRole("button", { name: "انضم إلى المكالمة" }).click();
     await expect(sara.getByRole("alert")).toContainText(NO_MEDIA, { timeout: 15_000 });
     await expect(sara.locator("html")).toHaveAttribute("dir", "rtl");
+    await expectAccessible(sara, "a failed call in Arabic");
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { KARIM_TOTP_SECRET } from "../dev-service/src/seed/people";
 import { authenticatorCode } from "./support/authenticator";
 import { expect, test } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 
 const GOOD = "Copper-Lantern-42";
 const isolated = (text: string) => text.replace(/[\u2066-\u2069]/g, "");
@@ -24,6 +25,7 @@ test("the seeded invitation names who invited whom, refuses bad input quietly, a
   await page.getByLabel("Password", { exact: true }).fill(GOOD);
   await join.click();
   await expect(page.getByRole("alert")).toHaveText("Type your first and last name.");
+  await expectAccessible(page, "the invitation with its error");
   await page.getByLabel("Last name").fill("Farouk");
   await page.getByLabel("Password", { exact: true }).fill("Copper-Lan1");
   await join.click();
@@ -42,6 +44,7 @@ test("the seeded invitation names who invited whom, refuses bad input quietly, a
   await page.evaluate(() => localStorage.removeItem("kivo.token"));
   await page.goto(`${app.url}/join?token=${encodeURIComponent(seed.invitations.nadia!)}`);
   await expect(page.getByRole("heading", { level: 1, name: "This invitation no longer works" })).toBeVisible();
+  await expectAccessible(page, "the used invitation");
 });
 
 test("Join with SSO runs the identity provider with the invited address", async ({ page, app, seed }) => {
@@ -63,6 +66,7 @@ test("the single sign-on return explains a failure without asking the service", 
     await page.goto(`${app.url}/sso/complete${query}`);
     await expect(page.getByRole("heading", { level: 1, name: "Couldn’t sign you in" })).toBeVisible();
     await expect(ssoFailure(page)).toHaveText(text!);
+    if (!query) await expectAccessible(page, "the single sign-on failure");
   }
   expect(await svc.requests({ path: "/api/auth/sso/complete" })).toEqual([]);
 });
@@ -95,6 +99,7 @@ test("an exchange whose session read fails shows the unreachable card; Try again
   await svc.fail({ method: "GET", path: "/api/auth/me", status: 503, times: 2 });
   await roundTrip(page, app.url, seed.people.sara!.email);
   await expect(page.getByRole("heading", { level: 1, name: "Cannot reach Kivo" })).toBeVisible();
+  await expectAccessible(page, "the unreachable card after single sign-on");
   await page.getByRole("button", { name: "Try again" }).click();
   await expect.poll(async () => (await svc.requests({ path: "/api/channels", method: "GET" })).some((r) => r.userId === seed.people.sara!.id)).toBe(true);
 });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { KARIM_TOTP_SECRET } from "../dev-service/src/seed/people";
 import { authenticatorCode } from "./support/authenticator";
 import { expect, test } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 import { lastMail } from "./support/signinControls";
 import type { Svc } from "./support/svc";
 
@@ -27,6 +28,7 @@ test("Sara resets her password from the mailed link and lands signed in", async 
   const link = await askForLink(page, svc, app.url, sara.email);
   await expect(page.getByRole("heading", { level: 1, name: "Check your email" })).toBeVisible();
   await expect(page.getByText("Resend in 1:00")).toBeVisible();
+  await expectAccessible(page, "the reset mail sent");
 
   await page.goto(link);
   await expect(page.getByRole("heading", { level: 1, name: "Choose a new password" })).toBeVisible();
@@ -39,6 +41,7 @@ test("Sara resets her password from the mailed link and lands signed in", async 
 
   await choose(page, "password1234");
   await expect(rule("leaked")).toHaveAttribute("data-state", "broken");
+  await expectAccessible(page, "a new password with a broken rule");
 
   await choose(page, GOOD);
   await expect(page.getByRole("heading", { level: 1, name: "Choose a new password" })).toHaveCount(0);
@@ -53,6 +56,7 @@ test("Sara resets her password from the mailed link and lands signed in", async 
 
   await page.goto(link);
   await expect(page.getByRole("heading", { level: 1, name: "This reset link has expired" })).toBeVisible();
+  await expectAccessible(page, "the expired reset link");
 });
 
 test("Karim's reset asks for his authenticator code before the app opens", async ({ page, app, seed, svc }) => {
@@ -71,6 +75,7 @@ test("a reset whose first read of the session fails shows the unreachable card, 
   await svc.fail({ method: "GET", path: "/api/auth/me", status: 503, times: 2 });
   await choose(page, GOOD);
   await expect(page.getByRole("alert").getByRole("heading", { name: "Cannot reach Kivo" })).toBeVisible();
+  await expectAccessible(page, "the unreachable card");
   await expect(page.getByText("Sign-in failed")).toHaveCount(0);
   await page.getByRole("button", { name: "Try again" }).click();
   await expect.poll(async () => (await svc.requests({ path: "/api/channels", method: "GET" })).some((r) => r.userId === sara.id)).toBe(true);
@@ -82,9 +87,11 @@ test("in Arabic the reset road is mirrored and the address stays left to right",
   const link = await askForLink(page, svc, app.url, sara.email, { field: "بريد العمل الإلكتروني", send: "إرسال رابط إعادة التعيين" });
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator("bdi[dir=ltr]", { hasText: sara.email })).toBeVisible();
+  await expectAccessible(page, "the reset mail sent in Arabic");
   await page.goto(link);
   await expect(page.getByRole("heading", { level: 1, name: "اختر كلمة مرور جديدة" })).toBeVisible();
   await expect(page.locator("bdi[dir=ltr]", { hasText: sara.email })).toBeVisible();
+  await expectAccessible(page, "the new password form in Arabic");
   await choose(page, GOOD, { first: "كلمة المرور الجديدة", again: "اكتبها مرة أخرى", save: "احفظ وسجّل الدخول" });
   await expect.poll(async () => (await svc.requests({ path: "/api/channels", method: "GET" })).some((r) => r.userId === sara.id)).toBe(true);
 });

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { storeState } from "./support/appStore";
 import { expect, test } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 import { lastMail, mailTo } from "./support/signinControls";
 import type { Svc } from "./support/svc";
 
@@ -58,6 +59,7 @@ for (const lang of ["en", "ar"] as const) {
     const main = (await page.getByRole("main").boundingBox())!;
     expect(side.x > main.x).toBe(lang === "ar");
     await shot(page, `start-${lang}`);
+    await expectAccessible(page, `the start step (${lang})`);
     await page.getByLabel(say(lang, "signin.workEmail")).fill(email);
     await page.getByRole("button", { name: say(lang, "signin.continue") }).click();
     await expect.poll(() => pathname(page)).toBe("/verify");
@@ -65,6 +67,7 @@ for (const lang of ["en", "ar"] as const) {
     // The stand-in hands the code back, but a production build never shows it.
     await expect(page.getByText(/Dev code/)).toHaveCount(0);
     await shot(page, `verify-${lang}`);
+    await expectAccessible(page, `the verify step (${lang})`);
     const { code } = await lastMail(svc, email, "signup_code");
     await page.getByLabel(say(lang, "signin.codeLabel")).fill(code!);
     await expect.poll(() => pathname(page)).toBe("/setup");
@@ -82,6 +85,7 @@ for (const lang of ["en", "ar"] as const) {
     await expect(title(page)).toHaveText(say(lang, "setup.accountTitle"));
     await page.getByLabel(say(lang, "signin.password"), { exact: true }).fill(GOOD);
     await shot(page, `account-${lang}`);
+    await expectAccessible(page, `the account step (${lang})`);
     await continueButton(page, lang).click();
 
     // Organisation
@@ -111,6 +115,7 @@ for (const lang of ["en", "ar"] as const) {
       await expect(title(page)).toHaveText(say("ar", "setup.orgTitle"));
     }
     await shot(page, `org-${lang}`);
+    await expectAccessible(page, `the org step (${lang})`);
     await continueButton(page, lang).click();
 
     // Invites
@@ -124,6 +129,7 @@ for (const lang of ["en", "ar"] as const) {
     await first.fill(`omar@acme-${lang}.test`);
     await expect.poll(() => textOf(page.locator(".su-check-row strong"))).toBe(say(lang, "setup.autoJoin", { domain: `acme-${lang}.test` }));
     await shot(page, `invite-${lang}`);
+    await expectAccessible(page, `the invite step (${lang})`);
     await continueButton(page, lang).click();
 
     // Channels
@@ -137,6 +143,7 @@ for (const lang of ["en", "ar"] as const) {
     await box("proj-launch").uncheck();
     await expect(preview).toHaveText(["general", "announcements"]);
     await shot(page, `channels-${lang}`);
+    await expectAccessible(page, `the channels step (${lang})`);
     await continueButton(page, lang).click();
 
     // Done
@@ -146,6 +153,7 @@ for (const lang of ["en", "ar"] as const) {
     const channelsLine = await textOf(page.locator(".su-done li").last());
     expect(channelsLine).toContain(new Intl.ListFormat(lang, { type: "conjunction" }).format(["general", "announcements"]));
     await shot(page, `done-${lang}`);
+    await expectAccessible(page, `the done step (${lang})`);
     await page.getByRole("button", { name: say(lang, "setup.openKivo") }).click();
     await expect.poll(() => pathname(page)).toBe("/");
     await expect
@@ -206,6 +214,7 @@ test("a scripted taken address brings the organisation step back with its senten
   await continueButton(page, "en").click();
   await expect(title(page)).toHaveText("Name your organisation");
   await expect(page.getByRole("alert")).toHaveText("That workspace address is taken. Try another.");
+  await expectAccessible(page, "the organisation step with its error");
 });
 
 test("an expired set-up token shows the expired screen, which starts again", async ({ page, app, svc }) => {
@@ -214,6 +223,7 @@ test("an expired set-up token shows the expired screen, which starts again", asy
   await page.getByLabel("First name").fill("Old");
   await page.getByRole("button", { name: "Save & exit" }).click();
   await expect(title(page)).toHaveText("Your setup link has expired");
+  await expectAccessible(page, "the expired setup link");
   await page.getByRole("button", { name: "Start again" }).click();
   await expect.poll(() => pathname(page)).toBe("/signup");
   await svc.call("POST", "/__test/clock", { offsetMs: 0 });
@@ -222,6 +232,7 @@ test("an expired set-up token shows the expired screen, which starts again", asy
 test("an address with a pending invitation joins that workspace instead", async ({ page, app, svc }) => {
   await signUpAndVerify(page, app.url, svc, "en", "nadia.farouk@wadi.test");
   await expect.poll(() => titleText(page)).toBe("Layla invited you to Wadi Labs");
+  await expectAccessible(page, "the invitation found at sign-up");
   await page.getByLabel("First name").fill("Nadia");
   await page.getByLabel("Last name").fill("Farouk");
   await page.getByLabel("Password", { exact: true }).fill(GOOD);
@@ -243,6 +254,7 @@ test("at phone width the header shows the progress and steps back", async ({ pag
   await continueButton(page, "en").click();
   await expect(progress).toHaveAttribute("aria-valuenow", "1");
   await expect(page.locator(".su-progress-segment[data-lit]")).toHaveCount(2);
+  await expectAccessible(page, "the wizard at phone width");
   await page.getByRole("button", { name: "Back", exact: true }).first().click();
   await expect(title(page)).toHaveText("Create your account");
   await shot(page, "phone-en");

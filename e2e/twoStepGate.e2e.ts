@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { authenticatorCode } from "./support/authenticator";
 import { expect, test, useService } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 import type { Svc } from "./support/svc";
 
 const copied = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
@@ -33,11 +34,13 @@ test("the gate sets up the authenticator, shows the recovery codes once, and the
   await expect(page.getByRole("alert")).toHaveText("That code didn't work. Try the newest one.");
   await expect(code).toHaveValue("");
   await expect(page.getByRole("img", { name: "QR code for your authenticator app" })).toBeVisible();
+  await expectAccessible(page, "the gate with a wrong code");
 
   await code.fill(authenticatorCode(secret));
   await expect(page.getByRole("heading", { level: 2, name: "Save your recovery codes" })).toBeVisible();
   const codes = await page.locator(".s-codes code").allTextContents();
   expect(codes).toHaveLength(10);
+  await expectAccessible(page, "the recovery codes");
   await page.getByRole("button", { name: "Copy codes" }).click();
   await expect.poll(() => copied(page)).toBe(codes.join("\n"));
   expect(await page.evaluate(() => JSON.stringify(localStorage) + JSON.stringify(history.state) + location.href)).not.toContain(codes[0]);
@@ -66,5 +69,6 @@ test("in Arabic the gate is mirrored, the organisation isolated, the key left to
   await expect(page.getByText(/\u2068Wadi Labs\u2069/)).toBeVisible();
   await expect(page.locator(".s-secret")).toHaveAttribute("dir", "ltr");
   await expect(page.locator(".s-secret")).toHaveText(/^[A-Z2-7]{4}( [A-Z2-7]{4}){7}$/);
+  await expectAccessible(page, "the gate in Arabic");
   await context.close();
 });
