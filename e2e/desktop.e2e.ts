@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { expect, test, useService } from "./support/fixtures";
+import { expectAccessible } from "./support/axe";
 import { resolvedRoute } from "./support/route";
 
 // The desktop build, opened from a file as the desktop host opens it.
@@ -47,6 +48,7 @@ for (const { locale, more, copy } of languages) {
       const route = await resolvedRoute(page);
       expect(route).toMatchObject({ routeId: "/gate/call/$channelId", params: { channelId: design } });
       expect(new URL(page.url()).hash).toBe(`#/call/${design}?muted=1`);
+      await expectAccessible(page, `the call window (${locale})`);
       expect(errors.filter((e) => e.includes("SecurityError"))).toEqual([]);
     });
 
@@ -68,8 +70,11 @@ for (const { locale, more, copy } of languages) {
       await expect.poll(() => page.url()).toBe(`${ENTRY}#/c/${design}`);
 
       const row = page.getByRole("article").filter({ hasText: "Desktop link check" });
+      await expect(row).toBeVisible();
+      await expectAccessible(page, `a channel on the desktop page (${locale})`);
       await row.hover();
       await row.getByRole("button", { name: more }).click();
+      await expectAccessible(page, `the message menu on the desktop page (${locale})`, "[role=menu]");
       await page.getByRole("menuitem", { name: copy }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __copied?: string }).__copied))
