@@ -108,7 +108,7 @@ test.describe("notification preferences", () => {
     await change.click();
     const menu = page.getByRole("menu");
     await expect(menu.getByRole("menuitemradio")).toHaveCount(3);
-    const [anchor, panel] = await Promise.all([change.locator("..").boundingBox(), page.locator(".pop").boundingBox()]);
+    const [anchor, panel] = await Promise.all([change.locator("..").boundingBox(), page.locator(".l-pop").boundingBox()]);
     expect(Math.abs(anchor!.x + anchor!.width - (panel!.x + panel!.width))).toBeLessThan(2);
   });
 });
