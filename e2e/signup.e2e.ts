@@ -219,6 +219,8 @@ test("a scripted taken address brings the organisation step back with its senten
 
 test("an expired set-up token shows the expired screen, which starts again", async ({ page, app, svc }) => {
   await signUpAndVerify(page, app.url, svc, "en", "old@late-co.test");
+  // The wizard has read its set-up state before the clock moves on.
+  await expect(page.getByLabel("First name")).toBeVisible();
   await svc.call("POST", "/__test/clock", { offsetMs: 25 * 3_600_000 });
   await page.getByLabel("First name").fill("Old");
   await page.getByRole("button", { name: "Save & exit" }).click();

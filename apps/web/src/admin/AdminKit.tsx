@@ -1,9 +1,10 @@
 import { Link } from "@tanstack/react-router";
-import { createContext, type CSSProperties, type ReactNode, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
+import { createContext, type CSSProperties, type ReactNode, useCallback, useContext, useId, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { withoutIsolation } from "../data/isolate";
 import { ModalLayer } from "../shell/dialog/ModalLayer";
 import { ModalHead } from "../shell/dialog/ModalHead";
+import { useMenuDismiss } from "../shell/dialog/useMenuDismiss";
 import { Icon } from "../shell/icons/Icon";
 import { useTheme } from "../shell/theme/useTheme";
 import { type AdminMenuPosition, adminMenuPosition } from "./menuPlacement";
@@ -93,26 +94,7 @@ export function AdminMenuButton({ label, items, className = "adm-btn", children,
   const menuRef = useRef<HTMLDivElement>(null);
   const close = useCallback(() => setOpen(false), []);
 
-  useEffect(() => {
-    if (!open) return;
-    menuRef.current?.querySelector<HTMLElement>('[role^="menuitem"]')?.focus();
-    const onPointer = (event: PointerEvent) => {
-      const target = event.target as Node | null;
-      if (target && (buttonRef.current?.contains(target) || menuRef.current?.contains(target))) return;
-      close();
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      close();
-      buttonRef.current?.focus();
-    };
-    document.addEventListener("pointerdown", onPointer);
-    window.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("pointerdown", onPointer);
-      window.removeEventListener("keydown", onKey);
-    };
-  }, [open, close]);
+  useMenuDismiss(open, close, buttonRef, menuRef);
 
   const style: CSSProperties = { position: "fixed", ...position };
   return (

@@ -1,9 +1,10 @@
 import { useNavigate } from "@tanstack/react-router";
-import { type CSSProperties, type KeyboardEvent, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, useCallback, useContext, useLayoutEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Availability, SessionUser } from "../../data/records";
 import { Avatar } from "../avatar/Avatar";
+import { useMenuDismiss } from "../dialog/useMenuDismiss";
 import { presenceOf } from "../frame/sidebarRows";
 import { Icon } from "../icons/Icon";
 import { useTheme } from "../theme/useTheme";
@@ -60,26 +61,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
     return () => window.removeEventListener("resize", place);
   }, [open, placement, locale]);
 
-  useEffect(() => {
-    if (!open) return;
-    menuRef.current?.querySelector<HTMLElement>('[role="menuitem"], [role="menuitemradio"]')?.focus();
-    const onPointer = (event: PointerEvent) => {
-      const target = event.target as Node | null;
-      if (target && (buttonRef.current?.contains(target) || menuRef.current?.contains(target))) return;
-      close();
-    };
-    const onKey = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      close();
-      buttonRef.current?.focus();
-    };
-    document.addEventListener("pointerdown", onPointer);
-    window.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("pointerdown", onPointer);
-      window.removeEventListener("keydown", onKey);
-    };
-  }, [open, close]);
+  useMenuDismiss(open, close, buttonRef, menuRef);
 
   if (!user || !store) return null;
   const person = memberRecord ?? user;
