@@ -5,11 +5,13 @@ import { ModalLayer } from "../../shell/dialog/ModalLayer";
 export interface PreferencesDialogProps {
   title: string;
   onClose: () => void;
+  /** False while closing by accident would lose something: Escape and the backdrop then do nothing. */
+  dismissable?: boolean;
   children?: ReactNode;
 }
 
-/** Escape anywhere in the window and a press on the backdrop itself close it. */
-export function PreferencesDialog({ title, onClose, children }: PreferencesDialogProps) {
+/** Escape anywhere in the window and a press on the backdrop itself close it, unless it is not dismissable. */
+export function PreferencesDialog({ title, onClose, dismissable = true, children }: PreferencesDialogProps) {
   const titleId = useId();
   return (
     <ModalLayer
@@ -17,8 +19,8 @@ export function PreferencesDialog({ title, onClose, children }: PreferencesDialo
       onClose={onClose}
       className="q-modal pf-dialog"
       backdropClassName="q-modal-backdrop"
-      escapeKey="first"
-      closeOnBackdropPress
+      escapeKey={dismissable ? "first" : "none"}
+      closeOnBackdropPress={dismissable}
     >
       <ModalHead titleId={titleId} title={title} onClose={onClose} />
       <div className="pf-dialog-body">{children}</div>
