@@ -24,6 +24,7 @@ function setup({ mfa = ON, sessions = SESSIONS, more = {} }: { mfa?: object; ses
     disableMfa: vi.fn(async () => {}),
     beginMfaSetup: vi.fn(async () => ({ uri: "otpauth://totp/Kivo:x?secret=ABCD", secret: "ABCDEFGH" })),
     confirmMfa: vi.fn(async () => ({ recoveryCodes: ["aaaa-bbbb"] })),
+    myDevices: vi.fn(async () => []),
     ...more,
   };
   const adoptSession = vi.fn(async () => {});
@@ -151,7 +152,7 @@ describe("where you are signed in", () => {
   });
 
   it("with one session there is neither a sign-out link nor the all-others button, and no trusted devices are listed", async () => {
-    const { api } = setup({ sessions: [SESSIONS[0]!], more: { myDevices: vi.fn(async () => []) } });
+    const { api } = setup({ sessions: [SESSIONS[0]!] });
     expect(await screen.findByText("This device")).toBeTruthy();
     expect(screen.getByText("United Arab Emirates · Now")).toBeTruthy();
     expect(screen.queryByRole("button", { name: /Sign out/ })).toBeNull();
