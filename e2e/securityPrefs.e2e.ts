@@ -3,6 +3,7 @@ import { KARIM_TOTP_SECRET } from "../dev-service/src/seed/people";
 import { authenticatorCode } from "./support/authenticator";
 import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
+import { changeOrg } from "./support/orgControls";
 
 const PANE = ".pf-page";
 
@@ -69,6 +70,36 @@ test.describe("security preferences", () => {
     await form.getByRole("button", { name: "Done" }).click();
     await expect(page.getByRole("button", { name: "Change", exact: true })).toBeVisible();
     await expectSignedOut(other);
+  });
+
+  test("karim moves to a new phone, then turns two-step sign-in off, which reads his session again", async ({ signedIn, svc }) => {
+    const page = await signedIn("karim", "/preferences/security");
+    await page.getByRole("button", { name: "Move to a new phone" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByLabel("6-digit code").fill(authenticatorCode(KARIM_TOTP_SECRET));
+    const secret = (await dialog.locator(".s-secret").textContent())!.replace(/\s/g, "");
+    expect(secret).not.toBe(KARIM_TOTP_SECRET);
+    await dialog.getByLabel("6-digit code").fill(authenticatorCode(secret));
+    await expect(dialog).toHaveCount(0);
+
+    const since = (await svc.requests()).length;
+    await page.getByRole("button", { name: "Turn off", exact: true }).click();
+    // The old phone's code no longer works.
+    await dialog.getByLabel("6-digit code").fill(authenticatorCode(KARIM_TOTP_SECRET));
+    await expect(dialog.getByRole("alert")).toBeVisible();
+    await dialog.getByLabel("6-digit code").fill(authenticatorCode(secret));
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Turn on" })).toBeVisible();
+    const asked = (await svc.requests()).slice(since).filter((r) => r.method === "GET").map((r) => r.path);
+    expect(asked).toEqual(expect.arrayContaining(["/api/auth/me", "/api/me/mfa"]));
+  });
+
+  test("with two-step sign-in required, the turn-off row says so and has no button", async ({ signedIn, svc }) => {
+    await changeOrg(svc, { requireMfa: true });
+    const page = await signedIn("karim", "/preferences/security");
+    await expect(page.getByText("Required for everyone")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Turn off", exact: true })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Show new codes" })).toBeVisible();
   });
 
   test("in Arabic the pane asks about two other devices and signs them out", async ({ signedIn, svc, seed }) => {

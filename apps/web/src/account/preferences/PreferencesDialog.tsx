@@ -13,14 +13,18 @@ export interface PreferencesDialogProps {
 /** Escape anywhere in the window and a press on the backdrop itself close it, unless it is not dismissable. */
 export function PreferencesDialog({ title, onClose, dismissable = true, children }: PreferencesDialogProps) {
   const titleId = useId();
+  // Escape stays caught by the dialog either way, so nothing beneath reacts to it; it just closes nothing.
+  const dismiss = () => {
+    if (dismissable) onClose();
+  };
   return (
     <ModalLayer
       labelledBy={titleId}
-      onClose={onClose}
+      onClose={dismiss}
       className="q-modal pf-dialog"
       backdropClassName="q-modal-backdrop"
-      escapeKey={dismissable ? "first" : "none"}
-      closeOnBackdropPress={dismissable}
+      escapeKey="first"
+      closeOnBackdropPress
     >
       <ModalHead titleId={titleId} title={title} onClose={onClose} />
       <div className="pf-dialog-body">{children}</div>
