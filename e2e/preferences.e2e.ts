@@ -77,7 +77,8 @@ test.describe("preferences page", () => {
   });
 
   test("the security hero shows only the devices chip when two-step state cannot be read", async ({ signedIn, svc }) => {
-    await svc.fail({ method: "GET", path: "/api/me/mfa", status: 500 });
+    // The hero and the pane below it each ask once.
+    await svc.fail({ method: "GET", path: "/api/me/mfa", status: 500, times: 2 });
     const page = await signedIn("layla", "/preferences/security");
     const chips = page.locator(".pf-chip");
     await expect(chips).toHaveCount(1);

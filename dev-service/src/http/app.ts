@@ -11,6 +11,7 @@ import { homeRoutes } from "../routes/home";
 import { invitationRoutes } from "../routes/invitations";
 import { meRoutes } from "../routes/me";
 import { messageRoutes } from "../routes/messages";
+import { mySecurityRoutes } from "../routes/mySecurity";
 import { mySettingsRoutes } from "../routes/mySettings";
 import { passwordResetRoutes } from "../routes/passwordReset";
 import { listRoutes } from "../routes/lists";
@@ -45,6 +46,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   setupRoutes,
   meRoutes,
   mySettingsRoutes,
+  mySecurityRoutes,
   pushRoutes,
   gifRoutes,
   homeRoutes,

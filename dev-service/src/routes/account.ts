@@ -36,11 +36,18 @@ const RECOVERY_ALPHABET = "abcdefghjkmnpqrstuvwxyz23456789";
 export const RECOVERY_CODE_COUNT = 10;
 
 // The stand-in's own body: the client has no contract for it.
-const MfaConfirmBody = z.object({ code: z.string().trim().max(12) });
+export const MfaConfirmBody = z.object({ code: z.string().trim().max(12) });
 
-function recoveryCode(): string {
+export function recoveryCode(): string {
   const part = () => Array.from({ length: 4 }, () => RECOVERY_ALPHABET[randomInt(RECOVERY_ALPHABET.length)]).join("");
   return `${part()}-${part()}`;
+}
+
+/** A fresh authenticator secret and the address an authenticator app scans. */
+export function newEnrolment(user: UserRec): { uri: string; secret: string } {
+  const secret = base32Encode(randomBytes(20));
+  const label = encodeURIComponent(`Kivo:${user.email}`);
+  return { uri: `otpauth://totp/${label}?secret=${secret}&issuer=Kivo&digits=6&period=30`, secret };
 }
 
 // The rest of the account family (profile, status, preferences, sessions, two-step) comes with its phase.
@@ -50,10 +57,9 @@ export function accountRoutes(): Hono<AppEnv> {
   // A new set-up replaces the one before: only the newest secret can be confirmed.
   routes.post("/api/me/mfa/setup", requireUser, (c) => {
     const { user } = authOf(c);
-    const secret = base32Encode(randomBytes(20));
-    c.var.ctx.store.pendingMfaSecrets.set(user.id, secret);
-    const label = encodeURIComponent(`Kivo:${user.email}`);
-    return c.json({ uri: `otpauth://totp/${label}?secret=${secret}&issuer=Kivo&digits=6&period=30`, secret });
+    const enrolment = newEnrolment(user);
+    c.var.ctx.store.pendingMfaSecrets.set(user.id, enrolment.secret);
+    return c.json(enrolment);
   });
 
   // A wrong code is 400, never 401: a 401 signs the client out.

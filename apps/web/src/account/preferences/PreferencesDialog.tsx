@@ -5,16 +5,22 @@ import { ModalLayer } from "../../shell/dialog/ModalLayer";
 export interface PreferencesDialogProps {
   title: string;
   onClose: () => void;
+  /** False while closing by accident would lose something: Escape and the backdrop then do nothing. */
+  dismissable?: boolean;
   children?: ReactNode;
 }
 
-/** Escape anywhere in the window and a press on the backdrop itself close it. */
-export function PreferencesDialog({ title, onClose, children }: PreferencesDialogProps) {
+/** Escape anywhere in the window and a press on the backdrop itself close it, unless it is not dismissable. */
+export function PreferencesDialog({ title, onClose, dismissable = true, children }: PreferencesDialogProps) {
   const titleId = useId();
+  // Escape stays caught by the dialog either way, so nothing beneath reacts to it; it just closes nothing.
+  const dismiss = () => {
+    if (dismissable) onClose();
+  };
   return (
     <ModalLayer
       labelledBy={titleId}
-      onClose={onClose}
+      onClose={dismiss}
       className="q-modal pf-dialog"
       backdropClassName="q-modal-backdrop"
       escapeKey="first"

@@ -13,7 +13,6 @@ import { CalendarPane } from "./display/CalendarPane";
 import { LanguagePane } from "./display/LanguagePane";
 import { NotificationsPane } from "./notifications/NotificationsPane";
 import { HeroChip, PageHero } from "./PageHero";
-import { PlaceholderPane } from "./PlaceholderPane";
 import {
   PREFERENCE_ICONS,
   PREFERENCE_NAV_KEYS,
@@ -23,6 +22,7 @@ import {
 } from "./preferenceSections";
 import { ProfilePane } from "./profile/ProfilePane";
 import { SectionIconContext } from "./SectionIconContext";
+import { SecurityPane } from "./security/SecurityPane";
 import { useSecurityExtras } from "./useSecurityExtras";
 import "./preferences.css";
 
@@ -49,8 +49,8 @@ function paneOf(section: PreferencePageSection): ReactNode {
       return <LanguagePane />;
     case "accessibility":
       return <AccessibilityPane />;
-    default:
-      return <PlaceholderPane />;
+    case "security":
+      return <SecurityPane />;
   }
 }
 

@@ -14,6 +14,8 @@ import "./signinPages.css";
 export interface TwoStepSetupProps {
   onDone: () => void;
   onCancel?: () => void;
+  /** Told once two-step sign-in is on, while its recovery codes are shown. */
+  onEnabled?: () => void;
 }
 
 const HEADING_ID = "s-twostep-setup-title";
@@ -30,7 +32,7 @@ function heldCodes(answer: unknown): string[] | null {
 }
 
 /** Turning on two-step sign-in: scan the secret, confirm a first code, then the recovery codes. */
-export function TwoStepSetup({ onDone, onCancel }: TwoStepSetupProps) {
+export function TwoStepSetup({ onDone, onCancel, onEnabled }: TwoStepSetupProps) {
   const { t } = useTheme();
   const { api } = usePlatform();
   const { copied, copy } = useCopied();
@@ -63,6 +65,7 @@ export function TwoStepSetup({ onDone, onCancel }: TwoStepSetupProps) {
       const answer = heldCodes(await api.confirmMfa(typed));
       if (answer === null) throw new Error("The service sent no recovery codes");
       setCodes(answer);
+      onEnabled?.();
     } catch (failure) {
       setError(authErrorText(failure, "mfa.setupFailed", t));
       setCode("");

@@ -8,7 +8,7 @@ import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
 import { DEFAULT_PREFERENCES } from "../../preferences";
 
 // Just what the panes use of the store: the session, `applyOwnProfile` and the two REST operations.
-export function renderPane(pane: ReactNode, user: Partial<SessionUser> = {}, communication: object = {}, extra: object = {}) {
+export function renderPane(pane: ReactNode, user: Partial<SessionUser> = {}, communication: object = {}, extra: object = {}, moreApi: object = {}) {
   let session = { user: { id: "u1", preferences: DEFAULT_PREFERENCES, readReceipts: true, ...user }, org: { name: "Acme", communication } } as Session;
   const readers = new Set<() => void>();
   const applyOwnProfile = vi.fn((next: SessionUser) => {
@@ -25,7 +25,7 @@ export function renderPane(pane: ReactNode, user: Partial<SessionUser> = {}, com
       if (refuse) throw new Error("refused");
       return { ...session.user, ...(name === "profile" ? body : {}) } as SessionUser;
     });
-  const api = { updatePreferences: answer("prefs"), updateProfile: answer("profile"), setChannelNotify: vi.fn(async () => { throw new Error("refused"); }) };
+  const api = { updatePreferences: answer("prefs"), updateProfile: answer("profile"), setChannelNotify: vi.fn(async () => { throw new Error("refused"); }), ...moreApi };
   const store = {
     api,
     subscribe: (read: () => void) => {
