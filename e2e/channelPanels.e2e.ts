@@ -1,26 +1,12 @@
-import type { BrowserContext, Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe";
-import { expect as baseExpect, test as base, useService } from "./support/fixtures";
+import { expect as baseExpect, test as base, type OpenWindow, signedInWindows } from "./support/fixtures";
 
 // Steps wait on another person's browser across the service.
 const expect = baseExpect.configure({ timeout: 15_000 });
 
-const test = base.extend<{ open: (person: string, path: string, options?: { arabic?: boolean }) => Promise<Page> }>({
+const test = base.extend<{ open: OpenWindow }>({
   // A signed-in window that may use the clipboard.
-  open: async ({ browser, svc, app, seed }, use) => {
-    const contexts: BrowserContext[] = [];
-    await use(async (person, path, options = {}) => {
-      const { token } = await svc.tokenFor(seed.people[person]!.email);
-      const context = await browser.newContext({ permissions: ["clipboard-read", "clipboard-write"] });
-      contexts.push(context);
-      const page = await context.newPage();
-      await useService(page, svc.url, token);
-      if (options.arabic) await page.addInitScript(() => localStorage.setItem("kivo.locale", "ar"));
-      await page.goto(app.url + path);
-      return page;
-    });
-    for (const c of contexts) await c.close();
-  },
+  open: signedInWindows({ permissions: ["clipboard-read", "clipboard-write"] }),
 });
 
 test.describe("channel members panel", () => {

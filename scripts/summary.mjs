@@ -8,8 +8,8 @@ function flakyTests(suites, path = []) {
   for (const suite of suites ?? []) {
     // A file's suite is titled with its path; describe blocks add their own titles below it.
     const here = [...path, suite.title];
-    for (const spec of suite.specs ?? []) {
-      if ((spec.tests ?? []).some((t) => t.status === "flaky")) names.push([...here, spec.title].join(" › "));
+    for (const entry of suite.specs ?? []) {
+      if ((entry.tests ?? []).some((t) => t.status === "flaky")) names.push([...here, entry.title].join(" › "));
     }
     names.push(...flakyTests(suite.suites, here));
   }

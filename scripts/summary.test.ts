@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { summarize } from "./summary.mjs";
 
-const spec = (title: string, status: string) => ({ title, tests: [{ status }] });
+const testOf = (title: string, status: string) => ({ title, tests: [{ status }] });
 
 describe("summary", () => {
   it("names each test that passed only on its retry, with its file and describe blocks, after the counts", () => {
@@ -11,10 +11,10 @@ describe("summary", () => {
       suites: [
         {
           title: "panels.e2e.ts",
-          specs: [spec("opens", "flaky")],
-          suites: [{ title: "details", specs: [spec("renames", "expected"), spec("archives", "flaky")] }],
+          specs: [testOf("opens", "flaky")],
+          suites: [{ title: "details", specs: [testOf("renames", "expected"), testOf("archives", "flaky")] }],
         },
-        { title: "signin.e2e.ts", specs: [spec("signs in", "expected"), spec("refuses", "unexpected"), spec("later", "skipped")] },
+        { title: "signin.e2e.ts", specs: [testOf("signs in", "expected"), testOf("refuses", "unexpected"), testOf("later", "skipped")] },
       ],
     };
     const vitest = { numPassedTests: 10, numFailedTests: 0, numPendingTests: 0, numTodoTests: 0, testResults: [] };
@@ -25,7 +25,7 @@ describe("summary", () => {
   });
 
   it("prints the counts alone when nothing was flaky or a report is missing", () => {
-    expect(summarize(undefined, { stats: { expected: 3 }, suites: [{ title: "a.e2e.ts", specs: [spec("x", "expected")] }] })).toEqual([
+    expect(summarize(undefined, { stats: { expected: 3 }, suites: [{ title: "a.e2e.ts", specs: [testOf("x", "expected")] }] })).toEqual([
       "tests: 3 passed, 0 failed",
     ]);
     expect(summarize(undefined, undefined)).toEqual(["tests: 0 passed, 0 failed"]);

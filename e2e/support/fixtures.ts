@@ -1,5 +1,5 @@
 import type {} from "../../apps/web/src/testing/e2eHooks";
-import { type Page, test as base } from "@playwright/test";
+import { type Browser, type BrowserContext, type BrowserContextOptions, type Page, test as base } from "@playwright/test";
 import { fileURLToPath } from "node:url";
 import { startDevService } from "../../dev-service/src/service";
 import { serveStatic } from "./staticServer";
@@ -82,3 +82,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect } from "@playwright/test";
+
+export type OpenWindow = (person: string, path: string, options?: { arabic?: boolean }) => Promise<Page>;
+
+/** A fixture that opens signed-in windows of seeded people, each in a context made with these options. */
+export function signedInWindows(contextOptions: BrowserContextOptions) {
+  return async (
+    { browser, svc, app, seed }: { browser: Browser; svc: Svc; app: { url: string }; seed: SeedIndex },
+    use: (open: OpenWindow) => Promise<void>,
+  ) => {
+    const contexts: BrowserContext[] = [];
+    await use(async (person, path, options = {}) => {
+      const { token } = await svc.tokenFor(seed.people[person]!.email);
+      const context = await browser.newContext(contextOptions);
+      contexts.push(context);
+      const page = await context.newPage();
+      await useService(page, svc.url, token);
+      if (options.arabic) await page.addInitScript(() => localStorage.setItem("kivo.locale", "ar"));
+      await page.goto(app.url + path);
+      return page;
+    });
+    for (const c of contexts) await c.close();
+  };
+}
