@@ -14,6 +14,7 @@ import { messageRoutes } from "../routes/messages";
 import { mySecurityRoutes } from "../routes/mySecurity";
 import { mySettingsRoutes } from "../routes/mySettings";
 import { passwordResetRoutes } from "../routes/passwordReset";
+import { kindRoutes } from "../routes/kinds";
 import { listRoutes } from "../routes/lists";
 import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
@@ -53,6 +54,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   searchRoutes,
   callRoutes,
   listRoutes,
+  kindRoutes,
   adminRoutes,
   placeholderRoutes,
 ];

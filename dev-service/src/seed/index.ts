@@ -4,6 +4,7 @@ import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
+import { seedKinds } from "./kinds";
 import { seedLists } from "./lists";
 import { makePng } from "./fixtures";
 import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonDef } from "./people";
@@ -31,7 +32,7 @@ export interface SeedIndex {
   groups: Record<string, string>;
   /** Tokens of the pending invitations by the invited person's key. */
   invitations: Record<string, string>;
-  /** Seeded list tabs: `todo` in design, `board` in engineering. */
+  /** Seeded list tabs: `todo` in design, `board` and `standup` in engineering, `approvals` and `hiring` in leadership. */
   tabs: Record<string, string>;
 }
 
@@ -103,6 +104,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
   Object.assign(index, seedDirectory(store, org.id, ids));
   index.tabs = seedLists(store, ids, index.channels);
+  Object.assign(index.tabs, seedKinds(store, ids, index.channels));
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {
