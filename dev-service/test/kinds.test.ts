@@ -48,7 +48,7 @@ describe("sign-off flows", () => {
   });
 
   it("lists an approval in the inbox of the person it waits on, with its amount, until they decide", async () => {
-    const { call, layla, omar, add } = await approvalsTab();
+    const { ctx, call, layla, omar, add, tab } = await approvalsTab();
     const item = await add("Laptops", 2000);
     const approvals = async (token: string) =>
       (await (await call("GET", "/api/work", { token })).json()).obligations.filter((o: { objectId: string }) => o.objectId === item.id);
@@ -56,9 +56,19 @@ describe("sign-off flows", () => {
     expect(await approvals(omar)).toEqual([
       expect.objectContaining({ kind: "approval", reason: "approve", title: "Laptops", tabName: "Buying", amount: { value: 2000, currency: "SAR" } }),
     ]);
+    const counts = async (token: string) => {
+      const tabs = await (await call("GET", `/api/channels/${ctx.seedIndex.channels.leadership}/tabs`, { token })).json();
+      const { openCount, mineCount } = tabs.find((t: { id: string }) => t.id === tab.id);
+      return [openCount, mineCount];
+    };
+    expect(await counts(omar)).toEqual([1, 1]);
     await call("POST", `/api/items/${item.id}/decision`, { token: omar, body: { decision: "approve" } });
     expect(await approvals(omar)).toEqual([]);
     expect(await approvals(layla)).toHaveLength(1);
+    expect([await counts(omar), await counts(layla)]).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
   });
 
   it("fills a document slot with the uploader's file, which the conversation may then open", async () => {

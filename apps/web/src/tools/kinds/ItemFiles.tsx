@@ -33,11 +33,16 @@ export function FileButton({ file, onOpen }: { file: ItemFile; onOpen: (id: Id) 
   );
 }
 
-/**
- * One upload at a time into the item: the chosen file goes up, then onto the item (into a slot
- * when one is named); the item the service answers with is handed back.
- */
-export function useItemUpload(channelId: Id, itemId: Id, done: (item: unknown) => void, failed: (failure: unknown) => void) {
+export interface UploadHandlers {
+  /** An upload starts: a failure line of the one before goes. */
+  started: () => void;
+  /** The item the service answered with. */
+  done: (item: unknown) => void;
+  failed: (failure: unknown) => void;
+}
+
+/** One upload at a time into the item: the chosen file goes up, then onto the item (into a slot when one is named). */
+export function useItemUpload(channelId: Id, itemId: Id, { started, done, failed }: UploadHandlers) {
   const api = useContext(AppContext)?.api;
   const picker = useRef<HTMLInputElement>(null);
   const target = useRef<{ slot?: string }>({});
@@ -53,6 +58,7 @@ export function useItemUpload(channelId: Id, itemId: Id, done: (item: unknown) =
     event.target.value = "";
     if (!file || !api || running) return;
     const aim = target.current;
+    started();
     setRunning(aim);
     try {
       const record = await api.uploadFile({ channelId, file: { name: file.name, type: file.type || "application/octet-stream", size: file.size }, body: file });

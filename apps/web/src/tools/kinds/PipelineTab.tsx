@@ -181,7 +181,7 @@ export function CandidateDetail({ tab, itemId, canAct, people, onMoved }: Candid
   const [error, setError] = useState("");
   const [scoring, setScoring] = useState(false);
   const fail = (failure: unknown) => setError(failureText(failure, t));
-  const upload = useItemUpload(tab.channelId, itemId, show, fail);
+  const upload = useItemUpload(tab.channelId, itemId, { started: () => setError(""), done: show, failed: fail });
   const openFile = useOpenFile();
 
   if (gone) return <p className="k-gone">{t("lists.itemGone")}</p>;

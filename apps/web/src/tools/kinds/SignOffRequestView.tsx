@@ -112,7 +112,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
   const [error, setError] = useState("");
   const [comment, setComment] = useState("");
   const fail = (failure: unknown) => setError(failureText(failure, t));
-  const upload = useItemUpload(tab.channelId, itemId, show, fail);
+  const upload = useItemUpload(tab.channelId, itemId, { started: () => setError(""), done: show, failed: fail });
   const openFile = useOpenFile();
 
   if (gone) return <p className="k-gone">{t("lists.itemGone")}</p>;
