@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from "react";
+import { useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { formatTimeOfDay } from "../../data/regional";
@@ -23,8 +23,17 @@ export interface StandupTabProps {
 const POSTED_MS = 1800;
 const WAITING_NAMED = 4;
 
-const isDay = (value: unknown): value is StandupDay =>
-  typeof value === "object" && value !== null && Array.isArray((value as StandupDay).checkIns) && Array.isArray((value as StandupDay).waiting);
+/** The day as the screens can show it: check-ins with a person and answers, waiting ids; null for no day. */
+function readDay(value: unknown): StandupDay | null {
+  if (typeof value !== "object" || value === null) return null;
+  const raw = value as Partial<StandupDay>;
+  if (!Array.isArray(raw.checkIns) || !Array.isArray(raw.waiting)) return null;
+  return {
+    period: typeof raw.period === "string" ? raw.period : "",
+    checkIns: raw.checkIns.filter((c) => typeof c === "object" && c !== null && typeof c.userId === "string" && typeof c.answers === "object" && c.answers !== null),
+    waiting: raw.waiting.filter((id) => typeof id === "string"),
+  };
+}
 
 /** The user's check-in beside everyone's of the day, and the schedule. */
 export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
@@ -33,7 +42,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
   const userId = useAppSelector((app) => app.session?.user.id ?? "");
   const members = useAppSelector((app) => app.membersById);
   const { day: loadedDay, setDay } = useCheckIns(tab.id);
-  const day = isDay(loadedDay) ? loadedDay : null;
+  const day = useMemo(() => readDay(loadedDay), [loadedDay]);
   const settings = tab.config.standup;
   const questions = settings?.questions ?? [];
   const [answers, setAnswers] = useState<Record<string, string>>({});
@@ -65,7 +74,8 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
       const sent: Record<string, string> = {};
       for (const q of questions) sent[q.id] = (answers[q.id] ?? "").trim();
       const answer = await api.checkIn(tab.id, sent);
-      if (isDay(answer)) setDay(answer);
+      const answered = readDay(answer);
+      if (answered) setDay(answered);
       setPosted(true);
     } catch (failure) {
       setError(failureText(failure, t));

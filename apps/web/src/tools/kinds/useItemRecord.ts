@@ -5,6 +5,7 @@ import { useLatestRef } from "../../data/useLatestRef";
 import { useServerEvents } from "../../data/useServerEvents";
 import type { TabItem } from "../lists/listModel";
 import { readItem } from "../lists/useListData";
+import { shownItem } from "./kindRules";
 
 export interface ItemRecord {
   item: TabItem | null;
@@ -27,7 +28,7 @@ export function useItemRecord(itemId: Id): ItemRecord {
     api.item(asked).then(
       (raw) => {
         const item = readItem(raw);
-        if (current.current === asked) setState(item && item.id === asked ? { item, gone: false } : { item: null, gone: true });
+        if (current.current === asked) setState(item && item.id === asked ? { item: shownItem(item), gone: false } : { item: null, gone: true });
       },
       () => {
         if (current.current === asked) setState({ item: null, gone: true });
@@ -45,7 +46,7 @@ export function useItemRecord(itemId: Id): ItemRecord {
   const show = useCallback(
     (raw: unknown) => {
       const item = readItem(raw);
-      if (item && item.id === current.current) setState({ item, gone: false });
+      if (item && item.id === current.current) setState({ item: shownItem(item), gone: false });
     },
     [current],
   );
