@@ -103,11 +103,16 @@ describe("stand-ups", () => {
     expect(day.waiting).not.toContain(ctx.seedIndex.people.daniel!.id);
     expect((await call("PUT", `/api/tabs/${tabId}/checkin`, { token: tokenFor("huda"), body: { answers } })).status).toBe(403);
 
-    // A Sunday at 11:05 in Riyadh, past the tab's sharing time of 11:00.
+    // Sunday in Riyadh: 10:55, before the tab's sharing time of 11:00, then 11:05.
     const summaries = () => ctx.store.messagesOf(ctx.seedIndex.channels.engineering!).filter((m) => m.metadata?.kind === "standup_summary");
+    await call("POST", "/__test/clock", { body: { at: "2031-03-02T07:55:00Z" } });
+    expect(summaries()).toEqual([]);
     await call("POST", "/__test/clock", { body: { at: "2031-03-02T08:05:00Z" } });
     await call("POST", "/__test/tick");
     expect(summaries().map((m) => m.metadata)).toEqual([{ kind: "standup_summary", tabId, checkedIn: 0, of: 6, blockers: 0 }]);
+    // Friday is no stand-up day.
+    await call("POST", "/__test/clock", { body: { at: "2031-03-07T09:00:00Z" } });
+    expect(summaries()).toHaveLength(1);
   });
 });
 
