@@ -184,7 +184,7 @@ test.describe("hiring", () => {
 });
 
 test.describe("in Arabic", () => {
-  test("Huda's sign-off screens and stand-up in فريق-المبيعات", async ({ open, svc, seed }) => {
+  test("Huda's sign-off, stand-up and hiring screens in فريق-المبيعات", async ({ open, svc, seed }) => {
     const sales = seed.channels.sales!;
     const api = svc.as(seed.people.huda!.email);
     const approvals = await addTab(api, sales, { templateKey: "approval", name: "الموافقات", locale: "ar" });
@@ -194,6 +194,10 @@ test.describe("in Arabic", () => {
     await expect(huda.getByText("اختر أولًا معتمِد كل خطوة.")).toBeVisible();
     await expect(huda.getByText("لا توجد طلبات بعد.")).toBeVisible();
     await expectAccessible(huda, "an empty approvals tab in Arabic");
+    await huda.locator(".k-blank").getByRole("button", { name: "تعديل الخطوات" }).click();
+    await expect(huda.getByRole("dialog", { name: "تعديل الخطوات" }).getByRole("combobox", { name: /^معتمِد الخطوة/ }).first()).toBeVisible();
+    await expectAccessible(huda, "the steps dialog in Arabic", ".k-dialog");
+    await huda.keyboard.press("Escape");
 
     await nameApprovers(api, approvals, { manager: seed.people.huda!.id, finance: seed.people.omar!.id, ceo: seed.people.omar!.id });
     await api.post(`/api/tabs/${approvals.id}/items`, { values: { title: "طابعات", amount: 2500 } });
@@ -233,5 +237,12 @@ test.describe("in Arabic", () => {
     await expect(huda.locator(".k-card", { hasText: "زيارة العميل في الرياض" })).toBeVisible();
     await expect(huda.getByText(/اليوم · ١ من ٦/)).toBeVisible();
     await expectAccessible(huda, "a stand-up in Arabic");
+
+    const hiring = await addTab(api, sales, { templateKey: "hiring", name: "التوظيف", locale: "ar" });
+    await api.post(`/api/tabs/${hiring.id}/items`, { values: { title: "رنا عزيز", stage: "applied" } });
+    await huda.goto(huda.url().replace(/\/c\/.*$/, `/c/${sales}?tab=${hiring.id}`));
+    await expect(huda.getByRole("tablist", { name: "المراحل" }).getByRole("tab", { selected: true })).toContainText("١");
+    await expect(huda.getByRole("button", { name: /^نقل إلى/ }).first()).toBeVisible();
+    await expectAccessible(huda, "the hiring pipeline in Arabic");
   });
 });
