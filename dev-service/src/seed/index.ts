@@ -9,6 +9,7 @@ import { seedLists } from "./lists";
 import { makePng } from "./fixtures";
 import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonDef } from "./people";
 import { seedSso } from "./sso";
+import { defaultPolicies } from "../domain/adminSettings";
 
 /**
  * The one password of every seeded account: a fixture of this development service, printed at start
@@ -48,6 +49,7 @@ function seedOrg(store: Store): OrgRec {
     requireMfa: false,
     communication: { readReceipts: true, ackRequests: true, guestsCanCall: true, editWindow: "any", membersCanDelete: true, gifs: true },
     maxUploadMb: null,
+    policies: defaultPolicies(),
     logo: { square: null, wide: null },
     autoJoinDomain: null,
     defaultLocale: "en",
