@@ -5,6 +5,7 @@ import { adminRoutes } from "../routes/admin";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
+import { docRoutes } from "../routes/docs";
 import { fileRoutes } from "../routes/files";
 import { gifRoutes } from "../routes/gifs";
 import { homeRoutes } from "../routes/home";
@@ -53,6 +54,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   searchRoutes,
   callRoutes,
   listRoutes,
+  docRoutes,
   adminRoutes,
   placeholderRoutes,
 ];

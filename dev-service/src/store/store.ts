@@ -15,6 +15,7 @@ import type {
   UploadTicketRec,
   UserRec,
 } from "./records";
+import { DocsStore } from "./docRecords";
 import { ListsStore } from "./listRecords";
 
 /** The whole in-memory state of the service. Every time the service decides comes from `now()`. */
@@ -75,6 +76,7 @@ export class Store {
   /** Per person: the home sections they chose; absent = the default set. */
   homeSections = new Map<string, Record<string, boolean>>();
   lists = new ListsStore();
+  docs = new DocsStore();
 
   /** Calls by session id, live and ended. */
   calls = new Map<string, CallRec>();
