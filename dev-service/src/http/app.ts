@@ -5,6 +5,7 @@ import { adminRoutes } from "../routes/admin";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
+import { docRoutes } from "../routes/docs";
 import { fileRoutes } from "../routes/files";
 import { gifRoutes } from "../routes/gifs";
 import { homeRoutes } from "../routes/home";
@@ -55,6 +56,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   callRoutes,
   listRoutes,
   kindRoutes,
+  docRoutes,
   adminRoutes,
   placeholderRoutes,
 ];

@@ -5,16 +5,10 @@ import { visibleChannel } from "../domain/membership";
 
 /**
  * Calls that screens make before their own family exists, answered in the right shape:
- * docs (until the channel tools), scheduled calls and the calendar.
+ * scheduled calls and the calendar.
  */
 export function placeholderRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-
-  // Until docs.
-  routes.get("/api/channels/:channelId/docs", requireUser, (c) => {
-    visibleChannel(c.var.ctx, authOf(c).user, c.req.param("channelId"));
-    return c.json([]);
-  });
 
   // Until scheduled calls and the calendar.
   routes.get("/api/channels/:channelId/scheduled-calls", requireUser, (c) => {

@@ -5,6 +5,7 @@ import type { Store } from "../store/store";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
 import { seedKinds } from "./kinds";
+import { seedDocs } from "./docs";
 import { seedLists } from "./lists";
 import { makePng } from "./fixtures";
 import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonDef } from "./people";
@@ -35,6 +36,8 @@ export interface SeedIndex {
   invitations: Record<string, string>;
   /** Seeded list tabs: `todo` in design, `board` and `standup` in engineering, `approvals` and `hiring` in leadership. */
   tabs: Record<string, string>;
+  /** Seeded docs in design: `brief` with `notes` inside it, and `principles`. */
+  docs: Record<string, string>;
 }
 
 const DAY = 86_400_000;
@@ -75,7 +78,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const org = seedOrg(store);
   seedSso(store, org.id);
   const defs: PersonDef[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
-  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {} };
+  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {}, docs: {} };
   const ids: Record<string, string> = {};
   defs.forEach((def, i) => {
     const user = addPerson(store, org.id, def, SEED_PASSWORD, i);
@@ -107,6 +110,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   Object.assign(index, seedDirectory(store, org.id, ids));
   index.tabs = seedLists(store, ids, index.channels);
   Object.assign(index.tabs, seedKinds(store, ids, index.channels));
+  index.docs = seedDocs(store, ids, index.channels);
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {

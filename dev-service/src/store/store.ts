@@ -16,6 +16,7 @@ import type {
   UserRec,
 } from "./records";
 import { KindsStore } from "./kindRecords";
+import { DocsStore } from "./docRecords";
 import { ListsStore } from "./listRecords";
 
 /** The whole in-memory state of the service. Every time the service decides comes from `now()`. */
@@ -77,6 +78,7 @@ export class Store {
   homeSections = new Map<string, Record<string, boolean>>();
   lists = new ListsStore();
   kinds = new KindsStore();
+  docs = new DocsStore();
 
   /** Calls by session id, live and ended. */
   calls = new Map<string, CallRec>();
