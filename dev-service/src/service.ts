@@ -8,6 +8,7 @@ import { createApp } from "./http/app";
 import { FailRules } from "./http/failRules";
 import { Recorder } from "./http/recorder";
 import { type DevServiceOptions, resolveOptions } from "./options";
+import { REMINDER_SWEEP_MS, sendDueReminders } from "./domain/scheduled";
 import { Hub } from "./realtime/hub";
 import { handleUpgrade } from "./realtime/upgrade";
 import { buildSeed } from "./seed/index";
@@ -77,11 +78,15 @@ export async function startDevService(partial: Partial<DevServiceOptions> = {}):
   const url = baseUrl(options.host, port);
   ctx.publicUrl = options.publicUrl ?? url;
   ctx.hub.start();
+  // In test mode reminders go out only on clock changes and ticks, so tests decide when.
+  const reminders = options.test ? null : setInterval(() => sendDueReminders(ctx), REMINDER_SWEEP_MS);
+  reminders?.unref();
 
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= new Promise<void>((resolve) => {
       ctx.hub.stop();
+      if (reminders) clearInterval(reminders);
       wss.close();
       server.close(() => resolve());
       server.closeAllConnections();

@@ -17,6 +17,7 @@ import { passwordResetRoutes } from "../routes/passwordReset";
 import { listRoutes } from "../routes/lists";
 import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
+import { scheduledCallRoutes } from "../routes/scheduledCalls";
 import { searchRoutes } from "../routes/search";
 import { setupRoutes } from "../routes/setup";
 import { signinRoadRoutes } from "../routes/signinRoads";
@@ -52,6 +53,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   homeRoutes,
   searchRoutes,
   callRoutes,
+  scheduledCallRoutes,
   listRoutes,
   adminRoutes,
   placeholderRoutes,

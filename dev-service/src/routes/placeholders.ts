@@ -5,7 +5,7 @@ import { visibleChannel } from "../domain/membership";
 
 /**
  * Calls that screens make before their own family exists, answered in the right shape:
- * docs (until the channel tools), scheduled calls and the calendar.
+ * docs (until the channel tools).
  */
 export function placeholderRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -15,13 +15,6 @@ export function placeholderRoutes(): Hono<AppEnv> {
     visibleChannel(c.var.ctx, authOf(c).user, c.req.param("channelId"));
     return c.json([]);
   });
-
-  // Until scheduled calls and the calendar.
-  routes.get("/api/channels/:channelId/scheduled-calls", requireUser, (c) => {
-    visibleChannel(c.var.ctx, authOf(c).user, c.req.param("channelId"));
-    return c.json([]);
-  });
-  routes.get("/api/calendar", requireUser, (c) => c.json([]));
 
   return routes;
 }

@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { sendDueReminders } from "../domain/scheduled";
 import { z } from "zod";
 import type { ServiceContext } from "../context";
 import { messageRecord, newestAt } from "../domain/posting";
@@ -145,7 +146,13 @@ export function testRoutes(): Hono<AppEnv> {
     const { store } = c.var.ctx;
     const body = parseBody(c, ClockBody);
     store.clockOffsetMs = "offsetMs" in body ? body.offsetMs : Date.parse(body.at) - Date.now();
+    sendDueReminders(c.var.ctx);
     return c.json({ now: store.nowIso() });
+  });
+
+  routes.post("/__test/tick", (c) => {
+    sendDueReminders(c.var.ctx);
+    return c.body(null, 204);
   });
 
   routes.post("/__test/session", (c) => {

@@ -2,6 +2,7 @@ import type { SeedName } from "../options";
 import { seedId } from "../store/ids";
 import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
+import { seedScheduledCalls } from "./calls";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
 import { seedLists } from "./lists";
@@ -33,6 +34,8 @@ export interface SeedIndex {
   invitations: Record<string, string>;
   /** Seeded list tabs: `todo` in design, `board` in engineering. */
   tabs: Record<string, string>;
+  /** Seeded scheduled calls: `weekly` in engineering, `design` (with its agenda doc `designAgenda`). */
+  scheduledCalls: Record<string, string>;
 }
 
 const DAY = 86_400_000;
@@ -72,7 +75,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const org = seedOrg(store);
   seedSso(store, org.id);
   const defs: PersonDef[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
-  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {} };
+  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {}, scheduledCalls: {} };
   const ids: Record<string, string> = {};
   defs.forEach((def, i) => {
     const user = addPerson(store, org.id, def, SEED_PASSWORD, i);
@@ -103,6 +106,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
   Object.assign(index, seedDirectory(store, org.id, ids));
   index.tabs = seedLists(store, ids, index.channels);
+  index.scheduledCalls = seedScheduledCalls(store, ids, index.channels);
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {
