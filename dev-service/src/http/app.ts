@@ -17,8 +17,8 @@ import { mySettingsRoutes } from "../routes/mySettings";
 import { passwordResetRoutes } from "../routes/passwordReset";
 import { kindRoutes } from "../routes/kinds";
 import { listRoutes } from "../routes/lists";
-import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
+import { scheduledCallRoutes } from "../routes/scheduledCalls";
 import { searchRoutes } from "../routes/search";
 import { setupRoutes } from "../routes/setup";
 import { signinRoadRoutes } from "../routes/signinRoads";
@@ -54,11 +54,11 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   homeRoutes,
   searchRoutes,
   callRoutes,
+  scheduledCallRoutes,
   listRoutes,
   kindRoutes,
   docRoutes,
   adminRoutes,
-  placeholderRoutes,
 ];
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {

@@ -2,6 +2,7 @@ import type { SeedName } from "../options";
 import { seedId } from "../store/ids";
 import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
+import { seedScheduledCalls } from "./calls";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
 import { seedKinds } from "./kinds";
@@ -38,6 +39,8 @@ export interface SeedIndex {
   tabs: Record<string, string>;
   /** Seeded docs in design: `brief` with `notes` inside it, and `principles`. */
   docs: Record<string, string>;
+  /** Seeded scheduled calls: `weekly` in engineering, `design` (with its agenda doc `designAgenda`). */
+  scheduledCalls: Record<string, string>;
 }
 
 const DAY = 86_400_000;
@@ -78,7 +81,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const org = seedOrg(store);
   seedSso(store, org.id);
   const defs: PersonDef[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
-  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {}, docs: {} };
+  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {}, docs: {}, scheduledCalls: {} };
   const ids: Record<string, string> = {};
   defs.forEach((def, i) => {
     const user = addPerson(store, org.id, def, SEED_PASSWORD, i);
@@ -111,6 +114,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   index.tabs = seedLists(store, ids, index.channels);
   Object.assign(index.tabs, seedKinds(store, ids, index.channels));
   index.docs = seedDocs(store, ids, index.channels);
+  index.scheduledCalls = seedScheduledCalls(store, ids, index.channels);
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {

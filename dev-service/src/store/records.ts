@@ -235,6 +235,8 @@ export interface CallRec {
   recording: { startedBy: string; startedAt: string } | null;
   sketchId: string | null;
   recordingEnabled: boolean;
+  /** The scheduled call this call is an occurrence of. */
+  scheduledCallId: string | null;
   /** One entry per join; `leftAt` null while present. */
   participants: { userId: string; joinedAt: number; leftAt: number | null }[];
   notes: { body: string; version: number };
