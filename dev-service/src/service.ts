@@ -83,6 +83,7 @@ export async function startDevService(partial: Partial<DevServiceOptions> = {}):
   ctx.hub.start();
   // In test mode the clock moves only when a test says so.
   const clock = options.test ? null : setInterval(() => runClockJobs(ctx), CLOCK_TICK_MS);
+  clock?.unref();
 
   let closing: Promise<void> | null = null;
   const close = () => {
