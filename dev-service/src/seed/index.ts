@@ -2,6 +2,7 @@ import type { SeedName } from "../options";
 import { seedId } from "../store/ids";
 import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
+import { seedAdmin } from "./admin";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
 import { seedLists } from "./lists";
@@ -104,6 +105,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   }
   Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
   Object.assign(index, seedDirectory(store, org.id, ids));
+  seedAdmin(store, org.id, ids, index.channels, index.dms);
   index.tabs = seedLists(store, ids, index.channels);
   if (name === "large") {
     const generated: string[] = [];
