@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
+import { withoutIsolation } from "../../data/isolate";
 import type { AuditEntry, AuditFilters } from "../../data/ops/types";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminLayoutContext, AdminSectionHeader } from "../AdminKit";
@@ -203,7 +204,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
                   <tr
                     key={entry.id}
                     tabIndex={0}
-                    aria-label={auditSentenceText(entry, t, viewerId)}
+                    aria-label={withoutIsolation(auditSentenceText(entry, t, viewerId))}
                     aria-selected={isSelected}
                     className={isSelected ? "adm-audit-row adm-row-selected" : "adm-audit-row"}
                     onClick={() => toggle(entry)}

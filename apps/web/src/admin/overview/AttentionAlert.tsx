@@ -1,6 +1,7 @@
 import { Link } from "@tanstack/react-router";
 import { useContext, useState } from "react";
 import { AppContext } from "../../data/appContexts";
+import { withoutIsolation } from "../../data/isolate";
 import { formatDateByPreference } from "../../data/regional";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminLayoutContext } from "../AdminKit";
@@ -53,7 +54,7 @@ function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { ki
           type="button"
           className="adm-btn adm-small"
           disabled={busy}
-          aria-label={`${t("adm.ov.ending.extend")} · ${formatDateByPreference(extendedEnd(item.endsAt), locale)}`}
+          aria-label={withoutIsolation(`${t("adm.ov.ending.extend")} · ${formatDateByPreference(extendedEnd(item.endsAt), locale)}`)}
           onClick={() => void extend()}
         >
           {t("adm.ov.ending.extend")}
@@ -65,7 +66,7 @@ function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { ki
   if (!narrow) {
     return (
       // biome-ignore lint/a11y/useSemanticElements: a group of a title, a note and a button, not a form's fieldset
-      <div role="group" aria-label={title} className="adm-card adm-alert">
+      <div role="group" aria-label={withoutIsolation(title)} className="adm-card adm-alert">
         {body}
       </div>
     );
