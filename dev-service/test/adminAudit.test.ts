@@ -116,14 +116,14 @@ describe("domains and their review", () => {
   it("make a waiting member a guest who loses the public channels, or keep them, and clear them from the review", async () => {
     const emit = vi.spyOn(svc.ctx.hub, "emit");
     const review = (await call("GET", "/api/admin/domains/review")).body;
-    expect(review).toMatchObject([{ id: id("tariq"), name: "Tariq Saleh", email: "tariq.saleh@mailbox.test", channelCount: 1 }]);
+    expect(review).toMatchObject([{ id: id("tariq"), name: "Tariq Saleh", email: "tariq.saleh@mailbox.test", channelCount: 0 }]);
     expect((await call("POST", "/api/admin/domains/review", { userId: id("sara"), decision: "keep" })).status).toBe(404);
     expect((await call("POST", "/api/admin/domains/review", { userId: id("tariq"), decision: "maybe" })).status).toBe(400);
     expect((await call("POST", "/api/admin/domains/review", { userId: id("tariq"), decision: "external" })).status).toBe(204);
     const changed = emit.mock.calls.map(([, e]) => e as { type: string; leftChannelIds?: string[]; external?: boolean }).find((e) => e.type === "access.changed")!;
     expect(changed.external).toBe(true);
     expect(changed.leftChannelIds).toContain(svc.ctx.seedIndex.channels.design);
-    expect(changed.leftChannelIds).not.toContain(svc.ctx.seedIndex.channels.general);
+    expect(changed.leftChannelIds).not.toContain(svc.ctx.seedIndex.channels.leadership);
     expect(svc.ctx.store.users.get(id("tariq"))!.role).toBe("guest");
     expect((await call("GET", "/api/admin/domains/review")).body).toEqual([]);
     expect((await call("GET", "/api/admin/overview")).body.attention.map((a: { kind: string }) => a.kind)).not.toContain("domainReview");

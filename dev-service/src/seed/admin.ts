@@ -63,10 +63,7 @@ export function seedAdmin(store: Store, orgId: string, people: Record<string, st
   const domainId = seedId("domain:wadi.test");
   store.domains.set(domainId, { id: domainId, orgId, domain: "wadi.test", record: "kivo-verify=wadi-labs-7f3c2a", verifiedAt: now - 30 * DAY, createdAt: now - 31 * DAY });
   const tariq = people.tariq;
-  if (tariq) {
-    store.domainReview.add(tariq);
-    store.channels.get(channels.general!)?.memberIds.push(tariq);
-  }
+  if (tariq) store.domainReview.add(tariq);
   const channelOf = (key: string): ChannelRec | undefined => store.channels.get(key.startsWith("dm:") ? dms[key.slice(3)]! : channels[key]!);
   const records = history()
     .sort((a, b) => b.hoursAgo - a.hoursAgo)
