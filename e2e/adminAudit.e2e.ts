@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe";
+import { asLayla } from "./support/orgControls";
 import { expect as baseExpect, test as base, type OpenWindow, signedInWindows } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
@@ -13,17 +14,6 @@ const test = base.extend<{ open: OpenWindow }>({
 
 const PHONE = { width: 390, height: 844 };
 const DAY = 86_400_000;
-
-async function asLayla(svc: Svc, method: string, path: string, body?: unknown) {
-  const { token } = await svc.tokenFor("layla@wadi.test");
-  const res = await fetch(svc.url + path, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "content-type": "application/json" }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
-  return res;
-}
 
 const logRows = (page: Page) => page.locator(".adm-audit-log tbody tr");
 const whoCells = (page: Page) => page.locator(".adm-audit-log tbody tr td:nth-child(2)");
