@@ -130,7 +130,7 @@ describe("DocBody keys", () => {
     focusBlock("d");
     key("Enter");
     expect(shape(doc.blocks)).toEqual(["toggle:More", "paragraph:", "paragraph:after"]);
-    expect(doc.blocks[0]!.kind === "toggle" && doc.blocks[0].children.map((c) => c.id)).toEqual(["c"]);
+    expect(doc.blocks[0]!.kind === "toggle" && doc.blocks[0]!.children.map((c) => c.id)).toEqual(["c"]);
   });
 
   it("Backspace after a toggle with children removes an empty paragraph and does not join a full one", async () => {
