@@ -73,6 +73,17 @@ const TONE_MARK = { info: "i", success: "✓", warn: "!", danger: "!" } as const
 
 const after = (path: DocBlockPath): DocBlockPath => (path.child === undefined ? { index: path.index + 1 } : { index: path.index, child: path.child + 1 });
 
+/** The nearest block above or below that has text to edit; dividers and embeds are passed over. */
+function textNeighbour(blocks: readonly DocBlock[], path: DocBlockPath, step: -1 | 1): DocBlockPath | null {
+  let next = blockNeighbour(blocks, path, step);
+  while (next) {
+    const found = blockAt(blocks, next);
+    if (found && hasText(found)) return next;
+    next = blockNeighbour(blocks, next, step);
+  }
+  return null;
+}
+
 /** Sets the text area's height to its content's, so it neither scrolls nor leaves a gap. */
 export function fitTextareaHeight(area: HTMLTextAreaElement): void {
   area.style.height = "0";
@@ -250,7 +261,7 @@ export function DocBody(props: DocBodyProps) {
           return;
         }
         if (event.key === "ArrowUp" && !text.slice(0, start).includes("\n")) {
-          const up = blockNeighbour(list, path, -1);
+          const up = textNeighbour(list, path, -1);
           if (up) {
             stop();
             focusAt(up, "end");
@@ -258,7 +269,7 @@ export function DocBody(props: DocBodyProps) {
           return;
         }
         if (event.key === "ArrowDown" && !text.slice(end).includes("\n")) {
-          const down = blockNeighbour(list, path, 1);
+          const down = textNeighbour(list, path, 1);
           if (down) {
             stop();
             focusAt(down, 0);
@@ -419,7 +430,13 @@ const BlockView = memo(function BlockView(props: BlockViewProps) {
   let inner: ReactNode;
   switch (block.kind) {
     case "heading":
-      inner = textOf(block, `d-h${block.level}`);
+      inner = focused ? (
+        textOf(block, `d-h${block.level}`)
+      ) : (
+        <HeadingTag level={block.level} className="d-heading">
+          {textOf(block, `d-h${block.level}`)}
+        </HeadingTag>
+      );
       break;
     case "bullet":
       inner = (
@@ -532,6 +549,12 @@ const BlockView = memo(function BlockView(props: BlockViewProps) {
     </div>
   );
 });
+
+/** A heading block's outline level sits one below the doc's title. */
+function HeadingTag({ level, className, children }: { level: 1 | 2 | 3; className: string; children: ReactNode }) {
+  const Tag = (["h2", "h3", "h4"] as const)[level - 1]!;
+  return <Tag className={className}>{children}</Tag>;
+}
 
 /** The remove button of blocks that have no text to delete. */
 export function RemoveBlockButton({ onRemove }: { onRemove: () => void }) {

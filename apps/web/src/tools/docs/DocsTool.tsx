@@ -2,7 +2,7 @@ import { useContext, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import { isSelfDm } from "../../data/contracts";
-import { isolate, isolateChannel } from "../../data/isolate";
+import { isolate, isolateChannel, withoutIsolation } from "../../data/isolate";
 import type { Channel, Id } from "../../data/records";
 import { recentTimeLabel } from "../../data/regional";
 import { useMenuDismiss } from "../../shell/dialog/useMenuDismiss";
@@ -295,7 +295,7 @@ export function DocActionsMenu({ doc, open, onToggle, onAddInside, onDelete, nes
         className="d-more"
         aria-haspopup="menu"
         aria-expanded={open}
-        aria-label={t("docs.docActions", { name: isolate(doc.title || t("docs.untitled")) })}
+        aria-label={withoutIsolation(t("docs.docActions", { name: doc.title || t("docs.untitled") }))}
         onClick={onToggle}
       >
         <Icon name="more" size={16} />
