@@ -282,9 +282,10 @@ export function DocBody(props: DocBodyProps) {
   useEffect(() => {
     if (focusTitle) titleRef.current?.focus();
   }, [focusTitle]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the title
   useLayoutEffect(() => {
     if (titleRef.current) fitTextareaHeight(titleRef.current);
-  });
+  }, [title]);
 
   const untitled = t("docs.untitled");
   const titleView = editable ? (
@@ -322,22 +323,26 @@ export function DocBody(props: DocBodyProps) {
         if (entry.status === "changed" && entry.was) return [row(entry.was, "removed", `w${i}`), row(entry.block, "added", `b${i}`)];
         return [row(entry.block, entry.status === "same" ? undefined : (entry.status as "added" | "removed"), `b${i}`)];
       })
-    : shown.map((block, index) => (
-        <BlockView
-          key={block.id}
-          block={block}
-          path={index}
-          number={numbers.get(block.id)}
-          numbers={block.kind === "toggle" ? numbers : undefined}
-          page={dir}
-          editable={editable}
-          focus={focus && focus.path.index === index ? focus : null}
-          menu={menu && menu.path.index === index ? menu : null}
-          open={open.has(block.id)}
-          last={index === shown.length - 1}
-          h={h}
-        />
-      ));
+    : Array.from({ length: Math.ceil(shown.length / CHUNK) }, (_, i) => {
+        const start = i * CHUNK;
+        const end = Math.min(shown.length, start + CHUNK);
+        const inside = (path: DocBlockPath | undefined) => !!path && path.index >= start && path.index < end;
+        return (
+          <BlockChunk
+            key={start}
+            blocks={shown}
+            start={start}
+            end={end}
+            numbers={numbers}
+            page={dir}
+            editable={editable}
+            focus={inside(focus?.path) ? focus : null}
+            menu={inside(menu?.path) ? menu : null}
+            open={open}
+            h={h}
+          />
+        );
+      });
 
   return (
     <div className="d-body">
@@ -363,6 +368,61 @@ export function DocBody(props: DocBodyProps) {
   );
 }
 
+/**
+ * Blocks are drawn in runs of this many, each run redrawn only when one of its blocks changes, so a
+ * keystroke costs the same in a long doc as in a short one.
+ */
+const CHUNK = 64;
+
+interface BlockChunkProps {
+  blocks: readonly DocBlock[];
+  start: number;
+  end: number;
+  numbers: ReadonlyMap<string, number>;
+  page: "ltr" | "rtl";
+  editable: boolean;
+  focus: Focus | null;
+  menu: Menu | null;
+  open: ReadonlySet<string>;
+  h: Handlers;
+}
+
+function sameChunk(a: BlockChunkProps, b: BlockChunkProps): boolean {
+  if (a.start !== b.start || a.end !== b.end || a.page !== b.page || a.editable !== b.editable || a.focus !== b.focus || a.menu !== b.menu || a.open !== b.open) return false;
+  // The last block of the doc shows a placeholder that the others do not.
+  if ((a.end === a.blocks.length) !== (b.end === b.blocks.length)) return false;
+  for (let i = a.start; i < a.end; i++) {
+    const block = b.blocks[i]!;
+    if (a.blocks[i] !== block || a.numbers.get(block.id) !== b.numbers.get(block.id)) return false;
+    if (block.kind === "toggle" && block.children.some((c) => a.numbers.get(c.id) !== b.numbers.get(c.id))) return false;
+  }
+  return true;
+}
+
+const BlockChunk = memo(function BlockChunk({ blocks, start, end, numbers, page, editable, focus, menu, open, h }: BlockChunkProps) {
+  const drawn: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    const block = blocks[index]!;
+    drawn.push(
+      <BlockView
+        key={block.id}
+        block={block}
+        path={index}
+        number={numbers.get(block.id)}
+        numbers={block.kind === "toggle" ? numbers : undefined}
+        page={page}
+        editable={editable}
+        focus={focus && focus.path.index === index ? focus : null}
+        menu={menu && menu.path.index === index ? menu : null}
+        open={open.has(block.id)}
+        last={index === blocks.length - 1}
+        h={h}
+      />,
+    );
+  }
+  return <div className="d-chunk">{drawn}</div>;
+}, sameChunk);
+
 interface BlockViewProps {
   block: DocBlock;
   /** Top-level index, or a full path for a toggle's child. */
@@ -386,7 +446,8 @@ const BlockView = memo(function BlockView(props: BlockViewProps) {
   const path = useMemo<DocBlockPath>(() => (typeof props.path === "number" ? { index: props.path } : props.path), [props.path]);
   const focused = editable && focus !== null && isSamePath(focus.path, path);
   const dir = useMemo(() => blockDirection(block, props.page), [block, props.page]);
-  const className = `d-block d-block--${block.kind}${mark ? ` d-mark--${mark}` : ""}`;
+  // The block holding the caret (and so perhaps the block menu) is always laid out in full.
+  const className = `d-block d-block--${block.kind}${mark ? ` d-mark--${mark}` : ""}${focus ? " d-block--live" : ""}`;
 
   const textOf = (b: TextBlock, extra?: string): ReactNode => {
     const placeholderKey = b.kind === "paragraph" ? (focused || (props.last && path.child === undefined) ? "docs.typeSlash" : null) : (PLACEHOLDERS[b.kind] ?? null);
@@ -622,9 +683,16 @@ export function DocTextArea({ value, caret, seq, label, placeholder, className, 
     const at = caret === "end" ? area.value.length : Math.min(caret, area.value.length);
     area.setSelectionRange(at, at);
   }, [seq]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  const fitted = useRef<string | null>(null);
   useLayoutEffect(() => {
-    if (ref.current) fitTextareaHeight(ref.current);
+    const area = ref.current;
+    if (!area) return;
+    // Text that only grew can only need more room: no need to collapse the area, and with it the
+    // layout of every block below, on each keystroke.
+    const grew = fitted.current !== null && value.length >= fitted.current.length;
+    if (!grew) fitTextareaHeight(area);
+    else if (area.scrollHeight > area.clientHeight) area.style.height = `${area.scrollHeight}px`;
+    fitted.current = value;
   }, [value]);
   return (
     <textarea
