@@ -2,16 +2,9 @@
 // doc's arrival to its first full drawing, and the time from a keystroke in a block to the next
 // painted frame. Every block is drawn, but a keystroke redraws only the block it changes, so
 // typing should cost the same in the long doc.
-import { mkdtemp } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
-import { build } from "vite";
-import { serveStatic } from "../e2e/support/staticServer";
+import type { Page } from "playwright-core";
+import { openBuiltApp } from "./builtApp";
 
-const ROOT = fileURLToPath(new URL("../", import.meta.url));
-const WEB = `${ROOT}apps/web/`;
 const SIZES = [200, 2000];
 const ROUNDS = 5;
 const KEYSTROKES = 40;
@@ -21,14 +14,7 @@ type BenchWindow = Window & {
   __docBench?: { release(): void; waiting: boolean; arrivedAt: number };
 };
 
-const { findChromium, NO_CHROMIUM } = (await import(`${ROOT}scripts/chromium.mjs`)) as { findChromium: () => string | null; NO_CHROMIUM: string };
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM);
-
-const outDir = await mkdtemp(join(tmpdir(), "kivo-docs-bench-"));
-await build({ root: WEB, configFile: `${WEB}vite.config.ts`, mode: "e2e", logLevel: "error", build: { outDir, emptyOutDir: true } });
-const server = await serveStatic(outDir);
-const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"] });
+const app = await openBuiltApp("docs");
 
 interface Run {
   blocks: number;
@@ -123,11 +109,11 @@ async function measure(page: Page, count: number): Promise<Run> {
 }
 
 try {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   // The TypeScript runner names functions through a helper the page does not have.
   await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
-  await page.goto(server.url);
+  await page.goto(app.url);
   await page.waitForFunction(() => (window as BenchWindow).__kivoTest !== undefined);
   for (const count of SIZES) await measure(page, count);
   const rounds = new Map<number, Run[]>(SIZES.map((n) => [n, []]));
@@ -144,6 +130,5 @@ try {
     `${large!.blocks} / ${small!.blocks} blocks: keystroke to frame ${(large!.keyP50 / small!.keyP50).toFixed(2)}, keystroke work ${(large!.keyWorkP50 / small!.keyWorkP50).toFixed(2)}, first render ${(large!.firstRenderMs / small!.firstRenderMs).toFixed(2)}`,
   );
 } finally {
-  await browser.close();
-  await server.close();
+  await app.close();
 }
