@@ -2,13 +2,13 @@
 import { act, render } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { AppProvider } from "../../../data/AppProvider";
-import { makeHost, settle } from "../../../data/testing/storeTestKit";
+import { type FakeService, makeHost, settle } from "../../../data/testing/storeTestKit";
 import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
 import { type DocBodyProps, DocBody } from "../DocBody";
 import type { DocBlock } from "../docModel";
 
-export async function renderWithApp(ui: ReactNode) {
-  const host = makeHost();
+export async function renderWithApp(ui: ReactNode, service?: FakeService) {
+  const host = makeHost(service ? { service } : {});
   const view = render(
     <ThemeProvider>
       <AppProvider platform={host.platform} makeConnection={host.makeConnection}>
