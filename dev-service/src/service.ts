@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { WebSocketServer } from "ws";
 import { initialSettings, type ServiceContext } from "./context";
+import { CLOCK_TICK_MS, runDueWork } from "./domain/clock";
 import { createApp } from "./http/app";
 import { FailRules } from "./http/failRules";
 import { Recorder } from "./http/recorder";
@@ -77,11 +78,14 @@ export async function startDevService(partial: Partial<DevServiceOptions> = {}):
   const url = baseUrl(options.host, port);
   ctx.publicUrl = options.publicUrl ?? url;
   ctx.hub.start();
+  // Tests move time themselves, through the clock and tick controls.
+  const clock = options.test ? null : setInterval(() => runDueWork(ctx), CLOCK_TICK_MS);
 
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= new Promise<void>((resolve) => {
       ctx.hub.stop();
+      if (clock) clearInterval(clock);
       wss.close();
       server.close(() => resolve());
       server.closeAllConnections();

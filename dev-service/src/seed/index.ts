@@ -31,7 +31,7 @@ export interface SeedIndex {
   groups: Record<string, string>;
   /** Tokens of the pending invitations by the invited person's key. */
   invitations: Record<string, string>;
-  /** Seeded list tabs: `todo` in design, `board` in engineering. */
+  /** Seeded list tabs: `todo` in design, `board` in engineering, `poll` in general. */
   tabs: Record<string, string>;
 }
 
