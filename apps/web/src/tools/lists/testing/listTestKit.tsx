@@ -17,6 +17,7 @@ export async function renderList(ui: ReactNode, service: FakeService) {
     </ThemeProvider>,
   );
   await act(settle);
+  return host;
 }
 
 export const TODO: TabConfig = {
