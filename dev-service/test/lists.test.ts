@@ -205,8 +205,11 @@ describe("polls", () => {
     // A config sent back does not reopen it.
     const config = structuredClone(tab().config);
     config.poll!.closedAt = null;
+    types();
     await call("PATCH", `/api/tabs/${tabId}`, { token, body: { config } });
     expect(tab().config.poll!.closedAt).toEqual(expect.any(String));
+    // Whoever shows the tally reads it again under the new settings.
+    expect(types()).toEqual(["tabs.changed", "poll.changed"]);
   });
 
   it("closes by hand without a line when the result is not posted", async () => {

@@ -113,6 +113,8 @@ export function listRoutes(): Hono<AppEnv> {
       recordHistory(ctx.store, tab.id, { actorId: user.id, kind: "tab.fields", data: {} });
     }
     emitTabsChanged(ctx, channel.id);
+    // What a tally shows follows the poll's settings.
+    if (body.config !== undefined && pollOf(tab)) ctx.hub.emit({ channel: channel.id }, { type: "poll.changed", tabId: tab.id });
     return c.json(tabView(ctx.store, tab, user.id));
   });
 
