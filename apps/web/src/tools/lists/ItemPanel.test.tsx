@@ -67,6 +67,13 @@ describe("item panel", () => {
     expect(screen.queryByRole("checkbox", { name: "Done" })).toBeNull();
   });
 
+  it("leaves out the malformed parts of an item the service sent", async () => {
+    const hostile = { ...ITEM, checklist: [null, { id: "c9", text: 5 }, ...ITEM.checklist], files: [{ id: "f" }], comments: [{ id: "m", body: {} }], history: "x" };
+    await panel(signedInService([channel("general")]).on("GET /api/items/i1", { body: hostile }));
+    expect(screen.getByText("Checklist · 0 of 2")).toBeTruthy();
+    expect(screen.getByText("Comments · 0")).toBeTruthy();
+  });
+
   it("shows the gone note when the item cannot be read", async () => {
     await panel(signedInService([channel("general")]).on("GET /api/items/i1", { status: 404, body: { message: "Item not found" } }));
     expect(screen.getByText("This item was removed, or you can no longer see it.")).toBeTruthy();

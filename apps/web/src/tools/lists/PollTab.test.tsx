@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Answer, channel, deferred, settle, signedInService } from "../../data/testing/storeTestKit";
 import type { PollSettings, PollTally, TabConfig } from "./listModel";
-import { localToIso, nextChoice, pollShares, readTally } from "./pollRules";
+import { localToIso, nextChoice, pollSettingsOf, pollShares, readTally } from "./pollRules";
 import { PollTab } from "./PollTab";
 import { listItem, listTab, renderList } from "./testing/listTestKit";
 
@@ -46,6 +46,11 @@ describe("poll rules", () => {
     ]);
     expect(pollShares({ options: [{ itemId: "a", votes: null, voterIds: [] }] }).size).toBe(0);
     expect(pollShares({ options: [{ itemId: "a", votes: 0, voterIds: [] }] }).size).toBe(0);
+  });
+
+  it("reads malformed settings as the defaults", () => {
+    const settings = pollSettingsOf(listTab({ ...POLL(), poll: { question: 7, multiple: "yes", closesAt: 5 } as never }));
+    expect(settings).toMatchObject({ question: "", multiple: false, showResults: true, closesAt: null, closedAt: null });
   });
 
   it("reads a closing time typed in local time as an ISO time, none for an empty one; a malformed tally as none", () => {

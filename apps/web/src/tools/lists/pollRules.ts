@@ -8,10 +8,22 @@ export interface PollTabProps {
   onChanged: (tab: ChannelTab) => void;
 }
 
-const NO_POLL: PollSettings = { question: "", multiple: false, anonymous: false, showResults: true, postResult: true, closesAt: null, closedAt: null };
-
-/** The tab's poll settings, with the template's defaults for what is missing. */
-export const pollSettingsOf = (tab: ChannelTab): PollSettings => ({ ...NO_POLL, ...(tab.config.poll ?? {}) });
+/** The tab's poll settings, with the template's defaults for what is missing or malformed. */
+export function pollSettingsOf(tab: ChannelTab): PollSettings {
+  const raw: Record<string, unknown> = typeof tab.config.poll === "object" && tab.config.poll !== null ? { ...tab.config.poll } : {};
+  const flag = (key: string, fallback: boolean) => (typeof raw[key] === "boolean" ? (raw[key] as boolean) : fallback);
+  const text = (key: string) => (typeof raw[key] === "string" ? (raw[key] as string) : null);
+  return {
+    ...(raw as Partial<PollSettings>),
+    question: text("question") ?? "",
+    multiple: flag("multiple", false),
+    anonymous: flag("anonymous", false),
+    showResults: flag("showResults", true),
+    postResult: flag("postResult", true),
+    closesAt: text("closesAt"),
+    closedAt: text("closedAt"),
+  };
+}
 
 export const failureText = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
 
