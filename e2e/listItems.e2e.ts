@@ -91,6 +91,32 @@ test.describe("an item's panel", () => {
   });
 });
 
+test.describe("in Arabic", () => {
+  test("an item's panel and the field builder read right to left", async ({ open, svc, seed }) => {
+    const sales = seed.channels.sales!;
+    const huda = svc.as(seed.people.huda!.email);
+    const tab = (await huda.post(`/api/channels/${sales}/tabs`, { templateKey: "todo", name: "المهام", locale: "ar" })).body as { id: string };
+    const item = (await huda.post(`/api/tabs/${tab.id}/items`, { values: { title: "اتصال بالعميل" } })).body as { id: string };
+    const page = await open("huda", `/c/${sales}?tab=${tab.id}&item=${item.id}`, { arabic: true });
+    const panel = panelOf(page);
+    await expect(panel.getByRole("textbox", { name: "اتصال بالعميل" })).toBeVisible();
+    await panel.getByRole("textbox", { name: "أضف خطوة…" }).fill("إرسال العرض");
+    await panel.getByRole("textbox", { name: "أضف خطوة…" }).press("Enter");
+    await expect(panel.getByRole("checkbox", { name: "إرسال العرض" })).toBeVisible();
+    await panel.getByRole("textbox", { name: "اكتب تعليقًا…" }).fill("تم الاتصال");
+    await panel.getByRole("textbox", { name: "اكتب تعليقًا…" }).press("Enter");
+    await expect(panel.getByText("تم الاتصال")).toBeVisible();
+    await expectAccessible(page, "an item's panel in Arabic", "aside.l-panel");
+
+    await page.getByRole("button", { name: "إعدادات التبويب" }).click();
+    await page.getByRole("menuitem", { name: /تعديل الحقول/ }).click();
+    const builder = page.getByRole("dialog");
+    await builder.getByRole("button", { name: "خيار", exact: true }).click();
+    await expect(builder.getByRole("textbox", { name: "اسم الحقل" }).last()).toHaveValue("خيار");
+    await expectAccessible(page, "the field builder in Arabic", "[role=dialog]");
+  });
+});
+
 test.describe("the field builder", () => {
   const openBuilder = async (page: Page) => {
     await page.getByRole("button", { name: "Tab settings" }).click();

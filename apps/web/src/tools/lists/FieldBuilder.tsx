@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import { useContext, useId, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { ModalLayer } from "../../shell/dialog/ModalLayer";
@@ -188,12 +189,12 @@ function FieldRow({ field, first, last, removable, onMove, onChange, onRemove, o
   return (
     <div className="l-build-field">
       <div className="l-build-row">
-        <button type="button" className="l-icon-btn" disabled={first} aria-label={t("lists.moveUp", { name: field.name })} onClick={() => onMove(-1)}>
+        <button type="button" className="l-icon-btn" disabled={first} aria-label={withoutIsolation(t("lists.moveUp", { name: field.name }))} onClick={() => onMove(-1)}>
           <span className="l-flip">
             <Icon name="chevronDown" size={14} />
           </span>
         </button>
-        <button type="button" className="l-icon-btn" disabled={last} aria-label={t("lists.moveDown", { name: field.name })} onClick={() => onMove(1)}>
+        <button type="button" className="l-icon-btn" disabled={last} aria-label={withoutIsolation(t("lists.moveDown", { name: field.name }))} onClick={() => onMove(1)}>
           <Icon name="chevronDown" size={14} />
         </button>
         <input
@@ -209,7 +210,7 @@ function FieldRow({ field, first, last, removable, onMove, onChange, onRemove, o
         />
         <span className="l-hint">{about.join(" · ")}</span>
         {removable && (
-          <button type="button" className="l-icon-btn" aria-label={t("composer.remove", { name: field.name })} onClick={onRemove}>
+          <button type="button" className="l-icon-btn" aria-label={withoutIsolation(t("composer.remove", { name: field.name }))} onClick={onRemove}>
             <Icon name="trash" size={14} />
           </button>
         )}
@@ -224,7 +225,7 @@ function FieldRow({ field, first, last, removable, onMove, onChange, onRemove, o
                   type="button"
                   className="l-swatch"
                   style={{ background: dark ? look.darkBg : look.bg, borderColor: dark ? look.darkFg : look.fg }}
-                  aria-label={t("lists.changeColour", { name: option.label })}
+                  aria-label={withoutIsolation(t("lists.changeColour", { name: option.label }))}
                   onClick={() => onChangeOption(option.id, (o) => ({ ...o, color: nextColour(o.color) }))}
                 />
                 <input
@@ -243,7 +244,7 @@ function FieldRow({ field, first, last, removable, onMove, onChange, onRemove, o
                   {t("lists.done")}
                 </label>
                 {options.length > 1 && (
-                  <button type="button" className="l-icon-btn" aria-label={t("composer.remove", { name: option.label })} onClick={() => onRemoveOption(option.id)}>
+                  <button type="button" className="l-icon-btn" aria-label={withoutIsolation(t("composer.remove", { name: option.label }))} onClick={() => onRemoveOption(option.id)}>
                     <Icon name="close" size={14} />
                   </button>
                 )}

@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import { type ChangeEvent, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { formatByteSize } from "../../conversations/shared/files";
 import { safeUrl, WEB_SCHEMES } from "../../conversations/markup/safeUrl";
@@ -212,7 +213,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
   const rowFields = tab.config.fields.filter((f) => f.id !== titleField?.id);
 
   return (
-    <aside className="l-panel" aria-label={t("lists.itemOf", { tab: tab.name, number: item.number, total })}>
+    <aside className="l-panel" aria-label={withoutIsolation(t("lists.itemOf", { tab: tab.name, number: item.number, total }))}>
       <div className="l-panel-head">
         <p className="l-hint" dir="auto">
           {t("lists.itemOf", { tab: tab.name, number: item.number, total })}
@@ -288,7 +289,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
       </dl>
       <ItemNotes key={`${item.id}|${item.description}`} text={item.description} canAct={canAct} onSave={(text) => void change({ description: text })} />
 
-      <section className="l-panel-section" aria-label={t("lists.checklist", { done: ticked, total: checklist.length })}>
+      <section className="l-panel-section" aria-label={withoutIsolation(t("lists.checklist", { done: ticked, total: checklist.length }))}>
         <h3>{t("lists.checklist", { done: ticked, total: checklist.length })}</h3>
         <ul className="l-steps">
           {checklist.map((entry) => (
@@ -306,7 +307,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
                 <button
                   type="button"
                   className="l-icon-btn"
-                  aria-label={t("composer.remove", { name: entry.text })}
+                  aria-label={withoutIsolation(t("composer.remove", { name: entry.text }))}
                   onClick={() => void sendChecklist(base().filter((e) => e.id !== entry.id))}
                 >
                   <Icon name="close" size={14} />
@@ -361,7 +362,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
         )}
       </section>
 
-      <section className="l-panel-section" aria-label={t("lists.commentsTitle", { count: item.comments.length })}>
+      <section className="l-panel-section" aria-label={withoutIsolation(t("lists.commentsTitle", { count: item.comments.length }))}>
         <h3>{t("lists.commentsTitle", { count: item.comments.length })}</h3>
         <ul className="l-comments">
           {item.comments.map((c) => {

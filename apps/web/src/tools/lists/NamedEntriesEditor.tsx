@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import { useId } from "react";
 import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
@@ -37,7 +38,7 @@ export function NamedEntriesEditor({ title, lead, addLabel, entries, onChange, m
             <button
               type="button"
               className="l-icon-btn"
-              aria-label={t("composer.remove", { name: entry.name || title })}
+              aria-label={withoutIsolation(t("composer.remove", { name: entry.name || title }))}
               onClick={() => onChange(entries.filter((x) => x.id !== entry.id))}
             >
               <Icon name="close" size={14} />

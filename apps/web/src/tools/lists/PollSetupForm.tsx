@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import { useContext, useId, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { Icon } from "../../shell/icons/Icon";
@@ -85,7 +86,7 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
       <fieldset className="l-build-section">
         <legend>{t("poll.options")}</legend>
         {inputs.map((input, n) => {
-          const label = t("poll.optionN", { n: n + 1 });
+          const label = withoutIsolation(t("poll.optionN", { n: n + 1 }));
           return (
             <div key={input.key} className="l-build-row">
               <input
@@ -104,7 +105,7 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
                 <button
                   type="button"
                   className="l-icon-btn"
-                  aria-label={t("composer.remove", { name: input.text.trim() || label })}
+                  aria-label={withoutIsolation(t("composer.remove", { name: input.text.trim() || label }))}
                   onClick={() => setInputs((all) => all.filter((i) => i.key !== input.key))}
                 >
                   <Icon name="close" size={14} />

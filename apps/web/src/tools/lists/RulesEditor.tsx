@@ -1,3 +1,4 @@
+import { withoutIsolation } from "../../data/isolate";
 import { useId, useState } from "react";
 import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
@@ -47,7 +48,7 @@ export function RulesEditor({ config, onChange }: RulesEditorProps) {
                 <button
                   type="button"
                   className="l-icon-btn"
-                  aria-label={t("rules.remove", { rule: text.when })}
+                  aria-label={withoutIsolation(t("rules.remove", { rule: text.when }))}
                   onClick={() => onChange(rules.filter((r) => r.id !== rule.id))}
                 >
                   <Icon name="close" size={14} />
