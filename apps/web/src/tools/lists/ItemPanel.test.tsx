@@ -74,6 +74,17 @@ describe("item panel", () => {
     expect(screen.getByText("Comments · 0")).toBeTruthy();
   });
 
+  it("opens a field's editor on a press of its value, and closes it on a second press", async () => {
+    await panel();
+    const owner = screen.getByRole("button", { name: /Owner$/ });
+    fireEvent.click(owner);
+    expect(screen.getByRole("dialog", { name: "Owner" })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.pointerDown(owner);
+    fireEvent.click(owner);
+    expect(screen.queryByRole("dialog", { name: "Owner" })).toBeNull();
+  });
+
   it("shows the gone note when the item cannot be read", async () => {
     await panel(signedInService([channel("general")]).on("GET /api/items/i1", { status: 404, body: { message: "Item not found" } }));
     expect(screen.getByText("This item was removed, or you can no longer see it.")).toBeTruthy();

@@ -262,6 +262,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
             people={people}
             open={editing === field.id}
             onToggle={() => setEditing((open) => (open === field.id ? null : field.id))}
+            onCloseEditor={() => setEditing(null)}
             onSave={(value) => void change({ values: { [field.id]: value } })}
             tag={field.id === due?.id ? dueTag(item.values[field.id], done, t) : null}
           />
@@ -434,11 +435,12 @@ interface FieldRowProps {
   people: readonly Member[];
   open: boolean;
   onToggle: () => void;
+  onCloseEditor: () => void;
   onSave: (value: unknown) => void;
   tag: { text: string; late: boolean } | null;
 }
 
-function FieldRow({ field, item, canAct, people, open, onToggle, onSave, tag }: FieldRowProps) {
+function FieldRow({ field, item, canAct, people, open, onToggle, onCloseEditor, onSave, tag }: FieldRowProps) {
   const value = item.values[field.id];
   const id = `l-field-${item.id}-${field.id}`;
   return (
@@ -457,6 +459,10 @@ function FieldRow({ field, item, canAct, people, open, onToggle, onSave, tag }: 
               disabled={!canAct}
               aria-labelledby={`${id}-value ${id}-name`}
               aria-expanded={canAct ? open : undefined}
+              // A press on the open field's own button closes it, rather than the editor closing and opening again.
+              onPointerDown={(e) => {
+                if (open) e.stopPropagation();
+              }}
               onClick={onToggle}
             >
               <span id={`${id}-value`}>
@@ -464,7 +470,7 @@ function FieldRow({ field, item, canAct, people, open, onToggle, onSave, tag }: 
               </span>
               {canAct && <Icon name="chevronDown" size={14} />}
             </button>
-            {open && <CellEditor field={field} value={value} people={people} onSave={onSave} onClose={onToggle} />}
+            {open && <CellEditor field={field} value={value} people={people} onSave={onSave} onClose={onCloseEditor} />}
           </span>
         )}
         {tag && <span className={tag.late ? "l-tag l-tag-late" : "l-tag"}>{tag.text}</span>}
