@@ -112,7 +112,6 @@ describe("the item panel's operations", () => {
     const token = tokenFor("layla");
     const tabId = ctx.seedIndex.tabs.todo!;
     const tab = await (await call("GET", `/api/channels/${ctx.seedIndex.channels.design}/tabs`, { token })).json();
-    // biome-ignore lint/suspicious/noThenProperty: the service's field name.
     const rule = (id: string, when: object, then: object) => ({ id, when, then });
     const automations = [
       rule("r1", { kind: "becomes", fieldId: "status", optionId: "done" }, { kind: "post", askOwner: true }),

@@ -78,6 +78,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
     );
   }, [api, current]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another item is read afresh
   useEffect(() => {
     setItem(null);
     read();

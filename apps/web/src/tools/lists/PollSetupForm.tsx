@@ -73,7 +73,6 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
       <label className="l-field-label">
         {t("poll.question")}
         <input
-          // biome-ignore lint/a11y/noAutofocus: the form opens to be filled in
           autoFocus
           className="l-input"
           dir="auto"
