@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { channel, settle, signedInService } from "../../data/testing/storeTestKit";
 import { FieldBuilder } from "./FieldBuilder";
+import { makeRule } from "./fieldBuilderRules";
 import type { TabConfig } from "./listModel";
 import { BOARD, listTab, renderList, TODO } from "./testing/listTestKit";
 
@@ -82,6 +83,17 @@ describe("field builder", () => {
     expect(dialog.getByText("Post in the conversation and ask the Owner to acknowledge")).toBeTruthy();
     fireEvent.click(dialog.getByRole("button", { name: "Remove Done" }));
     expect(dialog.queryByRole("button", { name: /Remove the automation/ })).toBeNull();
+  });
+
+  it("offers no new automation at ten, nor without a choice or date field", async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => makeRule(TODO, { key: "", label: "", when: { kind: "becomes", fieldId: "status", optionId: "done" } }, 1, "remind", i));
+    await builder({ ...TODO, automations: ten });
+    expect(screen.getAllByRole("button", { name: /^Remove the automation/ })).toHaveLength(10);
+    expect(screen.queryByRole("button", { name: "Add an automation" })).toBeNull();
+    cleanup();
+    await builder({ view: "table", fields: [TODO.fields[0]!] });
+    expect(screen.getByText("No automations yet")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Add an automation" })).toBeNull();
   });
 
   it("closes on a press of the backdrop without a request", async () => {
