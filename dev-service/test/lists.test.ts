@@ -98,9 +98,9 @@ describe("the item panel's operations", () => {
     const attached = await (await call("POST", `/api/items/${itemId}/files`, { token: layla, body: { fileId: ticket.file.id } })).json();
     expect(attached).toMatchObject({ commentCount: 1, files: [{ id: ticket.file.id, filename: "brief.pdf", byteSize: 3 }] });
     expect(attached.history[0]).toMatchObject({ kind: "item.file", data: { name: "brief.pdf" } });
-    expect(types()).toEqual(["list.item"]);
+    expect(types()).toEqual(["list.item", "tabs.changed"]);
     expect((await call("GET", `/api/files/${ticket.file.id}/url`, { token: sara })).status).toBe(200);
-    expect((await call("POST", `/api/items/${itemId}/files`, { token: layla, body: { fileId: ticket.file.id } })).status).toBe(400);
+    expect((await call("POST", `/api/items/${itemId}/files`, { token: layla, body: { fileId: ticket.file.id } })).status).toBe(404);
 
     expect((await call("DELETE", `/api/items/${itemId}`, { token: sara })).status).toBe(204);
     expect(types()).toEqual(["list.item.removed", "tabs.changed"]);

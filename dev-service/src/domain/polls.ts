@@ -5,6 +5,7 @@ import type { TabRec } from "../store/listRecords";
 import type { ChannelRec } from "../store/records";
 import type { Store } from "../store/store";
 import { itemTitleOf } from "../store/listRecords";
+import { onClockTick } from "./clockJobs";
 import { postSystemLine } from "./posting";
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -107,3 +108,5 @@ export function closeDuePolls(ctx: ServiceContext): void {
     if (channel) closePoll(ctx, tab, channel, tab.createdBy);
   }
 }
+
+onClockTick(closeDuePolls);

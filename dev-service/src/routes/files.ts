@@ -24,7 +24,7 @@ export function maxUploadBytes(ctx: ServiceContext, orgId: string): number {
 export function canOpenFile(ctx: ServiceContext, user: UserRec, file: FileRec): boolean {
   if (file.orgId !== user.orgId) return false;
   if (file.uploadedBy === user.id) return true;
-  if (file.channelId === null || (file.messageId === null && !ctx.store.lists.fileItems.has(file.id))) return false;
+  if ((file.messageId === null && !ctx.store.kinds.itemFiles.has(file.id)) || file.channelId === null) return false;
   const channel = ctx.store.channels.get(file.channelId);
   return !!channel && canRead(user, channel);
 }

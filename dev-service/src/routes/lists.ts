@@ -3,7 +3,6 @@ import { z } from "zod";
 import {
   AddItemRequest,
   AddTabRequest,
-  AttachFileRequest,
   TabNotifyRequest,
   UpdateItemRequest,
   UpdateTabRequest,
@@ -218,25 +217,6 @@ export function listRoutes(): Hono<AppEnv> {
     const latest = recordHistory(ctx.store, tab.id, { actorId: user.id, itemId: item.id, kind: "item.commented", data: { title: itemTitleOf(tab.config, item) } }, at);
     emitItem(ctx, tab, item, latest);
     return c.body(null, 204);
-  });
-
-  // A file the person uploaded to the tab's conversation and has not attached anywhere yet.
-  routes.post("/api/items/:itemId/files", requireUser, (c) => {
-    const { ctx } = c.var;
-    const { user } = authOf(c);
-    const { item, tab, channel } = visibleItem(ctx, user, c.req.param("itemId"));
-    requireAct(user, channel);
-    const { fileId, slot } = parseBody(c, AttachFileRequest);
-    const file = ctx.store.files.get(fileId);
-    const lists = ctx.store.lists;
-    if (!file || file.uploadedBy !== user.id || file.state !== "confirmed" || file.channelId !== channel.id || file.messageId !== null || lists.fileItems.has(file.id)) {
-      throw new HttpError(400, "That file cannot be attached. Upload it again.", "invalid_attachment", { fileId });
-    }
-    lists.fileItems.set(file.id, item.id);
-    item.fileIds.push(slot ? { id: file.id, slot } : { id: file.id });
-    const latest = recordHistory(ctx.store, tab.id, { actorId: user.id, itemId: item.id, kind: "item.file", data: { title: itemTitleOf(tab.config, item), name: file.filename } });
-    emitItem(ctx, tab, item, latest);
-    return c.json(itemView(ctx.store, item));
   });
 
   routes.get("/api/tabs/:tabId/poll", requireUser, (c) => {

@@ -44,8 +44,6 @@ export class ListsStore {
   nextNumber = new Map<string, number>();
   /** Per poll tab, each person's whole choice of item ids. */
   votes = new Map<string, Map<string, string[]>>();
-  /** File id to the item that carries it. */
-  fileItems = new Map<string, string>();
 
   itemsOf(tabId: string): ItemRec[] {
     return (this.tabItems.get(tabId) ?? []).map((id) => this.items.get(id)!);

@@ -26,7 +26,7 @@ async function panel(service = signedInService([channel("general")]).on("GET /ap
     <ItemPanel tab={tab} itemId="i1" total={7} canAct people={[]} onClose={onClose} onOpenMessage={() => {}} />,
     service,
   );
-  return { service, onClose, link: () => host.links.at(-1)! };
+  return { service, onClose, emit: host.emit };
 }
 
 const patches = (service: ReturnType<typeof signedInService>) => service.called("PATCH /api/items/i1").map((c) => c.body);
@@ -148,16 +148,13 @@ describe("item panel", () => {
   });
 
   it("reads the item again on another person's change, and closes when it is removed", async () => {
-    const { service, link, onClose } = await panel();
+    const { service, emit, onClose } = await panel();
     const reads = () => service.called("GET /api/items/i1").length;
     const before = reads();
-    await act(async () => {
-      link().emit({ type: "list.item", tabId: "t1", item: { ...ITEM, id: "other" } });
-      link().emit({ type: "list.item", tabId: "t1", item: ITEM });
-      await settle();
-    });
+    await emit({ type: "list.item", tabId: "t1", item: { ...ITEM, id: "other" } });
+    await emit({ type: "list.item", tabId: "t1", item: ITEM });
     expect(reads()).toBe(before + 1);
-    act(() => link().emit({ type: "list.item.removed", tabId: "t1", itemId: "i1" }));
+    await emit({ type: "list.item.removed", tabId: "t1", itemId: "i1" });
     expect(onClose).toHaveBeenCalled();
   });
 
