@@ -20,6 +20,7 @@ import { pushRoutes } from "../routes/push";
 import { searchRoutes } from "../routes/search";
 import { setupRoutes } from "../routes/setup";
 import { signinRoadRoutes } from "../routes/signinRoads";
+import { sketchRoutes } from "../routes/sketches";
 import { testRoutes } from "../routes/test";
 import { testEventRoutes } from "../routes/testEvents";
 import { rotation } from "./auth";
@@ -53,6 +54,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   searchRoutes,
   callRoutes,
   listRoutes,
+  sketchRoutes,
   adminRoutes,
   placeholderRoutes,
 ];

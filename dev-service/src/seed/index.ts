@@ -5,6 +5,7 @@ import type { Store } from "../store/store";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
 import { seedLists } from "./lists";
+import { seedSketches } from "./sketches";
 import { makePng } from "./fixtures";
 import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonDef } from "./people";
 import { seedSso } from "./sso";
@@ -33,6 +34,8 @@ export interface SeedIndex {
   invitations: Record<string, string>;
   /** Seeded list tabs: `todo` in design, `board` in engineering. */
   tabs: Record<string, string>;
+  /** Seeded sketch boards: `design`, the board of the sketch tab in design. */
+  sketches: Record<string, string>;
 }
 
 const DAY = 86_400_000;
@@ -72,7 +75,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const org = seedOrg(store);
   seedSso(store, org.id);
   const defs: PersonDef[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
-  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {} };
+  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {}, sketches: {} };
   const ids: Record<string, string> = {};
   defs.forEach((def, i) => {
     const user = addPerson(store, org.id, def, SEED_PASSWORD, i);
@@ -103,6 +106,9 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
   Object.assign(index, seedDirectory(store, org.id, ids));
   index.tabs = seedLists(store, ids, index.channels);
+  const sketches = seedSketches(store, ids, index.channels);
+  Object.assign(index.tabs, sketches.tabs);
+  index.sketches = sketches.sketches;
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {

@@ -16,6 +16,7 @@ import type {
   UserRec,
 } from "./records";
 import { ListsStore } from "./listRecords";
+import { SketchesStore } from "./sketchRecords";
 
 /** The whole in-memory state of the service. Every time the service decides comes from `now()`. */
 export class Store {
@@ -75,6 +76,7 @@ export class Store {
   /** Per person: the home sections they chose; absent = the default set. */
   homeSections = new Map<string, Record<string, boolean>>();
   lists = new ListsStore();
+  sketches = new SketchesStore();
 
   /** Calls by session id, live and ended. */
   calls = new Map<string, CallRec>();
