@@ -22,6 +22,13 @@ const UI_OPTIONS = {
 
 type Scene = readonly ExcalidrawElement[];
 
+declare global {
+  interface Window {
+    /** In e2e builds: the scene of the board last drawn, as the component holds it. */
+    __kivoSketch?: { elements: () => readonly unknown[]; collaborators: () => unknown[] };
+  }
+}
+
 function handleOver(api: ExcalidrawImperativeAPI): WhiteboardHandle {
   const exportState = (): Partial<AppState> => ({
     ...api.getAppState(),
@@ -93,6 +100,12 @@ export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode
     <Excalidraw
       initialData={initialData}
       excalidrawAPI={(api) => {
+        if (import.meta.env.MODE === "e2e") {
+          window.__kivoSketch = {
+            elements: () => api.getSceneElementsIncludingDeleted(),
+            collaborators: () => [...api.getAppState().collaborators.values()],
+          };
+        }
         api.setActiveTool({ type: tool, locked: false });
         onReady(handleOver(api));
       }}

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { withoutIsolation } from "../../data/isolate";
 import type { ServerEvent } from "../../data/realtimeConnection";
 import type { Translator } from "../../data/translator";
 import { useLatestRef } from "../../data/useLatestRef";
@@ -139,8 +140,12 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
       },
     );
     const sweep = setInterval(redraw, SKETCH_POINTER_SWEEP_MS);
+    // A closing tab never unmounts the board.
+    const leave = () => current.leave();
+    window.addEventListener("pagehide", leave);
     return () => {
       live = false;
+      window.removeEventListener("pagehide", leave);
       unsubscribe();
       clearInterval(sweep);
       if (sync.current === current) sync.current = null;
@@ -170,7 +175,7 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
         className="sk-swatch"
         style={{ "--sk-swatch": colourOf(key) } as CSSProperties}
         aria-pressed={key === pen}
-        aria-label={t("sketch.colour", { name })}
+        aria-label={withoutIsolation(t("sketch.colour", { name }))}
         title={name}
         onClick={() => chooseColour(key)}
       />
@@ -197,7 +202,7 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
               className="sk-swatch"
               style={{ "--sk-swatch": colourOf(pen) } as CSSProperties}
               aria-expanded={paletteOpen}
-              aria-label={`${t("sketch.colour", { name: t(`sketch.colour.${pen}`) })}. ${t("sketch.moreColours")}`}
+              aria-label={withoutIsolation(`${t("sketch.colour", { name: t(`sketch.colour.${pen}`) })}. ${t("sketch.moreColours")}`)}
               onClick={() => setPaletteOpen((open) => !open)}
             />
             {paletteOpen && (

@@ -1,6 +1,7 @@
 import { useNavigate } from "@tanstack/react-router";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Channel, Message } from "../../data/records";
+import { withoutIsolation } from "../../data/isolate";
 import { formatTimeOfDay } from "../../data/regional";
 import { AppMark } from "../../shell/brand/AppMark";
 import { Icon } from "../../shell/icons/Icon";
@@ -62,7 +63,7 @@ export function SketchMessage({ message, card, channel }: SketchMessageProps) {
         </p>
         <button type="button" className="sk-card-preview" aria-label={`${t("sketch.open")}: ${title}`} onClick={open}>
           {preview ? (
-            <img src={svgDataAddress(preview)} alt={t("sketch.preview", { title })} />
+            <img src={svgDataAddress(preview)} alt={withoutIsolation(t("sketch.preview", { title }))} />
           ) : (
             <span className="sk-card-placeholder">
               <Icon name="pen" size={20} />

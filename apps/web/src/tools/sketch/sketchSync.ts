@@ -126,6 +126,13 @@ export class SketchSync {
     await this.api.sketchPointer(this.sketchId, { clientId: this.clientId, x: 0, y: 0, gone: true }).catch(() => {});
   }
 
+  /** The page is going away with the board still open: the others drop this pointer at once. */
+  leave(): void {
+    if (this.closed) return;
+    this.cancel("pointerTimer");
+    this.api.sketchPointer(this.sketchId, { clientId: this.clientId, x: 0, y: 0, gone: true }, { keepalive: true }).catch(() => {});
+  }
+
   /** Arms the send; an armed one is never pushed back. */
   schedule(): void {
     if (this.flushTimer !== null) return;
