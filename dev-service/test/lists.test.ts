@@ -5,7 +5,7 @@ describe("list tabs", () => {
   it("seeds the design to-do tab and counts each viewer's own items", async () => {
     const { ctx, call, tokenFor } = inProcess();
     const tabs = await (await call("GET", `/api/channels/${ctx.seedIndex.channels.design}/tabs`, { token: tokenFor("layla") })).json();
-    expect(tabs).toHaveLength(1);
+    expect(tabs.map((t: { id: string }) => t.id)).toEqual([ctx.seedIndex.tabs.todo, ctx.seedIndex.tabs.sketch]);
     expect(tabs[0]).toMatchObject({ id: ctx.seedIndex.tabs.todo, openCount: 3, totalCount: 5, mineCount: 1, createdBy: ctx.seedIndex.people.sara!.id });
     const work = await (await call("GET", "/api/work", { token: tokenFor("layla") })).json();
     expect(work.obligations.filter((o: { tabId?: string }) => o.tabId === ctx.seedIndex.tabs.todo)).toEqual([
