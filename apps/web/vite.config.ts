@@ -96,6 +96,44 @@ function serviceWorker(): Plugin {
     },
     async generateBundle() {
       this.emitFile({ type: "asset", fileName: WORKER_FILE, source: await workerScript() });
+      },
+    };
+  }
+
+// The package exports no package.json; its production entry sits beside the fonts.
+const EXCALIDRAW_FONTS = join(dirname(createRequire(import.meta.url).resolve("@excalidraw/excalidraw")), "fonts");
+
+/**
+ * The sketch board's fonts, served under `/excalidraw/fonts/` in development and copied into the
+ * build, where the board is told to look for them.
+ */
+function excalidrawFonts(): Plugin {
+  const fileOf = (path: string): string | null => {
+    const parts = path.split("/");
+    return parts.length === 2 && parts.every((p) => /^[\w.-]+$/.test(p) && !p.startsWith(".")) ? join(EXCALIDRAW_FONTS, ...parts) : null;
+  };
+  return {
+    name: "kivo-excalidraw-fonts",
+    configureServer(server) {
+      server.middlewares.use("/excalidraw/fonts/", (req, res, next) => {
+        const file = fileOf((req.url ?? "").split("?")[0]!.replace(/^\//, ""));
+        if (!file) return next();
+        try {
+          const body = readFileSync(file);
+          res.setHeader("content-type", "font/woff2");
+          res.end(body);
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const family of readdirSync(EXCALIDRAW_FONTS)) {
+        for (const name of readdirSync(join(EXCALIDRAW_FONTS, family))) {
+          const file = fileOf(`${family}/${name}`);
+          if (file) this.emitFile({ type: "asset", fileName: `excalidraw/fonts/${family}/${name}`, source: readFileSync(file) });
+        }
+      }
     },
   };
 }
@@ -106,7 +144,7 @@ export default defineConfig(({ mode }) => {
     throw new Error("The desktop build needs the service address in VITE_KIVO_API_URL.");
   }
   return {
-    plugins: [react(), pdfjsData(), serviceWorker()],
+    plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts()],
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: { target: "es2022", sourcemap: false, rolldownOptions: { input: entryPages() } },

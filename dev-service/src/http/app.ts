@@ -24,6 +24,7 @@ import { scheduledCallRoutes } from "../routes/scheduledCalls";
 import { searchRoutes } from "../routes/search";
 import { setupRoutes } from "../routes/setup";
 import { signinRoadRoutes } from "../routes/signinRoads";
+import { sketchRoutes } from "../routes/sketches";
 import { testRoutes } from "../routes/test";
 import { testEventRoutes } from "../routes/testEvents";
 import { rotation } from "./auth";
@@ -60,6 +61,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   listRoutes,
   kindRoutes,
   docRoutes,
+  sketchRoutes,
   adminRoutes,
   adminAuditRoutes,
   adminDomainRoutes,

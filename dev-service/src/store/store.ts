@@ -19,6 +19,7 @@ import { KindsStore } from "./kindRecords";
 import { DocsStore } from "./docRecords";
 import { ListsStore } from "./listRecords";
 import type { MediaGrantRec, ScheduledCallRec } from "./scheduledRecords";
+import { SketchesStore } from "./sketchRecords";
 
 /** The whole in-memory state of the service. Every time the service decides comes from `now()`. */
 export class Store {
@@ -80,6 +81,7 @@ export class Store {
   lists = new ListsStore();
   kinds = new KindsStore();
   docs = new DocsStore();
+  sketches = new SketchesStore();
 
   /** Calls by session id, live and ended. */
   calls = new Map<string, CallRec>();
