@@ -1,5 +1,6 @@
 // What the rest of the app uses of the channel tools.
 export { type DocCardMeta, docMessageMeta } from "./docs/docMessageMeta";
+export { docBlockText } from "./docs/docBlockText";
 export { DocsTool } from "./docs/DocsTool";
 export { useChannelDocs } from "./docs/useChannelDocs";
 export { AddTabDialog } from "./lists/AddTabDialog";
@@ -30,5 +31,6 @@ export { tabEventText } from "./lists/tabEventText";
 export { useChannelTabs } from "./lists/useChannelTabs";
 export { useListItems } from "./lists/useListData";
 export { isSketchCard, type SketchCardMeta } from "./sketch/isSketchCard";
+export { SketchBoard } from "./sketch/SketchBoard";
 export { SketchBoardPage } from "./sketch/SketchBoardPage";
 export { SketchMessage } from "./sketch/SketchMessage";
