@@ -18,7 +18,10 @@ const mountConversation = (options: import("../conversations/testing/e2eConversa
 /** The fake conferencing client's record of what it was asked. */
 const conferenceLog = () => import("../calls/media/testing/e2eConferenceClient").then(({ log }) => structuredClone(log));
 
-export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages, mountConversation, conferenceLog };
+/** The fake conferencing client's controls: scripted failures and speaking. */
+const fakeMedia = () => import("../calls/media/testing/e2eConferenceClient").then(({ fakeMedia: controls }) => controls);
+
+export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages, mountConversation, conferenceLog, fakeMedia };
 
 declare global {
   interface Window {

@@ -1,5 +1,6 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
+import { withoutIsolation } from "../../data/isolate";
 import type { Message } from "../../data/records";
 import { formatLongDay, startOfDayMs } from "../../data/regional";
 import { MessageBody } from "../../conversations";
@@ -91,8 +92,8 @@ export function CallChatPanel({ channelId, place }: CallChatPanelProps) {
           className="call-input"
           dir="auto"
           value={text}
-          placeholder={t("call.chatPlaceholder", { channel: place })}
-          aria-label={t("call.chatPlaceholder", { channel: place })}
+          placeholder={withoutIsolation(t("call.chatPlaceholder", { channel: place }))}
+          aria-label={withoutIsolation(t("call.chatPlaceholder", { channel: place }))}
           onChange={(event) => {
             setText(event.target.value);
             app.notifyTyping(channelId);

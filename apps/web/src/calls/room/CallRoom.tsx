@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { usePreferences } from "../../account";
 import { useApp } from "../../data/AppProvider";
+import { withoutIsolation } from "../../data/isolate";
 import { channelTitle, isSelfDm } from "../../data/contracts/channelTitle";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { useLocale, useT } from "../../conversations/shared/i18n";
@@ -352,7 +353,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
         </p>
       )}
       {scheduled && invited.length > 0 && !bannerDismissed && (
-        <section className="call-banner" aria-label={t("call.notJoined", { count: invited.length })}>
+        <section className="call-banner" aria-label={withoutIsolation(t("call.notJoined", { count: invited.length }))}>
           <span className="call-faces" aria-hidden="true">
             {invited.slice(0, MAX_BANNER_FACES).map((id) => (
               <Avatar key={id} person={app.membersById[id] ?? null} seed={id} size={24} />
@@ -439,7 +440,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
           )}
           {stageKind === "share" && sharer?.screenTrack && (
             <div className="call-stage-split">
-              <section className="call-share" aria-label={t("call.sharedScreenOf", { name: nameOf(sharer.identity) })}>
+              <section className="call-share" aria-label={withoutIsolation(t("call.sharedScreenOf", { name: nameOf(sharer.identity) }))}>
                 <TrackVideo track={sharer.screenTrack} fit={fit} />
               </section>
               {strip(null, 3)}

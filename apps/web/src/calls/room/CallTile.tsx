@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { useApp } from "../../data/AppProvider";
+import { withoutIsolation } from "../../data/isolate";
 import { useLocale, useT } from "../../conversations/shared/i18n";
 import { firstName } from "../../conversations/shared/people";
 import { usePreferences } from "../../account";
@@ -73,7 +74,7 @@ export const CallTile = memo(function CallTile({ peer, size = "large", hands, re
         </span>
       )}
       {reaction && (
-        <span key={reaction.id} className="call-tile-reaction" role="img" aria-label={t("call.reacted", { emoji: reaction.emoji })}>
+        <span key={reaction.id} className="call-tile-reaction" role="img" aria-label={withoutIsolation(t("call.reacted", { emoji: reaction.emoji }))}>
           {reaction.emoji}
         </span>
       )}
@@ -90,7 +91,7 @@ export const CallTile = memo(function CallTile({ peer, size = "large", hands, re
         style={style as React.CSSProperties}
         data-speaking={speaking}
         data-identity={peer.identity}
-        aria-label={t("call.aboutPerson", { name: peer.isLocal ? t("common.you") : fullName })}
+        aria-label={withoutIsolation(t("call.aboutPerson", { name: peer.isLocal ? t("common.you") : fullName }))}
         onClick={() => onOpen(peer.identity)}
       >
         {body}

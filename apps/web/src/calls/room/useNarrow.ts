@@ -1,7 +1,13 @@
 import { useCallback, useSyncExternalStore } from "react";
 
-const queryOf = (px: number) =>
-  typeof window !== "undefined" && typeof window.matchMedia === "function" ? window.matchMedia(`(max-width: ${px}px)`) : null;
+// One query list per width, read at every draw; made again if the platform's matchMedia changes.
+const queries = new Map<number, { source: Window["matchMedia"]; list: MediaQueryList }>();
+function queryOf(px: number): MediaQueryList | null {
+  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return null;
+  let held = queries.get(px);
+  if (held?.source !== window.matchMedia) queries.set(px, (held = { source: window.matchMedia, list: window.matchMedia(`(max-width: ${px}px)`) }));
+  return held.list;
+}
 
 /** Whether the window is at most `px` wide, kept current as it changes. */
 export function useNarrow(px: number): boolean {
