@@ -53,7 +53,8 @@ export function CallChatPanel({ channelId, place }: CallChatPanelProps) {
   let lastDay = Number.NaN;
   return (
     <div className="call-chat">
-      <div className="call-chat-list">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to be scrolled */}
+      <section className="call-chat-list" aria-label={t("call.panel.chat")} tabIndex={0}>
         {listed.length === 0 && (
           <p className="call-panel-empty">
             <InsetText text={t("call.chatEmpty", { channel: "\0" })} inset={place} />
@@ -81,7 +82,7 @@ export function CallChatPanel({ channelId, place }: CallChatPanelProps) {
           );
         })}
         <div ref={end} />
-      </div>
+      </section>
       <form className="call-chat-form" onSubmit={send}>
         {failed && (
           <p className="call-error-line" role="alert">

@@ -127,10 +127,9 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
           )}
           {removing ? (
             <fieldset className="call-confirm">
-              <legend className="call-sr-only">{t("call.removeSure", { name: first })}</legend>
-              <p>
+              <legend>
                 <InsetText text={t("call.removeSure", { name: "\0" })} inset={first} />
-              </p>
+              </legend>
               <button
                 type="button"
                 className="call-button call-button-danger"
