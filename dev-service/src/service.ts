@@ -4,11 +4,11 @@ import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { WebSocketServer } from "ws";
 import { initialSettings, type ServiceContext } from "./context";
+import { runClockJobs } from "./domain/clockJobs";
 import { createApp } from "./http/app";
 import { FailRules } from "./http/failRules";
 import { Recorder } from "./http/recorder";
 import { type DevServiceOptions, resolveOptions } from "./options";
-import { REMINDER_SWEEP_MS, sendDueReminders } from "./domain/scheduled";
 import { Hub } from "./realtime/hub";
 import { MediaRelay } from "./realtime/mediaRelay";
 import { handleUpgrade } from "./realtime/upgrade";
@@ -23,6 +23,9 @@ export interface DevService {
   /** The running service's state, for in-process tests. */
   ctx: ServiceContext;
 }
+
+/** How often the dev service looks for work its clock has made due. */
+const CLOCK_TICK_MS = 15_000;
 
 function baseUrl(host: string, port: number): string {
   const shown = host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
@@ -82,16 +85,16 @@ export async function startDevService(partial: Partial<DevServiceOptions> = {}):
   const url = baseUrl(options.host, port);
   ctx.publicUrl = options.publicUrl ?? url;
   ctx.hub.start();
-  // In test mode reminders go out only on clock changes and ticks, so tests decide when.
-  const reminders = options.test ? null : setInterval(() => sendDueReminders(ctx), REMINDER_SWEEP_MS);
-  reminders?.unref();
+  // In test mode the clock moves only when a test says so.
+  const clock = options.test ? null : setInterval(() => runClockJobs(ctx), CLOCK_TICK_MS);
+  clock?.unref();
 
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= new Promise<void>((resolve) => {
       ctx.hub.stop();
       ctx.relay.dropAll();
-      if (reminders) clearInterval(reminders);
+      if (clock) clearInterval(clock);
       wss.close();
       server.close(() => resolve());
       server.closeAllConnections();

@@ -1,4 +1,5 @@
 import type { ServiceContext } from "../context";
+import { onClockTick } from "./clockJobs";
 import { isMember } from "../store/access";
 import type { ChannelRec, UserRec } from "../store/records";
 import type { ScheduledCallRec } from "../store/scheduledRecords";
@@ -227,4 +228,4 @@ export function sendDueReminders(ctx: ServiceContext): number {
   return sent;
 }
 
-export const REMINDER_SWEEP_MS = 15_000;
+onClockTick(sendDueReminders);

@@ -15,6 +15,8 @@ import type {
   UploadTicketRec,
   UserRec,
 } from "./records";
+import { KindsStore } from "./kindRecords";
+import { DocsStore } from "./docRecords";
 import { ListsStore } from "./listRecords";
 import type { MediaGrantRec, ScheduledCallRec } from "./scheduledRecords";
 
@@ -76,6 +78,8 @@ export class Store {
   /** Per person: the home sections they chose; absent = the default set. */
   homeSections = new Map<string, Record<string, boolean>>();
   lists = new ListsStore();
+  kinds = new KindsStore();
+  docs = new DocsStore();
 
   /** Calls by session id, live and ended. */
   calls = new Map<string, CallRec>();
@@ -87,6 +91,10 @@ export class Store {
   mediaGrants = new Map<string, MediaGrantRec>();
   /** The audit log of every organisation, oldest first. */
   audit: AuditRec[] = [];
+  /** Company mail domains by id. */
+  domains = new Map<string, import("./records").DomainRec>();
+  /** Members who joined before their organisation's domain was verified and wait for a decision. */
+  domainReview = new Set<string>();
 
   /** Added to the real clock by the test clock control. */
   clockOffsetMs = 0;

@@ -1,10 +1,10 @@
 import { useCallback, useContext, useEffect, useState } from "react";
 import { AppContext } from "../../data/appContexts";
-import type { Doc, DocBlock } from "../../data/ops/types";
+import type { Doc } from "../../data/ops/types";
 import { useServerEvents } from "../../data/useServerEvents";
 import { useT } from "../../conversations/shared/i18n";
 import { Icon } from "../../shell/icons/Icon";
-import { docBlockText } from "../../tools";
+import { type DocBlock, docBlockText } from "../../tools";
 import { useCall } from "../state/callState";
 import { CallFollowUpsPanel } from "./CallFollowUpsPanel";
 import { InsetText } from "./InsetText";
@@ -13,8 +13,16 @@ import { InsetText } from "./InsetText";
 export const AGENDA_BLOCK_KINDS: readonly string[] = ["check", "bullet", "numbered", "paragraph"];
 
 /** The top-level blocks of those kinds that say something, in document order. */
-export function agendaBlocks(blocks: readonly DocBlock[]): DocBlock[] {
-  return blocks.filter((block) => typeof block.kind === "string" && AGENDA_BLOCK_KINDS.includes(block.kind) && typeof block.id === "string" && docBlockText(block).trim() !== "");
+export function agendaBlocks(blocks: readonly unknown[]): DocBlock[] {
+  return blocks.filter(
+    (block): block is DocBlock =>
+      typeof block === "object" &&
+      block !== null &&
+      AGENDA_BLOCK_KINDS.includes((block as DocBlock).kind) &&
+      typeof (block as DocBlock).id === "string" &&
+      typeof (block as { text?: unknown }).text === "string" &&
+      docBlockText(block as DocBlock).trim() !== "",
+  );
 }
 
 export interface CallAgendaPanelProps {
@@ -43,7 +51,7 @@ export function CallAgendaPanel({ docId, place, people }: CallAgendaPanelProps) 
 
   const tick = (blockId: string) => {
     if (!doc || !api) return;
-    const blocks = (doc.blocks ?? []).map((block) => (block.id === blockId ? { ...block, checked: !block.checked } : block));
+    const blocks = (doc.blocks ?? []).map((block) => (block.id === blockId ? { ...block, checked: block.checked !== true } : block));
     setDoc({ ...doc, blocks });
     api.saveDoc(docId, { blocks, version: typeof doc.version === "number" ? doc.version : 0 }).then(
       (saved) => setDoc(saved),
