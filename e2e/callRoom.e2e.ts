@@ -149,8 +149,20 @@ test.describe("the call room", () => {
     const { layla, sara, daniel, design } = await threeInCall(world);
     const sessionId = await layla.evaluate(() => window.__kivoCall!.grant!.session.id);
 
-    // The chat is the conversation: a message from the room lands in #design. The panel opened
-    // on the agenda, as the call has an agenda doc.
+    // The panels opened on the agenda, as the call has an agenda doc. A tick saves the doc on its
+    // version and the others see it; the point pressed is the one talked about for everyone.
+    const agendaDocId = (await svc.as(seed.people.layla!.email).get(`/api/scheduled-calls/${seed.scheduledCalls.design}`)).body.agendaDocId as string;
+    const { version } = (await svc.as(seed.people.layla!.email).get(`/api/docs/${agendaDocId}`)).body as { version: number };
+    const agendaOf = (page: Page) => room(page).getByRole("complementary", { name: "Call panel" });
+    await agendaOf(layla).getByRole("checkbox", { name: "Pick the launch colours" }).check();
+    await expect(agendaOf(sara).getByRole("checkbox", { name: "Pick the launch colours" })).toBeChecked();
+    const [tick] = await svc.requests({ method: "PUT", path: `/api/docs/${agendaDocId}` });
+    expect(tick!.body).toMatchObject({ version, blocks: expect.arrayContaining([expect.objectContaining({ text: "Pick the launch colours", checked: true })]) });
+    await agendaOf(layla).getByRole("button", { name: /Walk through the onboarding flow/ }).click();
+    for (const page of [layla, sara, daniel]) await expect(room(page).locator(".call-agenda-row[data-current]")).toContainText("Walk through the onboarding flowTalking about this now");
+    await expectAccessible(daniel, "the call room's agenda");
+
+    // The chat is the conversation: a message from the room lands in #design.
     const chat = room(layla).getByRole("complementary", { name: "Call panel" });
     await chat.getByRole("tab", { name: "Chat" }).click();
     await room(sara).getByRole("complementary", { name: "Call panel" }).getByRole("tab", { name: "Chat" }).click();
