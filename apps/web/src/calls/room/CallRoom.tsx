@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { usePreferences } from "../../account";
 import { useApp } from "../../data/AppProvider";
 import { withoutIsolation } from "../../data/isolate";
+import { formatNumber } from "../../data/messageFormat";
 import { channelTitle, isSelfDm } from "../../data/contracts/channelTitle";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { useLocale, useT } from "../../conversations/shared/i18n";
@@ -362,7 +363,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
           <span className="call-banner-text">
             <strong>{t("call.notJoined", { count: invited.length })}</strong>{" "}
             <bdi>{missingNames.join(t("common.listSeparator"))}</bdi>
-            {invited.length > MAX_BANNER_NAMES && ` +${(invited.length - MAX_BANNER_NAMES).toLocaleString(locale)}`}
+            {invited.length > MAX_BANNER_NAMES && ` +${formatNumber(locale, invited.length - MAX_BANNER_NAMES)}`}
           </span>
           <button type="button" className="call-button" disabled={ringing} onClick={ringThem}>
             {t(ringing ? "call.ringing" : "call.ringThem")}

@@ -1,4 +1,5 @@
-import { useT } from "../../conversations/shared/i18n";
+import { formatNumber } from "../../data/messageFormat";
+import { useLocale, useT } from "../../conversations/shared/i18n";
 import { Icon } from "../../shell/icons/Icon";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
 import { CallAgendaPanel } from "./CallAgendaPanel";
@@ -30,6 +31,7 @@ export interface CallSidePanelProps {
 /** Beside the stage: the chat, agenda, notes and people tabs, or one person's card. */
 export function CallSidePanel(props: CallSidePanelProps) {
   const t = useT();
+  const locale = useLocale();
   const { tab, peers, profile, agendaDocId } = props;
   const person = profile ? peers.find((peer) => peer.identity === profile) : undefined;
   if (person) {
@@ -65,8 +67,8 @@ export function CallSidePanel(props: CallSidePanelProps) {
               onClick={() => props.onTab(name)}
             >
               {t(`call.panel.${name}`)}
-              {name === "chat" && shown !== "chat" && props.unread > 0 && <span className="call-count">{props.unread}</span>}
-              {name === "people" && <span className="call-count">{peers.length}</span>}
+              {name === "chat" && shown !== "chat" && props.unread > 0 && <span className="call-count">{formatNumber(locale, props.unread)}</span>}
+              {name === "people" && <span className="call-count">{formatNumber(locale, peers.length)}</span>}
             </button>
           ))}
         </div>
