@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
+import { adminOrgRoutes } from "../routes/adminOrg";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
@@ -59,6 +60,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   kindRoutes,
   docRoutes,
   adminRoutes,
+  adminOrgRoutes,
 ];
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {
