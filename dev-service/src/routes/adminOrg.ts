@@ -13,7 +13,8 @@ import type { AppEnv, Auth } from "../http/env";
 import { HttpError, notFound } from "../http/errors";
 import type { SsoConfigRec } from "../store/accountRecords";
 import { newId, newSecret } from "../store/ids";
-import type { ChannelRec, GroupRec, OrgRec } from "../store/records";
+import type { ChannelRec, OrgRec } from "../store/records";
+import { groupOf } from "./admin";
 
 /** Largest logo, in bytes; a file of exactly this size is taken. */
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
@@ -40,12 +41,6 @@ const SsoBody = z.strictObject({
   jit: z.boolean(),
 });
 const SsoRequiredBody = z.strictObject({ required: z.boolean() });
-
-function groupOf(ctx: ServiceContext, auth: Auth, groupId: string): GroupRec {
-  const group = ctx.store.groups.get(groupId);
-  if (!group || group.orgId !== auth.org.id) throw notFound("There is no such group.");
-  return group;
-}
 
 function channelOf(ctx: ServiceContext, auth: Auth, channelId: string): ChannelRec {
   const channel = ctx.store.channels.get(channelId);
