@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { AdminGroupsSection } from "./groups/AdminGroupsSection";
 import { AdminPeopleSection } from "./people/AdminPeopleSection";
 import { PlaceholderSection } from "./PlaceholderSection";
 import type { AdminSection, AdminSectionProps } from "./sections";
@@ -7,7 +8,7 @@ import type { AdminSection, AdminSectionProps } from "./sections";
 export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<AdminSectionProps>>> = {
   overview: PlaceholderSection,
   people: AdminPeopleSection,
-  groups: PlaceholderSection,
+  groups: AdminGroupsSection,
   branding: PlaceholderSection,
   domains: PlaceholderSection,
   signin: PlaceholderSection,
