@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useId, useRef, useState } from "react";
+import { type InputHTMLAttributes, type ReactNode, useContext, useEffect, useId, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { ServiceRecord } from "../../data/ops/types";
 import { formatDateByPreference } from "../../data/regional";
@@ -56,6 +56,28 @@ function TextRow({ label, hint, children }: { label: string; hint: string; child
   );
 }
 
+type FieldProps = Pick<InputHTMLAttributes<HTMLInputElement>, "type" | "autoComplete" | "placeholder">;
+
+// Addresses and keys are written left to right in both languages.
+const SSO_FIELDS: { field: keyof SsoForm; label: string; extra: FieldProps }[] = [
+  { field: "issuer", label: "adm.si.issuer", extra: { placeholder: "https://login.microsoftonline.com/your-tenant/v2.0" } },
+  { field: "clientId", label: "adm.si.clientId", extra: {} },
+  // The browser must not offer a stored password here.
+  { field: "clientSecret", label: "adm.si.clientSecret", extra: { type: "password", autoComplete: "new-password" } },
+];
+
+function SsoTextField({ label, value, onChange, disabled, ...extra }: FieldProps & { label: string; value: string; disabled: boolean; onChange: (value: string) => void }) {
+  const id = useId();
+  return (
+    <>
+      <label htmlFor={id} className="adm-label">
+        {label}
+      </label>
+      <input id={id} className="adm-input" dir="ltr" disabled={disabled} value={value} onChange={(e) => onChange(e.target.value)} {...extra} />
+    </>
+  );
+}
+
 /** How the organisation's people sign in, two-step and unusual sign-ins, and single sign-on. */
 export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
   const { t, locale } = useTheme();
@@ -66,7 +88,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
   const [confirming, setConfirming] = useState(false);
   const [status, setStatus] = useState<Status>(null);
   const filled = useRef(false);
-  const ids = { issuer: useId(), clientId: useId(), secret: useId() };
+  const headingId = useId();
 
   useEffect(() => {
     if (!api) return;
@@ -147,8 +169,8 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         {status && <p className={status.ok ? "adm-note-ok" : "adm-error"}>{status.text}</p>}
       </div>
 
-      <section className="adm-card adm-si-card" aria-labelledby={`${ids.issuer}-how`}>
-        <h2 id={`${ids.issuer}-how`}>{t("adm.si.how")}</h2>
+      <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-how`}>
+        <h2 id={`${headingId}-how`}>{t("adm.si.how")}</h2>
         <SwitchRow label={t("adm.si.password")} hint={t("adm.si.passwordHint")} checked={setting("passwordSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("passwordSignIn", on)} />
         <SwitchRow label={t("adm.si.code")} hint={t("adm.si.codeHint")} checked={setting("emailCodeSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("emailCodeSignIn", on)} />
         <TextRow label={t("adm.si.trusted")} hint={t("adm.si.trustedHint")}>
@@ -161,8 +183,8 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         </TextRow>
       </section>
 
-      <section className="adm-card adm-si-card" aria-labelledby={`${ids.issuer}-security`}>
-        <h2 id={`${ids.issuer}-security`}>{t("adm.si.security")}</h2>
+      <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-security`}>
+        <h2 id={`${headingId}-security`}>{t("adm.si.security")}</h2>
         <SwitchRow
           label={t("adm.si.requireTwoStep")}
           hint={toAsk > 0 ? t("adm.si.willBeAsked", { count: toAsk }) : t("adm.si.everyoneHas")}
@@ -173,41 +195,21 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         <SwitchRow label={t("adm.si.unusual")} hint={t("adm.si.unusualHint")} checked={setting("unusualSignInChecks")} disabled={!settingsLoaded} onChange={(on) => changeSetting("unusualSignInChecks", on)} />
       </section>
 
-      <section className="adm-card adm-si-card" aria-labelledby={`${ids.issuer}-sso`}>
-        <h2 id={`${ids.issuer}-sso`}>{t("adm.si.sso")}</h2>
+      <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-sso`}>
+        <h2 id={`${headingId}-sso`}>{t("adm.si.sso")}</h2>
         <p className="adm-muted">{t("adm.si.ssoLead")}</p>
         <div className="adm-si-fields">
-          <label htmlFor={ids.issuer} className="adm-label">
-            {t("adm.si.issuer")}
-          </label>
-          <input
-            id={ids.issuer}
-            className="adm-input"
-            dir="ltr"
-            placeholder="https://login.microsoftonline.com/your-tenant/v2.0"
-            disabled={!setupLoaded}
-            value={form.issuer}
-            onChange={(e) => setForm({ ...form, issuer: e.target.value })}
-          />
-          <label htmlFor={ids.clientId} className="adm-label">
-            {t("adm.si.clientId")}
-          </label>
-          <input id={ids.clientId} className="adm-input" dir="ltr" disabled={!setupLoaded} value={form.clientId} onChange={(e) => setForm({ ...form, clientId: e.target.value })} />
-          <label htmlFor={ids.secret} className="adm-label">
-            {t("adm.si.clientSecret")}
-          </label>
-          <input
-            id={ids.secret}
-            className="adm-input"
-            type="password"
-            dir="ltr"
-            // The browser must not offer a stored password here.
-            autoComplete="new-password"
-            placeholder={config?.hasClientSecret ? "••••••••" : ""}
-            disabled={!setupLoaded}
-            value={form.clientSecret}
-            onChange={(e) => setForm({ ...form, clientSecret: e.target.value })}
-          />
+          {SSO_FIELDS.map(({ field, label, extra }) => (
+            <SsoTextField
+              key={field}
+              label={t(label)}
+              disabled={!setupLoaded}
+              value={form[field]}
+              onChange={(value) => setForm({ ...form, [field]: value })}
+              {...extra}
+              {...(field === "clientSecret" ? { placeholder: config?.hasClientSecret ? "••••••••" : "" } : {})}
+            />
+          ))}
         </div>
         {setup && (
           <>
