@@ -2,6 +2,8 @@ import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
+import { adminAuditRoutes } from "../routes/adminAudit";
+import { adminDomainRoutes } from "../routes/adminDomains";
 import { adminOrgRoutes } from "../routes/adminOrg";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
@@ -60,6 +62,8 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   kindRoutes,
   docRoutes,
   adminRoutes,
+  adminAuditRoutes,
+  adminDomainRoutes,
   adminOrgRoutes,
 ];
 

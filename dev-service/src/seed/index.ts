@@ -3,6 +3,7 @@ import { seedId } from "../store/ids";
 import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
 import { seedScheduledCalls } from "./calls";
+import { seedAdmin } from "./admin";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
 import { seedKinds } from "./kinds";
@@ -111,6 +112,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   }
   Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
   Object.assign(index, seedDirectory(store, org.id, ids));
+  seedAdmin(store, org.id, ids, index.channels, index.dms);
   index.tabs = seedLists(store, ids, index.channels);
   Object.assign(index.tabs, seedKinds(store, ids, index.channels));
   index.docs = seedDocs(store, ids, index.channels);

@@ -91,6 +91,10 @@ export class Store {
   mediaGrants = new Map<string, MediaGrantRec>();
   /** The audit log of every organisation, oldest first. */
   audit: AuditRec[] = [];
+  /** Company mail domains by id. */
+  domains = new Map<string, import("./records").DomainRec>();
+  /** Members who joined before their organisation's domain was verified and wait for a decision. */
+  domainReview = new Set<string>();
 
   /** Added to the real clock by the test clock control. */
   clockOffsetMs = 0;

@@ -1,5 +1,8 @@
 import type { ComponentType } from "react";
+import { AdminAuditSection } from "./audit/AdminAuditSection";
+import { AdminDomainsSection } from "./domains/AdminDomainsSection";
 import { AdminGroupsSection } from "./groups/AdminGroupsSection";
+import { AdminOverviewSection } from "./overview/AdminOverviewSection";
 import { AdminPeopleSection } from "./people/AdminPeopleSection";
 import { PlaceholderSection } from "./PlaceholderSection";
 import { AdminSignInSection } from "./signin/AdminSignInSection";
@@ -7,14 +10,14 @@ import type { AdminSection, AdminSectionProps } from "./sections";
 
 // Sections whose screens come later show a placeholder until then.
 export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<AdminSectionProps>>> = {
-  overview: PlaceholderSection,
+  overview: AdminOverviewSection,
   people: AdminPeopleSection,
   groups: AdminGroupsSection,
   branding: PlaceholderSection,
-  domains: PlaceholderSection,
+  domains: AdminDomainsSection,
   signin: AdminSignInSection,
   access: PlaceholderSection,
-  audit: PlaceholderSection,
+  audit: AdminAuditSection,
   communication: PlaceholderSection,
   retention: PlaceholderSection,
   home: PlaceholderSection,
