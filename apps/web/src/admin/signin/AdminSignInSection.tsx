@@ -1,9 +1,10 @@
-import { type InputHTMLAttributes, type ReactNode, useContext, useEffect, useId, useRef, useState } from "react";
+import { type InputHTMLAttributes, useContext, useEffect, useId, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { ServiceRecord } from "../../data/ops/types";
 import { formatDateByPreference } from "../../data/regional";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminDialog, AdminSectionHeader } from "../AdminKit";
+import { type AdminNote, AdminSettingRow, AdminStatusNote, AdminSwitchRow } from "../AdminRows";
 import { DialogButtons } from "../groups/GroupDialogs";
 import { errorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
@@ -20,41 +21,6 @@ import {
   toSsoSetup,
 } from "./signinModel";
 import "./signin.css";
-
-type Status = { ok: boolean; text: string } | null;
-
-interface SwitchRowProps {
-  label: string;
-  hint?: ReactNode;
-  checked: boolean;
-  disabled: boolean;
-  onChange: (on: boolean) => void;
-}
-
-function SwitchRow({ label, hint, checked, disabled, onChange }: SwitchRowProps) {
-  const id = useId();
-  return (
-    <div className="adm-si-row">
-      <div className="adm-si-row-text">
-        <label htmlFor={id}>{label}</label>
-        {hint !== undefined && <p className="adm-hint">{hint}</p>}
-      </div>
-      <input id={id} type="checkbox" role="switch" aria-checked={checked} className="adm-si-switch" checked={checked} disabled={disabled} onChange={(e) => onChange(e.target.checked)} />
-    </div>
-  );
-}
-
-function TextRow({ label, hint, children }: { label: string; hint: string; children: ReactNode }) {
-  return (
-    <div className="adm-si-row">
-      <div className="adm-si-row-text">
-        <span className="adm-si-row-label">{label}</span>
-        <p className="adm-hint">{hint}</p>
-      </div>
-      {children}
-    </div>
-  );
-}
 
 type FieldProps = Pick<InputHTMLAttributes<HTMLInputElement>, "type" | "autoComplete" | "placeholder">;
 
@@ -86,7 +52,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
   const [setup, setSetup] = useState<SsoSetup | null>(null);
   const [form, setForm] = useState<SsoForm>({ issuer: "", clientId: "", clientSecret: "" });
   const [confirming, setConfirming] = useState(false);
-  const [status, setStatus] = useState<Status>(null);
+  const [status, setStatus] = useState<AdminNote>(null);
   const filled = useRef(false);
   const headingId = useId();
 
@@ -165,34 +131,39 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
   return (
     <section className="adm-section adm-signin">
       <AdminSectionHeader title={t("adm.nav.signin")} />
-      <div role="status" className="adm-si-status">
-        {status && <p className={status.ok ? "adm-note-ok" : "adm-error"}>{status.text}</p>}
-      </div>
+      <AdminStatusNote note={status} />
 
       <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-how`}>
         <h2 id={`${headingId}-how`}>{t("adm.si.how")}</h2>
-        <SwitchRow label={t("adm.si.password")} hint={t("adm.si.passwordHint")} checked={setting("passwordSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("passwordSignIn", on)} />
-        <SwitchRow label={t("adm.si.code")} hint={t("adm.si.codeHint")} checked={setting("emailCodeSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("emailCodeSignIn", on)} />
-        <TextRow label={t("adm.si.trusted")} hint={t("adm.si.trustedHint")}>
+        <AdminSwitchRow label={t("adm.si.password")} hint={t("adm.si.passwordHint")} checked={setting("passwordSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("passwordSignIn", on)} />
+        <AdminSwitchRow label={t("adm.si.code")} hint={t("adm.si.codeHint")} checked={setting("emailCodeSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("emailCodeSignIn", on)} />
+        {/* A fact, not a control: nothing here to label. */}
+        <div className="adm-setting">
+          <div className="adm-setting-text">
+            <span>{t("adm.si.trusted")}</span>
+            <p className="adm-hint">{t("adm.si.trustedHint")}</p>
+          </div>
           <span className="adm-muted">{t("adm.si.always")}</span>
-        </TextRow>
-        <TextRow label={t("adm.si.everyoneOut")} hint={t("adm.si.everyoneOutHint")}>
-          <button type="button" className="adm-btn adm-danger adm-small" onClick={() => setConfirming(true)}>
-            {t("adm.si.everyoneOut")}
-          </button>
-        </TextRow>
+        </div>
+        <AdminSettingRow label={t("adm.si.everyoneOut")} hint={t("adm.si.everyoneOutHint")}>
+          {(id) => (
+            <button id={id} type="button" className="adm-btn adm-danger adm-small" onClick={() => setConfirming(true)}>
+              {t("adm.si.everyoneOut")}
+            </button>
+          )}
+        </AdminSettingRow>
       </section>
 
       <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-security`}>
         <h2 id={`${headingId}-security`}>{t("adm.si.security")}</h2>
-        <SwitchRow
+        <AdminSwitchRow
           label={t("adm.si.requireTwoStep")}
           hint={toAsk > 0 ? t("adm.si.willBeAsked", { count: toAsk }) : t("adm.si.everyoneHas")}
           checked={setting("requireMfa")}
           disabled={!settingsLoaded}
           onChange={(on) => changeSetting("requireMfa", on)}
         />
-        <SwitchRow label={t("adm.si.unusual")} hint={t("adm.si.unusualHint")} checked={setting("unusualSignInChecks")} disabled={!settingsLoaded} onChange={(on) => changeSetting("unusualSignInChecks", on)} />
+        <AdminSwitchRow label={t("adm.si.unusual")} hint={t("adm.si.unusualHint")} checked={setting("unusualSignInChecks")} disabled={!settingsLoaded} onChange={(on) => changeSetting("unusualSignInChecks", on)} />
       </section>
 
       <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-sso`}>
@@ -235,7 +206,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         )}
         {config && (
           <>
-            <SwitchRow
+            <AdminSwitchRow
               label={t("adm.si.ssoOn")}
               hint={
                 config.testedAt
@@ -243,10 +214,9 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
                   : t("adm.si.testFirst")
               }
               checked={config.enabled}
-              disabled={false}
               onChange={(on) => setupChange(() => api.saveSso(ssoSwitchBody(config, on)))}
             />
-            <SwitchRow
+            <AdminSwitchRow
               label={t("adm.si.ssoRequired")}
               hint={t("adm.si.ssoRequiredHint")}
               checked={config.required}
