@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { AdminAuditSection } from "./audit/AdminAuditSection";
+import { AdminBrandingSection } from "./branding/AdminBrandingSection";
 import { AdminDomainsSection } from "./domains/AdminDomainsSection";
 import { AdminGroupsSection } from "./groups/AdminGroupsSection";
 import { AdminOverviewSection } from "./overview/AdminOverviewSection";
@@ -13,7 +14,7 @@ export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<Adm
   overview: AdminOverviewSection,
   people: AdminPeopleSection,
   groups: AdminGroupsSection,
-  branding: PlaceholderSection,
+  branding: AdminBrandingSection,
   domains: AdminDomainsSection,
   signin: AdminSignInSection,
   access: PlaceholderSection,
