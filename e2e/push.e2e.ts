@@ -26,7 +26,7 @@ async function openApp(browser: Browser, svc: Svc, appUrl: string, email: string
   const page = await context.newPage();
   const errors = options.consoleErrors;
   if (errors) page.on("console", (message) => void (message.type() === "error" && errors.push(message.text())));
-  await useService(page, svc.url, token, { pushQuestion: true });
+  await useService(page, svc.url, token, { askPush: true });
   if (options.arabic) await page.addInitScript(() => localStorage.setItem("kivo.locale", "ar"));
   if (options.fakePush) await page.addInitScript(fakePushManager, [FAKE_ENDPOINT, FAKE_KEYS] as [string, typeof FAKE_KEYS]);
   if (options.desktop) {

@@ -4,6 +4,7 @@ import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
 import { adminAuditRoutes } from "../routes/adminAudit";
 import { adminDomainRoutes } from "../routes/adminDomains";
+import { adminOrgRoutes } from "../routes/adminOrg";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
@@ -65,6 +66,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   adminRoutes,
   adminAuditRoutes,
   adminDomainRoutes,
+  adminOrgRoutes,
 ];
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {

@@ -40,6 +40,8 @@ export interface OrgPolicies {
   passwordSignIn: boolean;
   emailCodeSignIn: boolean;
   unusualSignInChecks: boolean;
+  /** The product's mark beside the organisation's logo. */
+  kivoBranding: boolean;
 }
 
 /** Profile fields that the member record carries as they are stored. */
