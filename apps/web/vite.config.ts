@@ -1,8 +1,12 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { build, defineConfig, loadEnv, type Plugin } from "vite";
+
+const WEB_ROOT = dirname(fileURLToPath(import.meta.url));
+const PAGES = join(WEB_ROOT, "pages");
 
 const PDFJS_ROOT = dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json"));
 /** The PDF renderer's character maps and standard fonts, which it fetches while reading a document. */
@@ -38,6 +42,60 @@ function pdfjsData(): Plugin {
           if (file) this.emitFile({ type: "asset", fileName: `pdfjs/${folder}/${name}`, source: readFileSync(file) });
         }
       }
+    },
+  };
+}
+
+/** The app's entry page and every `pages/<name>/index.html`, each built as a page of its own beside the app. */
+function entryPages(): Record<string, string> {
+  const entries: Record<string, string> = { main: join(WEB_ROOT, "index.html") };
+  for (const name of readdirSync(PAGES)) {
+    const page = join(PAGES, name, "index.html");
+    if (existsSync(page)) entries[`pages/${name}`] = page;
+  }
+  return entries;
+}
+
+const WORKER_FILE = "sw.js";
+
+/** The service worker as one classic script: it is registered from a fixed address and imports nothing. */
+async function workerScript(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: "silent",
+    root: WEB_ROOT,
+    publicDir: false,
+    build: {
+      write: false,
+      target: "es2022",
+      lib: { entry: join(PAGES, "sw", "sw.ts"), formats: ["iife"], name: "kivoWorker", fileName: () => WORKER_FILE },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => ("output" in r ? r.output : []));
+  const chunk = outputs.find((o) => o.type === "chunk");
+  if (chunk?.type !== "chunk") throw new Error("The service worker did not build.");
+  return chunk.code;
+}
+
+/** Serves `/sw.js` from the worker's source in development and writes it, unhashed, at the root of the build. */
+function serviceWorker(): Plugin {
+  return {
+    name: "kivo-service-worker",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? "").split("?")[0] !== `/${WORKER_FILE}`) return next();
+        workerScript().then(
+          (code) => {
+            res.setHeader("content-type", "text/javascript; charset=utf-8");
+            res.setHeader("cache-control", "no-cache");
+            res.end(code);
+          },
+          (error: unknown) => next(error),
+        );
+      });
+    },
+    async generateBundle() {
+      this.emitFile({ type: "asset", fileName: WORKER_FILE, source: await workerScript() });
     },
   };
 }
@@ -86,9 +144,9 @@ export default defineConfig(({ mode }) => {
     throw new Error("The desktop build needs the service address in VITE_KIVO_API_URL.");
   }
   return {
-    plugins: [react(), pdfjsData(), excalidrawFonts()],
+    plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts()],
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
-    build: { target: "es2022", sourcemap: false },
+    build: { target: "es2022", sourcemap: false, rolldownOptions: { input: entryPages() } },
   };
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { inProcess } from "./helpers";
 
 let svc: ReturnType<typeof inProcess>;
@@ -10,10 +10,14 @@ const call = async (method: string, path: string, token: string, body?: unknown)
   const text = await res.text();
   return { status: res.status, type: res.headers.get("content-type") ?? "", text, body: text && res.headers.get("content-type")?.includes("json") ? JSON.parse(text) : undefined };
 };
-const actions = () => svc.ctx.store.audit.map((e) => e.action);
+let seeded = 0;
+// The entries written by the test, after the seeded history.
+const written = () => svc.ctx.store.audit.slice(seeded);
+const actions = () => written().map((e) => e.action);
 
 beforeEach(() => {
   svc = inProcess();
+  seeded = svc.ctx.store.audit.length;
   layla = svc.tokenFor("layla");
   omar = svc.tokenFor("omar");
 });
@@ -145,14 +149,65 @@ describe("groups", () => {
   });
 });
 
+describe("settings", () => {
+  it("answer every field explicitly and take exactly one known field per change", async () => {
+    const first = (await call("GET", "/api/admin/settings", layla)).body;
+    expect(Object.keys(first).sort()).toEqual(
+      [
+        "ackRequestsEnabled", "allowRecording", "deploymentMaxUploadMb", "emailCodeSignIn", "gifRating", "gifsEnabled", "guestExpiryDays", "guestsCanCall", "guestsCanDm",
+        "linkPreviews", "maxUploadMb", "membersCanDelete", "messageEditWindow", "notifyGuestInvites", "passwordSignIn", "readReceiptsEnabled", "requireMfa", "unusualSignInChecks",
+      ].sort(),
+    );
+    for (const value of Object.values(first)) expect(value).not.toBeUndefined();
+    const refused: unknown[] = [{}, { gifsEnabled: false, linkPreviews: false }, { nope: true }, { gifsEnabled: "no" }, { guestExpiryDays: 60 }, { maxUploadMb: 26 }, { deploymentMaxUploadMb: 50 }, [1]];
+    for (const body of refused) expect([body, (await call("PATCH", "/api/admin/settings", layla, body)).status]).toEqual([body, 400]);
+    const emit = vi.spyOn(svc.ctx.hub, "emit");
+    const changed = await call("PATCH", "/api/admin/settings", layla, { guestExpiryDays: null });
+    expect(changed.body).toEqual({ ...first, guestExpiryDays: null });
+    expect(emit.mock.calls.map(([, event]) => (event as { type: string }).type)).toEqual(["org.updated"]);
+    const gifs = await call("PATCH", "/api/admin/settings", layla, { gifsEnabled: false });
+    expect(gifs.body.gifsEnabled).toBe(false);
+    expect(svc.ctx.store.orgs.get(svc.ctx.seedIndex.orgId)!.communication.gifs).toBe(false);
+    expect(written().filter((e) => e.action === "org.settings_changed").map((e) => e.detail)).toEqual([
+      { change: "guestExpiryDays", from: 30, to: null },
+      { change: "gifsEnabled", from: true, to: false },
+    ]);
+  });
+
+  it("shape what guests get: how long new guests stay, direct messages and the admins' notice", async () => {
+    const invite = (email: string) => call("POST", "/api/admin/invitations", layla, { invites: [{ email, role: "guest", groupIds: [] }] });
+    await invite("g1@x.io");
+    expect(svc.ctx.mailbox.filter((m) => m.kind === "guest_invited").map((m) => m.to)).toEqual(["omar@wadi.test"]);
+    await call("PATCH", "/api/admin/settings", layla, { notifyGuestInvites: false });
+    await call("PATCH", "/api/admin/settings", layla, { guestExpiryDays: 90 });
+    await invite("g2@x.io");
+    expect(svc.ctx.mailbox.filter((m) => m.kind === "guest_invited")).toHaveLength(1);
+    const token = [...svc.ctx.store.invitations.values()].find((i) => i.email === "g2@x.io")!.token;
+    await svc.call("POST", `/api/invitations/${token}/accept`, { body: { firstName: "Gia", lastName: "Ng", password: "a long enough passphrase 42" } });
+    const ends = svc.ctx.store.userByEmail("g2@x.io")!.accessExpiresAt!;
+    expect(Math.round((ends - svc.ctx.store.now()) / 86_400_000)).toBe(90);
+    const marco = svc.tokenFor("marco");
+    expect((await call("POST", "/api/channels/dm", marco, { memberIds: [id("sara")] })).status).toBe(201);
+    await call("PATCH", "/api/admin/settings", layla, { guestsCanDm: false });
+    expect((await call("POST", "/api/channels/dm", marco, { memberIds: [id("daniel")] })).body.code).toBe("guest_dm_off");
+  });
+
+  it("leave call recording to a super admin", async () => {
+    const res = await call("PATCH", "/api/admin/settings", omar, { allowRecording: false });
+    expect([res.status, res.body.code]).toEqual([403, "not_super_admin"]);
+    expect((await call("PATCH", "/api/admin/settings", layla, { allowRecording: false })).body.allowRecording).toBe(false);
+  });
+});
+
 describe("overview", () => {
   it("counts people, points at two-step and guests ending within a week, and shows the latest entries", async () => {
     svc.ctx.store.users.get(id("marco"))!.accessExpiresAt = svc.ctx.store.now() + 3 * 86_400_000;
     await call("PATCH", `/api/admin/people/${id("sara")}/active`, layla, { active: false });
     const { body } = await call("GET", "/api/admin/overview", layla);
     expect(body.org.name).toBe("Wadi Labs");
-    expect(body.attention.map((a: { kind: string }) => a.kind)).toEqual(["guestEnding", "twoStepOff"]);
-    expect(body.attention[0]).toMatchObject({ userId: id("marco"), name: "Marco Bellini" });
-    expect(body.recent).toMatchObject([{ action: "member.deactivated", actor: { id: id("layla") }, subject: { id: id("sara") } }]);
+    expect(body.attention.map((a: { kind: string }) => a.kind)).toEqual(["domainReview", "guestEnding", "twoStepOff"]);
+    expect(body.attention[0]).toEqual({ kind: "domainReview", count: 1, domains: ["wadi.test"] });
+    expect(body.attention[1]).toMatchObject({ userId: id("marco"), name: "Marco Bellini" });
+    expect(body.recent[0]).toMatchObject({ action: "member.deactivated", actor: { id: id("layla") }, subject: { id: id("sara") } });
   });
 });

@@ -2,9 +2,12 @@ import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
+import { adminAuditRoutes } from "../routes/adminAudit";
+import { adminDomainRoutes } from "../routes/adminDomains";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
+import { docRoutes } from "../routes/docs";
 import { fileRoutes } from "../routes/files";
 import { gifRoutes } from "../routes/gifs";
 import { homeRoutes } from "../routes/home";
@@ -14,9 +17,10 @@ import { messageRoutes } from "../routes/messages";
 import { mySecurityRoutes } from "../routes/mySecurity";
 import { mySettingsRoutes } from "../routes/mySettings";
 import { passwordResetRoutes } from "../routes/passwordReset";
+import { kindRoutes } from "../routes/kinds";
 import { listRoutes } from "../routes/lists";
-import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
+import { scheduledCallRoutes } from "../routes/scheduledCalls";
 import { searchRoutes } from "../routes/search";
 import { setupRoutes } from "../routes/setup";
 import { signinRoadRoutes } from "../routes/signinRoads";
@@ -53,10 +57,14 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   homeRoutes,
   searchRoutes,
   callRoutes,
+  scheduledCallRoutes,
   listRoutes,
   sketchRoutes,
+  kindRoutes,
+  docRoutes,
   adminRoutes,
-  placeholderRoutes,
+  adminAuditRoutes,
+  adminDomainRoutes,
 ];
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {

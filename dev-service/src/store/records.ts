@@ -19,12 +19,27 @@ export interface OrgRec {
   communication: OrgCommunication;
   /** The organisation's own upload cap; null = the deployment's. */
   maxUploadMb: number | null;
+  /** Settings of the console that the organisation record sent to clients does not carry. */
+  policies: OrgPolicies;
   logo: { square: string | null; wide: string | null };
   /** People with an address at this domain may join without an invitation. */
   autoJoinDomain: string | null;
   /** The language new members start with. */
   defaultLocale: "en" | "ar";
   createdAt: number;
+}
+
+export interface OrgPolicies {
+  /** Days a new guest's access lasts; null = no end. */
+  guestExpiryDays: 30 | 90 | null;
+  guestsCanDm: boolean;
+  notifyGuestInvites: boolean;
+  linkPreviews: boolean;
+  gifRating: "g" | "pg";
+  allowRecording: boolean;
+  passwordSignIn: boolean;
+  emailCodeSignIn: boolean;
+  unusualSignInChecks: boolean;
 }
 
 /** Profile fields that the member record carries as they are stored. */
@@ -45,6 +60,8 @@ export interface UserRec {
   locale: "en" | "ar" | null;
   passwordHash: string;
   passwordChangedAt: number | null;
+  /** An administrator asked for a new password: the old one no longer signs in. */
+  mustResetPassword?: boolean;
   totpSecret: string | null;
   recoveryCodes: { code: string; usedAt: number | null }[];
   /** Every sign-in asks for a mailed code (the dev seed's "suspicious" account). */
@@ -220,11 +237,23 @@ export interface CallRec {
   recording: { startedBy: string; startedAt: string } | null;
   sketchId: string | null;
   recordingEnabled: boolean;
+  /** The scheduled call this call is an occurrence of. */
+  scheduledCallId: string | null;
   /** One entry per join; `leftAt` null while present. */
   participants: { userId: string; joinedAt: number; leftAt: number | null }[];
   notes: { body: string; version: number };
   items: { id: string; sessionId: string; kind: string; text: string; assigneeId: string | null; due: string | null; userId: string }[];
   recordings: { id: string; fileId: string; durationSeconds: number; deleteAt: string | null }[];
+}
+
+export interface DomainRec {
+  id: string;
+  orgId: string;
+  domain: string;
+  /** The TXT record value that proves the domain. */
+  record: string;
+  verifiedAt: number | null;
+  createdAt: number;
 }
 
 export interface AuditRec {
@@ -237,6 +266,8 @@ export interface AuditRec {
   subjectId: string | null;
   object: string | null;
   place: { kind: "dm" | "channel"; hidden: boolean; name: string } | null;
+  /** The channel of the place, for the log's channel filter; never sent. */
+  channelId: string | null;
   detail: Record<string, string | number | boolean | null>;
   from: { ip: string; device: string; country: string } | null;
 }
