@@ -96,9 +96,9 @@ function serviceWorker(): Plugin {
     },
     async generateBundle() {
       this.emitFile({ type: "asset", fileName: WORKER_FILE, source: await workerScript() });
-    },
-  };
-}
+      },
+    };
+  }
 
 // The package exports no package.json; its production entry sits beside the fonts.
 const EXCALIDRAW_FONTS = join(dirname(createRequire(import.meta.url).resolve("@excalidraw/excalidraw")), "fonts");

@@ -37,7 +37,7 @@ export interface SeedIndex {
   groups: Record<string, string>;
   /** Tokens of the pending invitations by the invited person's key. */
   invitations: Record<string, string>;
-  /** Seeded list tabs: `todo` in design, `board` and `standup` in engineering, `approvals` and `hiring` in leadership. */
+  /** Seeded list tabs: `todo` in design, `board` and `standup` in engineering, `approvals` and `hiring` in leadership, `poll` in general. */
   tabs: Record<string, string>;
   /** Seeded docs in design: `brief` with `notes` inside it, and `principles`. */
   docs: Record<string, string>;

@@ -1,8 +1,10 @@
 // What the rest of the app uses of the channel tools.
 export { type DocCardMeta, docMessageMeta } from "./docs/docMessageMeta";
-export { type DocBlock, docBlockText } from "./docs/docModel";
+export { DocBody, type DocBodyProps } from "./docs/DocBody";
+export { type DocBlock, docBlockText, newBlock } from "./docs/docModel";
 export { DocsTool } from "./docs/DocsTool";
 export { useChannelDocs } from "./docs/useChannelDocs";
+export { useDoc } from "./docs/useDoc";
 export { AddTabDialog } from "./lists/AddTabDialog";
 export { dueLabel } from "./lists/dueLabel";
 export { FieldBuilder } from "./lists/FieldBuilder";
