@@ -180,8 +180,11 @@ test.describe("sketch boards", () => {
     await boardArea(huda);
     await boardArea(sara);
     await expect(huda.getByRole("toolbar", { name: "أدوات الرسم" })).toBeVisible();
-    // The component takes its own language and writes it on the document.
-    await expect(huda.locator("html")).toHaveAttribute("lang", "ar-SA");
+    // The component speaks Arabic in its own controls, and the page keeps its language.
+    await expect
+      .poll(() => huda.locator(".excalidraw [title]").evaluateAll((list) => list.some((el) => /[\u0600-\u06FF]/.test(el.getAttribute("title") ?? ""))))
+      .toBe(true);
+    await expect(huda.locator("html")).toHaveAttribute("lang", "ar");
     await expect(huda.locator("html")).toHaveAttribute("dir", "rtl");
     await drawRectangle(huda);
     await expect.poll(async () => (await scene(sara)).filter((e) => e.type === "rectangle").length).toBe(2);

@@ -2,7 +2,7 @@ import { CaptureUpdateAction, Excalidraw, exportToBlob, exportToSvg } from "@exc
 import type { ExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import type { AppState, BinaryFileData, BinaryFiles, Collaborator, ExcalidrawImperativeAPI, SocketId } from "@excalidraw/excalidraw/types";
 import { sketchPalette } from "@kivo/tokens";
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import "@excalidraw/excalidraw/index.css";
 import type { WhiteboardHandle, WhiteboardProps } from "./whiteboard";
 
@@ -83,8 +83,29 @@ function handleOver(api: ExcalidrawImperativeAPI): WhiteboardHandle {
   };
 }
 
+/**
+ * The component writes its own language code on the document ("ar-SA"); the page keeps its own,
+ * which names the catalogue the page is in.
+ */
+function useDocumentLanguage(langCode: string): void {
+  // Read before the component mounts: it writes its code as soon as it starts.
+  const [own] = useState(() => document.documentElement.lang);
+  useEffect(() => {
+    const root = document.documentElement;
+    if (own === langCode) return;
+    const restore = () => {
+      if (root.lang === langCode) root.lang = own;
+    };
+    restore();
+    const observer = new MutationObserver(restore);
+    observer.observe(root, { attributes: true, attributeFilter: ["lang"] });
+    return () => observer.disconnect();
+  }, [langCode, own]);
+}
+
 /** The drawing library behind the canvas's adapter. */
 export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode, onReady, onChange, onPointer }: WhiteboardProps) {
+  useDocumentLanguage(langCode);
   // The component reads its starting scene once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the starting scene is read once, as the component does
   const initialData = useMemo(

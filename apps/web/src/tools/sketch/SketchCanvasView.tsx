@@ -59,6 +59,7 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
   const board = useRef<WhiteboardHandle | null>(null);
   const sync = useRef<SketchSync | null>(null);
   const whenReady = useRef<(handle: WhiteboardHandle) => void>(() => {});
+  const redrawPointers = useRef<() => void>(() => {});
 
   useEffect(() => {
     let live = true;
@@ -119,6 +120,7 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
       makePreview,
     );
     sync.current = current;
+    redrawPointers.current = redraw;
     whenReady.current = (ready) => {
       handle = ready;
       board.current = ready;
@@ -152,6 +154,10 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
       void current.close();
     };
   }, [api, sketchId, subscribe, latest]);
+
+  // Pointers take new names at once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new lookup is the reason to redraw
+  useEffect(() => redrawPointers.current(), [props.nameOf]);
 
   const chooseTool = (key: BoardToolKey) => {
     setTool(key);
