@@ -100,7 +100,7 @@ describe("the item panel's operations", () => {
     expect(attached.history[0]).toMatchObject({ kind: "item.file", data: { name: "brief.pdf" } });
     expect(types()).toEqual(["list.item", "tabs.changed"]);
     expect((await call("GET", `/api/files/${ticket.file.id}/url`, { token: sara })).status).toBe(200);
-    expect((await call("POST", `/api/items/${itemId}/files`, { token: layla, body: { fileId: ticket.file.id } })).status).toBe(400);
+    expect((await call("POST", `/api/items/${itemId}/files`, { token: layla, body: { fileId: ticket.file.id } })).status).toBe(404);
 
     expect((await call("DELETE", `/api/items/${itemId}`, { token: sara })).status).toBe(204);
     expect(types()).toEqual(["list.item.removed", "tabs.changed"]);
