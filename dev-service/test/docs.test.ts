@@ -78,4 +78,14 @@ describe("docs", () => {
     expect(presence.status).toBe(204);
     expect(events.at(-1)!.event).toEqual({ type: "doc.presence", docId: brief, userId: ctx.seedIndex.people.layla!.id, state: "editing" });
   });
+
+  it("makes a Word file of the doc as an attachment", async () => {
+    const { ctx, call, tokenFor } = docsService();
+    const res = await call("GET", `/api/docs/${ctx.seedIndex.docs.principles}/export.docx`, { token: tokenFor("layla") });
+    expect(res.headers.get("content-type")).toBe("application/vnd.openxmlformats-officedocument.wordprocessingml.document");
+    expect(res.headers.get("content-disposition")).toMatch(/^attachment/);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));
+    expect(bytes.toString("utf8")).toContain("Quiet by default");
+  });
 });
