@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe";
+import { laylaAndSaraIn } from "./support/docWindows";
 import { expect as baseExpect, test as base, type OpenWindow, signedInWindows } from "./support/fixtures";
 
 // Steps wait on another person's browser across the service.
@@ -65,12 +66,7 @@ test.describe("docs", () => {
   });
 
   test("a save that meets someone else's keeps what the user typed to put back", async ({ open, svc, seed }) => {
-    const design = seed.channels.design!;
-    const doc = seed.docs.principles!;
-    const path = `/c/${design}?tool=docs&doc=${doc}`;
-    const layla = await open("layla", path);
-    const sara = await open("sara", path);
-    for (const person of ["layla", "sara"]) await svc.waitForSubscription(seed.people[person]!.email, design);
+    const { doc, layla, sara } = await laylaAndSaraIn(open, svc, seed, "principles");
     await expect(layla.getByText("Quiet by default")).toBeVisible();
     // Layla's save is held long enough for Sara's to land first.
     await svc.fail({ method: "PUT", path: `/api/docs/${doc}`, email: seed.people.layla!.email, delayMs: 2500 });

@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
+import { fontSheets } from "./fontSheets";
 
 const WEB_ROOT = dirname(fileURLToPath(import.meta.url));
 const PAGES = join(WEB_ROOT, "pages");
@@ -144,7 +145,7 @@ export default defineConfig(({ mode }) => {
     throw new Error("The desktop build needs the service address in VITE_KIVO_API_URL.");
   }
   return {
-    plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts()],
+    plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts(), fontSheets()],
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: { target: "es2022", sourcemap: false, rolldownOptions: { input: entryPages() } },

@@ -79,4 +79,27 @@ describe("docs", () => {
     expect(presence.status).toBe(204);
     expect(events.at(-1)!.event).toEqual({ type: "doc.presence", docId: brief, userId: ctx.seedIndex.people.layla!.id, state: "editing" });
   });
+
+  it("makes a Word file of the doc as an attachment", async () => {
+    const { ctx, call, tokenFor } = docsService();
+    const res = await call("GET", `/api/docs/${ctx.seedIndex.docs.principles}/export.docx`, { token: tokenFor("layla") });
+    expect(res.headers.get("content-type")).toBe("application/vnd.openxmlformats-officedocument.wordprocessingml.document");
+    expect(res.headers.get("content-disposition")).toMatch(/^attachment/);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));
+    expect(bytes.toString("utf8")).toContain("Quiet by default");
+  });
+
+  it("opens a file to everyone who reads a doc that holds it", async () => {
+    const { ctx, call, tokenFor } = docsService();
+    const layla = tokenFor("layla");
+    const ticket = await (await call("POST", "/api/files", { token: layla, body: { channelId: ctx.seedIndex.channels.design, filename: "a.txt", contentType: "text/plain", size: 1 } })).json();
+    const fileId = ticket.file.id;
+    ctx.store.files.get(fileId)!.state = "confirmed";
+    const details = () => call("GET", `/api/files/${fileId}/details`, { token: tokenFor("sara") });
+    expect((await details()).status).toBe(404);
+    const id = ctx.seedIndex.docs.principles!;
+    await call("PUT", `/api/docs/${id}`, { token: layla, body: { blocks: [{ id: "f", kind: "file", fileId, caption: "" }], version: 2 } });
+    expect((await details()).status).toBe(200);
+  });
 });

@@ -1,6 +1,7 @@
 import { type DocBlock, docBlockText } from "../../../apps/web/src/tools/docs/docModel";
 import type { ServiceContext } from "../context";
 import { notFound } from "../http/errors";
+import { canRead } from "../store/access";
 import type { DocRec } from "../store/docRecords";
 import { isUuid, newId } from "../store/ids";
 import type { ChannelRec, UserRec } from "../store/records";
@@ -105,4 +106,15 @@ export function versionView(version: { number: number; authorId: string | null; 
     summary: version.summary,
     ...(withBlocks ? { blocks: version.blocks } : {}),
   };
+}
+
+/** Whether a doc the person can read names the file in a file block: a doc's files open for its readers. */
+export function docCarriesFile(store: Store, user: UserRec, fileId: string): boolean {
+  for (const doc of store.docs.docs.values()) {
+    const channel = store.channels.get(doc.channelId);
+    if (!channel || !canRead(user, channel)) continue;
+    const named = doc.blocks.some((b) => (b.kind === "file" && b.fileId === fileId) || (b.kind === "toggle" && b.children.some((c) => c.kind === "file" && c.fileId === fileId)));
+    if (named) return true;
+  }
+  return false;
 }

@@ -1,11 +1,12 @@
 import { Hono } from "hono";
 import { CreateDocRequest, DocPresenceRequest, MoveDocRequest, SaveDocRequest } from "../../../apps/web/src/tools/docs/docContracts";
-import type { DocBlock } from "../../../apps/web/src/tools/docs/docModel";
+import { type DocBlock, docBlockText } from "../../../apps/web/src/tools/docs/docModel";
 import { commitVersion, createDoc, docView, emitDocsChanged, saveSummary, versionView, visibleDoc } from "../domain/docs";
 import { requireAct, visibleChannel } from "../domain/membership";
 import { postSystemLine } from "../domain/posting";
 import { authOf, requireUser } from "../http/auth";
 import { parseBody } from "../http/body";
+import { makeDocx } from "../seed/fixtures";
 import type { AppEnv } from "../http/env";
 import { HttpError, notFound } from "../http/errors";
 
@@ -119,6 +120,14 @@ export function docRoutes(): Hono<AppEnv> {
     requireAct(user, channel);
     postSystemLine(ctx, channel, user.id, { kind: "doc", docId: doc.id, title: doc.title });
     return c.body(null, 204);
+  });
+
+  routes.get("/api/docs/:docId/export.docx", requireUser, (c) => {
+    const { doc } = visibleDoc(c.var.ctx, authOf(c).user, c.req.param("docId"));
+    const lines = [doc.title, ...doc.blocks.flatMap((b) => (b.kind === "toggle" ? [b, ...b.children] : [b])).map(docBlockText).filter((text) => text.trim() !== "")];
+    c.header("content-type", "application/vnd.openxmlformats-officedocument.wordprocessingml.document");
+    c.header("content-disposition", 'attachment; filename="doc.docx"');
+    return c.body(new Uint8Array(makeDocx(lines)));
   });
 
   routes.delete("/api/docs/:docId", requireUser, (c) => {

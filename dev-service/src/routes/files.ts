@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import type { ServiceContext } from "../context";
+import { docCarriesFile } from "../domain/docs";
 import { checkFileSignature, createUploadTicket, signedFileUrl } from "../domain/uploads";
 import { authOf, requireUser } from "../http/auth";
 import { FileTicketBody, parseBody, readLimited } from "../http/body";
@@ -24,6 +25,7 @@ export function maxUploadBytes(ctx: ServiceContext, orgId: string): number {
 export function canOpenFile(ctx: ServiceContext, user: UserRec, file: FileRec): boolean {
   if (file.orgId !== user.orgId) return false;
   if (file.uploadedBy === user.id) return true;
+  if (docCarriesFile(ctx.store, user, file.id)) return true;
   if ((file.messageId === null && !ctx.store.kinds.itemFiles.has(file.id)) || file.channelId === null) return false;
   const channel = ctx.store.channels.get(file.channelId);
   return !!channel && canRead(user, channel);

@@ -1,3 +1,4 @@
+import { docCarriesFile } from "../domain/docs";
 import { itemTitleOf } from "../domain/lists";
 import { Hono } from "hono";
 import type { SharedLink } from "../../../apps/web/src/data/ops/opTypes";
@@ -242,7 +243,7 @@ function openableFile(ctx: ServiceContext, user: UserRec, fileId: string): FileR
   const file = isUuid(fileId) ? ctx.store.files.get(fileId) : undefined;
   const channel = file?.channelId ? ctx.store.channels.get(file.channelId) : undefined;
   const carried = file?.messageId !== null && !!channel && canRead(user, channel);
-  if (!file || file.orgId !== user.orgId || (file.uploadedBy !== user.id && !carried)) throw notFound("File not found");
+  if (!file || file.orgId !== user.orgId || (file.uploadedBy !== user.id && !carried && !docCarriesFile(ctx.store, user, file.id))) throw notFound("File not found");
   return file;
 }
 

@@ -9,6 +9,7 @@ export {
 } from "./shared/conversationEnv";
 export { attachmentBadge, formatByteSize, isImageFile } from "./shared/files";
 export { fileBadge } from "./preview/fileBadge";
+export { FilePreview } from "./preview/FilePreview";
 export { GifPlayer } from "./messages/GifPlayer";
 export { type MyWork, MyWorkProvider, type Obligation, useMyWork } from "./inbox";
 export {

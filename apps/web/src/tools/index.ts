@@ -1,6 +1,7 @@
 // What the rest of the app uses of the channel tools.
 export { type DocCardMeta, docMessageMeta } from "./docs/docMessageMeta";
 export { DocBody, type DocBodyProps } from "./docs/DocBody";
+export { type DocVersion, docTimeLabel } from "./docs/docHistory";
 export { type DocBlock, docBlockText, newBlock } from "./docs/docModel";
 export { DocsTool } from "./docs/DocsTool";
 export { useChannelDocs } from "./docs/useChannelDocs";

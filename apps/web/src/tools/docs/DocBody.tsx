@@ -1,9 +1,12 @@
-import { memo, type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type KeyboardEvent, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { AppContext } from "../../data/appContexts";
 import type { FileRecord } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import { useTheme } from "../../shell/theme/useTheme";
 import type { ChannelTab } from "../lists/listModel";
 import { BLOCK_MENU, blockDirection, insertBlocks, matchBlockShortcut, replaceBlock, spliceBlocks, wrapSelection } from "./docEdit";
+import { announce } from "./announce";
+import { DocFileBlock, DocTableBlock, DocTabBlock, RemoveBlockButton, TabEmbedPicker } from "./DocEmbeds";
 import { DocInline } from "./DocInline";
 import {
   blockAt,
@@ -13,6 +16,7 @@ import {
   convertBlock,
   DOC_TITLE_MAX,
   type DocBlock,
+  findBlockPath,
   type DocBlockKind,
   type DocBlockPath,
   hasText,
@@ -108,6 +112,16 @@ interface Handlers {
   pick: (index: number) => void;
 }
 
+/** What the embedded blocks draw from: rarely changes, so it redraws every block when it does. */
+interface EmbedEnv {
+  tabs: readonly ChannelTab[];
+  records: ReadonlyMap<string, FileRecord>;
+  /** The table just inserted, whose first cell takes the focus. */
+  tableFocus: string | null;
+  onOpenTab: (tabId: string) => void;
+  onOpenFile: (file: FileRecord) => void;
+}
+
 /** A doc's title and blocks, edited in place one block at a time; every change goes to `onChange`. */
 export function DocBody(props: DocBodyProps) {
   const { t, dir } = useTheme();
@@ -118,6 +132,16 @@ export function DocBody(props: DocBodyProps) {
   const [focus, setFocus] = useState<Focus | null>(null);
   const [menu, setMenu] = useState<Menu | null>(null);
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const [picker, setPicker] = useState<DocBlockPath | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const [records, setRecords] = useState<ReadonlyMap<string, FileRecord>>(() => new Map());
+  const [tableFocus, setTableFocus] = useState<string | null>(null);
+  const api = useContext(AppContext)?.api;
+  const fileInput = useRef<HTMLInputElement>(null);
+  /** The block an upload was started from, by id: it lands after that block wherever it has moved. */
+  const uploadFrom = useRef<string | null>(null);
+  const uploadAbort = useRef<AbortController | null>(null);
+  useEffect(() => () => uploadAbort.current?.abort(), []);
   const titleRef = useRef<HTMLTextAreaElement>(null);
   const seq = useRef(0);
   const latest = useRef({ shown, menu, props, t });
@@ -138,15 +162,24 @@ export function DocBody(props: DocBodyProps) {
     };
     const choose = (path: DocBlockPath, kind: DocBlockKind) => {
       setMenu(null);
-      // Embedded tabs and files come with their own picker and upload.
-      if (kind === "tab" || kind === "file") return;
+      if (kind === "tab") {
+        setPicker(path);
+        return;
+      }
+      if (kind === "file") {
+        uploadFrom.current = blockAt(latest.current.shown, path)?.id ?? null;
+        fileInput.current?.click();
+        return;
+      }
       if (kind === "toggle" && path.child !== undefined) return;
       const made = newBlock(kind);
       const trailing = kind === "table" || kind === "divider" ? [newBlock("paragraph")] : [];
       const placed = insertBlocks(latest.current.shown, path, [made, ...trailing]);
       commit(placed.blocks);
-      if (kind === "table") setFocus(null);
-      else focusAt(kind === "divider" ? after(placed.path) : placed.path, 0);
+      if (kind === "table") {
+        setFocus(null);
+        setTableFocus(made.id);
+      } else focusAt(kind === "divider" ? after(placed.path) : placed.path, 0);
     };
     return {
       focus: focusAt,
@@ -287,6 +320,62 @@ export function DocBody(props: DocBodyProps) {
     if (titleRef.current) fitTextareaHeight(titleRef.current);
   }, [title]);
 
+  // Files named by file blocks that have no record yet are looked up together.
+  const fileIds = useMemo(
+    () => [...new Set(shown.flatMap((b) => (b.kind === "toggle" ? b.children : [b])).flatMap((b) => (b.kind === "file" && b.fileId ? [b.fileId] : [])))].join(" "),
+    [shown],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: records found are kept; only new ids are asked for
+  useEffect(() => {
+    const wanted = fileIds.split(" ").filter((id) => id && !records.has(id));
+    if (!api || wanted.length === 0) return;
+    let live = true;
+    void Promise.allSettled(wanted.map((id) => api.fileDetails(id))).then((answers) => {
+      if (!live) return;
+      const found = answers.flatMap((a) => (a.status === "fulfilled" && a.value?.file?.id ? [a.value.file] : []));
+      if (found.length) setRecords((map) => new Map([...map, ...found.map((f) => [f.id, f] as const)]));
+    });
+    return () => {
+      live = false;
+    };
+  }, [api, fileIds]);
+
+  const upload = async (file: File) => {
+    if (!api) return;
+    setUploading(true);
+    const abort = new AbortController();
+    uploadAbort.current = abort;
+    try {
+      const record = await api.uploadFile({
+        channelId: props.channelId,
+        file: { name: file.name, type: file.type || "application/octet-stream", size: file.size },
+        body: file,
+        signal: abort.signal,
+      });
+      setRecords((map) => new Map(map).set(record.id, record));
+      const list = latest.current.shown;
+      const from = uploadFrom.current ? findBlockPath(list, uploadFrom.current) : null;
+      const made = newBlock("file", { fileId: record.id });
+      latest.current.props.onChange({ blocks: from ? insertBlocks(list, from, [made]).blocks : spliceBlocks(list, { index: list.length }, 0, [made]) });
+    } catch {
+      if (!abort.signal.aborted) announce(latest.current.t("docs.uploadFailed"));
+    } finally {
+      if (!abort.signal.aborted) setUploading(false);
+      uploadFrom.current = null;
+    }
+  };
+
+  const env = useMemo<EmbedEnv>(
+    () => ({
+      tabs: props.tabs,
+      records,
+      tableFocus,
+      onOpenTab: (id) => latest.current.props.onOpenTab(id),
+      onOpenFile: (file) => latest.current.props.onOpenFile(file),
+    }),
+    [props.tabs, records, tableFocus],
+  );
+
   const untitled = t("docs.untitled");
   const titleView = editable ? (
     <textarea
@@ -318,7 +407,7 @@ export function DocBody(props: DocBodyProps) {
   const drawn = diff
     ? diff.flatMap((entry, i) => {
         const row = (block: DocBlock, mark: "added" | "removed" | undefined, key: string) => (
-          <BlockView key={key} block={block} path={{ index: i }} number={numbers.get(block.id)} numbers={numbers} page={dir} editable={false} focus={null} menu={null} open mark={mark} last={false} h={h} />
+          <BlockView key={key} block={block} path={{ index: i }} number={numbers.get(block.id)} numbers={numbers} page={dir} editable={false} focus={null} menu={null} open mark={mark} last={false} h={h} env={env} />
         );
         if (entry.status === "changed" && entry.was) return [row(entry.was, "removed", `w${i}`), row(entry.block, "added", `b${i}`)];
         return [row(entry.block, entry.status === "same" ? undefined : (entry.status as "added" | "removed"), `b${i}`)];
@@ -340,6 +429,7 @@ export function DocBody(props: DocBodyProps) {
             menu={inside(menu?.path) ? menu : null}
             open={open}
             h={h}
+            env={env}
           />
         );
       });
@@ -348,6 +438,37 @@ export function DocBody(props: DocBodyProps) {
     <div className="d-body">
       {titleView}
       <div className="d-blocks">{drawn}</div>
+      {uploading && (
+        <p className="d-uploading" role="status">
+          {t("docs.uploading")}
+        </p>
+      )}
+      {editable && (
+        <input
+          ref={fileInput}
+          type="file"
+          hidden
+          tabIndex={-1}
+          aria-hidden="true"
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            event.target.value = "";
+            if (file) void upload(file);
+          }}
+        />
+      )}
+      {picker && (
+        <TabEmbedPicker
+          tabs={props.tabs}
+          onClose={() => setPicker(null)}
+          onPick={(tabId) => {
+            const at = picker;
+            setPicker(null);
+            props.onChange({ blocks: insertBlocks(shown, at, [newBlock("tab", { tabId })]).blocks });
+            setFocus(null);
+          }}
+        />
+      )}
       {editable && (
         <button
           type="button"
@@ -385,10 +506,11 @@ interface BlockChunkProps {
   menu: Menu | null;
   open: ReadonlySet<string>;
   h: Handlers;
+  env: EmbedEnv;
 }
 
 function sameChunk(a: BlockChunkProps, b: BlockChunkProps): boolean {
-  if (a.start !== b.start || a.end !== b.end || a.page !== b.page || a.editable !== b.editable || a.focus !== b.focus || a.menu !== b.menu || a.open !== b.open) return false;
+  if (a.start !== b.start || a.end !== b.end || a.page !== b.page || a.editable !== b.editable || a.focus !== b.focus || a.menu !== b.menu || a.open !== b.open || a.env !== b.env) return false;
   // The last block of the doc shows a placeholder that the others do not.
   if ((a.end === a.blocks.length) !== (b.end === b.blocks.length)) return false;
   for (let i = a.start; i < a.end; i++) {
@@ -399,7 +521,7 @@ function sameChunk(a: BlockChunkProps, b: BlockChunkProps): boolean {
   return true;
 }
 
-const BlockChunk = memo(function BlockChunk({ blocks, start, end, numbers, page, editable, focus, menu, open, h }: BlockChunkProps) {
+const BlockChunk = memo(function BlockChunk({ blocks, start, end, numbers, page, editable, focus, menu, open, h, env }: BlockChunkProps) {
   const drawn: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const block = blocks[index]!;
@@ -417,6 +539,7 @@ const BlockChunk = memo(function BlockChunk({ blocks, start, end, numbers, page,
         open={open.has(block.id)}
         last={index === blocks.length - 1}
         h={h}
+        env={env}
       />,
     );
   }
@@ -438,6 +561,7 @@ interface BlockViewProps {
   mark?: "added" | "removed";
   last: boolean;
   h: Handlers;
+  env: EmbedEnv;
 }
 
 const BlockView = memo(function BlockView(props: BlockViewProps) {
@@ -582,6 +706,7 @@ const BlockView = memo(function BlockView(props: BlockViewProps) {
                   mark={mark}
                   last={false}
                   h={h}
+                  env={props.env}
                 />
               ))}
             </div>
@@ -591,14 +716,13 @@ const BlockView = memo(function BlockView(props: BlockViewProps) {
       break;
     }
     case "table":
+      inner = <DocTableBlock block={block} editable={editable} focus={props.env.tableFocus === block.id} onChange={(next) => h.replace(path, next)} onRemove={() => h.remove(path)} />;
+      break;
     case "tab":
+      inner = <DocTabBlock block={block} tabs={props.env.tabs} editable={editable} onOpenTab={props.env.onOpenTab} onRemove={() => h.remove(path)} />;
+      break;
     case "file":
-      inner = (
-        <div className="d-embed">
-          <span>{t(`docs.block.${block.kind}`)}</span>
-          {editable && <RemoveBlockButton onRemove={() => h.remove(path)} />}
-        </div>
-      );
+      inner = <DocFileBlock block={block} record={props.env.records.get(block.fileId)} editable={editable} onOpenFile={props.env.onOpenFile} onRemove={() => h.remove(path)} />;
       break;
     default:
       inner = textOf(block);
@@ -615,16 +739,6 @@ const BlockView = memo(function BlockView(props: BlockViewProps) {
 function HeadingTag({ level, className, children }: { level: 1 | 2 | 3; className: string; children: ReactNode }) {
   const Tag = (["h2", "h3", "h4"] as const)[level - 1]!;
   return <Tag className={className}>{children}</Tag>;
-}
-
-/** The remove button of blocks that have no text to delete. */
-export function RemoveBlockButton({ onRemove }: { onRemove: () => void }) {
-  const { t } = useTheme();
-  return (
-    <button type="button" className="d-remove" aria-label={t("docs.removeBlock")} title={t("docs.removeBlock")} onClick={onRemove}>
-      ×
-    </button>
-  );
 }
 
 function BlockMenu({ menu, inToggle, h }: { menu: Menu; inToggle: boolean; h: Handlers }) {

@@ -3,12 +3,16 @@ import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import { isSelfDm } from "../../data/contracts";
 import { isolate } from "../../data/isolate";
-import type { Channel, Id } from "../../data/records";
+import type { Channel, FileRecord, Id } from "../../data/records";
 import { Avatar } from "../../shell/avatar/Avatar";
 import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import type { ChannelTab } from "../lists/listModel";
+import { FilePreview } from "../../conversations";
 import { DocBody } from "./DocBody";
+import type { DocVersion } from "./docHistory";
+import { DocHistoryPanel, DocVersionView } from "./DocHistoryPanel";
+import { ExportMenu } from "./ExportMenu";
 import type { DocSaveState } from "./docModel";
 import { DocMovePopover } from "./DocMovePopover";
 import { useDoc } from "./useDoc";
@@ -39,13 +43,16 @@ export const firstName = (name: string | undefined) => (name ?? "").trim().split
 
 /** One open doc: who is in it, its save state, posting and moving it, and its body. */
 export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel, onOpenTab, onMoved }: DocViewProps) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const api = useContext(AppContext)?.api;
   const me = useAppSelector((app) => app.session?.user.id ?? "");
   const members = useAppSelector((app) => app.membersById);
   const session = useDoc(docId, me);
   const [post, setPost] = useState<"idle" | "posting" | "posted" | "failed">("idle");
   const [moving, setMoving] = useState(false);
+  const [history, setHistory] = useState(false);
+  const [picked, setPicked] = useState<DocVersion | null>(null);
+  const [preview, setPreview] = useState<FileRecord | null>(null);
   const postedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(postedTimer.current), []);
 
@@ -89,7 +96,18 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
             </span>
           ))}
         </div>
-        <span className={session.state === "failed" ? "d-presence d-presence--error" : "d-presence"}>{line}</span>
+        <button
+          type="button"
+          className={session.state === "failed" ? "d-presence d-presence--error" : "d-presence"}
+          title={t("docs.history")}
+          aria-expanded={history}
+          onClick={() => {
+            setHistory((open) => !open);
+            setPicked(null);
+          }}
+        >
+          {line}
+        </button>
         <span className="d-spacer" />
         {canAct && !notes && (
           <button type="button" className="d-bar-button" disabled={post === "posting"} onClick={() => void onPost()}>
@@ -113,6 +131,7 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
             )}
           </div>
         )}
+        <ExportMenu doc={doc} tabs={tabs} />
       </div>
       {session.conflict && (
         <div className="d-conflict" role="status">
@@ -125,17 +144,40 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
           </button>
         </div>
       )}
-      <DocBody
-        title={doc.title}
-        blocks={doc.blocks}
-        canEdit={canAct}
-        channelId={channel.id}
-        tabs={tabs}
-        focusTitle={fresh}
-        onChange={session.edit}
-        onOpenTab={onOpenTab}
-        onOpenFile={() => {}}
-      />
+      {history ? (
+        <div className="d-with-history">
+          <DocVersionView doc={doc} version={picked} tabs={tabs} channelId={channel.id} onOpenTab={onOpenTab} onOpenFile={setPreview} />
+          <DocHistoryPanel
+            doc={doc}
+            canAct={canAct}
+            picked={picked}
+            onPick={setPicked}
+            locale={locale}
+            onClose={() => {
+              setHistory(false);
+              setPicked(null);
+            }}
+            onRestored={() => {
+              session.reload();
+              setHistory(false);
+              setPicked(null);
+            }}
+          />
+        </div>
+      ) : (
+        <DocBody
+          title={doc.title}
+          blocks={doc.blocks}
+          canEdit={canAct}
+          channelId={channel.id}
+          tabs={tabs}
+          focusTitle={fresh}
+          onChange={session.edit}
+          onOpenTab={onOpenTab}
+          onOpenFile={setPreview}
+        />
+      )}
+      {preview && <FilePreview file={preview} onClose={() => setPreview(null)} />}
     </article>
   );
 }

@@ -9,6 +9,7 @@ import { useMenuDismiss } from "../../shell/dialog/useMenuDismiss";
 import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import type { ChannelTab } from "../lists/listModel";
+import { announce } from "./announce";
 import { DocMovePopover } from "./DocMovePopover";
 import type { Doc } from "./docTree";
 import { DocView, firstName } from "./DocView";
@@ -25,11 +26,6 @@ export interface DocsToolProps {
   /** A document id, or nothing for the list. */
   onOpenDoc: (docId?: Id) => void;
   onOpenTab: (tabId: Id) => void;
-}
-
-/** Announces a failure that has no place of its own on the screen. */
-export function announce(text: string): void {
-  window.dispatchEvent(new CustomEvent("kivo:toast", { detail: text }));
 }
 
 /** A conversation's docs: the private list in notes to self, a list on a narrow screen, else the tree beside the open doc. */

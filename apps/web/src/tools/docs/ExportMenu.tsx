@@ -1,0 +1,50 @@
+import { useContext, useRef, useState } from "react";
+import { AppContext } from "../../data/appContexts";
+import { useMenuDismiss } from "../../shell/dialog/useMenuDismiss";
+import { useTheme } from "../../shell/theme/useTheme";
+import type { ChannelTab } from "../lists/listModel";
+import { downloadDocMarkdown, downloadDocWord, printDoc } from "./docExport";
+import type { OpenDoc } from "./docSession";
+import { announce } from "./announce";
+
+/** The doc's exports, offered to every reader: a printout or PDF, Word and Markdown. */
+export function ExportMenu({ doc, tabs }: { doc: OpenDoc; tabs: readonly ChannelTab[] }) {
+  const { t, dir } = useTheme();
+  const api = useContext(AppContext)?.api;
+  const [open, setOpen] = useState(false);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
+  const [close] = useState(() => () => setOpen(false));
+  useMenuDismiss(open, close, buttonRef, menuRef);
+  const item = (badge: string, label: string, run: () => void) => (
+    <button
+      type="button"
+      role="menuitem"
+      onClick={() => {
+        setOpen(false);
+        run();
+      }}
+    >
+      <span className="d-badge" aria-hidden="true">
+        {badge}
+      </span>
+      {t(label)}
+    </button>
+  );
+  return (
+    <div className="d-anchor">
+      <button ref={buttonRef} type="button" className="d-bar-button" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+        {t("docs.export")}
+      </button>
+      {open && (
+        <div ref={menuRef} className="q-popup-menu d-actions" role="menu" aria-label={t("docs.export")}>
+          {item("PDF", "docs.exportPdf", () => printDoc(doc, tabs, dir))}
+          {item("DOCX", "docs.exportWord", () => {
+            if (api) downloadDocWord(api, doc).catch(() => announce(t("docs.exportFailed")));
+          })}
+          {item("MD", "docs.exportMarkdown", () => downloadDocMarkdown(doc))}
+        </div>
+      )}
+    </div>
+  );
+}
