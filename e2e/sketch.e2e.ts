@@ -157,7 +157,7 @@ test.describe("sketch boards", () => {
   test("the card shows the board's preview after its wait and exports it", async ({ open, seed }) => {
     const layla = await open("layla", `/sketch/${seed.sketches.design}`);
     await boardArea(layla);
-    const sara = await open("sara", `/c/${seed.channels.design}`);
+    const sara = await open("sara", `/c/${seed.channels.design}?message=${seed.messages.sketchCard}`);
     const card = sara.locator(".sk-card").first();
     await expect(card.getByRole("button", { name: "Open the sketch: Sign-up flow" })).toContainText("Open the sketch");
     await expect(card.getByRole("button", { name: "Export image" })).toHaveCount(0);

@@ -123,6 +123,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const sketches = seedSketches(store, ids, index.channels);
   Object.assign(index.tabs, sketches.tabs);
   index.sketches = sketches.sketches;
+  Object.assign(index.messages, sketches.messages);
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {

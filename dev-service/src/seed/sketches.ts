@@ -6,6 +6,7 @@ import { seedId } from "../store/ids";
 import type { Store } from "../store/store";
 
 const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 
 /** A whole rectangle in the board's own form, so any copy of the board draws it as it is. */
 function shape(key: string, type: "rectangle" | "ellipse", x: number, y: number, index: string, strokeColor: string): SketchElement {
@@ -40,10 +41,15 @@ function shape(key: string, type: "rectangle" | "ellipse", x: number, y: number,
 }
 
 /** The sketch tab "Flows" in design, whose board Sara drew and whose card is in the conversation. */
-export function seedSketches(store: Store, people: Record<string, string>, channels: Record<string, string>): { tabs: Record<string, string>; sketches: Record<string, string> } {
+export function seedSketches(
+  store: Store,
+  people: Record<string, string>,
+  channels: Record<string, string>,
+): { tabs: Record<string, string>; sketches: Record<string, string>; messages: Record<string, string> } {
   const design = channels.design ? store.channels.get(channels.design) : undefined;
-  if (!design) return { tabs: {}, sketches: {} };
-  const at = store.now() - 3 * HOUR;
+  if (!design) return { tabs: {}, sketches: {}, messages: {} };
+  // Early in the conversation's history, well before the newest messages.
+  const at = store.now() - 12 * DAY;
   const tab = whileSeeding(() => createTab(store, design, people.sara!, { name: "Flows", templateKey: "sketch", locale: "en", id: seedId("tab:sketch") }, at));
   const board = createSketch(store, design, people.sara!, { title: "Sign-up flow", id: seedId("sketch:design"), tabId: tab.id }, at);
   for (const element of [shape("start", "rectangle", 40, 40, "a0", "#16161A"), shape("end", "ellipse", 320, 60, "a1", "#7A2338")]) {
@@ -58,5 +64,5 @@ export function seedSketches(store: Store, people: Record<string, string>, chann
   };
   store.addMessage(card);
   board.cardMessageId = card.id;
-  return { tabs: { sketch: tab.id }, sketches: { design: board.id } };
+  return { tabs: { sketch: tab.id }, sketches: { design: board.id }, messages: { sketchCard: card.id } };
 }
