@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { AdminAuditSection } from "./audit/AdminAuditSection";
+import { AdminCommunicationSection } from "./communication/AdminCommunicationSection";
 import { AdminDomainsSection } from "./domains/AdminDomainsSection";
 import { AdminOverviewSection } from "./overview/AdminOverviewSection";
 import { AdminPeopleSection } from "./people/AdminPeopleSection";
@@ -16,7 +17,7 @@ export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<Adm
   signin: PlaceholderSection,
   access: PlaceholderSection,
   audit: AdminAuditSection,
-  communication: PlaceholderSection,
+  communication: AdminCommunicationSection,
   retention: PlaceholderSection,
   home: PlaceholderSection,
 };
