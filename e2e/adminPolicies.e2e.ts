@@ -1,5 +1,7 @@
 import { expectAccessible } from "./support/axe";
 import { expect as baseExpect, test as base, type OpenWindow, signedInWindows } from "./support/fixtures";
+import { asLayla } from "./support/orgControls";
+import type { Svc } from "./support/svc";
 
 // Steps wait on another person's browser across the service.
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -37,5 +39,68 @@ test.describe("communication policies", () => {
     await edit.selectOption("never");
     await expect(omar.getByRole("alert")).toHaveText("That setting is locked.");
     await expect(edit).toHaveValue("any");
+  });
+});
+
+test.describe("retention", () => {
+  const sent = async (svc: Svc, method: string, path: string) => (await svc.requests({ method })).filter((r) => r.path.startsWith(path));
+
+  test("a shortening is previewed and applied only once confirmed; back to forever applies at once", async ({ open, svc }) => {
+    const layla = await open("layla", "/admin/retention");
+    const messages = layla.getByRole("combobox", { name: "Messages and threads" });
+    await expect(messages).toHaveValue("forever");
+    await expectAccessible(layla, "the retention section");
+    await messages.selectOption({ label: "90 days" });
+    const dialog = layla.getByRole("dialog", { name: "Delete the older items for good?" });
+    await expect(dialog).toContainText("0 messages and 0 files are older than this period.");
+    await expect(dialog).toContainText("They'll be deleted for good from");
+    await expectAccessible(layla, "the retention confirmation");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    expect(await sent(svc, "PATCH", "/api/admin/retention")).toHaveLength(0);
+    expect((await sent(svc, "POST", "/api/admin/retention/preview")).map((r) => r.body)).toEqual([{ messagesDays: 90 }]);
+    await expect(messages).toHaveValue("forever");
+
+    await messages.selectOption({ label: "90 days" });
+    await dialog.getByRole("button", { name: "Delete the older items" }).click();
+    await expect(messages).toHaveValue("90");
+    await expect(layla.getByText(/^Deleting older items starts on /)).toBeVisible();
+    await messages.selectOption({ label: "Keep forever" });
+    await expect(messages).toHaveValue("forever");
+    expect((await sent(svc, "PATCH", "/api/admin/retention")).map((r) => r.body)).toEqual([{ messagesDays: 90 }, { messagesDays: null }]);
+    expect(await sent(svc, "POST", "/api/admin/retention/preview")).toHaveLength(2);
+  });
+
+  test("a shorter exception is previewed, and removing one that keeps longer than the workspace asks first", async ({ open, svc, seed }) => {
+    const design = seed.channels.design!;
+    await asLayla(svc, "PATCH", "/api/admin/retention", { messagesDays: 90 });
+    await asLayla(svc, "PUT", `/api/admin/retention/channels/${design}/messages`, { days: 365 });
+    const layla = await open("layla", "/admin/retention");
+    await expect(layla.getByText("Messages kept for 1 year")).toBeVisible();
+    await layla.getByRole("button", { name: "Remove" }).click();
+    const dialog = layla.getByRole("dialog", { name: "Delete the older items for good?" });
+    await expect(dialog).toBeVisible();
+    expect((await sent(svc, "POST", "/api/admin/retention/preview")).at(-1)!.body).toEqual({ channelId: design, kind: "messages", days: 90 });
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    expect(await sent(svc, "DELETE", "/api/admin/retention/channels")).toHaveLength(0);
+
+    await layla.getByRole("button", { name: "Add an exception" }).click();
+    const add = layla.getByRole("dialog", { name: "Add an exception" });
+    await expect(add.getByRole("combobox", { name: "Keep for" })).toHaveValue("90");
+    await add.getByRole("combobox", { name: "Channel" }).selectOption({ label: "# engineering" });
+    await add.getByRole("combobox", { name: "Keep for" }).selectOption({ label: "30 days" });
+    await add.getByRole("button", { name: "Add" }).click();
+    await expect(dialog).toBeVisible();
+    expect((await sent(svc, "POST", "/api/admin/retention/preview")).at(-1)!.body).toEqual({ channelId: seed.channels.engineering, kind: "messages", days: 30 });
+    await dialog.getByRole("button", { name: "Delete the older items" }).click();
+    await expect(layla.getByText("Messages kept for 30 days")).toBeVisible();
+  });
+
+  test("in Arabic, a shortening asks in Arabic", async ({ open }) => {
+    const layla = await open("layla", "/admin/retention", { arabic: true });
+    await expect(layla.locator("html")).toHaveAttribute("dir", "rtl");
+    await layla.locator("select").first().selectOption("90");
+    const dialog = layla.getByRole("dialog");
+    await expect(dialog).toContainText(/[\u0600-\u06FF]/);
+    await expectAccessible(layla, "the retention confirmation in Arabic");
   });
 });

@@ -4,6 +4,7 @@ import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
 import { adminAuditRoutes } from "../routes/adminAudit";
 import { adminDomainRoutes } from "../routes/adminDomains";
+import { adminRetentionRoutes } from "../routes/adminRetention";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
@@ -58,6 +59,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   adminRoutes,
   adminAuditRoutes,
   adminDomainRoutes,
+  adminRetentionRoutes,
   placeholderRoutes,
 ];
 

@@ -254,6 +254,16 @@ export interface DomainRec {
   createdAt: number;
 }
 
+export interface RetentionRec {
+  /** Days; null keeps forever (recordings: never deleted). */
+  messagesDays: number | null;
+  filesDays: number | null;
+  recordingsDays: number | null;
+  exceptions: { channelId: string; kind: "messages" | "files"; days: number | null }[];
+  /** When the deletion a shortening asked for would start; nothing is ever deleted here. */
+  startsAt: number | null;
+}
+
 export interface AuditRec {
   id: string;
   orgId: string;

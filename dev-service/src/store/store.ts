@@ -82,6 +82,8 @@ export class Store {
   audit: AuditRec[] = [];
   /** Company mail domains by id. */
   domains = new Map<string, import("./records").DomainRec>();
+  /** Each organisation's keep periods and channel exceptions; absent = everything kept forever. */
+  retention = new Map<string, import("./records").RetentionRec>();
   /** Members who joined before their organisation's domain was verified and wait for a decision. */
   domainReview = new Set<string>();
 

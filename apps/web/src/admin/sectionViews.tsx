@@ -4,6 +4,7 @@ import { AdminCommunicationSection } from "./communication/AdminCommunicationSec
 import { AdminDomainsSection } from "./domains/AdminDomainsSection";
 import { AdminOverviewSection } from "./overview/AdminOverviewSection";
 import { AdminPeopleSection } from "./people/AdminPeopleSection";
+import { AdminRetentionSection } from "./retention/AdminRetentionSection";
 import { PlaceholderSection } from "./PlaceholderSection";
 import type { AdminSection, AdminSectionProps } from "./sections";
 
@@ -18,6 +19,6 @@ export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<Adm
   access: PlaceholderSection,
   audit: AdminAuditSection,
   communication: AdminCommunicationSection,
-  retention: PlaceholderSection,
+  retention: AdminRetentionSection,
   home: PlaceholderSection,
 };
