@@ -4,6 +4,7 @@ import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
 import { adminAuditRoutes } from "../routes/adminAudit";
 import { adminDomainRoutes } from "../routes/adminDomains";
+import { adminHomeRoutes } from "../routes/adminHome";
 import { adminRetentionRoutes } from "../routes/adminRetention";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
@@ -59,6 +60,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   adminRoutes,
   adminAuditRoutes,
   adminDomainRoutes,
+  adminHomeRoutes,
   adminRetentionRoutes,
   placeholderRoutes,
 ];

@@ -264,6 +264,19 @@ export interface RetentionRec {
   startsAt: number | null;
 }
 
+export interface HomeSettingsRec {
+  /** Whether the daily summary is offered to the organisation at all. */
+  summaryAvailable: boolean;
+  summaryEnabled: boolean;
+  summaryChannelIds: string[];
+  summaryScope: "member" | "all";
+  summarySkipThreads: boolean;
+  showJoiners: boolean;
+  showLeavers: boolean;
+  peopleVisibleTo: "everyone" | "admins";
+  defaultSections: Partial<Record<string, boolean>>;
+}
+
 export interface AuditRec {
   id: string;
   orgId: string;
