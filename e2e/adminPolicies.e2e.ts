@@ -104,3 +104,38 @@ test.describe("retention", () => {
     await expectAccessible(layla, "the retention confirmation in Arabic");
   });
 });
+
+test.describe("home page policies", () => {
+  const patches = async (svc: Svc) => (await svc.requests({ path: "/api/admin/home", method: "PATCH" })).map((r) => r.body);
+
+  test("chips send the whole list, a default switch sends its key, and the preview shows Layla's points", async ({ open, svc, seed }) => {
+    await asLayla(svc, "PATCH", "/api/admin/home", { summaryEnabled: true });
+    const layla = await open("layla", "/admin/home");
+    await expect(layla.getByText("Preview: what Layla sees today")).toBeVisible();
+    await expect(layla.locator(".adm-recent li").first()).toBeVisible();
+    await expectAccessible(layla, "the home page section");
+    await layla.getByRole("button", { name: "Remove # announcements" }).click();
+    await expect(layla.getByRole("button", { name: "Remove # announcements" })).toHaveCount(0);
+    await layla.getByRole("button", { name: "+ Add a public channel" }).click();
+    const choice = layla.getByRole("combobox", { name: "Add a public channel" });
+    await expect(choice).toBeFocused();
+    await choice.selectOption({ label: "design" });
+    await expect(layla.getByRole("button", { name: "Remove # design" })).toBeVisible();
+    await layla.getByRole("switch", { name: "Today's calendar" }).click();
+    await expect(layla.getByRole("switch", { name: "Today's calendar" })).not.toBeChecked();
+    expect(await patches(svc)).toEqual([
+      { summaryEnabled: true },
+      { summaryChannelIds: [seed.channels.general] },
+      { summaryChannelIds: [seed.channels.general, seed.channels.design] },
+      { defaultSections: { day: false } },
+    ]);
+  });
+
+  test("without the summary the joiners and leavers card moves to the left", async ({ open, svc }) => {
+    await svc.reset({ settings: { summaryAvailable: false } });
+    const layla = await open("layla", "/admin/home");
+    await expect(layla.locator(".adm-home-left").getByRole("heading", { name: "Joiners and leavers" })).toBeVisible();
+    await expect(layla.getByRole("heading", { name: /Today's summary/ })).toHaveCount(0);
+    await expect(layla.getByRole("switch", { name: /Today's summary/ })).toHaveCount(0);
+  });
+});

@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { AdminAuditSection } from "./audit/AdminAuditSection";
 import { AdminCommunicationSection } from "./communication/AdminCommunicationSection";
 import { AdminDomainsSection } from "./domains/AdminDomainsSection";
+import { AdminHomeSection } from "./home/AdminHomeSection";
 import { AdminOverviewSection } from "./overview/AdminOverviewSection";
 import { AdminPeopleSection } from "./people/AdminPeopleSection";
 import { AdminRetentionSection } from "./retention/AdminRetentionSection";
@@ -20,5 +21,5 @@ export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<Adm
   audit: AdminAuditSection,
   communication: AdminCommunicationSection,
   retention: AdminRetentionSection,
-  home: PlaceholderSection,
+  home: AdminHomeSection,
 };

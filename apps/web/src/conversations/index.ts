@@ -10,6 +10,7 @@ export {
 export { attachmentBadge, formatByteSize, isImageFile } from "./shared/files";
 export { fileBadge } from "./preview/fileBadge";
 export { GifPlayer } from "./messages/GifPlayer";
+export { HOME_SECTION_KEYS, type HomeSectionKey, type HomeSummaryPoint } from "./home/homeData";
 export { type MyWork, MyWorkProvider, type Obligation, useMyWork } from "./inbox";
 export {
   isEmojiOnly,
