@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
+import { adminAccessRoutes } from "../routes/adminAccess";
 import { adminAuditRoutes } from "../routes/adminAudit";
 import { adminDomainRoutes } from "../routes/adminDomains";
 import { adminHomeRoutes } from "../routes/adminHome";
@@ -59,6 +60,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   listRoutes,
   adminRoutes,
   adminAuditRoutes,
+  adminAccessRoutes,
   adminDomainRoutes,
   adminHomeRoutes,
   adminRetentionRoutes,
