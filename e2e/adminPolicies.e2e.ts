@@ -139,3 +139,48 @@ test.describe("home page policies", () => {
     await expect(layla.getByRole("switch", { name: /Today's summary/ })).toHaveCount(0);
   });
 });
+
+test.describe("the access checker", () => {
+  test("explains Marco's access, removes him live, lists his reach and ends his guest access", async ({ open, svc, seed }) => {
+    const marco = await open("marco", `/c/${seed.channels["project-falcon"]}`);
+    await expect(marco.locator(".q-side").getByRole("link", { name: /project-falcon/ })).toBeVisible();
+    const layla = await open("layla", "/admin/access");
+    await expect(layla.getByText("Choose a person and something they might open.")).toBeVisible();
+    await layla.getByRole("combobox", { name: "Person" }).selectOption({ label: "Marco Bellini" });
+    await expect(layla.getByRole("heading", { name: "Everything Marco can open" })).toBeVisible();
+    await expect(layla.getByRole("cell", { name: /# project-falcon/ })).toBeVisible();
+
+    const picker = layla.getByRole("combobox", { name: "Can open" });
+    await picker.click();
+    await picker.pressSequentially("fal", { delay: 30 });
+    await layla.getByRole("option", { name: /# project-falcon/ }).click();
+    const searches = (await svc.requests({ path: "/api/admin/access/objects" })).map((r) => r.query.q);
+    expect(searches).toEqual(["fal"]);
+    const result = layla.getByRole("region", { name: "Result" });
+    await expect(result.getByRole("heading")).toHaveText(/Yes, Marco can open it/);
+    await expect(result.getByRole("listitem")).toHaveText([/^Marco joined # project-falcon on /, /^Marco is a guest from partner-studio\.test; access ends on /]);
+    await expectAccessible(layla, "the access checker");
+
+    await result.getByRole("button", { name: "Remove Marco from the channel" }).click();
+    await expect(layla.getByRole("status")).toHaveText("Marco was removed from the channel.");
+    await expect(result.getByRole("heading")).toHaveText(/No, Marco can't open it/);
+    await expect(marco.locator(".q-side").getByRole("link", { name: /project-falcon/ })).toHaveCount(0);
+
+    await picker.click();
+    await picker.fill("design");
+    await layla.getByRole("option", { name: /# design/ }).click();
+    await expect(result.getByRole("listitem").first()).toHaveText("Marco is a guest and wasn't added to # design");
+
+    await result.getByRole("button", { name: "End guest access now" }).click();
+    await expect(layla.getByRole("status")).toHaveText("Marco's guest access has ended.");
+    await expect(marco.getByRole("heading", { name: "Sign in" })).toBeVisible();
+  });
+
+  test("in Arabic, the question reads right to left", async ({ open }) => {
+    const layla = await open("layla", "/admin/access", { arabic: true });
+    await expect(layla.locator("html")).toHaveAttribute("dir", "rtl");
+    await layla.locator(".adm-question select").selectOption({ label: "Marco Bellini" });
+    await expect(layla.locator(".adm-access table")).toBeVisible();
+    await expectAccessible(layla, "the access checker in Arabic");
+  });
+});

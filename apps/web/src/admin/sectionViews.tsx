@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { AdminAccessSection } from "./access/AdminAccessSection";
 import { AdminAuditSection } from "./audit/AdminAuditSection";
 import { AdminCommunicationSection } from "./communication/AdminCommunicationSection";
 import { AdminDomainsSection } from "./domains/AdminDomainsSection";
@@ -17,7 +18,7 @@ export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<Adm
   branding: PlaceholderSection,
   domains: AdminDomainsSection,
   signin: PlaceholderSection,
-  access: PlaceholderSection,
+  access: AdminAccessSection,
   audit: AdminAuditSection,
   communication: AdminCommunicationSection,
   retention: AdminRetentionSection,
