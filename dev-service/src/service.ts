@@ -4,11 +4,13 @@ import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { WebSocketServer } from "ws";
 import { initialSettings, type ServiceContext } from "./context";
+import { runClockJobs } from "./domain/clockJobs";
 import { createApp } from "./http/app";
 import { FailRules } from "./http/failRules";
 import { Recorder } from "./http/recorder";
 import { type DevServiceOptions, resolveOptions } from "./options";
 import { Hub } from "./realtime/hub";
+import { MediaRelay } from "./realtime/mediaRelay";
 import { handleUpgrade } from "./realtime/upgrade";
 import { buildSeed } from "./seed/index";
 import { Store } from "./store/store";
@@ -21,6 +23,9 @@ export interface DevService {
   /** The running service's state, for in-process tests. */
   ctx: ServiceContext;
 }
+
+/** How often the dev service looks for work its clock has made due. */
+const CLOCK_TICK_MS = 15_000;
 
 function baseUrl(host: string, port: number): string {
   const shown = host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
@@ -35,6 +40,7 @@ export function createServiceContext(options: DevServiceOptions): ServiceContext
     settings: initialSettings(options),
     store,
     hub: undefined as unknown as Hub,
+    relay: undefined as unknown as MediaRelay,
     recorder: new Recorder(),
     rules: new FailRules(),
     fileSecret: randomBytes(32),
@@ -44,6 +50,7 @@ export function createServiceContext(options: DevServiceOptions): ServiceContext
     log: options.quiet ? () => {} : (line) => console.log(line),
     reset(seed = options.seed) {
       ctx.hub.dropAll(4000, "reset");
+      ctx.relay.dropAll();
       ctx.store = new Store();
       ctx.seedIndex = buildSeed(ctx.store, seed);
       ctx.rules.clear();
@@ -54,6 +61,7 @@ export function createServiceContext(options: DevServiceOptions): ServiceContext
     },
   };
   ctx.hub = new Hub(ctx);
+  ctx.relay = new MediaRelay(ctx);
   return ctx;
 }
 
@@ -77,11 +85,16 @@ export async function startDevService(partial: Partial<DevServiceOptions> = {}):
   const url = baseUrl(options.host, port);
   ctx.publicUrl = options.publicUrl ?? url;
   ctx.hub.start();
+  // In test mode the clock moves only when a test says so.
+  const clock = options.test ? null : setInterval(() => runClockJobs(ctx), CLOCK_TICK_MS);
+  clock?.unref();
 
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= new Promise<void>((resolve) => {
       ctx.hub.stop();
+      ctx.relay.dropAll();
+      if (clock) clearInterval(clock);
       wss.close();
       server.close(() => resolve());
       server.closeAllConnections();

@@ -18,14 +18,18 @@ interface TestFixtures {
   signedIn: (person: string, path?: string) => Promise<Page>;
 }
 
-/** Points the page at this worker's stand-in; an e2e build reads it at start-up. */
-export async function useService(page: Page, url: string, token?: string) {
+/**
+ * Points the page at this worker's stand-in; an e2e build reads it at start-up. The person has
+ * already answered the web-push question, unless `askPush` leaves it open for the suites about it.
+ */
+export async function useService(page: Page, url: string, token?: string, { askPush = false }: { askPush?: boolean } = {}) {
   await page.addInitScript(
-    ([api, tok]) => {
+    ([api, tok, ask]) => {
       (window as unknown as { __KIVO_E2E_API__: string }).__KIVO_E2E_API__ = api as string;
-      if (tok) localStorage.setItem("kivo.token", tok);
+      if (tok) localStorage.setItem("kivo.token", tok as string);
+      if (!ask && localStorage.getItem("kivo.push.asked") === null) localStorage.setItem("kivo.push.asked", "1");
     },
-    [url, token ?? ""],
+    [url, token ?? "", askPush] as const,
   );
 }
 

@@ -16,6 +16,7 @@ export function defaultPolicies(): OrgPolicies {
     passwordSignIn: true,
     emailCodeSignIn: true,
     unusualSignInChecks: true,
+    kivoBranding: true,
   };
 }
 

@@ -15,6 +15,27 @@ export function checkCanSignIn(ctx: ServiceContext, user: UserRec): void {
   }
 }
 
+/**
+ * The organisation's sign-in policy: members and guests may use a password or a mailed link only
+ * while that road is on, and a password only while single sign-on is not required of members.
+ * Administrators keep both, so that nobody is locked out.
+ */
+export function checkRoadAllowed(ctx: ServiceContext, user: UserRec, road: "password" | "link"): void {
+  if (user.role === "admin") return;
+  const org = ctx.store.orgs.get(user.orgId);
+  if (!org) return;
+  if (road === "password" && !org.policies.passwordSignIn) {
+    throw new HttpError(403, "Signing in with a password is turned off for this workspace.", "password_off");
+  }
+  if (road === "link" && !org.policies.emailCodeSignIn) {
+    throw new HttpError(403, "Signing in with a mailed link or code is turned off for this workspace.", "code_off");
+  }
+  const sso = ctx.store.ssoConfigs.get(org.id);
+  if (road === "password" && user.role === "member" && sso?.enabled && sso.required) {
+    throw new HttpError(403, "This workspace signs in through your company’s sign-in.", "sso_required");
+  }
+}
+
 /** The end of every sign-in road: a second-step challenge when one is due, else a new session. */
 export function finishSignIn(
   ctx: ServiceContext,

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { ServiceContext } from "../context";
-import type { UploadTicketRec } from "../store/records";
+import { HttpError, notFound } from "../http/errors";
+import type { AssetRec, UploadTicketRec, UserRec } from "../store/records";
 
 export const TICKET_TTL_MS = 15 * 60_000;
 export const FILE_URL_TTL_MS = 10 * 60_000;
@@ -38,4 +39,19 @@ export function checkFileSignature(ctx: ServiceContext, fileId: string, query: U
   const expected = Buffer.from(fileSignature(ctx, fileId, query.get("download") === "1", expiresAt));
   const given = Buffer.from(sig);
   return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** A stored picture or recording to be: its key and the address its bytes go to. */
+export function newAssetTicket(ctx: ServiceContext, user: UserRec, kind: AssetRec["kind"], contentType: string, size: number) {
+  const key = randomBytes(16).toString("hex");
+  ctx.store.assets.set(key, { key, kind, ownerId: user.id, contentType, byteSize: size, bytes: null, createdAt: ctx.store.now() });
+  return { uploadUrl: createUploadTicket(ctx, { kind: "asset", key }, size, contentType), key };
+}
+
+/** The uploaded asset of that key, when it is the owner's and of that kind. */
+export function uploadedAsset(ctx: ServiceContext, user: UserRec, kind: AssetRec["kind"], key: string): AssetRec {
+  const asset = ctx.store.assets.get(key);
+  if (!asset || asset.kind !== kind || asset.ownerId !== user.id) throw notFound("Upload not found");
+  if (asset.bytes === null) throw new HttpError(409, "The file has not been uploaded yet.", "upload_incomplete");
+  return asset;
 }

@@ -6,10 +6,12 @@ import { adminAccessRoutes } from "../routes/adminAccess";
 import { adminAuditRoutes } from "../routes/adminAudit";
 import { adminDomainRoutes } from "../routes/adminDomains";
 import { adminHomeRoutes } from "../routes/adminHome";
+import { adminOrgRoutes } from "../routes/adminOrg";
 import { adminRetentionRoutes } from "../routes/adminRetention";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
+import { docRoutes } from "../routes/docs";
 import { fileRoutes } from "../routes/files";
 import { gifRoutes } from "../routes/gifs";
 import { homeRoutes } from "../routes/home";
@@ -19,12 +21,14 @@ import { messageRoutes } from "../routes/messages";
 import { mySecurityRoutes } from "../routes/mySecurity";
 import { mySettingsRoutes } from "../routes/mySettings";
 import { passwordResetRoutes } from "../routes/passwordReset";
+import { kindRoutes } from "../routes/kinds";
 import { listRoutes } from "../routes/lists";
-import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
+import { scheduledCallRoutes } from "../routes/scheduledCalls";
 import { searchRoutes } from "../routes/search";
 import { setupRoutes } from "../routes/setup";
 import { signinRoadRoutes } from "../routes/signinRoads";
+import { sketchRoutes } from "../routes/sketches";
 import { testRoutes } from "../routes/test";
 import { testEventRoutes } from "../routes/testEvents";
 import { rotation } from "./auth";
@@ -57,14 +61,18 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   homeRoutes,
   searchRoutes,
   callRoutes,
+  scheduledCallRoutes,
   listRoutes,
+  kindRoutes,
+  docRoutes,
+  sketchRoutes,
   adminRoutes,
   adminAuditRoutes,
   adminAccessRoutes,
   adminDomainRoutes,
   adminHomeRoutes,
   adminRetentionRoutes,
-  placeholderRoutes,
+  adminOrgRoutes,
 ];
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {

@@ -3,29 +3,16 @@ import { z } from "zod";
 import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { base32Encode, totpMatches } from "../domain/totp";
-import { createUploadTicket } from "../domain/uploads";
+import { newAssetTicket, uploadedAsset } from "../domain/uploads";
 import { authOf, requireUser } from "../http/auth";
 import { AssetConfirmBody, ImageUploadRequest, NameAudioUploadRequest, parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
-import { HttpError, notFound } from "../http/errors";
-import type { AssetRec, UserRec } from "../store/records";
+import { HttpError } from "../http/errors";
+import type { UserRec } from "../store/records";
 import { toMember, toSessionUser } from "../store/views";
 
 /** The stand-in's own cap on profile photos. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-
-function newAssetTicket(ctx: ServiceContext, user: UserRec, kind: AssetRec["kind"], contentType: string, size: number) {
-  const key = randomBytes(16).toString("hex");
-  ctx.store.assets.set(key, { key, kind, ownerId: user.id, contentType, byteSize: size, bytes: null, createdAt: ctx.store.now() });
-  return { uploadUrl: createUploadTicket(ctx, { kind: "asset", key }, size, contentType), key };
-}
-
-function uploadedAsset(ctx: ServiceContext, user: UserRec, kind: AssetRec["kind"], key: string): AssetRec {
-  const asset = ctx.store.assets.get(key);
-  if (!asset || asset.kind !== kind || asset.ownerId !== user.id) throw notFound("Upload not found");
-  if (asset.bytes === null) throw new HttpError(409, "The file has not been uploaded yet.", "upload_incomplete");
-  return asset;
-}
 
 /** A change to the person's own member fields: everyone of the organisation hears of it. */
 function memberChanged(ctx: ServiceContext, user: UserRec): void {

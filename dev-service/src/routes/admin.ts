@@ -52,7 +52,7 @@ function personOf(ctx: ServiceContext, auth: Auth, userId: string): UserRec {
   return user;
 }
 
-function groupOf(ctx: ServiceContext, auth: Auth, groupId: string): GroupRec {
+export function groupOf(ctx: ServiceContext, auth: Auth, groupId: string): GroupRec {
   const group = ctx.store.groups.get(groupId);
   if (!group || group.orgId !== auth.org.id) throw notFound("There is no such group.");
   return group;

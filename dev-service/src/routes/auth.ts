@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import { passwordMatches } from "../domain/passwords";
 import { revokeSession } from "../domain/sessions";
-import { checkCanSignIn, finishSignIn } from "../domain/signIn";
+import { checkCanSignIn, checkRoadAllowed, finishSignIn } from "../domain/signIn";
 import { authOf, bearerToken, liveAuth, requireUser } from "../http/auth";
 import { LoginRequest, parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
@@ -23,6 +23,7 @@ export function authRoutes(): Hono<AppEnv> {
       throw new HttpError(400, "Your administrator asked you to choose a new password. Use the link in your mail.", "password_reset_required");
     }
     checkCanSignIn(ctx, user);
+    checkRoadAllowed(ctx, user, "password");
     return c.json(finishSignIn(ctx, user, "password", { deviceId: body.deviceId, userAgent: c.req.header("user-agent") }));
   });
 

@@ -5,6 +5,8 @@ import { uuid } from "../../../apps/web/src/data/contracts/fields";
 import type { ServiceContext } from "../context";
 import { emitChannelUpdated, visibleChannel } from "../domain/membership";
 import { postMessage } from "../domain/posting";
+import { scheduledCallStartingNow } from "../domain/scheduled";
+import { createSketch } from "../domain/sketches";
 import { makeWav } from "../seed/fixtures";
 import { authOf, requireUser } from "../http/auth";
 import { parseBody } from "../http/body";
@@ -34,7 +36,7 @@ function sessionView(call: CallRec) {
     recording: call.recording,
     sketchId: call.sketchId,
     recordingEnabled: call.recordingEnabled,
-    scheduledCallId: null,
+    scheduledCallId: call.scheduledCallId,
   };
 }
 
@@ -87,6 +89,7 @@ function endCall(ctx: ServiceContext, call: CallRec, channel: ChannelRec, by: Us
   for (const p of call.participants) p.leftAt ??= now;
   call.endedAt = now;
   channel.activeCallId = null;
+  ctx.relay.drop(call.id);
   ctx.hub.emit({ channel: channel.id }, { type: "call.ended", sessionId: call.id, channelId: channel.id });
   emitChannelUpdated(ctx, channel);
   const joinedIds = [...new Set(call.participants.map((p) => p.userId))];
@@ -113,6 +116,7 @@ function endCall(ctx: ServiceContext, call: CallRec, channel: ChannelRec, by: Us
 function leave(ctx: ServiceContext, call: CallRec, channel: ChannelRec, user: UserRec): void {
   const now = ctx.store.now();
   for (const p of call.participants) if (p.userId === user.id && p.leftAt === null) p.leftAt = now;
+  ctx.relay.drop(call.id, user.id);
   if (present(call).size === 0) endCall(ctx, call, channel, user);
   else emitParticipants(ctx, call);
 }
@@ -152,6 +156,7 @@ export function callRoutes(): Hono<AppEnv> {
         sketchId: null,
         // The organisation's recording policy when the call starts.
         recordingEnabled: org.policies.allowRecording,
+        scheduledCallId: scheduledCallStartingNow(ctx.store, channel.id)?.id ?? null,
         participants: [],
         notes: { body: "", version: 0 },
         items: [],
@@ -164,7 +169,9 @@ export function callRoutes(): Hono<AppEnv> {
     }
     if (!present(call).has(user.id)) call.participants.push({ userId: user.id, joinedAt: now, leftAt: null });
     emitParticipants(ctx, call);
-    return c.json({ session: sessionView(call), serverUrl: `${ctx.publicUrl}/__media`, token: newSecret("mt_") });
+    const token = newSecret("mt_");
+    ctx.store.mediaGrants.set(token, { userId: user.id, sessionId: call.id });
+    return c.json({ session: sessionView(call), serverUrl: `${ctx.publicUrl}/__media`, token });
   });
 
   routes.get("/api/channels/:channelId/call", requireUser, (c) => {
@@ -318,9 +325,10 @@ export function callRoutes(): Hono<AppEnv> {
 
   routes.post("/api/calls/:id/sketch", requireUser, (c) => {
     const { ctx } = c.var;
-    const { call } = callOf(ctx, authOf(c).user, c.req.param("id"));
+    const { user } = authOf(c);
+    const { call } = callOf(ctx, user, c.req.param("id"));
     if (!call.sketchId) {
-      call.sketchId = newId();
+      call.sketchId = createSketch(ctx.store, ctx.store.channels.get(call.channelId)!, user.id, { title: "Call sketch", sessionId: call.id }).id;
       ctx.hub.emit({ channel: call.channelId }, { type: "call.sketch", sessionId: call.id, sketchId: call.sketchId });
     }
     return c.json({ id: call.sketchId });

@@ -3,12 +3,13 @@ import { Hono } from "hono";
 import { z } from "zod";
 import { ChallengeAnswerRequest, DeviceId, LinkCompleteRequest, LinkStartRequest } from "../../../apps/web/src/data/contracts";
 import type { ServiceContext } from "../context";
+import { writeAudit } from "../domain/audit";
 import { mailedCode, sendMail } from "../domain/mail";
 import { addMember } from "../domain/newMember";
 import { hashPassword } from "../domain/passwords";
 import { auditSignIn } from "../domain/audit";
 import { mintSession } from "../domain/sessions";
-import { checkCanSignIn, finishSignIn } from "../domain/signIn";
+import { checkCanSignIn, checkRoadAllowed, finishSignIn } from "../domain/signIn";
 import { totpCode, totpMatches } from "../domain/totp";
 import { parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
@@ -187,6 +188,7 @@ export function signinRoadRoutes(): Hono<AppEnv> {
     if (!user || user.deactivatedAt !== null || (user.accessExpiresAt !== null && user.accessExpiresAt <= now)) {
       return c.body(null, 204);
     }
+    checkRoadAllowed(ctx, user, "link");
     // Only the newest link and code work.
     for (const [token, link] of store.signInLinks) if (link.userId === user.id) store.signInLinks.delete(token);
     const link = { token: newSecret("lk_", 24), userId: user.id, code: mailedCode(), expiresAt: now + LINK_TTL_MS, usedAt: null, wrongTries: 0 };
@@ -223,6 +225,7 @@ export function signinRoadRoutes(): Hono<AppEnv> {
     const user = store.users.get(link.userId);
     if (!user) throw linkExpired();
     checkCanSignIn(ctx, user);
+    checkRoadAllowed(ctx, user, "link");
     const answer = finishSignIn(ctx, user, "link", device(c, body.deviceId));
     rememberRoad(ctx, answer, "link");
     return c.json(answer);
@@ -251,6 +254,18 @@ export function signinRoadRoutes(): Hono<AppEnv> {
     ctx.store.ssoRequests.set(request.key, request);
     return c.json({ url: `${ctx.publicUrl}/__sso/authorize?state=${encodeURIComponent(request.key)}` });
   });
+
+  // An administrator's test ends here: it is recorded on the configuration, and nobody is signed in.
+  const testSignInDone = (ctx: ServiceContext, request: SsoGrantRec) => {
+    const config = ctx.store.ssoConfigs.get(request.orgId);
+    const admin = ctx.store.userByEmail(request.email);
+    if (config && admin) {
+      config.testedAt = ctx.store.now();
+      config.testedEmail = request.email;
+      writeAudit(ctx, { orgId: request.orgId, action: "sso.tested", category: "security", actor: admin });
+    }
+    return providerPage("Test sign-in", "<h1>Single sign-on works</h1><p>The test sign-in went through. You can close this page and go back to Kivo.</p>");
+  };
 
   // The fake identity provider: one screen, then back to the app with a code or an error.
   const pendingRequest = (store: Store, state: string | undefined) => {
@@ -284,6 +299,7 @@ export function signinRoadRoutes(): Hono<AppEnv> {
     const request = pendingRequest(ctx.store, c.req.query("state"));
     if (!request) return backToApp(ctx, "error=expired");
     request.usedAt = ctx.store.now();
+    if (request.test) return testSignInDone(ctx, request);
     const grant: SsoGrantRec = { ...request, key: newSecret("sc_", 24), expiresAt: ctx.store.now() + SSO_TTL_MS, usedAt: null };
     ctx.store.ssoCodes.set(grant.key, grant);
     return backToApp(ctx, `code=${encodeURIComponent(grant.key)}`);

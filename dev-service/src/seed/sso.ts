@@ -1,6 +1,6 @@
 import type { Store } from "../store/store";
 
-/** The workspace signs in through the stand-in's own identity provider page; passwords still work. */
+/** The workspace signs in through the stand-in's own identity provider page, not yet tried; passwords still work. */
 export function seedSso(store: Store, orgId: string): void {
   store.ssoConfigs.set(orgId, {
     provider: "oidc",
@@ -9,5 +9,8 @@ export function seedSso(store: Store, orgId: string): void {
     enabled: true,
     required: false,
     jit: true,
+    clientSecret: "dev-secret",
+    testedAt: null,
+    testedEmail: null,
   });
 }

@@ -19,6 +19,11 @@ export interface SsoConfigRec {
   required: boolean;
   /** Unknown addresses of the organisation's domain become members on their first sign-in. */
   jit: boolean;
+  /** Kept to talk to the provider; never sent back. */
+  clientSecret: string | null;
+  /** The last test sign-in that went through, and who signed in then. */
+  testedAt: number | null;
+  testedEmail: string | null;
 }
 
 /** A sign-in sent to the identity provider page (`state`) or returned from it (`code`). */
@@ -29,6 +34,8 @@ export interface SsoGrantRec {
   appChallenge: string | null;
   expiresAt: number;
   usedAt: number | null;
+  /** An administrator trying the configuration: continuing records the test instead of signing in. */
+  test?: boolean;
 }
 
 export interface PushSubscriptionRec {

@@ -40,6 +40,8 @@ export interface OrgPolicies {
   passwordSignIn: boolean;
   emailCodeSignIn: boolean;
   unusualSignInChecks: boolean;
+  /** The product's mark beside the organisation's logo. */
+  kivoBranding: boolean;
 }
 
 /** Profile fields that the member record carries as they are stored. */
@@ -237,6 +239,8 @@ export interface CallRec {
   recording: { startedBy: string; startedAt: string } | null;
   sketchId: string | null;
   recordingEnabled: boolean;
+  /** The scheduled call this call is an occurrence of. */
+  scheduledCallId: string | null;
   /** One entry per join; `leftAt` null while present. */
   participants: { userId: string; joinedAt: number; leftAt: number | null }[];
   notes: { body: string; version: number };

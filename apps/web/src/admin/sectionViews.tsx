@@ -1,23 +1,24 @@
 import type { ComponentType } from "react";
 import { AdminAccessSection } from "./access/AdminAccessSection";
 import { AdminAuditSection } from "./audit/AdminAuditSection";
+import { AdminBrandingSection } from "./branding/AdminBrandingSection";
 import { AdminCommunicationSection } from "./communication/AdminCommunicationSection";
 import { AdminDomainsSection } from "./domains/AdminDomainsSection";
+import { AdminGroupsSection } from "./groups/AdminGroupsSection";
 import { AdminHomeSection } from "./home/AdminHomeSection";
 import { AdminOverviewSection } from "./overview/AdminOverviewSection";
 import { AdminPeopleSection } from "./people/AdminPeopleSection";
 import { AdminRetentionSection } from "./retention/AdminRetentionSection";
-import { PlaceholderSection } from "./PlaceholderSection";
+import { AdminSignInSection } from "./signin/AdminSignInSection";
 import type { AdminSection, AdminSectionProps } from "./sections";
 
-// Sections whose screens come later show a placeholder until then.
 export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<AdminSectionProps>>> = {
   overview: AdminOverviewSection,
   people: AdminPeopleSection,
-  groups: PlaceholderSection,
-  branding: PlaceholderSection,
+  groups: AdminGroupsSection,
+  branding: AdminBrandingSection,
   domains: AdminDomainsSection,
-  signin: PlaceholderSection,
+  signin: AdminSignInSection,
   access: AdminAccessSection,
   audit: AdminAuditSection,
   communication: AdminCommunicationSection,

@@ -1,0 +1,123 @@
+import { useId, useMemo, useState } from "react";
+import { useTheme } from "../../shell/theme/useTheme";
+import { AdminDialog } from "../AdminKit";
+import { matchingOptions, type PickerOption } from "./groupsModel";
+
+export const GROUP_NAME_MAX = 80;
+
+export interface DialogButtonsProps {
+  onCancel: () => void;
+  confirm: string;
+  onConfirm: () => void;
+  disabled?: boolean;
+  danger?: boolean;
+}
+
+/** Cancel, then the dialog's own action. */
+export function DialogButtons({ onCancel, confirm, onConfirm, disabled = false, danger = false }: DialogButtonsProps) {
+  const { t } = useTheme();
+  return (
+    <>
+      <button type="button" className="adm-btn" onClick={onCancel}>
+        {t("common.cancel")}
+      </button>
+      <button type="button" className={danger ? "adm-btn adm-danger" : "adm-btn adm-primary"} disabled={disabled} onClick={onConfirm}>
+        {confirm}
+      </button>
+    </>
+  );
+}
+
+export interface GroupNameDialogProps {
+  title: string;
+  initial: string;
+  onClose: () => void;
+  onSave: (name: string) => void;
+}
+
+/** A group's name: at most 80 characters, saved trimmed, never empty. */
+export function GroupNameDialog({ title, initial, onClose, onSave }: GroupNameDialogProps) {
+  const { t } = useTheme();
+  const [name, setName] = useState(initial);
+  const fieldId = useId();
+  const trimmed = name.trim();
+  return (
+    <AdminDialog
+      title={title}
+      onClose={onClose}
+      actions={<DialogButtons onCancel={onClose} confirm={t("common.save")} disabled={!trimmed} onConfirm={() => onSave(trimmed)} />}
+    >
+      <label htmlFor={fieldId} className="adm-label">
+        {t("adm.groups.name")}
+      </label>
+      <input
+        id={fieldId}
+        className="adm-input"
+        dir="auto"
+        maxLength={GROUP_NAME_MAX}
+        autoFocus
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && trimmed) onSave(trimmed);
+        }}
+      />
+    </AdminDialog>
+  );
+}
+
+export interface AdminPickerDialogProps {
+  title: string;
+  options: readonly PickerOption[];
+  onClose: () => void;
+  onPick: (ids: string[]) => void;
+}
+
+/** Check boxes over a searchable list; the picks survive a search and come back in the order they were made. */
+export function AdminPickerDialog({ title, options, onClose, onPick }: AdminPickerDialogProps) {
+  const { t } = useTheme();
+  const [search, setSearch] = useState("");
+  const [picked, setPicked] = useState<string[]>([]);
+  const shown = useMemo(() => matchingOptions(options, search), [options, search]);
+  const toggle = (id: string, on: boolean) => setPicked((list) => (on ? [...list.filter((p) => p !== id), id] : list.filter((p) => p !== id)));
+  return (
+    <AdminDialog
+      title={title}
+      onClose={onClose}
+      actions={
+        <DialogButtons onCancel={onClose} confirm={t("adm.groups.addCount", { count: picked.length })} disabled={picked.length === 0} onConfirm={() => onPick(picked)} />
+      }
+    >
+      <input
+        type="search"
+        className="adm-input adm-grp-search"
+        aria-label={t("adm.groups.search")}
+        placeholder={t("adm.groups.search")}
+        autoFocus
+        value={search}
+        onChange={(e) => setSearch(e.target.value)}
+      />
+      {shown.length === 0 ? (
+        <p className="adm-muted">{t("adm.groups.nothingToAdd")}</p>
+      ) : (
+        <ul className="adm-grp-options">
+          {shown.map((option) => (
+            <li key={option.id}>
+              <label className="adm-check">
+                <input type="checkbox" checked={picked.includes(option.id)} onChange={(e) => toggle(option.id, e.target.checked)} />
+                <span className="adm-grp-option-text">
+                  <strong dir="auto">{option.label}</strong>
+                  {option.sub !== undefined && (
+                    <span className="adm-hint" dir="auto">
+                      {option.sub}
+                    </span>
+                  )}
+                </span>
+              </label>
+            </li>
+          ))}
+        </ul>
+      )}
+    </AdminDialog>
+  );
+}
