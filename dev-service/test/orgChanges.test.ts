@@ -20,21 +20,22 @@ describe("organisation changes", () => {
   it("send the whole record, every communication rule explicit, to the organisation; an unchanged one sends nothing", async () => {
     const sara = await listen("sara");
     const layla = await listen("layla");
-    const changed = await http("POST", "/__test/org", { readReceipts: false, name: "Wadi" });
-    expect(changed.status).toBe(200);
-    expect(changed.body).toMatchObject({ id: seed.orgId, name: "Wadi", communication: { readReceipts: false } });
-    expect(Object.keys(changed.body.communication).sort()).toEqual(
-      ["ackRequests", "editWindow", "gifs", "guestsCanCall", "membersCanDelete", "readReceipts"],
-    );
-    for (const person of [sara, layla]) expect(await person.received()).toEqual([{ type: "org.updated", org: changed.body }]);
+    const renamed = await http("POST", "/__test/org", { name: "Wadi" });
+    expect(renamed.status).toBe(200);
+    const admin = (await http("POST", "/__test/token", { email: seed.people.layla!.email })).body.token;
+    expect((await http("PATCH", "/api/admin/settings", { readReceiptsEnabled: false }, admin)).status).toBe(200);
+    const changed = (await http("GET", "/api/auth/me", undefined, sara.token)).body.org;
+    expect(changed).toMatchObject({ id: seed.orgId, name: "Wadi", communication: { readReceipts: false } });
+    expect(Object.keys(changed.communication).sort()).toEqual(["ackRequests", "editWindow", "gifs", "guestsCanCall", "membersCanDelete", "readReceipts"]);
+    for (const person of [sara, layla]) expect(await person.received()).toEqual([{ type: "org.updated", org: renamed.body }, { type: "org.updated", org: changed }]);
 
-    await http("POST", "/__test/org", { readReceipts: false });
+    await http("PATCH", "/api/admin/settings", { readReceiptsEnabled: false }, admin);
+    await http("POST", "/__test/org", { name: "Wadi" });
     expect(await sara.received()).toEqual([]);
-    expect((await http("GET", "/api/auth/me", undefined, sara.token)).body.org).toEqual(changed.body);
   });
 
-  it("refuse unknown settings", async () => {
-    expect((await http("POST", "/__test/org", { readReceipt: false })).status).toBe(400);
+  it("take only the name through the test route", async () => {
+    expect((await http("POST", "/__test/org", { readReceipts: false })).status).toBe(400);
   });
 });
 

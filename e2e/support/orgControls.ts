@@ -3,9 +3,32 @@ import type { Svc } from "./svc";
 
 const LAYLA = "layla@wadi.test";
 
-/** Changes the seeded organisation's settings; its open sockets hear `org.updated`. Answers the new record. */
-export function changeOrg(svc: Svc, settings: Record<string, unknown>) {
-  return svc.call<{ id: string; name: string; communication: Record<string, unknown> }>("POST", "/__test/org", settings);
+// The organisation record's names of the rules, and the console's settings fields they come from.
+const SETTING_FIELDS: Record<string, string> = {
+  readReceipts: "readReceiptsEnabled",
+  ackRequests: "ackRequestsEnabled",
+  gifs: "gifsEnabled",
+  editWindow: "messageEditWindow",
+  guestsCanCall: "guestsCanCall",
+  membersCanDelete: "membersCanDelete",
+  requireMfa: "requireMfa",
+};
+
+type OrgRecord = { id: string; name: string; communication: Record<string, unknown> };
+
+/**
+ * Changes the seeded organisation as its admin would, one setting at a time through the console's
+ * route (a name through the test route); its open sockets hear `org.updated`. Answers the new record.
+ */
+export async function changeOrg(svc: Svc, settings: Record<string, unknown>): Promise<OrgRecord> {
+  const { name, ...rules } = settings;
+  if (name !== undefined) await svc.call("POST", "/__test/org", { name });
+  for (const [rule, value] of Object.entries(rules)) {
+    const field = SETTING_FIELDS[rule];
+    if (!field) throw new Error(`No organisation setting called ${rule}`);
+    await asLayla(svc, "PATCH", "/api/admin/settings", { [field]: value });
+  }
+  return ((await (await asLayla(svc, "GET", "/api/auth/me")).json()) as { org: OrgRecord }).org;
 }
 
 /** Layla, the super admin, deactivates (every session revoked with the reason "deactivated") or reactivates a person. */

@@ -2,9 +2,12 @@ import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
+import { adminAccessRoutes } from "../routes/adminAccess";
 import { adminAuditRoutes } from "../routes/adminAudit";
 import { adminDomainRoutes } from "../routes/adminDomains";
+import { adminHomeRoutes } from "../routes/adminHome";
 import { adminOrgRoutes } from "../routes/adminOrg";
+import { adminRetentionRoutes } from "../routes/adminRetention";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
@@ -65,7 +68,10 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   sketchRoutes,
   adminRoutes,
   adminAuditRoutes,
+  adminAccessRoutes,
   adminDomainRoutes,
+  adminHomeRoutes,
+  adminRetentionRoutes,
   adminOrgRoutes,
 ];
 

@@ -154,7 +154,8 @@ export function callRoutes(): Hono<AppEnv> {
         agendaBlockId: null,
         recording: null,
         sketchId: null,
-        recordingEnabled: true,
+        // The organisation's recording policy when the call starts.
+        recordingEnabled: org.policies.allowRecording,
         scheduledCallId: scheduledCallStartingNow(ctx.store, channel.id)?.id ?? null,
         participants: [],
         notes: { body: "", version: 0 },
@@ -300,7 +301,8 @@ export function callRoutes(): Hono<AppEnv> {
     const { ctx } = c.var;
     const { user } = authOf(c);
     const { call } = callOf(ctx, user, c.req.param("id"));
-    if (!call.recordingEnabled) throw forbidden("Recording is off for this call.", "recording_off");
+    const allowed = call.recordingEnabled && ctx.store.orgs.get(call.orgId)?.policies.allowRecording !== false;
+    if (!allowed) throw forbidden("Recording is off for this call.", "recording_off");
     if (call.recording) throw new HttpError(409, "This call is already being recorded.", "recording_running");
     call.recording = { startedBy: user.id, startedAt: ctx.store.nowIso() };
     ctx.hub.emit({ channel: call.channelId }, { type: "call.recording", sessionId: call.id, recording: call.recording, by: user.id, reason: null });

@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { z } from "zod";
+import { HOME_SECTION_KEYS, homeSettingsOf, summaryFor } from "../domain/homeSettings";
 import { authOf, requireUser } from "../http/auth";
 import { parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
@@ -10,7 +11,6 @@ import type { ChannelRec, UserRec } from "../store/records";
 import { plainText } from "../store/searchText";
 import type { Store } from "../store/store";
 
-export const HOME_SECTION_KEYS = ["waiting", "summary", "unreads", "mentions", "docs", "day", "people"] as const;
 type SectionKey = (typeof HOME_SECTION_KEYS)[number];
 
 const DAY = 86_400_000;
@@ -22,9 +22,11 @@ const TEXT_LENGTH = 160;
 // The stand-in's own body: the client has no contract for it.
 const SectionsBody = z.strictObject({ choices: z.partialRecord(z.enum(HOME_SECTION_KEYS), z.boolean()) });
 
-function chosenSections(store: Store, userId: string): SectionKey[] {
-  const choices = store.homeSections.get(userId) ?? {};
-  return HOME_SECTION_KEYS.filter((key) => choices[key] !== false);
+/** The person's own choices, else the organisation's defaults; on when neither says. */
+function chosenSections(store: Store, user: UserRec): SectionKey[] {
+  const choices = store.homeSections.get(user.id) ?? {};
+  const defaults = homeSettingsOf(store, user.orgId).defaultSections;
+  return HOME_SECTION_KEYS.filter((key) => (choices[key] ?? defaults[key]) !== false);
 }
 
 function dateIn(timeZone: string, ms: number): string {
@@ -107,12 +109,11 @@ function homeOf(store: Store, user: UserRec) {
         .slice(0, 4)
     : [];
   return {
-    sections: chosenSections(store, user.id),
+    sections: chosenSections(store, user),
     newcomer,
     counts: { waiting: waiting.length, unread, mentions, docUpdates: 0 },
     liveCall: null,
-    // Nothing here writes summaries of text.
-    summary: null,
+    summary: summaryFor(store, user),
     docs: [],
     unreads: unreadsOf(store, user, channels),
     mentions: mentionsOf(store, user, channels),

@@ -11,13 +11,14 @@ import { FailRuleInput } from "../http/failRules";
 import type { Audience, ServerEvent } from "../realtime/hub";
 import type { UserRec } from "../store/records";
 import { orgSettingFields } from "./testEvents";
+import { homeSettingsOf } from "../domain/homeSettings";
 
 const Email = z.string().trim().toLowerCase().min(1);
 
 const ResetBody = z.strictObject({
   seed: z.enum(["standard", "empty", "large"]).optional(),
   settings: z
-    .strictObject({ ...orgSettingFields, maxUploadMb: z.number().positive().nullable() })
+    .strictObject({ ...orgSettingFields, maxUploadMb: z.number().positive().nullable(), summaryAvailable: z.boolean() })
     .partial()
     .optional(),
 });
@@ -86,8 +87,9 @@ export function testRoutes(): Hono<AppEnv> {
     const index = ctx.reset(body.seed);
     const org = ctx.store.orgs.get(index.orgId);
     if (org && body.settings) {
-      const { requireMfa, maxUploadMb, ...communication } = body.settings;
+      const { requireMfa, maxUploadMb, summaryAvailable, ...communication } = body.settings;
       if (requireMfa !== undefined) org.requireMfa = requireMfa;
+      if (summaryAvailable !== undefined) homeSettingsOf(ctx.store, org.id).summaryAvailable = summaryAvailable;
       if (maxUploadMb !== undefined) org.maxUploadMb = maxUploadMb;
       Object.assign(org.communication, communication);
     }

@@ -17,16 +17,17 @@ export const orgSettingFields = {
   gifs: z.boolean(),
 };
 
-const OrgBody = z.strictObject({ name: z.string().trim().min(1).max(80), ...orgSettingFields }).partial();
+// Only the name: no route changes it, while every setting has the console's own route.
+const OrgBody = z.strictObject({ name: z.string().trim().min(1).max(80) });
 
 /**
- * Test-mode stand-in for the organisation settings commands whose events the client's store reacts to:
- * it changes the store and sends the same events.
+ * Test-mode stand-in for renaming the organisation, which no route does: it changes the store and
+ * sends the same event a settings change sends.
  */
 export function testEventRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  // The seeded organisation's settings; `org.updated` reaches every socket of it when one changed.
+  // The seeded organisation's name; `org.updated` reaches every socket of it when it changed.
   routes.post("/__test/org", (c) => {
     const ctx = c.var.ctx;
     const org = ctx.store.orgs.get(ctx.seedIndex.orgId);

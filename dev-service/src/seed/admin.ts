@@ -1,4 +1,5 @@
 import { placeOf } from "../domain/audit";
+import { homeSettingsOf } from "../domain/homeSettings";
 import { seedId } from "../store/ids";
 import type { AuditRec, ChannelRec } from "../store/records";
 import type { Store } from "../store/store";
@@ -64,6 +65,8 @@ export function seedAdmin(store: Store, orgId: string, people: Record<string, st
   store.domains.set(domainId, { id: domainId, orgId, domain: "wadi.test", record: "kivo-verify=wadi-labs-7f3c2a", verifiedAt: now - 30 * DAY, createdAt: now - 31 * DAY });
   const tariq = people.tariq;
   if (tariq) store.domainReview.add(tariq);
+  // The summary is set up but off, so homes read as before until an admin turns it on.
+  homeSettingsOf(store, orgId).summaryChannelIds = [channels.general!, channels.announcements!];
   const channelOf = (key: string): ChannelRec | undefined => store.channels.get(key.startsWith("dm:") ? dms[key.slice(3)]! : channels[key]!);
   const records = history()
     .sort((a, b) => b.hoursAgo - a.hoursAgo)

@@ -258,6 +258,29 @@ export interface DomainRec {
   createdAt: number;
 }
 
+export interface RetentionRec {
+  /** Days; null keeps forever (recordings: never deleted). */
+  messagesDays: number | null;
+  filesDays: number | null;
+  recordingsDays: number | null;
+  exceptions: { channelId: string; kind: "messages" | "files"; days: number | null }[];
+  /** When the deletion a shortening asked for would start; nothing is ever deleted here. */
+  startsAt: number | null;
+}
+
+export interface HomeSettingsRec {
+  /** Whether the daily summary is offered to the organisation at all. */
+  summaryAvailable: boolean;
+  summaryEnabled: boolean;
+  summaryChannelIds: string[];
+  summaryScope: "member" | "all";
+  summarySkipThreads: boolean;
+  showJoiners: boolean;
+  showLeavers: boolean;
+  peopleVisibleTo: "everyone" | "admins";
+  defaultSections: Partial<Record<string, boolean>>;
+}
+
 export interface AuditRec {
   id: string;
   orgId: string;

@@ -95,6 +95,10 @@ export class Store {
   audit: AuditRec[] = [];
   /** Company mail domains by id. */
   domains = new Map<string, import("./records").DomainRec>();
+  /** Each organisation's keep periods and channel exceptions; absent = everything kept forever. */
+  retention = new Map<string, import("./records").RetentionRec>();
+  /** Each organisation's home page policy; absent = the defaults of `homeSettingsOf`. */
+  homeSettings = new Map<string, import("./records").HomeSettingsRec>();
   /** Members who joined before their organisation's domain was verified and wait for a decision. */
   domainReview = new Set<string>();
 

@@ -6,6 +6,7 @@ import { AppContext } from "../data/appContexts";
 import type { AppStore } from "../data/appStore";
 import { ThemeProvider } from "../shell/theme/ThemeProvider";
 import { AdminLayoutContext } from "./AdminKit";
+import { AdminAccessSection } from "./access/AdminAccessSection";
 import { AdminAuditSection } from "./audit/AdminAuditSection";
 import { AdminOverviewSection } from "./overview/AdminOverviewSection";
 import { barFill, daysLeft, extendedEnd, twoStepPercent } from "./overview/overviewModel";
@@ -18,7 +19,14 @@ function harness(narrow = false) {
   const calls: Record<string, Call[]> = {};
   const op = (name: string) =>
     vi.fn((...args: unknown[]) => new Promise((resolve, reject) => (calls[name] ??= []).push({ args, resolve, reject })));
-  const api = { adminAudit: op("adminAudit"), adminPeople: op("adminPeople"), setAccessExpiry: op("setAccessExpiry") };
+  const api = {
+    adminAudit: op("adminAudit"),
+    adminPeople: op("adminPeople"),
+    setAccessExpiry: op("setAccessExpiry"),
+    accessReach: op("accessReach"),
+    checkAccess: op("checkAccess"),
+    accessObjects: op("accessObjects"),
+  };
   const value = { api, session: { user: { id: "me" } }, channels: [] };
   const store = { api, subscribe: () => () => {}, getValue: () => value };
   const wrap = (ui: ReactNode) =>
@@ -108,5 +116,36 @@ describe("the overview", () => {
     expect(screen.getByRole("button", { name: /Gia/ }).textContent).not.toContain("No way");
     expect(refresh).not.toHaveBeenCalled();
     matchMedia.mockRestore();
+  });
+});
+
+describe("the access checker", () => {
+  it("never shows an earlier person's answer under the next one, and searches once after the typing stops", async () => {
+    const { calls, wrap } = harness();
+    wrap(<AdminAccessSection overview={null} refresh={() => {}} />);
+    await act(async () => calls.adminPeople![0]!.resolve([{ id: "a", name: "Ana Diaz" }, { id: "b", name: "Bo Li" }, { id: "x", name: "Gone", deactivatedAt: "2026-01-01" }]));
+    const person = screen.getByRole("combobox", { name: "Person" });
+    expect(screen.queryByRole("option", { name: "Gone" })).toBeNull();
+    fireEvent.change(person, { target: { value: "a" } });
+    fireEvent.change(person, { target: { value: "b" } });
+    await act(async () => calls.accessReach![1]!.resolve({ channels: [], openChannels: 0 }));
+    await act(async () => calls.accessReach![0]!.resolve({ channels: [{ place: { channelId: "c", kind: "channel", hidden: false, name: "ana-only" }, why: { kind: "joined" } }], openChannels: 0 }));
+    expect(screen.getByText("Bo isn't in any channel")).toBeTruthy();
+    expect(screen.queryByText(/ana-only/)).toBeNull();
+
+    vi.useFakeTimers();
+    const picker = screen.getByRole("combobox", { name: "Can open" });
+    fireEvent.focus(picker);
+    for (const text of ["f", "fa", "fal"]) {
+      fireEvent.change(picker, { target: { value: text } });
+      vi.advanceTimersByTime(100);
+    }
+    expect(calls.accessObjects ?? []).toHaveLength(0);
+    vi.advanceTimersByTime(200);
+    expect(calls.accessObjects!.map((c) => c.args[0])).toEqual(["fal"]);
+    fireEvent.change(picker, { target: { value: "  " } });
+    vi.advanceTimersByTime(500);
+    expect(calls.accessObjects).toHaveLength(1);
+    vi.useRealTimers();
   });
 });

@@ -1,15 +1,17 @@
 import type { ComponentType } from "react";
+import { AdminAccessSection } from "./access/AdminAccessSection";
 import { AdminAuditSection } from "./audit/AdminAuditSection";
 import { AdminBrandingSection } from "./branding/AdminBrandingSection";
+import { AdminCommunicationSection } from "./communication/AdminCommunicationSection";
 import { AdminDomainsSection } from "./domains/AdminDomainsSection";
 import { AdminGroupsSection } from "./groups/AdminGroupsSection";
+import { AdminHomeSection } from "./home/AdminHomeSection";
 import { AdminOverviewSection } from "./overview/AdminOverviewSection";
 import { AdminPeopleSection } from "./people/AdminPeopleSection";
-import { PlaceholderSection } from "./PlaceholderSection";
+import { AdminRetentionSection } from "./retention/AdminRetentionSection";
 import { AdminSignInSection } from "./signin/AdminSignInSection";
 import type { AdminSection, AdminSectionProps } from "./sections";
 
-// Sections whose screens come later show a placeholder until then.
 export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<AdminSectionProps>>> = {
   overview: AdminOverviewSection,
   people: AdminPeopleSection,
@@ -17,9 +19,9 @@ export const ADMIN_SECTION_VIEWS: Partial<Record<AdminSection, ComponentType<Adm
   branding: AdminBrandingSection,
   domains: AdminDomainsSection,
   signin: AdminSignInSection,
-  access: PlaceholderSection,
+  access: AdminAccessSection,
   audit: AdminAuditSection,
-  communication: PlaceholderSection,
-  retention: PlaceholderSection,
-  home: PlaceholderSection,
+  communication: AdminCommunicationSection,
+  retention: AdminRetentionSection,
+  home: AdminHomeSection,
 };

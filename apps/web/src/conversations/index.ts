@@ -11,6 +11,7 @@ export { attachmentBadge, formatByteSize, isImageFile } from "./shared/files";
 export { fileBadge } from "./preview/fileBadge";
 export { FilePreview } from "./preview/FilePreview";
 export { GifPlayer } from "./messages/GifPlayer";
+export { HOME_SECTION_KEYS, type HomeSectionKey, type HomeSummaryPoint } from "./home/homeData";
 export { type MyWork, MyWorkProvider, type Obligation, useMyWork } from "./inbox";
 export {
   isEmojiOnly,

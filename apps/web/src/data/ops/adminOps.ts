@@ -13,6 +13,7 @@ import type {
   DomainDecision,
   IdChange,
   RetentionChange,
+  RetentionDays,
   RetentionPeriod,
   ServiceRecord,
 } from "./types";
@@ -162,7 +163,7 @@ export const adminOps = {
   setRetention(this: ApiCore, period: RetentionPeriod) {
     return this.request<ServiceRecord>("PATCH", "/api/admin/retention", period);
   },
-  setRetentionException(this: ApiCore, channelId: string, kind: string, days: number) {
+  setRetentionException(this: ApiCore, channelId: string, kind: string, days: RetentionDays) {
     return this.request<ServiceRecord>("PUT", apiPath`/api/admin/retention/channels/${channelId}/${kind}`, { days });
   },
   removeRetentionException(this: ApiCore, channelId: string, kind: string) {

@@ -109,8 +109,10 @@ export type AuditFilters = {
 };
 export type AuditEntry = ServiceRecord;
 export type AccessObjectRef = { type: string; id: string };
-export type RetentionPeriod = { messagesDays: number } | { filesDays: number } | { recordingsDays: number };
-export type RetentionChange = RetentionPeriod | { channelId: string; kind: string; days: number };
+/** A period in days; null keeps forever (for recordings: never deletes). */
+export type RetentionDays = number | null;
+export type RetentionPeriod = { messagesDays: RetentionDays } | { filesDays: RetentionDays } | { recordingsDays: RetentionDays };
+export type RetentionChange = RetentionPeriod | { channelId: string; kind: string; days: RetentionDays };
 export type Branding = { logo: { square: string | null; wide: string | null }; kivoBranding: boolean };
 
 // Single sign-on
