@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { WebSocketServer } from "ws";
 import { initialSettings, type ServiceContext } from "./context";
+import { runClockJobs } from "./domain/clockJobs";
 import { createApp } from "./http/app";
 import { FailRules } from "./http/failRules";
 import { Recorder } from "./http/recorder";
@@ -21,6 +22,9 @@ export interface DevService {
   /** The running service's state, for in-process tests. */
   ctx: ServiceContext;
 }
+
+/** How often the dev service looks for work its clock has made due. */
+const CLOCK_TICK_MS = 15_000;
 
 function baseUrl(host: string, port: number): string {
   const shown = host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
@@ -77,11 +81,15 @@ export async function startDevService(partial: Partial<DevServiceOptions> = {}):
   const url = baseUrl(options.host, port);
   ctx.publicUrl = options.publicUrl ?? url;
   ctx.hub.start();
+  // In test mode the clock moves only when a test says so.
+  const clock = options.test ? null : setInterval(() => runClockJobs(ctx), CLOCK_TICK_MS);
+  clock?.unref();
 
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= new Promise<void>((resolve) => {
       ctx.hub.stop();
+      if (clock) clearInterval(clock);
       wss.close();
       server.close(() => resolve());
       server.closeAllConnections();

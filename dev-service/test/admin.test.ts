@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { inProcess } from "./helpers";
 
 let svc: ReturnType<typeof inProcess>;
@@ -142,6 +142,38 @@ describe("groups", () => {
     expect((await call("POST", `/api/admin/groups/${design}/members`, layla, { add: [], remove: [] })).status).toBe(400);
     const remove = await call("POST", `/api/admin/groups/${design}/members`, layla, { remove: [id("omar")] });
     expect(remove.body.find((g: { id: string }) => g.id === design).memberIds).not.toContain(id("omar"));
+  });
+});
+
+describe("settings", () => {
+  it("answer every field explicitly and take exactly one known field per change", async () => {
+    const first = (await call("GET", "/api/admin/settings", layla)).body;
+    expect(Object.keys(first).sort()).toEqual(
+      [
+        "ackRequestsEnabled", "allowRecording", "deploymentMaxUploadMb", "emailCodeSignIn", "gifRating", "gifsEnabled", "guestExpiryDays", "guestsCanCall", "guestsCanDm",
+        "linkPreviews", "maxUploadMb", "membersCanDelete", "messageEditWindow", "notifyGuestInvites", "passwordSignIn", "readReceiptsEnabled", "requireMfa", "unusualSignInChecks",
+      ].sort(),
+    );
+    for (const value of Object.values(first)) expect(value).not.toBeUndefined();
+    const refused: unknown[] = [{}, { gifsEnabled: false, linkPreviews: false }, { nope: true }, { gifsEnabled: "no" }, { guestExpiryDays: 60 }, { maxUploadMb: 26 }, { deploymentMaxUploadMb: 50 }, [1]];
+    for (const body of refused) expect([body, (await call("PATCH", "/api/admin/settings", layla, body)).status]).toEqual([body, 400]);
+    const emit = vi.spyOn(svc.ctx.hub, "emit");
+    const changed = await call("PATCH", "/api/admin/settings", layla, { guestExpiryDays: null });
+    expect(changed.body).toEqual({ ...first, guestExpiryDays: null });
+    expect(emit.mock.calls.map(([, event]) => (event as { type: string }).type)).toEqual(["org.updated"]);
+    const gifs = await call("PATCH", "/api/admin/settings", layla, { gifsEnabled: false });
+    expect(gifs.body.gifsEnabled).toBe(false);
+    expect(svc.ctx.store.orgs.get(svc.ctx.seedIndex.orgId)!.communication.gifs).toBe(false);
+    expect(svc.ctx.store.audit.filter((e) => e.action === "org.settings_changed").map((e) => e.detail)).toEqual([
+      { change: "guestExpiryDays", from: 30, to: null },
+      { change: "gifsEnabled", from: true, to: false },
+    ]);
+  });
+
+  it("leave call recording to a super admin", async () => {
+    const res = await call("PATCH", "/api/admin/settings", omar, { allowRecording: false });
+    expect([res.status, res.body.code]).toEqual([403, "not_super_admin"]);
+    expect((await call("PATCH", "/api/admin/settings", layla, { allowRecording: false })).body.allowRecording).toBe(false);
   });
 });
 

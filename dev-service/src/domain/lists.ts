@@ -4,6 +4,7 @@ import type { ServiceContext } from "../context";
 import { notFound } from "../http/errors";
 import { canSee } from "../store/access";
 import { newId, seedId } from "../store/ids";
+import { flowOf } from "../store/kindRecords";
 import { itemTitleOf, type HistoryRec, type ItemRec, type TabRec } from "../store/listRecords";
 
 export { assignedItems, itemTitleOf } from "../store/listRecords";
@@ -61,6 +62,9 @@ export function itemView(store: Store, item: ItemRec): TabItem {
       .map(entryView),
   };
   if (item.sourceMessageId) view.sourceMessageId = item.sourceMessageId;
+  const tab = store.lists.tabs.get(item.tabId);
+  const flow = tab ? flowOf(store, tab, item) : undefined;
+  if (flow) view.flow = flow;
   return view;
 }
 

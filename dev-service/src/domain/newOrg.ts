@@ -3,6 +3,7 @@ import { newId, newSecret } from "../store/ids";
 import type { ChannelRec, InvitationRec, OrgRec, UserRec } from "../store/records";
 import { sendMail } from "./mail";
 import { addMember } from "./newMember";
+import { defaultPolicies } from "./adminSettings";
 
 export const INVITATION_TTL_MS = 14 * 86_400_000;
 
@@ -30,6 +31,7 @@ export function createOrg(ctx: ServiceContext, fields: NewOrg): { org: OrgRec; o
     requireMfa: false,
     communication: { readReceipts: true, ackRequests: true, guestsCanCall: true, editWindow: "any", membersCanDelete: true, gifs: true },
     maxUploadMb: null,
+    policies: defaultPolicies(),
     logo: { square: null, wide: null },
     autoJoinDomain: fields.autoJoinDomain,
     defaultLocale: fields.defaultLocale,

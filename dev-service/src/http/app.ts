@@ -5,6 +5,7 @@ import { adminRoutes } from "../routes/admin";
 import { callRoutes } from "../routes/calls";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
+import { docRoutes } from "../routes/docs";
 import { fileRoutes } from "../routes/files";
 import { gifRoutes } from "../routes/gifs";
 import { homeRoutes } from "../routes/home";
@@ -14,9 +15,10 @@ import { messageRoutes } from "../routes/messages";
 import { mySecurityRoutes } from "../routes/mySecurity";
 import { mySettingsRoutes } from "../routes/mySettings";
 import { passwordResetRoutes } from "../routes/passwordReset";
+import { kindRoutes } from "../routes/kinds";
 import { listRoutes } from "../routes/lists";
-import { placeholderRoutes } from "../routes/placeholders";
 import { pushRoutes } from "../routes/push";
+import { scheduledCallRoutes } from "../routes/scheduledCalls";
 import { searchRoutes } from "../routes/search";
 import { setupRoutes } from "../routes/setup";
 import { signinRoadRoutes } from "../routes/signinRoads";
@@ -52,9 +54,11 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   homeRoutes,
   searchRoutes,
   callRoutes,
+  scheduledCallRoutes,
   listRoutes,
+  kindRoutes,
+  docRoutes,
   adminRoutes,
-  placeholderRoutes,
 ];
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {

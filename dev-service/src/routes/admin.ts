@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import type { ServiceContext } from "../context";
+import { applySettingsChange, parseSettingsChange, settingsOf } from "../domain/adminSettings";
 import { auditOf, toAuditEntry, writeAudit } from "../domain/audit";
 import { addToGroup, groupsView, removeFromGroup } from "../domain/groups";
 import { sendMail } from "../domain/mail";
@@ -343,6 +344,13 @@ export function adminRoutes(): Hono<AppEnv> {
       writeAudit(ctx, { orgId: auth.org.id, action: "group.members_changed", category: "people", actor: auth.user, object: group.name, detail: { count: people.length } });
     }
     return c.json(groupsView(ctx, auth.org.id));
+  });
+
+  routes.get("/api/admin/settings", (c) => c.json(settingsOf(c.var.ctx, authOf(c).org)));
+  routes.patch("/api/admin/settings", (c) => {
+    const ctx = c.var.ctx;
+    const auth = authOf(c);
+    return c.json(applySettingsChange(ctx, auth.org, auth.user, parseSettingsChange(ctx, c.var.body)));
   });
 
   routes.get("/api/admin/channels", (c) => {

@@ -5,6 +5,7 @@ import { uuid } from "../../../apps/web/src/data/contracts/fields";
 import type { ServiceContext } from "../context";
 import { emitChannelUpdated, visibleChannel } from "../domain/membership";
 import { postMessage } from "../domain/posting";
+import { scheduledCallStartingNow } from "../domain/scheduled";
 import { makeWav } from "../seed/fixtures";
 import { authOf, requireUser } from "../http/auth";
 import { parseBody } from "../http/body";
@@ -34,7 +35,7 @@ function sessionView(call: CallRec) {
     recording: call.recording,
     sketchId: call.sketchId,
     recordingEnabled: call.recordingEnabled,
-    scheduledCallId: null,
+    scheduledCallId: call.scheduledCallId,
   };
 }
 
@@ -151,6 +152,7 @@ export function callRoutes(): Hono<AppEnv> {
         recording: null,
         sketchId: null,
         recordingEnabled: true,
+        scheduledCallId: scheduledCallStartingNow(ctx.store, channel.id)?.id ?? null,
         participants: [],
         notes: { body: "", version: 0 },
         items: [],
@@ -163,7 +165,9 @@ export function callRoutes(): Hono<AppEnv> {
     }
     if (!present(call).has(user.id)) call.participants.push({ userId: user.id, joinedAt: now, leftAt: null });
     emitParticipants(ctx, call);
-    return c.json({ session: sessionView(call), serverUrl: `${ctx.publicUrl}/__media`, token: newSecret("mt_") });
+    const token = newSecret("mt_");
+    ctx.store.mediaGrants.set(token, { userId: user.id, sessionId: call.id });
+    return c.json({ session: sessionView(call), serverUrl: `${ctx.publicUrl}/__media`, token });
   });
 
   routes.get("/api/channels/:channelId/call", requireUser, (c) => {

@@ -20,11 +20,11 @@ export function maxUploadBytes(ctx: ServiceContext, orgId: string): number {
   return Math.round((org?.maxUploadMb ?? ctx.settings.maxUploadMb) * MiB);
 }
 
-/** The uploader may open a file; once a message carries it, so may whoever reads that conversation. */
+/** The uploader may open a file; once a message or an item carries it, so may whoever reads that conversation. */
 export function canOpenFile(ctx: ServiceContext, user: UserRec, file: FileRec): boolean {
   if (file.orgId !== user.orgId) return false;
   if (file.uploadedBy === user.id) return true;
-  if (file.messageId === null || file.channelId === null) return false;
+  if ((file.messageId === null && !ctx.store.kinds.itemFiles.has(file.id)) || file.channelId === null) return false;
   const channel = ctx.store.channels.get(file.channelId);
   return !!channel && canRead(user, channel);
 }

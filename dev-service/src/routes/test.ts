@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import type { ServiceContext } from "../context";
+import { runClockJobs } from "../domain/clockJobs";
 import { messageRecord, newestAt } from "../domain/posting";
 import { mintSession, revokeSession, revokeUserSessions } from "../domain/sessions";
 import { parseBody } from "../http/body";
@@ -145,7 +146,13 @@ export function testRoutes(): Hono<AppEnv> {
     const { store } = c.var.ctx;
     const body = parseBody(c, ClockBody);
     store.clockOffsetMs = "offsetMs" in body ? body.offsetMs : Date.parse(body.at) - Date.now();
+    runClockJobs(c.var.ctx);
     return c.json({ now: store.nowIso() });
+  });
+
+  routes.post("/__test/tick", (c) => {
+    runClockJobs(c.var.ctx);
+    return c.body(null, 204);
   });
 
   routes.post("/__test/session", (c) => {

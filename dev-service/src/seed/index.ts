@@ -2,12 +2,16 @@ import type { SeedName } from "../options";
 import { seedId } from "../store/ids";
 import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
+import { seedScheduledCalls } from "./calls";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
+import { seedKinds } from "./kinds";
+import { seedDocs } from "./docs";
 import { seedLists } from "./lists";
 import { makePng } from "./fixtures";
 import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonDef } from "./people";
 import { seedSso } from "./sso";
+import { defaultPolicies } from "../domain/adminSettings";
 
 /**
  * The one password of every seeded account: a fixture of this development service, printed at start
@@ -31,8 +35,12 @@ export interface SeedIndex {
   groups: Record<string, string>;
   /** Tokens of the pending invitations by the invited person's key. */
   invitations: Record<string, string>;
-  /** Seeded list tabs: `todo` in design, `board` in engineering. */
+  /** Seeded list tabs: `todo` in design, `board` and `standup` in engineering, `approvals` and `hiring` in leadership. */
   tabs: Record<string, string>;
+  /** Seeded docs in design: `brief` with `notes` inside it, and `principles`. */
+  docs: Record<string, string>;
+  /** Seeded scheduled calls: `weekly` in engineering, `design` (with its agenda doc `designAgenda`). */
+  scheduledCalls: Record<string, string>;
 }
 
 const DAY = 86_400_000;
@@ -47,6 +55,7 @@ function seedOrg(store: Store): OrgRec {
     requireMfa: false,
     communication: { readReceipts: true, ackRequests: true, guestsCanCall: true, editWindow: "any", membersCanDelete: true, gifs: true },
     maxUploadMb: null,
+    policies: defaultPolicies(),
     logo: { square: null, wide: null },
     autoJoinDomain: null,
     defaultLocale: "en",
@@ -72,7 +81,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const org = seedOrg(store);
   seedSso(store, org.id);
   const defs: PersonDef[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
-  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {} };
+  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {}, docs: {}, scheduledCalls: {} };
   const ids: Record<string, string> = {};
   defs.forEach((def, i) => {
     const user = addPerson(store, org.id, def, SEED_PASSWORD, i);
@@ -103,6 +112,9 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
   Object.assign(index, seedDirectory(store, org.id, ids));
   index.tabs = seedLists(store, ids, index.channels);
+  Object.assign(index.tabs, seedKinds(store, ids, index.channels));
+  index.docs = seedDocs(store, ids, index.channels);
+  index.scheduledCalls = seedScheduledCalls(store, ids, index.channels);
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {

@@ -1,4 +1,5 @@
-import { assignedItems, itemTitleOf } from "./listRecords";
+import { amountOf, approvalsWaitingOn } from "./kindRecords";
+import { assignedItems, type ItemRec, itemTitleOf, type TabRec } from "./listRecords";
 import type { ChannelRec, MessageRec, UserRec } from "./records";
 import { plainText } from "./searchText";
 import type { Store } from "./store";
@@ -22,6 +23,7 @@ export interface Obligation {
   tabId?: string;
   tabName?: string;
   due?: string;
+  amount?: { value: number; currency?: string };
 }
 
 function iso(ms: number): string {
@@ -44,9 +46,27 @@ function obligation(store: Store, channel: ChannelRec, message: MessageRec, kind
   return record;
 }
 
+/** A list item waiting on someone: assigned to them, or for their approval. */
+function itemObligation(kind: "item" | "approval", item: ItemRec, tab: TabRec, channel: ChannelRec, at: number): Obligation {
+  const record: Obligation = {
+    id: `${kind}:${item.id}`,
+    kind,
+    reason: kind === "item" ? "assigned" : "approve",
+    channelId: channel.id,
+    objectId: item.id,
+    actorId: item.createdBy,
+    title: itemTitleOf(tab.config, item).slice(0, TITLE_LENGTH),
+    at: iso(at),
+    tabId: tab.id,
+    tabName: tab.name,
+  };
+  if (channel.name !== null) record.channelName = channel.name;
+  return record;
+}
+
 /**
  * What waits on `user` from every conversation they are in: acknowledgements asked and not given,
- * and mentions not read yet, newest first. With `done`, those settled in the last two weeks:
+ * mentions not read yet and sign-offs waiting on their decision, newest first. With `done`, those settled in the last two weeks:
  * acknowledgements given (with `doneAt`) and mentions read; list items assigned to them, open or
  * ticked off in that window.
  */
@@ -79,24 +99,20 @@ export function obligationsOf(store: Store, user: UserRec, done: boolean): Oblig
   }
   for (const { item, tab, channel } of assignedItems(store, user)) {
     if (done ? item.doneAt === null || item.doneAt < now - DONE_WINDOW_MS : item.doneAt !== null) continue;
-    const record: Obligation = {
-      id: `item:${item.id}`,
-      kind: "item",
-      reason: "assigned",
-      channelId: channel.id,
-      objectId: item.id,
-      actorId: item.createdBy,
-      title: itemTitleOf(tab.config, item).slice(0, TITLE_LENGTH),
-      at: iso(item.createdAt),
-      tabId: tab.id,
-      tabName: tab.name,
-    };
-    if (channel.name !== null) record.channelName = channel.name;
+    const record = itemObligation("item", item, tab, channel, item.createdAt);
     const due = tab.config.fields.find((f) => f.role === "due");
     const dueValue = due ? item.values[due.id] : undefined;
     if (typeof dueValue === "string") record.due = dueValue;
     if (item.doneAt !== null) record.doneAt = iso(item.doneAt);
     found.push({ record, sortAt: item.doneAt ?? item.createdAt });
+  }
+  if (!done) {
+    for (const { item, tab, channel, since } of approvalsWaitingOn(store, user)) {
+      const record = itemObligation("approval", item, tab, channel, since);
+      const amount = amountOf(tab.config, item);
+      if (amount) record.amount = amount;
+      found.push({ record, sortAt: since });
+    }
   }
   return found.sort((a, b) => b.sortAt - a.sortAt).map((f) => f.record);
 }

@@ -19,12 +19,27 @@ export interface OrgRec {
   communication: OrgCommunication;
   /** The organisation's own upload cap; null = the deployment's. */
   maxUploadMb: number | null;
+  /** Settings of the console that the organisation record sent to clients does not carry. */
+  policies: OrgPolicies;
   logo: { square: string | null; wide: string | null };
   /** People with an address at this domain may join without an invitation. */
   autoJoinDomain: string | null;
   /** The language new members start with. */
   defaultLocale: "en" | "ar";
   createdAt: number;
+}
+
+export interface OrgPolicies {
+  /** Days a new guest's access lasts; null = no end. */
+  guestExpiryDays: 30 | 90 | null;
+  guestsCanDm: boolean;
+  notifyGuestInvites: boolean;
+  linkPreviews: boolean;
+  gifRating: "g" | "pg";
+  allowRecording: boolean;
+  passwordSignIn: boolean;
+  emailCodeSignIn: boolean;
+  unusualSignInChecks: boolean;
 }
 
 /** Profile fields that the member record carries as they are stored. */
@@ -220,6 +235,8 @@ export interface CallRec {
   recording: { startedBy: string; startedAt: string } | null;
   sketchId: string | null;
   recordingEnabled: boolean;
+  /** The scheduled call this call is an occurrence of. */
+  scheduledCallId: string | null;
   /** One entry per join; `leftAt` null while present. */
   participants: { userId: string; joinedAt: number; leftAt: number | null }[];
   notes: { body: string; version: number };

@@ -15,7 +15,10 @@ import type {
   UploadTicketRec,
   UserRec,
 } from "./records";
+import { KindsStore } from "./kindRecords";
+import { DocsStore } from "./docRecords";
 import { ListsStore } from "./listRecords";
+import type { MediaGrantRec, ScheduledCallRec } from "./scheduledRecords";
 
 /** The whole in-memory state of the service. Every time the service decides comes from `now()`. */
 export class Store {
@@ -75,9 +78,17 @@ export class Store {
   /** Per person: the home sections they chose; absent = the default set. */
   homeSections = new Map<string, Record<string, boolean>>();
   lists = new ListsStore();
+  kinds = new KindsStore();
+  docs = new DocsStore();
 
   /** Calls by session id, live and ended. */
   calls = new Map<string, CallRec>();
+  /** Scheduled calls by id, cancelled ones included. */
+  scheduledCalls = new Map<string, ScheduledCallRec>();
+  /** Reminders already sent: `${callId}:${occurrence}:${kind}`. */
+  sentReminders = new Set<string>();
+  /** Conferencing tokens handed out by joins. */
+  mediaGrants = new Map<string, MediaGrantRec>();
   /** The audit log of every organisation, oldest first. */
   audit: AuditRec[] = [];
 

@@ -127,7 +127,7 @@ function toDate(time: TimeInput): Date | null {
 }
 
 // Removes the first comma, Latin or Arabic, whichever comes first.
-function dropFirstComma(text: string): string {
+export function dropFirstComma(text: string): string {
   const match = /[,،]/.exec(text);
   return match ? text.slice(0, match.index) + text.slice(match.index + 1) : text;
 }

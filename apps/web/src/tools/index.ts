@@ -1,5 +1,6 @@
 // What the rest of the app uses of the channel tools.
 export { type DocCardMeta, docMessageMeta } from "./docs/docMessageMeta";
+export { type DocBlock, docBlockText } from "./docs/docModel";
 export { DocsTool } from "./docs/DocsTool";
 export { useChannelDocs } from "./docs/useChannelDocs";
 export { AddTabDialog } from "./lists/AddTabDialog";

@@ -73,3 +73,21 @@ export interface CalendarPollEvent {
 }
 
 export type CalendarEvent = CalendarCallEvent | CalendarLiveEvent | CalendarDueEvent | CalendarPollEvent;
+
+/** Counts of a scheduled call's answers; `waiting` = invited people without any answer. */
+export interface RsvpTally {
+  yes: number;
+  maybe: number;
+  no: number;
+  waiting: number;
+}
+
+/** When each person of a conversation is in another scheduled call. */
+export type BusyTimes = { userId: Id; busy: { from: IsoTime; to: IsoTime }[] }[];
+
+/** The day grid starts at midnight. */
+export const CALENDAR_FIRST_HOUR = 0;
+/** Pixels per hour of the day grid. */
+export const CALENDAR_HOUR_HEIGHT = 60;
+/** The hour columns of the who-is-free grid. */
+export const FREE_GRID_HOURS: readonly number[] = [9, 10, 11, 12, 13, 14, 15, 16];

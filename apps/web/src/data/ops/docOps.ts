@@ -1,4 +1,4 @@
-import type { ApiCore } from "../apiCore";
+import type { ApiCore, RequestOptions } from "../apiCore";
 import { apiPath } from "./apiPath";
 import { download } from "./download";
 import type { CreateDocRequest, Doc, DocPresenceState, DocVersion, SaveDocRequest } from "./types";
@@ -14,9 +14,9 @@ export const docOps = {
   createDoc(this: ApiCore, body: CreateDocRequest) {
     return this.request<Doc>("POST", "/api/docs", body);
   },
-  /** A stale `version` is refused with status 409. */
-  saveDoc(this: ApiCore, docId: string, body: SaveDocRequest) {
-    return this.request<Doc>("PUT", apiPath`/api/docs/${docId}`, body);
+  /** A stale `version` is refused with status 409; pass {keepalive: true} when the page is going away. */
+  saveDoc(this: ApiCore, docId: string, body: SaveDocRequest, options?: RequestOptions) {
+    return this.request<Doc>("PUT", apiPath`/api/docs/${docId}`, body, options);
   },
   docVersions(this: ApiCore, docId: string) {
     return this.request<DocVersion[]>("GET", apiPath`/api/docs/${docId}/versions`);

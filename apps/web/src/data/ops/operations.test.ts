@@ -55,6 +55,7 @@ const channelTools: Row[] = [
   ["doc", [ID], "GET", `/api/docs/${ID}`],
   ["createDoc", [{ channelId: ID, title: "Plan", parentId: null }], "POST", "/api/docs", { channelId: ID, title: "Plan", parentId: null }],
   ["saveDoc", [ID, { blocks: [], version: 3 }], "PUT", `/api/docs/${ID}`, { blocks: [], version: 3 }],
+  ["saveDoc", [ID, { blocks: [], version: 3 }, { keepalive: true }], "PUT", `/api/docs/${ID}`, { blocks: [], version: 3 }, { keepalive: true }],
   ["docVersions", [ID], "GET", `/api/docs/${ID}/versions`],
   ["docVersion", [ID, 2], "GET", `/api/docs/${ID}/versions/2`],
   ["restoreDocVersion", [ID, 2], "POST", `/api/docs/${ID}/versions/2/restore`],

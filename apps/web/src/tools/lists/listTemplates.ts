@@ -280,7 +280,9 @@ export function templateConfig(template: ListTemplate, locale: "en" | "ar"): Tab
   }
   if (template.documents) config.documents = template.documents.map((d) => ({ id: d.id, name: d.name[locale] }));
   if (template.questions) {
-    config.standup = { days: [0, 1, 2, 3, 4], time: "09:30", questions: template.questions.map((q, i) => ({ id: `q${i + 1}`, text: q[locale] })), postAt: "11:00" };
+    // The day's view places the finished, planned and blocking answers by these ids.
+    const ids = ["done", "today", "blocked"];
+    config.standup = { days: [0, 1, 2, 3, 4], time: "09:30", questions: template.questions.map((q, i) => ({ id: ids[i] ?? `q${i + 1}`, text: q[locale] })), postAt: "11:00" };
   }
   if (template.scorecard) config.scorecard = { criteria: template.scorecard.map((c) => ({ id: c.id, name: c.name[locale] })) };
   return config;
