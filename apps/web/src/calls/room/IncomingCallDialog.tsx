@@ -1,7 +1,7 @@
-import { useContext, useEffect, useId, useRef, useState } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useApp } from "../../data/AppProvider";
-import { isolate } from "../../data/isolate";
+import { isolate, withoutIsolation } from "../../data/isolate";
 import { Avatar } from "../../shell/avatar/Avatar";
 import { ModalLayer } from "../../shell/dialog/ModalLayer";
 import { Icon } from "../../shell/icons/Icon";
@@ -59,7 +59,6 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
   const app = useApp();
   const store = useContext(AppContext);
   const incoming = useCall().incoming!;
-  const titleId = useId();
   const joinButton = useRef<HTMLButtonElement>(null);
   const preview = useRef<HTMLVideoElement>(null);
   const [camera, setCamera] = useState(incoming.mode === "video");
@@ -141,12 +140,13 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
     .slice(0, 3)
     .map(isolate)
     .join(t("common.listSeparator"));
+  const heading = t("call.isCalling", { name: isolate(shortName) });
   const line = others.length > 0 ? t("call.alreadyIn", { place: isolate(place), names, count: others.length }) : place;
 
   return (
     <ModalLayer
       role="alertdialog"
-      labelledBy={titleId}
+      label={withoutIsolation(heading)}
       onClose={decline}
       escapeKey="first"
       staticBackdrop
@@ -187,9 +187,7 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
           <span className="cal-ring-pulse">
             <Avatar person={caller} seed={incoming.fromUserId} size={56} shape="circle" />
           </span>
-          <h2 id={titleId} className="q-modal-title">
-            {t("call.isCalling", { name: isolate(shortName) })}
-          </h2>
+          <h2 className="q-modal-title">{heading}</h2>
           <p className="cal-ring-place">{line}</p>
         </div>
       </div>

@@ -4,7 +4,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { Avatar } from "../../shell/avatar/Avatar";
 import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
-import { formatEventDay } from "../calendar/calendarDates";
+import { shortDayLabel } from "../calendar/calendarDates";
 import type { CallRecording } from "../state/callRecords";
 import { localDuration } from "./formatDuration";
 import "./callRoomParts.css";
@@ -85,7 +85,7 @@ export function RecordingPlayer({ recording, people, compact = false }: Recordin
         </p>
       )}
       {recording.deleteAt && (
-        <p className="cal-rec-deletes">{t("call.rec.deletesOn", { day: formatEventDay(recording.deleteAt, locale) })}</p>
+        <p className="cal-rec-deletes">{t("call.rec.deletesOn", { day: shortDayLabel(recording.deleteAt, locale) })}</p>
       )}
     </div>
   );
