@@ -3,6 +3,7 @@ import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
 import { callRoutes } from "../routes/calls";
+import { callSummaryRoutes } from "../routes/callSummaries";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
 import { docRoutes } from "../routes/docs";
@@ -54,6 +55,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   homeRoutes,
   searchRoutes,
   callRoutes,
+  callSummaryRoutes,
   scheduledCallRoutes,
   listRoutes,
   kindRoutes,

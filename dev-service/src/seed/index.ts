@@ -2,6 +2,7 @@ import type { SeedName } from "../options";
 import { seedId } from "../store/ids";
 import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
+import { seedFinishedCall } from "./callSummaries";
 import { seedScheduledCalls } from "./calls";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
@@ -115,6 +116,8 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   Object.assign(index.tabs, seedKinds(store, ids, index.channels));
   index.docs = seedDocs(store, ids, index.channels);
   index.scheduledCalls = seedScheduledCalls(store, ids, index.channels);
+  const callSummary = seedFinishedCall(store, ids, index.channels);
+  if (callSummary) index.messages.callSummary = callSummary;
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {
