@@ -19,6 +19,7 @@ import { passwordResetRoutes } from "../routes/passwordReset";
 import { kindRoutes } from "../routes/kinds";
 import { listRoutes } from "../routes/lists";
 import { pushRoutes } from "../routes/push";
+import { scheduledCallChangeRoutes } from "../routes/scheduledCallChanges";
 import { scheduledCallRoutes } from "../routes/scheduledCalls";
 import { searchRoutes } from "../routes/search";
 import { setupRoutes } from "../routes/setup";
@@ -57,6 +58,7 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   callRoutes,
   callSummaryRoutes,
   scheduledCallRoutes,
+  scheduledCallChangeRoutes,
   listRoutes,
   kindRoutes,
   docRoutes,

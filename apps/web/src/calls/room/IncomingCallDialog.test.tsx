@@ -96,6 +96,10 @@ describe("IncomingCallDialog", () => {
     const again = await ring(fakeCall({ incoming: ringing("s1") }), { body: [{ userId: "u-dan", joinedAt: at, leftAt: null }, { userId: ANN, joinedAt: at, leftAt: null }] });
     await again.settle();
     expect(screen.getAllByRole("alertdialog").at(-1)!.textContent).toMatch(/# general\W+ · \W*Daniel\W* is already there/);
+
+    // Who joins while it rings is named too.
+    await act(async () => again.harness.link().emit({ type: "call.participants", sessionId: "s1", participants: [{ userId: "u-dan", joinedAt: at, leftAt: at }, { userId: ME, joinedAt: at, leftAt: null }] }));
+    expect(screen.getAllByRole("alertdialog").at(-1)!.textContent).not.toContain("Daniel");
   });
 
   it("stops a camera preview that arrives after the dialog closed", async () => {

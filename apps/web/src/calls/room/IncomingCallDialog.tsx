@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useApp } from "../../data/AppProvider";
 import { isolate, withoutIsolation } from "../../data/isolate";
+import { useServerEvents } from "../../data/useServerEvents";
 import { Avatar } from "../../shell/avatar/Avatar";
 import { ModalLayer } from "../../shell/dialog/ModalLayer";
 import { Icon } from "../../shell/icons/Icon";
@@ -85,6 +86,11 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
       current = false;
     };
   }, [store, session.id, myId]);
+
+  // Who joins while it rings.
+  useServerEvents((event) => {
+    if (event.type === "call.participants" && event.sessionId === session.id) setInCall(othersInCall(event.participants, myId));
+  });
 
   // Ring, notify and retitle from the first moment until the ringing stops in any way.
   // biome-ignore lint/correctness/useExhaustiveDependencies: one alert per ringing session
