@@ -64,6 +64,13 @@ const test = base.extend<{ open: OpenWindow; refused: OpenWindow }>({
 
 test.use(withFakeMedia);
 
+/** Pop-ups of this window's context talk to the same stand-in. */
+async function popupsUseService(page: Page, url: string) {
+  await page.context().addInitScript((api) => {
+    (window as unknown as { __KIVO_E2E_API__: string }).__KIVO_E2E_API__ = api;
+  }, url);
+}
+
 const until = (page: Page, condition: string) => page.waitForFunction(condition, undefined, { timeout: 15_000 });
 
 /** Waits until the person's window hears the conversation. */
@@ -79,6 +86,7 @@ test.describe("call window", () => {
     const sara = await open("sara", `/c/${design}`);
     await ready(layla, svc, seed.people.layla!.email, design);
     await ready(sara, svc, seed.people.sara!.email, design);
+    await popupsUseService(layla, svc.url);
 
     const [popup] = await Promise.all([layla.waitForEvent("popup"), layla.getByRole("button", { name: "Call", exact: true }).click()]);
     await expect(popup).toHaveURL(new RegExp(`/call/${design}$`));
@@ -115,12 +123,13 @@ test.describe("call window", () => {
     const design = seed.channels.design!;
     const sara = await open("sara", `/c/${design}`, {});
     await sara.addInitScript(recordNotifications);
+    await popupsUseService(sara, svc.url);
     await sara.reload();
     await ready(sara, svc, seed.people.sara!.email, design);
     const layla = await refused("layla", `/c/${design}`);
     await ready(layla, svc, seed.people.layla!.email, design);
 
-    await layla.getByRole("button", { name: "Video call" }).click();
+    await layla.evaluate((id) => window.__kivoCall!.join(id, { video: true }), design);
     const ring = sara.getByRole("alertdialog", { name: "Layla is calling" });
     await expect(ring).toBeVisible();
     await expect(sara).toHaveTitle("Incoming call — Kivo");
@@ -154,7 +163,7 @@ test.describe("call window", () => {
     await ready(layla, svc, seed.people.layla!.email, design);
     const ringAgain = async () => {
       const grant = await layla.evaluate(() => window.__kivoCall!.grant);
-      if (!grant) await layla.getByRole("button", { name: "Video call" }).click();
+      if (!grant) await layla.evaluate((id) => window.__kivoCall!.join(id, { video: true }), design);
       else await layla.evaluate((id) => window.__kivoCall!.ringIntoCall([id]), seed.people.sara!.id);
       await expect(sara.getByRole("alertdialog")).toBeVisible();
     };
@@ -182,11 +191,12 @@ test.describe("call window", () => {
     const design = seed.channels.design!;
     const layla = await open("layla", `/c/${design}`);
     await ready(layla, svc, seed.people.layla!.email, design);
+    await popupsUseService(layla, svc.url);
     await layla.context().addInitScript(() => {
       if (!location.pathname.startsWith("/call/")) return;
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException("Camera broken", "NotReadableError"));
     });
-    const [popup] = await Promise.all([layla.waitForEvent("popup"), layla.getByRole("button", { name: "Video call" }).click()]);
+    const [popup] = await Promise.all([layla.waitForEvent("popup"), layla.getByRole("button", { name: "Call", exact: true }).click()]);
     await expect(popup.getByRole("alert")).toBeVisible();
     await popup.waitForTimeout(5_500);
     await expect(popup.getByRole("alert")).toBeVisible();
