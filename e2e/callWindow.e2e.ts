@@ -187,19 +187,17 @@ test.describe("call window", () => {
     expect(joins.map((r) => r.body)).toEqual([{ video: false }]);
   });
 
-  test("a media failure in the pop-up keeps its error, and a pop-up without a session asks for no sign-in", async ({ open, svc, seed, browser, app }) => {
+  test("a join failure in the pop-up keeps its error, and a pop-up without a session asks for no sign-in", async ({ open, svc, seed, browser, app }) => {
     const design = seed.channels.design!;
     const layla = await open("layla", `/c/${design}`);
     await ready(layla, svc, seed.people.layla!.email, design);
     await popupsUseService(layla, svc.url);
-    await layla.context().addInitScript(() => {
-      if (!location.pathname.startsWith("/call/")) return;
-      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException("Camera broken", "NotReadableError"));
-    });
+    // The join fails once the grant is in: the window has seen a call and must not close on its error.
+    await svc.fail({ method: "GET", path: "/api/calls/*/notes", status: 500, body: { message: "The notes are out of reach." } });
     const [popup] = await Promise.all([layla.waitForEvent("popup"), layla.getByRole("button", { name: "Call", exact: true }).click()]);
-    await expect(popup.getByRole("alert")).toBeVisible();
+    await expect(popup.getByRole("alert")).toHaveText("The notes are out of reach.");
     await popup.waitForTimeout(5_500);
-    await expect(popup.getByRole("alert")).toBeVisible();
+    await expect(popup.getByRole("alert")).toHaveText("The notes are out of reach.");
     await expect(popup.getByRole("button", { name: "Close" })).toBeVisible();
     await expectAccessible(popup, "the call window's error");
     await popup.close();
