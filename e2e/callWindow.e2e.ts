@@ -187,17 +187,24 @@ test.describe("call window", () => {
     expect(joins.map((r) => r.body)).toEqual([{ video: false }]);
   });
 
-  test("a join failure in the pop-up keeps its error, and a pop-up without a session asks for no sign-in", async ({ open, svc, seed, browser, app }) => {
+  test("a removal in the pop-up keeps its notice past the closing delay, and a pop-up without a session asks for no sign-in", async ({ open, svc, seed, browser, app }) => {
     const design = seed.channels.design!;
     const layla = await open("layla", `/c/${design}`);
     await ready(layla, svc, seed.people.layla!.email, design);
     await popupsUseService(layla, svc.url);
-    // The join fails once the grant is in: the window has seen a call and must not close on its error.
-    await svc.fail({ method: "GET", path: "/api/calls/*/notes", status: 500, body: { message: "The notes are out of reach." } });
     const [popup] = await Promise.all([layla.waitForEvent("popup"), layla.getByRole("button", { name: "Call", exact: true }).click()]);
-    await expect(popup.getByRole("alert")).toHaveText("The notes are out of reach.");
+    await until(popup, "window.__kivoCall?.media.connection === 'connected'");
+    const sessionId = await popup.evaluate(() => window.__kivoCall!.grant!.session.id);
+    // Sara joins and removes her: the window has seen a call, and its notice must not close with it.
+    const sara = await svc.tokenFor(seed.people.sara!.email);
+    const asSara = (path: string, body: unknown) =>
+      fetch(`${svc.url}${path}`, { method: "POST", headers: { authorization: `Bearer ${sara.token}`, "content-type": "application/json" }, body: JSON.stringify(body) });
+    await asSara(`/api/channels/${design}/call`, {});
+    await asSara(`/api/calls/${sessionId}/remove`, { userId: seed.people.layla!.id });
+    const notice = "Someone in the call removed you. You can close this window.";
+    await expect(popup.getByRole("alert")).toHaveText(notice);
     await popup.waitForTimeout(5_500);
-    await expect(popup.getByRole("alert")).toHaveText("The notes are out of reach.");
+    await expect(popup.getByRole("alert")).toHaveText(notice);
     await expect(popup.getByRole("button", { name: "Close" })).toBeVisible();
     await expectAccessible(popup, "the call window's error");
     await popup.close();

@@ -2,6 +2,7 @@
 export { type DocCardMeta, docMessageMeta } from "./docs/docMessageMeta";
 export { type DocBlock, docBlockText } from "./docs/docModel";
 export { DocsTool } from "./docs/DocsTool";
+export { docTimeLabel } from "./docs/docTimeLabel";
 export { useChannelDocs } from "./docs/useChannelDocs";
 export { AddTabDialog } from "./lists/AddTabDialog";
 export { dueLabel } from "./lists/dueLabel";
