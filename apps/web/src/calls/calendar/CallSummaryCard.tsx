@@ -129,7 +129,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
   };
 
   const addFollowUp = async () => {
-    if (!api || !form || !form.text.trim()) return;
+    if (!api || !form?.text.trim()) return;
     const entry = { text: form.text.trim(), ownerId: form.ownerId || null, due: form.due || null };
     const key = JSON.stringify([tab?.id ?? null, entry]);
     try {
@@ -282,7 +282,6 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
             }}
           >
             <input
-              // biome-ignore lint/a11y/noAutofocus: the form opens for typing
               autoFocus
               className="cal-summary-what"
               dir="auto"
