@@ -8,7 +8,7 @@ import { useTheme } from "../../shell/theme/useTheme";
 import { firstName } from "../room/callPlace";
 import { channelToneSlot, formatEventTime, longDayLabel, tallyAnswers } from "./calendarDates";
 import { popoverPosition } from "./calendarLayout";
-import type { CallAnswer } from "./calendarRecords";
+import { AnswerButtons } from "./AnswerButtons";
 import { useScheduledCall } from "./useScheduledCall";
 
 export interface CalendarCallPopoverProps {
@@ -25,7 +25,6 @@ export interface CalendarCallPopoverProps {
   onEdit: (call: NonNullable<ReturnType<typeof useScheduledCall>["call"]>) => void;
 }
 
-const ANSWERS: CallAnswer[] = ["yes", "maybe", "no"];
 const SHOWN_INVITEES = 4;
 const JOIN_EARLY_MS = 5 * 60_000;
 
@@ -86,14 +85,7 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
         {t("cal.yesCount", { count: tally.yes })}
         {tally.maybe > 0 && ` · ${t("cal.maybeCount", { count: tally.maybe })}`}
       </p>
-      {/* biome-ignore lint/a11y/useSemanticElements: a row of three answer buttons */}
-      <div className="cal-card-going" role="group" aria-label={t("cal.going")}>
-        {ANSWERS.map((value) => (
-          <button key={value} type="button" className="cal-button" aria-pressed={mine === value} onClick={() => void answer(value).catch(() => {})}>
-            {t(`cal.answer.${value}`)}
-          </button>
-        ))}
-      </div>
+      <AnswerButtons label={t("cal.going")} mine={mine} answer={answer} />
       <div className="cal-card-links">
         {joinable && (
           <button type="button" className="cal-button cal-button--primary" disabled={inCall} onClick={() => onJoin(call.channelId)}>

@@ -13,11 +13,11 @@ import { callByClick } from "../room/callByClick";
 import { firstName } from "../room/callPlace";
 import { useCall } from "../state/callState";
 import { formatEventTime, longDayLabel, shortWeekdayCaps, tallyAnswers, timeUntilLabel } from "./calendarDates";
-import type { CallAnswer } from "./calendarRecords";
 import { guestsOf, icsFileName, isJoinable, occurrenceOf } from "./callCardRules";
 import type { ScheduledCallCardMeta } from "./callCardMeta";
 import { useMinuteClock } from "./minuteClock";
 import { ScheduleCallDialog } from "./ScheduleCallDialog";
+import { AnswerButtons } from "./AnswerButtons";
 import { useScheduledCall } from "./useScheduledCall";
 import "../room/callRoomParts.css";
 import "./calendar.css";
@@ -30,7 +30,6 @@ export interface ScheduledCallCardProps {
   card: ScheduledCallCardMeta;
 }
 
-const ANSWERS: CallAnswer[] = ["yes", "maybe", "no"];
 const REVOKE_AFTER_MS = 30_000;
 
 /** Saves the calendar text under the call's title; any failure is silent. */
@@ -158,14 +157,7 @@ export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
               <span className="cal-card-counts">
                 {[t("cal.yesCount", { count: tally!.yes }), t("cal.maybeCount", { count: tally!.maybe }), t("cal.waitingCount", { count: tally!.waiting })].join(" · ")}
               </span>
-              {/* biome-ignore lint/a11y/useSemanticElements: a row of three answer buttons */}
-              <span className="cal-card-going" role="group" aria-label={t("cal.areYouGoing")}>
-                {ANSWERS.map((value) => (
-                  <button key={value} type="button" className="cal-button" aria-pressed={mine === value} onClick={() => void answer(value).catch(() => {})}>
-                    {t(`cal.answer.${value}`)}
-                  </button>
-                ))}
-              </span>
+              <AnswerButtons label={t("cal.areYouGoing")} mine={mine} answer={answer} />
             </div>
             <div className="cal-card-links">
               <button type="button" className="cal-link" onClick={download}>
