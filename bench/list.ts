@@ -3,16 +3,9 @@
 // and the frame times while scrolling fast (1,200 px a frame, up to the oldest and back); the list
 // draws only what is near the view, so the larger conversation should cost what the smaller does. It also checks that the
 // unread marker shows and that opening at an old message brings its row into view.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
-import { build } from "vite";
-import { serveStatic } from "../e2e/support/staticServer";
+import type { Page } from "playwright-core";
+import { openBuiltApp } from "./builtApp";
 
-const ROOT = fileURLToPath(new URL("../", import.meta.url));
-const WEB = `${ROOT}apps/web/`;
 const SIZES = [500, 5000];
 const SCROLL_FRAMES = 180;
 const SCROLL_STEP_PX = 1200;
@@ -33,14 +26,8 @@ type BenchWindow = Window & {
 };
 type BenchStore = { getValue(): { openAtMessage(channelId: string, messageId: string): Promise<void> } };
 
-const { findChromium, NO_CHROMIUM } = (await import(`${ROOT}scripts/chromium.mjs`)) as { findChromium: () => string | null; NO_CHROMIUM: string };
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM);
-
-const outDir = await mkdtemp(join(tmpdir(), "kivo-list-bench-"));
-await build({ root: WEB, configFile: `${WEB}vite.config.ts`, mode: "e2e", logLevel: "error", build: { outDir, emptyOutDir: true } });
-const server = await serveStatic(outDir);
-const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"] });
+const app = await openBuiltApp("list");
+const { browser } = app;
 
 interface Run {
   messages: number;
@@ -244,7 +231,7 @@ try {
   const page = await context.newPage();
   // The TypeScript runner names functions through a helper the page does not have.
   await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
-  await page.goto(server.url);
+  await page.goto(app.url);
   await page.waitForFunction(() => (window as BenchWindow).__kivoTest !== undefined);
   // One page opens every conversation in turn, each size once to warm up, then in alternation.
   for (const count of SIZES) await measure(page, count, 0);
@@ -266,9 +253,7 @@ try {
   }
   await context.close();
 } finally {
-  await browser.close();
-  await server.close();
-  await rm(outDir, { recursive: true, force: true });
+  await app.close();
 }
 
 const f = (n: number) => n.toFixed(1);

@@ -2,21 +2,9 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test, useService } from "./support/fixtures";
 import { expectAccessible } from "./support/axe";
-import type { Svc } from "./support/svc";
+import { asLayla } from "./support/orgControls";
 
 const PHONE = { width: 390, height: 844 };
-
-/** Calls the console's routes as Layla, the super admin. */
-async function asLayla(svc: Svc, method: string, path: string, body?: unknown) {
-  const { token } = await svc.tokenFor("layla@wadi.test");
-  const res = await fetch(svc.url + path, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "content-type": "application/json" }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
-  return res;
-}
 
 const peopleTable = (page: Page) => page.locator(".adm-table");
 const rowOf = (page: Page, name: string) => peopleTable(page).locator("tr", { hasText: name });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { FAKE_ENDPOINT, FAKE_KEYS, fakePushManager, WORKER_STUB } from "./support/fakePush";
+import { FAKE_ENDPOINT, FAKE_KEYS, fakePushManager } from "./support/fakePush";
 import { expect, test } from "./support/fixtures";
 import { expectAccessible } from "./support/axe";
 
@@ -27,7 +27,6 @@ async function recordAlerts(page: Page) {
     };
   });
   await page.addInitScript(fakePushManager, [FAKE_ENDPOINT, FAKE_KEYS] as [string, typeof FAKE_KEYS]);
-  await page.context().route("**/sw.js", (route) => route.fulfill({ contentType: "text/javascript", body: WORKER_STUB }));
   await page.reload();
 }
 

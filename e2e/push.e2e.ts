@@ -1,12 +1,12 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { expect, test, useService } from "./support/fixtures";
-import { FAKE_ENDPOINT, FAKE_KEYS, fakePushManager, WORKER_STUB } from "./support/fakePush";
+import { FAKE_ENDPOINT, FAKE_KEYS, fakePushManager } from "./support/fakePush";
 import type { Svc } from "./support/svc";
 
 interface OpenOptions {
   arabic?: boolean;
-  /** Serves a worker script at /sw.js, which this build does not have yet. */
-  worker?: boolean;
+  /** The build's worker script answers 404, as on a server that lacks it. */
+  noWorker?: boolean;
   /** Notification permission granted to the page's origin. */
   granted?: boolean;
   /** A push manager that subscribes without a push service (headless Chromium has none). */
@@ -22,14 +22,11 @@ async function openApp(browser: Browser, svc: Svc, appUrl: string, email: string
   const context = await browser.newContext();
   contexts.push(context);
   if (options.granted) await context.grantPermissions(["notifications"], { origin: appUrl });
-  // The fake push manager stands in for a worker, so the app must find a script to register.
-  if (options.worker || options.fakePush) {
-    await context.route("**/sw.js", (route) => route.fulfill({ contentType: "text/javascript", body: WORKER_STUB }));
-  }
+  if (options.noWorker) await context.route("**/sw.js", (route) => route.fulfill({ status: 404, contentType: "text/html", body: "Not found" }));
   const page = await context.newPage();
   const errors = options.consoleErrors;
   if (errors) page.on("console", (message) => void (message.type() === "error" && errors.push(message.text())));
-  await useService(page, svc.url, token);
+  await useService(page, svc.url, token, { pushQuestion: true });
   if (options.arabic) await page.addInitScript(() => localStorage.setItem("kivo.locale", "ar"));
   if (options.fakePush) await page.addInitScript(fakePushManager, [FAKE_ENDPOINT, FAKE_KEYS] as [string, typeof FAKE_KEYS]);
   if (options.desktop) {
@@ -52,7 +49,7 @@ test.afterEach(async () => {
 });
 
 test("a signed-in person is asked once; “Not now” keeps the question away after a reload", async ({ browser, svc, app, seed }) => {
-  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { worker: true });
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts);
   await expect(card(page)).toBeVisible();
   await expect(card(page)).toContainText("This device only — asked once.");
   expect(await askedFlag(page)).toBeNull();
@@ -71,7 +68,7 @@ test("a signed-in person is asked once; “Not now” keeps the question away af
 });
 
 test("“Turn on” with the browser's own push: the card goes and the flag is set, enrolled or not", async ({ browser, svc, app, seed }) => {
-  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true, worker: true });
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true });
   await card(page).getByRole("button", { name: "Turn on" }).click();
   await expect(card(page)).toHaveCount(0);
   expect(await askedFlag(page)).toBe("1");
@@ -136,7 +133,7 @@ test("push off at the service: no card, and none later once the service turns pu
 
 test("an unreadable push configuration does not end the question: the next start asks", async ({ browser, svc, app, seed }) => {
   await svc.fail({ method: "GET", path: "/api/push/config", status: 503 });
-  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { worker: true });
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts);
   await expect.poll(async () => (await svc.requests({ path: "/api/push/config" })).map((r) => r.status)).toEqual([503]);
   await expect(card(page)).toHaveCount(0);
   expect(await askedFlag(page)).toBeNull();
@@ -146,7 +143,7 @@ test("an unreadable push configuration does not end the question: the next start
 
 test("without a service-worker script there is nothing to turn on: no card, no registration error, and the question stays open", async ({ browser, svc, app, seed }) => {
   const consoleErrors: string[] = [];
-  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true, consoleErrors });
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts, { granted: true, noWorker: true, consoleErrors });
   await expect.poll(async () => (await svc.requests({ path: "/api/push/config" })).length).toBe(1);
   await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
   await expect(card(page)).toHaveCount(0);
@@ -157,7 +154,7 @@ test("without a service-worker script there is nothing to turn on: no card, no r
 });
 
 test("Arabic: the card asks in Arabic and stands at the mirrored corner", async ({ browser, svc, app, seed }) => {
-  const page = await openApp(browser, svc, app.url, seed.people.huda!.email, contexts, { arabic: true, worker: true });
+  const page = await openApp(browser, svc, app.url, seed.people.huda!.email, contexts, { arabic: true });
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   const arabic = card(page, "أتريد تفعيل الإشعارات؟");
   await expect(arabic).toBeVisible();

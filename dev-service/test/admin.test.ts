@@ -10,10 +10,14 @@ const call = async (method: string, path: string, token: string, body?: unknown)
   const text = await res.text();
   return { status: res.status, type: res.headers.get("content-type") ?? "", text, body: text && res.headers.get("content-type")?.includes("json") ? JSON.parse(text) : undefined };
 };
-const actions = () => svc.ctx.store.audit.map((e) => e.action);
+let seeded = 0;
+// The entries written by the test, after the seeded history.
+const written = () => svc.ctx.store.audit.slice(seeded);
+const actions = () => written().map((e) => e.action);
 
 beforeEach(() => {
   svc = inProcess();
+  seeded = svc.ctx.store.audit.length;
   layla = svc.tokenFor("layla");
   omar = svc.tokenFor("omar");
 });
@@ -164,10 +168,28 @@ describe("settings", () => {
     const gifs = await call("PATCH", "/api/admin/settings", layla, { gifsEnabled: false });
     expect(gifs.body.gifsEnabled).toBe(false);
     expect(svc.ctx.store.orgs.get(svc.ctx.seedIndex.orgId)!.communication.gifs).toBe(false);
-    expect(svc.ctx.store.audit.filter((e) => e.action === "org.settings_changed").map((e) => e.detail)).toEqual([
+    expect(written().filter((e) => e.action === "org.settings_changed").map((e) => e.detail)).toEqual([
       { change: "guestExpiryDays", from: 30, to: null },
       { change: "gifsEnabled", from: true, to: false },
     ]);
+  });
+
+  it("shape what guests get: how long new guests stay, direct messages and the admins' notice", async () => {
+    const invite = (email: string) => call("POST", "/api/admin/invitations", layla, { invites: [{ email, role: "guest", groupIds: [] }] });
+    await invite("g1@x.io");
+    expect(svc.ctx.mailbox.filter((m) => m.kind === "guest_invited").map((m) => m.to)).toEqual(["omar@wadi.test"]);
+    await call("PATCH", "/api/admin/settings", layla, { notifyGuestInvites: false });
+    await call("PATCH", "/api/admin/settings", layla, { guestExpiryDays: 90 });
+    await invite("g2@x.io");
+    expect(svc.ctx.mailbox.filter((m) => m.kind === "guest_invited")).toHaveLength(1);
+    const token = [...svc.ctx.store.invitations.values()].find((i) => i.email === "g2@x.io")!.token;
+    await svc.call("POST", `/api/invitations/${token}/accept`, { body: { firstName: "Gia", lastName: "Ng", password: "a long enough passphrase 42" } });
+    const ends = svc.ctx.store.userByEmail("g2@x.io")!.accessExpiresAt!;
+    expect(Math.round((ends - svc.ctx.store.now()) / 86_400_000)).toBe(90);
+    const marco = svc.tokenFor("marco");
+    expect((await call("POST", "/api/channels/dm", marco, { memberIds: [id("sara")] })).status).toBe(201);
+    await call("PATCH", "/api/admin/settings", layla, { guestsCanDm: false });
+    expect((await call("POST", "/api/channels/dm", marco, { memberIds: [id("daniel")] })).body.code).toBe("guest_dm_off");
   });
 
   it("leave call recording to a super admin", async () => {
@@ -183,8 +205,9 @@ describe("overview", () => {
     await call("PATCH", `/api/admin/people/${id("sara")}/active`, layla, { active: false });
     const { body } = await call("GET", "/api/admin/overview", layla);
     expect(body.org.name).toBe("Wadi Labs");
-    expect(body.attention.map((a: { kind: string }) => a.kind)).toEqual(["guestEnding", "twoStepOff"]);
-    expect(body.attention[0]).toMatchObject({ userId: id("marco"), name: "Marco Bellini" });
-    expect(body.recent).toMatchObject([{ action: "member.deactivated", actor: { id: id("layla") }, subject: { id: id("sara") } }]);
+    expect(body.attention.map((a: { kind: string }) => a.kind)).toEqual(["domainReview", "guestEnding", "twoStepOff"]);
+    expect(body.attention[0]).toEqual({ kind: "domainReview", count: 1, domains: ["wadi.test"] });
+    expect(body.attention[1]).toMatchObject({ userId: id("marco"), name: "Marco Bellini" });
+    expect(body.recent[0]).toMatchObject({ action: "member.deactivated", actor: { id: id("layla") }, subject: { id: id("sara") } });
   });
 });

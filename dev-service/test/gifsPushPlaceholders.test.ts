@@ -72,7 +72,7 @@ describe("web push", () => {
 
 describe("routes of families still to come", () => {
   it.each([
-    ["GET", "/api/channels/{general}/tabs", 200],
+    ["GET", "/api/channels/{random}/tabs", 200],
     ["GET", "/api/channels/{general}/docs", 200],
     ["GET", "/api/channels/{general}/scheduled-calls", 200],
     ["GET", "/api/calendar?from=2026-01-01T00:00:00.000Z&to=2026-01-02T00:00:00.000Z", 200],

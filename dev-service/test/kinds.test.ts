@@ -48,7 +48,7 @@ describe("sign-off flows", () => {
   });
 
   it("lists an approval in the inbox of the person it waits on, with its amount, until they decide", async () => {
-    const { call, layla, omar, add } = await approvalsTab();
+    const { ctx, call, layla, omar, add, tab } = await approvalsTab();
     const item = await add("Laptops", 2000);
     const approvals = async (token: string) =>
       (await (await call("GET", "/api/work", { token })).json()).obligations.filter((o: { objectId: string }) => o.objectId === item.id);
@@ -56,9 +56,19 @@ describe("sign-off flows", () => {
     expect(await approvals(omar)).toEqual([
       expect.objectContaining({ kind: "approval", reason: "approve", title: "Laptops", tabName: "Buying", amount: { value: 2000, currency: "SAR" } }),
     ]);
+    const counts = async (token: string) => {
+      const tabs = await (await call("GET", `/api/channels/${ctx.seedIndex.channels.leadership}/tabs`, { token })).json();
+      const { openCount, mineCount } = tabs.find((t: { id: string }) => t.id === tab.id);
+      return [openCount, mineCount];
+    };
+    expect(await counts(omar)).toEqual([1, 1]);
     await call("POST", `/api/items/${item.id}/decision`, { token: omar, body: { decision: "approve" } });
     expect(await approvals(omar)).toEqual([]);
     expect(await approvals(layla)).toHaveLength(1);
+    expect([await counts(omar), await counts(layla)]).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
   });
 
   it("fills a document slot with the uploader's file, which the conversation may then open", async () => {
@@ -93,11 +103,16 @@ describe("stand-ups", () => {
     expect(day.waiting).not.toContain(ctx.seedIndex.people.daniel!.id);
     expect((await call("PUT", `/api/tabs/${tabId}/checkin`, { token: tokenFor("huda"), body: { answers } })).status).toBe(403);
 
-    // A Sunday at 11:05 in Riyadh, past the tab's sharing time of 11:00.
+    // Sunday in Riyadh: 10:55, before the tab's sharing time of 11:00, then 11:05.
     const summaries = () => ctx.store.messagesOf(ctx.seedIndex.channels.engineering!).filter((m) => m.metadata?.kind === "standup_summary");
+    await call("POST", "/__test/clock", { body: { at: "2031-03-02T07:55:00Z" } });
+    expect(summaries()).toEqual([]);
     await call("POST", "/__test/clock", { body: { at: "2031-03-02T08:05:00Z" } });
     await call("POST", "/__test/tick");
     expect(summaries().map((m) => m.metadata)).toEqual([{ kind: "standup_summary", tabId, checkedIn: 0, of: 6, blockers: 0 }]);
+    // Friday is no stand-up day.
+    await call("POST", "/__test/clock", { body: { at: "2031-03-07T09:00:00Z" } });
+    expect(summaries()).toHaveLength(1);
   });
 });
 

@@ -1,11 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { inProcess } from "./helpers";
 
 describe("list tabs", () => {
   it("seeds the design to-do tab and counts each viewer's own items", async () => {
     const { ctx, call, tokenFor } = inProcess();
     const tabs = await (await call("GET", `/api/channels/${ctx.seedIndex.channels.design}/tabs`, { token: tokenFor("layla") })).json();
-    expect(tabs).toHaveLength(1);
+    expect(tabs.map((t: { id: string }) => t.id)).toEqual([ctx.seedIndex.tabs.todo, ctx.seedIndex.tabs.sketch]);
     expect(tabs[0]).toMatchObject({ id: ctx.seedIndex.tabs.todo, openCount: 3, totalCount: 5, mineCount: 1, createdBy: ctx.seedIndex.people.sara!.id });
     const work = await (await call("GET", "/api/work", { token: tokenFor("layla") })).json();
     expect(work.obligations.filter((o: { tabId?: string }) => o.tabId === ctx.seedIndex.tabs.todo)).toEqual([
@@ -64,5 +64,159 @@ describe("item search", () => {
     const { ctx, call, tokenFor } = inProcess();
     const found = async (who: string) => (await (await call("GET", "/api/search?q=icon%20set&kind=item", { token: tokenFor(who) })).json()).hits;
     expect((await found("layla")).map((h: { tabId: string; meta: string }) => [h.tabId, h.meta])).toEqual([[ctx.seedIndex.tabs.todo, "Launch prep"]]);
+  });
+});
+
+/** The service in process, with every event it emits kept. */
+function withEvents() {
+  const service = inProcess();
+  const events: { type: string; [key: string]: unknown }[] = [];
+  vi.spyOn(service.ctx.hub, "emit").mockImplementation((_to, event) => {
+    events.push(event as (typeof events)[number]);
+    return 0;
+  });
+  return { ...service, events, types: () => events.splice(0).map((e) => e.type) };
+}
+
+describe("the item panel's operations", () => {
+  it("keeps checklist and notes, counts comments and attaches an uploaded file others may then open", async () => {
+    const { ctx, call, tokenFor, app, types } = withEvents();
+    const [layla, sara] = [tokenFor("layla"), tokenFor("sara")];
+    const itemId = ctx.seedIndex.tabs.todo && (await (await call("GET", `/api/tabs/${ctx.seedIndex.tabs.todo}/items`, { token: layla })).json())[0].id;
+    const checklist = [{ id: "c1", text: "Call the bank", done: true }];
+    const changed = await (await call("PATCH", `/api/items/${itemId}`, { token: layla, body: { checklist, description: " notes " } })).json();
+    expect(changed).toMatchObject({ checklist, description: " notes " });
+    expect((await call("POST", `/api/items/${itemId}/comments`, { token: layla, body: { body: "  " } })).status).toBe(400);
+    expect((await call("POST", `/api/items/${itemId}/comments`, { token: layla, body: { body: "On it" } })).status).toBe(204);
+    expect(types()).toEqual(["list.item", "tabs.changed", "list.item"]);
+
+    const ticket = await (await call("POST", "/api/files", { token: layla, body: { channelId: ctx.seedIndex.channels.design, filename: "brief.pdf", contentType: "application/pdf", size: 3 } })).json();
+    await app.request(new URL(ticket.uploadUrl).pathname, { method: "PUT", headers: { "content-type": "application/pdf" }, body: "pdf" });
+    await call("POST", `/api/files/${ticket.file.id}/confirm`, { token: layla });
+    expect((await call("GET", `/api/files/${ticket.file.id}/url`, { token: sara })).status).toBe(404);
+    types();
+    const attached = await (await call("POST", `/api/items/${itemId}/files`, { token: layla, body: { fileId: ticket.file.id } })).json();
+    expect(attached).toMatchObject({ commentCount: 1, files: [{ id: ticket.file.id, filename: "brief.pdf", byteSize: 3 }] });
+    expect(attached.history[0]).toMatchObject({ kind: "item.file", data: { name: "brief.pdf" } });
+    expect(types()).toEqual(["list.item", "tabs.changed"]);
+    expect((await call("GET", `/api/files/${ticket.file.id}/url`, { token: sara })).status).toBe(200);
+    expect((await call("POST", `/api/items/${itemId}/files`, { token: layla, body: { fileId: ticket.file.id } })).status).toBe(404);
+
+    expect((await call("DELETE", `/api/items/${itemId}`, { token: sara })).status).toBe(204);
+    expect(types()).toEqual(["list.item.removed", "tabs.changed"]);
+    expect((await call("GET", `/api/items/${itemId}`, { token: layla })).status).toBe(404);
+  });
+
+  it("posts a line when an item takes the option a posting rule names, asking the owner when told to", async () => {
+    const { ctx, call, tokenFor } = inProcess();
+    const token = tokenFor("layla");
+    const tabId = ctx.seedIndex.tabs.todo!;
+    const tab = await (await call("GET", `/api/channels/${ctx.seedIndex.channels.design}/tabs`, { token })).json();
+    const rule = (id: string, when: object, then: object) => ({ id, when, then });
+    const automations = [
+      rule("r1", { kind: "becomes", fieldId: "status", optionId: "done" }, { kind: "post", askOwner: true }),
+      rule("r2", { kind: "becomes", fieldId: "status", optionId: "in_progress" }, { kind: "remind" }),
+      rule("r3", { kind: "dueIn", fieldId: "due", days: 1 }, { kind: "post", askOwner: false }),
+    ];
+    expect((await call("PATCH", `/api/tabs/${tabId}`, { token, body: { config: { ...tab[0].config, automations } } })).status).toBe(200);
+    const [first] = await (await call("GET", `/api/tabs/${tabId}/items`, { token })).json();
+    const lines = () => ctx.store.messagesOf(ctx.seedIndex.channels.design!).filter((m) => (m.metadata as { kind?: string } | null)?.kind === "item_rule");
+    await call("PATCH", `/api/items/${first.id}`, { token, body: { values: { status: "in_progress", due: "2030-01-01" } } });
+    expect(lines()).toHaveLength(0);
+    await call("PATCH", `/api/items/${first.id}`, { token, body: { values: { status: "done" } } });
+    await call("PATCH", `/api/items/${first.id}`, { token, body: { values: { status: "done" } } });
+    expect(lines().map((m) => [m.metadata, m.acks])).toEqual([
+      [
+        { kind: "item_rule", tabId, itemId: first.id, title: "Review the onboarding flow", field: "Status", option: "Done" },
+        [{ userId: ctx.seedIndex.people.layla!.id, ackedAt: null }],
+      ],
+    ]);
+  });
+});
+
+describe("polls", () => {
+  const setup = () => {
+    const service = withEvents();
+    const tabId = service.ctx.seedIndex.tabs.poll!;
+    const tab = () => service.ctx.store.lists.tabs.get(tabId)!;
+    const options = service.ctx.store.lists.tabItems.get(tabId)!;
+    const tally = async (who: string) => (await service.call("GET", `/api/tabs/${tabId}/poll`, { token: service.tokenFor(who) })).json();
+    return { ...service, tabId, tab, options, tally };
+  };
+
+  it("tallies the seeded votes; a vote replaces the whole choice; one choice only without multiple", async () => {
+    const { call, tokenFor, tabId, options, tally, types, ctx } = setup();
+    const eligible = ctx.store.channels.get(ctx.seedIndex.channels.general!)!.memberIds.length;
+    expect(await tally("layla")).toEqual({
+      options: [
+        { itemId: options[0], votes: 2, voterIds: [ctx.seedIndex.people.omar!.id, ctx.seedIndex.people.amal!.id] },
+        { itemId: options[1], votes: 1, voterIds: [ctx.seedIndex.people.james!.id] },
+        { itemId: options[2], votes: 0, voterIds: [] },
+      ],
+      mine: [],
+      voted: 3,
+      eligible,
+    });
+    const token = tokenFor("james");
+    const vote = (itemIds: unknown[]) => call("PUT", `/api/tabs/${tabId}/vote`, { token, body: { itemIds } });
+    expect(await (await vote([options[2]])).json()).toMatchObject({ mine: [options[2]], voted: 3 });
+    expect(types()).toEqual(["poll.changed"]);
+    expect((await vote([options[0], options[1]])).status).toBe(400);
+    expect((await vote([crypto.randomUUID()])).status).toBe(400);
+    expect(await (await vote([])).json()).toMatchObject({ mine: [], voted: 2 });
+    expect(await (await call("POST", `/api/tabs/${tabId}/poll/remind`, { token, body: {} })).json()).toEqual({ reminded: eligible - 2 });
+  });
+
+  it.each([
+    [{ showResults: false }, { votes: null, voterIds: [] }],
+    [{ anonymous: true }, { votes: 2, voterIds: [] }],
+  ])("with %j an option reads %j", async (settings, shown) => {
+    const { tab, tally } = setup();
+    Object.assign(tab().config.poll!, settings);
+    const read = await tally("sara");
+    expect(read.options[0]).toMatchObject(shown);
+    expect(read.voted).toBe(3);
+  });
+
+  it("closes at its closing time on the clock's tick and posts the result, leader first", async () => {
+    const { ctx, call, tokenFor, tabId, tab, types } = setup();
+    await call("POST", "/__test/tick");
+    expect(tab().config.poll!.closedAt).toBeNull();
+    ctx.store.clockOffsetMs = 2 * 86_400_000;
+    await call("POST", "/__test/tick");
+    expect(tab().config.poll!.closedAt).toEqual(expect.any(String));
+    expect(types()).toEqual(["message.created", "tabs.changed", "poll.changed"]);
+    const line = ctx.store.messagesOf(ctx.seedIndex.channels.general!).at(-1)!;
+    expect(line.metadata).toEqual({
+      kind: "poll_result",
+      tabId,
+      question: "Which courier should we use in Jeddah?",
+      options: [
+        { label: "Aramex", votes: 2 },
+        { label: "SMSA Express", votes: 1 },
+        { label: "Run our own fleet", votes: 0 },
+      ],
+      voted: 3,
+    });
+    const token = tokenFor("sara");
+    expect((await call("PUT", `/api/tabs/${tabId}/vote`, { token, body: { itemIds: [] } })).status).toBe(409);
+    expect((await call("POST", `/api/tabs/${tabId}/poll/close`, { token, body: {} })).status).toBe(409);
+    // A config sent back does not reopen it.
+    const config = structuredClone(tab().config);
+    config.poll!.closedAt = null;
+    types();
+    await call("PATCH", `/api/tabs/${tabId}`, { token, body: { config } });
+    expect(tab().config.poll!.closedAt).toEqual(expect.any(String));
+    // Whoever shows the tally reads it again under the new settings.
+    expect(types()).toEqual(["tabs.changed", "poll.changed"]);
+  });
+
+  it("closes by hand without a line when the result is not posted", async () => {
+    const { ctx, call, tokenFor, tabId, tab } = setup();
+    tab().config.poll!.postResult = false;
+    const before = ctx.store.messagesOf(ctx.seedIndex.channels.general!).length;
+    const closed = await (await call("POST", `/api/tabs/${tabId}/poll/close`, { token: tokenFor("sara"), body: {} })).json();
+    expect(closed.config.poll.closedAt).toEqual(expect.any(String));
+    expect(ctx.store.messagesOf(ctx.seedIndex.channels.general!)).toHaveLength(before);
   });
 });

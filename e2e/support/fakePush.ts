@@ -1,9 +1,7 @@
-// A push manager and worker for headless Chromium, which has no push service.
+// A push manager for headless Chromium, which has no push service.
 
 export const FAKE_ENDPOINT = "https://push.example.test/e2e-sara";
 export const FAKE_KEYS = { p256dh: "BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM", auth: "tBHItJI5svbpez7KI4CCXg" };
-
-export const WORKER_STUB = "self.addEventListener('install', () => self.skipWaiting()); self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));";
 
 /** Stands in for the worker registration and push manager; records the key it was asked to subscribe with. */
 export function fakePushManager([endpoint, keys]: [string, { p256dh: string; auth: string }]) {

@@ -19,13 +19,18 @@ interface TestFixtures {
 }
 
 /** Points the page at this worker's stand-in; an e2e build reads it at start-up. */
-export async function useService(page: Page, url: string, token?: string) {
+/**
+ * Points the page at the stand-in, signed in when given a token. The once-only push question is
+ * taken as answered (the built worker makes push available), unless the test is about it.
+ */
+export async function useService(page: Page, url: string, token?: string, { pushQuestion = false } = {}) {
   await page.addInitScript(
-    ([api, tok]) => {
+    ([api, tok, ask]) => {
       (window as unknown as { __KIVO_E2E_API__: string }).__KIVO_E2E_API__ = api as string;
       if (tok) localStorage.setItem("kivo.token", tok);
+      if (!ask) localStorage.setItem("kivo.push.asked", "1");
     },
-    [url, token ?? ""],
+    [url, token ?? "", pushQuestion] as const,
   );
 }
 

@@ -21,3 +21,15 @@ export async function setActive(svc: Svc, email: string, active: boolean) {
   });
   if (!res.ok) throw new Error(`setting ${email} active=${active} answered ${res.status}: ${await res.text()}`);
 }
+
+/** Calls a console route as Layla, the super admin; a refusal fails the test. */
+export async function asLayla(svc: Svc, method: string, path: string, body?: unknown) {
+  const { token } = await svc.tokenFor(LAYLA);
+  const res = await fetch(svc.url + path, {
+    method,
+    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "content-type": "application/json" }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
+  return res;
+}

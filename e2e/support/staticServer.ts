@@ -23,7 +23,7 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a built single-page app; unknown paths get index.html so client routes resolve. */
+/** Serves a built app; unknown paths get the root index.html so client routes resolve. */
 export async function serveStatic(dir: string): Promise<StaticServer> {
   const root = normalize(dir);
   const server: Server = createServer(async (req, res) => {
@@ -41,6 +41,8 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
       return;
     }
     try {
+      // A folder is served by its own index page (the phone pages), as a static host does.
+      if ((await stat(file)).isDirectory()) file = join(file, "index.html");
       if (!(await stat(file)).isFile()) throw new Error("not a file");
     } catch {
       file = join(root, "index.html");

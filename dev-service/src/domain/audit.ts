@@ -1,6 +1,6 @@
 import type { ServiceContext } from "../context";
 import { newId } from "../store/ids";
-import type { AuditRec, UserRec } from "../store/records";
+import type { AuditRec, ChannelRec, SessionRec, UserRec } from "../store/records";
 import type { Store } from "../store/store";
 
 export type AuditCategory = AuditRec["category"];
@@ -13,6 +13,7 @@ export interface AuditWrite {
   subject?: UserRec | null;
   object?: string | null;
   place?: AuditRec["place"];
+  channelId?: string | null;
   detail?: AuditRec["detail"];
   from?: AuditRec["from"];
 }
@@ -29,11 +30,35 @@ export function writeAudit(ctx: ServiceContext, entry: AuditWrite): AuditRec {
     subjectId: entry.subject?.id ?? null,
     object: entry.object ?? null,
     place: entry.place ?? null,
+    channelId: entry.channelId ?? null,
     detail: entry.detail ?? {},
     from: entry.from ?? null,
   };
   ctx.store.audit.push(record);
   return record;
+}
+
+/** Where a channel command happened; a private channel is not named in the log. */
+export function placeOf(channel: ChannelRec): NonNullable<AuditRec["place"]> {
+  if (channel.kind === "dm") return { kind: "dm", hidden: false, name: "" };
+  return channel.isPrivate ? { kind: "channel", hidden: true, name: "" } : { kind: "channel", hidden: false, name: channel.name ?? "" };
+}
+
+/** A command done in a channel by someone, optionally to someone. */
+export function auditInChannel(
+  ctx: ServiceContext,
+  action: string,
+  actor: UserRec,
+  channel: ChannelRec,
+  extra: Pick<AuditWrite, "subject" | "object" | "detail"> = {},
+): void {
+  writeAudit(ctx, { orgId: channel.orgId, action, category: "channels", actor, place: placeOf(channel), channelId: channel.id, ...extra });
+}
+
+/** A new session of a person, with the device it came from. */
+export function auditSignIn(ctx: ServiceContext, user: UserRec, session: SessionRec, ip: string | undefined): void {
+  const from = { ip: ip ?? "127.0.0.1", device: session.label, country: session.country ?? "" };
+  writeAudit(ctx, { orgId: user.orgId, action: "auth.login", category: "security", actor: user, from });
 }
 
 function personRef(store: Store, id: string | null) {

@@ -4,7 +4,7 @@ import type { ServiceContext } from "../context";
 import { notFound } from "../http/errors";
 import { canSee } from "../store/access";
 import { newId, seedId } from "../store/ids";
-import { flowOf } from "../store/kindRecords";
+import { flowOf, isSignOffKind, signOffCounts } from "../store/kindRecords";
 import { itemTitleOf, type HistoryRec, type ItemRec, type TabRec } from "../store/listRecords";
 
 export { assignedItems, itemTitleOf } from "../store/listRecords";
@@ -30,6 +30,11 @@ export function tabView(store: Store, tab: TabRec, viewerId: string): ChannelTab
     mineCount: owner ? open.filter((i) => i.values[owner.id] === viewerId).length : 0,
     config: tab.config,
   };
+  if (isSignOffKind(tab.config)) {
+    const counts = signOffCounts(store, tab, viewerId);
+    view.openCount = counts.open;
+    view.mineCount = counts.mine;
+  }
   if (tab.templateKey !== null) view.templateKey = tab.templateKey;
   return view;
 }

@@ -38,7 +38,8 @@ export function addMember(ctx: ServiceContext, org: OrgRec, fields: NewMember): 
     readReceipts: true,
     notificationsPausedUntil: null,
     deactivatedAt: null,
-    accessExpiresAt: null,
+    // A new guest's access lasts as long as the organisation's guest policy says.
+    accessExpiresAt: fields.role === "guest" && org.policies.guestExpiryDays !== null ? now + org.policies.guestExpiryDays * 86_400_000 : null,
     createdAt: now,
   };
   ctx.store.users.set(user.id, user);

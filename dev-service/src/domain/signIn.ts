@@ -3,6 +3,7 @@ import { HttpError } from "../http/errors";
 import type { UserRec } from "../store/records";
 import { toSession } from "../store/views";
 import type { Session, SignInChallenge } from "../store/wire";
+import { auditSignIn } from "./audit";
 import { sendMail } from "./mail";
 import { challengeNeeded, createChallenge, mintSession } from "./sessions";
 
@@ -31,5 +32,6 @@ export function finishSignIn(
     return answer;
   }
   const { session, token } = mintSession(ctx.store, user, via, device);
+  auditSignIn(ctx, user, session, undefined);
   return toSession(ctx.store, session, token);
 }

@@ -15,7 +15,8 @@ export function periodOf(store: Store, tab: TabRec, at = store.now()): string {
   return new Intl.DateTimeFormat("en-CA", { timeZone: zoneOf(store, tab), year: "numeric", month: "2-digit", day: "2-digit" }).format(at);
 }
 
-function clockIn(store: Store, tab: TabRec, at: number): string {
+/** The time of day in the organisation's zone, HH:MM. */
+export function clockIn(store: Store, tab: TabRec, at = store.now()): string {
   return new Intl.DateTimeFormat("en-GB", { timeZone: zoneOf(store, tab), hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(at);
 }
 

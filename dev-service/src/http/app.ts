@@ -2,6 +2,8 @@ import { Hono } from "hono";
 import type { ServiceContext } from "../context";
 import { accountRoutes } from "../routes/account";
 import { adminRoutes } from "../routes/admin";
+import { adminAuditRoutes } from "../routes/adminAudit";
+import { adminDomainRoutes } from "../routes/adminDomains";
 import { callRoutes } from "../routes/calls";
 import { callSummaryRoutes } from "../routes/callSummaries";
 import { authRoutes } from "../routes/auth";
@@ -24,6 +26,7 @@ import { scheduledCallRoutes } from "../routes/scheduledCalls";
 import { searchRoutes } from "../routes/search";
 import { setupRoutes } from "../routes/setup";
 import { signinRoadRoutes } from "../routes/signinRoads";
+import { sketchRoutes } from "../routes/sketches";
 import { testRoutes } from "../routes/test";
 import { testEventRoutes } from "../routes/testEvents";
 import { rotation } from "./auth";
@@ -62,7 +65,10 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   listRoutes,
   kindRoutes,
   docRoutes,
+  sketchRoutes,
   adminRoutes,
+  adminAuditRoutes,
+  adminDomainRoutes,
 ];
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {

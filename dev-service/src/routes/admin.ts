@@ -3,8 +3,11 @@ import { z } from "zod";
 import type { ServiceContext } from "../context";
 import { applySettingsChange, parseSettingsChange, settingsOf } from "../domain/adminSettings";
 import { auditOf, toAuditEntry, writeAudit } from "../domain/audit";
+import { domainsOf, reviewOf } from "../domain/domains";
 import { addToGroup, groupsView, removeFromGroup } from "../domain/groups";
+import { csvCell } from "../domain/csv";
 import { sendMail } from "../domain/mail";
+import { mailResetLink } from "../domain/resetLinks";
 import { setMemberActive } from "../domain/orgChanges";
 import { notifySessionChanged, revokeUserSessions } from "../domain/sessions";
 import { authOf, requireAdmin, requireUser } from "../http/auth";
@@ -118,8 +121,12 @@ function mailInvitation(ctx: ServiceContext, invitation: InvitationRec, orgName:
   sendMail(ctx, { to: invitation.email, kind: "invitation", subject: `You are invited to ${orgName} on Kivo`, link });
 }
 
-function csvCell(value: string): string {
-  return /[",\r\n]/.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
+/** The organisation's admins hear of every guest invited, unless the guest policy says otherwise. */
+function tellAdminsOfGuest(ctx: ServiceContext, auth: Auth, email: string): void {
+  for (const admin of ctx.store.usersOfOrg(auth.org.id)) {
+    if (admin.role !== "admin" || admin.deactivatedAt !== null || admin.id === auth.user.id) continue;
+    sendMail(ctx, { to: admin.email, kind: "guest_invited", subject: `${auth.user.name} invited ${email} as a guest` });
+  }
 }
 
 /** The organisation's people, one line each; the console saves it as it comes. */
@@ -144,6 +151,11 @@ function overview(ctx: ServiceContext, auth: Auth) {
   const twoStepOn = people.filter((u) => u.totpSecret !== null).length;
   const channels = [...store.channels.values()].filter((c) => c.orgId === auth.org.id && c.kind === "channel" && c.archivedAt === null);
   const attention: Record<string, unknown>[] = [];
+  const review = reviewOf(ctx, auth.org.id);
+  if (review.length > 0) {
+    const domains = domainsOf(ctx, auth.org.id).filter((d) => d.verifiedAt !== null).map((d) => d.domain);
+    attention.push({ kind: "domainReview", count: review.length, domains });
+  }
   for (const guest of guests) {
     const ends = guest.accessExpiresAt;
     if (ends === null || ends - now > 7 * DAY) continue;
@@ -240,6 +252,19 @@ export function adminRoutes(): Hono<AppEnv> {
     return c.body(null, 204);
   });
 
+  routes.post("/api/admin/people/:userId/require-new-password", (c) => {
+    const ctx = c.var.ctx;
+    const auth = authOf(c);
+    const person = personOf(ctx, auth, c.req.param("userId"));
+    if (person.id === auth.user.id) throw notOnYourself();
+    person.mustResetPassword = true;
+    revokeUserSessions(ctx, person.id, "signed_out");
+    ctx.store.trustedDevices.delete(person.id);
+    mailResetLink(ctx, person);
+    writeAudit(ctx, { orgId: auth.org.id, action: "member.password_reset_required", category: "security", actor: auth.user, subject: person });
+    return c.body(null, 204);
+  });
+
   routes.post("/api/admin/people/:userId/mfa/reset", (c) => {
     const ctx = c.var.ctx;
     const auth = authOf(c);
@@ -298,6 +323,7 @@ export function adminRoutes(): Hono<AppEnv> {
       };
       ctx.store.invitations.set(invitation.token, invitation);
       mailInvitation(ctx, invitation, auth.org.name);
+      if (invite.role === "guest" && auth.org.policies.notifyGuestInvites) tellAdminsOfGuest(ctx, auth, email);
       writeAudit(ctx, { orgId: auth.org.id, action: "invitation.created", category: "people", actor: auth.user, object: email, detail: { role: invite.role } });
       added++;
     }

@@ -19,6 +19,9 @@ export function authRoutes(): Hono<AppEnv> {
     if (!user || !passwordMatches(body.password, user.passwordHash)) {
       throw new HttpError(400, "Wrong email or password.", "wrong_credentials");
     }
+    if (user.mustResetPassword) {
+      throw new HttpError(400, "Your administrator asked you to choose a new password. Use the link in your mail.", "password_reset_required");
+    }
     checkCanSignIn(ctx, user);
     return c.json(finishSignIn(ctx, user, "password", { deviceId: body.deviceId, userAgent: c.req.header("user-agent") }));
   });

@@ -6,6 +6,7 @@ import type { ServiceContext } from "../context";
 import { emitChannelUpdated, visibleChannel } from "../domain/membership";
 import { postMessage } from "../domain/posting";
 import { scheduledCallStartingNow } from "../domain/scheduled";
+import { createSketch } from "../domain/sketches";
 import { makeWav } from "../seed/fixtures";
 import { authOf, requireUser } from "../http/auth";
 import { parseBody } from "../http/body";
@@ -320,9 +321,10 @@ export function callRoutes(): Hono<AppEnv> {
 
   routes.post("/api/calls/:id/sketch", requireUser, (c) => {
     const { ctx } = c.var;
-    const { call } = callOf(ctx, authOf(c).user, c.req.param("id"));
+    const { user } = authOf(c);
+    const { call } = callOf(ctx, user, c.req.param("id"));
     if (!call.sketchId) {
-      call.sketchId = newId();
+      call.sketchId = createSketch(ctx.store, ctx.store.channels.get(call.channelId)!, user.id, { title: "Call sketch", sessionId: call.id }).id;
       ctx.hub.emit({ channel: call.channelId }, { type: "call.sketch", sessionId: call.id, sketchId: call.sketchId });
     }
     return c.json({ id: call.sketchId });

@@ -35,6 +35,7 @@ import { canSee, isMember } from "../store/access";
 import { readPositions } from "../store/derived";
 import { newId } from "../store/ids";
 import type { ChannelRec, UserRec } from "../store/records";
+import { auditInChannel } from "../domain/audit";
 import { toListedMember } from "../store/views";
 
 // The stand-in's own bodies: the client has no contract for these.
@@ -135,6 +136,7 @@ export function channelRoutes(): Hono<AppEnv> {
     });
     recordGroupGrants(ctx, channel, groups, new Set([user.id, ...body.memberIds]));
     emitCreated(ctx, channel);
+    auditInChannel(ctx, "channel.created", user, channel);
     return c.json(channelView(ctx, channel, user.id), 201);
   });
 
@@ -144,6 +146,9 @@ export function channelRoutes(): Hono<AppEnv> {
     const body = parseBody(c, CreateDmRequest);
     // Only the user's own id: the conversation with oneself.
     const others = peopleOf(ctx, user.orgId, body.memberIds.filter((id) => id !== user.id));
+    if (user.role === "guest" && others.length > 0 && ctx.store.orgs.get(user.orgId)?.policies.guestsCanDm === false) {
+      throw forbidden("Guests cannot start direct messages in this workspace.", "guest_dm_off");
+    }
     const members = new Set([user.id, ...others.map((p) => p.id)]);
     const existing = dmOf(ctx, user.orgId, members);
     if (existing) return c.json(channelView(ctx, existing, user.id));
@@ -164,7 +169,9 @@ export function channelRoutes(): Hono<AppEnv> {
     const ctx = c.var.ctx;
     const { user } = authOf(c);
     const channel = visibleChannel(ctx, user, c.req.param("channelId"));
+    const joining = !isMember(channel, user.id);
     joinChannel(ctx, channel, user);
+    if (joining && isMember(channel, user.id)) auditInChannel(ctx, "channel.joined", user, channel);
     return c.json(channelView(ctx, channel, user.id));
   });
 
@@ -173,7 +180,9 @@ export function channelRoutes(): Hono<AppEnv> {
     const { user } = authOf(c);
     const channel = visibleChannel(ctx, user, c.req.param("channelId"));
     if (channel.kind !== "channel") throw forbidden("A direct conversation cannot be left.");
+    const member = isMember(channel, user.id);
     removeChannelMember(ctx, channel, user);
+    if (member) auditInChannel(ctx, "channel.left", user, channel);
     return c.body(null, 204);
   });
 
@@ -187,7 +196,10 @@ export function channelRoutes(): Hono<AppEnv> {
     const changed = (body.name !== undefined && body.name !== channel.name) || (body.topic !== undefined && body.topic !== channel.topic);
     if (body.name !== undefined) channel.name = body.name;
     if (body.topic !== undefined) channel.topic = body.topic;
-    if (changed) emitChannelUpdated(ctx, channel);
+    if (changed) {
+      emitChannelUpdated(ctx, channel);
+      auditInChannel(ctx, "channel.updated", user, channel);
+    }
     return c.json(channelView(ctx, channel, user.id));
   });
 
@@ -200,6 +212,7 @@ export function channelRoutes(): Hono<AppEnv> {
     if (archived !== (channel.archivedAt !== null)) {
       channel.archivedAt = archived ? ctx.store.now() : null;
       emitChannelUpdated(ctx, channel);
+      auditInChannel(ctx, archived ? "channel.archived" : "channel.unarchived", user, channel);
     }
     return c.json(channelView(ctx, channel, user.id));
   });
@@ -295,7 +308,10 @@ export function channelRoutes(): Hono<AppEnv> {
     const channel = visibleChannel(ctx, user, c.req.param("channelId"));
     const { userIds } = parseBody(c, AddMembersBody);
     requireMemberManager(user, channel);
+    const before = channel.memberIds.length;
     addChannelMembers(ctx, channel, user, peopleOf(ctx, user.orgId, userIds));
+    const added = channel.memberIds.length - before;
+    if (added > 0) auditInChannel(ctx, "channel.members_added", user, channel, { detail: { count: added } });
     return c.json(channelView(ctx, channel, user.id));
   });
 
@@ -308,6 +324,7 @@ export function channelRoutes(): Hono<AppEnv> {
     const person = ctx.store.users.get(target);
     if (!person || !isMember(channel, person.id)) throw notFound("That person is not a member of this channel.");
     removeChannelMember(ctx, channel, person);
+    auditInChannel(ctx, "channel.member_removed", user, channel, { subject: person });
     return c.json(channelView(ctx, channel, user.id));
   });
 
@@ -326,7 +343,9 @@ export function channelRoutes(): Hono<AppEnv> {
     requireMemberManager(user, channel);
     const group = ctx.store.groups.get(groupId);
     if (!group || group.orgId !== user.orgId) throw notFound("Group not found");
+    const linked = channel.groupIds.includes(group.id);
     linkGroup(ctx, channel, user, group);
+    if (!linked) auditInChannel(ctx, "channel.group_added", user, channel, { object: group.name });
     return c.json(channelGroups(ctx, channel));
   });
 
@@ -338,6 +357,7 @@ export function channelRoutes(): Hono<AppEnv> {
     const groupId = c.req.param("groupId");
     if (!channel.groupIds.includes(groupId)) throw notFound("That group is not linked to this channel.");
     unlinkGroup(ctx, channel, groupId);
+    auditInChannel(ctx, "channel.group_removed", user, channel, { object: ctx.store.groups.get(groupId)?.name ?? null });
     return c.json(channelGroups(ctx, channel));
   });
 

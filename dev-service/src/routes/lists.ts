@@ -6,6 +6,7 @@ import {
   TabNotifyRequest,
   UpdateItemRequest,
   UpdateTabRequest,
+  VoteRequest,
 } from "../../../apps/web/src/tools/lists/listContracts";
 import type { ServiceContext } from "../context";
 import {
@@ -21,10 +22,13 @@ import {
   visibleItem,
   visibleTab,
 } from "../domain/lists";
+import { runItemRules } from "../domain/listRules";
 import { requireAct, visibleChannel } from "../domain/membership";
+import { castVote, closePoll, notVoted, pollOf, tallyView } from "../domain/polls";
 import { postSystemLine } from "../domain/posting";
 import { authOf, requireUser } from "../http/auth";
 import { parseBody } from "../http/body";
+import { HttpError } from "../http/errors";
 import type { AppEnv } from "../http/env";
 import { canSee } from "../store/access";
 import type { ItemRec, TabRec } from "../store/listRecords";
@@ -101,10 +105,15 @@ export function listRoutes(): Hono<AppEnv> {
       }
     }
     if (body.config !== undefined) {
+      // Closing is the service's: a config sent back cannot reopen or close a poll.
+      const closedAt = pollOf(tab)?.closedAt ?? null;
       tab.config = body.config;
+      if (tab.config.poll) tab.config.poll.closedAt = closedAt;
       recordHistory(ctx.store, tab.id, { actorId: user.id, kind: "tab.fields", data: {} });
     }
     emitTabsChanged(ctx, channel.id);
+    // What a tally shows follows the poll's settings.
+    if (body.config !== undefined && pollOf(tab)) ctx.hub.emit({ channel: channel.id }, { type: "poll.changed", tabId: tab.id });
     return c.json(tabView(ctx.store, tab, user.id));
   });
 
@@ -175,8 +184,10 @@ export function listRoutes(): Hono<AppEnv> {
     const { item, tab, channel } = visibleItem(ctx, user, c.req.param("itemId"));
     requireAct(user, channel);
     const body = parseBody(c, UpdateItemRequest);
+    const before = { ...item.values };
     const latest = changeItem(ctx.store, tab, item, user.id, body);
     emitItem(ctx, tab, item, latest);
+    runItemRules(ctx, tab, channel, item, before, user.id);
     emitTabsChanged(ctx, channel.id);
     return c.json(itemView(ctx.store, item));
   });
@@ -206,6 +217,42 @@ export function listRoutes(): Hono<AppEnv> {
     const latest = recordHistory(ctx.store, tab.id, { actorId: user.id, itemId: item.id, kind: "item.commented", data: { title: itemTitleOf(tab.config, item) } }, at);
     emitItem(ctx, tab, item, latest);
     return c.body(null, 204);
+  });
+
+  routes.get("/api/tabs/:tabId/poll", requireUser, (c) => {
+    const { user } = authOf(c);
+    const { tab, channel } = visibleTab(c.var.ctx, user, c.req.param("tabId"));
+    if (!pollOf(tab)) throw new HttpError(400, "This tab is not a poll.", "not_poll");
+    return c.json(tallyView(c.var.ctx.store, tab, channel, user.id));
+  });
+
+  routes.put("/api/tabs/:tabId/vote", requireUser, (c) => {
+    const { ctx } = c.var;
+    const { user } = authOf(c);
+    const { tab, channel } = visibleTab(ctx, user, c.req.param("tabId"));
+    requireAct(user, channel);
+    castVote(ctx.store, tab, user.id, parseBody(c, VoteRequest).itemIds);
+    ctx.hub.emit({ channel: channel.id }, { type: "poll.changed", tabId: tab.id });
+    return c.json(tallyView(ctx.store, tab, channel, user.id));
+  });
+
+  routes.post("/api/tabs/:tabId/poll/close", requireUser, (c) => {
+    const { ctx } = c.var;
+    const { user } = authOf(c);
+    const { tab, channel } = visibleTab(ctx, user, c.req.param("tabId"));
+    requireAct(user, channel);
+    closePoll(ctx, tab, channel, user.id);
+    return c.json(tabView(ctx.store, tab, user.id));
+  });
+
+  // Nothing is delivered; the answer says how many people the reminder is for.
+  routes.post("/api/tabs/:tabId/poll/remind", requireUser, (c) => {
+    const { ctx } = c.var;
+    const { user } = authOf(c);
+    const { tab, channel } = visibleTab(ctx, user, c.req.param("tabId"));
+    requireAct(user, channel);
+    if (!pollOf(tab)) throw new HttpError(400, "This tab is not a poll.", "not_poll");
+    return c.json({ reminded: notVoted(ctx.store, tab, channel) });
   });
 
   return routes;

@@ -1,20 +1,16 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import { DeviceId } from "../../../apps/web/src/data/contracts";
-import { sendMail } from "../domain/mail";
 import { checkNewPassword, MIN_PASSWORD_LENGTH } from "../domain/newPassword";
 import { hashPassword } from "../domain/passwords";
 import { revokeUserSessions } from "../domain/sessions";
+import { mailResetLink } from "../domain/resetLinks";
 import { checkCanSignIn, finishSignIn } from "../domain/signIn";
 import { parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
 import { HttpError } from "../http/errors";
 import type { ResetLinkRec } from "../store/accountRecords";
-import { newSecret } from "../store/ids";
 import type { Store } from "../store/store";
-
-/** As long as the mail and the reset page say. */
-export const RESET_TTL_MS = 30 * 60_000;
 
 // The stand-in's own bodies: the client has no contract for these.
 const ForgotBody = z.object({ email: z.string().trim().toLowerCase().min(3).max(254) });
@@ -45,16 +41,7 @@ export function passwordResetRoutes(): Hono<AppEnv> {
     const { email } = parseBody(c, ForgotBody);
     const user = store.userByEmail(email);
     if (!user || user.deactivatedAt !== null) return c.body(null, 204);
-    // Only the newest link works.
-    for (const [token, link] of store.resetLinks) if (link.userId === user.id) store.resetLinks.delete(token);
-    const link: ResetLinkRec = { token: newSecret("rs_", 24), userId: user.id, expiresAt: store.now() + RESET_TTL_MS, usedAt: null };
-    store.resetLinks.set(link.token, link);
-    sendMail(ctx, {
-      to: user.email,
-      kind: "password_reset",
-      subject: "Choose a new Kivo password",
-      link: `${ctx.options.appOrigins[0]}/reset-password?token=${encodeURIComponent(link.token)}`,
-    });
+    mailResetLink(ctx, user);
     return c.body(null, 204);
   });
 
@@ -79,6 +66,7 @@ export function passwordResetRoutes(): Hono<AppEnv> {
     link.usedAt = store.now();
     user.passwordHash = hashPassword(body.password);
     user.passwordChangedAt = store.now();
+    user.mustResetPassword = false;
     // Signed out everywhere else: every session before this one ends.
     revokeUserSessions(ctx, user.id, "password_changed");
     return c.json(finishSignIn(ctx, user, "password", { deviceId: body.deviceId, userAgent: c.req.header("user-agent") }));

@@ -6,6 +6,7 @@ import type { ServiceContext } from "../context";
 import { mailedCode, sendMail } from "../domain/mail";
 import { addMember } from "../domain/newMember";
 import { hashPassword } from "../domain/passwords";
+import { auditSignIn } from "../domain/audit";
 import { mintSession } from "../domain/sessions";
 import { checkCanSignIn, finishSignIn } from "../domain/signIn";
 import { totpCode, totpMatches } from "../domain/totp";
@@ -171,6 +172,7 @@ export function signinRoadRoutes(): Hono<AppEnv> {
     store.challengeRoads.delete(challenge.token);
     const deviceId = body.deviceId ?? challenge.deviceId ?? undefined;
     const { session, token } = mintSession(store, user, via, device(c, deviceId));
+    auditSignIn(ctx, user, session, undefined);
     if (body.trustDevice && deviceId) trustDevice(store, user.id, deviceId, session.label);
     return c.json(toSession(store, session, token));
   });
@@ -340,6 +342,7 @@ export function signinRoadRoutes(): Hono<AppEnv> {
     if (!user) throw notFound("No account has that address.");
     checkCanSignIn(ctx, user);
     const { session, token } = mintSession(ctx.store, user, "dev", device(c, undefined));
+    auditSignIn(ctx, user, session, undefined);
     return c.json(toSession(ctx.store, session, token));
   });
 

@@ -4,11 +4,13 @@ import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
 import { seedFinishedCall } from "./callSummaries";
 import { seedScheduledCalls } from "./calls";
+import { seedAdmin } from "./admin";
 import { seedConversations, seedTownHall } from "./conversations";
 import { seedDirectory } from "./directory";
 import { seedKinds } from "./kinds";
 import { seedDocs } from "./docs";
 import { seedLists } from "./lists";
+import { seedSketches } from "./sketches";
 import { makePng } from "./fixtures";
 import { addPerson, MAIL_DOMAIN, PEOPLE, type PersonDef } from "./people";
 import { seedSso } from "./sso";
@@ -36,12 +38,14 @@ export interface SeedIndex {
   groups: Record<string, string>;
   /** Tokens of the pending invitations by the invited person's key. */
   invitations: Record<string, string>;
-  /** Seeded list tabs: `todo` in design, `board` and `standup` in engineering, `approvals` and `hiring` in leadership. */
+  /** Seeded list tabs: `todo` in design, `board` and `standup` in engineering, `approvals` and `hiring` in leadership, `poll` in general. */
   tabs: Record<string, string>;
   /** Seeded docs in design: `brief` with `notes` inside it, and `principles`. */
   docs: Record<string, string>;
   /** Seeded scheduled calls: `weekly` in engineering, `design` (with its agenda doc `designAgenda`). */
   scheduledCalls: Record<string, string>;
+  /** Seeded sketch boards: `design`, the board of the sketch tab in design. */
+  sketches: Record<string, string>;
 }
 
 const DAY = 86_400_000;
@@ -82,7 +86,7 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   const org = seedOrg(store);
   seedSso(store, org.id);
   const defs: PersonDef[] = name === "empty" ? PEOPLE.filter((p) => p.key === "layla" || p.key === "sara") : PEOPLE;
-  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {}, docs: {}, scheduledCalls: {} };
+  const index: SeedIndex = { seed: name, orgId: org.id, people: {}, channels: {}, dms: {}, messages: {}, files: {}, groups: {}, invitations: {}, tabs: {}, docs: {}, scheduledCalls: {}, sketches: {} };
   const ids: Record<string, string> = {};
   defs.forEach((def, i) => {
     const user = addPerson(store, org.id, def, SEED_PASSWORD, i);
@@ -112,12 +116,16 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   }
   Object.assign(index, { ...seedConversations(store, org.id, ids), seed: name, orgId: org.id, people: index.people });
   Object.assign(index, seedDirectory(store, org.id, ids));
+  seedAdmin(store, org.id, ids, index.channels, index.dms);
   index.tabs = seedLists(store, ids, index.channels);
   Object.assign(index.tabs, seedKinds(store, ids, index.channels));
   index.docs = seedDocs(store, ids, index.channels);
   index.scheduledCalls = seedScheduledCalls(store, ids, index.channels);
   const callSummary = seedFinishedCall(store, ids, index.channels);
   if (callSummary) index.messages.callSummary = callSummary;
+  const sketches = seedSketches(store, ids, index.channels);
+  Object.assign(index.tabs, sketches.tabs);
+  index.sketches = sketches.sketches;
   if (name === "large") {
     const generated: string[] = [];
     for (let i = 1; i <= 150; i++) {

@@ -1,5 +1,5 @@
 import { createItem, createTab, whileSeeding } from "../domain/lists";
-import { checkIn } from "../domain/standups";
+import { checkIn, clockIn, periodOf } from "../domain/standups";
 import { seedId } from "../store/ids";
 import type { Store } from "../store/store";
 
@@ -55,6 +55,9 @@ function buildKinds(store: Store, people: Record<string, string>, channels: Reco
   if (engineering && people.layla) {
     const standup = createTab(store, engineering, people.layla, { name: "Daily standup", templateKey: "standup", locale: "en", id: seedId("tab:standup") }, now - 8 * DAY);
     tabs.standup = standup.id;
+    // Seeded after today's sharing time, the day counts as shared already.
+    const settings = standup.config.standup;
+    if (settings?.postAt && clockIn(store, standup) >= settings.postAt) settings.lastPosted = periodOf(store, standup);
     if (people.james) checkIn(store, standup, people.james, { done: "Search index rebuild", today: "Cache headers review", blocked: "" });
     if (people.karim) checkIn(store, standup, people.karim, { done: "", today: "Crash report uploads", blocked: "Waiting on the storage keys" });
   }

@@ -1,11 +1,12 @@
 import { createItem, createTab, whileSeeding } from "../domain/lists";
+import { castVote } from "../domain/polls";
 import { seedId } from "../store/ids";
 import type { Store } from "../store/store";
 
 const DAY = 86_400_000;
 const dayKey = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
-/** A to-do tab in design added by Sara and the task board in engineering. */
+/** A to-do tab in design added by Sara, the task board in engineering and a poll in general closing tomorrow. */
 export function seedLists(store: Store, people: Record<string, string>, channels: Record<string, string>): Record<string, string> {
   return whileSeeding(() => buildLists(store, people, channels));
 }
@@ -42,6 +43,24 @@ function buildLists(store: Store, people: Record<string, string>, channels: Reco
     cards.forEach(([title, stage, owner], i) => {
       createItem(store, board, people.layla!, { title, stage, owner }, { id: seedId(`item:board:${i}`) }, now - (4 - i) * DAY);
     });
+  }
+  const general = channels.general ? store.channels.get(channels.general) : undefined;
+  if (general) {
+    const poll = createTab(store, general, people.omar!, { name: "Courier", templateKey: "poll", locale: "en", id: seedId("tab:poll") }, now - DAY);
+    tabs.poll = poll.id;
+    Object.assign(poll.config.poll!, { question: "Which courier should we use in Jeddah?", closesAt: new Date(now + DAY).toISOString() });
+    const options: [string, string][] = [
+      ["Aramex", "Next-day delivery, tracked"],
+      ["SMSA Express", "Cheapest for small parcels"],
+      ["Run our own fleet", "Two vans and drivers"],
+    ];
+    const ids = options.map(([title, detail], i) => createItem(store, poll, people.omar!, { title, detail }, { id: seedId(`item:poll:${i}`) }, now - DAY).item.id);
+    const votes: [string, number][] = [
+      ["omar", 0],
+      ["amal", 0],
+      ["james", 1],
+    ];
+    for (const [who, at] of votes) castVote(store, poll, people[who]!, [ids[at]!]);
   }
   return tabs;
 }

@@ -116,6 +116,16 @@ export const PEOPLE: PersonDef[] = [
     guestDays: 30,
     profile: { pictureKind: "initials", initials: "MB", initialsColor: 3, timeZone: "Europe/Rome" },
   },
+  // Joined with a private address before the company domain was verified: waits for the domain review.
+  {
+    key: "tariq",
+    name: "Tariq Saleh",
+    nameAr: "طارق صالح",
+    role: "member",
+    title: "Field Sales",
+    email: "tariq.saleh@mailbox.test",
+    profile: { pictureKind: "initials", initials: "TS", initialsColor: 1 },
+  },
 ];
 
 const COLOURS = ["#3b6fd8", "#c2410c", "#0f766e", "#7c3aed", "#b91c1c", "#15803d", "#a16207", "#be185d"];

@@ -59,6 +59,18 @@ export function flowOf(store: Store, tab: TabRec, item: ItemRec): SignOffFlow | 
   return { state, steps: shown };
 }
 
+/** A sign-off tab's open items (flow not finished) and those waiting on the viewer's decision. */
+export function signOffCounts(store: Store, tab: TabRec, viewerId: string): { open: number; mine: number } {
+  let open = 0;
+  let mine = 0;
+  for (const item of store.lists.itemsOf(tab.id)) {
+    const flow = flowOf(store, tab, item);
+    if (flow?.state !== "approved" && flow?.state !== "rejected") open++;
+    if (flow?.state === "waiting" && flow.steps.find((s) => s.state === "waiting")?.approverId === viewerId) mine++;
+  }
+  return { open, mine };
+}
+
 /** When the item came to the step that now waits: the last decision, else its making. */
 function waitingSince(store: Store, item: ItemRec): number {
   const times = [...(store.kinds.decisions.get(item.id)?.values() ?? [])].map((d) => d.decidedAt);

@@ -42,6 +42,8 @@ export class ListsStore {
   /** Key `${userId}:${tabId}`. */
   notify = new Map<string, TabNotifyLevel>();
   nextNumber = new Map<string, number>();
+  /** Per poll tab, each person's whole choice of item ids. */
+  votes = new Map<string, Map<string, string[]>>();
 
   itemsOf(tabId: string): ItemRec[] {
     return (this.tabItems.get(tabId) ?? []).map((id) => this.items.get(id)!);

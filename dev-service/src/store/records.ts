@@ -60,6 +60,8 @@ export interface UserRec {
   locale: "en" | "ar" | null;
   passwordHash: string;
   passwordChangedAt: number | null;
+  /** An administrator asked for a new password: the old one no longer signs in. */
+  mustResetPassword?: boolean;
   totpSecret: string | null;
   recoveryCodes: { code: string; usedAt: number | null }[];
   /** Every sign-in asks for a mailed code (the dev seed's "suspicious" account). */
@@ -244,6 +246,16 @@ export interface CallRec {
   recordings: { id: string; fileId: string; durationSeconds: number; deleteAt: string | null }[];
 }
 
+export interface DomainRec {
+  id: string;
+  orgId: string;
+  domain: string;
+  /** The TXT record value that proves the domain. */
+  record: string;
+  verifiedAt: number | null;
+  createdAt: number;
+}
+
 export interface AuditRec {
   id: string;
   orgId: string;
@@ -254,6 +266,8 @@ export interface AuditRec {
   subjectId: string | null;
   object: string | null;
   place: { kind: "dm" | "channel"; hidden: boolean; name: string } | null;
+  /** The channel of the place, for the log's channel filter; never sent. */
+  channelId: string | null;
   detail: Record<string, string | number | boolean | null>;
   from: { ip: string; device: string; country: string } | null;
 }

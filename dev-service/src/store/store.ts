@@ -19,6 +19,7 @@ import { KindsStore } from "./kindRecords";
 import { DocsStore } from "./docRecords";
 import { ListsStore } from "./listRecords";
 import type { MediaGrantRec, ScheduledCallRec } from "./scheduledRecords";
+import { SketchesStore } from "./sketchRecords";
 
 /** The whole in-memory state of the service. Every time the service decides comes from `now()`. */
 export class Store {
@@ -80,6 +81,7 @@ export class Store {
   lists = new ListsStore();
   kinds = new KindsStore();
   docs = new DocsStore();
+  sketches = new SketchesStore();
 
   /** Calls by session id, live and ended. */
   calls = new Map<string, CallRec>();
@@ -93,6 +95,10 @@ export class Store {
   mediaGrants = new Map<string, MediaGrantRec>();
   /** The audit log of every organisation, oldest first. */
   audit: AuditRec[] = [];
+  /** Company mail domains by id. */
+  domains = new Map<string, import("./records").DomainRec>();
+  /** Members who joined before their organisation's domain was verified and wait for a decision. */
+  domainReview = new Set<string>();
 
   /** Added to the real clock by the test clock control. */
   clockOffsetMs = 0;

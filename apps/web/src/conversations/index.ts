@@ -51,3 +51,4 @@ export { PendingMessageRow } from "./messages/PendingMessageRow";
 export { PinnedPanel } from "./pinned/PinnedPanel";
 export { recentEmoji } from "./pickers/recentEmoji";
 export { forgetSavedMessages, useSavedMessages } from "./messages/useSavedMessages";
+export { loadPdfRenderer, openPdf } from "./preview/pdfRenderer";

@@ -15,10 +15,14 @@ const mountMessages = (channelId: string) =>
 const mountConversation = (options: import("../conversations/testing/e2eConversation").ConversationMount) =>
   import("../conversations/testing/e2eConversation").then(({ mountConversation: mount }) => mount(options));
 
+/** Mounts one doc in the doc view over the page, with a service of the page's own (see e2eDoc). */
+const mountDoc = (options: import("../tools/docs/testing/e2eDoc").DocMount) =>
+  import("../tools/docs/testing/e2eDoc").then(({ mountDoc: mount }) => mount(options));
+
 /** The fake conferencing client's record of what it was asked. */
 const conferenceLog = () => import("../calls/media/testing/e2eConferenceClient").then(({ log }) => structuredClone(log));
 
-export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages, mountConversation, conferenceLog };
+export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages, mountConversation, mountDoc, conferenceLog };
 
 declare global {
   interface Window {

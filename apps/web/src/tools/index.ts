@@ -1,9 +1,11 @@
 // What the rest of the app uses of the channel tools.
 export { type DocCardMeta, docMessageMeta } from "./docs/docMessageMeta";
-export { type DocBlock, docBlockText } from "./docs/docModel";
+export { DocBody, type DocBodyProps } from "./docs/DocBody";
+export { type DocBlock, docBlockText, newBlock } from "./docs/docModel";
 export { DocsTool } from "./docs/DocsTool";
 export { docTimeLabel } from "./docs/docTimeLabel";
 export { useChannelDocs } from "./docs/useChannelDocs";
+export { useDoc } from "./docs/useDoc";
 export { AddTabDialog } from "./lists/AddTabDialog";
 export { dueLabel } from "./lists/dueLabel";
 export { FieldBuilder } from "./lists/FieldBuilder";
@@ -32,5 +34,9 @@ export { tabEventText } from "./lists/tabEventText";
 export { useChannelTabs } from "./lists/useChannelTabs";
 export { useListItems } from "./lists/useListData";
 export { isSketchCard, type SketchCardMeta } from "./sketch/isSketchCard";
+export { LazySketchCanvas } from "./sketch/LazySketchCanvas";
+export { SketchBoard, type SketchBoardProps } from "./sketch/SketchBoard";
 export { SketchBoardPage } from "./sketch/SketchBoardPage";
+export type { SketchBoardHandle, SketchCanvasProps } from "./sketch/SketchCanvasView";
 export { SketchMessage } from "./sketch/SketchMessage";
+export { SketchSync, type SketchSyncHandlers } from "./sketch/sketchSync";

@@ -1,4 +1,4 @@
-import type { ApiCore } from "../apiCore";
+import type { ApiCore, RequestOptions } from "../apiCore";
 import { apiPath } from "./apiPath";
 import type { BoardRef, Sketch, SketchPointerRequest, SketchSaveRequest, SketchSummary } from "./types";
 
@@ -22,7 +22,7 @@ export const sketchOps = {
   setSketchPreview(this: ApiCore, sketchId: string, svg: string) {
     return this.request("PUT", apiPath`/api/sketches/${sketchId}/preview`, { svg });
   },
-  sketchPointer(this: ApiCore, sketchId: string, body: SketchPointerRequest) {
-    return this.request("POST", apiPath`/api/sketches/${sketchId}/pointer`, body);
+  sketchPointer(this: ApiCore, sketchId: string, body: SketchPointerRequest, options?: RequestOptions) {
+    return this.request("POST", apiPath`/api/sketches/${sketchId}/pointer`, body, options);
   },
 };

@@ -10,6 +10,7 @@ import { requestedPath } from "./inAppPath";
 import { isFullWidthPage, phonePane } from "./navItems";
 import { NavRail } from "./NavRail";
 import { Sidebar } from "./Sidebar";
+import { ToastArea } from "./ToastArea";
 import { PersonCardHost } from "../personCard/PersonCardHost";
 import { PreferencesApplier } from "../shortcuts/PreferencesApplier";
 import "./frame.css";
@@ -61,6 +62,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
         <PersonCardHost />
         <PreferencesApplier />
         <CallReminderToast />
+        <ToastArea />
         <IncomingCallDialog onOpenPath={openPath} />
         {grant &&
           (minimised ? (

@@ -206,3 +206,56 @@ export function findBlockPath(blocks: readonly DocBlock[], id: string): DocBlock
   }
   return null;
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+const str = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/**
+ * Blocks as the service sent them, made safe to draw: anything that is not a block of a known kind
+ * is dropped, missing fields take their defaults, a repeated id is given a fresh one, and a toggle
+ * inside a toggle becomes a paragraph.
+ */
+export function readDocBlocks(raw: unknown, nested = false, seen = new Set<string>()): DocBlock[] {
+  if (!Array.isArray(raw)) return [];
+  const blocks: DocBlock[] = [];
+  for (const item of raw) {
+    if (!isRecord(item) || !(DOC_BLOCK_KINDS as readonly string[]).includes(item.kind as string)) continue;
+    let id = str(item.id);
+    if (!id || seen.has(id)) id = newBlockId();
+    seen.add(id);
+    const kind = (nested && item.kind === "toggle" ? "paragraph" : item.kind) as DocBlockKind;
+    const text = str(item.text);
+    switch (kind) {
+      case "heading":
+        blocks.push({ ...item, id, kind, text, level: item.level === 1 || item.level === 3 ? item.level : 2 } as HeadingBlock);
+        break;
+      case "check":
+        blocks.push({ ...item, id, kind, text, checked: item.checked === true } as CheckBlock);
+        break;
+      case "callout":
+        blocks.push({ ...item, id, kind, text, tone: (CALLOUT_TONES as readonly unknown[]).includes(item.tone) ? item.tone : "warn" } as CalloutBlock);
+        break;
+      case "divider":
+        blocks.push({ ...item, id, kind } as DividerBlock);
+        break;
+      case "toggle":
+        blocks.push({ ...item, id, kind, text, children: readDocBlocks(item.children, true, seen) } as ToggleBlock);
+        break;
+      case "table": {
+        const rows = Array.isArray(item.rows) ? item.rows.map((row) => (Array.isArray(row) ? row.map(str) : [])) : [];
+        blocks.push({ ...item, id, kind, header: item.header !== false, rows } as TableBlock);
+        break;
+      }
+      case "tab":
+        blocks.push({ ...item, id, kind, tabId: str(item.tabId) } as TabBlock);
+        break;
+      case "file":
+        blocks.push({ ...item, id, kind, fileId: str(item.fileId), caption: str(item.caption) } as FileBlock);
+        break;
+      default:
+        blocks.push({ ...(nested && item.kind === "toggle" ? {} : item), id, kind, text } as TextBlock);
+    }
+  }
+  return blocks;
+}

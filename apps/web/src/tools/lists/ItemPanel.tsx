@@ -1,5 +1,24 @@
+import { withoutIsolation } from "../../data/isolate";
+import { type ChangeEvent, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { formatByteSize } from "../../conversations/shared/files";
+import { safeUrl, WEB_SCHEMES } from "../../conversations/markup/safeUrl";
+import { useAppSelector } from "../../data/AppProvider";
+import { AppContext } from "../../data/appContexts";
 import type { Id, Member } from "../../data/records";
-import type { ChannelTab } from "./listModel";
+import { formatTimeOfDay } from "../../data/regional";
+import { useLatestRef } from "../../data/useLatestRef";
+import { useServerEvents } from "../../data/useServerEvents";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import { dueTag, itemFileBadge, itemLink, oneLine, withStep } from "./itemPanelRules";
+import { CellEditor, ListCell } from "./ListCells";
+import { fieldsByRole, itemTitle, timeAgo } from "./listFunctions";
+import type { ChannelTab, ChecklistEntry, TabField, TabItem } from "./listModel";
+import type { UpdateItemRequest } from "./listContracts";
+import { firstNameOf, listEventText } from "./listTexts";
+import { readItem } from "./useListData";
+import "./lists.css";
 
 export interface ItemPanelProps {
   tab: ChannelTab;
@@ -11,7 +30,522 @@ export interface ItemPanelProps {
   onOpenMessage: (messageId: Id) => void;
 }
 
-// Replaced by the item panel.
-export function ItemPanel(_props: ItemPanelProps) {
-  return <div data-standin="ItemPanel" />;
+const COPIED_MS = 1600;
+
+const failureText = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
+
+/** The side panel of one item: everything it holds, each change sent as it is made. */
+export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenMessage }: ItemPanelProps) {
+  const { t, locale } = useTheme();
+  const api = useContext(AppContext)?.api;
+  const members = useAppSelector((app) => app.membersById);
+  const userId = useAppSelector((app) => app.session?.user.id ?? "");
+  const [item, setItem] = useState<TabItem | null>(null);
+  const [gone, setGone] = useState(false);
+  const [editing, setEditing] = useState<string | null>(null);
+  const [error, setError] = useState("");
+  const [comment, setComment] = useState("");
+  const [step, setStep] = useState("");
+  const [copied, setCopied] = useState(false);
+  const [menu, setMenu] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  // The checklist as last sent, while any change is on its way: the next one builds on it.
+  const [draft, setDraft] = useState<ChecklistEntry[] | null>(null);
+  const pending = useRef(0);
+  const draftRef = useLatestRef(draft);
+  const current = useLatestRef(itemId);
+  const chooser = useRef<HTMLInputElement>(null);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (copiedTimer.current) clearTimeout(copiedTimer.current);
+  }, []);
+
+  const read = useCallback(() => {
+    const asked = current.current;
+    if (!api) return;
+    api.item(asked).then(
+      (raw) => {
+        if (current.current !== asked) return;
+        const answer = readItem(raw);
+        if (answer) {
+          setItem(answer);
+          setGone(false);
+        } else setGone(true);
+      },
+      () => {
+        if (current.current === asked) setGone(true);
+      },
+    );
+  }, [api, current]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another item is read afresh
+  useEffect(() => {
+    setItem(null);
+    read();
+  }, [read, itemId]);
+
+  useServerEvents((event) => {
+    if (event.type === "list.item" && (event.item as { id?: unknown } | undefined)?.id === itemId) read();
+    else if (event.type === "list.item.removed" && event.itemId === itemId) onClose();
+  });
+
+  const fail = (failure: unknown) => setError(failureText(failure, t("lists.failed")));
+
+  /** Sends one change; the answer shows at once and a fresh read follows. False when it failed. */
+  const change = async (patch: UpdateItemRequest): Promise<boolean> => {
+    if (!api) return false;
+    setError("");
+    pending.current++;
+    try {
+      const answer = readItem(await api.updateItem(itemId, patch));
+      if (answer && current.current === answer.id) setItem(answer);
+      read();
+      return true;
+    } catch (failure) {
+      fail(failure);
+      return false;
+    } finally {
+      if (--pending.current === 0) setDraft(null);
+    }
+  };
+
+  const sendChecklist = (next: ChecklistEntry[]) => {
+    setDraft(next);
+    draftRef.current = next;
+    return change({ checklist: next });
+  };
+
+  if (gone) {
+    return (
+      <aside className="l-panel" aria-label={t("lists.itemGone")}>
+        <div className="l-panel-head">
+          <span />
+          <CloseButton onClose={onClose} />
+        </div>
+        <p className="l-hint">{t("lists.itemGone")}</p>
+      </aside>
+    );
+  }
+  if (!item) return <aside className="l-panel" aria-busy="true" aria-label={tab.name} />;
+
+  const { title: titleField, due, status } = fieldsByRole(tab.config);
+  const done = item.doneAt !== null;
+  const checklist = draft ?? item.checklist;
+  const ticked = checklist.filter((e) => e.done).length;
+  const base = () => draftRef.current ?? item.checklist;
+
+  const copyLink = () => {
+    let writing: Promise<void>;
+    try {
+      writing = navigator.clipboard.writeText(itemLink(window.location.origin, tab.channelId, tab.id, item.id));
+    } catch {
+      return;
+    }
+    writing.then(
+      () => {
+        if (copiedTimer.current) clearTimeout(copiedTimer.current);
+        setCopied(true);
+        copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
+      },
+      () => {},
+    );
+  };
+
+  const remove = () => {
+    setMenu(false);
+    if (!api) return;
+    setError("");
+    api.removeItem(item.id).then(onClose, () => setError(t("lists.failed")));
+  };
+
+  const addStep = async () => {
+    const text = step.trim();
+    if (!text) return;
+    setStep("");
+    if (!(await sendChecklist(withStep(base(), text)))) setStep((typed) => typed || text);
+  };
+
+  const sendComment = async () => {
+    const text = comment.trim();
+    if (!text || !api) return;
+    setComment("");
+    setError("");
+    try {
+      await api.commentOnItem(item.id, text);
+      read();
+    } catch (failure) {
+      setComment((typed) => typed || text);
+      fail(failure);
+    }
+  };
+
+  const upload = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // Cleared, so the same file can be chosen again.
+    event.target.value = "";
+    if (!file || !api) return;
+    setUploading(true);
+    setError("");
+    try {
+      const stored = await api.uploadFile({
+        channelId: tab.channelId,
+        file: { name: file.name, type: file.type || "application/octet-stream", size: file.size },
+        body: file,
+      });
+      const answer = readItem(await api.attachToItem(item.id, stored.id));
+      if (answer) setItem(answer);
+    } catch (failure) {
+      fail(failure);
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const openFile = (fileId: Id) => {
+    api?.fileUrl(fileId).then(
+      ({ url }) => {
+        const address = safeUrl(url, WEB_SCHEMES, false);
+        if (address) window.open(address, "_blank", "noopener,noreferrer");
+      },
+      () => {},
+    );
+  };
+
+  const rowFields = tab.config.fields.filter((f) => f.id !== titleField?.id);
+
+  return (
+    <aside className="l-panel" aria-label={withoutIsolation(t("lists.itemOf", { tab: tab.name, number: item.number, total }))}>
+      <div className="l-panel-head">
+        <p className="l-hint" dir="auto">
+          {t("lists.itemOf", { tab: tab.name, number: item.number, total })}
+        </p>
+        <div className="l-panel-tools">
+          <button type="button" className="l-icon-btn" aria-label={copied ? t("channel.copied") : t("channel.copyLink")} onClick={copyLink}>
+            <Icon name={copied ? "check" : "link"} size={18} />
+          </button>
+          {canAct && (
+            <div className="l-settings">
+              <button type="button" className="l-icon-btn" aria-label={t("channel.moreActions")} aria-expanded={menu} onClick={() => setMenu((m) => !m)}>
+                <Icon name="more" size={18} />
+              </button>
+              {menu && (
+                <div className="l-menu" role="menu" aria-label={t("channel.moreActions")}>
+                  <button type="button" role="menuitem" className="l-menu-item l-danger" onClick={remove}>
+                    {t("lists.removeItem")}
+                  </button>
+                </div>
+              )}
+            </div>
+          )}
+          <CloseButton onClose={onClose} />
+        </div>
+      </div>
+      <ItemTitleEditor
+        key={`${item.id}|${itemTitle(tab.config, item)}`}
+        title={itemTitle(tab.config, item)}
+        canAct={canAct}
+        onSave={(text) => {
+          if (titleField) void change({ values: { [titleField.id]: text } });
+        }}
+      />
+      {error && (
+        <p role="alert" className="l-error">
+          {error}
+        </p>
+      )}
+      <dl className="l-panel-fields">
+        {rowFields.map((field) => (
+          <FieldRow
+            key={field.id}
+            field={field}
+            item={item}
+            canAct={canAct}
+            people={people}
+            open={editing === field.id}
+            onToggle={() => setEditing((open) => (open === field.id ? null : field.id))}
+            onCloseEditor={() => setEditing(null)}
+            onSave={(value) => void change({ values: { [field.id]: value } })}
+            tag={field.id === due?.id ? dueTag(item.values[field.id], done, t) : null}
+          />
+        ))}
+        {!status && (
+          <div className="l-panel-row">
+            <dt>
+              <label htmlFor={`l-done-${item.id}`}>{t("lists.done")}</label>
+            </dt>
+            <dd>
+              <input id={`l-done-${item.id}`} type="checkbox" checked={done} disabled={!canAct} onChange={(e) => void change({ done: e.target.checked })} />
+            </dd>
+          </div>
+        )}
+        {item.sourceMessageId && (
+          <div className="l-panel-row">
+            <dt>{t("lists.from")}</dt>
+            <dd>
+              <button type="button" className="l-link l-link-styled" onClick={() => onOpenMessage(item.sourceMessageId!)}>
+                {t("lists.fromMessage")}
+              </button>
+            </dd>
+          </div>
+        )}
+      </dl>
+      <ItemNotes key={`${item.id}|${item.description}`} text={item.description} canAct={canAct} onSave={(text) => void change({ description: text })} />
+
+      <section className="l-panel-section" aria-label={withoutIsolation(t("lists.checklist", { done: ticked, total: checklist.length }))}>
+        <h3>{t("lists.checklist", { done: ticked, total: checklist.length })}</h3>
+        <ul className="l-steps">
+          {checklist.map((entry) => (
+            <li key={entry.id}>
+              <label>
+                <input
+                  type="checkbox"
+                  checked={entry.done}
+                  disabled={!canAct}
+                  onChange={() => void sendChecklist(base().map((e) => (e.id === entry.id ? { ...e, done: !e.done } : e)))}
+                />
+                <span dir="auto">{entry.text}</span>
+              </label>
+              {canAct && (
+                <button
+                  type="button"
+                  className="l-icon-btn"
+                  aria-label={withoutIsolation(t("composer.remove", { name: entry.text }))}
+                  onClick={() => void sendChecklist(base().filter((e) => e.id !== entry.id))}
+                >
+                  <Icon name="close" size={14} />
+                </button>
+              )}
+            </li>
+          ))}
+        </ul>
+        {canAct && (
+          <input
+            className="l-input"
+            dir="auto"
+            maxLength={300}
+            placeholder={t("lists.addStep")}
+            aria-label={t("lists.addStep")}
+            value={step}
+            onChange={(e) => setStep(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key !== "Enter") return;
+              e.preventDefault();
+              void addStep();
+            }}
+          />
+        )}
+      </section>
+
+      <section className="l-panel-section" aria-label={t("lists.files")}>
+        <h3>{t("lists.files")}</h3>
+        {item.files.map((file) => {
+          const badge = itemFileBadge(file.filename);
+          return (
+            <button key={file.id} type="button" className="l-file" onClick={() => openFile(file.id)}>
+              <span className={badge.pdf ? "l-badge l-badge-pdf" : "l-badge"} aria-hidden="true">
+                {badge.text}
+              </span>
+              <span dir="auto" className="l-file-name">
+                {file.filename}
+              </span>
+              <span dir="ltr" className="l-hint">
+                {formatByteSize(file.byteSize, t)}
+              </span>
+            </button>
+          );
+        })}
+        {canAct && (
+          <>
+            <button type="button" className="l-btn" disabled={uploading} onClick={() => chooser.current?.click()}>
+              {uploading ? t("lists.uploading") : t("lists.addFile")}
+            </button>
+            <input ref={chooser} type="file" hidden aria-label={t("lists.addFile")} onChange={(e) => void upload(e)} />
+          </>
+        )}
+      </section>
+
+      <section className="l-panel-section" aria-label={withoutIsolation(t("lists.commentsTitle", { count: item.comments.length }))}>
+        <h3>{t("lists.commentsTitle", { count: item.comments.length })}</h3>
+        <ul className="l-comments">
+          {item.comments.map((c) => {
+            const author = c.userId && Object.hasOwn(members, c.userId) ? members[c.userId] : undefined;
+            return (
+              <li key={c.id}>
+                <Avatar {...(author ? { person: author } : {})} seed={c.userId ?? c.id} size={28} />
+                <div>
+                  <b dir="auto">{firstNameOf(members, c.userId)}</b> <span className="l-hint">{formatTimeOfDay(c.createdAt, locale)}</span>
+                  <p dir="auto">{c.body}</p>
+                </div>
+              </li>
+            );
+          })}
+        </ul>
+        {canAct && (
+          <div className="l-comment-row">
+            <input
+              className="l-input"
+              dir="auto"
+              placeholder={t("lists.writeComment")}
+              aria-label={t("lists.writeComment")}
+              value={comment}
+              onChange={(e) => setComment(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key !== "Enter") return;
+                e.preventDefault();
+                void sendComment();
+              }}
+            />
+            <button type="button" className="l-btn l-btn-primary" disabled={!comment.trim()} onClick={() => void sendComment()}>
+              {t("composer.send")}
+            </button>
+          </div>
+        )}
+      </section>
+
+      <section className="l-panel-section" aria-label={t("lists.history")}>
+        <h3>{t("lists.history")}</h3>
+        <ul className="l-history-list">
+          {item.history.map((entry) => {
+            const actor = entry.actorId && Object.hasOwn(members, entry.actorId) ? members[entry.actorId] : undefined;
+            return (
+              <li key={entry.id}>
+                <Avatar {...(actor ? { person: actor } : {})} seed={entry.actorId ?? entry.id} size={18} />
+                <span>{listEventText(entry, members, userId, t)}</span> <span className="l-hint">{timeAgo(entry.createdAt, t)}</span>
+              </li>
+            );
+          })}
+        </ul>
+      </section>
+    </aside>
+  );
+}
+
+function CloseButton({ onClose }: { onClose: () => void }) {
+  const { t } = useTheme();
+  return (
+    <button type="button" className="l-icon-btn" aria-label={t("common.close")} onClick={onClose}>
+      <Icon name="close" size={18} />
+    </button>
+  );
+}
+
+interface FieldRowProps {
+  field: TabField;
+  item: TabItem;
+  canAct: boolean;
+  people: readonly Member[];
+  open: boolean;
+  onToggle: () => void;
+  onCloseEditor: () => void;
+  onSave: (value: unknown) => void;
+  tag: { text: string; late: boolean } | null;
+}
+
+function FieldRow({ field, item, canAct, people, open, onToggle, onCloseEditor, onSave, tag }: FieldRowProps) {
+  const value = item.values[field.id];
+  const id = `l-field-${item.id}-${field.id}`;
+  return (
+    <div className="l-panel-row">
+      <dt id={`${id}-name`} dir="auto">
+        {field.type === "checkbox" ? <label htmlFor={id}>{field.name}</label> : field.name}
+      </dt>
+      <dd>
+        {field.type === "checkbox" ? (
+          <input id={id} type="checkbox" checked={value === true} disabled={!canAct} onChange={(e) => onSave(e.target.checked)} />
+        ) : (
+          <span className="l-panel-value">
+            <button
+              type="button"
+              className="l-cell-btn"
+              disabled={!canAct}
+              aria-labelledby={`${id}-value ${id}-name`}
+              aria-expanded={canAct ? open : undefined}
+              // A press on the open field's own button closes it, rather than the editor closing and opening again.
+              onPointerDown={(e) => {
+                if (open) e.stopPropagation();
+              }}
+              onClick={onToggle}
+            >
+              <span id={`${id}-value`}>
+                <ListCell field={field} value={value} done={item.doneAt !== null} />
+              </span>
+              {canAct && <Icon name="chevronDown" size={14} />}
+            </button>
+            {open && <CellEditor field={field} value={value} people={people} onSave={onSave} onClose={onCloseEditor} />}
+          </span>
+        )}
+        {tag && <span className={tag.late ? "l-tag l-tag-late" : "l-tag"}>{tag.text}</span>}
+      </dd>
+    </div>
+  );
+}
+
+export interface ItemTitleEditorProps {
+  title: string;
+  canAct: boolean;
+  onSave: (title: string) => void;
+}
+
+export function ItemTitleEditor({ title, canAct, onSave }: ItemTitleEditorProps) {
+  const [text, setText] = useState(title);
+  if (!canAct) {
+    return (
+      <h2 className="l-panel-title" dir="auto">
+        {title}
+      </h2>
+    );
+  }
+  return (
+    <textarea
+      className="l-panel-title l-input"
+      rows={1}
+      dir="auto"
+      maxLength={300}
+      aria-label={title}
+      value={text}
+      onChange={(e) => setText(oneLine(e.target.value))}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter") return;
+        e.preventDefault();
+        e.currentTarget.blur();
+      }}
+      onBlur={() => {
+        const trimmed = text.trim();
+        if (trimmed && trimmed !== title) onSave(trimmed);
+        else setText(title);
+      }}
+    />
+  );
+}
+
+export interface ItemNotesProps {
+  text: string;
+  canAct: boolean;
+  onSave: (text: string) => void;
+}
+
+export function ItemNotes({ text, canAct, onSave }: ItemNotesProps) {
+  const { t } = useTheme();
+  const [notes, setNotes] = useState(text);
+  if (!canAct) {
+    return text ? (
+      <p className="l-notes" dir="auto">
+        {text}
+      </p>
+    ) : null;
+  }
+  return (
+    <textarea
+      className="l-notes l-input"
+      rows={3}
+      dir="auto"
+      placeholder={t("lists.addNotes")}
+      aria-label={t("lists.notes")}
+      value={notes}
+      onChange={(e) => setNotes(e.target.value)}
+      onBlur={() => {
+        if (notes !== text) onSave(notes);
+      }}
+    />
+  );
 }

@@ -1,8 +1,7 @@
 import type { Member } from "../../data/records";
-import { PipelineTab, StandupTab } from "../kinds";
+import { PipelineTab, SignOffTab, StandupTab, StepsEditor } from "../kinds";
 import { SketchTab } from "../sketch/SketchTab";
 import { PollTab } from "./PollTab";
-import { SignOffTab, StepsEditor } from "./SignOffTab";
 import type { TabBodyProps } from "./TabBody";
 
 export interface KindBodyProps extends TabBodyProps {
@@ -12,24 +11,9 @@ export interface KindBodyProps extends TabBodyProps {
   onStepsClosed: () => void;
 }
 
-/** The screen of a tab's kind. */
-export function KindBody({ tab, channel, canAct, itemId, onOpenItem, onChanged, people, editingSteps, onEditSteps, onStepsClosed }: KindBodyProps) {
-  const kind = tab.config?.kind ?? "list";
+function kindScreen({ tab, channel, canAct, itemId, onOpenItem, onChanged, people, onEditSteps }: KindBodyProps) {
   const select = (id?: string | null) => onOpenItem(id ?? "");
-  if (editingSteps) {
-    return (
-      <StepsEditor
-        tab={tab}
-        people={people}
-        onClose={onStepsClosed}
-        onSaved={(saved) => {
-          onChanged(saved);
-          onStepsClosed();
-        }}
-      />
-    );
-  }
-  switch (kind) {
+  switch (tab.config?.kind ?? "list") {
     case "poll":
       return <PollTab tab={tab} canAct={canAct} onChanged={onChanged} />;
     case "requests":
@@ -44,4 +28,22 @@ export function KindBody({ tab, channel, canAct, itemId, onOpenItem, onChanged, 
     default:
       return null;
   }
+}
+
+/** The screen of a tab's kind, and the steps dialog that the tab menu and the sign-off screens open. */
+export function KindBody(props: KindBodyProps) {
+  const { tab, people, editingSteps, onChanged, onStepsClosed } = props;
+  return (
+    <>
+      {kindScreen(props)}
+      {editingSteps && (
+        <StepsEditor
+          tab={tab}
+          people={people}
+          onClose={onStepsClosed}
+          onSaved={onChanged}
+        />
+      )}
+    </>
+  );
 }

@@ -99,5 +99,7 @@ describe("a config from the service", () => {
     const config = readConfig({ view: "grid", fields: [null, { id: "t", name: "T", type: "text" }, { id: "c", name: "C", type: "choice", options: [{ id: "a", label: "A" }, 5] }, { id: 3 }] });
     expect(config).toEqual({ view: "table", fields: [{ id: "t", name: "T", type: "text" }, { id: "c", name: "C", type: "choice", options: [{ id: "a", label: "A" }] }] });
     expect(readConfig(undefined)).toEqual({ view: "table", fields: [] });
+    const rules = JSON.parse('[null, {"id": "r", "when": {"kind": "becomes", "fieldId": "s", "optionId": "d"}, "then": {"kind": "remind"}}, {"id": "x", "when": 1}]');
+    expect(readConfig({ fields: [], automations: rules }).automations!.map((r) => r.id)).toEqual(["r"]);
   });
 });

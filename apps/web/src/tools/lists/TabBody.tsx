@@ -6,7 +6,7 @@ import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { filterItems, fieldsByRole, timeAgo } from "./listFunctions";
-import type { ChannelTab, TabConfig, TabField, TabItem } from "./listModel";
+import type { AutomationRule, ChannelTab, TabConfig, TabField, TabItem } from "./listModel";
 import { listEventText, firstNameOf } from "./listTexts";
 import { ListBoardView, ListTableView } from "./ListViews";
 import { KindBody } from "./KindBody";
@@ -50,7 +50,13 @@ export function readConfig(raw: unknown): TabConfig {
         ? f
         : { ...f, options: (Array.isArray(f.options) ? f.options : []).filter((o) => isRecord(o) && typeof o.id === "string" && typeof o.label === "string") },
     );
-  return { ...(config as unknown as TabConfig), fields, view: config.view === "board" ? "board" : "table" };
+  const read: TabConfig = { ...(config as unknown as TabConfig), fields, view: config.view === "board" ? "board" : "table" };
+  if (config.automations !== undefined) {
+    read.automations = (Array.isArray(config.automations) ? config.automations : []).filter(
+      (r): r is AutomationRule => isRecord(r) && typeof r.id === "string" && isRecord(r.when) && typeof r.when.fieldId === "string" && isRecord(r.then),
+    );
+  }
+  return read;
 }
 
 function usePeople(channel: Channel): Member[] {

@@ -72,7 +72,7 @@ describe("kind tab and history", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Tab settings" }));
     fireEvent.click(screen.getByRole("menuitem", { name: "Edit steps" }));
-    expect(document.querySelector("[data-standin=StepsEditor]")).not.toBeNull();
+    expect(screen.getByRole("dialog", { name: "Edit steps" })).toBeTruthy();
   });
 
   it("shows an empty history when the read fails", async () => {

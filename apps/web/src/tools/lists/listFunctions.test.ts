@@ -3,6 +3,7 @@ import {
   addableListTabs,
   averageScore,
   daysFromToday,
+  newListId,
   fieldIdFor,
   fieldsByRole,
   filterItems,
@@ -121,5 +122,12 @@ describe("day counts across a change of summer time", () => {
 
   it("keeps tomorrow tomorrow on the night the clocks change", () => {
     expect(dueLabel("2024-03-31", "en", { today: "T", tomorrow: "Tm", yesterday: "Y" }, new Date(2024, 2, 30, 23, 30)).text).toBe("Tm");
+  });
+});
+
+describe("newListId", () => {
+  it("makes the prefix and the time in base 36, moving on while the id is taken", () => {
+    expect(newListId("o", [], 36)).toBe("o10");
+    expect(newListId("o", ["o10", "o11"], 36)).toBe("o12");
   });
 });

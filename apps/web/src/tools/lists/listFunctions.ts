@@ -130,3 +130,14 @@ export function optionColors(): Readonly<Record<OptionColor, OptionLook>> {
 export function optionLook(color: unknown): OptionLook {
   return Object.hasOwn(OPTION_COLOR_TABLE, color as string) ? OPTION_COLOR_TABLE[color as OptionColor] : OPTION_COLOR_TABLE.grey;
 }
+
+/**
+ * A new id for an entry of a config or an item: the prefix and the time in milliseconds in base 36,
+ * moved on by a millisecond while the id is already taken, so two made at once still differ.
+ */
+export function newListId(prefix: string, taken: Iterable<string>, now: number = Date.now()): string {
+  const used = new Set(taken);
+  let at = now;
+  while (used.has(`${prefix}${at.toString(36)}`)) at++;
+  return `${prefix}${at.toString(36)}`;
+}

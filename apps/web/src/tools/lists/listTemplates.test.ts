@@ -34,4 +34,9 @@ describe("tab templates", () => {
     const config = templateConfig(LIST_TEMPLATES.find((tpl) => tpl.key === "approval")!, "en");
     expect(config.steps?.map((s) => s.approverId)).toEqual([null, null, null]);
   });
+
+  it("gives the stand-up's three questions the ids its day view places them by", () => {
+    const config = templateConfig(LIST_TEMPLATES.find((tpl) => tpl.key === "standup")!, "ar");
+    expect(config.standup?.questions.map((q) => q.id)).toEqual(["done", "today", "blocked"]);
+  });
 });

@@ -9,19 +9,22 @@ import type { PollTally, Scorecard, StandupDay, TabHistoryEntry, TabItem } from 
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** An item as the screens can show it; anything without an id is no item. */
+/** The entries of a list that have the string fields named; the rest are left out. */
+const entries = <T,>(value: unknown, strings: readonly string[]): T[] =>
+  Array.isArray(value) ? (value.filter((e) => isObject(e) && strings.every((key) => typeof e[key] === "string")) as T[]) : [];
+
+/** An item as the screens can show it; anything without an id is no item, and malformed parts are left out. */
 export function readItem(raw: unknown): TabItem | null {
   if (!isObject(raw) || typeof raw.id !== "string") return null;
-  const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
   return {
     ...(raw as unknown as TabItem),
     values: isObject(raw.values) ? (raw.values as Record<string, unknown>) : {},
     doneAt: typeof raw.doneAt === "string" ? raw.doneAt : null,
     commentCount: typeof raw.commentCount === "number" && Number.isFinite(raw.commentCount) ? raw.commentCount : 0,
-    checklist: list(raw.checklist),
-    files: list(raw.files),
-    comments: list(raw.comments),
-    history: list(raw.history),
+    checklist: entries<TabItem["checklist"][number]>(raw.checklist, ["id", "text"]).map((e) => ({ ...e, done: e.done === true })),
+    files: entries(raw.files, ["id", "filename"]),
+    comments: entries(raw.comments, ["id", "body"]),
+    history: readList(raw.history, readHistoryEntry),
     description: typeof raw.description === "string" ? raw.description : "",
   };
 }

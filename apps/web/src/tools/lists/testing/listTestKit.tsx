@@ -2,6 +2,7 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AppProvider } from "../../../data/AppProvider";
+import type { ServerEvent } from "../../../data/realtimeConnection";
 import { channel, type FakeService, makeHost, settle } from "../../../data/testing/storeTestKit";
 import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
 import type { ChannelTab, TabConfig, TabItem } from "../listModel";
@@ -17,6 +18,15 @@ export async function renderList(ui: ReactNode, service: FakeService) {
     </ThemeProvider>,
   );
   await act(settle);
+  return {
+    /** Delivers a server event as the realtime connection would. */
+    emit: async (event: ServerEvent) => {
+      await act(async () => {
+        for (const link of host.links) link.emit(event);
+        await settle();
+      });
+    },
+  };
 }
 
 export const TODO: TabConfig = {

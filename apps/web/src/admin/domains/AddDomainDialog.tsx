@@ -1,0 +1,69 @@
+import { useContext, useState } from "react";
+import { AppContext } from "../../data/appContexts";
+import { useTheme } from "../../shell/theme/useTheme";
+import { AdminDialog } from "../AdminKit";
+import { errorText } from "../people/dialogs";
+
+export interface AddDomainDialogProps {
+  onClose: () => void;
+  onAdded: () => void;
+}
+
+export function AddDomainDialog({ onClose, onAdded }: AddDomainDialogProps) {
+  const { t } = useTheme();
+  const api = useContext(AppContext)?.api;
+  const [domain, setDomain] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const trimmed = domain.trim();
+
+  const add = async () => {
+    if (!api || !trimmed || busy) return;
+    setError(null);
+    setBusy(true);
+    try {
+      await api.addDomain(trimmed);
+      onAdded();
+    } catch (e) {
+      setError(errorText(e));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AdminDialog
+      title={t("adm.dom.add")}
+      onClose={onClose}
+      actions={
+        <>
+          <button type="button" className="adm-btn" onClick={onClose}>
+            {t("common.cancel")}
+          </button>
+          <button type="submit" form="adm-add-domain" className="adm-btn adm-primary" disabled={!trimmed || busy}>
+            {t("adm.dom.addShort")}
+          </button>
+        </>
+      }
+    >
+      <form
+        id="adm-add-domain"
+        className="adm-dialog-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void add();
+        }}
+      >
+        <label className="adm-label">
+          {t("adm.dom.domain")}
+          <input className="adm-input" dir="ltr" autoFocus placeholder="example.com" value={domain} onChange={(e) => setDomain(e.target.value)} />
+        </label>
+        <p className="adm-hint">{t("adm.dom.addHint")}</p>
+        {error && (
+          <p role="alert" className="adm-error">
+            {error}
+          </p>
+        )}
+      </form>
+    </AdminDialog>
+  );
+}

@@ -1,0 +1,141 @@
+import { useContext, useEffect, useRef, useState } from "react";
+import { AppContext } from "../../data/appContexts";
+import { useAppSelector } from "../../data/AppProvider";
+import { isSelfDm } from "../../data/contracts";
+import { isolate } from "../../data/isolate";
+import type { Channel, Id } from "../../data/records";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import type { ChannelTab } from "../lists/listModel";
+import { DocBody } from "./DocBody";
+import type { DocSaveState } from "./docModel";
+import { DocMovePopover } from "./DocMovePopover";
+import { useDoc } from "./useDoc";
+
+export interface DocViewProps {
+  docId: Id;
+  channel: Channel;
+  canAct: boolean;
+  tabs: readonly ChannelTab[];
+  /** The doc was just created: its title takes the focus. */
+  fresh: boolean;
+  onBack?: () => void;
+  backLabel?: string;
+  onOpenTab: (tabId: Id) => void;
+  onMoved: () => void;
+}
+
+const SAVE_TEXT: Record<DocSaveState, string> = {
+  saved: "docs.saved",
+  saving: "docs.saving",
+  unsaved: "docs.saving",
+  failed: "docs.saveFailed",
+  replaced: "docs.replaced",
+};
+const POSTED_MS = 2500;
+
+export const firstName = (name: string | undefined) => (name ?? "").trim().split(/\s+/)[0] ?? "";
+
+/** One open doc: who is in it, its save state, posting and moving it, and its body. */
+export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel, onOpenTab, onMoved }: DocViewProps) {
+  const { t } = useTheme();
+  const api = useContext(AppContext)?.api;
+  const me = useAppSelector((app) => app.session?.user.id ?? "");
+  const members = useAppSelector((app) => app.membersById);
+  const session = useDoc(docId, me);
+  const [post, setPost] = useState<"idle" | "posting" | "posted" | "failed">("idle");
+  const [moving, setMoving] = useState(false);
+  const postedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(postedTimer.current), []);
+
+  if (session.missing) return <p className="d-gone">{t("docs.gone")}</p>;
+  const { doc } = session;
+  if (!doc) return <article className="d-view" aria-busy="true" />;
+
+  const editing = session.present.filter((p) => p.state === "editing").map((p) => firstName(members[p.userId]?.name));
+  const names = editing.filter(Boolean);
+  const line = [names.length ? t("docs.isEditing", { names: names.map(isolate).join(", "), count: names.length }) : "", t(SAVE_TEXT[session.state])].filter(Boolean).join(" · ");
+  const faces = [...new Set([...session.present.map((p) => p.userId), me])].slice(0, 4);
+  const notes = isSelfDm(channel, me);
+
+  const onPost = async () => {
+    if (!api) return;
+    setPost("posting");
+    try {
+      await session.flush();
+      await api.postDoc(docId);
+      setPost("posted");
+      clearTimeout(postedTimer.current);
+      postedTimer.current = setTimeout(() => setPost("idle"), POSTED_MS);
+    } catch {
+      setPost("failed");
+    }
+  };
+
+  return (
+    <article className="d-view">
+      <div className="d-bar">
+        {onBack && (
+          <button type="button" className="d-back" onClick={onBack}>
+            <Icon name="back" size={16} />
+            {backLabel}
+          </button>
+        )}
+        <div className="d-faces">
+          {faces.map((id) => (
+            <span key={id} className={session.present.some((p) => p.userId === id && p.state === "editing") ? "d-face d-face--editing" : "d-face"}>
+              <Avatar person={members[id]} seed={id} size={26} shape="circle" />
+            </span>
+          ))}
+        </div>
+        <span className={session.state === "failed" ? "d-presence d-presence--error" : "d-presence"}>{line}</span>
+        <span className="d-spacer" />
+        {canAct && !notes && (
+          <button type="button" className="d-bar-button" disabled={post === "posting"} onClick={() => void onPost()}>
+            {t(post === "posted" ? "docs.posted" : post === "failed" ? "docs.postFailed" : "docs.post")}
+          </button>
+        )}
+        {canAct && (
+          <div className="d-anchor">
+            <button type="button" className="d-bar-button" aria-expanded={moving} onClick={() => setMoving((m) => !m)}>
+              {t("docs.moveTo")}
+            </button>
+            {moving && (
+              <DocMovePopover
+                doc={doc}
+                onClose={() => setMoving(false)}
+                onMoved={() => {
+                  setMoving(false);
+                  onMoved();
+                }}
+              />
+            )}
+          </div>
+        )}
+      </div>
+      {session.conflict && (
+        <div className="d-conflict" role="status">
+          <p>{t("docs.conflictBody")}</p>
+          <button type="button" className="d-bar-button" onClick={session.keepMine}>
+            {t("docs.putBack")}
+          </button>
+          <button type="button" className="d-bar-button" onClick={session.dropMine}>
+            {t("docs.dropMine")}
+          </button>
+        </div>
+      )}
+      <DocBody
+        title={doc.title}
+        blocks={doc.blocks}
+        canEdit={canAct}
+        channelId={channel.id}
+        tabs={tabs}
+        focusTitle={fresh}
+        onChange={session.edit}
+        onOpenTab={onOpenTab}
+        onOpenFile={() => {}}
+      />
+    </article>
+  );
+}

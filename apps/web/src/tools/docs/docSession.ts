@@ -1,0 +1,260 @@
+import type { ApiClient } from "../../data/apiClient";
+import { ApiError } from "../../data/apiError";
+import type { SaveDocRequest } from "../../data/ops/types";
+import type { ServerEvent } from "../../data/realtimeConnection";
+import {
+  DOC_EDITING_WINDOW_MS,
+  DOC_PRESENCE_EXPIRY_MS,
+  DOC_PRESENCE_INTERVAL_MS,
+  DOC_SAVE_DELAY_MS,
+  type DocBlock,
+  type DocPresence,
+  type DocSaveState,
+  readDocBlocks,
+} from "./docModel";
+import type { Doc } from "./docTree";
+import { type DocContent, mergeEdits } from "./mergeEdits";
+
+/** An open doc: its blocks always come with it. */
+export type OpenDoc = Doc & { blocks: DocBlock[]; version: number };
+
+/** Edits the user had not saved when someone else's version replaced them. */
+export interface DocConflict {
+  /** What the user had typed. */
+  mine: DocContent;
+  /** The version those edits were made over. */
+  base: DocContent;
+}
+
+export interface DocSessionView {
+  doc: OpenDoc | null;
+  missing: boolean;
+  state: DocSaveState;
+  present: DocPresence[];
+  conflict: DocConflict | null;
+}
+
+export type DocPatch = { blocks?: DocBlock[]; title?: string };
+
+type DocApi = Pick<ApiClient, "doc" | "saveDoc" | "docPresence">;
+
+/** Browsers refuse keep-alive bodies above this size; a larger save goes as an ordinary request. */
+const KEEPALIVE_LIMIT = 64 * 1024;
+
+function readDoc(raw: unknown): OpenDoc | null {
+  if (typeof raw !== "object" || raw === null) return null;
+  const record = raw as Record<string, unknown>;
+  if (typeof record.id !== "string" || typeof record.version !== "number") return null;
+  return {
+    ...(record as unknown as Doc),
+    title: typeof record.title === "string" ? record.title : "",
+    blocks: readDocBlocks(record.blocks),
+    version: record.version,
+  };
+}
+
+const contentOf = (doc: OpenDoc): DocContent => ({ title: doc.title, blocks: doc.blocks });
+
+/**
+ * The editing session of one open doc: saves 900 ms after the last edit on the version it was based
+ * on, at most one save at a time; follows other people's saves; keeps the presence of those who have
+ * it open. Lives from `start` to `close`.
+ */
+export class DocSession {
+  private view: DocSessionView = { doc: null, missing: false, state: "saved", present: [], conflict: null };
+  private base: OpenDoc | null = null;
+  private pending: DocContent | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private inFlight: Promise<void> | null = null;
+  private lastEditAt = 0;
+  private loads = 0;
+  private closed = false;
+  private listeners = new Set<() => void>();
+  private readonly onPageHide = () => this.saveNow(true);
+
+  constructor(
+    private readonly api: DocApi,
+    readonly docId: string,
+    private readonly userId: string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get snapshot(): DocSessionView {
+    return this.view;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  start(): void {
+    void this.load();
+    this.postPresence(this.presenceState());
+    this.heartbeat = setInterval(() => {
+      this.postPresence(this.presenceState());
+      const cutoff = this.now() - DOC_PRESENCE_EXPIRY_MS;
+      const present = this.view.present.filter((p) => p.at > cutoff);
+      if (present.length !== this.view.present.length) this.set({ present });
+    }, DOC_PRESENCE_INTERVAL_MS);
+    window.addEventListener("pagehide", this.onPageHide);
+  }
+
+  /** Saves what is pending, also after a save still in flight; posts `gone`. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.timer) clearTimeout(this.timer);
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    window.removeEventListener("pagehide", this.onPageHide);
+    this.listeners.clear();
+    void this.save();
+    this.postPresence("gone");
+  }
+
+  edit(patch: DocPatch): void {
+    const { doc } = this.view;
+    if (!doc || this.closed) return;
+    const next = { ...doc, ...(patch.blocks ? { blocks: patch.blocks } : {}), ...(patch.title !== undefined ? { title: patch.title } : {}) };
+    this.pending = contentOf(next);
+    this.lastEditAt = this.now();
+    this.set({ doc: next, state: "unsaved" });
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.save(), DOC_SAVE_DELAY_MS);
+  }
+
+  /** Saves at once, after a save in flight when there is one; completes when that has ended. */
+  async flush(): Promise<void> {
+    if (this.inFlight) await this.inFlight;
+    await this.save();
+  }
+
+  /**
+   * Loads the doc again (after a restore, say). Edits not saved yet are not thrown away: they become
+   * the conflict notice, to be put back over what was loaded or dropped.
+   */
+  reload(): void {
+    if (this.pending && this.base) {
+      this.set({ conflict: { mine: this.pending, base: contentOf(this.base) }, state: "replaced" });
+      this.pending = null;
+      if (this.timer) clearTimeout(this.timer);
+    }
+    void this.load();
+  }
+
+  /** Puts the conflicting edits back as new edits over the version shown; they then save as usual. */
+  keepMine(): void {
+    const { conflict, doc } = this.view;
+    if (!conflict || !doc) return;
+    this.set({ conflict: null });
+    this.edit(mergeEdits(conflict.base, conflict.mine, contentOf(doc)));
+  }
+
+  dropMine(): void {
+    this.set({ conflict: null });
+  }
+
+  handleEvent(event: ServerEvent): void {
+    if (this.closed) return;
+    if (event.type === "docs.changed" && event.docId === this.docId) {
+      const version = event.version;
+      if (version !== null && typeof version !== "number") return;
+      if (version === null && event.by === this.userId) return;
+      // Never over edits that are not saved yet: their save meets the newer version instead.
+      if (this.pending || this.inFlight || !this.base) return;
+      if (version === null || version > this.base.version) void this.load();
+      return;
+    }
+    if (event.type === "doc.presence" && event.docId === this.docId && typeof event.userId === "string") {
+      if (event.userId === this.userId) return;
+      const present = this.view.present.filter((p) => p.userId !== event.userId);
+      if (event.state === "editing" || event.state === "viewing") present.push({ userId: event.userId, state: event.state, at: this.now() });
+      this.set({ present });
+    }
+  }
+
+  private set(change: Partial<DocSessionView>): void {
+    const before = this.view.state;
+    this.view = { ...this.view, ...change };
+    const after = this.view.state;
+    const busy = (s: DocSaveState) => s === "unsaved" || s === "saving";
+    if (busy(after) && !busy(before) && !this.closed) this.postPresence("editing");
+    for (const listener of this.listeners) listener();
+  }
+
+  private presenceState(): "editing" | "viewing" {
+    return this.lastEditAt > 0 && this.now() - this.lastEditAt < DOC_EDITING_WINDOW_MS ? "editing" : "viewing";
+  }
+
+  private postPresence(state: "editing" | "viewing" | "gone"): void {
+    this.api.docPresence(this.docId, state).catch(() => {});
+  }
+
+  private async load(): Promise<void> {
+    const asked = ++this.loads;
+    const pendingBefore = this.pending;
+    try {
+      const doc = readDoc(await this.api.doc(this.docId));
+      if (!doc) throw new Error("Not a doc");
+      if (asked !== this.loads || this.closed) return;
+      // Edits made while the doc was being loaded keep their base; their save then meets the newer version.
+      if (this.pending && this.pending !== pendingBefore) return;
+      this.base = doc;
+      this.pending = null;
+      this.set({ doc, missing: false });
+    } catch {
+      if (asked === this.loads && !this.closed) this.set({ missing: true });
+    }
+  }
+
+  private saveNow(keepalive: boolean): void {
+    if (this.pending && !this.inFlight) void this.save(keepalive);
+  }
+
+  private save(keepalive = false): Promise<void> {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const sent = this.pending;
+    const base = this.base;
+    if (!sent || !base || this.inFlight) return this.inFlight ?? Promise.resolve();
+    const body = { blocks: sent.blocks, version: base.version, ...(sent.title !== base.title ? { title: sent.title } : {}) };
+    const options = keepalive && JSON.stringify(body).length < KEEPALIVE_LIMIT ? { keepalive: true } : undefined;
+    this.set({ state: "saving" });
+    const run = async () => {
+      let failed = false;
+      try {
+        const answer = readDoc(await this.api.saveDoc(this.docId, body as unknown as SaveDocRequest, options));
+        if (!answer) throw new Error("Not a doc");
+        this.base = answer;
+        if (this.closed) {
+          if (this.pending === sent) this.pending = null;
+        } else if (this.pending === sent) {
+          this.pending = null;
+          this.set({ doc: answer, state: "saved" });
+        } else if (this.view.doc) {
+          const { version, updatedAt, updatedBy } = answer;
+          this.set({ doc: { ...this.view.doc, version, updatedAt, updatedBy }, state: "unsaved" });
+        }
+      } catch (error) {
+        if (error instanceof ApiError && error.status === 409 && !this.closed) {
+          const mine = this.pending ?? sent;
+          this.pending = null;
+          this.set({ conflict: { mine, base: contentOf(base) } });
+          await this.load();
+          this.set({ state: "replaced" });
+        } else {
+          failed = true;
+          if (!this.closed) this.set({ state: "failed" });
+        }
+      } finally {
+        this.inFlight = null;
+      }
+      if (!this.pending || failed) return;
+      if (this.closed) void this.save();
+      else this.timer = setTimeout(() => void this.save(), DOC_SAVE_DELAY_MS);
+    };
+    this.inFlight = run();
+    return this.inFlight;
+  }
+}

@@ -1,0 +1,60 @@
+import { type ReactNode, useId } from "react";
+import { ModalHead } from "../../shell/dialog/ModalHead";
+import { ModalLayer } from "../../shell/dialog/ModalLayer";
+import { useTheme } from "../../shell/theme/useTheme";
+
+/** A failure line; nothing while there is none. */
+export function ErrorLine({ error }: { error: string }) {
+  return error ? (
+    <p role="alert" className="l-error">
+      {error}
+    </p>
+  ) : null;
+}
+
+export interface KindDialogProps {
+  title: string;
+  error: string;
+  canSave: boolean;
+  onSave: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** A settings dialog of a tab kind: Escape, the backdrop, Close and Cancel leave without saving. */
+export function KindDialog({ title, error, canSave, onSave, onClose, children }: KindDialogProps) {
+  const { t } = useTheme();
+  const titleId = useId();
+  return (
+    <ModalLayer labelledBy={titleId} onClose={onClose} className="q-modal k-dialog" backdropClassName="q-modal-backdrop">
+      <ModalHead titleId={titleId} title={title} onClose={onClose} />
+      <div className="k-dialog-body">
+        {children}
+        <ErrorLine error={error} />
+      </div>
+      <div className="k-dialog-foot">
+        <button type="button" className="l-btn" onClick={onClose}>
+          {t("common.cancel")}
+        </button>
+        <button type="button" className="l-btn l-btn-primary" disabled={!canSave} onClick={onSave}>
+          {t("common.save")}
+        </button>
+      </div>
+    </ModalLayer>
+  );
+}
+
+/** A form's submit button beside Cancel. */
+export function FormButtons({ label, disabled, onCancel }: { label: string; disabled: boolean; onCancel: () => void }) {
+  const { t } = useTheme();
+  return (
+    <div className="k-actions">
+      <button type="submit" className="l-btn l-btn-primary" disabled={disabled}>
+        {label}
+      </button>
+      <button type="button" className="l-btn" onClick={onCancel}>
+        {t("common.cancel")}
+      </button>
+    </div>
+  );
+}

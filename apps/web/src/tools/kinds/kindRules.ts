@@ -1,0 +1,82 @@
+import { ApiError } from "../../data/apiError";
+import { dateTimeFormat, formatTimeOfDay, intlLocale } from "../../data/regional";
+import type { Translator } from "../../data/translator";
+import type { ChannelTab, Scorecard, SignOffFlow, SignOffStep, TabItem } from "../lists/listModel";
+
+// What the three service-owned tab kinds share: failure lines, dates and file badges.
+
+/** A refusal's own sentence when the service gave one, else the catalogue's. */
+export function failureText(failure: unknown, t: Translator): string {
+  return failure instanceof ApiError && failure.message ? failure.message : t("lists.failed");
+}
+
+/** Day and short month, such as "5 Mar"; no text for a time that is not one. */
+export function shortDate(time: string | null | undefined, locale: string): string {
+  const at = time ? new Date(time) : null;
+  if (!at || Number.isNaN(at.getTime())) return "";
+  return dateTimeFormat(intlLocale(locale), { day: "numeric", month: "short" }).format(at);
+}
+
+/** The short date, a comma and the time of day: "5 Mar, 14:05". */
+export function shortDateTime(time: string | null | undefined, locale: string): string {
+  const day = shortDate(time, locale);
+  return day ? `${day}, ${formatTimeOfDay(time!, locale)}` : "";
+}
+
+/** The badge of a file: the last dot-separated part of its name (the whole name without a dot), 4 characters, in capitals. */
+export function fileKind(filename: string): { text: string; pdf: boolean } {
+  const part = filename.split(".").at(-1) ?? filename;
+  return { text: [...part].slice(0, 4).join("").toUpperCase(), pdf: /\.pdf$/i.test(filename) };
+}
+
+
+
+/** A new id for something in a tab's config: the prefix and the time in base 36, the next millisecond while it is taken. */
+export function newConfigId(prefix: string, taken: Iterable<string>, now = Date.now()): string {
+  const used = new Set(taken);
+  let at = now;
+  while (used.has(`${prefix}${at.toString(36)}`)) at++;
+  return `${prefix}${at.toString(36)}`;
+}
+
+/** A tab the service answered with, when it looks like one; the tab body checks its config. */
+export function answeredTab(answer: unknown): ChannelTab | null {
+  return answer && typeof answer === "object" && typeof (answer as { id?: unknown }).id === "string" ? (answer as ChannelTab) : null;
+}
+
+/** The scorecards of an answer that carry an interviewer. */
+export function answeredScorecards(answer: unknown): Scorecard[] {
+  return Array.isArray(answer) ? answer.filter((c): c is Scorecard => typeof c === "object" && c !== null && typeof c.userId === "string") : [];
+}
+
+const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
+
+/**
+ * The item with only the well-formed parts these screens show: its flow's steps, its files and
+ * its comments; anything else the service sent is left out rather than drawn.
+ */
+export function shownItem(item: TabItem): TabItem {
+  const raw = item.flow as unknown;
+  const flow: SignOffFlow | undefined =
+    isRecord(raw) && ["waiting", "approved", "rejected", "changes"].includes(raw.state as string)
+      ? {
+          state: raw.state as SignOffFlow["state"],
+          steps: (Array.isArray(raw.steps) ? raw.steps : [])
+            .filter((s): s is Record<string, unknown> => isRecord(s) && typeof s.id === "string" && typeof s.label === "string" && typeof s.state === "string")
+            .map((s): SignOffStep => ({
+              id: s.id as string,
+              label: s.label as string,
+              state: s.state as string,
+              approverId: text(s.approverId),
+              decidedAt: text(s.decidedAt),
+              note: text(s.note),
+              overAmount: typeof s.overAmount === "number" && Number.isFinite(s.overAmount) ? s.overAmount : null,
+            })),
+        }
+      : undefined;
+  const files = item.files.filter((f) => isRecord(f) && typeof f.id === "string" && typeof f.filename === "string");
+  const comments = item.comments.filter((c) => isRecord(c) && typeof c.id === "string" && typeof c.body === "string");
+  const { flow: _flow, ...rest } = item;
+  return { ...rest, files, comments, ...(flow ? { flow } : {}) };
+}

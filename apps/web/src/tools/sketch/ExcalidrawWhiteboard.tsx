@@ -1,0 +1,122 @@
+import { CaptureUpdateAction, Excalidraw, exportToBlob, exportToSvg } from "@excalidraw/excalidraw";
+import type { ExcalidrawElement } from "@excalidraw/excalidraw/element/types";
+import type { AppState, BinaryFileData, BinaryFiles, Collaborator, ExcalidrawImperativeAPI, SocketId } from "@excalidraw/excalidraw/types";
+import { sketchPalette } from "@kivo/tokens";
+import { useMemo } from "react";
+import "@excalidraw/excalidraw/index.css";
+import type { WhiteboardHandle, WhiteboardProps } from "./whiteboard";
+
+// The canvas's own toolbar replaces these; the rest of the component's menus stay off the board.
+const UI_OPTIONS = {
+  canvasActions: {
+    changeViewBackgroundColor: false,
+    clearCanvas: false,
+    export: false as const,
+    loadScene: false,
+    saveToActiveFile: false,
+    toggleTheme: false,
+    saveAsImage: false,
+  },
+  tools: { image: true },
+};
+
+type Scene = readonly ExcalidrawElement[];
+
+declare global {
+  interface Window {
+    /** In e2e builds: the scene of the board last drawn, as the component holds it. */
+    __kivoSketch?: { elements: () => readonly unknown[]; collaborators: () => unknown[] };
+  }
+}
+
+function handleOver(api: ExcalidrawImperativeAPI): WhiteboardHandle {
+  const exportState = (): Partial<AppState> => ({
+    ...api.getAppState(),
+    exportBackground: true,
+    viewBackgroundColor: sketchPalette.paper,
+    exportWithDarkMode: false,
+  });
+  return {
+    elements: () => api.getSceneElementsIncludingDeleted() as unknown as ReturnType<WhiteboardHandle["elements"]>,
+    replaceElements(elements) {
+      api.updateScene({ elements: elements as unknown as Scene, captureUpdate: CaptureUpdateAction.NEVER });
+    },
+    addFiles(files) {
+      api.addFiles(files as unknown as BinaryFileData[]);
+    },
+    setCollaborators(collaborators) {
+      const map = new Map<SocketId, Collaborator>();
+      for (const c of collaborators) {
+        map.set(c.clientId as SocketId, {
+          id: c.userId,
+          socketId: c.clientId as SocketId,
+          username: c.name,
+          pointer: { x: c.x, y: c.y, tool: "pointer" },
+          color: { background: c.colour, stroke: c.colour },
+        });
+      }
+      api.updateScene({ collaborators: map, captureUpdate: CaptureUpdateAction.NEVER });
+    },
+    applySettings(settings) {
+      api.updateScene({ appState: settings as Partial<AppState> as AppState, captureUpdate: CaptureUpdateAction.NEVER });
+    },
+    setTool(tool) {
+      api.setActiveTool({ type: tool, locked: false });
+    },
+    async exportSvg({ padding, embedFonts }) {
+      const elements = api.getSceneElements();
+      if (elements.length === 0) return null;
+      const svg = await exportToSvg({
+        elements,
+        appState: exportState(),
+        files: api.getFiles(),
+        exportPadding: padding,
+        ...(embedFonts ? {} : { skipInliningFonts: true as const }),
+      });
+      return svg.outerHTML;
+    },
+    async exportPng({ padding }) {
+      const elements = api.getSceneElements();
+      if (elements.length === 0) return null;
+      return exportToBlob({ elements, appState: exportState(), files: api.getFiles(), mimeType: "image/png", exportPadding: padding });
+    },
+  };
+}
+
+/** The drawing library behind the canvas's adapter. */
+export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode, onReady, onChange, onPointer }: WhiteboardProps) {
+  // The component reads its starting scene once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the starting scene is read once, as the component does
+  const initialData = useMemo(
+    () => ({
+      elements: elements as unknown as Scene,
+      files: Object.fromEntries(files.map((f) => [f.id, f])) as unknown as BinaryFiles,
+      appState: { ...settings, activeTool: { type: tool, locked: false, customType: null, lastActiveTool: null, fromSelection: false } } as unknown as Partial<AppState>,
+      scrollToContent: true,
+    }),
+    [],
+  );
+  return (
+    <Excalidraw
+      initialData={initialData}
+      excalidrawAPI={(api) => {
+        if (import.meta.env.MODE === "e2e") {
+          window.__kivoSketch = {
+            elements: () => api.getSceneElementsIncludingDeleted(),
+            collaborators: () => [...api.getAppState().collaborators.values()],
+          };
+        }
+        api.setActiveTool({ type: tool, locked: false });
+        onReady(handleOver(api));
+      }}
+      onChange={(scene, appState, sceneFiles) => onChange(scene as unknown as ReturnType<WhiteboardHandle["elements"]>, sceneFiles, appState.activeTool.type)}
+      onPointerUpdate={({ pointer }) => onPointer(pointer.x, pointer.y)}
+      isCollaborating
+      theme="light"
+      langCode={langCode}
+      handleKeyboardGlobally={false}
+      detectScroll
+      UIOptions={UI_OPTIONS}
+    />
+  );
+}
