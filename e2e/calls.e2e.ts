@@ -159,7 +159,7 @@ test.describe("calls", () => {
       window.__kivoRealMedia = true;
     });
     await layla.getByRole("button", { name: "Call", exact: true }).click();
-    await expect(layla.getByRole("alert")).toContainText(NO_MEDIA, { timeout: 15_000 });
+    await expect(layla.getByRole("main").getByRole("alert")).toContainText(NO_MEDIA, { timeout: 15_000 });
     expect((await callState(layla)).grant).toBeNull();
     expect(await svc.requests({ method: "POST", path: "/api/calls/*/leave" })).toHaveLength(1);
     expect(await as(opener, "layla", "GET", `/api/channels/${falcon}/call`).catch((error: Error) => error.message)).toMatch(/answered 404/);
@@ -195,7 +195,7 @@ test.describe("calls", () => {
     await expect(sara.getByText("مكالمة جارية")).toBeVisible();
     await expectAccessible(sara, "a call in progress in Arabic");
     await sara.getByRole("button", { name: "انضم إلى المكالمة" }).click();
-    await expect(sara.getByRole("alert")).toContainText(NO_MEDIA, { timeout: 15_000 });
+    await expect(sara.getByRole("main").getByRole("alert")).toContainText(NO_MEDIA, { timeout: 15_000 });
     await expect(sara.locator("html")).toHaveAttribute("dir", "rtl");
     await expectAccessible(sara, "a failed call in Arabic");
   });

@@ -3,6 +3,7 @@ import type { FailRules } from "./http/failRules";
 import type { Recorder } from "./http/recorder";
 import type { DevServiceOptions, SeedName } from "./options";
 import type { Hub } from "./realtime/hub";
+import type { MediaRelay } from "./realtime/mediaRelay";
 import type { SeedIndex } from "./seed/index";
 import type { Store } from "./store/store";
 
@@ -33,6 +34,8 @@ export interface ServiceContext {
   settings: RuntimeSettings;
   store: Store;
   hub: Hub;
+  /** The fake conferencing rooms of browser tests. */
+  relay: MediaRelay;
   recorder: Recorder;
   rules: FailRules;
   /** Signs file addresses; made anew at every start. */

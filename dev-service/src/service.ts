@@ -10,6 +10,7 @@ import { FailRules } from "./http/failRules";
 import { Recorder } from "./http/recorder";
 import { type DevServiceOptions, resolveOptions } from "./options";
 import { Hub } from "./realtime/hub";
+import { MediaRelay } from "./realtime/mediaRelay";
 import { handleUpgrade } from "./realtime/upgrade";
 import { buildSeed } from "./seed/index";
 import { Store } from "./store/store";
@@ -39,6 +40,7 @@ export function createServiceContext(options: DevServiceOptions): ServiceContext
     settings: initialSettings(options),
     store,
     hub: undefined as unknown as Hub,
+    relay: undefined as unknown as MediaRelay,
     recorder: new Recorder(),
     rules: new FailRules(),
     fileSecret: randomBytes(32),
@@ -48,6 +50,7 @@ export function createServiceContext(options: DevServiceOptions): ServiceContext
     log: options.quiet ? () => {} : (line) => console.log(line),
     reset(seed = options.seed) {
       ctx.hub.dropAll(4000, "reset");
+      ctx.relay.dropAll();
       ctx.store = new Store();
       ctx.seedIndex = buildSeed(ctx.store, seed);
       ctx.rules.clear();
@@ -58,6 +61,7 @@ export function createServiceContext(options: DevServiceOptions): ServiceContext
     },
   };
   ctx.hub = new Hub(ctx);
+  ctx.relay = new MediaRelay(ctx);
   return ctx;
 }
 
@@ -89,6 +93,7 @@ export async function startDevService(partial: Partial<DevServiceOptions> = {}):
   const close = () => {
     closing ??= new Promise<void>((resolve) => {
       ctx.hub.stop();
+      ctx.relay.dropAll();
       if (clock) clearInterval(clock);
       wss.close();
       server.close(() => resolve());

@@ -20,6 +20,7 @@ describe("docs", () => {
       ["Onboarding brief", null],
       ["Research notes", ctx.seedIndex.docs.brief],
       ["Design principles", null],
+      ["Agenda: Design review", null],
     ]);
     expect(list[0].blocks).toBeUndefined();
     const doc = await (await call("GET", `/api/docs/${ctx.seedIndex.docs.brief}`, { token })).json();

@@ -10,17 +10,25 @@ function refuse(socket: Duplex, status: number, text: string): void {
   socket.end(`HTTP/1.1 ${status} ${text}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
 }
 
-/** `/ws?token=`: the origin and the token are checked before the upgrade, so a refusal is a plain status. */
+/**
+ * `/ws?token=`: the origin and the token are checked before the upgrade, so a refusal is a plain
+ * status. In test mode `/__media/relay` carries the fake conferencing rooms.
+ */
 export function handleUpgrade(ctx: ServiceContext, wss: WebSocketServer, req: IncomingMessage, socket: Duplex, head: Buffer): void {
   socket.on("error", () => socket.destroy());
   const url = new URL(req.url ?? "/", "http://localhost");
-  if (url.pathname !== "/ws") {
+  const relay = ctx.options.test && url.pathname === "/__media/relay";
+  if (url.pathname !== "/ws" && !relay) {
     refuse(socket, 404, "Not Found");
     return;
   }
   const origin = req.headers.origin;
   if (origin !== undefined && !isOriginAdmitted(origin, ctx.options)) {
     refuse(socket, 403, "Forbidden");
+    return;
+  }
+  if (relay) {
+    ctx.relay.upgrade(wss, req, socket, head, url);
     return;
   }
   const token = url.searchParams.get("token");

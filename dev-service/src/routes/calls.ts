@@ -89,6 +89,7 @@ function endCall(ctx: ServiceContext, call: CallRec, channel: ChannelRec, by: Us
   for (const p of call.participants) p.leftAt ??= now;
   call.endedAt = now;
   channel.activeCallId = null;
+  ctx.relay.drop(call.id);
   ctx.hub.emit({ channel: channel.id }, { type: "call.ended", sessionId: call.id, channelId: channel.id });
   emitChannelUpdated(ctx, channel);
   const joinedIds = [...new Set(call.participants.map((p) => p.userId))];
@@ -115,6 +116,7 @@ function endCall(ctx: ServiceContext, call: CallRec, channel: ChannelRec, by: Us
 function leave(ctx: ServiceContext, call: CallRec, channel: ChannelRec, user: UserRec): void {
   const now = ctx.store.now();
   for (const p of call.participants) if (p.userId === user.id && p.leftAt === null) p.leftAt = now;
+  ctx.relay.drop(call.id, user.id);
   if (present(call).size === 0) endCall(ctx, call, channel, user);
   else emitParticipants(ctx, call);
 }

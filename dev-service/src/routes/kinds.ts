@@ -9,7 +9,7 @@ import { checkIn, standupDay } from "../domain/standups";
 import { authOf, requireUser } from "../http/auth";
 import { parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
-import { HttpError, notFound } from "../http/errors";
+import { HttpError } from "../http/errors";
 import type { ItemRec, TabRec } from "../store/listRecords";
 
 function emitItem(ctx: ServiceContext, tab: TabRec, item: ItemRec, latest: unknown): void {
@@ -44,7 +44,7 @@ export function kindRoutes(): Hono<AppEnv> {
     return c.json(itemView(ctx.store, item));
   });
 
-  // The uploader's own confirmed file; in a vendor tab a slot names the document it fills.
+  // A file the person uploaded to the tab's conversation and has not attached anywhere yet; in a vendor tab a slot names the document it fills.
   routes.post("/api/items/:itemId/files", requireUser, (c) => {
     const { ctx } = c.var;
     const { user } = authOf(c);
@@ -52,11 +52,9 @@ export function kindRoutes(): Hono<AppEnv> {
     requireAct(user, channel);
     const { fileId, slot } = parseBody(c, AttachFileRequest);
     const file = ctx.store.files.get(fileId);
-    if (!file || file.uploadedBy !== user.id || file.state !== "confirmed" || file.messageId !== null || ctx.store.kinds.itemFiles.has(file.id)) {
-      throw notFound("File not found");
+    if (!file || file.uploadedBy !== user.id || file.state !== "confirmed" || file.channelId !== channel.id || file.messageId !== null || ctx.store.kinds.itemFiles.has(file.id)) {
+      throw new HttpError(400, "That file cannot be attached. Upload it again.", "invalid_attachment", { fileId });
     }
-    if (file.channelId !== null && file.channelId !== channel.id) throw notFound("File not found");
-    file.channelId = channel.id;
     ctx.store.kinds.itemFiles.add(file.id);
     item.fileIds.push(slot ? { id: file.id, slot } : { id: file.id });
     const latest = recordHistory(ctx.store, tab.id, { actorId: user.id, itemId: item.id, kind: "item.file", data: { title: itemTitleOf(tab.config, item), name: file.filename } });

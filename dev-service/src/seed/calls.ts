@@ -1,3 +1,5 @@
+import type { DocBlock } from "../../../apps/web/src/tools/docs/docModel";
+import { commitVersion, createDoc } from "../domain/docs";
 import { seedId } from "../store/ids";
 import type { Store } from "../store/store";
 
@@ -12,7 +14,10 @@ function workspaceMidnight(ms: number): number {
   return Math.floor((ms + ZONE_OFFSET_MS) / DAY) * DAY - ZONE_OFFSET_MS;
 }
 
-/** The weekly engineering call tomorrow at 10:00 and the design review in two hours with its agenda. */
+/**
+ * The weekly engineering call tomorrow at 10:00 and the design review in two hours with its
+ * agenda doc (seeded after the docs, so it comes last in design's docs).
+ */
 export function seedScheduledCalls(store: Store, people: Record<string, string>, channels: Record<string, string>): Record<string, string> {
   const now = store.now();
   const made: Record<string, string> = {};
@@ -42,7 +47,24 @@ export function seedScheduledCalls(store: Store, people: Record<string, string>,
     startsAt: Math.floor((now + 2 * HOUR) / MINUTE) * MINUTE,
     durationMinutes: 45,
     repeat: "none",
-    agendaDocId: seedId("doc:design-agenda"),
+    agendaDocId: designAgenda(store, people, channels),
   });
   return made;
+}
+
+/** The design review's agenda, a doc in design with points to tick and to talk about. */
+function designAgenda(store: Store, people: Record<string, string>, channels: Record<string, string>): string | null {
+  const design = channels.design ? store.channels.get(channels.design) : undefined;
+  if (!design) return null;
+  const at = store.now() - DAY;
+  const doc = createDoc(store, design, people.layla!, { title: "Agenda: Design review", parentId: null, id: seedId("doc:design-agenda") }, at);
+  const block = (key: string, fields: Record<string, unknown>) => ({ id: seedId(`block:agenda:${key}`), ...fields }) as DocBlock;
+  const blocks = [
+    block("h", { kind: "heading", level: 2, text: "Agenda" }),
+    block("colours", { kind: "check", text: "Pick the launch colours", checked: false }),
+    block("flow", { kind: "check", text: "Walk through the onboarding flow", checked: false }),
+    block("questions", { kind: "bullet", text: "Open questions from the usability sessions" }),
+  ];
+  commitVersion(store, doc, people.layla!, { title: doc.title, blocks }, "Edited the doc", at + MINUTE);
+  return doc.id;
 }

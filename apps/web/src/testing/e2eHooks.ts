@@ -22,7 +22,10 @@ const mountDoc = (options: import("../tools/docs/testing/e2eDoc").DocMount) =>
 /** The fake conferencing client's record of what it was asked. */
 const conferenceLog = () => import("../calls/media/testing/e2eConferenceClient").then(({ log }) => structuredClone(log));
 
-export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages, mountConversation, mountDoc, conferenceLog };
+/** The fake conferencing client's controls: scripted failures and speaking. */
+const fakeMedia = () => import("../calls/media/testing/e2eConferenceClient").then(({ fakeMedia: controls }) => controls);
+
+export const e2eHooks = { ApiClient, memoryTokenStore, apiConfig, RealtimeConnection, appValue, mountMessages, mountConversation, mountDoc, conferenceLog, fakeMedia };
 
 declare global {
   interface Window {

@@ -445,15 +445,17 @@ export function CallProvider({ children, conferenceClient = defaultConferenceCli
         switchDevice: (kind, deviceId) => media().switchDevice(kind, deviceId),
         canChooseSpeaker: conferenceClient.canChooseSpeaker(),
         addNote: (kind, body, assigneeId, due) =>
-          withCall(undefined, async (sessionId) => {
+          withCall(false, async (sessionId) => {
             const trimmed = body.trim();
-            if (!trimmed) return;
+            if (!trimmed) return false;
             try {
               const item = await api().createNoteItem(sessionId, { kind, text: trimmed, assigneeId: assigneeId ?? null, due: due ?? null });
-              if (!isItem(item)) return;
+              if (!isItem(item)) return false;
               update((now) => (now.noteItems.some((entry) => entry.id === item.id) ? {} : { noteItems: [...now.noteItems, item as unknown as CallNoteItem] }));
+              return true;
             } catch (error) {
               update({ ownError: messageOf(error) ?? "Could not save the note" });
+              return false;
             }
           }),
         removeNote: (itemId) =>

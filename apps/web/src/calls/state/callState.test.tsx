@@ -227,6 +227,19 @@ describe("notes", () => {
     expect(call()).toMatchObject({ error: "Could not remove the note" });
     expect(call().noteItems).toHaveLength(2);
   });
+
+  it("tells whether a note was saved", async () => {
+    let refuse = true;
+    const item = { id: "n3", sessionId: "s1", kind: "action", text: "Ship", assigneeId: null, due: null, userId: ME };
+    const { call } = await inCall({ answers: { createNoteItem: () => (refuse ? Promise.reject(new Error("Too long")) : item) } });
+    const outcomes: boolean[] = [];
+    await act(async () => void outcomes.push(await call().addNote("action", "Ship")));
+    expect(call().error).toBe("Too long");
+    refuse = false;
+    await act(async () => void outcomes.push(await call().addNote("action", "Ship")));
+    await act(async () => void outcomes.push(await call().addNote("action", "  ")));
+    expect(outcomes).toEqual([false, true, false]);
+  });
 });
 
 describe("events", () => {

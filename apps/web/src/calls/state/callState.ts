@@ -47,7 +47,8 @@ export interface CallState {
   activeDevice: (kind: DeviceKind) => string | null;
   switchDevice: (kind: DeviceKind, deviceId: string) => Promise<void>;
   canChooseSpeaker: boolean;
-  addNote: (kind: "action" | "note", text: string, assigneeId?: Id | null, due?: string | null) => Promise<void>;
+  /** Resolves to whether the item was saved; a refusal also lands in `error`. */
+  addNote: (kind: "action" | "note", text: string, assigneeId?: Id | null, due?: string | null) => Promise<boolean>;
   removeNote: (itemId: Id) => Promise<void>;
   saveNoteDoc: (text: string) => Promise<void>;
   setNoteDocDraft: (text: string) => void;

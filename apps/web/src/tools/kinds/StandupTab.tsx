@@ -11,7 +11,7 @@ import { useCheckIns } from "../lists/useListData";
 import { ErrorLine } from "./KindDialog";
 import { failureText } from "./kindRules";
 import { StandupScheduleDialog } from "./StandupScheduleDialog";
-import { cardAnswers, periodDayText, standupDaysText } from "./standupRules";
+import { cardAnswers, clockText, periodDayText, standupDaysText } from "./standupRules";
 import "./kinds.css";
 
 export interface StandupTabProps {
@@ -86,7 +86,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
 
   const separator = t("standup.separator");
   const head = [
-    settings ? t("standup.when", { days: standupDaysText(settings.days ?? [], locale, separator), time: settings.time }) : "",
+    settings ? t("standup.when", { days: standupDaysText(settings.days ?? [], locale, separator), time: clockText(settings.time, locale) }) : "",
     day ? t("standup.today", { day: periodDayText(day.period, locale) }) : "",
   ].filter(Boolean);
   const total = day ? day.checkIns.length + day.waiting.length : 0;
@@ -124,7 +124,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
               {posted ? t("standup.posted") : mine ? t("standup.update") : t("standup.post")}
             </button>
           )}
-          <span className="k-muted">{settings?.postAt ? t("standup.sharedAt", { time: settings.postAt }) : t("standup.notShared")}</span>
+          <span className="k-muted">{settings?.postAt ? t("standup.sharedAt", { time: clockText(settings.postAt, locale) }) : t("standup.notShared")}</span>
           {canAct && (
             <button type="button" className="l-btn" onClick={() => setScheduling(true)}>
               <Icon name="clock" size={14} /> {t("standup.schedule")}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardAnswers, periodDayText, standupDaysText, weekdayName } from "./standupRules";
+import { cardAnswers, clockText, periodDayText, standupDaysText, weekdayName } from "./standupRules";
 
 describe("stand-up days", () => {
   it.each([
@@ -16,6 +16,7 @@ describe("stand-up days", () => {
     expect(weekdayName(0, "en", "long")).toBe("Sunday");
     expect(weekdayName(5, "ar", "long")).toBe("الجمعة");
     expect(periodDayText("2025-03-05", "en")).toBe("Wednesday 5 Mar");
+    expect([clockText("09:30", "en"), clockText("9:3", "en")]).toEqual(["09:30", "9:3"]);
   });
 
   it("orders a card's answers: done, today, other questions, blocked; empty ones left out", () => {

@@ -1,4 +1,4 @@
-import { dateTimeFormat, intlLocale } from "../../data/regional";
+import { dateTimeFormat, formatTimeOfDay, intlLocale } from "../../data/regional";
 import type { CheckIn, StandupQuestion } from "../lists/listModel";
 
 /** Day numbers, Sunday first. */
@@ -40,4 +40,10 @@ export function cardAnswers(questions: readonly StandupQuestion[], checkIn: Chec
   for (const q of questions) if (q.id !== "done" && q.id !== "today" && q.id !== "blocked") push(q.id, "other", q.text);
   push("blocked", "blocked", "");
   return rows;
+}
+
+/** A time of day written HH:MM, in the reader's digits and clock; as written when it is no time. */
+export function clockText(hhmm: string, locale: string): string {
+  const match = /^(\d{2}):(\d{2})$/.exec(hhmm);
+  return match ? formatTimeOfDay(new Date(2000, 0, 1, Number(match[1]), Number(match[2])), locale) : hhmm;
 }

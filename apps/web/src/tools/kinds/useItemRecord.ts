@@ -2,6 +2,7 @@ import { useCallback, useContext, useEffect, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { Id } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
+import { useResume } from "../../data/useResume";
 import { useServerEvents } from "../../data/useServerEvents";
 import type { TabItem } from "../lists/listModel";
 import { readItem } from "../lists/useListData";
@@ -37,6 +38,8 @@ export function useItemRecord(itemId: Id): ItemRecord {
   }, [api, current]);
 
   useEffect(reload, [reload]);
+  // Its events may have been missed while the connection was down.
+  useResume(reload);
   useServerEvents((event) => {
     if (event.type !== "list.item") return;
     const item = event.item as { id?: unknown } | null | undefined;

@@ -42,7 +42,7 @@ export function fakeCall(change: Partial<CallState> = {}): CallState {
     activeDevice: () => null,
     switchDevice: nothing,
     canChooseSpeaker: false,
-    addNote: nothing,
+    addNote: async () => false,
     removeNote: nothing,
     saveNoteDoc: nothing,
     setNoteDocDraft: () => {},

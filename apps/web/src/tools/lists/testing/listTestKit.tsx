@@ -19,6 +19,7 @@ export async function renderList(ui: ReactNode, service: FakeService) {
   );
   await act(settle);
   return {
+    ...host,
     /** Delivers a server event as the realtime connection would. */
     emit: async (event: ServerEvent) => {
       await act(async () => {

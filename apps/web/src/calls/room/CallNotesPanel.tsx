@@ -1,0 +1,24 @@
+import { useT } from "../../conversations/shared/i18n";
+import { useCall } from "../state/callState";
+import { CallFollowUpsPanel } from "./CallFollowUpsPanel";
+
+/** The call's shared notes, saved shortly after each change, with the follow-ups below. */
+export function CallNotesPanel({ people }: { people: readonly string[] }) {
+  const t = useT();
+  const { noteDoc, setNoteDocDraft } = useCall();
+  return (
+    <div className="call-notes">
+      <p className="call-panel-sub">{t("call.notesWhere")}</p>
+      <textarea
+        className="call-input call-notes-text"
+        dir="auto"
+        value={noteDoc}
+        placeholder={t("call.notesPlaceholder")}
+        aria-label={t("call.notes")}
+        onChange={(event) => setNoteDocDraft(event.target.value)}
+      />
+      <hr className="call-rule" />
+      <CallFollowUpsPanel people={people} />
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { useState } from "react";
+import { useApp } from "../../data/AppProvider";
+import { useLocale, useT } from "../../conversations/shared/i18n";
+import { firstName } from "../../conversations/shared/people";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
+import { formatEventTime } from "../calendar/calendarDates";
+import type { CallPeer } from "../media/ConferenceMediaProvider";
+import { useCall } from "../state/callState";
+import { InsetText } from "./InsetText";
+
+export interface CallPersonPanelProps {
+  peer: CallPeer;
+  everyone: number;
+  pinnedForMe: boolean;
+  onPinForMe: () => void;
+  onBack: () => void;
+  onClose: () => void;
+  onMessage: (userId: string) => void;
+}
+
+/** One person of the call: who they are, and what anyone in the call may do about them. */
+export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBack, onClose, onMessage }: CallPersonPanelProps) {
+  const t = useT();
+  const locale = useLocale();
+  const app = useApp();
+  const call = useCall();
+  const member = app.membersById[peer.identity];
+  const myId = app.session?.user.id ?? null;
+  const name = member?.name ?? peer.name;
+  const first = firstName({ name });
+  const other = !peer.isLocal;
+  const [asked, setAsked] = useState(false);
+  const [removing, setRemoving] = useState(false);
+  const pinnedForAll = call.pinnedForAll === peer.identity;
+  const hidden = call.media.hiddenVideo.includes(peer.identity);
+
+  const joins = call.participants.filter((entry) => entry.userId === peer.identity).map((entry) => entry.joinedAt);
+  const joinedAt = joins.length > 0 ? joins.reduce((a, b) => (Date.parse(a) <= Date.parse(b) ? a : b)) : null;
+  const shared = app.channels
+    .filter((channel) => channel.kind === "channel" && channel.memberIds.includes(peer.identity) && myId !== null && channel.memberIds.includes(myId))
+    .slice(0, 3)
+    .map((channel) => `# ${channel.name ?? ""}`);
+  const role = [member?.title, t(member?.external ? "call.guestRole" : "call.memberRole")].filter(Boolean).join(" · ");
+
+  return (
+    <div className="call-person">
+      <div className="call-panel-bar">
+        <button type="button" className="call-link-button call-back" onClick={onBack}>
+          <span className="call-mirrored">
+            <Icon name="back" size={16} />
+          </span>
+          {t("call.backToEveryone")}
+        </button>
+        <span className="call-panel-sub">{t("call.everyoneCount", { count: everyone })}</span>
+        <button type="button" className="call-icon-button" aria-label={t("common.close")} onClick={onClose}>
+          <Icon name="close" size={16} />
+        </button>
+      </div>
+      <div className="call-person-who">
+        <Avatar person={member ?? null} name={peer.name} seed={peer.identity} size={64} />
+        <div>
+          <div className="call-person-name">
+            <bdi>{name}</bdi>
+            {peer.isLocal && ` (${t("common.you")})`}
+          </div>
+          <div className="call-panel-sub">
+            <bdi>{role}</bdi>
+          </div>
+          <span className="call-chip">{t("call.inThisCall")}</span>
+        </div>
+      </div>
+      <div className="call-person-actions">
+        {other && (
+          <button type="button" className="call-button" onClick={() => onMessage(peer.identity)}>
+            {t("call.message")}
+          </button>
+        )}
+        <button type="button" className="call-button" aria-pressed={pinnedForMe} onClick={onPinForMe}>
+          {t(pinnedForMe ? "call.unpinForMe" : "call.pinForMe")}
+        </button>
+        <button type="button" className="call-button" aria-pressed={pinnedForAll} onClick={() => void call.pinForEveryone(pinnedForAll ? null : peer.identity)}>
+          {t(pinnedForAll ? "call.unpinForEveryone" : "call.pinForEveryone")}
+        </button>
+        {other && !peer.audioEnabled && (
+          <button
+            type="button"
+            className="call-button"
+            disabled={asked}
+            onClick={() => {
+              setAsked(true);
+              call.askToUnmute(peer.identity).catch(() => setAsked(false));
+            }}
+          >
+            {t(asked ? "call.askedToUnmute" : "call.askToUnmute")}
+          </button>
+        )}
+      </div>
+      <dl className="call-person-facts">
+        {member?.email && (
+          <>
+            <dt>{t("call.email")}</dt>
+            <dd dir="ltr">{member.email}</dd>
+          </>
+        )}
+        {joinedAt && (
+          <>
+            <dt>{t("call.joinedTheCall")}</dt>
+            <dd>{formatEventTime(joinedAt, locale)}</dd>
+          </>
+        )}
+        {shared.length > 0 && (
+          <>
+            <dt>{t("call.sharedChannels")}</dt>
+            <dd>
+              <bdi>{shared.join(t("common.listSeparator"))}</bdi>
+            </dd>
+          </>
+        )}
+      </dl>
+      {other && (
+        <div className="call-person-quiet">
+          {(peer.videoTrack !== null || hidden) && (
+            <button type="button" className="call-link-button" onClick={() => call.setVideoHidden(peer.identity, !hidden)}>
+              <InsetText text={t(hidden ? "call.seeVideoAgain" : "call.stopSeeingVideo", { name: "\0" })} inset={first} />
+            </button>
+          )}
+          {removing ? (
+            <fieldset className="call-confirm">
+              <legend>
+                <InsetText text={t("call.removeSure", { name: "\0" })} inset={first} />
+              </legend>
+              <button
+                type="button"
+                className="call-button call-button-danger"
+                onClick={() => {
+                  setRemoving(false);
+                  call.removeFromCall(peer.identity).catch(() => {});
+                  onBack();
+                }}
+              >
+                {t("call.remove")}
+              </button>
+              <button type="button" className="call-button" onClick={() => setRemoving(false)}>
+                {t("common.cancel")}
+              </button>
+            </fieldset>
+          ) : (
+            <button type="button" className="call-link-button call-danger-text" onClick={() => setRemoving(true)}>
+              {t("call.removeFromCall")}
+            </button>
+          )}
+          <p className="call-panel-sub">{t("call.anyoneCanAudited")}</p>
+        </div>
+      )}
+    </div>
+  );
+}
