@@ -3,6 +3,7 @@ export { type DocCardMeta, docMessageMeta } from "./docs/docMessageMeta";
 export { DocBody, type DocBodyProps } from "./docs/DocBody";
 export { type DocBlock, docBlockText, newBlock } from "./docs/docModel";
 export { DocsTool } from "./docs/DocsTool";
+export { docTimeLabel } from "./docs/docTimeLabel";
 export { useChannelDocs } from "./docs/useChannelDocs";
 export { useDoc } from "./docs/useDoc";
 export { AddTabDialog } from "./lists/AddTabDialog";
