@@ -1,7 +1,6 @@
 import { useNavigate } from "@tanstack/react-router";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
-import { channelTitle, isSelfDm } from "../../data/contracts/channelTitle";
 import type { Id } from "../../data/records";
 import { dateTimeFormat, intlLocale, withHijriDate } from "../../data/regional";
 import { Icon } from "../../shell/icons/Icon";
@@ -13,6 +12,7 @@ import { CalendarChip } from "./CalendarChip";
 import { calendarEventKey, formatEventTime, isSameDay, longDayLabel, shortWeekdayCaps, weekRangeLabel } from "./calendarDates";
 import { type CalendarView, eventsOn, layoutTimedEvents, stepReference, type TimedEvent, viewRange, visibleDays } from "./calendarLayout";
 import { CALENDAR_HOUR_HEIGHT, type ScheduledCall } from "./calendarRecords";
+import { placeLookup } from "./placeLookup";
 import { ScheduleCallDialog } from "./ScheduleCallDialog";
 import { useCalendar } from "./useCalendar";
 import "../room/callRoomParts.css";
@@ -66,13 +66,7 @@ export function CalendarPage() {
   const days = visibleDays(view, range.days, events);
   const today = new Date(now);
 
-  const placeOf = (channelId: Id): string => {
-    const channel = app.channels.find((c) => c.id === channelId);
-    if (!channel) return "";
-    if (channel.kind === "channel") return `# ${channel.name ?? ""}`;
-    if (isSelfDm(channel, myId)) return t("self.title");
-    return channelTitle(channel, app.membersById, myId);
-  };
+  const placeOf = placeLookup(app.channels, app.membersById, myId, t);
   const joinCall = (channelId: Id) => callByClick({ channelId, video: false }, () => join(channelId, { video: false }));
   const openConversation = (channelId: Id, search: Record<string, string> = {}) => void navigate({ to: "/c/$channelId", params: { channelId }, search });
 

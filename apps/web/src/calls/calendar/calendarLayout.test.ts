@@ -68,6 +68,13 @@ describe("calendar days", () => {
     expect(visibleDays("day", [day], [])).toHaveLength(1);
   });
 
+  it("hides them the same way in a week that starts on Saturday", () => {
+    setRegionSettings({ ...DEFAULT_REGION_SETTINGS, weekStart: "sat" });
+    const { days } = viewRange("week", day);
+    expect(days.map((d) => d.getDay())).toEqual([6, 0, 1, 2, 3, 4, 5]);
+    expect(visibleDays("week", days, []).map((d) => d.getDay())).toEqual([0, 1, 2, 3, 4]);
+  });
+
   it.each([
     ["a 31-day month starting on a Saturday", new Date(2027, 4, 10), 42],
     ["February 2026, Sunday to Saturday", new Date(2026, 1, 10), 28],
