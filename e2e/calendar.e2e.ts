@@ -68,6 +68,10 @@ test.describe("calendar page", () => {
     await expect(rangeTitle(page)).toHaveText(month(riyadhDay(0)));
     if (month(tuesday) !== month(riyadhDay(0))) await page.getByRole("button", { name: "Next month" }).click();
     await expect(rangeTitle(page)).toHaveText(month(tuesday));
+    await page.getByRole("button", { name: "Next month" }).click();
+    await expect(rangeTitle(page)).toHaveText(month(new Date(Date.UTC(tuesday.getUTCFullYear(), tuesday.getUTCMonth() + 1, 1))));
+    await page.getByRole("button", { name: "Previous month" }).click();
+    await expect(rangeTitle(page)).toHaveText(month(tuesday));
     expect([28, 35, 42]).toContain(await page.locator(".cal-month-cell").count());
     await expectAccessible(page, "the calendar month");
 
