@@ -80,6 +80,9 @@ async function ready(page: Page, svc: { waitForSubscription(email: string, chann
 }
 
 test.describe("call window", () => {
+  // Two or three windows with media each, on a shared machine.
+  test.describe.configure({ timeout: 90_000 });
+
   test("a call runs in its pop-up from the click to the posted summary, which closes it", async ({ open, svc, seed }) => {
     const design = seed.channels.design!;
     const layla = await open("layla", `/c/${design}`);
@@ -97,9 +100,22 @@ test.describe("call window", () => {
     expect(await layla.evaluate(() => window.__kivoCall!.grant)).toBeNull();
     await expectAccessible(popup, "the call window in a call");
 
-    await popup.evaluate(() => window.__kivoCall!.setNoteDocDraft("We ship on Monday"));
-    await until(popup, "window.__kivoCall?.noteDoc === 'We ship on Monday'");
-    await popup.evaluate(() => window.__kivoCall!.endForAll());
+    await expect(popup.locator(".call-room")).toBeVisible();
+
+    // The place in the room's head opens the conversation in the main window; the pop-up stays.
+    await layla.locator(".q-side").getByRole("link", { name: /^general/ }).click();
+    await expect(layla.getByRole("heading", { level: 1 })).toContainText("general");
+    await popup.locator(".call-back").click();
+    await expect(layla).toHaveURL(new RegExp(`/c/${design}$`));
+    expect(popup.isClosed()).toBe(false);
+
+    await popup.getByRole("button", { name: "More options" }).click();
+    await popup.getByRole("menuitem", { name: "Notes" }).click();
+    await popup.getByRole("textbox", { name: "Notes" }).fill("We ship on Monday");
+    await until(popup, "window.__kivoCall?.noteDocVersion > 0");
+    await popup.getByRole("button", { name: "More options" }).click();
+    await popup.getByRole("menuitem", { name: "End for everyone" }).click();
+    await popup.getByRole("alertdialog", { name: "End the call for everyone?" }).getByRole("button", { name: "End for everyone" }).click();
     const dialog = popup.getByRole("dialog", { name: "The call ended" });
     const notes = dialog.getByRole("textbox", { name: "Notes" });
     await expect(notes).toHaveValue("We ship on Monday");
@@ -248,6 +264,33 @@ test.describe("call window", () => {
     await expect(dialog.getByRole("button", { name: /^Post in/ })).toBeEnabled();
     await dialog.getByRole("button", { name: /^Post in/ }).click();
     await expect(dialog).toHaveCount(0);
+  });
+
+  test("a reminder ten minutes ahead snoozes for two minutes and joins in the call window", async ({ browser, svc, seed, app }) => {
+    const design = seed.channels.design!;
+    const { token } = await svc.tokenFor(seed.people.layla!.email);
+    const call = await (await fetch(`${svc.url}/api/scheduled-calls/${seed.scheduledCalls.design}`, { headers: { authorization: `Bearer ${token}` } })).json();
+    const tenBefore = new Date(Date.parse(call.startsAt) - 10 * 60_000);
+    const context = await browser.newContext();
+    const layla = await context.newPage();
+    await layla.clock.install({ time: tenBefore });
+    await useService(layla, svc.url, token);
+    await popupsUseService(layla, svc.url);
+    await layla.goto(`${app.url}/c/${seed.channels.general}`);
+    await ready(layla, svc, seed.people.layla!.email, seed.channels.general!);
+    await fetch(`${svc.url}/__test/clock`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ at: tenBefore.toISOString() }) });
+
+    const toast = layla.getByRole("status").filter({ hasText: "Design review" });
+    await expect(toast).toContainText("Starts in 10 minutes");
+    await expectAccessible(layla, "the call reminder");
+    await toast.getByRole("button", { name: "Remind me in 2 minutes" }).click();
+    await expect(toast).toHaveCount(0);
+    await layla.clock.fastForward("02:01");
+    await expect(toast).toBeVisible();
+    const [popup] = await Promise.all([layla.waitForEvent("popup"), toast.getByRole("button", { name: "Join call" }).click()]);
+    await expect(popup).toHaveURL(new RegExp(`/call/${design}$`));
+    await expect(toast).toHaveCount(0);
+    await context.close();
   });
 
   test("in Arabic the ringing and summary dialogs are mirrored with names isolated", async ({ refused, svc, seed }) => {
