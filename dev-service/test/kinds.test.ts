@@ -83,7 +83,7 @@ describe("sign-off flows", () => {
     const attached = await (await call("POST", `/api/items/${vendor.id}/files`, { token: layla, body: { fileId: ticket.file.id, slot: "bank" } })).json();
     expect(attached.files).toEqual([{ id: ticket.file.id, filename: "iban.pdf", byteSize: 5, slot: "bank" }]);
     expect((await call("GET", `/api/files/${ticket.file.id}/url`, { token: tokenFor("omar") })).status).toBe(200);
-    expect((await call("POST", `/api/items/${vendor.id}/files`, { token: layla, body: { fileId: ticket.file.id } })).status).toBe(400);
+    expect((await call("POST", `/api/items/${vendor.id}/files`, { token: layla, body: { fileId: ticket.file.id } })).status).toBe(404);
   });
 });
 

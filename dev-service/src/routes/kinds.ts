@@ -9,7 +9,7 @@ import { checkIn, standupDay } from "../domain/standups";
 import { authOf, requireUser } from "../http/auth";
 import { parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
-import { HttpError } from "../http/errors";
+import { HttpError, notFound } from "../http/errors";
 import type { ItemRec, TabRec } from "../store/listRecords";
 
 function emitItem(ctx: ServiceContext, tab: TabRec, item: ItemRec, latest: unknown): void {
@@ -53,7 +53,7 @@ export function kindRoutes(): Hono<AppEnv> {
     const { fileId, slot } = parseBody(c, AttachFileRequest);
     const file = ctx.store.files.get(fileId);
     if (!file || file.uploadedBy !== user.id || file.state !== "confirmed" || file.channelId !== channel.id || file.messageId !== null || ctx.store.kinds.itemFiles.has(file.id)) {
-      throw new HttpError(400, "That file cannot be attached. Upload it again.", "invalid_attachment", { fileId });
+      throw notFound("File not found");
     }
     ctx.store.kinds.itemFiles.add(file.id);
     item.fileIds.push(slot ? { id: file.id, slot } : { id: file.id });

@@ -1,8 +1,5 @@
 // Tabs and items of the service-owned kinds, mounted like the list screens.
-import { act } from "@testing-library/react";
-import type { ReactNode } from "react";
-import type { ServerEvent } from "../../../data/realtimeConnection";
-import { type FakeService, ME, settle } from "../../../data/testing/storeTestKit";
+import { ME } from "../../../data/testing/storeTestKit";
 import type { SignOffFlow, SignOffStep, TabConfig } from "../../lists/listModel";
 import { listItem, listTab, renderList } from "../../lists/testing/listTestKit";
 
@@ -35,17 +32,4 @@ export const signOffItem = (id: string, flow: SignOffFlow | undefined, values: R
   ...(flow ? { flow } : {}),
 });
 
-export { listTab };
-
-/** Mounts a kind's screen; `emit` delivers a server event as the realtime connection would. */
-export async function renderKind(ui: ReactNode, service: FakeService) {
-  const host = await renderList(ui, service);
-  return {
-    emit: async (event: ServerEvent) => {
-      await act(async () => {
-        for (const link of host.links) link.emit(event);
-        await settle();
-      });
-    },
-  };
-}
+export { listTab, renderList as renderKind };
