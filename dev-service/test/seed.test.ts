@@ -42,7 +42,10 @@ describe("the standard workspace", () => {
     expect(files.filter((f) => f.contentType === "image/png")).toHaveLength(6);
     for (const file of files) {
       expect(file.bytes?.length, file.filename).toBe(file.byteSize);
-      expect(store.messages.get(file.messageId!)?.fileIds).toContain(file.id);
+      const message = store.messages.get(file.messageId!);
+      // A call recording belongs to its call line by the line's metadata, not as an attachment.
+      const recordings = (message?.metadata?.recordings ?? []) as { fileId: string }[];
+      expect(recordings.some((r) => r.fileId === file.id) || message?.fileIds.includes(file.id), file.filename).toBe(true);
     }
   });
 

@@ -9,6 +9,7 @@ import { adminHomeRoutes } from "../routes/adminHome";
 import { adminOrgRoutes } from "../routes/adminOrg";
 import { adminRetentionRoutes } from "../routes/adminRetention";
 import { callRoutes } from "../routes/calls";
+import { callSummaryRoutes } from "../routes/callSummaries";
 import { authRoutes } from "../routes/auth";
 import { channelRoutes } from "../routes/channels";
 import { docRoutes } from "../routes/docs";
@@ -24,6 +25,7 @@ import { passwordResetRoutes } from "../routes/passwordReset";
 import { kindRoutes } from "../routes/kinds";
 import { listRoutes } from "../routes/lists";
 import { pushRoutes } from "../routes/push";
+import { scheduledCallChangeRoutes } from "../routes/scheduledCallChanges";
 import { scheduledCallRoutes } from "../routes/scheduledCalls";
 import { searchRoutes } from "../routes/search";
 import { setupRoutes } from "../routes/setup";
@@ -61,7 +63,9 @@ export const ROUTE_FAMILIES: (() => Hono<AppEnv>)[] = [
   homeRoutes,
   searchRoutes,
   callRoutes,
+  callSummaryRoutes,
   scheduledCallRoutes,
+  scheduledCallChangeRoutes,
   listRoutes,
   kindRoutes,
   docRoutes,

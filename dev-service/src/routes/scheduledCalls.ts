@@ -45,7 +45,7 @@ export function scheduledCallRoutes(): Hono<AppEnv> {
 
   routes.get("/api/scheduled-calls/:callId/invite.ics", requireUser, (c) => {
     const call = scheduledOf(c.var.ctx, authOf(c).user, c.req.param("callId"));
-    return c.body(inviteIcs(c.var.ctx.store, call), 200, { "content-type": "text/calendar; charset=utf-8" });
+    return c.body(inviteIcs(c.var.ctx.store, call), 200, { "content-type": "text/calendar; charset=utf-8", "cache-control": "no-store" });
   });
 
   routes.put("/api/scheduled-calls/:callId/answer", requireUser, (c) => {

@@ -2,6 +2,7 @@ import type { SeedName } from "../options";
 import { seedId } from "../store/ids";
 import type { OrgRec } from "../store/records";
 import type { Store } from "../store/store";
+import { seedFinishedCall } from "./callSummaries";
 import { seedScheduledCalls } from "./calls";
 import { seedAdmin } from "./admin";
 import { seedConversations, seedTownHall } from "./conversations";
@@ -120,6 +121,8 @@ export function buildSeed(store: Store, name: SeedName): SeedIndex {
   Object.assign(index.tabs, seedKinds(store, ids, index.channels));
   index.docs = seedDocs(store, ids, index.channels);
   index.scheduledCalls = seedScheduledCalls(store, ids, index.channels);
+  const callSummary = seedFinishedCall(store, ids, index.channels);
+  if (callSummary) index.messages.callSummary = callSummary;
   const sketches = seedSketches(store, ids, index.channels);
   Object.assign(index.tabs, sketches.tabs);
   index.sketches = sketches.sketches;

@@ -87,6 +87,8 @@ export class Store {
   calls = new Map<string, CallRec>();
   /** Scheduled calls by id, cancelled ones included. */
   scheduledCalls = new Map<string, ScheduledCallRec>();
+  /** Earlier versions of each posted call summary's notes, oldest first, by message id. */
+  callNotesVersions = new Map<string, { number: number; editedBy: string; editedAt: string; notes: string }[]>();
   /** Reminders already sent: `${callId}:${occurrence}:${kind}`. */
   sentReminders = new Set<string>();
   /** Conferencing tokens handed out by joins. */

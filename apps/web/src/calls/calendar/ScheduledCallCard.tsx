@@ -1,5 +1,26 @@
+import { useNavigate } from "@tanstack/react-router";
+import { useContext, useState } from "react";
+import { AppContext } from "../../data/appContexts";
+import { useApp } from "../../data/AppProvider";
+import { isSelfDm } from "../../data/contracts/channelTitle";
+import { isolate } from "../../data/isolate";
 import type { Message } from "../../data/records";
+import { dateTimeFormat, intlLocale } from "../../data/regional";
+import { Avatar } from "../../shell/avatar/Avatar";
+import { Icon } from "../../shell/icons/Icon";
+import { useTheme } from "../../shell/theme/useTheme";
+import { callByClick } from "../room/callByClick";
+import { firstName } from "../room/callPlace";
+import { useCall } from "../state/callState";
+import { formatEventTime, longDayLabel, shortWeekdayCaps, tallyAnswers, timeUntilLabel } from "./calendarDates";
+import { guestsOf, icsFileName, isJoinable, occurrenceOf } from "./callCardRules";
 import type { ScheduledCallCardMeta } from "./callCardMeta";
+import { useMinuteClock } from "./minuteClock";
+import { ScheduleCallDialog } from "./ScheduleCallDialog";
+import { AnswerButtons } from "./AnswerButtons";
+import { useScheduledCall } from "./useScheduledCall";
+import "../room/callRoomParts.css";
+import "./calendar.css";
 
 /** Marks each scheduled-call card in the page, so the channel page can scroll to the first one. */
 export const SCHEDULED_CALL_CARD_ATTRIBUTE = "data-scheduled-call-card";
@@ -9,7 +30,169 @@ export interface ScheduledCallCardProps {
   card: ScheduledCallCardMeta;
 }
 
-// Replaced by the scheduled-call card; the marker stays.
-export function ScheduledCallCard({ card }: ScheduledCallCardProps) {
-  return <div data-standin="ScheduledCallCard" {...{ [SCHEDULED_CALL_CARD_ATTRIBUTE]: card.callId }} />;
+const REVOKE_AFTER_MS = 30_000;
+
+/** Saves the calendar text under the call's title; any failure is silent. */
+function saveIcs(text: string, name: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: "text/calendar" }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.style.display = "none";
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+}
+
+/** The card of a scheduled call in its conversation: when, who, the answers, and joining near the start. */
+export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
+  const { t, locale } = useTheme();
+  const app = useApp();
+  const api = useContext(AppContext)?.api;
+  const { grant, join } = useCall();
+  const navigate = useNavigate();
+  const now = useMinuteClock();
+  const { call, missing, answer } = useScheduledCall(card.callId);
+  const [asking, setAsking] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const marker = { [SCHEDULED_CALL_CARD_ATTRIBUTE]: card.callId };
+  if (missing) return null;
+
+  const myId = app.session?.user.id ?? null;
+  const channel = app.channels.find((c) => c.id === message.channelId);
+  const author = app.membersById[message.userId];
+  const placeText =
+    channel?.kind === "channel" ? `# ${channel.name ?? ""}` : channel && isSelfDm(channel, myId) ? t("self.title") : t("docs.inConversation");
+  const cancelled = Boolean(call?.cancelledAt);
+  const live = Boolean(call?.liveSessionId);
+  const { start, end } = call ? occurrenceOf(call) : { start: new Date(message.createdAt), end: new Date(message.createdAt) };
+  const joinable = call ? isJoinable(call, now) : false;
+  const title = call?.title ?? card.title ?? "";
+
+  const invitedLine = () => {
+    if (!call) return "";
+    if (call.everyone) return t("cal.everyoneHere", { name: isolate(placeText) });
+    const guests = guestsOf(call.invitedIds, app.membersById);
+    const people = t("cal.peopleInvited", { count: call.invitedIds.length });
+    if (guests.length === 0) return people;
+    const names = guests.map((g) => isolate(firstName(g.name))).join(", ");
+    return `${people} · ${t("cal.guestsInvited", { names, count: guests.length })}`;
+  };
+
+  const tally = call ? tallyAnswers(call) : null;
+  const mine = call?.answers.find((a) => a.userId === myId)?.answer ?? null;
+  const yesPeople = call?.answers.filter((a) => a.answer === "yes").slice(0, 3) ?? [];
+
+  const download = () => {
+    if (!api || !call) return;
+    api.scheduledCallIcs(call.id).then(
+      (text) => saveIcs(text, icsFileName(call.title)),
+      () => {},
+    );
+  };
+
+  return (
+    <div className="cal-card-wrap" {...marker}>
+      <p className="cal-card-author">
+        <Avatar person={author} seed={message.userId} size={20} shape="circle" />
+        <span dir="auto">{author?.name ?? ""}</span> {t("cal.scheduledACall")} · {formatEventTime(message.createdAt, locale)}
+      </p>
+      <div className={cancelled ? "cal-card cal-card--cancelled" : "cal-card"}>
+        <div className="cal-card-main">
+          <div className="cal-date-block" aria-hidden="true">
+            <span>{shortWeekdayCaps(start, locale)}</span>
+            <strong>{dateTimeFormat(intlLocale(locale), { day: "numeric" }).format(start)}</strong>
+          </div>
+          <div className="cal-card-text">
+            <p className="cal-card-title" dir="auto">
+              {title}
+            </p>
+            {cancelled ? (
+              <p className="cal-card-line">{t("cal.cancelled")}</p>
+            ) : (
+              call && (
+                <p className="cal-card-line">
+                  {longDayLabel(start, locale)} · {formatEventTime(start, locale)} – {formatEventTime(end, locale)} ·{" "}
+                  {live ? t("cal.liveNow") : timeUntilLabel(start, t, new Date(now))}
+                </p>
+              )
+            )}
+            {!cancelled && call && <p className="cal-card-line">{invitedLine()}</p>}
+          </div>
+        </div>
+        {call && !cancelled && (
+          <>
+            {call.agendaDocId && (
+              <button
+                type="button"
+                className="cal-card-agenda"
+                onClick={() => void navigate({ to: "/c/$channelId", params: { channelId: message.channelId }, search: { tool: "docs", doc: call.agendaDocId! } })}
+              >
+                <Icon name="doc" size={16} />
+                <span>{t("cal.agendaInDocs")}</span>
+                <span className="cal-link">{t("cal.open")}</span>
+              </button>
+            )}
+            {joinable && (
+              <div className="cal-card-live">
+                <span className="q-live-dot cal-pulse" aria-hidden="true" />
+                <span>{live ? t("cal.isStarting", { title: isolate(title) }) : t("cal.startsSoon")}</span>
+                <button
+                  type="button"
+                  className="cal-button cal-button--primary"
+                  disabled={grant !== null}
+                  onClick={() => callByClick({ channelId: message.channelId, video: false }, () => join(message.channelId, { video: false }))}
+                >
+                  {t("call.join")}
+                </button>
+              </div>
+            )}
+            <div className="cal-card-answers">
+              <span className="cal-card-faces">
+                {yesPeople.map((a) => (
+                  <Avatar key={a.userId} person={app.membersById[a.userId]} seed={a.userId} size={20} shape="circle" />
+                ))}
+              </span>
+              <span className="cal-card-counts">
+                {[t("cal.yesCount", { count: tally!.yes }), t("cal.maybeCount", { count: tally!.maybe }), t("cal.waitingCount", { count: tally!.waiting })].join(" · ")}
+              </span>
+              <AnswerButtons label={t("cal.areYouGoing")} mine={mine} answer={answer} />
+            </div>
+            <div className="cal-card-links">
+              <button type="button" className="cal-link" onClick={download}>
+                {t("cal.addToMyCalendar")}
+              </button>
+              <button type="button" className="cal-link" onClick={() => setEditing(true)}>
+                {t("cal.edit")}
+              </button>
+              {asking ? (
+                <span className="cal-card-ask">
+                  {t("cal.cancelSure")}
+                  <button
+                    type="button"
+                    className="cal-button cal-button--danger"
+                    onClick={() => {
+                      setAsking(false);
+                      api?.cancelScheduledCall(call.id).catch(() => {});
+                    }}
+                  >
+                    {t("cal.cancelCall")}
+                  </button>
+                  <button type="button" className="cal-link" onClick={() => setAsking(false)}>
+                    {t("common.cancel")}
+                  </button>
+                </span>
+              ) : (
+                <button type="button" className="cal-link" onClick={() => setAsking(true)}>
+                  {t("cal.cancelCall")}
+                </button>
+              )}
+            </div>
+          </>
+        )}
+      </div>
+      {editing && call && <ScheduleCallDialog call={call} onClose={() => setEditing(false)} onDone={() => setEditing(false)} />}
+    </div>
+  );
 }

@@ -1,4 +1,8 @@
-// Replaced by the call reminder toast.
+import { useCallReminders } from "../calendar/useCallReminders";
+import { CallReminderToastView } from "./CallReminderToastView";
+
+/** The newest reminder of a scheduled call, over the frame. */
 export function CallReminderToast() {
-  return <div data-standin="CallReminderToast" />;
+  const { notices, dismiss, snooze } = useCallReminders();
+  return <CallReminderToastView notices={notices} dismiss={dismiss} snooze={snooze} />;
 }

@@ -1,3 +1,5 @@
+import { intlLocale } from "../../data/regional";
+
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** "m:ss" under an hour, "h:mm:ss" from one hour on; whole seconds, never below 0. */
@@ -7,4 +9,10 @@ export function formatDuration(seconds: number): string {
   const minutes = Math.floor((total % 3600) / 60);
   const secs = total % 60;
   return hours > 0 ? `${hours}:${pad2(minutes)}:${pad2(secs)}` : `${minutes}:${pad2(secs)}`;
+}
+
+/** `formatDuration` in the digits of the user's language and numbering settings. */
+export function localDuration(seconds: number, locale: string): string {
+  const digits = new Intl.NumberFormat(intlLocale(locale), { useGrouping: false });
+  return formatDuration(seconds).replace(/\d/g, (d) => digits.format(Number(d)));
 }

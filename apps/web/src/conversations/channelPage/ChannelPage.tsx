@@ -1,13 +1,12 @@
 import { useNavigate, useParams, useSearch } from "@tanstack/react-router";
 import { useCallback, useContext, useEffect, useMemo, useState } from "react";
-import { openCallWindow, RecordingPlayer, ScheduleCallDialog, useCall, useChannelScheduledCalls } from "../../calls";
+import { callByClick, RecordingPlayer, ScheduleCallDialog, useCall, useChannelScheduledCalls } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { FileRecord, Id, Message } from "../../data/records";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { useLatestRef } from "../../data/useLatestRef";
 import { NotificationWatcher } from "../../shell/notifications/NotificationWatcher";
-import { unlockAudio } from "../../shell/notifications/sounds";
 import { useTheme } from "../../shell/theme/useTheme";
 import {
   AddTabDialog,
@@ -160,8 +159,7 @@ export function ChannelPage() {
   const people = memberIds.map((id) => membersById[id]).filter((m) => m !== undefined);
 
   const startCall = (video: boolean) => {
-    unlockAudio();
-    if (!openCallWindow({ channelId: channel.id, video })) void call.join(channel.id, { video });
+    callByClick({ channelId: channel.id, video }, (choice) => call.join(choice.channelId, { video }));
   };
   const closePreview = () => {
     setPreview(null);

@@ -1,7 +1,7 @@
 import { withoutIsolation } from "../../data/isolate";
 import { useNavigate } from "@tanstack/react-router";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { useCall, useTodayAgenda } from "../../calls";
+import { callByClick, useCall, useTodayAgenda } from "../../calls";
 import { useApp } from "../../data/AppProvider";
 import type { Id } from "../../data/records";
 import { isMac, openJumpTo } from "../../shell/jumpTo/openJumpTo";
@@ -219,7 +219,7 @@ export function HomePage() {
               people={app.membersById}
               roomName={roomName}
               onJoin={(video) => {
-                void join(liveCall.channelId, { video });
+                callByClick({ channelId: liveCall.channelId, video }, () => join(liveCall.channelId, { video }));
                 open(liveCall.channelId);
               }}
             />

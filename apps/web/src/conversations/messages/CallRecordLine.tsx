@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { formatDuration } from "../../calls";
+import { callByClick, formatDuration } from "../../calls";
 import type { Message } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
 import { useT } from "../shared/i18n";
@@ -34,8 +34,7 @@ export function CallRecordLine({ message, canAct }: CallRecordLineProps) {
             type="button"
             className="c-call-back"
             onClick={() => {
-              // a failure is shown by the channel page from the call state
-              call.join(message.channelId, { video: text.video }).catch(() => {});
+              callByClick({ channelId: message.channelId, video: text.video }, () => call.join(message.channelId, { video: text.video }));
             }}
           >
             {t("callRecord.callBack")}

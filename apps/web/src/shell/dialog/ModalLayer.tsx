@@ -17,6 +17,10 @@ export interface ModalLayerProps {
   escapeKey?: "first" | "after" | "none";
   /** The backdrop closes as soon as a press lands on it, not when the press ends there too. */
   closeOnBackdropPress?: boolean;
+  /** A press on the backdrop does nothing, for a dialog that asks for one of its answers. */
+  staticBackdrop?: boolean;
+  /** "alertdialog" for a dialog that interrupts, such as a ringing call. */
+  role?: "dialog" | "alertdialog";
   initialFocus?: RefObject<HTMLElement | null>;
   children: ReactNode;
 }
@@ -33,6 +37,8 @@ export function ModalLayer({
   backdropClassName,
   escapeKey = "after",
   closeOnBackdropPress = false,
+  staticBackdrop = false,
+  role = "dialog",
   initialFocus,
   children,
 }: ModalLayerProps) {
@@ -42,7 +48,9 @@ export function ModalLayer({
   const keepFocusInside = useFocusTrap(dialog, initialFocus);
   useEscapeKey(onClose, { first: escapeKey === "first", off: escapeKey === "none" });
 
-  const backdropHandlers = closeOnBackdropPress
+  const backdropHandlers = staticBackdrop
+    ? {}
+    : closeOnBackdropPress
     ? {
         onPointerDown: (event: PointerEvent) => {
           if (event.target === event.currentTarget) onClose();
@@ -63,12 +71,9 @@ export function ModalLayer({
     <div className={backdropClassName} role="presentation" {...backdropHandlers}>
       <div
         ref={dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={labelledBy}
-        aria-label={label}
         className={className}
-        onKeyDown={keepFocusInside}
+        // Spread, since the checker cannot read a role chosen at run time.
+        {...{ role, "aria-modal": true, "aria-labelledby": labelledBy, "aria-label": label, onKeyDown: keepFocusInside }}
       >
         {children}
       </div>

@@ -2,7 +2,7 @@ import { withoutIsolation } from "../../data/isolate";
 import { useNavigate } from "@tanstack/react-router";
 import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { timeInZone, zoneLabel } from "../../account";
-import { openCallWindow, useCall } from "../../calls";
+import { callByClick, useCall } from "../../calls";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Id } from "../../data/records";
@@ -81,7 +81,7 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
   const message = () => withDm((channelId) => void navigate({ to: "/c/$channelId", params: { channelId } }));
   const call = () =>
     withDm((channelId) => {
-      if (!openCallWindow({ channelId, video: false })) void join(channelId, { video: false });
+      callByClick({ channelId, video: false }, () => join(channelId, { video: false }));
     });
   const hearName = () => {
     const src = api?.assetUrl(person.nameAudioUrl);

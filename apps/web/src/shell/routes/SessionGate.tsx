@@ -1,6 +1,7 @@
-import { useRouter } from "@tanstack/react-router";
+import { useRouter, useRouterState } from "@tanstack/react-router";
 import { lazy, type ReactNode, Suspense, useContext, useEffect } from "react";
 import { AuthSpinner, SessionUnreachableCard, SignInFlow, TwoStepGate } from "../../account";
+import { CallWindowSignedOut } from "../../calls";
 import { needsTwoStepSetup } from "../../data/appRules";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
@@ -29,6 +30,8 @@ export function SessionGate({ children }: { children?: ReactNode }) {
   const likelySession = hasSession || (typeof stored === "string" && stored !== "");
   const retrySession = useAppSelector((app) => app.retrySession);
   const router = useRouter();
+  // A call window signs in only through the main window.
+  const inCallWindow = useRouterState({ select: (s) => s.location.pathname.startsWith("/call/") });
   useEffect(() => {
     holdSignedInPages(likelySession);
     if (!likelySession) return;
@@ -46,7 +49,7 @@ export function SessionGate({ children }: { children?: ReactNode }) {
     case "twoStep":
       return <TwoStepGate />;
     case "signIn":
-      return <SignInFlow />;
+      return inCallWindow ? <CallWindowSignedOut /> : <SignInFlow />;
     case "app":
       return (
         <Suspense fallback={<AuthSpinner />}>
