@@ -4,7 +4,6 @@ export { DocBody, type DocBodyProps } from "./docs/DocBody";
 export { type DocVersion, docTimeLabel } from "./docs/docHistory";
 export { type DocBlock, docBlockText, newBlock } from "./docs/docModel";
 export { DocsTool } from "./docs/DocsTool";
-export { docTimeLabel } from "./docs/docTimeLabel";
 export { useChannelDocs } from "./docs/useChannelDocs";
 export { useDoc } from "./docs/useDoc";
 export { AddTabDialog } from "./lists/AddTabDialog";
