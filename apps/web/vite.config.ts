@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
-import { fontSheets } from "./fontSheets";
+import { fontSheets } from "./fontSheets.ts";
 
 const WEB_ROOT = dirname(fileURLToPath(import.meta.url));
 const PAGES = join(WEB_ROOT, "pages");

@@ -10,7 +10,7 @@ import { SketchTab } from "./SketchTab";
 import { fakeBoards } from "./testing/FakeWhiteboard";
 import { board, renderSketch } from "./testing/sketchTestKit";
 
-vi.mock("./LazySketchCanvas", () => import("./testing/sketchTestKit"));
+vi.mock("./LazySketchCanvas", () => import("./testing/fakeLazyCanvas"));
 
 afterEach(() => {
   cleanup();

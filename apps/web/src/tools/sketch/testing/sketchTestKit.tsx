@@ -3,13 +3,6 @@ import type { ReactNode } from "react";
 import { PlatformContext } from "../../../data/platform";
 import { type FakeService, started, type TestHost } from "../../../data/testing/storeTestKit";
 import { renderInApp } from "../../../shell/frame/testing/frameTestKit";
-import { type SketchCanvasProps, SketchCanvasView } from "../SketchCanvasView";
-import { FakeWhiteboard } from "./FakeWhiteboard";
-
-/** Stands in for the lazily loaded canvas: `vi.mock("./LazySketchCanvas", () => import("./testing/sketchTestKit"))`. */
-export function LazySketchCanvas(props: SketchCanvasProps) {
-  return <SketchCanvasView {...props} Whiteboard={FakeWhiteboard} />;
-}
 
 export async function renderSketch(ui: () => ReactNode, service: FakeService, path = "/") {
   const harness = await started({ service });
