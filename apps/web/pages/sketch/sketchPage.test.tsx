@@ -4,7 +4,7 @@ import type { HostMessage } from "../host/phoneHost";
 import { readNames, readOpen } from "./PhoneSketchBoard";
 import { startSketchPage } from "./sketchPage";
 
-vi.mock("../../src/tools/sketch/LazySketchCanvas", () => import("../../src/tools/sketch/testing/sketchTestKit"));
+vi.mock("../../src/tools/sketch/LazySketchCanvas", () => import("../../src/tools/sketch/testing/fakeLazyCanvas"));
 
 const send = (data: unknown, target: EventTarget = window) => target.dispatchEvent(new MessageEvent("message", { data: typeof data === "string" ? data : JSON.stringify(data) }));
 const OPEN = { type: "open", apiUrl: "http://api.test", token: "kv_t", sketchId: "k1", locale: "ar", names: { u1: "Sara" } };
