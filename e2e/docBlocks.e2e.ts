@@ -63,6 +63,7 @@ test.describe("doc blocks, history and exports", () => {
     // A file replaces the "/file" paragraph it was asked from; a picture shows itself.
     await atTheEnd(layla);
     await layla.keyboard.type("/file");
+    await expect(layla.getByRole("option", { name: /File or image/, selected: true })).toBeVisible();
     const chooser = layla.waitForEvent("filechooser");
     await layla.keyboard.press("Enter");
     await (await chooser).setFiles({ name: "chart.png", mimeType: "image/png", buffer: makePng(8, 8, [200, 40, 40]) });
