@@ -1,6 +1,6 @@
 import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
-import { useCopied } from "./useCopied";
+import { useCopied } from "../../data/useCopied";
 import "./signinPages.css";
 
 export interface RecoveryCodesListProps {

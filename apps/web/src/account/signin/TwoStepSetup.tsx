@@ -8,7 +8,7 @@ import { ErrorLine } from "./ErrorLine";
 import { formatSecretKey } from "./formatSecretKey";
 import { QrCodeSvg } from "./QrCodeSvg";
 import { RecoveryCodesList } from "./RecoveryCodesList";
-import { useCopied } from "./useCopied";
+import { useCopied } from "../../data/useCopied";
 import "./signinPages.css";
 
 export interface TwoStepSetupProps {

@@ -5,6 +5,7 @@ import { useApp } from "../../data/AppProvider";
 import { isSelfDm } from "../../data/contracts/channelTitle";
 import { isolate } from "../../data/isolate";
 import type { Message } from "../../data/records";
+import { saveBlob } from "../../data/saveBlob";
 import { dateTimeFormat, intlLocale } from "../../data/regional";
 import { Avatar } from "../../shell/avatar/Avatar";
 import { Icon } from "../../shell/icons/Icon";
@@ -30,20 +31,6 @@ export interface ScheduledCallCardProps {
   card: ScheduledCallCardMeta;
 }
 
-const REVOKE_AFTER_MS = 30_000;
-
-/** Saves the calendar text under the call's title; any failure is silent. */
-function saveIcs(text: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: "text/calendar" }));
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  link.style.display = "none";
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-}
 
 /** The card of a scheduled call in its conversation: when, who, the answers, and joining near the start. */
 export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
@@ -87,7 +74,7 @@ export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
   const download = () => {
     if (!api || !call) return;
     api.scheduledCallIcs(call.id).then(
-      (text) => saveIcs(text, icsFileName(call.title)),
+      (text) => saveBlob(new Blob([text], { type: "text/calendar" }), icsFileName(call.title)),
       () => {},
     );
   };

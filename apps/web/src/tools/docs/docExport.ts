@@ -1,3 +1,4 @@
+import { saveBlob } from "../../data/saveBlob";
 import type { ChannelTab } from "../lists/listModel";
 import { blockNumbers, type DocBlock } from "./docModel";
 
@@ -156,18 +157,9 @@ export function absoluteUrl(path: string): string {
   return window.location.origin + path;
 }
 
-const REVOKE_AFTER_MS = 30_000;
-
 /** Saves bytes under a name through a temporary link; the address lives on long enough for a slow save dialog. */
 export function downloadDocFile(bytes: Blob, name: string): void {
-  const url = URL.createObjectURL(bytes);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+  saveBlob(bytes, name);
 }
 
 export function downloadDocMarkdown(doc: { title: string; channelId: string; blocks: readonly DocBlock[] }): void {

@@ -6,6 +6,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Id, Member } from "../../data/records";
 import { formatTimeOfDay } from "../../data/regional";
+import { useCopied } from "../../data/useCopied";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useServerEvents } from "../../data/useServerEvents";
 import { Avatar } from "../../shell/avatar/Avatar";
@@ -46,7 +47,6 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
   const [error, setError] = useState("");
   const [comment, setComment] = useState("");
   const [step, setStep] = useState("");
-  const [copied, setCopied] = useState(false);
   const [menu, setMenu] = useState(false);
   const [uploading, setUploading] = useState(false);
   // The checklist as last sent, while any change is on its way: the next one builds on it.
@@ -55,10 +55,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
   const draftRef = useLatestRef(draft);
   const current = useLatestRef(itemId);
   const chooser = useRef<HTMLInputElement>(null);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (copiedTimer.current) clearTimeout(copiedTimer.current);
-  }, []);
+  const { copied, copy } = useCopied(COPIED_MS);
 
   const read = useCallback(() => {
     const asked = current.current;
@@ -134,22 +131,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
   const ticked = checklist.filter((e) => e.done).length;
   const base = () => draftRef.current ?? item.checklist;
 
-  const copyLink = () => {
-    let writing: Promise<void>;
-    try {
-      writing = navigator.clipboard.writeText(itemLink(window.location.origin, tab.channelId, tab.id, item.id));
-    } catch {
-      return;
-    }
-    writing.then(
-      () => {
-        if (copiedTimer.current) clearTimeout(copiedTimer.current);
-        setCopied(true);
-        copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
-      },
-      () => {},
-    );
-  };
+  const copyLink = () => copy(itemLink(window.location.origin, tab.channelId, tab.id, item.id));
 
   const remove = () => {
     setMenu(false);

@@ -1,6 +1,7 @@
 import { useContext, useState } from "react";
 import type { ApiClient } from "../../data/apiClient";
 import { AppContext } from "../../data/appContexts";
+import { saveBlob } from "../../data/saveBlob";
 import { useTheme } from "../../shell/theme/useTheme";
 import { type ChannelTab, TAB_NOTIFY_LEVELS } from "./listModel";
 
@@ -34,14 +35,7 @@ export function csvFileName(name: string): string {
 export async function downloadTabCsv(api: ApiClient, tab: Pick<ChannelTab, "id" | "name">): Promise<void> {
   const text = await api.exportTab(tab.id);
   const body = text.startsWith("\uFEFF") ? text : `\uFEFF${text}`;
-  const url = URL.createObjectURL(new Blob([body], { type: "text/csv;charset=utf-8" }));
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = csvFileName(tab.name);
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  saveBlob(new Blob([body], { type: "text/csv;charset=utf-8" }), csvFileName(tab.name), 1000);
 }
 
 export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onRemoved, onChanged, onEditSteps }: TabMenuProps) {

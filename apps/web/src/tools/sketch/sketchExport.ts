@@ -1,3 +1,4 @@
+import { saveBlob } from "../../data/saveBlob";
 import type { SketchBoardHandle } from "./SketchCanvasView";
 
 const REVOKE_AFTER_MS = 5000;
@@ -13,15 +14,7 @@ export function sketchFileName(title: string): string {
 }
 
 export function downloadBlob(bytes: Blob, name: string): void {
-  const address = URL.createObjectURL(bytes);
-  const link = document.createElement("a");
-  link.href = address;
-  link.download = name;
-  link.rel = "noopener";
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), REVOKE_AFTER_MS);
+  saveBlob(bytes, name, REVOKE_AFTER_MS);
 }
 
 export async function exportSketchPng(handle: SketchBoardHandle, title: string): Promise<void> {

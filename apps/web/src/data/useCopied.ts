@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-const SHOWN_MS = 1500;
-
-/** Copies text to the clipboard; `copied` reads true for a moment after a copy that worked. A refusal shows nothing. */
-export function useCopied(): { copied: boolean; copy: (text: string) => void } {
+/** Copies text to the clipboard; `copied` reads true for `shownMs` after a copy that worked. A refusal shows nothing. */
+export function useCopied(shownMs = 1500): { copied: boolean; copy: (text: string) => void } {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -23,10 +21,10 @@ export function useCopied(): { copied: boolean; copy: (text: string) => void } {
       () => {
         if (timer.current) clearTimeout(timer.current);
         setCopied(true);
-        timer.current = setTimeout(() => setCopied(false), SHOWN_MS);
+        timer.current = setTimeout(() => setCopied(false), shownMs);
       },
       () => {},
     );
-  }, []);
+  }, [shownMs]);
   return { copied, copy };
 }
