@@ -55,7 +55,7 @@ export function PhoneSketchBoard({ open, t, win, post }: PhoneSketchBoardProps) 
   const handle = useRef<SketchBoardHandle | null>(null);
   // Rotated tokens replace the one handed over; none of them is ever written to storage.
   const tokens = useMemo(() => memoryTokenStore(open.token), [open.token]);
-  const api = useMemo(() => new ApiClient({ baseUrl: open.apiUrl, tokens }), [open.apiUrl, tokens]);
+  const api = useMemo(() => new ApiClient({ baseUrl: open.apiUrl, tokens, language: () => open.locale }), [open.apiUrl, tokens, open.locale]);
   const fanout = useMemo(() => new ServerEventFanOut(), []);
   const connection = useMemo(
     () => new RealtimeConnection({ baseUrl: open.apiUrl, getToken: () => tokens.get(), onEvent: (event) => fanout.emit(event) }),

@@ -1,3 +1,4 @@
+import { ApiError } from "../data/apiError";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
@@ -77,7 +78,7 @@ describe("the invite dialog", () => {
   });
 
   it("keeps its text and shows the failure", async () => {
-    const api = { adminInvitations: vi.fn(async () => []), inviteMembers: vi.fn(async () => Promise.reject(new Error("Too many invitations."))) };
+    const api = { adminInvitations: vi.fn(async () => []), inviteMembers: vi.fn(async () => Promise.reject(new ApiError(429, "Too many invitations."))) };
     const onDone = vi.fn();
     inTheme(<InviteDialog api={api as never} groups={[]} superAdmin onClose={() => {}} onDone={onDone} />);
     const area = screen.getByRole("textbox", { name: "Email addresses" });

@@ -1,3 +1,4 @@
+import { ApiError } from "../data/apiError";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
@@ -111,7 +112,7 @@ describe("the overview", () => {
     fireEvent.click(alert);
     expect(calls.setAccessExpiry).toHaveLength(1);
     expect(calls.setAccessExpiry![0]!.args[0]).toBe("marco");
-    await act(async () => calls.setAccessExpiry![0]!.reject(new Error("No way")));
+    await act(async () => calls.setAccessExpiry![0]!.reject(new ApiError(409, "No way")));
     expect(alert.textContent).toContain("No way");
     expect(screen.getByRole("button", { name: /Gia/ }).textContent).not.toContain("No way");
     expect(refresh).not.toHaveBeenCalled();

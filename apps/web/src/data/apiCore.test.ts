@@ -94,6 +94,16 @@ describe("request description", () => {
     expect(fetchImpl.calls[0]!.init.headers).toEqual({ accept: "application/json" });
   });
 
+  it("asks for the interface's language of the moment of each request", async () => {
+    const fetchImpl = fakeFetch({ status: 200 }, { status: 200 });
+    let language: string | undefined = "ar";
+    const core = new ApiCore({ baseUrl: "http://s", fetchImpl, language: () => language });
+    await core.request("GET", "/api/x");
+    language = undefined;
+    await core.request("GET", "/api/x");
+    expect(fetchImpl.calls.map((c) => (c.init.headers as Record<string, string>)["accept-language"])).toEqual(["ar", undefined]);
+  });
+
   it("goes out within the call when the token is at hand, and after the store answers otherwise", async () => {
     const now = fakeFetch({ status: 200 });
     const pending = new ApiCore({ baseUrl: "http://s", tokens: memoryTokenStore("t1"), fetchImpl: now }).request("GET", "/api/x");

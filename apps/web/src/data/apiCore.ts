@@ -23,6 +23,8 @@ export interface ApiClientOptions {
   fetchImpl?: FetchImpl;
   /** The upload transfer that reports progress; XMLHttpRequest unless given. */
   progressTransfer?: ProgressTransfer;
+  /** The interface's language at the moment of a request, so the service's sentences come in it. */
+  language?: () => string | undefined;
 }
 
 const MAX_RETRIES = 2;
@@ -51,6 +53,7 @@ export class ApiCore {
   readonly onUnauthorized: (() => void) | undefined;
   readonly fetchImpl: FetchImpl;
   readonly progressTransfer: ProgressTransfer;
+  private readonly language: (() => string | undefined) | undefined;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.endsWith("/") ? options.baseUrl.slice(0, -1) : options.baseUrl;
@@ -58,6 +61,7 @@ export class ApiCore {
     this.onUnauthorized = options.onUnauthorized;
     this.fetchImpl = options.fetchImpl ?? ((url, init) => fetch(url, init));
     this.progressTransfer = options.progressTransfer ?? xhrProgressTransfer;
+    this.language = options.language;
   }
 
   /** The absolute address of an asset path the service returned, or none. */
@@ -74,6 +78,8 @@ export class ApiCore {
     const headers: Record<string, string> = { accept: "application/json" };
     if (body !== undefined) headers["content-type"] = "application/json";
     if (token) headers.authorization = `Bearer ${token}`;
+    const language = this.language?.();
+    if (language) headers["accept-language"] = language;
     const init: RequestInit = {
       method,
       headers,

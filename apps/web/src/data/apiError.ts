@@ -1,3 +1,5 @@
+import type { Translator } from "./translator";
+
 /** The failure of every REST operation. */
 export class ApiError extends Error {
   override readonly name = "ApiError";
@@ -19,13 +21,152 @@ export class ApiError extends Error {
 
 export const NETWORK_FAILURE = "Cannot reach the Kivo server. Is it running?";
 
+// The client's own failure texts, each with its sentence in the catalogues.
+export const UPLOAD_FAILURES = {
+  file: "That upload did not go through.",
+  photo: "That photo did not upload.",
+  recording: "That recording did not upload.",
+  logo: "That logo did not upload.",
+} as const;
+export const WORD_DOWNLOAD_FAILURE = "Could not make the Word file";
+export const CALENDAR_DOWNLOAD_FAILURE = "Could not make the calendar file";
+
+const OWN_TEXT_KEYS: ReadonlyMap<string, string> = new Map([
+  [UPLOAD_FAILURES.file, "error.upload.file"],
+  [UPLOAD_FAILURES.photo, "error.upload.photo"],
+  [UPLOAD_FAILURES.recording, "error.upload.recording"],
+  [UPLOAD_FAILURES.logo, "error.upload.logo"],
+  [WORD_DOWNLOAD_FAILURE, "error.download.word"],
+  [CALENDAR_DOWNLOAD_FAILURE, "error.download.calendar"],
+]);
+
+/**
+ * The service's error codes that have a sentence of their own, `error.<code>`, with the
+ * numbers some of them name.
+ */
+const CODE_VALUES: Readonly<Record<string, Readonly<Record<string, number>>>> = Object.freeze({
+  access_expired: {},
+  account_exists: {},
+  ack_not_allowed: {},
+  already_asked: {},
+  archived: {},
+  auto_join_domain_mismatch: {},
+  auto_join_domain_taken: {},
+  bad_code: {},
+  body_too_large: {},
+  call_cancelled: {},
+  call_ended: {},
+  code_off: {},
+  contains_name: {},
+  deactivated: {},
+  dm_member: {},
+  domain_taken: {},
+  edit_window: {},
+  expired: {},
+  file_too_large: {},
+  flow_state: {},
+  forbidden: {},
+  gifs_off: {},
+  guest_dm_off: {},
+  guest_in_group: {},
+  guests_cannot_call: {},
+  has_children: {},
+  internal: {},
+  invalid: {},
+  invalid_attachment: {},
+  invalid_body: {},
+  invalid_channel: {},
+  invalid_cursor: {},
+  invalid_domain: {},
+  invalid_invite: {},
+  invalid_invitee: {},
+  invalid_item: {},
+  invalid_json: {},
+  invalid_option: {},
+  invalid_query: {},
+  invalid_slug: { min: 3, max: 40 },
+  invalid_tab: {},
+  last_super_admin: {},
+  leaked: {},
+  link_expired: {},
+  mfa_required_by_workspace: {},
+  name_taken: {},
+  no_account: {},
+  not_admin: {},
+  not_approver: {},
+  not_asked: {},
+  not_configured: {},
+  not_found: {},
+  not_guest: {},
+  not_member: {},
+  not_on_self: {},
+  not_poll: {},
+  not_super_admin: {},
+  org_name_taken: {},
+  password_off: {},
+  password_reset_required: {},
+  poll_closed: {},
+  poll_not_asked: {},
+  recording_off: {},
+  recording_running: {},
+  recording_stopped: {},
+  setup_consumed: {},
+  setup_expired: {},
+  single_choice: {},
+  size_mismatch: {},
+  slug_required: {},
+  slug_taken: {},
+  sso_required: {},
+  sso_untested: {},
+  stale_version: {},
+  ticket_expired: {},
+  ticket_used: {},
+  token: {},
+  too_deep: {},
+  too_many: {},
+  too_short: {},
+  unauthorized: {},
+  unknown_group: {},
+  unknown_member: {},
+  upload_incomplete: {},
+  version_conflict: {},
+  wrong_credentials: {},
+  wrong_kind: {},
+});
+
+export const KNOWN_ERROR_CODES: readonly string[] = Object.keys(CODE_VALUES);
+
+/** The catalogue key and values of an error code that has a sentence of its own, or null. */
+export function errorCodeText(code: string | undefined): { key: string; values: Readonly<Record<string, number>> } | null {
+  if (code === undefined || !Object.hasOwn(CODE_VALUES, code)) return null;
+  return { key: `error.${code}`, values: CODE_VALUES[code]! };
+}
+
+/**
+ * The sentence for a failure, in the interface's language: the catalogue's text for the
+ * client's own failures and for every known code; the service's own sentence (asked for in the
+ * interface's language) for a code this client does not know; else the screen's fallback.
+ */
+export function failureText(t: Translator, failure: unknown, fallback: string): string {
+  if (!(failure instanceof ApiError)) return fallback;
+  if (failure.code === "network") return t("error.network");
+  const own = OWN_TEXT_KEYS.get(failure.message);
+  if (own && (failure.code === "upload_failed" || failure.code === undefined)) return t(own);
+  const coded = errorCodeText(failure.code);
+  if (coded) return t(coded.key, coded.values);
+  if (failure.message === genericText(failure.status)) return t("error.requestFailed", { status: failure.status });
+  return failure.message || fallback;
+}
+
+const genericText = (status: number) => `Request failed (${status})`;
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The `ApiError` for a refused answer, from its status and decoded body. */
 export function apiErrorFromAnswer(status: number, body: unknown): ApiError {
-  const generic = `Request failed (${status})`;
+  const generic = genericText(status);
   if (!isPlainObject(body)) return new ApiError(status, generic);
   const { message, code, ...details } = body;
   // Only words are shown to people: an object here would read "[object Object]".

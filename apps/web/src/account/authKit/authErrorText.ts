@@ -1,13 +1,14 @@
-import { ApiError } from "../../data/apiError";
+import { ApiError, failureText } from "../../data/apiError";
 import type { Translator } from "../../data/translator";
 
 /**
- * The sentence for a failed sign-in call: the service's own message when it answered, a
- * connection sentence when it could not be reached, else the screen's fallback.
+ * The sentence for a failed sign-in call: the refusal's sentence in the interface's language
+ * when the service answered, a connection sentence when it could not be reached, else the
+ * screen's fallback.
  */
 export function authErrorText(error: unknown, fallback: string, t: Translator): string {
   if (error instanceof ApiError) {
-    if (error.status !== 0) return error.message;
+    if (error.status !== 0) return failureText(t, error, t(fallback));
     if (error.code === "network") return t("auth.network");
   }
   return t(fallback);

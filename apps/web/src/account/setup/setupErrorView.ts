@@ -1,4 +1,4 @@
-import { ApiError } from "../../data/apiError";
+import { ApiError, failureText } from "../../data/apiError";
 import type { Translator } from "../../data/translator";
 
 /** The service's set-up codes that have a sentence of their own, `setup.error.<code>`. */
@@ -26,9 +26,9 @@ export function setupErrorView(t: Translator, failure: unknown): SetupErrorView 
   if (PASSWORD_CODES.has(code)) return { kind: "step", step: "account", message: t(`setup.error.password_${code}`) };
   if (code === "slug_taken" || code === "org_name_taken") return { kind: "step", step: "org", message: t(`setup.error.${code}`) };
   if (code === "invalid_invite" || code.startsWith("auto_join_")) {
-    return { kind: "step", step: "invite", message: SETUP_ERROR_CODES.has(code) ? t(`setup.error.${code}`) : failure.message };
+    return { kind: "step", step: "invite", message: SETUP_ERROR_CODES.has(code) ? t(`setup.error.${code}`) : failureText(t, failure, t("setup.error.generic")) };
   }
   if (SETUP_ERROR_CODES.has(code)) return { kind: "step", step: "here", message: t(`setup.error.${code}`) };
-  if (status === 400) return { kind: "step", step: "here", message: failure.message };
+  if (status === 400) return { kind: "step", step: "here", message: failureText(t, failure, t("setup.error.generic")) };
   return { kind: "step", step: "here", message: t("setup.error.generic") };
 }

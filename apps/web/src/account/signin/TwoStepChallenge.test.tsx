@@ -43,7 +43,7 @@ describe("TwoStepChallenge", () => {
     show("totp", "", LAYLA, service);
     const input = await screen.findByLabelText("Code from your authenticator app");
     await userEvent.type(input, "111111");
-    expect((await screen.findByRole("alert")).textContent).toBe("That code has expired.");
+    expect((await screen.findByRole("alert")).textContent).toBe("That code didn't work. Check it and try again.");
     expect((input as HTMLInputElement).value).toBe("");
     expect((screen.getByRole("button", { name: "Verify" }) as HTMLButtonElement).disabled).toBe(false);
     await userEvent.type(input, "2");

@@ -67,7 +67,7 @@ describe("TwoStepSetup", () => {
     await userEvent.click(button("Verify"));
     expect(service.called("POST /api/me/mfa/confirm")).toEqual([]);
     await userEvent.type(input, "6");
-    expect((await screen.findByRole("alert")).textContent).toBe("That code didn't work.");
+    expect((await screen.findByRole("alert")).textContent).toBe("That code didn't work. Check it and try again.");
     expect((input as HTMLInputElement).value).toBe("");
     expect(screen.getByRole("img")).toBeTruthy();
     await userEvent.type(input, "654321");

@@ -4,7 +4,7 @@ import type { ServiceRecord } from "../../data/ops/types";
 import { formatDateByPreference } from "../../data/regional";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminSectionHeader } from "../AdminKit";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { type AccessObject, AccessObjectPicker } from "./AccessObjectPicker";
 import { type AccessReason, accessPlaceText, accessReasonText, firstName, reachInsideText, toPlace } from "./accessTexts";
@@ -18,6 +18,7 @@ const records = (value: unknown): ServiceRecord[] => (Array.isArray(value) ? val
 /** Who can open what, and why; with the two fixes. */
 export function AdminAccessSection({ refresh }: AdminSectionProps) {
   const { t, locale } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const [people, setPeople] = useState<Person[]>([]);
   const [personId, setPersonId] = useState("");
@@ -43,14 +44,14 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
     if (object) {
       api.checkAccess(personId, { type: object.type, id: object.id }).then(
         (answer) => mine === question.current && setVerdict(answer ?? {}),
-        (e: unknown) => mine === question.current && setStatus({ ok: false, text: errorText(e) }),
+        (e: unknown) => mine === question.current && setStatus({ ok: false, text: failText(e) }),
       );
     }
     api.accessReach(personId).then(
       (answer) => mine === question.current && setReach(answer ?? {}),
       () => {},
     );
-  }, [api, personId, object]);
+  }, [api, personId, object, failText]);
 
   useEffect(ask, [ask]);
 
@@ -65,7 +66,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
       await work();
       setStatus({ ok: true, text: success });
     } catch (e) {
-      setStatus({ ok: false, text: errorText(e) });
+      setStatus({ ok: false, text: failText(e) });
     } finally {
       ask();
       refresh();

@@ -7,7 +7,7 @@ import { useTheme } from "../../shell/theme/useTheme";
 import { AdminLayoutContext, AdminSectionHeader } from "../AdminKit";
 import { type AdminNote, AdminStatusNote } from "../AdminRows";
 import { downloadCsv } from "../downloadCsv";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { useAdminWhenLabel } from "../timeLabels";
 import { AuditSentence } from "./AuditSentence";
@@ -25,6 +25,7 @@ function toPeople(answer: unknown): Person[] {
 /** The audit log: filtered, paged newest first, exported, and acted on for security entries. */
 export function AdminAuditSection({ refresh }: AdminSectionProps) {
   const { t, locale } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const { narrow } = useContext(AdminLayoutContext);
   const viewerId = useAppSelector((app) => app.session?.user.id ?? null);
@@ -63,10 +64,10 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
         setMore(mayHaveMore(page));
       },
       (error: unknown) => {
-        if (mine === generation.current) setNote({ ok: false, text: errorText(error) });
+        if (mine === generation.current) setNote({ ok: false, text: failText(error) });
       },
     );
-  }, [api, query]);
+  }, [api, query, failText]);
 
   useEffect(loadFirst, [loadFirst]);
 
@@ -86,7 +87,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
       (error: unknown) => {
         if (mine !== generation.current) return;
         olderPending.current = false;
-        setNote({ ok: false, text: errorText(error) });
+        setNote({ ok: false, text: failText(error) });
       },
     );
   };
@@ -104,7 +105,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
       await work();
       setNote({ ok: true, text: success });
     } catch (error) {
-      setNote({ ok: false, text: errorText(error) });
+      setNote({ ok: false, text: failText(error) });
     } finally {
       refresh();
       loadFirst();

@@ -7,7 +7,7 @@ import type { LogoKind } from "../../data/ops/uploadOps";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminSectionHeader } from "../AdminKit";
 import { AdminSwitchRow } from "../AdminRows";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { decodeInBrowser, LOGO_TYPES, logoRefusal, markLetter, toBranding } from "./brandingModel";
 import "./branding.css";
@@ -112,6 +112,7 @@ export function LogoRow({ title, hint, preview, busy, has, onFile, onRemove }: L
 /** The organisation's logos and the product mark, with previews of where they show. */
 export function AdminBrandingSection(_: AdminSectionProps) {
   const { t } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const org = useAppSelector((app) => app.session?.org ?? null);
   const viewer = useAppSelector((app) => app.session?.user.name ?? "");
@@ -124,12 +125,12 @@ export function AdminBrandingSection(_: AdminSectionProps) {
     let live = true;
     api.adminBranding().then(
       (answer) => live && setBranding(toBranding(answer)),
-      (failure: unknown) => live && setError(errorText(failure)),
+      (failure: unknown) => live && setError(failText(failure)),
     );
     return () => {
       live = false;
     };
-  }, [api]);
+  }, [api, failText]);
 
   if (!api) return null;
   const name = org?.name ?? "";
@@ -143,7 +144,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
     try {
       setBranding(toBranding(await call()));
     } catch (failure) {
-      setError(errorText(failure));
+      setError(failText(failure));
     } finally {
       setRunning(null);
     }

@@ -5,7 +5,7 @@ import { useAdminAccess } from "../../shell/presence";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminSectionHeader } from "../AdminKit";
 import { AdminSettingRow, AdminSwitchRow } from "../AdminRows";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 import { choiceOf, deploymentMb, switchOn, uploadChoice, uploadValue } from "./communicationModel";
 
 const EDIT_WINDOWS = ["any", "hour", "never"] as const;
@@ -14,6 +14,7 @@ const RATINGS = ["g", "pg"] as const;
 /** The organisation's rules for messages, GIFs and calls: one field per change, the answer replaces the record. */
 export function AdminCommunicationSection() {
   const { t } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const access = useAdminAccess();
   const [settings, setSettings] = useState<ServiceRecord | null>(null);
@@ -22,9 +23,9 @@ export function AdminCommunicationSection() {
   useEffect(() => {
     api?.adminSettings().then(
       (answer) => setSettings(answer && typeof answer === "object" ? answer : {}),
-      (e: unknown) => setError(errorText(e)),
+      (e: unknown) => setError(failText(e)),
     );
-  }, [api]);
+  }, [api, failText]);
 
   if (!api) return null;
 
@@ -32,7 +33,7 @@ export function AdminCommunicationSection() {
     setError(null);
     api.updateAdminSettings({ [field]: value }).then(
       (answer) => setSettings(answer),
-      (e: unknown) => setError(errorText(e)),
+      (e: unknown) => setError(failText(e)),
     );
   };
 

@@ -2,7 +2,7 @@ import { useContext, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 
 export interface AddDomainDialogProps {
   onClose: () => void;
@@ -11,6 +11,7 @@ export interface AddDomainDialogProps {
 
 export function AddDomainDialog({ onClose, onAdded }: AddDomainDialogProps) {
   const { t } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const [domain, setDomain] = useState("");
   const [error, setError] = useState<string | null>(null);
@@ -25,7 +26,7 @@ export function AddDomainDialog({ onClose, onAdded }: AddDomainDialogProps) {
       await api.addDomain(trimmed);
       onAdded();
     } catch (e) {
-      setError(errorText(e));
+      setError(failText(e));
       setBusy(false);
     }
   };

@@ -6,7 +6,7 @@ import { Avatar } from "../../shell/avatar/Avatar";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminSectionHeader } from "../AdminKit";
 import { type AdminNote, AdminSettingRow, AdminStatusNote, AdminSwitchRow } from "../AdminRows";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { AddDomainDialog } from "./AddDomainDialog";
 import { type AdminDomain, type DomainReviewPerson, expiryChoice, expiryValue, settingOn, toDomains, toReview, verifiedNames } from "./domainsModel";
@@ -15,6 +15,7 @@ import { type AdminDomain, type DomainReviewPerson, expiryChoice, expiryValue, s
 /** The company's mail domains, the guest policies and the review of people outside the domains. */
 export function AdminDomainsSection({ refresh }: AdminSectionProps) {
   const { t, locale } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const [domains, setDomains] = useState<AdminDomain[] | null>(null);
   const [review, setReview] = useState<DomainReviewPerson[]>([]);
@@ -30,9 +31,9 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
         setReview(toReview(r));
         setSettings(s && typeof s === "object" ? s : {});
       },
-      (error: unknown) => setNote({ ok: false, text: errorText(error) }),
+      (error: unknown) => setNote({ ok: false, text: failText(error) }),
     );
-  }, [api]);
+  }, [api, failText]);
 
   useEffect(load, [load]);
 
@@ -45,7 +46,7 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
       const text = await work();
       if (text) setNote({ ok: true, text });
     } catch (error) {
-      setNote({ ok: false, text: errorText(error) });
+      setNote({ ok: false, text: failText(error) });
     } finally {
       load();
       refresh();

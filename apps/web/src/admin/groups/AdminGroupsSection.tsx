@@ -5,7 +5,7 @@ import { withoutIsolation } from "../../data/isolate";
 import { Avatar } from "../../shell/avatar/Avatar";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminDialog, AdminSectionHeader } from "../AdminKit";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 import { type AdminPerson, toPeople } from "../people/peopleModel";
 import { type AdminSectionProps, GROUP_PEOPLE_PREVIEW } from "../sections";
 import { AdminPickerDialog, DialogButtons, GroupNameDialog } from "./GroupDialogs";
@@ -26,6 +26,7 @@ type OpenDialog = "new" | "rename" | "delete" | "channels" | "people" | null;
 /** The organisation's groups beside the one shown: the channels it opens and the people in it. */
 export function AdminGroupsSection({ refresh }: AdminSectionProps) {
   const { t } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const channels = useAppSelector((app) => app.channels);
   const table = useMemo(() => channelTable(channels), [channels]);
@@ -47,12 +48,12 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
         setGroups(toAdminGroups(g));
         setPeople(toPeople(Array.isArray(p) ? p : []));
       },
-      (failure: unknown) => live && setError(errorText(failure)),
+      (failure: unknown) => live && setError(failText(failure)),
     );
     return () => {
       live = false;
     };
-  }, [api]);
+  }, [api, failText]);
 
   if (!api) return null;
   const shown = shownGroup(groups, chosenId);
@@ -67,7 +68,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
       refresh();
       return next;
     } catch (failure) {
-      setError(errorText(failure));
+      setError(failText(failure));
       return null;
     }
   };

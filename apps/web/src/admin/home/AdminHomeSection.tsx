@@ -7,7 +7,7 @@ import { ChannelDot } from "../../shell/icons/ChannelDot";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminSectionHeader } from "../AdminKit";
 import { AdminSettingRow, AdminSwitchRow } from "../AdminRows";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { defaultSectionKeys, HOME_SECTION_LABELS, type HomeSettings, reachesEveryone, summaryCandidates, toHomeSettings } from "./homeModel";
 
@@ -46,6 +46,7 @@ const activeMembers = (overview: ServiceRecord | null): number | null => {
 /** What everyone sees on their home page: the daily summary, joiners and leavers, and the default sections. */
 export function AdminHomeSection({ overview }: AdminSectionProps) {
   const { t } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const channels = useAppSelector((app) => app.channels);
   const org = useAppSelector((app) => app.session?.org.name ?? "");
@@ -59,7 +60,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
     if (!api) return;
     api.adminHomeSettings().then(
       (answer) => setSettings(toHomeSettings(answer ?? {})),
-      (e: unknown) => setError(errorText(e)),
+      (e: unknown) => setError(failText(e)),
     );
     api.home().then(
       (home) => {
@@ -68,7 +69,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
       },
       () => {},
     );
-  }, [api]);
+  }, [api, failText]);
 
   if (!api) return null;
 
@@ -76,7 +77,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
     setError(null);
     api.updateAdminHomeSettings(body).then(
       (answer) => setSettings(toHomeSettings(answer ?? {})),
-      (e: unknown) => setError(errorText(e)),
+      (e: unknown) => setError(failText(e)),
     );
   };
 

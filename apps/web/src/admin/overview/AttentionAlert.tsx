@@ -5,7 +5,7 @@ import { withoutIsolation } from "../../data/isolate";
 import { formatDateByPreference } from "../../data/regional";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminLayoutContext } from "../AdminKit";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 import { adminSectionPath } from "../sections";
 import { type AttentionItem, daysLeft, extendedEnd } from "./overviewModel";
 
@@ -18,6 +18,7 @@ const narrowNow = () => typeof window.matchMedia === "function" && window.matchM
 
 function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { kind: "guestEnding" }>; refresh: () => void }) {
   const { t, locale } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const { narrow } = useContext(AdminLayoutContext);
   const [busy, setBusy] = useState(false);
@@ -32,7 +33,7 @@ function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { ki
       await api.setAccessExpiry(item.userId, extendedEnd(item.endsAt));
       refresh();
     } catch (e) {
-      setError(errorText(e));
+      setError(failText(e));
     } finally {
       setBusy(false);
     }

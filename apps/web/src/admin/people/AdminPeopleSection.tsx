@@ -9,7 +9,7 @@ import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS } from "../rol
 import type { AdminSectionProps } from "../sections";
 import { AdminPersonRow, type PersonRowActions } from "./AdminPersonRow";
 import { InvitationRow } from "./InvitationRow";
-import { errorText, GuestAccessDialog, InviteDialog } from "./dialogs";
+import { useErrorText, GuestAccessDialog, InviteDialog } from "./dialogs";
 import {
   type AdminGroup,
   type AdminInvitation,
@@ -34,6 +34,7 @@ export async function inTurn<T>(items: readonly T[], call: (item: T) => Promise<
 /** Everyone in the organisation and the pending invitations, in one table. */
 export function AdminPeopleSection({ refresh }: AdminSectionProps) {
   const { t } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const access = useAdminAccess();
   const { narrow } = useContext(AdminLayoutContext);
@@ -57,9 +58,9 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
         setInvitations(toInvitations(Array.isArray(i) ? i : []));
         setGroups(toGroups(Array.isArray(g) ? g : []));
       },
-      (error: unknown) => setNote({ ok: false, text: errorText(error) }),
+      (error: unknown) => setNote({ ok: false, text: failText(error) }),
     );
-  }, [api]);
+  }, [api, failText]);
 
   useEffect(load, [load]);
 
@@ -72,14 +73,14 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
         if (typeof success === "string" && success) setNote({ ok: true, text: success });
         return true;
       } catch (error) {
-        setNote({ ok: false, text: errorText(error) });
+        setNote({ ok: false, text: failText(error) });
         return false;
       } finally {
         load();
         refresh();
       }
     },
-    [load, refresh],
+    [load, refresh, failText],
   );
 
   const roles = grantableRoles(access);

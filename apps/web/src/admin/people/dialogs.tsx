@@ -1,5 +1,7 @@
-import { useId, useRef, useState } from "react";
+import { useCallback, useId, useRef, useState } from "react";
 import type { ApiClient } from "../../data/apiClient";
+import { failureText } from "../../data/apiError";
+import type { Translator } from "../../data/translator";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
 import { type AdminRole, inviteRoles, ROLE_LABELS } from "../roles";
@@ -7,7 +9,19 @@ import { type AdminGroup, type AdminPerson, endOfLocalDay, localDateKey, splitAd
 
 const DAY = 86_400_000;
 
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+/** A failure's sentence in the interface's language. */
+export const errorText = (t: Translator, error: unknown): string => failureText(t, error, t("lists.failed"));
+
+/**
+ * `errorText` with the translator of the moment a failure arrives: one function for the life of
+ * the component, so loaders that use it do not run again when the language changes.
+ */
+export function useErrorText(): (error: unknown) => string {
+  const { t } = useTheme();
+  const latest = useRef(t);
+  latest.current = t;
+  return useCallback((error: unknown) => errorText(latest.current, error), []);
+}
 
 export interface InviteDialogProps {
   api: Pick<ApiClient, "adminInvitations" | "inviteMembers">;
@@ -39,7 +53,7 @@ export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: Invit
       setBusy(false);
       onDone(count);
     } catch (e) {
-      setError(errorText(e));
+      setError(errorText(t, e));
       setBusy(false);
     }
   };

@@ -6,7 +6,7 @@ import { formatDateByPreference } from "../../data/regional";
 import { useTheme } from "../../shell/theme/useTheme";
 import { AdminDialog, AdminSectionHeader } from "../AdminKit";
 import { AdminSettingRow } from "../AdminRows";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { RetentionExceptionDialog } from "./RetentionExceptionDialog";
 import {
@@ -34,6 +34,7 @@ const count = (value: unknown) => (typeof value === "number" && Number.isFinite(
 /** How long content is kept; a change that deletes sooner is previewed and confirmed first. */
 export function AdminRetentionSection({ refresh }: AdminSectionProps) {
   const { t, locale } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const channels = useAppSelector((app) => app.channels);
   const [settings, setSettings] = useState<RetentionSettings | null>(null);
@@ -44,9 +45,9 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
   useEffect(() => {
     api?.adminRetention().then(
       (answer) => setSettings(toRetention(answer ?? {})),
-      (e: unknown) => setError(errorText(e)),
+      (e: unknown) => setError(failText(e)),
     );
-  }, [api]);
+  }, [api, failText]);
 
   if (!api) return null;
 
@@ -55,7 +56,7 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
     try {
       setSettings(toRetention((await call()) ?? {}));
     } catch (e) {
-      setError(errorText(e));
+      setError(failText(e));
     } finally {
       refresh();
     }
@@ -69,7 +70,7 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
       const preview = await api.retentionPreview(change);
       setPending({ recordings: "recordingsDays" in change, preview: preview ?? {}, apply: call });
     } catch (e) {
-      setError(errorText(e));
+      setError(failText(e));
     }
   };
 

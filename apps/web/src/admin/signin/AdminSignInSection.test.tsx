@@ -1,3 +1,4 @@
+import { ApiError, NETWORK_FAILURE } from "../../data/apiError";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../../data/appContexts";
@@ -42,10 +43,10 @@ describe("the sign-in section", () => {
 
   it("a failed load says why and leaves everything off", async () => {
     const { answerSettings } = renderSection(async () => {
-      throw new Error("Cannot reach the Kivo server. Is it running?");
+      throw new ApiError(0, NETWORK_FAILURE, "network");
     });
     await answerSettings({});
-    expect(screen.getByRole("status").textContent).toBe("Cannot reach the Kivo server. Is it running?");
+    expect(screen.getByRole("status").textContent).toBe("Cannot reach Kivo. Check your connection and try again.");
     expect(screen.getByRole("switch", { name: "Email and password" }).hasAttribute("disabled")).toBe(true);
     expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
   });

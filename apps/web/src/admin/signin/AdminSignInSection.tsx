@@ -6,7 +6,7 @@ import { useTheme } from "../../shell/theme/useTheme";
 import { AdminDialog, AdminSectionHeader } from "../AdminKit";
 import { type AdminNote, AdminSettingRow, AdminStatusNote, AdminSwitchRow } from "../AdminRows";
 import { DialogButtons } from "../groups/GroupDialogs";
-import { errorText } from "../people/dialogs";
+import { useErrorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import {
   canSaveSso,
@@ -47,6 +47,7 @@ function SsoTextField({ label, value, onChange, disabled, ...extra }: FieldProps
 /** How the organisation's people sign in, two-step and unusual sign-ins, and single sign-on. */
 export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
   const { t, locale } = useTheme();
+  const failText = useErrorText();
   const api = useContext(AppContext)?.api;
   const [settings, setSettings] = useState<ServiceRecord | null>(null);
   const [setup, setSetup] = useState<SsoSetup | null>(null);
@@ -71,12 +72,12 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
           setForm({ issuer: loaded.config?.issuer ?? "", clientId: loaded.config?.clientId ?? "", clientSecret: "" });
         }
       },
-      (failure: unknown) => live && setStatus({ ok: false, text: errorText(failure) }),
+      (failure: unknown) => live && setStatus({ ok: false, text: failText(failure) }),
     );
     return () => {
       live = false;
     };
-  }, [api]);
+  }, [api, failText]);
 
   if (!api) return null;
   const config = setup?.config ?? null;
@@ -88,7 +89,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
       const success = await work();
       if (success) setStatus({ ok: true, text: success });
     } catch (failure) {
-      setStatus({ ok: false, text: errorText(failure) });
+      setStatus({ ok: false, text: failText(failure) });
     } finally {
       refresh();
     }

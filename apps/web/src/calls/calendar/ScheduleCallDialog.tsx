@@ -1,6 +1,6 @@
 import { useContext, useId, useMemo, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
-import { ApiError } from "../../data/apiError";
+import { failureText } from "../../data/apiError";
 import { useApp } from "../../data/AppProvider";
 import { memberCountOf } from "../../data/appRules";
 import { channelTitle } from "../../data/contracts/channelTitle";
@@ -104,8 +104,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
         : await api.scheduleCall({ ...fields, channelId: place, agendaDoc, sendInvites, agendaTitle: t("cal.agendaTitle", { title: fields.title }) });
       onDone(saved as unknown as ScheduledCall);
     } catch (failure) {
-      const message = failure instanceof ApiError || failure instanceof Error ? failure.message : "";
-      setError(message || t("cal.scheduleFailed"));
+      setError(failureText(t, failure, t("cal.scheduleFailed")));
       setBusy(false);
     }
   };

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
-import { ApiError } from "../../data/apiError";
+import { failureText } from "../../data/apiError";
 import type { Channel } from "../../data/records";
 import { useTheme } from "../../shell/theme/useTheme";
 
@@ -17,7 +17,7 @@ export function JoinBox({ channel }: { channel: Channel }) {
       await joinChannel(channel.id);
     } catch (error) {
       // A refusal is said, not swallowed: the user pressed a button and nothing would change.
-      setFailure(error instanceof ApiError ? error.message : t("channel.joinFailed"));
+      setFailure(failureText(t, error, t("channel.joinFailed")));
     } finally {
       setJoining(false);
     }

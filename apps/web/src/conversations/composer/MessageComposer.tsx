@@ -2,7 +2,7 @@ import { flushSync } from "react-dom";
 import { type ChangeEvent, lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { usePreferences } from "../../account/usePreferences";
 import { useAppSelector } from "../../data/AppProvider";
-import { ApiError } from "../../data/apiError";
+import { failureText } from "../../data/apiError";
 import type { SendOptions } from "../../data/appStore";
 import type { Gif } from "../../data/ops/opTypes";
 import { orgCommunication } from "../../data/records";
@@ -188,7 +188,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
   // A pointer outside the composer or Escape closes the open pop-over.
   useClosesOutside(root, popover !== null, () => setPopover(null));
 
-  const failureText = (reason: unknown) => (reason instanceof ApiError ? reason.message : t("files.failed"));
+  const uploadFailure = (reason: unknown) => failureText(t, reason, t("files.failed"));
   const allowAck = ackAllowed(channel, session, threadMode);
   const sendable = canSend(empty, entries.map((e) => ({ done: e.file !== null })));
 
@@ -250,7 +250,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
             // A removed entry's failure is nobody's concern any more.
             if (!entriesNow.current.some((e) => e.key === key)) return;
             updateEntries((list) => list.filter((e) => e.key !== key));
-            setError(failureText(reason));
+            setError(uploadFailure(reason));
           },
         )
         .finally(() => uploads.current.delete(controller));
@@ -270,7 +270,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
       },
       (reason: unknown) => {
         if (shownPlaceRef.current !== startedIn) return;
-        setError(failureText(reason));
+        setError(uploadFailure(reason));
         setHeldVoice({ file, ...target });
       },
     );

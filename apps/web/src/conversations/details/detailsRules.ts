@@ -1,4 +1,4 @@
-import { ApiError } from "../../data/apiError";
+import { failureText as apiFailureText } from "../../data/apiError";
 import { dateTimeFormat, intlLocale } from "../../data/regional";
 import type { Channel, Id } from "../../data/records";
 import { appLink } from "../../shell/startup/appLink";
@@ -40,7 +40,7 @@ export function channelLink(channelId: Id): string {
   return appLink(`/c/${channelId}`);
 }
 
-/** The service's own sentence when it gave one. */
+/** The refusal's sentence in the interface's language. */
 export function failureText(failure: unknown, t: Translate): string {
-  return failure instanceof ApiError && failure.message ? failure.message : t("channelSettings.failed");
+  return apiFailureText(t, failure, t("channelSettings.failed"));
 }

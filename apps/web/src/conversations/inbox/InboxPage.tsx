@@ -1,7 +1,7 @@
 import { useNavigate } from "@tanstack/react-router";
 import { useState } from "react";
 import { useApp } from "../../data/AppProvider";
-import { ApiError } from "../../data/apiError";
+import { failureText } from "../../data/apiError";
 import { formatNumber } from "../../data/messageFormat";
 import { useConversationApi } from "../shared/useConversationApi";
 import { Icon } from "../../shell/icons/Icon";
@@ -46,7 +46,7 @@ export function InboxPage() {
       else await api.updateItem(o.objectId, { done: true });
       drop(o.id);
     } catch (error) {
-      setActionError(error instanceof ApiError ? error.message : t("inbox.failed"));
+      setActionError(failureText(t, error, t("inbox.failed")));
       reload();
     } finally {
       setActing(null);

@@ -101,7 +101,7 @@ describe("NewChannelDialog", () => {
   });
 
   it.each([
-    [{ status: 409, body: { message: "secret-plans already exists. Pick another name.", code: "name_taken" } }, "secret-plans already exists. Pick another name."],
+    [{ status: 409, body: { message: "secret-plans already exists. Pick another name.", code: "name_taken" } }, "That name is taken. Pick another name."],
     [{ status: 500, body: { message: "" } }, "Couldn't create the channel. Try again."],
   ])("keeps the input and says why when the service refuses (%#)", async (answer, said) => {
     const view = await dialog((s) => s.on("POST /api/channels", answer));

@@ -1,6 +1,6 @@
 import { type FormEvent, useEffect, useId, useMemo, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
-import { ApiError } from "../../data/apiError";
+import { failureText } from "../../data/apiError";
 import type { Group } from "../../data/ops/opTypes";
 import type { Channel } from "../../data/records";
 import { ChannelDot } from "../../shell/icons/ChannelDot";
@@ -77,7 +77,7 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
       const channel = await createChannel(creationRequest(typed, subject, isPrivate, chosen));
       onCreated(channel);
     } catch (failure) {
-      setError(failure instanceof ApiError && failure.message ? failure.message : t("newChannel.failed"));
+      setError(failureText(t, failure, t("newChannel.failed")));
       setBusy(false);
     }
   };

@@ -1,6 +1,6 @@
 import { type FormEvent, type KeyboardEvent, useId, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
-import { ApiError } from "../../data/apiError";
+import { failureText } from "../../data/apiError";
 import type { Channel, Id } from "../../data/records";
 import { Avatar } from "../../shell/avatar/Avatar";
 import { LineIcon } from "../../shell/icons/LineIcon";
@@ -55,7 +55,7 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
     try {
       onOpened(await start(picked));
     } catch (failure) {
-      setError(failure instanceof ApiError && failure.message ? failure.message : t("room.subjectFailed"));
+      setError(failureText(t, failure, t("room.subjectFailed")));
       setBusy(false);
     }
   };

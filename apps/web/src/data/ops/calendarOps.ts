@@ -1,3 +1,4 @@
+import { CALENDAR_DOWNLOAD_FAILURE } from "../apiError";
 import type { ApiCore } from "../apiCore";
 import { apiPath, withQuery } from "./apiPath";
 import { download } from "./download";
@@ -40,7 +41,7 @@ export const calendarOps = {
   },
   /** The invitation as iCalendar text. */
   async scheduledCallIcs(this: ApiCore, callId: string): Promise<string> {
-    const answer = await download(this, apiPath`/api/scheduled-calls/${callId}/invite.ics`, "Could not make the calendar file");
+    const answer = await download(this, apiPath`/api/scheduled-calls/${callId}/invite.ics`, CALENDAR_DOWNLOAD_FAILURE);
     return answer.text();
   },
 };

@@ -1,3 +1,4 @@
+import { WORD_DOWNLOAD_FAILURE } from "../apiError";
 import type { ApiCore, RequestOptions } from "../apiCore";
 import { apiPath } from "./apiPath";
 import { download } from "./download";
@@ -39,7 +40,7 @@ export const docOps = {
   },
   /** The document as a Word file's bytes. */
   async docWord(this: ApiCore, docId: string): Promise<Uint8Array> {
-    const answer = await download(this, apiPath`/api/docs/${docId}/export.docx`, "Could not make the Word file");
+    const answer = await download(this, apiPath`/api/docs/${docId}/export.docx`, WORD_DOWNLOAD_FAILURE);
     return new Uint8Array(await answer.arrayBuffer());
   },
   deleteDoc(this: ApiCore, docId: string) {

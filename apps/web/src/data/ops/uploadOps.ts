@@ -1,5 +1,5 @@
 import type { ApiCore } from "../apiCore";
-import { ApiError } from "../apiError";
+import { ApiError, UPLOAD_FAILURES } from "../apiError";
 import { isSuccessStatus } from "../http";
 import type { UploadBody } from "../progressTransfer";
 import type { FileRecord, SessionUser } from "../records";
@@ -39,12 +39,7 @@ export interface UploadBytesRequest {
 
 export type LogoKind = "square" | "wide";
 
-const FAILED = {
-  file: "That upload did not go through.",
-  photo: "That photo did not upload.",
-  recording: "That recording did not upload.",
-  logo: "That logo did not upload.",
-};
+const FAILED = UPLOAD_FAILURES;
 
 const uploadFailed = (status: number, text: string) => new ApiError(status, text, "upload_failed");
 

@@ -25,25 +25,10 @@ async function applier(options: Options = {}) {
 const root = document.documentElement;
 
 afterEach(() => {
-  for (const name of ["lang", "dir", "data-pictures", "data-density"]) root.removeAttribute(name);
+  for (const name of ["lang", "dir"]) root.removeAttribute(name);
 });
 
 describe("PreferencesApplier", () => {
-  it("switches to the Arabic of the user's record while the device shows English", async () => {
-    const view = await applier({ user: { locale: "ar" } });
-    await view.settle();
-    expect(root.getAttribute("lang")).toBe("ar");
-    expect(root.getAttribute("dir")).toBe("rtl");
-  });
-
-  it("takes the theme of the record and the display preferences onto the root", async () => {
-    await applier({ user: { preferences: { appearance: { theme: "dark", showPictures: false, textSize: 5, density: "compact" } } } });
-    expect(localStorage.getItem("kivo.theme")).toBe("dark");
-    expect(root.getAttribute("data-pictures")).toBe("off");
-    expect(root.getAttribute("data-density")).toBe("compact");
-    expect(root.style.getPropertyValue("--pf-text-scale")).toBe("1.22");
-  });
-
   it("feeds the alert settings from the preferences and the user's zone", async () => {
     await applier({ user: { timeZone: "Asia/Riyadh", preferences: { notify: { keywords: ["invoice"] } } } });
     expect(getNotificationSettings()).toMatchObject({ keywords: ["invoice"], timeZone: "Asia/Riyadh" });

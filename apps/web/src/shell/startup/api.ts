@@ -16,4 +16,6 @@ export const api = new ApiClient({
   baseUrl: apiConfig.apiUrl,
   tokens: tokenStore,
   onUnauthorized: () => unauthorizedHandler?.(),
+  // The theme provider keeps the interface's language on the root element.
+  language: () => document.documentElement.lang || undefined,
 });

@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { AppProvider } from "../../data/AppProvider";
 import { AvatarAssetContext } from "../avatar/AvatarAssetContext";
 import { makeAppRouter } from "../routes/appRouter";
+import { UserDisplayApplier } from "../shortcuts/UserDisplayApplier";
 import { ThemeProvider } from "../theme/ThemeProvider";
 import { api, setUnauthorizedHandler } from "./api";
 import { PlatformProvider } from "./PlatformProvider";
@@ -35,6 +36,7 @@ export function mountApp(doc: Document = document): void {
         <PlatformProvider platform={webPlatform}>
           <AvatarAssetContext.Provider value={assetUrl}>
             <AppProvider>
+              <UserDisplayApplier />
               <RouterProvider router={router} />
             </AppProvider>
           </AvatarAssetContext.Provider>

@@ -1,13 +1,13 @@
-import { ApiError } from "../../data/apiError";
+import { failureText as apiFailureText } from "../../data/apiError";
 import { dateTimeFormat, formatTimeOfDay, intlLocale } from "../../data/regional";
 import type { Translator } from "../../data/translator";
 import type { ChannelTab, Scorecard, SignOffFlow, SignOffStep, TabItem } from "../lists/listModel";
 
 // What the three service-owned tab kinds share: failure lines, dates and file badges.
 
-/** A refusal's own sentence when the service gave one, else the catalogue's. */
+/** A refusal's sentence in the interface's language, else the catalogue's generic one. */
 export function failureText(failure: unknown, t: Translator): string {
-  return failure instanceof ApiError && failure.message ? failure.message : t("lists.failed");
+  return apiFailureText(t, failure, t("lists.failed"));
 }
 
 /** Day and short month, such as "5 Mar"; no text for a time that is not one. */

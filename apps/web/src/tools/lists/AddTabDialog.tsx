@@ -1,3 +1,4 @@
+import { failureText } from "../../data/apiError";
 import { useContext, useId, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { Id } from "../../data/records";
@@ -51,7 +52,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
       const tab = await api.addTab(channelId, { templateKey: template.key, name: trimmed, locale: language });
       onAdded(tab as unknown as ChannelTab);
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : t("lists.failed"));
+      setError(failureText(t, failure, t("lists.failed")));
       setBusy(false);
       adding.current = false;
     }

@@ -1,3 +1,4 @@
+import { failureText } from "../../data/apiError";
 import { withoutIsolation } from "../../data/isolate";
 import { useContext, useId, useState } from "react";
 import { AppContext } from "../../data/appContexts";
@@ -51,7 +52,7 @@ export function FieldBuilder({ tab, onClose, onSaved }: FieldBuilderProps) {
       onSaved(saved as unknown as ChannelTab);
       onClose();
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : t("lists.failed"));
+      setError(failureText(t, failure, t("lists.failed")));
       setBusy(false);
     }
   };

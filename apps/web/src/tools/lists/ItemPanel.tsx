@@ -1,3 +1,4 @@
+import { failureText } from "../../data/apiError";
 import { withoutIsolation } from "../../data/isolate";
 import { type ChangeEvent, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { formatByteSize } from "../../conversations/shared/files";
@@ -32,8 +33,6 @@ export interface ItemPanelProps {
 }
 
 const COPIED_MS = 1600;
-
-const failureText = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
 
 /** The side panel of one item: everything it holds, each change sent as it is made. */
 export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenMessage }: ItemPanelProps) {
@@ -86,7 +85,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
     else if (event.type === "list.item.removed" && event.itemId === itemId) onClose();
   });
 
-  const fail = (failure: unknown) => setError(failureText(failure, t("lists.failed")));
+  const fail = (failure: unknown) => setError(failureText(t, failure, t("lists.failed")));
 
   /** Sends one change; the answer shows at once and a fresh read follows. False when it failed. */
   const change = async (patch: UpdateItemRequest): Promise<boolean> => {

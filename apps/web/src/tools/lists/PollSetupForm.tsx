@@ -1,3 +1,4 @@
+import { failureText } from "../../data/apiError";
 import { withoutIsolation } from "../../data/isolate";
 import { useContext, useId, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
@@ -5,7 +6,7 @@ import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
 import { templateFieldByRole } from "./listFunctions";
 import type { ChannelTab } from "./listModel";
-import { failureText, localToIso, type PollTabProps, pollSettingsOf } from "./pollRules";
+import { localToIso, type PollTabProps, pollSettingsOf } from "./pollRules";
 import { readItem, useListItems } from "./useListData";
 
 const MAX_OPTIONS = 30;
@@ -55,7 +56,7 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
       const poll = { ...pollSettingsOf(tab), question: question.trim(), multiple, anonymous, closesAt: localToIso(closes) };
       onChanged((await api.updateTab(tab.id, { config: { ...tab.config, poll } })) as unknown as ChannelTab);
     } catch (failure) {
-      setError(failureText(failure, t("lists.failed")));
+      setError(failureText(t, failure, t("lists.failed")));
       setBusy(false);
     }
   };

@@ -1,3 +1,4 @@
+import { failureText } from "../../data/apiError";
 import { useContext, useId, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
@@ -7,7 +8,7 @@ import { useTheme } from "../../shell/theme/useTheme";
 import { itemTitle, templateFieldByRole } from "./listFunctions";
 import type { ChannelTab } from "./listModel";
 import { firstNameOf } from "./listTexts";
-import { failureText, nextChoice, type PollTabProps, pollSettingsOf, pollShares, pollTime, readTally } from "./pollRules";
+import { nextChoice, type PollTabProps, pollSettingsOf, pollShares, pollTime, readTally } from "./pollRules";
 import { PollSetupForm } from "./PollSetupForm";
 import { readItem, usePoll, useListItems } from "./useListData";
 import "./lists.css";
@@ -42,7 +43,7 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
   const [reminded, setReminded] = useState<number | null>(null);
   // While a vote is on its way, the next one builds on it rather than on the shown tally.
   const sending = useRef<{ count: number; last: Id[] }>({ count: 0, last: [] });
-  const fail = (failure: unknown) => setError(failureText(failure, t("lists.failed")));
+  const fail = (failure: unknown) => setError(failureText(t, failure, t("lists.failed")));
 
   const vote = async (optionId: Id) => {
     if (!api || !tally || closed || !canAct) return;

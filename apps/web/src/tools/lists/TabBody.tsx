@@ -1,3 +1,4 @@
+import { failureText } from "../../data/apiError";
 import { useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
@@ -152,7 +153,7 @@ export function ListTab(props: TabBodyProps) {
   let shown = filterItems(items, tab.config, filter, userId);
   if (board && owner && ownerChoice) shown = shown.filter((i) => i.values[owner.id] === ownerChoice);
 
-  const fail = (failure: unknown) => setError(failure instanceof Error && failure.message ? failure.message : t("lists.failed"));
+  const fail = (failure: unknown) => setError(failureText(t, failure, t("lists.failed")));
   const change = async (item: TabItem, patch: { values?: Record<string, unknown>; done?: boolean }) => {
     if (!api) return;
     setError("");

@@ -1,3 +1,4 @@
+import { failureText } from "../../data/apiError";
 import { useContext, useState } from "react";
 import type { ApiClient } from "../../data/apiClient";
 import { AppContext } from "../../data/appContexts";
@@ -15,9 +16,6 @@ export interface TabMenuProps {
   onChanged: (tab: ChannelTab) => void;
   onEditSteps?: () => void;
 }
-
-const errorText = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
 
 /** A copy's name: the translated text without its direction marks, cut to 60 without splitting a pair. */
 export function copyName(text: string): string {
@@ -57,7 +55,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
       if (answer && typeof answer === "object" && "id" in answer) onChanged(answer as ChannelTab);
       if (!stayOpen) onClose();
     } catch (failure) {
-      setError(errorText(failure, t("lists.failed")));
+      setError(failureText(t, failure, t("lists.failed")));
     }
   };
   const rename = () => {

@@ -25,8 +25,6 @@ export function pollSettingsOf(tab: ChannelTab): PollSettings {
   };
 }
 
-export const failureText = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
-
 /** The choice a press on an option makes: with `multiple` it toggles; else it picks, or withdraws a chosen one. */
 export function nextChoice(base: readonly Id[], optionId: Id, multiple: boolean): Id[] {
   if (multiple) return base.includes(optionId) ? base.filter((id) => id !== optionId) : [...base, optionId];

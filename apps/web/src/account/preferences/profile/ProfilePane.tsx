@@ -1,3 +1,4 @@
+import { failureText } from "../../../data/apiError";
 import { type ChangeEvent, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
 import { AppContext } from "../../../data/appContexts";
 import { useAppSelector } from "../../../data/AppProvider";
@@ -174,9 +175,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
       setError(
         failure instanceof PhotoUnreadableError
           ? t("prefs.profile.photoUnreadable")
-          : failure instanceof Error && failure.message
-            ? failure.message
-            : t("prefs.profile.failed"),
+          : failureText(t, failure, t("prefs.profile.failed")),
       );
     } finally {
       setSaving(false);

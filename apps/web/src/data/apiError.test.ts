@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import arabic from "../../locales/ar.json";
+import english from "../../locales/en.json";
+import { ApiError, apiErrorFromAnswer, errorCodeText, failureText, KNOWN_ERROR_CODES, NETWORK_FAILURE, UPLOAD_FAILURES } from "./apiError";
+import { makeTranslator } from "./translator";
+
+const en = makeTranslator({ locale: "en", catalogs: [english] });
+const ar = makeTranslator({ locale: "ar", catalogs: [arabic, english] });
+
+describe("failureText", () => {
+  it.each([
+    ["the server out of reach", new ApiError(0, NETWORK_FAILURE, "network"), "Cannot reach Kivo. Check your connection and try again.", "تعذّر الوصول إلى كيفو. تحقّق من اتصالك وحاول مرة أخرى."],
+    ["a refused photo", new ApiError(403, UPLOAD_FAILURES.photo, "upload_failed"), "That photo did not upload.", "لم تُرفع الصورة."],
+    ["a known code, whatever the service wrote", apiErrorFromAnswer(400, { message: "Choose a workspace address.", code: "slug_required" }), "Choose a workspace address on the organisation step.", "اختر عنوانًا لمساحة العمل في خطوة المؤسسة."],
+    ["a code whose sentence names numbers", new ApiError(400, "x", "invalid_slug"), "Use 3 to 40 letters, numbers or hyphens for the address.", "استخدم من 3 إلى 40 من الحروف أو الأرقام أو الشرطات للعنوان."],
+    ["an answer without words", apiErrorFromAnswer(502, "Bad gateway"), "That didn't go through (error 502). Try again.", "لم تنجح العملية (الخطأ 502). حاول مرة أخرى."],
+    ["the service's own sentence for a code this client does not know", apiErrorFromAnswer(409, { message: "كلام الخدمة", code: "brand_new" }), "كلام الخدمة", "كلام الخدمة"],
+    ["anything that is not a refusal", new TypeError("x is undefined"), "fallback", "fallback"],
+  ])("%s", (_, failure, inEnglish, inArabic) => {
+    expect(failureText(en, failure, "fallback")).toBe(inEnglish);
+    expect(failureText(ar, failure, "fallback")).toBe(inArabic);
+  });
+
+  it("has both catalogues' sentence for every code it knows", () => {
+    const missing = KNOWN_ERROR_CODES.map((code) => errorCodeText(code)!.key).filter((key) => !Object.hasOwn(english, key) || !Object.hasOwn(arabic, key));
+    expect(missing).toEqual([]);
+    expect(errorCodeText("constructor")).toBeNull();
+  });
+});
