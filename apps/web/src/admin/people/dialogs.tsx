@@ -2,7 +2,7 @@ import { useCallback, useId, useRef, useState } from "react";
 import type { ApiClient } from "../../data/apiClient";
 import { failureText } from "../../data/apiError";
 import type { Translator } from "../../data/translator";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
 import { type AdminRole, inviteRoles, ROLE_LABELS } from "../roles";
 import { type AdminGroup, type AdminPerson, endOfLocalDay, localDateKey, splitAddresses } from "./peopleModel";

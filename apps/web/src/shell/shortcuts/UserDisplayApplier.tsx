@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { usePreferences } from "../../account";
 import { useAppSelector } from "../../data/AppProvider";
-import { useTheme } from "../theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { applyDisplayAttributes } from "./displayAttributes";
 import "./displayPreferences.css";
 
