@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FALLBACK_TIME_ZONES, timeInZone, timeZoneChoices, zoneLabel, zoneLabelWithOffset } from "./timeZones";
+import { FALLBACK_TIME_ZONES, timeInZone, timeZoneChoices, zoneLabel, zoneLabelWithOffset, zoneOptions } from "./timeZones";
 
 const NOON_UTC = Date.UTC(2024, 0, 1, 12, 0);
 
@@ -46,7 +46,28 @@ describe("zoneLabelWithOffset", () => {
     ["Mars/Olympus_Mons", "Olympus Mons"],
     [null, ""],
   ])("%j → %j", (zone, label) => {
-    expect(zoneLabelWithOffset(zone, NOON_UTC)).toBe(label);
+    expect(zoneLabelWithOffset(zone, "en", NOON_UTC)).toBe(label);
+  });
+});
+
+describe("zone names in Arabic", () => {
+  it.each([
+    ["Asia/Riyadh", "التوقيت العربي الرسمي (غرينتش+3)"],
+    ["Europe/Paris", "توقيت وسط أوروبا (غرينتش+1)"],
+    ["UTC", "غرينتش+00:00"],
+  ])("%s reads %s", (zone, label) => {
+    expect(zoneLabelWithOffset(zone, "ar", NOON_UTC)).toBe(label);
+  });
+
+  it("offers one zone per name, the current one whatever it is", () => {
+    const arabic = zoneOptions("Asia/Kuwait", "ar", NOON_UTC);
+    const values = arabic.map((option) => option.value);
+    expect(values).toContain("Asia/Kuwait");
+    expect(values).not.toContain("Asia/Riyadh");
+    expect(new Set(arabic.map((option) => option.label)).size).toBe(arabic.length);
+    expect(arabic.every((option) => !/[A-Za-z]/.test(option.label))).toBe(true);
+    expect(zoneOptions("Asia/Kuwait", "en", NOON_UTC).map((option) => option.value)).toEqual(expect.arrayContaining(["Asia/Kuwait", "Asia/Riyadh", "Asia/Qatar"]));
+    expect(zoneOptions("Mars/Base", "ar", NOON_UTC)[0]).toEqual({ value: "Mars/Base", label: "Base" });
   });
 });
 

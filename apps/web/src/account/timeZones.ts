@@ -59,24 +59,61 @@ export function timeInZone(
   }
 }
 
-/** "America/New_York" → "New York"; "" for no zone. */
-export function zoneLabel(zone: string | null | undefined): string {
+const isArabic = (locale: string) => locale === "ar" || locale.startsWith("ar-");
+
+/** The platform's name of the zone in the language, such as "التوقيت العربي الرسمي"; null where it has none. */
+function localZoneName(zone: string, locale: string, at: Date | number): string | null {
+  try {
+    const name = dateTimeFormat(locale, { timeZone: zone, timeZoneName: "longGeneric" })
+      .formatToParts(at)
+      .find((part) => part.type === "timeZoneName")?.value;
+    return name || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The zone's name for the interface: its city from the zone's id in English ("America/New_York"
+ * → "New York"), the platform's name of the zone in Arabic; "" for no zone.
+ */
+export function zoneLabel(zone: string | null | undefined, locale = "en", at: Date | number = Date.now()): string {
   if (!zone) return "";
-  return (zone.split("/").pop() ?? "").replaceAll("_", " ");
+  const city = (zone.split("/").pop() ?? "").replaceAll("_", " ");
+  return isArabic(locale) ? (localZoneName(zone, "ar", at) ?? city) : city;
 }
 
 /** The zone's label and its short GMT offset at that moment, such as "Riyadh (GMT+3)". */
-export function zoneLabelWithOffset(zone: string | null | undefined, at: Date | number = Date.now()): string {
-  const label = zoneLabel(zone);
+export function zoneLabelWithOffset(zone: string | null | undefined, locale = "en", at: Date | number = Date.now()): string {
+  const label = zoneLabel(zone, locale, at);
   if (!zone) return label;
   try {
-    const offset = dateTimeFormat("en-GB", { timeZone: zone, timeZoneName: "shortOffset" })
+    const offset = dateTimeFormat(isArabic(locale) ? "ar" : "en-GB", { timeZone: zone, timeZoneName: "shortOffset" })
       .formatToParts(at)
       .find((part) => part.type === "timeZoneName")?.value;
-    if (!offset) return label;
+    // An Arabic zone name without an offset of its own is the offset itself ("غرينتش+00:00").
+    if (!offset || label.includes(offset)) return label;
     // Some platforms write a zero offset "GMT+0"; British English writes it "GMT".
     return `${label} (${offset.replace(/^GMT[+-]0(?::00)?$/, "GMT")})`;
   } catch {
     return label;
   }
+}
+
+/**
+ * The zones to choose from, each with its label: one per label, since zones the platform names
+ * alike keep the same time, and the current zone always among them.
+ */
+export function zoneOptions(current: string, locale: string, at: Date | number = Date.now()): { value: string; label: string }[] {
+  const currentLabel = zoneLabelWithOffset(current, locale, at);
+  const seen = new Set([currentLabel]);
+  const options: { value: string; label: string }[] = [];
+  for (const zone of timeZoneChoices()) {
+    const label = zone === current ? currentLabel : zoneLabelWithOffset(zone, locale, at);
+    if (zone !== current && seen.has(label)) continue;
+    seen.add(label);
+    options.push({ value: zone, label });
+  }
+  // A zone the platform does not list still shows as the current one.
+  return current && !options.some((option) => option.value === current) ? [{ value: current, label: currentLabel }, ...options] : options;
 }

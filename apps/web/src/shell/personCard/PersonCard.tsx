@@ -65,7 +65,7 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
 
   const lines = personCardLines(person, online, t, {
     time: (zone) => timeInZone(zone, locale),
-    label: zoneLabel,
+    label: (zone) => zoneLabel(zone, locale),
   });
   const firstName = person.name.trim().split(/\s+/)[0] ?? person.name;
 

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import type { PrefOption } from "../PrefSelect";
-import { timeZoneChoices, zoneLabelWithOffset } from "../../timeZones";
+import { useTheme } from "../../../ui/theme/useTheme";
+import { zoneOptions } from "../../timeZones";
 import { usePreferences } from "../../usePreferences";
 import { useUpdateProfile } from "../../useUpdateProfile";
 
@@ -8,12 +9,8 @@ import { useUpdateProfile } from "../../useUpdateProfile";
 export function useZoneChoice(shown: string): { options: readonly PrefOption<string>[]; choose: (zone: string) => void } {
   const { update } = usePreferences();
   const updateProfile = useUpdateProfile();
-  const zones = useMemo(() => timeZoneChoices().map((zone) => ({ value: zone, label: zoneLabelWithOffset(zone) })), []);
-  // A zone the platform does not list still shows as the current one.
-  const options = useMemo(
-    () => (zones.some((zone) => zone.value === shown) ? zones : [{ value: shown, label: zoneLabelWithOffset(shown) }, ...zones]),
-    [zones, shown],
-  );
+  const { locale } = useTheme();
+  const options = useMemo(() => zoneOptions(shown, locale), [shown, locale]);
   const choose = (zone: string) => {
     void (async () => {
       await update({ region: { autoTimeZone: false } });

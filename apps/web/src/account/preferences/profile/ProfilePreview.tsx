@@ -75,7 +75,7 @@ export function ProfilePreview({ user, form, photoPending, hasRecording, onPlay 
           {user.timeZone ? (
             <>
               <dt>{t("prefs.profile.localTime")}</dt>
-              <dd>{joined([timeInZone(user.timeZone, locale), zoneLabel(user.timeZone)])}</dd>
+              <dd>{joined([timeInZone(user.timeZone, locale), zoneLabel(user.timeZone, locale)])}</dd>
             </>
           ) : null}
           <dt>{t("prefs.profile.email")}</dt>
