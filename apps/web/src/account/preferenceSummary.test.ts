@@ -8,7 +8,7 @@ describe("preferenceSummary", () => {
     [
       "notifications",
       [
-        { value: "0", label: "prefs.stat.keywords" },
+        { value: "0", label: "prefs.stat.keywords", count: 0 },
         { valueKey: "prefs.stat.anytime", label: "prefs.stat.notified" },
       ],
     ],
@@ -16,7 +16,7 @@ describe("preferenceSummary", () => {
       "calendar",
       [
         { value: "08:00–17:00", label: "prefs.stat.workingHours" },
-        { value: "5", label: "prefs.stat.workDays" },
+        { value: "5", label: "prefs.stat.workDays", count: 5 },
       ],
     ],
     [
@@ -33,7 +33,7 @@ describe("preferenceSummary", () => {
         { valueKey: "prefs.stat.off", label: "prefs.stat.background" },
       ],
     ],
-    ["accessibility", [{ value: "1", label: "prefs.stat.optionsOn" }]],
+    ["accessibility", [{ value: "1", label: "prefs.stat.optionsOn", count: 1 }]],
     ["language", []],
     ["security", []],
   ] as const)("reads the defaults of %s", (section, stats) => {
@@ -52,12 +52,12 @@ describe("preferenceSummary", () => {
     expect(preferenceSummary("appearance", prefs).map((s) => s.valueKey)).toEqual(["prefs.look.dark", "prefs.look.size5"]);
     expect(preferenceSummary("language", prefs, { languageName: "العربية" })).toEqual([
       { value: "العربية", label: "prefs.stat.language" },
-      { value: "12h", label: "prefs.stat.clock" },
+      { valueKey: "prefs.stat.hours", label: "prefs.stat.clock", count: 12 },
     ]);
     expect(preferenceSummary("calls", prefs).map((s) => s.valueKey)).toEqual(["prefs.stat.muted", "prefs.stat.blur"]);
     expect(preferenceSummary("security", prefs, { twoStep: false, devices: 2 })).toEqual([
       { valueKey: "prefs.stat.off", label: "prefs.stat.twoStep" },
-      { value: "2", label: "prefs.stat.devices" },
+      { value: "2", label: "prefs.stat.devices", count: 2 },
     ]);
   });
 });

@@ -3,6 +3,8 @@ import type { Preferences } from "../data/contracts/preferences";
 /** One chip that heads a preferences section: a text shown as it is, or a message key. */
 export type SummaryStat = ({ value: string; valueKey?: undefined } | { valueKey: string; value?: undefined }) & {
   label: string;
+  /** The number the chip counts, which its label and value key agree with. */
+  count?: number;
 };
 
 export type PreferencePageSection =
@@ -35,7 +37,7 @@ export function preferenceSummary(
   switch (section) {
     case "notifications":
       return [
-        { value: String(prefs.notify.keywords.length), label: "prefs.stat.keywords" },
+        { value: String(prefs.notify.keywords.length), label: "prefs.stat.keywords", count: prefs.notify.keywords.length },
         prefs.notify.outsideHours
           ? { value: prefs.calendar.workEnd, label: "prefs.stat.quietAfter" }
           : { valueKey: "prefs.stat.anytime", label: "prefs.stat.notified" },
@@ -43,7 +45,7 @@ export function preferenceSummary(
     case "calendar":
       return [
         { value: `${prefs.calendar.workStart}–${prefs.calendar.workEnd}`, label: "prefs.stat.workingHours" },
-        { value: String(prefs.calendar.workDays.length), label: "prefs.stat.workDays" },
+        { value: String(prefs.calendar.workDays.length), label: "prefs.stat.workDays", count: prefs.calendar.workDays.length },
       ];
     case "appearance": {
       const theme = prefs.appearance.theme;
@@ -56,7 +58,7 @@ export function preferenceSummary(
       if (!extras.languageName) return [];
       return [
         { value: extras.languageName, label: "prefs.stat.language" },
-        { value: prefs.region.clock === "24" ? "24h" : "12h", label: "prefs.stat.clock" },
+        { valueKey: "prefs.stat.hours", label: "prefs.stat.clock", count: prefs.region.clock === "24" ? 24 : 12 },
       ];
     case "calls":
       return [
@@ -64,13 +66,14 @@ export function preferenceSummary(
         { valueKey: prefs.calls.background === "blur" ? "prefs.stat.blur" : "prefs.stat.off", label: "prefs.stat.background" },
       ];
     case "accessibility":
-      return [
-        { value: String(Object.values(prefs.accessibility).filter((flag) => flag === true).length), label: "prefs.stat.optionsOn" },
-      ];
+    {
+      const count = Object.values(prefs.accessibility).filter((flag) => flag === true).length;
+      return [{ value: String(count), label: "prefs.stat.optionsOn", count }];
+    }
     case "security": {
       const stats: SummaryStat[] = [];
       if (typeof extras.twoStep === "boolean") stats.push({ valueKey: on(extras.twoStep), label: "prefs.stat.twoStep" });
-      if (typeof extras.devices === "number") stats.push({ value: String(extras.devices), label: "prefs.stat.devices" });
+      if (typeof extras.devices === "number") stats.push({ value: String(extras.devices), label: "prefs.stat.devices", count: extras.devices });
       return stats;
     }
     default:

@@ -13,6 +13,7 @@ import { ADMIN_NAV_GROUPS, ADMIN_SECTION_LABELS, type AdminOverview, type AdminS
 import { ADMIN_SECTION_VIEWS } from "./sectionViews";
 import { useNarrowLayout } from "./useNarrowLayout";
 import "./admin.css";
+import { formatNumber } from "../data/messageFormat";
 
 export interface AdminConsoleProps {
   /** The section of the address; absent for the overview. */
@@ -25,7 +26,7 @@ function shownSection(slug: string | undefined): AdminSection {
 
 /** The administration console: the admin check, the section navigation and the chosen section. */
 export function AdminConsole({ slug }: AdminConsoleProps) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const { session, membersById, onlineUserIds } = useApp();
   const api = useContext(AppContext)?.api;
   const access = useAdminAccess();
@@ -97,7 +98,7 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
                 aria-current={s === section ? "page" : undefined}
               >
                 <span>{t(ADMIN_SECTION_LABELS[s])}</span>
-                {s === "domains" && badge !== null && <span className="adm-badge">{badge}</span>}
+                {s === "domains" && badge !== null && <span className="adm-badge">{formatNumber(locale, badge)}</span>}
                 {narrow && (
                   <span className="adm-chevron" aria-hidden="true">
                     <Icon name="chevronRight" size={16} />

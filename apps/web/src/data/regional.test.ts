@@ -8,10 +8,13 @@ import {
   formatClockTime,
   formatDateByPreference,
   formatHijriDate,
+  formatHourMinute,
+  formatPercent,
   formatLongDay,
   formatTimeOfDay,
   intlLocale,
   installRegionalIntl,
+  localDigits,
   type RegionSettings,
   recentTimeLabel,
   regionSettings,
@@ -204,6 +207,22 @@ describe("times of day", () => {
   it("gives a long weekday, day and month without the year", () => {
     expect(formatLongDay("en", at(2026, 1, 5))).toBe("Monday 5 January");
     expect(formatLongDay("ar", at(2026, 1, 5))).toBe("الاثنين، 5 يناير");
+  });
+});
+
+describe("figures written by the app", () => {
+  it.each([
+    ["Arabic-Indic digits, 24 hours", settings({ numerals: "arab" }), ["٠٩:٠٥", "٠٨:٠٠–١٧:٣٠ · ١٢", "٤٠٪؜"]],
+    ["Latin digits, 12 hours", settings({ clock: "12" }), ["09:05 ص", "08:00–17:30 · 12", "40‎%‎"]],
+  ])("%s", (_, region, [time, digits, percent]) => {
+    setRegionSettings(region);
+    expect(formatHourMinute("ar", "09:05")).toBe(time);
+    expect(localDigits("08:00–17:30 · 12", "ar")).toBe(digits);
+    expect(formatPercent("ar", 40)).toBe(percent);
+  });
+
+  it("leaves a time it cannot read as it is", () => {
+    expect(formatHourMinute("en", "soon")).toBe("soon");
   });
 });
 

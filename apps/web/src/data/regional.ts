@@ -192,6 +192,29 @@ export function formatTimeOfDay(time: TimeInput, locale: string): string {
   return dateTimeFormat(locale, CLOCK_24).format(date);
 }
 
+/** The text with each run of digits in the user's numbering system, keeping its width ("09:00" stays two-digit). */
+export function localDigits(text: string, locale: string): string {
+  return text.replace(/\d+/g, (run) =>
+    new Intl.NumberFormat(intlLocale(locale), { minimumIntegerDigits: Math.min(run.length, 21), useGrouping: false }).format(Number(run)),
+  );
+}
+
+/** A time of day written "HH:MM" on the user's clock and in their digits; the text itself when it is no time. */
+export function formatHourMinute(locale: string, hhmm: string): string {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(hhmm);
+  if (!match) return hhmm;
+  return formatTimeOfDay(new Date(2000, 0, 1, Number(match[1]), Number(match[2])), locale);
+}
+
+/** A whole percentage, such as 40 → "40%", with the locale's sign and the user's digits. */
+export function formatPercent(locale: string, percent: number): string {
+  try {
+    return new Intl.NumberFormat(locale, { style: "percent", maximumFractionDigits: 0 }).format(percent / 100);
+  } catch {
+    return `${Math.round(percent)}%`;
+  }
+}
+
 export function formatClockTime(locale: string, time: TimeInput): string {
   try {
     const date = toDate(time);

@@ -8,10 +8,11 @@ import { BrandArt } from "./BrandArt";
 import { BrandMark } from "./BrandMark";
 import { LanguageSwitch } from "./LanguageSwitch";
 import "./authKit.css";
+import { formatTimeOfDay } from "../../data/regional";
 
 /** The sign-in page: the brand panel beside the form; on a phone a band above the form instead. */
 export function AuthSplitLayout({ children }: { children?: ReactNode }) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const sampleName = t("signin.sampleName");
   return (
     <div className="s-split">
@@ -33,7 +34,7 @@ export function AuthSplitLayout({ children }: { children?: ReactNode }) {
           <p className="s-sample-text">{t("signin.sampleMessage")}</p>
           <p className="s-sample-ack">
             <Icon name="check" size={15} stroke={2} />
-            {t("signin.sampleAck")}
+            {t("signin.sampleAck", { time: formatTimeOfDay(new Date(2026, 0, 1, 9, 41), locale) })}
           </p>
         </div>
         <LanguageSwitch />

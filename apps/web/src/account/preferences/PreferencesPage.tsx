@@ -1,7 +1,7 @@
 import { useNavigate, useParams } from "@tanstack/react-router";
 import type { ReactNode } from "react";
 import { useAppSelector } from "../../data/AppProvider";
-import { intlLocale } from "../../data/regional";
+import { formatHourMinute, localDigits } from "../../data/regional";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { type PreferencePageSection, preferenceSummary } from "../preferenceSummary";
@@ -26,11 +26,9 @@ import { SecurityPane } from "./security/SecurityPane";
 import { useSecurityExtras } from "./useSecurityExtras";
 import "./preferences.css";
 
-/** Digits of a chip in the reader's numbering system, keeping their count ("09:00" stays two-digit). */
-function localDigits(text: string, locale: string): string {
-  return text.replace(/\d+/g, (run) =>
-    new Intl.NumberFormat(intlLocale(locale), { minimumIntegerDigits: Math.min(run.length, 21), useGrouping: false }).format(Number(run)),
-  );
+/** A chip's figures on the user's clock and in their digits. */
+function chipValue(text: string, locale: string): string {
+  return localDigits(text.replace(/\b\d{1,2}:\d{2}\b/g, (time) => formatHourMinute(locale, time)), locale);
 }
 
 function paneOf(section: PreferencePageSection): ReactNode {
@@ -112,8 +110,8 @@ export function PreferencesPage() {
                     {chips.map((chip) => (
                       <HeroChip
                         key={chip.label}
-                        value={chip.valueKey ? t(chip.valueKey) : localDigits(chip.value ?? "", locale)}
-                        label={t(chip.label)}
+                        value={chip.valueKey ? t(chip.valueKey, { count: chip.count }) : chipValue(chip.value ?? "", locale)}
+                        label={t(chip.label, { count: chip.count })}
                       />
                     ))}
                   </div>

@@ -160,7 +160,7 @@ export function SetupWizard() {
     } else if (step === SETUP_STEP_INDEX.org) {
       if (!ORG_NAME_PATTERN.test(draft.orgName.trim())) setError(t("setup.needOrgName"));
       else if (check.state === "taken") setError(t("setup.error.slug_taken"));
-      else if (check.state === "invalid") setError(t("setup.addressInvalid"));
+      else if (check.state === "invalid") setError(t("setup.addressInvalid", { min: 3, max: 40 }));
       else goTo(SETUP_STEP_INDEX.invite);
     } else if (step === SETUP_STEP_INDEX.invite) {
       if (draft.invites.some(isBadInvite)) setError(t("setup.fixEmails"));

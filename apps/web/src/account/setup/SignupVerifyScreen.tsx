@@ -67,14 +67,14 @@ export function SignupVerifyScreen() {
     <SetupFrame current={0} foot={t("setup.firstAdmin")} onBack={() => void navigate({ to: "/signup", search: { email } })}>
       <form className="s-card" aria-labelledby={TITLE_ID} noValidate onSubmit={onSubmit}>
         <SetupHeader id={TITLE_ID} eyebrow={t("setup.getStarted")} title={t("signin.checkEmail")}>
-          {t("setup.codeSentTo")}{" "}
+          {t("setup.codeSentTo", { digits: 6 })}{" "}
           <strong>
             <bdi dir="ltr">{email}</bdi>
           </strong>
           .
         </SetupHeader>
         <CodeInput
-          label={t("signin.codeLabel")}
+          label={t("signin.codeLabel", { digits: 6 })}
           value={code}
           onChange={(next) => {
             setCode(next);

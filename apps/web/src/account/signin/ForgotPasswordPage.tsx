@@ -100,7 +100,7 @@ function ForgotSentCard({ address, ask, onDifferent, onHome }: ForgotSentCardPro
       <section className="s-card" aria-labelledby={SENT_ID}>
         <AuthBadge glyph="mail" />
         <AuthHeading id={SENT_ID} title={t("signin.checkEmail")}>
-          {t("reset.sentBefore")} <SentTo address={address} /> {t("reset.sentAfter")}
+          {t("reset.sentBefore")} <SentTo address={address} /> {t("reset.sentAfter", { minutes: 30 })}
         </AuthHeading>
         <MailAppLinks />
         <ResendRow

@@ -68,7 +68,7 @@ export function LinkCodeForm({ address, onChallenge, onWrongEmail }: LinkCodeFor
           {t("signin.codeSentTo")} <SentTo address={address} /> {t("signin.codeWithLink")}
         </AuthHeading>
         <CodeInput
-          label={t("signin.codeLabel")}
+          label={t("signin.codeLabel", { digits: 6 })}
           value={code}
           onChange={(next) => {
             setCode(next);

@@ -43,7 +43,7 @@ export function LinkSentCard({ address, onCode, onPassword }: LinkSentCardProps)
         <p className="s-note">
           <Icon name="mail" size={15} />
           <span>
-            {t("signin.elsewhere")}{" "}
+            {t("signin.elsewhere", { digits: 6 })}{" "}
             <button type="button" className="s-link" onClick={onCode}>
               {t("signin.enterCode")}
             </button>

@@ -84,7 +84,7 @@ export function ResetPasswordPage() {
         <section className="s-card" aria-labelledby={DEAD_ID}>
           <AuthBadge glyph="clock" tone="warn" />
           <AuthHeading id={DEAD_ID} title={t("reset.expiredTitle")}>
-            {t("reset.expiredLede")}
+            {t("reset.expiredLede", { minutes: 30 })}
           </AuthHeading>
           <button type="button" className="s-button s-button-primary" onClick={() => void navigate({ to: "/forgot-password" })}>
             {t("reset.sendAnother")}

@@ -86,10 +86,10 @@ export function TwoStepChallenge({ challenge, address, onBack, onDone }: TwoStep
             t("signin.recoveryLede")
           ) : mailed ? (
             address === "" ? (
-              t("signin.emailCodeLedeNoAddress")
+              t("signin.emailCodeLedeNoAddress", { digits: 6 })
             ) : (
               <>
-                {t("signin.emailCodeLede")} <SentTo address={address} />.
+                {t("signin.emailCodeLede", { digits: 6 })} <SentTo address={address} />.
               </>
             )
           ) : (

@@ -85,7 +85,7 @@ export function TwoStepSetup({ onDone, onCancel, onEnabled }: TwoStepSetupProps)
       <p className="s-eyebrow">{t("twostep.step1")}</p>
       <div className="s-heading">
         <h2 id={HEADING_ID}>{t("twostep.title")}</h2>
-        <p className="s-lede">{t("twostep.lede")}</p>
+        <p className="s-lede">{t("twostep.lede", { digits: 6 })}</p>
       </div>
       <div className="s-scan">
         {enrolment ? (
@@ -106,7 +106,7 @@ export function TwoStepSetup({ onDone, onCancel, onEnabled }: TwoStepSetupProps)
         </div>
       </div>
       <CodeInput
-        label={t("twostep.codeLabel")}
+        label={t("twostep.codeLabel", { digits: 6 })}
         value={code}
         autoFocus={false}
         onChange={(next) => {
@@ -129,7 +129,7 @@ export function TwoStepSetup({ onDone, onCancel, onEnabled }: TwoStepSetupProps)
       <p className="s-note">
         <Icon name="key" size={15} />
         <span>
-          <strong>{t("twostep.nextTitle")}</strong> {t("twostep.nextLede")}
+          <strong>{t("twostep.nextTitle")}</strong> {t("twostep.nextLede", { count: 10 })}
         </span>
       </p>
     </form>

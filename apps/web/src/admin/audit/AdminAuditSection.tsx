@@ -121,7 +121,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
     }, t("adm.audit.exported"));
 
   const periodLabel = (period: AuditPeriod) =>
-    period === "all" ? t("adm.audit.allTime") : period === "365" ? t("adm.audit.lastYear") : t("adm.audit.last", { count: Number(period) });
+    period === "all" ? t("adm.audit.allTime") : period === "365" ? t("adm.audit.lastYear", { count: 12 }) : t("adm.audit.last", { count: Number(period) });
 
   const whoText = (entry: AuditEntry) => {
     const actor = auditActor(entry);

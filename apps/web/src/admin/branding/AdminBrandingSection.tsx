@@ -9,7 +9,7 @@ import { AdminSectionHeader } from "../AdminKit";
 import { AdminSwitchRow } from "../AdminRows";
 import { useErrorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
-import { decodeInBrowser, LOGO_TYPES, logoRefusal, markLetter, toBranding } from "./brandingModel";
+import { decodeInBrowser, LOGO_MAX_BYTES, LOGO_TYPES, logoRefusal, markLetter, SQUARE_LOGO_MIN_PX, toBranding } from "./brandingModel";
 import "./branding.css";
 
 type Running = LogoKind | "switch" | null;
@@ -153,7 +153,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
   const chooseFile = async (kind: LogoKind, file: File) => {
     const refusal = await logoRefusal(file, kind, decodeInBrowser);
     if (refusal) {
-      setError(t(refusal));
+      setError(t(refusal, { px: SQUARE_LOGO_MIN_PX, mb: LOGO_MAX_BYTES / 1_048_576 }));
       return;
     }
     await change(kind, () => api.uploadLogo({ kind, body: file, contentType: file.type, size: file.size }));
@@ -162,7 +162,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
   const logoRow = (kind: LogoKind, preview: ReactNode) => (
     <LogoRow
       title={t(kind === "square" ? "adm.brand.square" : "adm.brand.wide")}
-      hint={t(kind === "square" ? "adm.brand.squareHint" : "adm.brand.wideHint")}
+      hint={t(kind === "square" ? "adm.brand.squareHint" : "adm.brand.wideHint", { px: SQUARE_LOGO_MIN_PX })}
       preview={preview}
       busy={running === kind}
       has={branding?.logo[kind] != null}

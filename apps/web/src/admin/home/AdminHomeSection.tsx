@@ -23,7 +23,7 @@ export function JoinersLeaversCard({ settings, org, change }: JoinersLeaversCard
   return (
     <section className="adm-card adm-panel" aria-labelledby="adm-hp-people">
       <h2 id="adm-hp-people">{t("adm.hp.peopleTitle")}</h2>
-      <AdminSwitchRow label={t("adm.hp.joiners")} hint={t("adm.hp.joinersHint")} checked={settings?.showJoiners === true} disabled={!loaded} onChange={(on) => change({ showJoiners: on })} />
+      <AdminSwitchRow label={t("adm.hp.joiners")} hint={t("adm.hp.joinersHint", { days: 3 })} checked={settings?.showJoiners === true} disabled={!loaded} onChange={(on) => change({ showJoiners: on })} />
       <AdminSwitchRow label={t("adm.hp.leavers")} hint={t("adm.hp.leaversHint")} checked={settings?.showLeavers === true} disabled={!loaded} onChange={(on) => change({ showLeavers: on })} />
       <AdminSettingRow label={t("adm.hp.whoSees")}>
         {(id) => (

@@ -10,6 +10,7 @@ import { type AdminSectionProps, adminSectionPath } from "../sections";
 import { useAdminWhenLabel } from "../timeLabels";
 import { AttentionAlert } from "./AttentionAlert";
 import { barFill, overviewFigures, toAttention, twoStepPercent } from "./overviewModel";
+import { formatPercent } from "../../data/regional";
 
 /** The console's landing view: the figures, what needs an admin, and the latest changes. */
 export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
@@ -41,7 +42,7 @@ export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
         </div>
         <div className="adm-card adm-tile">
           <span className="adm-muted">{t(narrow ? "adm.ov.twoStepShort" : "adm.ov.twoStep")}</span>
-          <span className="adm-tile-value">{`${n(percent)}%`}</span>
+          <span className="adm-tile-value">{formatPercent(locale, percent)}</span>
           {!narrow && (
             <div className="adm-bar" aria-hidden="true">
               <div className="adm-bar-fill" style={{ inlineSize: `${barFill(percent)}%` }} />

@@ -7,7 +7,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { AdminLayoutContext } from "../AdminKit";
 import { useErrorText } from "../people/dialogs";
 import { adminSectionPath } from "../sections";
-import { type AttentionItem, daysLeft, extendedEnd } from "./overviewModel";
+import { type AttentionItem, daysLeft, EXTENSION_MS, extendedEnd } from "./overviewModel";
 
 export interface AttentionAlertProps {
   item: AttentionItem;
@@ -46,7 +46,7 @@ function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { ki
       <span className="adm-alert-text">
         <strong dir="auto">{title}</strong>
         <span className="adm-muted" dir="auto">
-          {narrow ? t("adm.ov.ending.tap") : [item.company, place].filter(Boolean).join(" · ")}
+          {narrow ? t("adm.ov.ending.tap", { days: EXTENSION_MS / 86_400_000 }) : [item.company, place].filter(Boolean).join(" · ")}
         </span>
         {error && <span className="adm-error">{error}</span>}
       </span>

@@ -136,7 +136,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
 
       <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-how`}>
         <h2 id={`${headingId}-how`}>{t("adm.si.how")}</h2>
-        <AdminSwitchRow label={t("adm.si.password")} hint={t("adm.si.passwordHint")} checked={setting("passwordSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("passwordSignIn", on)} />
+        <AdminSwitchRow label={t("adm.si.password")} hint={t("adm.si.passwordHint", { count: 12 })} checked={setting("passwordSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("passwordSignIn", on)} />
         <AdminSwitchRow label={t("adm.si.code")} hint={t("adm.si.codeHint")} checked={setting("emailCodeSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("emailCodeSignIn", on)} />
         {/* A fact, not a control: nothing here to label. */}
         <div className="adm-setting">

@@ -38,6 +38,7 @@ import {
 import { TrackVideo } from "./TrackVideo";
 import { useNarrow } from "./useNarrow";
 import "./room.css";
+import { localDigits } from "../../data/regional";
 
 export interface CallRoomProps {
   channelId: string;
@@ -172,7 +173,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
   };
 
   // Header texts.
-  const elapsed = formatElapsed(call.elapsedSeconds);
+  const elapsed = localDigits(formatElapsed(call.elapsedSeconds), locale);
   const title = scheduled?.title ?? (direct ? place : t(grant?.session.mode === "video" ? "call.video" : "call.audio"));
   const subLine = scheduled
     ? t("call.scheduledAt", { time: formatEventTime(scheduled.nextAt ?? scheduled.startsAt, locale), elapsed })

@@ -103,11 +103,11 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
       force: true,
       requireInteraction: true,
     });
-    setTitleCount(0, true);
+    setTitleCount(0, true, t);
     return () => {
       stopRinging();
       closeRingNotification();
-      setTitleCount(0);
+      setTitleCount(0, false, t);
     };
   }, [session.id]);
 

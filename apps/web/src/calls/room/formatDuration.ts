@@ -1,4 +1,4 @@
-import { intlLocale } from "../../data/regional";
+import { localDigits } from "../../data/regional";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -13,6 +13,5 @@ export function formatDuration(seconds: number): string {
 
 /** `formatDuration` in the digits of the user's language and numbering settings. */
 export function localDuration(seconds: number, locale: string): string {
-  const digits = new Intl.NumberFormat(intlLocale(locale), { useGrouping: false });
-  return formatDuration(seconds).replace(/\d/g, (d) => digits.format(Number(d)));
+  return localDigits(formatDuration(seconds), locale);
 }

@@ -1,6 +1,7 @@
 // What the call room shows, decided from the call state alone, so it is tested without a page.
 import type { Id } from "../../data/records";
 import type { CallPeer, ConnectionQualityName, MediaConnection } from "../media/ConferenceMediaProvider";
+import { formatNumber } from "../../data/messageFormat";
 
 /** The reactions offered, in order. */
 export const CALL_REACTIONS = ["👍", "👏", "😂", "\u2764\uFE0F", "🎉", "🤔"] as const;
@@ -24,7 +25,7 @@ export function formatElapsed(seconds: number): string {
 
 /** "1st", "22nd", "113th"; in Arabic the plain number. */
 export function ordinalLabel(n: number, locale: string): string {
-  if (locale.startsWith("ar")) return String(n);
+  if (locale.startsWith("ar")) return formatNumber(locale, n);
   const lastTwo = n % 100;
   if (lastTwo >= 11 && lastTwo <= 13) return `${n}th`;
   const suffix = ({ 1: "st", 2: "nd", 3: "rd" } as Record<number, string>)[n % 10] ?? "th";

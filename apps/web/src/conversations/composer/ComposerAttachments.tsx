@@ -3,7 +3,8 @@ import type { FileRecord } from "../../data/records";
 import { Icon } from "../../ui/icons/Icon";
 import { chipBadge } from "./composerRules";
 import { formatByteSize } from "../../data/files";
-import { useT } from "../../ui/i18n";
+import { useLocale, useT } from "../../ui/i18n";
+import { formatPercent } from "../../data/regional";
 
 export interface AttachmentEntry {
   key: string;
@@ -20,6 +21,7 @@ export interface AttachmentEntry {
 
 export function ComposerAttachments({ entries, onRemove }: { entries: readonly AttachmentEntry[]; onRemove: (key: string) => void }) {
   const t = useT();
+  const locale = useLocale();
   if (entries.length === 0) return null;
   return (
     <ul className="c-composer-files">
@@ -59,7 +61,7 @@ export function ComposerAttachments({ entries, onRemove }: { entries: readonly A
               <span className="c-composer-chip-name" dir="auto">
                 {entry.name}
               </span>
-              <span className="c-composer-chip-size">{uploading ? `${percent}%` : formatByteSize(entry.size, t)}</span>
+              <span className="c-composer-chip-size">{uploading ? formatPercent(locale, percent) : formatByteSize(entry.size, t)}</span>
               {bar}
             </span>
             {remove}

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import type { Message } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { useT } from "../../ui/i18n";
+import { useLocale, useT } from "../../ui/i18n";
+import { formatNumber } from "../../data/messageFormat";
 import { reactionLabel } from "./messageRules";
 
 export interface MessageReactionsProps {
@@ -14,6 +15,7 @@ export interface MessageReactionsProps {
 /** One button per reaction, pressed when the user is among its people, with who reacted as a tooltip. */
 export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageReactionsProps) {
   const t = useT();
+  const locale = useLocale();
   const { membersById, meId } = useConversationEnv();
   const [tip, setTip] = useState<string | null>(null);
   const reactions = message.reactions ?? [];
@@ -22,7 +24,7 @@ export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageRe
     <div className="c-reactions">
       {reactions.map((r) => {
         const label = reactionLabel(r, meId, membersById, t);
-        const shown = `${r.emoji} ${r.userIds.length}`;
+        const shown = `${r.emoji} ${formatNumber(locale, r.userIds.length)}`;
         const tipId = `${message.id}-tip-${r.emoji}`;
         return (
           <span key={r.emoji} className="c-reaction-wrap">

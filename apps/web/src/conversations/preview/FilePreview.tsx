@@ -17,6 +17,7 @@ import { PreviewAbout } from "./PreviewAbout";
 import { type PlaceContext, viewKind, type Zoom, zoomIn, zoomOut } from "./previewRules";
 import "../messages/parts.css";
 import "./preview.css";
+import { formatPercent } from "../../data/regional";
 
 export interface FilePreviewProps {
   file: Pick<FileRecord, "id" | "filename" | "contentType">;
@@ -34,7 +35,7 @@ interface Loaded {
 
 /** One shared file over the whole window, with where it came from beside it. */
 export function FilePreview({ file, onClose }: FilePreviewProps) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const { session, channels, membersById } = useApp();
   const api = useContext(AppContext)?.api;
   const navigate = useNavigate();
@@ -222,8 +223,8 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
               <button type="button" aria-label={t("preview.zoomOut")} disabled={lower === null} onClick={() => lower && setZoom(lower)}>
                 −
               </button>
-              <button type="button" className="c-pv-zoom-reset" aria-label={t("preview.zoomReset")} onClick={() => setZoom(100)}>
-                {zoom}%
+              <button type="button" className="c-pv-zoom-reset" aria-label={t("preview.zoomReset", { percent: formatPercent(locale, 100) })} onClick={() => setZoom(100)}>
+                {formatPercent(locale, zoom)}
               </button>
               <button type="button" aria-label={t("preview.zoomIn")} disabled={higher === null} onClick={() => higher && setZoom(higher)}>
                 +

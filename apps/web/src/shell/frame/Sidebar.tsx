@@ -16,6 +16,7 @@ import { NewDmDialog } from "./standins/NewDmDialog";
 import { ProfileMenu } from "../presence/ProfileMenu";
 import { usePhoneWidth } from "../../ui/usePhoneWidth";
 import { useWaitingObligations } from "./useWaitingObligations";
+import { formatNumber } from "../../data/messageFormat";
 
 type SidebarView = Pick<
   AppContextValue,
@@ -59,7 +60,7 @@ const menuItemsOf = (menu: HTMLElement | null) => [...(menu?.querySelectorAll<HT
 /** The organisation's channels and the user's direct conversations. */
 export function Sidebar() {
   const app = useAppSelector(pickView, sameView);
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const path = useRouterState({ select: (s) => s.location.pathname });
   // On a phone the channel list is the whole page: the page's main content, headed by the organisation.
   const isPage = usePhoneWidth() && phonePane(path) === "list";
@@ -220,7 +221,7 @@ export function Sidebar() {
             <>
               <button type="button" className="q-side-fold" aria-expanded={showArchived} onClick={() => setArchivedOpen(!archivedOpen)}>
                 <Icon name={showArchived ? "chevronDown" : "chevronRight"} size={14} />
-                {t("nav.archived")} · {groups.archived.length}
+                {t("nav.archived")} · {formatNumber(locale, groups.archived.length)}
               </button>
               {showArchived && <ul className="q-side-list">{groups.archived.map(channelRow)}</ul>}
             </>

@@ -69,9 +69,9 @@ export function NotificationWatcher() {
   const ringing = incoming !== null;
   useEffect(() => {
     if (ringing) return;
-    setTitleCount(total);
+    setTitleCount(total, false, t);
     setDesktopBadge(total);
-  }, [total, ringing]);
+  }, [total, ringing, t]);
 
   useEffect(
     () => () => {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import arabic from "../../../locales/ar.json";
+import { makeTranslator } from "../../data/translator";
 import { matchesKeyword } from "./matchesKeyword";
 import { titleFor } from "./windowTitle";
 import { isWithinWorkingHours } from "./workingHours";
@@ -51,5 +53,10 @@ describe("titleFor", () => {
     [7, true, "Incoming call — Kivo"],
   ])("%i unread, ringing %s → %s", (count, incoming, title) => {
     expect(titleFor(count, incoming)).toBe(title);
+  });
+
+  it("counts in the interface's language and digits", () => {
+    const t = makeTranslator({ locale: "ar-u-nu-arab", catalogs: [arabic] });
+    expect([titleFor(7, false, t), titleFor(100, false, t), titleFor(0, false, t)]).toEqual(["(٧) كيفو", "(٩٩+) كيفو", "كيفو"]);
   });
 });

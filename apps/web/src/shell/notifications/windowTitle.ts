@@ -1,13 +1,17 @@
+import type { Translator } from "../../data/translator";
+import { translateEnglish } from "../../ui/i18n";
+
 export const PRODUCT_NAME = "Kivo";
 
-/** "(7) Kivo", "(99+) Kivo", "Kivo", or the ringing title while a call comes in. */
-export function titleFor(count: number, incoming = false): string {
-  if (incoming) return `Incoming call — ${PRODUCT_NAME}`;
-  if (count > 0) return `(${count > 99 ? "99+" : count}) ${PRODUCT_NAME}`;
-  return PRODUCT_NAME;
+/** "(7) Kivo", "(99+) Kivo", "Kivo", or the ringing title while a call comes in, in the interface's language. */
+export function titleFor(count: number, incoming = false, t: Translator = translateEnglish): string {
+  if (incoming) return t("notify.titleIncoming");
+  if (count > 99) return t("notify.titleMany", { count: 99 });
+  if (count > 0) return t("notify.titleCount", { count });
+  return t("notify.titlePlain");
 }
 
-export function setTitleCount(count: number, incoming = false): void {
+export function setTitleCount(count: number, incoming = false, t?: Translator): void {
   if (typeof document === "undefined") return;
-  document.title = titleFor(count, incoming);
+  document.title = titleFor(count, incoming, t);
 }

@@ -388,7 +388,7 @@ export function ScorecardForm({ criteria, initial, onCancel, onSave }: Scorecard
         </span>
         <textarea className="l-input" rows={2} maxLength={2000} dir="auto" value={note} onChange={(e) => setNote(e.target.value)} />
       </label>
-      <p className="k-muted">{t("hiring.scale")}</p>
+      <p className="k-muted">{t("hiring.scale", { min: SCORES[0], max: SCORES[SCORES.length - 1] })}</p>
       <ErrorLine error={error} />
       <FormButtons label={t("hiring.saveScorecard")} disabled={!ready} onCancel={onCancel} />
     </form>

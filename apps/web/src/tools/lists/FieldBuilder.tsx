@@ -121,7 +121,7 @@ export function FieldBuilder({ tab, onClose, onSaved }: FieldBuilderProps) {
         {config.kind === "pipeline" && config.scorecard && (
           <NamedEntriesEditor
             title={t("builder.criteria")}
-            lead={t("builder.criteriaLead")}
+            lead={t("builder.criteriaLead", { min: 1, max: 4 })}
             addLabel={t("builder.addCriterion")}
             entries={config.scorecard.criteria}
             onChange={(criteria) => setConfig((c) => ({ ...c, scorecard: { ...c.scorecard, criteria } }))}

@@ -148,7 +148,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
           )}
         </div>
         <h3>{t(`lists.tpl.${selected.key}.name`)}</h3>
-        <p className="l-hint">{t(`lists.tpl.${selected.key}.about`)}</p>
+        <p className="l-hint">{t(`lists.tpl.${selected.key}.about`, { amount: 40_000 })}</p>
         <label className="l-field-label">
           {t("lists.tabName")}
           <input

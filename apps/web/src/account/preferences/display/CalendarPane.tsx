@@ -8,6 +8,7 @@ import { PrefSelect } from "../PrefSelect";
 import { PrefSwitch } from "../PrefSwitch";
 import { endTimes, HALF_HOUR_TIMES, shortDayName, startChange, toggledWorkDays, weekOrder } from "./calendarRules";
 import { useZoneChoice } from "./useZoneChoice";
+import { formatHourMinute } from "../../../data/regional";
 
 const FALLBACK_ZONE = "Asia/Riyadh";
 const REMIND_MINUTES = [5, 10, 15] as const;
@@ -21,7 +22,7 @@ export function CalendarPane() {
   const zone = useZoneChoice(shownZone);
   const timeOption = (time: string) => (
     <option key={time} value={time}>
-      {time}
+      {formatHourMinute(locale, time)}
     </option>
   );
 

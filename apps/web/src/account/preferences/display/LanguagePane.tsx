@@ -86,8 +86,8 @@ export function LanguagePane() {
             label={t("prefs.region.time")}
             value={region.clock}
             options={[
-              { value: "24", label: t("prefs.region.h24") },
-              { value: "12", label: t("prefs.region.h12") },
+              { value: "24", label: t("prefs.region.h24", { hours: 24 }) },
+              { value: "12", label: t("prefs.region.h12", { hours: 12 }) },
             ]}
             onChange={(clock) => void update({ region: { clock } })}
           />

@@ -16,6 +16,7 @@ import { PrefSelect } from "../PrefSelect";
 import { PrefSwitch } from "../PrefSwitch";
 import { channelRowName, channelsSetDifferently, LEVEL_KEYS, levelKey } from "./channelRows";
 import { keywordsWith, keywordsWithout, MAX_KEYWORD_LENGTH, MAX_KEYWORDS, requestNotificationPermission, workDaysText } from "./notifyRules";
+import { formatHourMinute } from "../../../data/regional";
 
 type Level = "all" | "mentions" | "none" | "default";
 
@@ -83,7 +84,7 @@ export function NotificationsPane() {
     });
 
   const different = channelsSetDifferently(channels, myId);
-  const hours = `${workDaysText(cal.workDays, locale)}, ${cal.workStart}–${cal.workEnd}`;
+  const hours = `${workDaysText(cal.workDays, locale)}, ${formatHourMinute(locale, cal.workStart)}–${formatHourMinute(locale, cal.workEnd)}`;
   const toCalendar = (text: string) => (
     <Link to="/preferences/$section" params={{ section: "calendar" }} className="pf-link">
       {text}

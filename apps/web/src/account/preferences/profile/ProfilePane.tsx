@@ -19,7 +19,7 @@ import { AVATAR_CROP_SIZE } from "./encodeAvatar";
 import { formFromUser, formsDiffer, nextWeekPlace, PROFILE_LIMITS, type ProfileForm } from "./profileForm";
 import { ProfilePreview } from "./ProfilePreview";
 import { type PendingPhoto, type PendingRecording, PhotoUnreadableError, saveProfile } from "./saveProfile";
-import { useNameRecorder } from "./useNameRecorder";
+import { NAME_RECORDING_MS, useNameRecorder } from "./useNameRecorder";
 
 const PHOTO_TYPES = new Set(["image/png", "image/jpeg", "image/jpg", "image/webp", "image/heic", "image/heif"]);
 // 4 January 2026 is a Sunday: day n of the week is 4 + n January.
@@ -367,7 +367,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                   ) : null}
                 </div>
                 <div id={`${sayId}-sub`} className="pf-sub">
-                  {t(recorder.failed ? "prefs.profile.micBlocked" : hasRecording ? "prefs.profile.recorded" : "prefs.profile.recordSub")}
+                  {t(recorder.failed ? "prefs.profile.micBlocked" : hasRecording ? "prefs.profile.recorded" : "prefs.profile.recordSub", { seconds: NAME_RECORDING_MS / 1000 })}
                 </div>
               </div>
             </PrefSection>

@@ -69,7 +69,7 @@ export function ChangePasswordForm({ onDone }: { onDone: () => void }) {
           />
         </div>
       ))}
-      <p className="pf-sub">{t("prefs.sec.passwordNote")}</p>
+      <p className="pf-sub">{t("prefs.sec.passwordNote", { count: 12 })}</p>
       {error ? (
         <p className="pf-error" role="alert">
           {error}

@@ -42,7 +42,7 @@ export function CodeStepForm({ lede, action, submit }: CodeStepFormProps) {
     <form className="pf-code-step" noValidate onSubmit={onSubmit}>
       <p className="pf-sub">{lede}</p>
       <CodeInput
-        label={t("twostep.codeLabel")}
+        label={t("twostep.codeLabel", { digits: 6 })}
         value={code}
         onChange={(next) => {
           setCode(next);
