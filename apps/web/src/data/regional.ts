@@ -206,6 +206,26 @@ export function formatHourMinute(locale: string, hhmm: string): string {
   return formatTimeOfDay(new Date(2000, 0, 1, Number(match[1]), Number(match[2])), locale);
 }
 
+const listFormats = new Map<string, Intl.ListFormat>();
+
+/**
+ * Names joined by the language's own separator and conjunction ("Sara, Omar and Layla",
+ * "سارة وعمر وليلى"); `unit` joins without the conjunction where the list goes on ("+3").
+ */
+export function formatList(locale: string, items: readonly string[], type: "conjunction" | "unit" = "conjunction"): string {
+  const key = `${locale}|${type}`;
+  let format = listFormats.get(key);
+  if (!format) {
+    try {
+      format = new Intl.ListFormat(intlLocale(locale), { type, style: "long" });
+    } catch {
+      return items.join(", ");
+    }
+    listFormats.set(key, format);
+  }
+  return format.format(items);
+}
+
 /** A whole percentage, such as 40 → "40%", with the locale's sign and the user's digits. */
 export function formatPercent(locale: string, percent: number): string {
   try {

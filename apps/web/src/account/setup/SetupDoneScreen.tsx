@@ -6,6 +6,7 @@ import { SERVICE_DOMAIN } from "../authKit";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";
 import { SETUP_DONE_POSITION } from "./setupRules";
+import { formatList } from "../../data/regional";
 
 export interface SetupSummary {
   orgName: string;
@@ -21,10 +22,6 @@ export function invitedName(address: string): string {
   return local.charAt(0).toLocaleUpperCase() + local.slice(1);
 }
 
-export function joinNames(locale: string, names: readonly string[]): string {
-  return new Intl.ListFormat(locale, { type: "conjunction" }).format(names);
-}
-
 export interface SetupDoneScreenProps {
   titleId: string;
   summary: SetupSummary;
@@ -38,8 +35,8 @@ export function SetupDoneScreen({ titleId, summary, foot, onOpen }: SetupDoneScr
   const org = isolate(summary.orgName);
   const lines = [
     t("setup.doneWhere", { org, address: isolateLtr(`${summary.slug}.${SERVICE_DOMAIN}`) }),
-    ...(summary.invited.length > 0 ? [t("setup.doneInvited", { names: joinNames(locale, summary.invited.map((a) => isolate(invitedName(a)))) })] : []),
-    t("setup.doneChannels", { channels: joinNames(locale, summary.channels.map(isolateLtr)) }),
+    ...(summary.invited.length > 0 ? [t("setup.doneInvited", { names: formatList(locale, summary.invited.map((a) => isolate(invitedName(a)))) })] : []),
+    t("setup.doneChannels", { channels: formatList(locale, summary.channels.map(isolateLtr)) }),
   ];
   return (
     <SetupFrame current={SETUP_DONE_POSITION} foot={foot}>

@@ -1,4 +1,4 @@
-import { formatDateByPreference } from "../../data/regional";
+import { formatDateByPreference, formatList } from "../../data/regional";
 import type { Translator } from "../../data/translator";
 
 export interface AccessPlace {
@@ -63,11 +63,5 @@ export function accessReasonText(reason: AccessReason, name: string, t: Translat
 export function reachInsideText(tabs: number, files: number, t: Translator, locale: string): string {
   const parts = [tabs > 0 ? t("adm.ac.tabs", { count: tabs }) : "", files > 0 ? t("adm.ac.files", { count: files }) : ""].filter(Boolean);
   if (parts.length === 0) return "";
-  let list: string;
-  try {
-    list = new Intl.ListFormat(locale, { type: "conjunction" }).format(parts);
-  } catch {
-    list = parts.join(", ");
-  }
-  return t("adm.ac.insideLine", { list });
+  return t("adm.ac.insideLine", { list: formatList(locale, parts) });
 }

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { ServiceRecord } from "../../data/ops/types";
-import { formatDateByPreference } from "../../data/regional";
+import { formatDateByPreference, formatList } from "../../data/regional";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminSectionHeader } from "../AdminKit";
@@ -10,6 +10,7 @@ import { useErrorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { AddDomainDialog } from "./AddDomainDialog";
 import { type AdminDomain, type DomainReviewPerson, expiryChoice, expiryValue, settingOn, toDomains, toReview, verifiedNames } from "./domainsModel";
+import { isolateLtr } from "../../data/isolate";
 
 
 /** The company's mail domains, the guest policies and the review of people outside the domains. */
@@ -129,7 +130,7 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
         </div>
         {review.length > 0 && (
           <section className="adm-card adm-panel" aria-labelledby="adm-dom-review">
-            <h2 id="adm-dom-review">{t("adm.dom.reviewTitle", { count: review.length, domains: names.join(", ") })}</h2>
+            <h2 id="adm-dom-review">{t("adm.dom.reviewTitle", { count: review.length, domains: formatList(locale, names.map(isolateLtr)) })}</h2>
             <p className="adm-hint">{t("adm.dom.reviewLead")}</p>
             {review.map((p) => (
               <div key={p.id} className="adm-review-row adm-line">

@@ -1,8 +1,8 @@
 import { Link } from "@tanstack/react-router";
 import { useContext, useState } from "react";
 import { AppContext } from "../../data/appContexts";
-import { withoutIsolation } from "../../data/isolate";
-import { formatDateByPreference } from "../../data/regional";
+import { isolateLtr, withoutIsolation } from "../../data/isolate";
+import { formatDateByPreference, formatList } from "../../data/regional";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminLayoutContext } from "../AdminKit";
 import { useErrorText } from "../people/dialogs";
@@ -82,11 +82,11 @@ function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { ki
 
 /** One thing that needs an admin, with its own way to act on it. */
 export function AttentionAlert({ item, refresh }: AttentionAlertProps) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const { narrow } = useContext(AdminLayoutContext);
   if (item.kind === "guestEnding") return <GuestEndingAlert item={item} refresh={refresh} />;
   if (item.kind === "domainReview") {
-    const domains = item.domains.join(", ");
+    const domains = formatList(locale, item.domains.map(isolateLtr));
     return (
       <Link to={adminSectionPath("domains")} className="adm-card adm-alert">
         <div className="adm-alert-text">

@@ -10,6 +10,8 @@ import { channelToneSlot, formatEventTime, longDayLabel, tallyAnswers } from "./
 import { popoverPosition } from "./calendarLayout";
 import { AnswerButtons } from "./AnswerButtons";
 import { useScheduledCall } from "./useScheduledCall";
+import { formatList } from "../../data/regional";
+import { formatNumber } from "../../data/messageFormat";
 
 export interface CalendarCallPopoverProps {
   callId: Id;
@@ -53,7 +55,10 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
   const { left, top } = popoverPosition(rect, { width: window.innerWidth, height: window.innerHeight });
   const shortName = (id: Id) => (id === myId ? t("common.you") : firstName(app.membersById[id]?.name));
   const others = call.invitedIds.filter((id) => id !== call.createdBy);
-  const people = others.slice(0, SHOWN_INVITEES).map((id) => isolate(shortName(id))).join(", ") + (others.length > SHOWN_INVITEES ? ` +${others.length - SHOWN_INVITEES}` : "");
+  const more = others.length > SHOWN_INVITEES;
+  const people =
+    formatList(locale, others.slice(0, SHOWN_INVITEES).map((id) => isolate(shortName(id))), more ? "unit" : "conjunction") +
+    (more ? ` +${formatNumber(locale, others.length - SHOWN_INVITEES)}` : "");
   const tally = tallyAnswers(call);
   const mine = call.answers.find((a) => a.userId === myId)?.answer ?? null;
   const place = placeOf(call.channelId).replace(/^# /, "");

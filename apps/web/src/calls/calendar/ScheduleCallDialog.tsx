@@ -6,7 +6,7 @@ import { memberCountOf } from "../../data/appRules";
 import { channelTitle } from "../../data/contracts/channelTitle";
 import { isolate } from "../../data/isolate";
 import type { Id } from "../../data/records";
-import { intlLocale } from "../../data/regional";
+import { formatList, intlLocale } from "../../data/regional";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { ModalHead } from "../../ui/dialog/ModalHead";
@@ -219,7 +219,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
             </p>
             {busyNow.length > 0 ? (
               <p className="cal-free-verdict cal-free-verdict--warn" role="status">
-                {t("cal.someBusy", { names: busyNow.map((id) => isolate(shortName(id))).join(", "), count: busyNow.length })}
+                {t("cal.someBusy", { names: formatList(locale, busyNow.map((id) => isolate(shortName(id)))), count: busyNow.length })}
               </p>
             ) : (
               <p className="cal-free-verdict" role="status">

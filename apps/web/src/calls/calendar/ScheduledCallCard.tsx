@@ -6,7 +6,7 @@ import { isSelfDm } from "../../data/contracts/channelTitle";
 import { isolate } from "../../data/isolate";
 import type { Message } from "../../data/records";
 import { saveBlob } from "../../data/saveBlob";
-import { dateTimeFormat, intlLocale } from "../../data/regional";
+import { dateTimeFormat, formatList, intlLocale } from "../../data/regional";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
@@ -63,7 +63,7 @@ export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
     const guests = guestsOf(call.invitedIds, app.membersById);
     const people = t("cal.peopleInvited", { count: call.invitedIds.length });
     if (guests.length === 0) return people;
-    const names = guests.map((g) => isolate(firstName(g.name))).join(", ");
+    const names = formatList(locale, guests.map((g) => isolate(firstName(g.name))));
     return `${people} · ${t("cal.guestsInvited", { names, count: guests.length })}`;
   };
 

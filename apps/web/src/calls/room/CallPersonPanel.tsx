@@ -8,6 +8,8 @@ import { formatEventTime } from "../calendar/calendarDates";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
 import { useCall } from "../state/callState";
 import { InsetText } from "./InsetText";
+import { formatList } from "../../data/regional";
+import { isolate } from "../../data/isolate";
 
 export interface CallPersonPanelProps {
   peer: CallPeer;
@@ -113,7 +115,7 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
           <>
             <dt>{t("call.sharedChannels")}</dt>
             <dd>
-              <bdi>{shared.join(t("common.listSeparator"))}</bdi>
+              <bdi>{formatList(locale, shared.map(isolate))}</bdi>
             </dd>
           </>
         )}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { usePreferences } from "../../account";
 import { useApp } from "../../data/AppProvider";
-import { withoutIsolation } from "../../data/isolate";
+import { isolate, withoutIsolation } from "../../data/isolate";
 import { formatNumber } from "../../data/messageFormat";
 import { channelTitle, isSelfDm } from "../../data/contracts/channelTitle";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
@@ -38,7 +38,7 @@ import {
 import { TrackVideo } from "./TrackVideo";
 import { useNarrow } from "./useNarrow";
 import "./room.css";
-import { localDigits } from "../../data/regional";
+import { formatList, localDigits } from "../../data/regional";
 
 export interface CallRoomProps {
   channelId: string;
@@ -363,7 +363,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
           </span>
           <span className="call-banner-text">
             <strong>{t("call.notJoined", { count: invited.length })}</strong>{" "}
-            <bdi>{missingNames.join(t("common.listSeparator"))}</bdi>
+            <bdi>{formatList(locale, missingNames.map(isolate), invited.length > MAX_BANNER_NAMES ? "unit" : "conjunction")}</bdi>
             {invited.length > MAX_BANNER_NAMES && ` +${formatNumber(locale, invited.length - MAX_BANNER_NAMES)}`}
           </span>
           <button type="button" className="call-button" disabled={ringing} onClick={ringThem}>

@@ -2,7 +2,7 @@ import { useContext, useId, useMemo, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useApp } from "../../data/AppProvider";
 import { isolate } from "../../data/isolate";
-import { intlLocale } from "../../data/regional";
+import { formatList, intlLocale } from "../../data/regional";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { ModalLayer } from "../../ui/dialog/ModalLayer";
 import { Avatar } from "../../ui/avatar/Avatar";
@@ -69,8 +69,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
   const authorNames = authors
     .map((id) => (id === myId ? t("common.you") : firstName(app.membersById[id]?.name)))
     .filter(Boolean)
-    .map(isolate)
-    .join(t("common.listSeparator"));
+    .map(isolate);
 
   const place = isolate(callPlaceName(channel, app.membersById, myId, t, true));
   const span = summary.endedAt
@@ -139,7 +138,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
           <label htmlFor={notesId} className="cal-summary-label">
             {t("call.notes")}
           </label>
-          <p className="cal-summary-source">{authorNames ? t("call.notesFromTabBy", { names: authorNames }) : t("call.notesFromTab")}</p>
+          <p className="cal-summary-source">{authorNames.length > 0 ? t("call.notesFromTabBy", { names: formatList(locale, authorNames) }) : t("call.notesFromTab")}</p>
           <div className="cal-summary-toolbar" role="toolbar" aria-label={t("composer.formatting")}>
             {FORMATS.map((format) => (
               <button

@@ -15,6 +15,7 @@ import { callByClick } from "./callByClick";
 import { callPlaceName, firstName } from "./callPlace";
 import { othersInCall } from "./incomingRules";
 import "./callRoomParts.css";
+import { formatList } from "../../data/regional";
 
 export interface IncomingCallDialogProps {
   onOpenPath: (path: string) => void;
@@ -56,7 +57,7 @@ interface RingingProps extends IncomingCallDialogProps {
 }
 
 function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const app = useApp();
   const store = useContext(AppContext);
   const incoming = useCall().incoming!;
@@ -144,10 +145,9 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
     .map((id) => firstName(app.membersById[id]?.name))
     .filter(Boolean)
     .slice(0, 3)
-    .map(isolate)
-    .join(t("common.listSeparator"));
+    .map(isolate);
   const heading = t("call.isCalling", { name: isolate(shortName) });
-  const line = others.length > 0 ? t("call.alreadyIn", { place: isolate(place), names, count: others.length }) : place;
+  const line = others.length > 0 ? t("call.alreadyIn", { place: isolate(place), names: formatList(locale, names, others.length > names.length ? "unit" : "conjunction"), count: others.length }) : place;
 
   return (
     <ModalLayer

@@ -82,7 +82,7 @@ describe("the summary and docs cards", () => {
     const [lead, other] = within(summary).getAllByRole("button");
     expect(lead!.textContent).toMatch(/^generalLaunch movedTo Monday.*Ann · 08:05$/);
     expect(other!.textContent).toBe("generalNew hire");
-    expect(summary.textContent).toContain("From \u2068# general\u2069, \u2068# design\u2069. Never private channels or DMs.");
+    expect(summary.textContent).toContain("From \u2068# general\u2069 and \u2068# design\u2069. Never private channels or DMs.");
     const docs = within(screen.getByRole("region", { name: "Docs: edits" })).getAllByRole("button");
     expect(docs[0]!.textContent).toMatch(/Ann publishedPlanPublished this week; not opened yet\+3$/);
     expect(docs[1]!.textContent).toMatch(/ publishedNotes1 change since you looked\+1$/);

@@ -179,7 +179,7 @@ describe("LiveCallCard", () => {
     const card = document.querySelector(".c-home-live") as HTMLElement;
     expect(within(card).getByText("started 5 min ago")).toBeTruthy();
     expect(within(card).getByText("Ann")).toBeTruthy();
-    expect(within(card).getByText(/^\u2068Ann and Me\u2069 are in$/)).toBeTruthy();
+    expect(within(card).getByText(/^\u2068Ann\u2069 and \u2068Me\u2069 are in$/)).toBeTruthy();
     expect(card.querySelectorAll(".c-home-faces > *")).toHaveLength(3);
   });
 });

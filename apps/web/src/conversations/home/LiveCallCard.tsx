@@ -5,6 +5,7 @@ import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import type { Home } from "./homeData";
 import { firstWord, joinNames, minutesSince } from "./homeRules";
+import { useLocale } from "../../ui/i18n";
 
 export interface LiveCallCardProps {
   home: Home;
@@ -15,6 +16,7 @@ export interface LiveCallCardProps {
 }
 
 export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCardProps) {
+  const locale = useLocale();
   const call = home.liveCall;
   if (!call) return null;
   const known = call.participantIds.map((id) => people[id]).filter((m): m is Member => m !== undefined);
@@ -36,7 +38,7 @@ export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCard
               <Avatar key={id} person={people[id]} seed={id} size={34} shape="circle" />
             ))}
           </span>
-          <span>{t("home.areIn", { names: isolate(joinNames(names, t)), count: names.length })}</span>
+          <span>{t("home.areIn", { names: joinNames(names.map(isolate), locale), count: names.length })}</span>
         </div>
       )}
       <div className="c-home-live-actions">

@@ -1,5 +1,5 @@
 import { isolate } from "../../data/isolate";
-import { formatTimeOfDay } from "../../data/regional";
+import { formatList, formatTimeOfDay } from "../../data/regional";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { ChannelDot } from "../../ui/icons/ChannelDot";
 import type { Home } from "./homeData";
@@ -8,7 +8,7 @@ import { firstWord } from "./homeRules";
 
 export function SummaryCard({ summary, env }: { summary: NonNullable<Home["summary"]>; env: HomeEnv }) {
   const { t } = env;
-  const channels = summary.channelNames.map((name) => isolate(`# ${name}`)).join(t("common.listSeparator"));
+  const channels = formatList(env.locale, summary.channelNames.map((name) => isolate(`# ${name}`)));
   return (
     <>
       <div className="c-home-points">

@@ -33,7 +33,11 @@ describe("home words", () => {
     [["Ann", "Bo"], "Ann and Bo"],
     [["Ann", "Bo", "Cy"], "Ann, Bo and Cy"],
   ])("joins %j as %j", (names, text) => {
-    expect(joinNames(names, t)).toBe(text);
+    expect(joinNames(names, "en")).toBe(text);
+  });
+
+  it("joins names with the Arabic conjunction", () => {
+    expect(joinNames(["سارة", "عمر", "ليلى"], "ar")).toBe("سارة وعمر وليلى");
   });
 
   it.each([

@@ -2,18 +2,15 @@
 import type { Channel, Id, Member } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import type { Home } from "./homeData";
-import { dateTimeFormat } from "../../data/regional";
+import { dateTimeFormat, formatList } from "../../data/regional";
 
 /** The text before the first run of whitespace. */
 export function firstWord(name: string | null | undefined): string {
   return (name ?? "").trim().split(/\s+/u)[0] ?? "";
 }
 
-export function joinNames(names: readonly string[], t: Translator): string {
-  if (names.length === 0) return "";
-  if (names.length === 1) return names[0]!;
-  const rest = names.slice(0, -1).join(t("common.listSeparator"));
-  return t("common.listAnd", { rest, last: names.at(-1)! });
+export function joinNames(names: readonly string[], locale: string): string {
+  return formatList(locale, names);
 }
 
 export type GreetingPeriod = "morning" | "afternoon" | "evening";

@@ -44,7 +44,7 @@ export function MessageAcks({ message }: { message: Message }) {
           <span>
             <strong>{t("channel.ofAcked", { done, total: acks.length })}</strong> {t("channel.acknowledged")}
           </span>
-          {waiting.length > 0 && <span>{waitingOnText(waiting, t)}</span>}
+          {waiting.length > 0 && <span>{waitingOnText(waiting, t, locale)}</span>}
           {!own && mine?.ackedAt && (
             <span>{t("channel.youAcked", { time: recentTimeLabel(mine.ackedAt, locale, t("home.yesterday")) })}</span>
           )}

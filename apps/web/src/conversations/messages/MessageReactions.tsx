@@ -23,7 +23,7 @@ export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageRe
   return (
     <div className="c-reactions">
       {reactions.map((r) => {
-        const label = reactionLabel(r, meId, membersById, t);
+        const label = reactionLabel(r, meId, membersById, t, locale);
         const shown = `${r.emoji} ${formatNumber(locale, r.userIds.length)}`;
         const tipId = `${message.id}-tip-${r.emoji}`;
         return (

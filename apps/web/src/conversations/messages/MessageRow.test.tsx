@@ -82,7 +82,7 @@ describe("reactions", () => {
     expect(service.called("POST /api/messages/m1/reactions").map((c) => c.body)).toEqual([{ emoji: "👍🏽", on: true }]);
     expect(screen.queryByRole("button", { name: /reacted with/ })).toBeNull();
     await emit({ type: "message.reactions", channelId: "general", messageId: "m1", reactions: [{ emoji: "👍🏽", userIds: [ME, ANN] }] });
-    const reaction = screen.getByRole("button", { name: "👍🏽 2: You, Ann reacted with 👍🏽" });
+    const reaction = screen.getByRole("button", { name: "👍🏽 2: You and Ann reacted with 👍🏽" });
     expect(reaction.textContent).toBe("👍🏽 2");
     expect(reaction.getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(screen.getByRole("button", { name: "React with thumbs up" }));
@@ -321,7 +321,7 @@ describe("what a row shows", () => {
     await flush();
     expect(service.called("POST /api/messages/m1/ack")).toHaveLength(1);
     expect(mine!.querySelector(".c-ack-summary")!.textContent).toContain("1 of 6 acknowledged");
-    expect(mine!.querySelector(".c-ack-summary")!.textContent).toContain("Waiting on Bo, Cat, Dan +2");
+    expect(mine!.querySelector(".c-ack-summary")!.textContent).toContain("Waiting on \u2068Bo\u2069, \u2068Cat\u2069, \u2068Dan\u2069 +2");
   });
 });
 

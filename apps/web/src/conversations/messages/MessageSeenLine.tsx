@@ -1,7 +1,9 @@
+import { formatList } from "../../data/regional";
+import { isolate } from "../../data/isolate";
 import { memberCountOf } from "../../data/appRules";
 import type { Channel, Id, Member, ReadPosition } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
-import { useT } from "../../ui/i18n";
+import { useLocale, useT } from "../../ui/i18n";
 import { seenWording } from "./timeline";
 
 const FACES = 3;
@@ -16,13 +18,13 @@ export interface MessageSeenLineProps {
 export function MessageSeenLine({ channel, readers, membersById }: MessageSeenLineProps) {
   const t = useT();
   const wording = seenWording(readers, memberCountOf(channel), membersById);
-  const separator = t("common.listSeparator");
+  const locale = useLocale();
   const text =
     wording.kind === "seen"
       ? t("channel.seen")
       : wording.kind === "many"
-        ? t("channel.seenByMany", { first: wording.names.join(separator), count: wording.count })
-        : t("channel.seenBy", { names: wording.names.join(separator) });
+        ? t("channel.seenByMany", { first: formatList(locale, wording.names.map(isolate), "unit"), count: wording.count })
+        : t("channel.seenBy", { names: formatList(locale, wording.names.map(isolate)) });
   return (
     <div className="c-list-seen">
       <span>{t("channel.seenLead")}</span>

@@ -3,6 +3,7 @@ import type { Message } from "../../data/records";
 import { channel, member, message, session } from "../../data/testing/storeTestKit";
 import { translateEnglish as t } from "../../ui/i18n";
 import { editableText, editedBody, guestDomain, messagePermissions, opensUpwards, reactionLabel, rowAbilities, waitingOnText } from "./messageRules";
+import { withoutIsolation } from "../../data/isolate";
 
 const created = "2026-03-01T10:00:00.000Z";
 const at = (ms: number) => Date.parse(created) + ms;
@@ -77,11 +78,12 @@ it.each([
 });
 
 it.each([
-  [["Ann", "Bo"], "Waiting on Ann, Bo"],
-  [["Ann", "Bo", "Cy"], "Waiting on Ann, Bo, Cy"],
-  [["Ann", "Bo", "Cy", "Di", "Ed"], "Waiting on Ann, Bo, Cy +2"],
-])("waiting on %j", (names, text) => {
-  expect(waitingOnText(names, t)).toBe(text);
+  [["Ann", "Bo"], "en", "Waiting on Ann and Bo"],
+  [["Ann", "Bo", "Cy"], "en", "Waiting on Ann, Bo and Cy"],
+  [["Ann", "Bo", "Cy", "Di", "Ed"], "en", "Waiting on Ann, Bo, Cy +2"],
+  [["Ann", "Bo", "Cy", "Di", "Ed"], "ar-u-nu-arab", "Waiting on Ann، وBo، وCy +٢"],
+])("waiting on %j in %s", (names, locale, text) => {
+  expect(withoutIsolation(waitingOnText(names, t, locale))).toBe(text);
 });
 
 describe("edit text", () => {
@@ -111,10 +113,10 @@ it.each([
 describe("reactionLabel", () => {
   const people = { n: member("n", "Noura Saleh"), e: member("e", "Emily Stone"), blank: member("blank", "  ") };
   it.each([
-    ["names everyone it can, the user as You", ["n", "me", "e"], "Noura, You, Emily reacted with 👍"],
-    ["leaves out an unknown or nameless person", ["n", "gone", "e", "blank"], "Noura, Emily reacted with 👍"],
+    ["names everyone it can, the user as You", ["n", "me", "e"], "Noura, You and Emily reacted with 👍"],
+    ["leaves out an unknown or nameless person", ["n", "gone", "e", "blank"], "Noura and Emily reacted with 👍"],
     ["counts when it can name no one", ["gone", "blank"], "2 people reacted with 👍"],
   ])("%s", (_case, userIds, label) => {
-    expect(reactionLabel({ emoji: "👍", userIds }, "me", people, t)).toBe(label);
+    expect(reactionLabel({ emoji: "👍", userIds }, "me", people, t, "en")).toBe(label);
   });
 });

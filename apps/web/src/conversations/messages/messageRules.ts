@@ -3,6 +3,9 @@ import type { Channel, Id, Member, Message, Reaction, Session } from "../../data
 import type { Translate } from "../../ui/i18n";
 import { mentionsToNames, type NamedPerson, namesToMentions } from "../markup/markup";
 import { firstName } from "../../data/people";
+import { formatList } from "../../data/regional";
+import { isolate } from "../../data/isolate";
+import { formatNumber } from "../../data/messageFormat";
 
 const HOUR_MS = 3_600_000;
 
@@ -73,16 +76,20 @@ export function reactionTurnsOn(reactions: readonly Reaction[] | undefined, emoj
 }
 
 /** "You" for the user, first names for others, joined by the list separator; someone it cannot name is left out. */
-export function peopleList(ids: readonly Id[], me: Id, membersById: Readonly<Record<Id, Member | undefined>>, t: Translate): string {
-  return ids
-    .map((id) => (id === me ? t("common.you") : firstName(membersById[id])))
-    .filter((name) => name !== "")
-    .join(t("common.listSeparator"));
+export function peopleList(ids: readonly Id[], me: Id, membersById: Readonly<Record<Id, Member | undefined>>, t: Translate, locale: string): string {
+  const names = ids.map((id) => (id === me ? t("common.you") : firstName(membersById[id]))).filter((name) => name !== "");
+  return formatList(locale, names);
 }
 
 /** Who reacted, by name; by their number when none of them can be named. */
-export function reactionLabel(reaction: Pick<Reaction, "emoji" | "userIds">, me: Id, membersById: Readonly<Record<Id, Member | undefined>>, t: Translate): string {
-  const names = peopleList(reaction.userIds, me, membersById, t);
+export function reactionLabel(
+  reaction: Pick<Reaction, "emoji" | "userIds">,
+  me: Id,
+  membersById: Readonly<Record<Id, Member | undefined>>,
+  t: Translate,
+  locale: string,
+): string {
+  const names = peopleList(reaction.userIds, me, membersById, t, locale);
   if (names !== "") return t("channel.reactedWith", { names, emoji: reaction.emoji });
   return t("channel.reactedByCount", { count: reaction.userIds.length, emoji: reaction.emoji });
 }
@@ -90,10 +97,10 @@ export function reactionLabel(reaction: Pick<Reaction, "emoji" | "userIds">, me:
 const SHOWN_WAITING = 3;
 
 /** Who an acknowledgement still waits on: three first names, then "+n" for the rest. */
-export function waitingOnText(names: readonly string[], t: Translate): string {
-  const shown = names.slice(0, SHOWN_WAITING).join(t("common.listSeparator"));
+export function waitingOnText(names: readonly string[], t: Translate, locale: string): string {
   const rest = names.length - SHOWN_WAITING;
-  return t("channel.waitingOn", { names: rest > 0 ? `${shown} +${rest}` : shown });
+  const shown = formatList(locale, names.slice(0, SHOWN_WAITING).map(isolate), rest > 0 ? "unit" : "conjunction");
+  return t("channel.waitingOn", { names: rest > 0 ? `${shown} +${formatNumber(locale, rest)}` : shown });
 }
 
 /**

@@ -102,7 +102,7 @@ describe("the card", () => {
   it("shows a placeholder and no export without a preview", async () => {
     await card({ title: "", drawnBy: [], previewSvg: null });
     expect(screen.getByRole("button", { name: "Open the sketch: Old" }).textContent).toBe("Open the sketch");
-    expect(screen.getByText("Drawn by Ann")).toBeTruthy();
+    expect(screen.getByText("Drawn by \u2068Ann\u2069")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Export image" })).toBeNull();
   });
 
@@ -112,7 +112,7 @@ describe("the card", () => {
     const image = screen.getByRole("img", { name: "Preview of a/b" }) as HTMLImageElement;
     expect(image.src.startsWith("data:image/svg+xml")).toBe(true);
     expect(view.container.querySelector("script")).toBeNull();
-    expect(screen.getByText("Drawn by You, Ann")).toBeTruthy();
+    expect(screen.getByText("Drawn by \u2068You\u2069 and \u2068Ann\u2069")).toBeTruthy();
     const png = new Blob(["png"]);
     vi.spyOn(sketchExport, "svgToPng").mockResolvedValue(png);
     const download = vi.spyOn(sketchExport, "downloadBlob").mockImplementation(() => {});

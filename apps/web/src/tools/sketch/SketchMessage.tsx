@@ -1,8 +1,8 @@
 import { useNavigate } from "@tanstack/react-router";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Channel, Message } from "../../data/records";
-import { withoutIsolation } from "../../data/isolate";
-import { formatTimeOfDay } from "../../data/regional";
+import { isolate, withoutIsolation } from "../../data/isolate";
+import { formatList, formatTimeOfDay } from "../../data/regional";
 import { AppMark } from "../../ui/brand/AppMark";
 import { Icon } from "../../ui/icons/Icon";
 import { PlaceText } from "../../ui/text/PlaceText";
@@ -34,8 +34,7 @@ export function SketchMessage({ message, card, channel }: SketchMessageProps) {
   const drawnBy = summary && summary.drawnBy.length > 0 ? summary.drawnBy : ids(card.drawnBy);
   const names = drawnBy
     .map((id) => (id === myId ? t("common.you") : firstNameOf(members, id)))
-    .filter((name) => name !== "")
-    .join(t("common.listSeparator"));
+    .filter((name) => name !== "");
   const times =
     typeof card.startedAt === "string" && typeof card.endedAt === "string"
       ? ` · ${formatTimeOfDay(card.startedAt, locale)}–${formatTimeOfDay(card.endedAt, locale)}`
@@ -75,7 +74,7 @@ export function SketchMessage({ message, card, channel }: SketchMessageProps) {
           {title}
         </b>
         <p className="sk-card-line">
-          {t("sketch.drawnBy", { names })}
+          {t("sketch.drawnBy", { names: formatList(locale, names.map(isolate)) })}
           {times}
         </p>
         {channel && (
