@@ -2,7 +2,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { useContext, useEffect, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
-import { formatTimeOfDay } from "../../data/regional";
+import { formatTimeOfDay, recentTimeLabel } from "../../data/regional";
 import { Icon } from "../../ui/icons/Icon";
 import { PlaceText } from "../../ui/text/PlaceText";
 import { useTheme } from "../../ui/theme/useTheme";
@@ -13,6 +13,7 @@ import { CopyLinkButton } from "./CopyLinkButton";
 import { exportSketchPng } from "./sketchExport";
 import { readSketch, type Sketch } from "../../data/contracts/sketchModel";
 import { placeLabel, SketchFaces } from "./sketchPeople";
+import { isolate } from "../../data/isolate";
 
 export interface SketchBoardPageProps {
   sketchId: string;
@@ -64,7 +65,8 @@ export function SketchBoardPage({ sketchId }: SketchBoardPageProps) {
     );
   };
 
-  const clock = (time: string) => formatTimeOfDay(time, locale);
+  // An older time gives its day, as every time label of the app does.
+  const clock = (time: string) => recentTimeLabel(time, locale, t("home.yesterday"));
   const editor = record?.updatedBy ? (record.updatedBy === myId ? t("common.you") : firstNameOf(members, record.updatedBy)) : null;
 
   return (
@@ -98,7 +100,7 @@ export function SketchBoardPage({ sketchId }: SketchBoardPageProps) {
           {record && (
             <p className="sk-meta">
               {record.sessionId && `${t("sketch.fromCall", { when: clock(record.createdAt) })} · `}
-              {editor !== null && t("sketch.lastEdit", { name: editor, time: clock(record.updatedAt) })}
+              {editor !== null && t("sketch.lastEdit", { name: isolate(editor), time: clock(record.updatedAt) })}
             </p>
           )}
         </div>

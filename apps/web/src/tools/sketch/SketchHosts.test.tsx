@@ -62,9 +62,15 @@ describe("the board page", () => {
     return { view, service, title: screen.getByRole("textbox", { name: "Sketch title" }) as HTMLInputElement };
   }
 
-  it("says who edited last and that it was drawn in a call, in 24-hour times", async () => {
-    await openPage({ sessionId: "s1" });
-    expect(screen.getByText(/^From the call · \d\d:\d\d · Last edit: Ann, \d\d:\d\d$/)).toBeTruthy();
+  it("says who edited last and that it was drawn in a call, in 24-hour times today", async () => {
+    const now = new Date().toISOString();
+    await openPage({ sessionId: "s1", createdAt: now, updatedAt: now });
+    expect(screen.getByText(/^From the call · \d\d:\d\d · Last edit: \u2068Ann\u2069, \d\d:\d\d$/)).toBeTruthy();
+  });
+
+  it("gives the day of an older edit", async () => {
+    await openPage({ updatedAt: new Date(Date.now() - 12 * 86_400_000).toISOString() });
+    expect(screen.getByText(/^Last edit: \u2068Ann\u2069, [A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2}$/)).toBeTruthy();
   });
 
   it.each([["   "], ["Flows"], [" Flows "]])("sends no rename for %j and shows the title again", async (typed) => {
