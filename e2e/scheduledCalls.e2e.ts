@@ -49,10 +49,10 @@ test.describe("scheduled calls", () => {
     await dialog.getByLabel("Title").fill("Sprint review");
 
     const tomorrow = dateText(new Date(riyadhToday(10, 0).getTime() + 86_400_000));
-    await dialog.getByLabel("Date").fill(tomorrow);
-    await dialog.getByLabel("Starts").fill("10:00");
+    await dialog.getByLabel("Date").selectOption(tomorrow);
+    await dialog.getByLabel("Starts").selectOption("10:00");
     await expect(dialog.getByRole("status")).toHaveText(/You.*Daniel.* are busy then/);
-    await dialog.getByLabel("Starts").fill("11:00");
+    await dialog.getByLabel("Starts").selectOption("11:00");
     await expect(dialog.getByRole("status")).toHaveText(/Everyone is free at/);
     await expectAccessible(layla, "the schedule dialog");
 

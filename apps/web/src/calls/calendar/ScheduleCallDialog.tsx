@@ -31,6 +31,8 @@ import {
 import { useBusyTimes } from "./useBusyTimes";
 import "../room/callRoomParts.css";
 import "./calendar.css";
+import { DateSelect } from "../../ui/DateSelect";
+import { TimeSelect } from "../../ui/TimeSelect";
 
 export interface ScheduleCallDialogProps {
   /** The conversation, fixed; without it and without `call` the dialog offers a choice. */
@@ -149,13 +151,13 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
             />
           </label>
           <div className="cal-schedule-row">
-            <label className="cal-field">
+            <label className="cal-field" htmlFor={`${titleId}-date`}>
               <span>{t("cal.date")}</span>
-              <input type="date" value={date} min={earliestDate(startOfToday(), call?.startsAt ?? null)} onChange={(event) => setDate(event.target.value)} />
+              <DateSelect id={`${titleId}-date`} value={date} min={earliestDate(startOfToday(), call?.startsAt ?? null)} onChange={setDate} />
             </label>
-            <label className="cal-field">
+            <label className="cal-field" htmlFor={`${titleId}-time`}>
               <span>{t("cal.starts")}</span>
-              <input type="time" value={time} step={300} onChange={(event) => setTime(event.target.value)} />
+              <TimeSelect id={`${titleId}-time`} value={time} step={5} onChange={setTime} />
             </label>
             <label className="cal-field">
               <span>{t("cal.length")}</span>
