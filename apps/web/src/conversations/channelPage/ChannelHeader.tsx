@@ -46,7 +46,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
       <header className="c-ch-head">
         <BackControl />
         <Avatar person={me} size={44} />
-        <h1 className="c-ch-title" dir="auto">
+        <h1 className="c-ch-title" dir="auto" data-user-content="">
           {c.title}
         </h1>
         <span className="c-ch-only-you">
@@ -72,11 +72,15 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
       <div className="c-ch-names">
         <h1 className="c-ch-title">
           {c.isDm ? (
-            <span dir="auto">{c.title}</span>
+            <span dir="auto" data-user-content="">
+              {c.title}
+            </span>
           ) : (
             <>
               {c.channel.isPrivate && <Icon name="lock" size={16} />}
-              <span dir="auto"># {c.channel.name}</span>
+              <span dir="auto" data-user-content="">
+                # {c.channel.name}
+              </span>
             </>
           )}
         </h1>

@@ -37,7 +37,9 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect
         entry(
           tab.id,
           <>
-            <span dir="auto">{tab.name}</span>
+            <span dir="auto" data-user-content="">
+              {tab.name}
+            </span>
             {tab.openCount > 0 && !UNCOUNTED_KINDS.has(tab.config?.kind ?? "") && <span className="c-ch-tool-count">{formatNumber(locale, tab.openCount)}</span>}
             {tab.mineCount > 0 && <span className="c-ch-tool-dot" role="img" aria-label={t("lists.waitingOnYou")} />}
           </>,

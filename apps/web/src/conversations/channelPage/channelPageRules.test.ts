@@ -47,7 +47,7 @@ describe("channel page rules", () => {
     expect([subLine(group, online, t), composerLabel(group, t)]).toEqual(["3 members", "Message Bea Lee, Cy Park"]);
     const plain = of(channel("design", { topic: "Reviews" }));
     expect([subLine(plain, online, t), composerLabel(plain, t)]).toEqual(["Reviews", "Message design"]);
-    expect(subLine(of(channel("x", { subject: "Launch", topic: "Reviews" })), online, t)).toBe("Subject: Launch");
+    expect(subLine(of(channel("x", { subject: "Launch", topic: "Reviews" })), online, t)).toBe("Subject: \u2068Launch\u2069");
     const self = of(channel("s", { kind: "dm", memberIds: [ME] }));
     expect([self.title, self.otherId, composerLabel(self, t)]).toEqual(["Notes to self", null, "Write a note to yourself"]);
   });

@@ -5,6 +5,7 @@ import { channelTitle, isSelfDm } from "../../data/contracts/channelTitle";
 import type { Channel, Id, Member } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import { firstName } from "../../data/people";
+import { isolate } from "../../data/isolate";
 
 export type FixedTool = "conversation" | "docs";
 
@@ -89,7 +90,7 @@ export function subLine(c: Conversation, online: ReadonlySet<Id>, t: Translator)
     return [status, c.other?.title].filter(Boolean).join(" · ");
   }
   if (c.isDm) return t("channel.membersCount", { count: memberCountOf(c.channel) });
-  if (c.channel.subject) return t("channel.subject", { subject: c.channel.subject });
+  if (c.channel.subject) return t("channel.subject", { subject: isolate(c.channel.subject) });
   return c.channel.topic ?? "";
 }
 

@@ -519,7 +519,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
             </label>
           )}
           <span className="c-composer-hint">
-            <kbd>Shift</kbd> + <kbd>Enter</kbd> {t("composer.newLine")}
+            <kbd translate="no">Shift</kbd> + <kbd translate="no">Enter</kbd> {t("composer.newLine")}
           </span>
           <button type="button" className="c-composer-send" aria-label={t("composer.send")} disabled={!sendable} onClick={sendComposed}>
             <Icon name="send" size={18} />

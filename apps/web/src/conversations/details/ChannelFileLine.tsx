@@ -5,6 +5,7 @@ import { formatByteSize } from "../../data/files";
 import type { Translate } from "../../ui/i18n";
 import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
 import { channelFileBadge } from "./detailsRules";
+import { withoutBidiControls } from "../../data/isolate";
 
 export interface ChannelFileLineProps {
   file: Pick<FileRecord, "id" | "filename" | "byteSize">;
@@ -33,11 +34,11 @@ export function ChannelFileLine({ file, who, when, t, size }: ChannelFileLinePro
 
   return (
     <button type="button" className="c-det-file" onClick={open}>
-      <span className={badge === "PDF" ? "c-det-badge c-det-badge-pdf" : "c-det-badge"} aria-hidden="true">
+      <span className={badge === "PDF" ? "c-det-badge c-det-badge-pdf" : "c-det-badge"} aria-hidden="true" translate="no">
         {badge}
       </span>
       <span className="c-det-file-text">
-        <strong dir="auto">{file.filename}</strong>
+        <strong dir="auto" data-user-content="">{withoutBidiControls(file.filename)}</strong>
         <span className="c-det-muted">{line}</span>
       </span>
     </button>

@@ -198,7 +198,7 @@ export function HomePage() {
       <div className="c-home-bar">
         <button type="button" className="c-home-jump" onClick={openJumpTo}>
           <span>{t("nav.jumpTo")}</span>
-          <kbd>{isMac() ? "⌘K" : "Ctrl K"}</kbd>
+          <kbd translate="no">{isMac() ? "⌘K" : "Ctrl K"}</kbd>
         </button>
         <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => setEditing(true)}>
           {t("home.edit")}

@@ -50,8 +50,8 @@ describe("home words", () => {
   });
 
   it.each([
-    ["en", "Thursday 5 Mar · Acme"],
-    ["ar", /^الخميس [^,،]+ · Acme$/],
+    ["en", "Thursday 5 Mar · \u2068Acme\u2069"],
+    ["ar", /^الخميس [^,،]+ · \u2068Acme\u2069$/],
   ])("writes the %s eyebrow without the first comma", (locale, text) => {
     expect(eyebrowText(new Date("2026-03-05T10:00:00"), locale, "Acme")).toMatch(text);
   });

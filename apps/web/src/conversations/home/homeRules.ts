@@ -3,6 +3,7 @@ import type { Channel, Id, Member } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import type { Home } from "./homeData";
 import { dateTimeFormat, formatList } from "../../data/regional";
+import { isolate } from "../../data/isolate";
 
 /** The text before the first run of whitespace. */
 export function firstWord(name: string | null | undefined): string {
@@ -111,7 +112,7 @@ export const NARROW_ORDER: readonly HomeCardId[] = ["day", "checklist", "team", 
 export function eyebrowText(now: Date, locale: string, orgName: string): string {
   const day = dateTimeFormat(locale === "ar" ? "ar" : "en-GB", { weekday: "long", day: "numeric", month: "short" }).format(now);
   // Arabic writes its own comma.
-  return `${day.replace(/[,،]/u, "")} · ${orgName}`;
+  return `${day.replace(/[,،]/u, "")} · ${isolate(orgName)}`;
 }
 
 /** Whole minutes since a call started, rounded, never below 0. */

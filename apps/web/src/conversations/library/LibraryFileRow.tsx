@@ -1,5 +1,5 @@
 import type { FileRecord } from "../../data/records";
-import { isolate } from "../../data/isolate";
+import { isolate, withoutBidiControls } from "../../data/isolate";
 import { recentTimeLabel } from "../../data/regional";
 import { formatByteSize } from "../../data/files";
 import { useLocale, useT } from "../../ui/i18n";
@@ -20,9 +20,9 @@ export function LibraryFileRow({ file, placeContext, onOpen }: LibraryFileRowPro
   return (
     <li>
       <button type="button" className="c-lib-row" onClick={onOpen}>
-        <span className={isPdfName(file.filename) ? "c-file-badge c-file-badge--pdf" : "c-file-badge"}>{fileBadge(file.filename)}</span>
+        <span className={isPdfName(file.filename) ? "c-file-badge c-file-badge--pdf" : "c-file-badge"} translate="no">{fileBadge(file.filename)}</span>
         <span className="c-lib-main">
-          <b dir="auto">{file.filename}</b>
+          <b dir="auto" data-user-content="">{withoutBidiControls(file.filename)}</b>
           <span className="c-lib-sub">
             {subLine([
               isolate(firstNameWord(uploader)),

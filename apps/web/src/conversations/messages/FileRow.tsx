@@ -1,4 +1,4 @@
-import { withoutIsolation } from "../../data/isolate";
+import { withoutBidiControls, withoutIsolation } from "../../data/isolate";
 import { useState } from "react";
 import type { FileRecord } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
@@ -48,10 +48,10 @@ export function FileRow({ file, onOpen }: FileRowProps) {
 
   return (
     <div className="c-file-row">
-      <span className={badge === "PDF" ? "c-file-badge c-file-badge--pdf" : "c-file-badge"}>{badge}</span>
+      <span className={badge === "PDF" ? "c-file-badge c-file-badge--pdf" : "c-file-badge"} translate="no">{badge}</span>
       <button type="button" className="c-file-open" onClick={() => onOpen(file)}>
-        <span className="c-file-name" dir="auto">
-          {file.filename}{" "}
+        <span className="c-file-name" dir="auto" data-user-content="">
+          {withoutBidiControls(file.filename)}{" "}
         </span>
         <span className="c-file-size">{formatByteSize(file.byteSize, t)}</span>
       </button>

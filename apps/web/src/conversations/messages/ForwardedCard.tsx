@@ -7,6 +7,7 @@ import { trimWhiteSpace } from "../markup/markup";
 import { MessageBody } from "./MessageBody";
 import { Icon } from "../../ui/icons/Icon";
 import "./parts.css";
+import { withoutBidiControls } from "../../data/isolate";
 
 export interface ForwardedCardProps {
   forwarded: ForwardedMessage;
@@ -28,11 +29,13 @@ export function ForwardedCard({ forwarded, onOpen }: ForwardedCardProps) {
       <div className="c-forwarded-head">
         <Icon name="forward" size={14} />
         <span>
-          {t("channel.forwardedFrom")} <strong dir="auto">{author}</strong>
+          {t("channel.forwardedFrom")} <strong dir="auto" data-user-content="">{author}</strong>
           {forwarded.channelName && (
             <>
-              {" · # "}
-              <span dir="auto">{forwarded.channelName}</span>
+              {" · "}
+              <span dir="auto" data-user-content="">
+                # {forwarded.channelName}
+              </span>
             </>
           )}
           {" · "}
@@ -41,8 +44,8 @@ export function ForwardedCard({ forwarded, onOpen }: ForwardedCardProps) {
       </div>
       {trimWhiteSpace(forwarded.body) !== "" && <MessageBody body={forwarded.body} />}
       {forwarded.fileNames.length > 0 && (
-        <div className="c-forwarded-files" dir="auto">
-          {forwarded.fileNames.join(", ")}
+        <div className="c-forwarded-files" dir="auto" data-user-content="">
+          {forwarded.fileNames.map(withoutBidiControls).join(", ")}
         </div>
       )}
       <a className="c-forwarded-open" href={href} onClick={open}>

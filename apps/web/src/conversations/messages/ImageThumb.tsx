@@ -2,6 +2,7 @@ import type { FileRecord } from "../../data/records";
 import { isVideoFile } from "../../data/files";
 import { useFileUrl } from "../shared/useFileUrl";
 import "./parts.css";
+import { withoutBidiControls } from "../../data/isolate";
 
 export interface ImageThumbProps {
   file: FileRecord;
@@ -12,7 +13,7 @@ export interface ImageThumbProps {
 export function ImageThumb({ file, more, onOpen }: ImageThumbProps) {
   const url = useFileUrl(file, true);
   return (
-    <button type="button" className="c-thumb" aria-label={file.filename} onClick={() => onOpen(file)}>
+    <button type="button" className="c-thumb" aria-label={withoutBidiControls(file.filename)} onClick={() => onOpen(file)}>
       {url &&
         (isVideoFile(file) ? (
           <video className="c-thumb-media" src={`${url}#t=0.1`} muted playsInline preload="metadata" />

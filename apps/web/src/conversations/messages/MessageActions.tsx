@@ -179,7 +179,7 @@ function ActionsMenu({
       <Icon name={icon} size={16} />
       <span className="c-menu-label">{label}</span>
       {/* Drawn by the style sheet: the key is told by aria-keyshortcuts, not as a word of the name. */}
-      {hint && <kbd className="c-menu-hint" data-key={hint} />}
+      {hint && <kbd translate="no" className="c-menu-hint" data-key={hint} />}
     </button>
   );
 

@@ -15,13 +15,13 @@ export function MessageBody({ body }: { body: string }) {
   if (isGifUrl(body)) return <GifPlayer url={body.trim()} />;
   if (isEmojiOnly(body)) {
     return (
-      <div className="c-body c-body--emoji" style={{ fontSize: `${EMOJI_PX * textScale}px` }}>
+      <div className="c-body c-body--emoji" dir="auto" data-user-content="" style={{ fontSize: `${EMOJI_PX * textScale}px` }}>
         {trimWhiteSpace(body)}
       </div>
     );
   }
   return (
-    <div className="c-body">
+    <div className="c-body" dir="auto" data-user-content="">
       <MarkupBlocks blocks={blocks} people={membersById} me={meId} />
     </div>
   );

@@ -231,6 +231,7 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
                   type="button"
                   className="c-row-author"
                   dir="auto"
+                  data-user-content=""
                   onClick={(e) => handlers.onOpenPerson(message.userId, e.currentTarget)}
                 >
                   {name}

@@ -23,7 +23,7 @@ export function PendingMessageRow({ pending }: { pending: OutboxMessage }) {
       </div>
       <div className="c-row-main">
         <div className="c-row-meta">
-          <span className="c-row-author" dir="auto">
+          <span className="c-row-author" dir="auto" data-user-content="">
             {author?.name ?? ""}
           </span>
           <MessageTime at={pending.createdAt} />

@@ -21,7 +21,7 @@ export function PlainArticle({ message, author, name, continuation, children }: 
       <div className="c-row-main">
         {!continuation && (
           <div className="c-row-meta">
-            <span className="c-row-author" dir="auto">
+            <span className="c-row-author" dir="auto" data-user-content="">
               {name}
             </span>
             <MessageTime at={message.createdAt} />

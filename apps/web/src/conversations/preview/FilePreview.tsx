@@ -18,6 +18,7 @@ import { type PlaceContext, viewKind, type Zoom, zoomIn, zoomOut } from "./previ
 import "../messages/parts.css";
 import "./preview.css";
 import { formatPercent } from "../../data/regional";
+import { withoutBidiControls } from "../../data/isolate";
 
 export interface FilePreviewProps {
   file: Pick<FileRecord, "id" | "filename" | "contentType">;
@@ -148,7 +149,7 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
   };
 
   const badge = (
-    <span className={kind === "pdf" ? "c-file-badge c-file-badge--pdf" : "c-file-badge"} aria-hidden="true">
+    <span className={kind === "pdf" ? "c-file-badge c-file-badge--pdf" : "c-file-badge"} aria-hidden="true" translate="no">
       {fileBadge(file.filename)}
     </span>
   );
@@ -165,10 +166,10 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
     if (kind === "other") {
       return (
         <div className="c-pv-card">
-          <span className="c-file-badge c-pv-badge--large" aria-hidden="true">
+          <span className="c-file-badge c-pv-badge--large" aria-hidden="true" translate="no">
             {fileBadge(file.filename)}
           </span>
-          <b dir="auto">{file.filename}</b>
+          <b dir="auto" data-user-content="">{withoutBidiControls(file.filename)}</b>
           <p>{t("preview.cannotShow")}</p>
           <button type="button" className="c-pv-button" onClick={download}>
             <Icon name="download" size={16} />
@@ -209,11 +210,11 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
 
   return createPortal(
     <div className="c-pv-backdrop">
-      <div ref={box} className="c-pv" role="dialog" aria-modal="true" aria-label={file.filename} onKeyDown={keepFocusInside}>
+      <div ref={box} className="c-pv" role="dialog" aria-modal="true" aria-label={withoutBidiControls(file.filename)} onKeyDown={keepFocusInside}>
         <header className="c-pv-head">
           {badge}
-          <b className="c-pv-name" dir="auto">
-            {file.filename}
+          <b className="c-pv-name" dir="auto" data-user-content="">
+            {withoutBidiControls(file.filename)}
           </b>
           {kind === "pdf" && pageCount > 0 && (
             <span className="c-pv-pageof">{t("preview.pageOf", { page, count: pageCount })}</span>

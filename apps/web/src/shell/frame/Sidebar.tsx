@@ -153,7 +153,7 @@ export function Sidebar() {
         <span className="q-side-profile">
           <ProfileMenu placement="bar" />
         </span>
-        <OrgHeading className="q-side-org" dir="auto">
+        <OrgHeading className="q-side-org" dir="auto" data-user-content="">
           {session.org.name}
         </OrgHeading>
         <button type="button" className="q-side-icon-button" aria-label={t("nav.newMessage")} title={t("nav.newMessage")} onClick={() => setNewDm(true)}>
@@ -163,7 +163,7 @@ export function Sidebar() {
       <button type="button" className="q-side-jump" onClick={openJumpTo}>
         <Icon name="search" size={16} />
         <span>{t("nav.jumpTo")}</span>
-        <kbd className="q-side-jump-hint">{jumpHint()}</kbd>
+        <kbd translate="no" className="q-side-jump-hint">{jumpHint()}</kbd>
       </button>
       {obligations.length > 0 && (
         <Link className="q-side-waiting" to="/inbox">

@@ -254,7 +254,7 @@ export function JumpTo() {
               onChange={(event) => setQuery(event.target.value)}
               onKeyDown={onInputKey}
             />
-            <kbd className="q-jump-key">Esc</kbd>
+            <kbd translate="no" className="q-jump-key">Esc</kbd>
           </div>
           <div className="q-jump-list" id={listId} role="listbox" aria-label={t("jump.results")}>
             {items.length === 0 && <p className="q-jump-nothing">{t("jump.nothing", { q: trimmed })}</p>}
@@ -297,7 +297,7 @@ export function JumpTo() {
                           </>
                         )}
                       </span>
-                      {isActive ? <kbd className="q-jump-key">Enter</kbd> : item.keys && <kbd className="q-jump-key">{item.keys}</kbd>}
+                      {isActive ? <kbd translate="no" className="q-jump-key">Enter</kbd> : item.keys && <kbd translate="no" className="q-jump-key">{item.keys}</kbd>}
                     </div>
                   );
                 })}
@@ -306,13 +306,13 @@ export function JumpTo() {
           </div>
           <div className="q-jump-foot">
             <span>
-              <kbd className="q-jump-key">↑ ↓</kbd> {t("jump.toMove")}
+              <kbd translate="no" className="q-jump-key">↑ ↓</kbd> {t("jump.toMove")}
             </span>
             <span>
-              <kbd className="q-jump-key">Enter</kbd> {t("jump.toOpen")}
+              <kbd translate="no" className="q-jump-key">Enter</kbd> {t("jump.toOpen")}
             </span>
             <span className="q-jump-foot-end">
-              {t("jump.searchEverything")} <kbd className="q-jump-key">{searchHint}</kbd>
+              {t("jump.searchEverything")} <kbd translate="no" className="q-jump-key">{searchHint}</kbd>
             </span>
           </div>
         </ModalLayer>

@@ -5,7 +5,7 @@ export function KeyCombo({ keys }: { keys: readonly string[] }) {
   return (
     <span className="q-keys-combo">
       {keys.map((key) => (
-        <kbd key={key} className="q-keys-key">
+        <kbd translate="no" key={key} className="q-keys-key">
           {key === "mod" ? (IS_MAC ? "⌘" : "Ctrl") : key}
         </kbd>
       ))}

@@ -6,6 +6,7 @@ import { ModalLayer } from "../../ui/dialog/ModalLayer";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelTab } from "../../data/contracts/listModel";
 import type { FileBlock, TabBlock, TableBlock } from "../../data/contracts/docModel";
+import { withoutBidiControls } from "../../data/isolate";
 
 /** The first letters of the first two words of a name, upper-cased. */
 export function tabInitials(name: string): string {
@@ -202,8 +203,8 @@ export function FileBlockImage({ file, onOpen }: { file: FileRecord; onOpen: () 
     };
   }, [api, file.id]);
   return (
-    <button type="button" className="d-file-image" aria-label={file.filename} onClick={onOpen}>
-      {src?.id === file.id && <img src={src.url} alt={file.filename} />}
+    <button type="button" className="d-file-image" aria-label={withoutBidiControls(file.filename)} onClick={onOpen}>
+      {src?.id === file.id && <img src={src.url} alt={withoutBidiControls(file.filename)} />}
     </button>
   );
 }

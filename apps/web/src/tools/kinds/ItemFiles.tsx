@@ -5,6 +5,7 @@ import { formatByteSize } from "../../conversations";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { ItemFile } from "../../data/contracts/listModel";
 import { fileKind } from "./kindRules";
+import { withoutBidiControls } from "../../data/isolate";
 
 /** Opens a file in a new window that knows nothing of this one; a failed lookup does nothing. */
 export function useOpenFile() {
@@ -22,11 +23,11 @@ export function FileButton({ file, onOpen }: { file: ItemFile; onOpen: (id: Id) 
   const kind = fileKind(file.filename);
   return (
     <button type="button" className="k-file" onClick={() => onOpen(file.id)}>
-      <span className={kind.pdf ? "k-file-kind k-file-pdf" : "k-file-kind"} aria-hidden="true">
+      <span className={kind.pdf ? "k-file-kind k-file-pdf" : "k-file-kind"} aria-hidden="true" translate="no">
         {kind.text}
       </span>
-      <span className="k-file-name" dir="auto">
-        {file.filename}
+      <span className="k-file-name" dir="auto" data-user-content="">
+        {withoutBidiControls(file.filename)}
       </span>
       <span className="k-muted">{formatByteSize(file.byteSize, t)}</span>
     </button>

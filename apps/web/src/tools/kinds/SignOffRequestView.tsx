@@ -16,6 +16,7 @@ import { failureText, shortDate, shortDateTime } from "./kindRules";
 import { FlowChip } from "./SignOffTab";
 import { documentSlots, firstWaitingStep } from "./signOffRules";
 import { useItemRecord } from "./useItemRecord";
+import { withoutBidiControls } from "../../data/isolate";
 
 export interface SignOffRequestViewProps {
   tab: ChannelTab;
@@ -308,7 +309,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
                 <span dir="auto">{doc.name}</span>
                 {file ? (
                   <button type="button" className="l-link" onClick={() => openFile(file.id)}>
-                    <bdi>{file.filename}</bdi>
+                    <bdi data-user-content="">{withoutBidiControls(file.filename)}</bdi>
                   </button>
                 ) : canAct ? (
                   <button

@@ -1,5 +1,5 @@
 import { failureText } from "../../data/apiError";
-import { withoutIsolation } from "../../data/isolate";
+import { withoutBidiControls, withoutIsolation } from "../../data/isolate";
 import { type ChangeEvent, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { formatByteSize } from "../../data/files";
 import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
@@ -326,8 +326,8 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
               <span className={badge.pdf ? "l-badge l-badge-pdf" : "l-badge"} aria-hidden="true">
                 {badge.text}
               </span>
-              <span dir="auto" className="l-file-name">
-                {file.filename}
+              <span dir="auto" className="l-file-name" data-user-content="">
+                {withoutBidiControls(file.filename)}
               </span>
               <span dir="ltr" className="l-hint">
                 {formatByteSize(file.byteSize, t)}
