@@ -18,7 +18,7 @@ function deviceOf(userAgent: string | undefined): { label: string; kind: "deskto
         ? "Chrome"
         : /Safari\//.test(agent)
           ? "Safari"
-          : "Browser";
+          : "A browser";
   const system = /Windows/.test(agent)
     ? "Windows"
     : /Android/.test(agent)

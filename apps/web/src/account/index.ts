@@ -4,6 +4,7 @@ export { DEFAULT_PREFERENCES, type Preferences, type PreferencesUpdate } from ".
 export { SERVICE_DOMAIN } from "./authKit/authLinks";
 export { AuthSpinner } from "./authKit/AuthSpinner";
 export { SessionUnreachableCard } from "./signin/SessionUnreachableCard";
+export { sessionLabel } from "./preferences/security/securityRules";
 export { SignInFlow } from "./signin/SignInFlow";
 export { TwoStepGate } from "./signin/TwoStepGate";
 export { timeInZone, zoneLabel } from "./timeZones";

@@ -74,7 +74,7 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
             <AppMark />
             <div>
               <div className="adm-brand-title">{t("adm.title")}</div>
-              <div className="adm-brand-org" dir="auto">
+              <div className="adm-brand-org" dir="auto" data-user-content="">
                 {session.org.name}
               </div>
             </div>
@@ -116,7 +116,7 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
             <PresenceDot presence={presenceOf(membersById[session.user.id]?.availability, onlineUserIds.has(session.user.id))} framed />
           </span>
           <div className="adm-viewer-text">
-            <div dir="auto">{viewer.name}</div>
+            <div dir="auto" data-user-content="">{viewer.name}</div>
             <div className="adm-muted">{t(access.superAdmin ? "adm.role.super_admin" : "adm.role.admin")}</div>
           </div>
           <ProfileMenu placement="admin" />
@@ -137,7 +137,7 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
               </Link>
               <div>
                 <div className="adm-brand-title">{t("adm.title")}</div>
-                <div className="adm-brand-org" dir="auto">
+                <div className="adm-brand-org" dir="auto" data-user-content="">
                   {session.org.name}
                 </div>
               </div>

@@ -48,7 +48,7 @@ export function ChannelsStep({ titleId, draft, change, error, nav, onSubmit }: S
             <span />
           </div>
           <div className="su-preview-list">
-            <strong dir="auto">{draft.orgName}</strong>
+            <strong dir="auto" data-user-content="">{draft.orgName}</strong>
             {created.map((name, i) => (
               <span key={name} className="su-preview-row" data-selected={i === 0 || undefined} data-channel={name}>
                 <ChannelDot />

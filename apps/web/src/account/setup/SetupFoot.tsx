@@ -36,7 +36,7 @@ export function SetupFoot({ draft, email, position }: { draft: SetupDraft; email
             {email !== "" && " · "}
           </>
         )}
-        {email !== "" && <bdi dir="ltr">{email}</bdi>}
+        {email !== "" && <bdi dir="ltr" data-user-content="">{email}</bdi>}
       </span>
     </>
   );

@@ -69,7 +69,7 @@ export function SignupVerifyScreen() {
         <SetupHeader id={TITLE_ID} eyebrow={t("setup.getStarted")} title={t("signin.checkEmail")}>
           {t("setup.codeSentTo", { digits: 6 })}{" "}
           <strong>
-            <bdi dir="ltr">{email}</bdi>
+            <bdi dir="ltr" data-user-content="">{email}</bdi>
           </strong>
           .
         </SetupHeader>

@@ -219,7 +219,7 @@ function OrgRow({ info, inviter }: { info: InvitationView; inviter: string }) {
         </span>
       )}
       <div className="s-org-text">
-        <strong dir="auto">{info.orgName}</strong>
+        <strong dir="auto" data-user-content="">{info.orgName}</strong>
         <span className="s-org-sub">
           {info.orgSubdomain !== "" && (
             <>

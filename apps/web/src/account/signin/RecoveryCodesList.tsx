@@ -23,7 +23,7 @@ export function RecoveryCodesList({ codes, onDone, step = false }: RecoveryCodes
         <h2 id={HEADING_ID}>{t("twostep.codesTitle")}</h2>
         <p className="s-lede">{t("twostep.codesLede")}</p>
       </div>
-      <ol className="s-codes" dir="ltr">
+      <ol className="s-codes" dir="ltr" translate="no">
         {codes.map((code, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown once and never reorders
           <li key={i}>

@@ -191,7 +191,7 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
               <button key={account.email} type="button" className="s-dev-account" onClick={() => void signInAs(account)}>
                 <Avatar name={account.name} seed={account.email} size={26} />
                 <span>
-                  {account.name} · <bdi dir="ltr">{account.email}</bdi>
+                  {account.name} · <bdi dir="ltr" data-user-content="">{account.email}</bdi>
                 </span>
               </button>
             ))}

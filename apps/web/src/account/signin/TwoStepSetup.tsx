@@ -97,7 +97,7 @@ export function TwoStepSetup({ onDone, onCancel, onEnabled }: TwoStepSetupProps)
         )}
         <div className="s-scan-key">
           <p className="s-hint">{t("twostep.cantScan")}</p>
-          <code className="s-secret" dir="ltr">
+          <code className="s-secret" dir="ltr" translate="no">
             {enrolment ? formatSecretKey(enrolment.secret) : "····"}
           </code>
           <button type="button" className="s-link" disabled={enrolment === null} onClick={() => enrolment && copy(enrolment.secret)}>

@@ -131,7 +131,7 @@ export function AccessObjectPicker({ value, onChange }: AccessObjectPickerProps)
               onClick={() => choose(hit)}
             >
               <span>
-                <strong dir="auto">{shownLabel(hit)}</strong>
+                <strong dir="auto" data-user-content="">{shownLabel(hit)}</strong>
                 <span className="adm-muted adm-picker-type">
                   {t(`adm.ac.type.${hit.type}`)}
                   {hit.type !== "channel" && ` · # ${hit.place.name}`}

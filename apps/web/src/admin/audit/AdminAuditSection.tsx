@@ -214,7 +214,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
                     }}
                   >
                     <td className="adm-muted adm-nowrap">{at ? when(at) : ""}</td>
-                    {!narrow && <td dir="auto">{whoText(entry)}</td>}
+                    {!narrow && <td dir="auto" data-user-content="">{whoText(entry)}</td>}
                     <td>
                       <AuditSentence entry={entry} me={viewerId} />
                     </td>
@@ -244,7 +244,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
                 {detailRows.map((row) => (
                   <div key={row.label}>
                     <dt>{row.label}</dt>
-                    <dd dir="auto">{row.value}</dd>
+                    <dd dir="auto" data-user-content="">{row.value}</dd>
                   </div>
                 ))}
               </dl>

@@ -17,8 +17,13 @@ export function AuditSentence({ entry, me }: AuditSentenceProps) {
         segment.strong ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one sentence have no identity but their place
           <strong key={index}>
-            <bdi>{segment.text}</bdi>
+            <bdi data-user-content={segment.user ? "" : undefined}>{segment.text}</bdi>
           </strong>
+        ) : segment.user ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: as above
+          <bdi key={index} data-user-content="">
+            {segment.text}
+          </bdi>
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: as above
           <span key={index}>{segment.text}</span>

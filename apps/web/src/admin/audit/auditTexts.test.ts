@@ -76,9 +76,9 @@ describe("audit sentences", () => {
   });
 
   it("reads the viewer as you, others by first name, nobody as the product, and a missing object plainly", () => {
-    const cases: [Record<string, unknown>, string, { text: string; strong: boolean }[]][] = [
+    const cases: [Record<string, unknown>, string, { text: string; strong: boolean; user?: boolean }[]][] = [
       [{ actor: { id: ME, name: "Layla Nasser" } }, "You signed in", [{ text: "You", strong: true }, { text: " signed in", strong: false }]],
-      [{ actor: { id: "o", name: "Omar  Khatib" } }, "Omar signed in", [{ text: "Omar", strong: true }, { text: " signed in", strong: false }]],
+      [{ actor: { id: "o", name: "Omar  Khatib" } }, "Omar signed in", [{ text: "Omar", strong: true, user: true }, { text: " signed in", strong: false }]],
       [{}, "Kivo signed in", [{ text: "Kivo", strong: true }, { text: " signed in", strong: false }]],
       [{ action: "invitation.resent", actor: { id: ME, name: "L" } }, "You resent the invitation to something", [{ text: "You", strong: true }, { text: " resent the invitation to ", strong: false }, { text: "something", strong: false }]],
     ];
@@ -105,9 +105,9 @@ describe("audit sentences", () => {
   it("keeps names that look like message syntax out of the format", () => {
     const hostile = entry({ action: "member.deactivated", actor: { id: "x", name: "{subject}" }, subject: { id: "y", name: "\u0001actor\u0001 {count, plural, other {#}}" } });
     expect(auditSegments(hostile, t, ME)).toEqual([
-      { text: "{subject}", strong: true },
+      { text: "{subject}", strong: true, user: true },
       { text: " deactivated ", strong: false },
-      { text: "\u0001actor\u0001 {count, plural, other {#}}", strong: true },
+      { text: "\u0001actor\u0001 {count, plural, other {#}}", strong: true, user: true },
     ]);
   });
 });

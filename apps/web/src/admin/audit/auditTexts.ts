@@ -167,6 +167,8 @@ export type AuditPeriod = (typeof AUDIT_PERIODS)[number];
 export interface AuditSegment {
   text: string;
   strong: boolean;
+  /** A name or title people gave, not the interface's words. */
+  user?: boolean;
 }
 
 export interface AuditDetailRow {
@@ -204,6 +206,11 @@ export function auditPlaceText(entry: AuditEntry, t: Translator): string | null 
   return `# ${textOf(name)}`;
 }
 
+const isNamedPlace = (entry: AuditEntry): boolean => {
+  const place = entry.place as Record<string, unknown> | null | undefined;
+  return !!place && typeof place === "object" && place.kind !== "dm" && place.hidden !== true;
+};
+
 const NAMES = ["actor", "subject", "object", "place", "role", "from", "action"] as const;
 type SegmentName = (typeof NAMES)[number];
 
@@ -216,10 +223,10 @@ function segmentsByName(entry: AuditEntry, t: Translator, viewerId: string | nul
   const object = textOf(entry.object);
   const role = detail.role;
   return {
-    actor: { text: actor ? (actor.id === viewerId ? t("common.you") : firstWord(actor.name)) : t("adm.audit.system"), strong: true },
-    subject: { text: subject ? (subject.id === viewerId ? t("common.you") : subject.name) : t("adm.audit.someone"), strong: true },
-    object: object ? { text: object, strong: true } : { text: t("adm.audit.something"), strong: false },
-    place: { text: auditPlaceText(entry, t) ?? "", strong: false },
+    actor: actor && actor.id !== viewerId ? { text: firstWord(actor.name), strong: true, user: true } : { text: actor ? t("common.you") : t("adm.audit.system"), strong: true },
+    subject: subject && subject.id !== viewerId ? { text: subject.name, strong: true, user: true } : { text: subject ? t("common.you") : t("adm.audit.someone"), strong: true },
+    object: object ? { text: object, strong: true, user: true } : { text: t("adm.audit.something"), strong: false },
+    place: { text: auditPlaceText(entry, t) ?? "", strong: false, user: isNamedPlace(entry) },
     role: { text: isRole(role) ? t(ROLE_LABELS[role]) : role === undefined || role === null ? "" : String(role), strong: false },
     from: { text: isRole(detail.from) ? t(ROLE_LABELS[detail.from]) : "", strong: false },
     action: { text: auditAction(entry), strong: false },
@@ -273,10 +280,15 @@ export function auditDetailRows(entry: AuditEntry, t: Translator, locale: string
 }
 
 /** The origin of an entry: its device and its region's name in the UI locale, or the code when none is known. */
-export function auditOriginText(entry: AuditEntry, regionName: (code: string) => string | null): string {
+export function auditOriginText(
+  entry: AuditEntry,
+  regionName: (code: string) => string | null,
+  deviceName: (label: string) => string = (label) => label,
+): string {
   const from = entry.from;
   if (!from || typeof from !== "object") return "";
   const { device, country } = from as Record<string, unknown>;
   const code = textOf(country);
-  return [textOf(device), code ? (regionName(code) ?? code) : ""].filter(Boolean).join(" · ");
+  const label = textOf(device);
+  return [label ? deviceName(label) : "", code ? (regionName(code) ?? code) : ""].filter(Boolean).join(" · ");
 }

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import type { AuditEntry } from "../../data/ops/types";
 import { useTheme } from "../../ui/theme/useTheme";
+import { sessionLabel } from "../../account";
 import { auditOriginText } from "./auditTexts";
 
 /** Region names in the UI locale; null where the platform has none or refuses the code. */
@@ -22,9 +23,9 @@ export function regionNamer(locale: string): (code: string) => string | null {
 
 /** Where an entry was done from: its device and its region, in the UI locale. */
 export function useSessionOrigin(): (entry: AuditEntry) => string {
-  const { locale } = useTheme();
+  const { locale, t } = useTheme();
   return useMemo(() => {
     const name = regionNamer(locale);
-    return (entry: AuditEntry) => auditOriginText(entry, name);
-  }, [locale]);
+    return (entry: AuditEntry) => auditOriginText(entry, name, (label) => sessionLabel(label, t));
+  }, [locale, t]);
 }

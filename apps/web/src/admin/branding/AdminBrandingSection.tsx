@@ -43,7 +43,7 @@ function Lockup({ height, ...mark }: Omit<MarkProps, "size"> & { height: number 
       ) : (
         <>
           <SquareMark {...mark} size={height} />
-          <span dir="auto" style={{ fontSize: Math.round(height * 0.56) }}>
+          <span dir="auto" data-user-content="" style={{ fontSize: Math.round(height * 0.56) }}>
             {mark.name}
           </span>
         </>
@@ -192,7 +192,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
               ) : (
                 <span className="adm-br-lockup">
                   <SquareMark {...mark} size={30} />
-                  <span dir="auto" style={{ fontSize: 16 }}>
+                  <span dir="auto" data-user-content="" style={{ fontSize: 16 }}>
                     {name}
                   </span>
                 </span>
@@ -219,7 +219,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
               <strong dir="auto">{t("adm.brand.signInTo", { org: name })}</strong>
               <span className="adm-br-blank" />
               <span className="adm-br-blank adm-br-blank-button" />
-              <span dir="ltr" className="adm-hint">
+              <span dir="ltr" translate="no" className="adm-hint">
                 {`${org?.slug ?? ""}.${SERVICE_DOMAIN}`}
               </span>
             </div>
@@ -230,7 +230,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
                 <SquareMark {...mark} size={26} />
               </span>
               <span className="adm-br-side-list">
-                <strong dir="auto">{name}</strong>
+                <strong dir="auto" data-user-content="">{name}</strong>
                 <span className="adm-br-line" />
                 <span className="adm-br-line" />
                 <span className="adm-br-line" />

@@ -88,7 +88,7 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
             {(domains ?? []).map((d) => (
               <div key={d.id} className="adm-domain">
                 <div className="adm-line">
-                  <strong dir="ltr" className="adm-grow">
+                  <strong dir="ltr" data-user-content="" className="adm-grow">
                     {d.domain}
                   </strong>
                   <span className="adm-muted">{d.verifiedAt ? t("adm.dom.verified", { date: formatDateByPreference(d.verifiedAt, locale) }) : t("adm.dom.waiting")}</span>
@@ -104,7 +104,7 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
                 {!d.verifiedAt && (
                   <>
                     <p className="adm-hint">{t("adm.dom.addRecord")}</p>
-                    <pre className="adm-code" dir="ltr">
+                    <pre className="adm-code" dir="ltr" data-user-content="">
                       {d.record}
                     </pre>
                   </>
@@ -136,7 +136,7 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
               <div key={p.id} className="adm-review-row adm-line">
                 <Avatar person={p} size={32} />
                 <div className="adm-grow">
-                  <strong dir="auto">{p.name}</strong>
+                  <strong dir="auto" data-user-content="">{p.name}</strong>
                   <div className="adm-muted" dir="ltr">
                     {t("adm.dom.inChannels", { email: p.email, count: p.channelCount })}
                   </div>

@@ -131,7 +131,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                 <button type="button" className="adm-grp-item" aria-current={group.id === shown?.id ? "true" : undefined} onClick={() => choose(group.id)}>
                   <Avatar name={group.name} seed={group.id} size={38} />
                   <span className="adm-grp-item-text">
-                    <strong dir="auto">{group.name}</strong>
+                    <strong dir="auto" data-user-content="">{group.name}</strong>
                     <span className="adm-hint">{t("adm.groups.counts", { people: group.memberIds.length, channels: group.channelIds.length })}</span>
                   </span>
                 </button>
@@ -144,7 +144,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
         {shown && (
           <section className="adm-grp-detail adm-card" aria-label={shown.name}>
             <div className="adm-grp-head">
-              <h2 dir="auto">{shown.name}</h2>
+              <h2 dir="auto" data-user-content="">{shown.name}</h2>
               <div className="adm-grp-head-actions">
                 <button type="button" className="adm-btn" onClick={() => setDialog("rename")}>
                   {t("adm.groups.rename")}
@@ -210,7 +210,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                     return (
                       <li key={id} className="adm-grp-person">
                         {person && <Avatar person={person} size={30} />}
-                        <span dir="auto">{name}</span>
+                        <span dir="auto" data-user-content="">{name}</span>
                         <button
                           type="button"
                           className="adm-icon-btn"

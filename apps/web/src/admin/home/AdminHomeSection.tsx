@@ -98,7 +98,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
           {chosen.map((c) => (
             <li key={c.id} className="adm-chip">
               <ChannelDot />
-              <span dir="auto">{c.name}</span>
+              <span dir="auto" data-user-content="">{c.name}</span>
               <span className="adm-muted">{reachesEveryone(c, members) ? t("adm.hp.everyone") : t("adm.hp.people", { count: c.memberCount })}</span>
               <button
                 type="button"
@@ -164,9 +164,9 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
         {points.map((p) => (
           <li key={p.messageId}>
             <span aria-hidden="true">•</span>
-            <span dir="auto">{p.headline}</span>
+            <span dir="auto" data-user-content="">{p.headline}</span>
             <span className="adm-muted">
-              <ChannelDot /> <span dir="auto">{p.channelName}</span>
+              <ChannelDot /> <span dir="auto" data-user-content="">{p.channelName}</span>
             </span>
           </li>
         ))}

@@ -44,7 +44,7 @@ function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { ki
   const body = (
     <>
       <span className="adm-alert-text">
-        <strong dir="auto">{title}</strong>
+        <strong dir="auto" data-user-content="">{title}</strong>
         <span className="adm-muted" dir="auto">
           {narrow ? t("adm.ov.ending.tap", { days: EXTENSION_MS / 86_400_000 }) : [item.company, place].filter(Boolean).join(" · ")}
         </span>

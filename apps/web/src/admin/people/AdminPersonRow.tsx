@@ -66,9 +66,9 @@ export function AdminPersonRow({ person, self, selected, online, groups, roles, 
     <td className="adm-cell-person">
       <Avatar person={person as never} name={person.name} seed={person.id} size={32} shape="circle" />
       <span className="adm-person-text">
-        <strong dir="auto">{person.name}</strong>
+        <strong dir="auto" data-user-content="">{person.name}</strong>
         {!narrow && (
-          <span dir="ltr" className="adm-muted">
+          <span dir="ltr" data-user-content="" className="adm-muted">
             {person.email}
           </span>
         )}
@@ -109,7 +109,7 @@ export function AdminPersonRow({ person, self, selected, online, groups, roles, 
           t(ROLE_LABELS[current])
         )}
       </td>
-      <td dir="auto">{groupNames(person.groupIds, groups)}</td>
+      <td dir="auto" data-user-content="">{groupNames(person.groupIds, groups)}</td>
       <td>{t(person.mfaEnabled ? "adm.people.on" : "adm.people.off")}</td>
       <td>{lastActive(person.lastActiveAt, online)}</td>
       {menu}

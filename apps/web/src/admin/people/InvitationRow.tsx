@@ -35,7 +35,7 @@ export function InvitationRow({ invitation, groups, narrow, onResend, onCancel }
       <Avatar name="?" seed={invitation.id} size={32} shape="circle" />
       <span className="adm-person-text">
         <strong className="adm-muted">{t("adm.people.invitedRow")}</strong>
-        <span dir="ltr" className="adm-muted">
+        <span dir="ltr" data-user-content="" className="adm-muted">
           {invitation.email}
         </span>
         {narrow && <span className="adm-muted">{t("adm.people.invitedPhone")}</span>}
@@ -55,7 +55,7 @@ export function InvitationRow({ invitation, groups, narrow, onResend, onCancel }
       <td />
       {person}
       <td>{t(ROLE_LABELS[invitation.role])}</td>
-      <td dir="auto">{groupNames(invitation.groupIds, groups)}</td>
+      <td dir="auto" data-user-content="">{groupNames(invitation.groupIds, groups)}</td>
       <td>—</td>
       <td>
         <button type="button" className="adm-btn adm-small" onClick={onResend}>

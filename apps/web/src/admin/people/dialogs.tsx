@@ -119,7 +119,7 @@ export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: Invit
                     setChosen(next);
                   }}
                 />
-                <span dir="auto">{g.name}</span>
+                <span dir="auto" data-user-content="">{g.name}</span>
               </label>
             ))
           )}

@@ -149,7 +149,7 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
           const what = t(`adm.rt.kind.${e.kind}`);
           return (
             <div key={`${e.channelId}:${e.kind}`} className="adm-line adm-domain">
-              <strong className="adm-grow" dir="auto">
+              <strong className="adm-grow" dir="auto" data-user-content="">
                 {placeText(e)}
               </strong>
               <span className="adm-muted">{e.days === null ? t("adm.rt.keptForever", { what }) : t("adm.rt.keptFor", { what, period: retentionPeriodText(e.days, t) })}</span>

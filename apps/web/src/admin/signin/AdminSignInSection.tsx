@@ -22,11 +22,11 @@ import {
 } from "./signinModel";
 import "./signin.css";
 
-type FieldProps = Pick<InputHTMLAttributes<HTMLInputElement>, "type" | "autoComplete" | "placeholder">;
+type FieldProps = Pick<InputHTMLAttributes<HTMLInputElement>, "type" | "autoComplete" | "placeholder" | "translate">;
 
 // Addresses and keys are written left to right in both languages.
 const SSO_FIELDS: { field: keyof SsoForm; label: string; extra: FieldProps }[] = [
-  { field: "issuer", label: "adm.si.issuer", extra: { placeholder: "https://login.microsoftonline.com/your-tenant/v2.0" } },
+  { field: "issuer", label: "adm.si.issuer", extra: { placeholder: "https://login.microsoftonline.com/your-tenant/v2.0", translate: "no" } },
   { field: "clientId", label: "adm.si.clientId", extra: {} },
   // The browser must not offer a stored password here.
   { field: "clientSecret", label: "adm.si.clientSecret", extra: { type: "password", autoComplete: "new-password" } },
@@ -186,7 +186,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         {setup && (
           <>
             <p className="adm-si-redirect">
-              {t("adm.si.redirect")} <code dir="ltr">{setup.redirectUri}</code>
+              {t("adm.si.redirect")} <code dir="ltr" translate="no">{setup.redirectUri}</code>
             </p>
             <div className="adm-toolbar">
               <button type="button" className="adm-btn adm-primary" disabled={!canSaveSso(form)} onClick={save}>

@@ -68,7 +68,7 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
       <div className="cal-popover-head">
         <span className={`cal-tone cal-tone--${channelToneSlot(call.channelId)}`} aria-hidden="true" />
         <div>
-          <p className="cal-card-title" dir="auto">
+          <p className="cal-card-title" dir="auto" data-user-content="">
             {call.title}
           </p>
           <p className="cal-card-line">
@@ -81,7 +81,7 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
       </div>
       <p className="cal-card-line">
         {t("cal.callIn")}{" "}
-        <button type="button" className="cal-link" dir="auto" onClick={() => onOpenConversation(call.channelId)}>
+        <button type="button" className="cal-link" dir="auto" data-user-content="" onClick={() => onOpenConversation(call.channelId)}>
           {place}
         </button>
       </p>

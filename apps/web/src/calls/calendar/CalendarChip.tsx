@@ -22,7 +22,7 @@ export function CalendarChip({ event, placeOf, locale, t, tall, compact, open, o
     return (
       <button type="button" className="cal-chip-live" aria-label={`${t("call.join")} · ${text}`} onClick={() => onJoin(event.channelId)}>
         <span className="q-live-dot cal-pulse" aria-hidden="true" />
-        <span dir="auto">{text}</span>
+        <span dir="auto" data-user-content="">{text}</span>
         <span className="cal-chip-join">{t("call.join")}</span>
       </button>
     );
@@ -42,7 +42,7 @@ export function CalendarChip({ event, placeOf, locale, t, tall, compact, open, o
       >
         <span className="cal-chip-first" dir="auto">
           {compact ? `${formatEventTime(start, locale)} ` : ""}
-          {event.title}
+          <bdi data-user-content="">{event.title}</bdi>
           {event.repeat !== "none" ? " ↻" : ""}
         </span>
         {tall && !compact && <span className="cal-chip-second">{second}</span>}
@@ -51,7 +51,7 @@ export function CalendarChip({ event, placeOf, locale, t, tall, compact, open, o
   }
   const text = event.kind === "due" ? event.title : t("cal.pollCloses", { name: event.tabName, time: formatEventTime(event.closesAt, locale) });
   return (
-    <span className="cal-chip-plain" dir="auto">
+    <span className="cal-chip-plain" dir="auto" data-user-content="">
       {text}
     </span>
   );

@@ -17,6 +17,7 @@ import { ScheduleCallDialog } from "./ScheduleCallDialog";
 import { useCalendar } from "./useCalendar";
 import "../room/callRoomParts.css";
 import "./calendar.css";
+import { isolate } from "../../data/isolate";
 
 const CLOCK_MS = 30_000;
 const SCROLL_TO_PX = 472;
@@ -170,14 +171,14 @@ export function CalendarPage() {
                 {eventsOn(day, events).flatMap((event) =>
                   event.kind === "due"
                     ? [
-                        <button key={calendarEventKey(event)} type="button" className="cal-chip-plain" dir="auto" onClick={() => openConversation(event.channelId, { tab: event.tabId, item: event.itemId })}>
+                        <button key={calendarEventKey(event)} type="button" className="cal-chip-plain" dir="auto" data-user-content="" onClick={() => openConversation(event.channelId, { tab: event.tabId, item: event.itemId })}>
                           {event.title} · {event.tabName}
                         </button>,
                       ]
                     : event.kind === "poll"
                       ? [
                           <button key={calendarEventKey(event)} type="button" className="cal-chip-plain" onClick={() => openConversation(event.channelId, { tab: event.tabId })}>
-                            {t("cal.pollCloses", { name: event.tabName, time: formatEventTime(event.closesAt, locale) })}
+                            {t("cal.pollCloses", { name: isolate(event.tabName), time: formatEventTime(event.closesAt, locale) })}
                           </button>,
                         ]
                       : [],

@@ -162,7 +162,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
         <span className="cal-summary-card-ended">{t("call.ended")}</span>
         <span className="cal-summary-sub">{t("call.postedBy", { time: formatEventTime(message.createdAt, locale), name: isolate(poster?.name ?? "") })}</span>
       </header>
-      <p className="cal-card-title" dir="auto">
+      <p className="cal-card-title" dir="auto" data-user-content="">
         {title}
       </p>
       <p className="cal-card-line">
@@ -266,7 +266,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
                   onChange={() => tick(followUp)}
                 />
                 <span>
-                  <span dir="auto">{followUp.text}</span>
+                  <span dir="auto" data-user-content="">{followUp.text}</span>
                   {sub && <span className="cal-summary-sub"> {sub}</span>}
                 </span>
               </li>

@@ -251,7 +251,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
                 {chosen.map((id) => (
                   <span key={id} className="cal-chip">
                     <Avatar person={app.membersById[id]} seed={id} size={20} shape="circle" />
-                    <span dir="auto">{app.membersById[id]?.name ?? ""}</span>
+                    <span dir="auto" data-user-content="">{app.membersById[id]?.name ?? ""}</span>
                     <button
                       type="button"
                       className="cal-link"

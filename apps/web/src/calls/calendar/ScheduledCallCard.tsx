@@ -83,7 +83,7 @@ export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
     <div className="cal-card-wrap" {...marker}>
       <p className="cal-card-author">
         <Avatar person={author} seed={message.userId} size={20} shape="circle" />
-        <span dir="auto">{author?.name ?? ""}</span> {t("cal.scheduledACall")} · {formatEventTime(message.createdAt, locale)}
+        <span dir="auto" data-user-content="">{author?.name ?? ""}</span> {t("cal.scheduledACall")} · {formatEventTime(message.createdAt, locale)}
       </p>
       <div className={cancelled ? "cal-card cal-card--cancelled" : "cal-card"}>
         <div className="cal-card-main">
@@ -92,7 +92,7 @@ export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
             <strong>{dateTimeFormat(intlLocale(locale), { day: "numeric" }).format(start)}</strong>
           </div>
           <div className="cal-card-text">
-            <p className="cal-card-title" dir="auto">
+            <p className="cal-card-title" dir="auto" data-user-content="">
               {title}
             </p>
             {cancelled ? (

@@ -85,7 +85,7 @@ export function CallAgendaPanel({ docId, place, people }: CallAgendaPanelProps) 
                 <span className="call-agenda-dot" aria-hidden="true" />
               )}
               <button type="button" className="call-agenda-point" aria-pressed={current} onClick={() => void setAgendaNow(current ? null : id)}>
-                <span dir="auto" className={block.kind === "check" && block.checked === true ? "call-agenda-done" : undefined}>
+                <span dir="auto" data-user-content="" className={block.kind === "check" && block.checked === true ? "call-agenda-done" : undefined}>
                   {text}
                 </span>
                 <span className={current ? "call-agenda-now" : "call-agenda-hint"}>{t(current ? "call.talkingNow" : "call.talkAboutThis")}</span>

@@ -65,7 +65,7 @@ export function CallFollowUpsPanel({ people }: { people: readonly string[] }) {
           return (
             <li key={item.id} className="call-follow-up">
               <div>
-                <div dir="auto">{item.text}</div>
+                <div dir="auto" data-user-content="">{item.text}</div>
                 {facts.length > 0 && (
                   <div className="call-panel-sub">
                     {facts.map((fact, i) => (

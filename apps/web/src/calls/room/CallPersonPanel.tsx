@@ -102,7 +102,7 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
         {member?.email && (
           <>
             <dt>{t("call.email")}</dt>
-            <dd dir="ltr">{member.email}</dd>
+            <dd dir="ltr" data-user-content="">{member.email}</dd>
           </>
         )}
         {joinedAt && (

@@ -288,7 +288,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
           <bdi>{place}</bdi>
         </button>
         <div className="call-what">
-          <h1 className="call-title" dir="auto">
+          <h1 className="call-title" dir="auto" data-user-content="">
             {title}
           </h1>
           <p className="call-sub">{subLine}</p>

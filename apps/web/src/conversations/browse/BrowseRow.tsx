@@ -32,7 +32,7 @@ export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRo
         {channel.isPrivate ? <Icon name="lock" size={14} /> : <ChannelDot />}
       </span>
       <button type="button" className="c-br-main" onClick={onOpen}>
-        <b className="c-br-name" dir="auto">
+        <b className="c-br-name" dir="auto" data-user-content="">
           {channel.name ?? ""}
         </b>
         <span className="c-br-line">
@@ -40,7 +40,7 @@ export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRo
             {people}
             {descriptionText && " · "}
           </span>
-          <span dir="auto">{descriptionText}</span>
+          <span dir="auto" data-user-content="">{descriptionText}</span>
         </span>
       </button>
       <span className="c-br-people">{people}</span>

@@ -166,7 +166,7 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
         title={
           <>
             <ChannelDot size={10} />
-            <span dir="auto">{channel.name ?? ""}</span>
+            <span dir="auto" data-user-content="">{channel.name ?? ""}</span>
           </>
         }
         titleId={titleId}

@@ -60,7 +60,7 @@ export function ForwardDialog({ message, onClose }: ForwardDialogProps) {
       <h2 id={titleId} className="c-fwd-title">
         {t("forward.title")}
       </h2>
-      <blockquote className="c-fwd-quote" dir="auto">
+      <blockquote className="c-fwd-quote" dir="auto" data-user-content="">
         {quote}
       </blockquote>
       <input
@@ -91,7 +91,7 @@ export function ForwardDialog({ message, onClose }: ForwardDialogProps) {
               <span className="c-fwd-place-mark">
                 {channel.kind === "dm" ? <Avatar person={membersById[avatarId]} seed={avatarId} size={28} /> : <ChannelDot />}
               </span>
-              <span className="c-fwd-place-name" dir="auto">
+              <span className="c-fwd-place-name" dir="auto" data-user-content="">
                 {place.name}
               </span>
             </div>

@@ -34,10 +34,10 @@ export function DayCard({ rows, env }: { rows: readonly AgendaRow[] | null; env:
             <button type="button" className="c-home-row" onClick={() => env.open(row.open.channelId, search)}>
               <span className="c-home-row-main">
                 <span className="c-home-day-head">
-                  <strong dir="auto">{rowTitle(row, env)}</strong>
+                  <strong dir="auto" data-user-content="">{rowTitle(row, env)}</strong>
                   {tag && <span className="c-home-tag">{tag}</span>}
                 </span>
-                <span className="c-home-row-sub" dir="auto">
+                <span className="c-home-row-sub" dir="auto" data-user-content="">
                   {row.state === "due" && row.tabName ? row.tabName : placeLabel(row.channelId, env)}
                 </span>
               </span>

@@ -16,7 +16,7 @@ export function DocsCard({ docs, env }: { docs: readonly HomeDoc[]; env: HomeEnv
               <Avatar person={editor} seed={doc.editorId ?? doc.docId} size={30} />
               <span className="c-home-row-main">
                 <span className="c-home-row-sub">{t("home.docEdited", { name: firstWord(editor?.name) })}</span>
-                <strong dir="auto">{doc.title}</strong>
+                <strong dir="auto" data-user-content="">{doc.title}</strong>
                 <span className="c-home-row-sub">
                   {doc.unseen ? t("home.docNew") : t("home.docChanges", { count: doc.changes })}
                 </span>

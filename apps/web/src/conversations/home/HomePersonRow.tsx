@@ -24,8 +24,8 @@ export function HomePersonRow({ entry, person, index, env }: HomePersonRowProps)
         <Confetti />
         <Avatar person={person} size={58} shape="circle" />
         <span className="c-home-eyebrow">{t("home.joinedToday")}</span>
-        <strong dir="auto">{person.name}</strong>
-        {person.title && <span dir="auto">{person.title}</span>}
+        <strong dir="auto" data-user-content="">{person.name}</strong>
+        {person.title && <span dir="auto" data-user-content="">{person.title}</span>}
         {!me && (
           <button type="button" className="c-page-button c-page-button--primary c-home-primary" onClick={hello}>
             {t("home.sayHello")} 👋
@@ -44,13 +44,13 @@ export function HomePersonRow({ entry, person, index, env }: HomePersonRowProps)
     <li className="c-home-person">
       <Avatar person={person} size={34} shape="circle" />
       <span className="c-home-row-main">
-        <strong dir="auto">{person.name}</strong>
+        <strong dir="auto" data-user-content="">{person.name}</strong>
         <span className="c-home-row-sub">
           {when}
           {person.title && (
             <>
               {" · "}
-              <span dir="auto">{person.title}</span>
+              <span dir="auto" data-user-content="">{person.title}</span>
             </>
           )}
         </span>

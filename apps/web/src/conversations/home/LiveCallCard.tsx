@@ -28,7 +28,7 @@ export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCard
         <span className="c-home-live-now">{t("home.liveNow")}</span>
         <span className="c-home-live-ago">{t("home.startedAgo", { count: minutesSince(call.startedAt, new Date()) })}</span>
       </div>
-      <strong className="c-home-live-room" dir="auto">
+      <strong className="c-home-live-room" dir="auto" data-user-content="">
         {roomName(call.channelId)}
       </strong>
       {known.length > 0 && (

@@ -16,13 +16,13 @@ export function MentionsCard({ mentions, env }: { mentions: readonly HomeMention
           <li key={m.messageId} className={index === 0 ? "c-home-mention c-home-mention-first" : "c-home-mention"}>
             <Avatar person={author} seed={m.authorId ?? m.messageId} size={index === 0 ? 34 : 30} shape="circle" />
             <div className="c-home-row-main">
-              <strong dir="auto">{firstWord(author?.name)}</strong>
+              <strong dir="auto" data-user-content="">{firstWord(author?.name)}</strong>
               <span className="c-home-row-sub">
-                <span dir="auto">{placeLabel(m.channelId, env)}</span>
+                <span dir="auto" data-user-content="">{placeLabel(m.channelId, env)}</span>
                 {" · "}
                 {recentTimeLabel(m.createdAt, env.locale, t("home.yesterday"), env.now)}
               </span>
-              <button type="button" className="c-home-quote" onClick={() => env.open(m.channelId)}>
+              <button type="button" className="c-home-quote" data-user-content="" onClick={() => env.open(m.channelId)}>
                 “<MentionText text={m.text} membersById={env.membersById} />”
               </button>
               {m.ackRequested && !m.acked && (

@@ -23,14 +23,14 @@ export function SummaryCard({ summary, env }: { summary: NonNullable<Home["summa
             >
               <span className="c-home-point-place">
                 <ChannelDot />
-                <span dir="auto">{point.channelName}</span>
+                <span dir="auto" data-user-content="">{point.channelName}</span>
               </span>
-              <strong dir="auto">{point.headline}</strong>
-              {point.detail && <span dir="auto">{point.detail}</span>}
+              <strong dir="auto" data-user-content="">{point.headline}</strong>
+              {point.detail && <span dir="auto" data-user-content="">{point.detail}</span>}
               {index === 0 && point.authorId && (
                 <span className="c-home-byline">
                   <Avatar person={author} seed={point.authorId} size={22} shape="circle" />
-                  <span dir="auto">{firstWord(author?.name)}</span>
+                  <span dir="auto" data-user-content="">{firstWord(author?.name)}</span>
                   {" · "}
                   {formatTimeOfDay(point.createdAt, env.locale)}
                 </span>

@@ -18,7 +18,7 @@ export function TeamCard({ suggestions, env, onJoin }: TeamCardProps) {
         <li key={s.channelId} className="c-home-team">
           <ChannelDot />
           <span className="c-home-row-main">
-            <strong dir="auto">{s.name}</strong>
+            <strong dir="auto" data-user-content="">{s.name}</strong>
             <span className="c-home-row-sub">{t("home.peopleCount", { count: s.memberCount })}</span>
           </span>
           <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => onJoin(s.channelId)}>

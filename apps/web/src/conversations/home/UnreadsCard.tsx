@@ -32,7 +32,7 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
                   {dm ? <Avatar person={partner} seed={u.channelId} size={48} shape="circle" /> : <ChannelDot size={20} />}
                   <span className="c-home-face-badge" data-count={formatNumber(env.locale, u.count)} />
                 </span>
-                <span className="c-home-face-name" dir="auto">
+                <span className="c-home-face-name" dir="auto" data-user-content="">
                   {dm ? firstWord(partner?.name) : (channel?.name ?? "")}
                 </span>
               </button>
@@ -43,10 +43,10 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
       {first.latest && (
         <button type="button" className="c-home-latest" onClick={() => env.open(first.channelId)}>
           <strong>
-            <span dir="auto">{placeLabel(first.channelId, env)}</span>
+            <span dir="auto" data-user-content="">{placeLabel(first.channelId, env)}</span>
           </strong>
           {" · "}
-          <span dir="auto">{firstWord(latestAuthor?.name)}</span>
+          <span dir="auto" data-user-content="">{firstWord(latestAuthor?.name)}</span>
           {": "}
           <MentionText text={first.latest.text} membersById={env.membersById} />
         </button>

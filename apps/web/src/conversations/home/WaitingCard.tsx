@@ -17,13 +17,13 @@ export function WaitingCard({ waiting, env }: { waiting: readonly Obligation[]; 
                 <strong>
                   {actor && (
                     <>
-                      <span dir="auto">{firstWord(actor.name)}</span>
+                      <span dir="auto" data-user-content="">{firstWord(actor.name)}</span>
                       {": "}
                     </>
                   )}
                   <MentionText text={o.title} membersById={env.membersById} />
                 </strong>
-                <span className="c-home-row-sub" dir="auto">
+                <span className="c-home-row-sub" dir="auto" data-user-content="">
                   {o.channelName ? `# ${o.channelName}` : placeLabel(o.channelId, env)}
                 </span>
               </span>

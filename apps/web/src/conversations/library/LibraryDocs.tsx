@@ -27,7 +27,7 @@ export function LibraryDocs({ docs, placeContext }: LibraryDocsProps) {
             <span className="c-lib-page" aria-hidden="true">
               {doc.type === "sketch" ? <Icon name="pen" size={20} /> : <span className="c-lib-lines" />}
             </span>
-            <b dir="auto">{doc.title}</b>
+            <b dir="auto" data-user-content="">{doc.title}</b>
             <span className="c-lib-sub">
               {isolate(libraryPlaceLabel(doc.channelId, placeContext))}
               {" · "}

@@ -1,6 +1,6 @@
 import { useNavigate } from "@tanstack/react-router";
 import type { SharedLink } from "../../data/ops/opTypes";
-import { isolate } from "../../data/isolate";
+import { isolate, isolateLtr } from "../../data/isolate";
 import { recentTimeLabel } from "../../data/regional";
 import { Icon } from "../../ui/icons/Icon";
 import { useLocale, useT } from "../../ui/i18n";
@@ -29,15 +29,17 @@ export function LibraryLinkRow({ link, placeContext }: LibraryLinkRowProps) {
       </span>
       <span className="c-lib-main">
         {view.href ? (
-          <a href={view.href} target="_blank" rel="noopener noreferrer" dir="ltr">
+          <a href={view.href} target="_blank" rel="noopener noreferrer" dir="ltr" data-user-content="">
             {view.text}
           </a>
         ) : (
-          <span dir="ltr">{view.text}</span>
+          <span dir="ltr" data-user-content="">
+            {view.text}
+          </span>
         )}
         <span className="c-lib-sub">
           {subLine([
-            link.host,
+            isolateLtr(link.host),
             isolate(firstNameWord(placeContext.membersById[link.userId])),
             isolate(libraryPlaceLabel(link.channelId, placeContext)),
           ])}

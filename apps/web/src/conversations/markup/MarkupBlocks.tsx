@@ -26,7 +26,7 @@ export function MarkupBlocks({ blocks, people, me }: MarkupBlocksProps) {
             );
           case "pre":
             return (
-              <pre key={k} className="c-pre" dir="ltr">
+              <pre key={k} className="c-pre" dir="ltr" data-user-content="">
                 {block.v}
               </pre>
             );

@@ -23,7 +23,7 @@ function renderNodes(nodes: readonly MarkupNode[], people: PeopleById, me: strin
         return node.v;
       case "code":
         return (
-          <code key={k} className="c-code" dir="ltr">
+          <code key={k} className="c-code" dir="ltr" data-user-content="">
             {node.v}
           </code>
         );

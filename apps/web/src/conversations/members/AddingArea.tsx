@@ -44,11 +44,11 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
                 <input type="checkbox" checked={selection.includes(person.id)} onChange={(event) => onToggle(person.id, event.currentTarget.checked)} />
                 <Avatar person={person} size={28} />
                 <span className="c-mem-text">
-                  <span className="c-mem-name" dir="auto">
+                  <span className="c-mem-name" dir="auto" data-user-content="">
                     {person.name}
                   </span>
                   {person.title && (
-                    <span className="c-mem-line" dir="auto">
+                    <span className="c-mem-line" dir="auto" data-user-content="">
                       {person.title}
                     </span>
                   )}

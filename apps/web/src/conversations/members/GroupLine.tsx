@@ -11,7 +11,7 @@ export function GroupLine({ group, t, action }: { group: Group; t: Translate; ac
         <Icon name="people" size={18} />
       </span>
       <span className="c-mem-text">
-        <span className="c-mem-name" dir="auto">
+        <span className="c-mem-name" dir="auto" data-user-content="">
           {group.name}
         </span>
         <span className="c-mem-line">{t("members.groupLine", { count: group.memberCount })}</span>

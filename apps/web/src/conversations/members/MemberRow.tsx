@@ -42,7 +42,7 @@ export function MemberRow({ person, meId, online, actions, menuOpen, t, onOpenPe
           <span className={`c-mem-presence c-mem-presence-${dot}`} />
         </span>
         <span className="c-mem-text">
-          <span className="c-mem-name" dir="auto">
+          <span className="c-mem-name" dir="auto" data-user-content="">
             {person.name}
           </span>
           <span className="c-mem-line" dir="auto">

@@ -15,16 +15,16 @@ export function LinkCard({ preview }: { preview: LinkPreview }) {
   const href = safeUrl(preview.url, WEB_SCHEMES, false);
   const content = (
     <>
-      <span className="c-link-card-host" dir="ltr">
+      <span className="c-link-card-host" dir="ltr" data-user-content="">
         {hostOf(preview.url)}
       </span>
       {preview.title && (
-        <strong className="c-link-card-title" dir="auto">
+        <strong className="c-link-card-title" dir="auto" data-user-content="">
           {preview.title}
         </strong>
       )}
       {preview.description && (
-        <span className="c-link-card-text" dir="auto">
+        <span className="c-link-card-text" dir="auto" data-user-content="">
           {preview.description}
         </span>
       )}

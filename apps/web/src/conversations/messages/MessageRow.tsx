@@ -94,7 +94,7 @@ export function MessageRow(props: MessageRowProps) {
             >
               <Icon name="doc" size={20} />
               <span className="c-doc-card-text">
-                <strong dir="auto">{doc.title ?? ""}</strong>
+                <strong dir="auto" data-user-content="">{doc.title ?? ""}</strong>
                 <span>{t("docs.cardSub")}</span>
               </span>
               <span className="c-doc-card-open">{t("docs.openDoc")}</span>

@@ -34,7 +34,7 @@ export function ChannelEventLine({ message }: { message: Message }) {
 /** Any other system message: its body as one line. */
 export function PlainSystemLine({ message }: { message: Message }) {
   return (
-    <div className="c-tab-line c-system-line" dir="auto">
+    <div className="c-tab-line c-system-line" dir="auto" data-user-content="">
       {message.body}
     </div>
   );

@@ -72,7 +72,7 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
         {chosen.people.map((person) => (
           <span key={person.id} className="c-nc-token">
             <Avatar person={person} size={24} />
-            <span dir="auto">{firstName(person)}</span>
+            <span dir="auto" data-user-content="">{firstName(person)}</span>
             <button type="button" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: person.name }))} onClick={() => removePerson(person)}>
               <LineIcon name="close" size={12} />
             </button>
@@ -111,7 +111,7 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
               }}
             >
               <GroupFace />
-              <span className="c-nc-suggestion-name" dir="auto">
+              <span className="c-nc-suggestion-name" dir="auto" data-user-content="">
                 {group.name}
               </span>
               <span className="c-nc-suggestion-line">{t("members.groupLine", { count: group.memberCount })}</span>
@@ -130,10 +130,10 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
               }}
             >
               <Avatar person={person} size={28} />
-              <span className="c-nc-suggestion-name" dir="auto">
+              <span className="c-nc-suggestion-name" dir="auto" data-user-content="">
                 {person.name}
               </span>
-              <span className="c-nc-suggestion-line" dir="auto">
+              <span className="c-nc-suggestion-line" dir="auto" data-user-content="">
                 {person.title || person.email}
               </span>
             </div>

@@ -72,7 +72,7 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
           </span>
           {picked.map((id) => (
             <span key={id} className="c-nc-token">
-              <span dir="auto">{nameOf(id)}</span>
+              <span dir="auto" data-user-content="">{nameOf(id)}</span>
               <button
                 type="button"
                 className="c-nc-token-remove"
@@ -111,7 +111,7 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
                     onChange={() => change(togglePick(picked, person.id))}
                   />
                   <Avatar person={person} size={28} />
-                  <span className="c-nd-row-name" dir="auto">
+                  <span className="c-nd-row-name" dir="auto" data-user-content="">
                     {person.name}
                   </span>
                   <ExternalBadge member={person} />

@@ -101,11 +101,11 @@ export function PinnedPanel({ channel, onClose, onOpen }: PinnedPanelProps) {
                 <li key={message.id} className="c-pinned-item">
                   <div className="c-pinned-item-head">
                     <Avatar person={author} seed={message.userId} size={24} />
-                    <strong dir="auto">{firstName(author)}</strong>
+                    <strong dir="auto" data-user-content="">{firstName(author)}</strong>
                     <span className="c-pinned-day">{dateKeyLabel(message.createdAt.slice(0, 10), locale).label}</span>
                     {view === "pinned" && <Icon name="pin" size={14} />}
                   </div>
-                  <p className="c-pinned-text" dir="auto">
+                  <p className="c-pinned-text" dir="auto" data-user-content="">
                     {text}
                   </p>
                   <div className="c-pinned-item-foot">

@@ -35,7 +35,7 @@ function HitBody({ hit, ctx }: { hit: Hit; ctx: HitRowContext }) {
         <Avatar person={member} seed={hit.personId ?? hit.id} name={author} size={34} />
         <span className="c-search-hit-text">
           <span className="c-search-hit-meta">
-            <strong dir="auto">{author}</strong>
+            <strong dir="auto" data-user-content="">{author}</strong>
             {place && ` ${t("search.inPlace", { place: isolate(place) })}`}
             {hit.parentId && ` · ${t("inbox.thread")}`}
             {hit.at && ` · ${recentTimeLabel(hit.at, ctx.locale, t("home.yesterday"))}`}
@@ -55,11 +55,11 @@ function HitBody({ hit, ctx }: { hit: Hit; ctx: HitRowContext }) {
       <>
         <Avatar person={member} seed={hit.id} name={title} size={34} />
         <span className="c-search-hit-text">
-          <strong className="c-search-hit-title" dir="auto">
+          <strong className="c-search-hit-title" dir="auto" data-user-content="">
             {title}
           </strong>
           {hit.meta && (
-            <span className="c-search-hit-sub" dir="auto">
+            <span className="c-search-hit-sub" dir="auto" data-user-content="">
               {hit.meta}
             </span>
           )}
@@ -75,7 +75,7 @@ function HitBody({ hit, ctx }: { hit: Hit; ctx: HitRowContext }) {
         {icon ? <Icon name={icon} size={18} /> : fileHitBadge(title)}
       </span>
       <span className="c-search-hit-text">
-        <strong className="c-search-hit-title" dir="auto">
+        <strong className="c-search-hit-title" dir="auto" data-user-content="">
           {hit.kind === "item" && hit.snippet ? <SearchHighlightText snippet={hit.snippet} /> : title}
         </strong>
         {sub === null ? (
@@ -84,7 +84,7 @@ function HitBody({ hit, ctx }: { hit: Hit; ctx: HitRowContext }) {
           </span>
         ) : (
           sub && (
-            <span className="c-search-hit-sub" dir="auto">
+            <span className="c-search-hit-sub" dir="auto" data-user-content="">
               {sub}
             </span>
           )

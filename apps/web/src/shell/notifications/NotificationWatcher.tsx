@@ -73,12 +73,13 @@ export function NotificationWatcher() {
     setDesktopBadge(total);
   }, [total, ringing, t]);
 
+  const words = useLatestRef(t);
   useEffect(
     () => () => {
-      setTitleCount(0);
+      setTitleCount(0, false, words.current);
       setDesktopBadge(0);
     },
-    [],
+    [words],
   );
 
   return null;

@@ -102,7 +102,7 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
           <Avatar person={person} size={64} />
         </div>
         <div className="q-pc-name-line">
-          <h2 className="q-pc-name" dir="auto">
+          <h2 className="q-pc-name" dir="auto" data-user-content="">
             {person.name}
           </h2>
           {person.nameAudioUrl && (
@@ -112,12 +112,12 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
           )}
         </div>
         {lines.say && (
-          <p className="q-pc-muted" dir="auto">
+          <p className="q-pc-muted" dir="auto" data-user-content="">
             {lines.say}
           </p>
         )}
         {lines.role && (
-          <p className="q-pc-muted" dir="auto">
+          <p className="q-pc-muted" dir="auto" data-user-content="">
             {lines.role}
           </p>
         )}
@@ -128,7 +128,7 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
           </p>
           {lines.place && <p dir="auto">{lines.place}</p>}
           {lines.about && (
-            <p className="q-pc-about" dir="auto">
+            <p className="q-pc-about" dir="auto" data-user-content="">
               {lines.about}
             </p>
           )}
@@ -142,11 +142,11 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
               <span className="q-pc-label">{t("prefs.profile.localTime")}</span> <span>{lines.localTime}</span>
             </p>
           )}
-          <p className="q-pc-contact" dir="ltr">
+          <p className="q-pc-contact" dir="ltr" data-user-content="">
             {person.email}
           </p>
           {person.phone && (
-            <p className="q-pc-contact" dir="ltr">
+            <p className="q-pc-contact" dir="ltr" data-user-content="">
               {person.phone}
             </p>
           )}

@@ -129,7 +129,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
           <div className="q-pm-person">
             <Avatar person={person} size={48} shape="circle" />
             <span className="q-pm-person-text">
-              <span className="q-pm-name" dir="auto">
+              <span className="q-pm-name" dir="auto" data-user-content="">
                 {person.name}
               </span>
               {roleLine && (
@@ -144,7 +144,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
             <div className="q-pm-status-row">
               <button type="button" role="menuitem" className="q-pm-item q-pm-status" onClick={openStatus}>
                 {status.emoji && <span aria-hidden="true">{status.emoji}</span>}
-                <span dir="auto">{status.text}</span>
+                <span dir="auto" data-user-content="">{status.text}</span>
                 {status.clearAt && <span className="q-pm-muted"> {statusUntilLabel(status.clearAt, locale, t)}</span>}
               </button>
               <button

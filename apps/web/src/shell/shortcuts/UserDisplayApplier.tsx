@@ -4,6 +4,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { useTheme } from "../../ui/theme/useTheme";
 import { applyDisplayAttributes } from "./displayAttributes";
 import "./displayPreferences.css";
+import { setTitleCount } from "../notifications/windowTitle";
 
 /**
  * The signed-in user's language, theme and display settings, for every page of the window: the
@@ -13,7 +14,7 @@ export function UserDisplayApplier() {
   const { prefs } = usePreferences();
   const userId = useAppSelector((app) => app.session?.user.id ?? null);
   const userLocale = useAppSelector((app) => app.session?.user.locale ?? null);
-  const { appearance, setAppearance, locale, setLocale } = useTheme();
+  const { appearance, setAppearance, locale, setLocale, t } = useTheme();
   const theme = useRef({ appearance, setAppearance, locale, setLocale });
   theme.current = { appearance, setAppearance, locale, setLocale };
   const { appearance: shown, accessibility } = prefs;
@@ -26,6 +27,9 @@ export function UserDisplayApplier() {
   useEffect(() => {
     if (userLocale && userLocale !== theme.current.locale) theme.current.setLocale(userLocale);
   }, [userLocale]);
+
+  // The window's name in the interface's language; a page that counts unread messages adds its count after this.
+  useEffect(() => setTitleCount(0, false, t), [t]);
 
   useEffect(() => {
     applyDisplayAttributes(document.documentElement, {

@@ -383,6 +383,7 @@ export function DocBody(props: DocBodyProps) {
       className="d-title"
       rows={1}
       dir="auto"
+      data-user-content=""
       aria-label={t("docs.titleLabel")}
       placeholder={untitled}
       maxLength={DOC_TITLE_MAX}
@@ -399,7 +400,7 @@ export function DocBody(props: DocBodyProps) {
       }}
     />
   ) : (
-    <h1 className="d-title" dir="auto">
+    <h1 className="d-title" dir="auto" data-user-content="">
       {title || untitled}
     </h1>
   );
@@ -437,7 +438,9 @@ export function DocBody(props: DocBodyProps) {
   return (
     <div className="d-body">
       {titleView}
-      <div className="d-blocks">{drawn}</div>
+      <div className="d-blocks" data-user-content="">
+        {drawn}
+      </div>
       {uploading && (
         <p className="d-uploading" role="status">
           {t("docs.uploading")}

@@ -69,7 +69,7 @@ export function DocTableBlock({ block, editable, focus, onChange, onRemove }: Do
                         onChange={(event) => setRows(rows.map((other, i) => (i === r ? fit(other, columns).map((v, k) => (k === c ? event.target.value : v)) : [...other])))}
                       />
                     ) : (
-                      <span dir="auto">{cell}</span>
+                      <span dir="auto" data-user-content="">{cell}</span>
                     )}
                   </Cell>
                 );
@@ -117,7 +117,7 @@ export function DocTabBlock({ block, tabs, editable, onOpenTab, onRemove }: { bl
       <span className="d-embed-text">
         {tab ? (
           <>
-            <strong dir="auto">{tab.name}</strong>
+            <strong dir="auto" data-user-content="">{tab.name}</strong>
             {tab.totalCount ? ` · ${t("docs.tabProgress", { done: tab.totalCount - tab.openCount, count: tab.totalCount })}` : ""}
           </>
         ) : (
@@ -149,7 +149,7 @@ export function TabEmbedPicker({ tabs, onPick, onClose }: { tabs: readonly Chann
                 <span className="d-initials" aria-hidden="true">
                   {tabInitials(tab.name)}
                 </span>
-                <span dir="auto">{tab.name}</span>
+                <span dir="auto" data-user-content="">{tab.name}</span>
               </button>
             </li>
           ))}

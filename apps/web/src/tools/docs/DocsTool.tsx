@@ -90,7 +90,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
               <li key={doc.id} className="d-row">
                 <button type="button" className="d-row-open" onClick={() => onOpenDoc(doc.id)}>
                   <Icon name="doc" size={18} />
-                  <span className="d-row-title" dir="auto">
+                  <span className="d-row-title" dir="auto" data-user-content="">
                     {doc.title || untitled}
                   </span>
                   <span className="d-row-sub">{t("self.edited", { when: doc.updatedAt ? recentTimeLabel(doc.updatedAt, locale, yesterday) : "" })}</span>
@@ -124,7 +124,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
               <li key={node.doc.id}>
                 <button type="button" className="d-row-open" onClick={() => onOpenDoc(node.doc.id)}>
                   <Icon name="doc" size={18} />
-                  <span className="d-row-title" dir="auto">
+                  <span className="d-row-title" dir="auto" data-user-content="">
                     {node.doc.title || untitled}
                   </span>
                   <span className="d-row-sub">{[node.children.length ? t("docs.subPages", { count: node.children.length }) : "", authorPart(node.doc)].filter(Boolean).join(" · ")}</span>
@@ -134,7 +134,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
                     {node.children.map((child) => (
                       <li key={child.id}>
                         <button type="button" className="d-row-open" onClick={() => onOpenDoc(child.id)}>
-                          <span className="d-row-title" dir="auto">
+                          <span className="d-row-title" dir="auto" data-user-content="">
                             {child.title || untitled}
                           </span>
                           <span className="d-row-sub">{authorPart(child)}</span>
@@ -258,7 +258,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
 function TreeTitle({ doc, current, onOpen }: { doc: Doc; current: boolean; onOpen: (id: Id) => void }) {
   const { t } = useTheme();
   return (
-    <button type="button" className="d-tree-title" aria-current={current ? "page" : undefined} dir="auto" onClick={() => onOpen(doc.id)}>
+    <button type="button" className="d-tree-title" aria-current={current ? "page" : undefined} dir="auto" data-user-content="" onClick={() => onOpen(doc.id)}>
       {doc.title || t("docs.untitled")}
     </button>
   );

@@ -25,7 +25,9 @@ export function FieldTiles({ fields, item, canAct, people, onSaved, onFailed }: 
     <dl className="k-tiles">
       {fields.map((field) => (
         <div key={field.id} className="k-tile">
-          <dt className="k-muted">{field.name}</dt>
+          <dt className="k-muted" data-user-content="">
+            {field.name}
+          </dt>
           <dd>
             <button
               type="button"
@@ -34,7 +36,7 @@ export function FieldTiles({ fields, item, canAct, people, onSaved, onFailed }: 
               aria-expanded={open === field.id}
               onClick={() => setOpen((o) => (o === field.id ? null : field.id))}
             >
-              <span className="l-sr">{`${field.name}: `}</span>
+              <span className="l-sr" data-user-content="">{`${field.name}: `}</span>
               <ListCell field={field} value={item.values[field.id]} done={false} />
             </button>
             {open === field.id && (

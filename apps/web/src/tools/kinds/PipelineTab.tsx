@@ -88,7 +88,7 @@ export function PipelineTab({ tab, canAct, people, itemId, onSelect }: PipelineT
               onSelect(null);
             }}
           >
-            <span dir="auto">{s.label}</span> <span className="k-count">{new Intl.NumberFormat().format(candidatesIn(tab.config, items, s.id).length)}</span>
+            <span dir="auto" data-user-content="">{s.label}</span> <span className="k-count">{new Intl.NumberFormat().format(candidatesIn(tab.config, items, s.id).length)}</span>
           </button>
         ))}
       </div>
@@ -148,11 +148,11 @@ export function CandidateRow({ tab, item, current, onOpen }: { tab: ChannelTab; 
     <button type="button" className="k-row k-candidate" aria-current={current ? "true" : undefined} onClick={onOpen}>
       <Avatar name={name} seed={item.id} size={40} />
       <span className="k-candidate-text">
-        <span className="k-row-title" dir="auto">
+        <span className="k-row-title" dir="auto" data-user-content="">
           {name}
         </span>
         {facts.length > 0 && (
-          <span className="k-muted" dir="auto">
+          <span className="k-muted" dir="auto" data-user-content="">
             {facts.join(" · ")}
           </span>
         )}
@@ -218,7 +218,7 @@ export function CandidateDetail({ tab, itemId, canAct, people, onMoved }: Candid
       <header className="k-vendor-head">
         <Avatar name={name} seed={item.id} size={56} />
         <div>
-          <h3 dir="auto">{name}</h3>
+          <h3 dir="auto" data-user-content="">{name}</h3>
           <p className="k-muted">
             {[t("hiring.addedOn", { when: shortDate(item.createdAt, locale) }), creator ? t("hiring.addedBy", { name: creator }) : ""].filter(Boolean).join(" · ")}
           </p>
@@ -297,7 +297,7 @@ function ScorecardTable({ criteria, cards }: { criteria: readonly ScorecardCrite
         <tr>
           <th scope="col">{t("hiring.interviewer")}</th>
           {criteria.map((c) => (
-            <th key={c.id} scope="col" dir="auto">
+            <th key={c.id} scope="col" dir="auto" data-user-content="">
               {c.name}
             </th>
           ))}
@@ -364,7 +364,7 @@ export function ScorecardForm({ criteria, initial, onCancel, onSave }: Scorecard
     <form className="k-form k-scorecard" aria-label={t("hiring.yourScorecard")} onSubmit={save}>
       {criteria.map((c) => (
         <fieldset key={c.id} className="k-scale">
-          <legend dir="auto">{c.name}</legend>
+          <legend dir="auto" data-user-content="">{c.name}</legend>
           {SCORES.map((n) => (
             <label key={n}>
               <input type="radio" name={`${ids}-${c.id}`} checked={scores[c.id] === n} onChange={() => setScores((s) => ({ ...s, [c.id]: n }))} />

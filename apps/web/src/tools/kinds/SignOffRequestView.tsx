@@ -69,11 +69,11 @@ export function SignOffStepRow({ step, last }: { step: SignOffStep; last: boolea
       {!last && <span className={step.state === "approved" ? "k-link k-link-done" : "k-link"} aria-hidden="true" />}
       <div className="k-step-body">
         <p className="k-step-head">
-          <span dir="auto">{step.label}</span>
+          <span dir="auto" data-user-content="">{step.label}</span>
           {approver && (
             <>
               {" · "}
-              <bdi>{approver}</bdi>
+              <bdi data-user-content="">{approver}</bdi>
             </>
           )}
         </p>
@@ -233,7 +233,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
                 <p className="k-comment-head">
                   <bdi>{firstNameOf(members, c.userId)}</bdi> <span className="k-muted">{formatTimeOfDay(c.createdAt, locale)}</span>
                 </p>
-                <p dir="auto">{c.body}</p>
+                <p dir="auto" data-user-content="">{c.body}</p>
               </div>
             </li>
           );
@@ -265,7 +265,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
         <p className="k-muted">
           {[creator ? t("flow.requestedBy", { name: creator.name }) : "", shortDate(item.createdAt, locale)].filter(Boolean).join(" · ")}
         </p>
-        <h3 dir="auto">{itemTitle(tab.config, item)}</h3>
+        <h3 dir="auto" data-user-content="">{itemTitle(tab.config, item)}</h3>
         {errorLine}
         <FieldTiles fields={others} item={item} canAct={canAct} people={people} onSaved={reload}
         onFailed={fail} />
@@ -288,7 +288,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
         <header className="k-vendor-head">
           <Avatar name={itemTitle(tab.config, item)} seed={item.id} size={56} />
           <div>
-            <h3 dir="auto">{itemTitle(tab.config, item)}</h3>
+            <h3 dir="auto" data-user-content="">{itemTitle(tab.config, item)}</h3>
             {facts.length > 0 && (
               <p className="k-muted" dir="auto">
                 {facts.join(" · ")}
@@ -306,7 +306,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
                 <span className={file ? "k-tick k-tone-ok" : "k-tick"} aria-hidden="true">
                   {file && <Icon name="check" size={14} stroke={2.2} />}
                 </span>
-                <span dir="auto">{doc.name}</span>
+                <span dir="auto" data-user-content="">{doc.name}</span>
                 {file ? (
                   <button type="button" className="l-link" onClick={() => openFile(file.id)}>
                     <bdi data-user-content="">{withoutBidiControls(file.filename)}</bdi>

@@ -75,7 +75,7 @@ export function SignOffTab({ tab, canAct, people, itemId, onSelect, onEditSteps 
                   }}
                 >
                   <span className="k-row-head">
-                    <span className="k-row-title" dir="auto">
+                    <span className="k-row-title" dir="auto" data-user-content="">
                       {itemTitle(tab.config, item)}
                     </span>
                     {value && (

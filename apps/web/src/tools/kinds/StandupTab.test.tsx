@@ -65,7 +65,7 @@ describe("stand-up tab", () => {
     expect(screen.getByText("Nobody has posted an update today yet.")).toBeTruthy();
     cleanup();
     await renderKind(<StandupTab tab={listTab(STANDUP)} canAct onChanged={noop} />, service(day({ waiting: [ANN, ME, ANN, ME, ANN, ME] })).s);
-    expect(screen.getByText("Waiting on Ann, Me, Ann, Me")).toBeTruthy();
+    expect(screen.getByText("Waiting on \u2068Ann\u2069, \u2068Me\u2069, \u2068Ann\u2069, \u2068Me\u2069")).toBeTruthy();
     expect(screen.getByText("Today · 0 of 6")).toBeTruthy();
   });
 });

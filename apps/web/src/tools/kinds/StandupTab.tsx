@@ -1,7 +1,7 @@
 import { useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
-import { formatTimeOfDay } from "../../data/regional";
+import { formatList, formatTimeOfDay } from "../../data/regional";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
@@ -13,6 +13,7 @@ import { failureText } from "./kindRules";
 import { StandupScheduleDialog } from "./StandupScheduleDialog";
 import { cardAnswers, clockText, periodDayText, standupDaysText } from "./standupRules";
 import "./kinds.css";
+import { isolate } from "../../data/isolate";
 
 export interface StandupTabProps {
   tab: ChannelTab;
@@ -104,7 +105,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
         <h3 id={`yours-${tab.id}`}>{t("standup.yours")}</h3>
         {questions.map((q) => (
           <label key={q.id} className="k-field">
-            <span dir="auto">{q.text}</span>
+            <span dir="auto" data-user-content="">{q.text}</span>
             <textarea
               className="l-input"
               rows={2}
@@ -139,7 +140,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
             <div className="l-progress" aria-hidden="true">
               <span style={{ width: `${total > 0 ? (doneCount / total) * 100 : 0}%` }} />
             </div>
-            {waitingNames.length > 0 && <p className="k-muted">{t("standup.waitingOn", { names: waitingNames.join(separator) })}</p>}
+            {waitingNames.length > 0 && <p className="k-muted">{t("standup.waitingOn", { names: formatList(locale, waitingNames.map(isolate), (day?.waiting.length ?? 0) > waitingNames.length ? "unit" : "conjunction") })}</p>}
             {day.checkIns.length === 0 && <p className="k-muted">{t("standup.noneYet")}</p>}
             <ul className="k-cards">
               {day.checkIns.map((checkIn) => {
@@ -149,7 +150,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
                     <Avatar person={person} seed={checkIn.userId} size={40} />
                     <div>
                       <p className="k-card-head">
-                        <bdi>{firstNameOf(members, checkIn.userId)}</bdi> <span className="k-muted">{formatTimeOfDay(checkIn.updatedAt, locale)}</span>
+                        <bdi data-user-content="">{firstNameOf(members, checkIn.userId)}</bdi> <span className="k-muted">{formatTimeOfDay(checkIn.updatedAt, locale)}</span>
                       </p>
                       {cardAnswers(questions, checkIn).map((row) => (
                         <p key={row.id} className={row.role === "blocked" ? "k-answer k-blocked" : "k-answer"}>
@@ -162,7 +163,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
                                   ? t("standup.blockedLabel")
                                   : row.label}
                           </strong>{" "}
-                          <span dir="auto">{row.text}</span>
+                          <span dir="auto" data-user-content="">{row.text}</span>
                         </p>
                       ))}
                     </div>

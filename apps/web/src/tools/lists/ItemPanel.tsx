@@ -284,7 +284,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
                   disabled={!canAct}
                   onChange={() => void sendChecklist(base().map((e) => (e.id === entry.id ? { ...e, done: !e.done } : e)))}
                 />
-                <span dir="auto">{entry.text}</span>
+                <span dir="auto" data-user-content="">{entry.text}</span>
               </label>
               {canAct && (
                 <button
@@ -354,8 +354,8 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
               <li key={c.id}>
                 <Avatar {...(author ? { person: author } : {})} seed={c.userId ?? c.id} size={28} />
                 <div>
-                  <b dir="auto">{firstNameOf(members, c.userId)}</b> <span className="l-hint">{formatTimeOfDay(c.createdAt, locale)}</span>
-                  <p dir="auto">{c.body}</p>
+                  <b dir="auto" data-user-content="">{firstNameOf(members, c.userId)}</b> <span className="l-hint">{formatTimeOfDay(c.createdAt, locale)}</span>
+                  <p dir="auto" data-user-content="">{c.body}</p>
                 </div>
               </li>
             );
@@ -471,7 +471,7 @@ export function ItemTitleEditor({ title, canAct, onSave }: ItemTitleEditorProps)
   const [text, setText] = useState(title);
   if (!canAct) {
     return (
-      <h2 className="l-panel-title" dir="auto">
+      <h2 className="l-panel-title" dir="auto" data-user-content="">
         {title}
       </h2>
     );
@@ -510,7 +510,7 @@ export function ItemNotes({ text, canAct, onSave }: ItemNotesProps) {
   const [notes, setNotes] = useState(text);
   if (!canAct) {
     return text ? (
-      <p className="l-notes" dir="auto">
+      <p className="l-notes" dir="auto" data-user-content="">
         {text}
       </p>
     ) : null;

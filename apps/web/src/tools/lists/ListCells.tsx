@@ -30,7 +30,7 @@ export function ChoicePill({ field, value }: { field: TabField; value: unknown }
   if (!option) return <Empty />;
   const look = optionLook(option.color);
   return (
-    <span className="l-pill" dir="auto" style={{ color: dark ? look.darkFg : look.fg, background: dark ? look.darkBg : look.bg }}>
+    <span className="l-pill" dir="auto" data-user-content="" style={{ color: dark ? look.darkFg : look.fg, background: dark ? look.darkBg : look.bg }}>
       {option.label}
     </span>
   );
@@ -41,7 +41,7 @@ export function PersonCell({ person, empty }: { person: Member | null | undefine
   return (
     <span className="l-person">
       <Avatar person={person} seed={person.id} size={26} />
-      <span dir="auto">{person.name.trim().split(/\s+/)[0]}</span>
+      <span dir="auto" data-user-content="">{person.name.trim().split(/\s+/)[0]}</span>
     </span>
   );
 }
@@ -62,17 +62,17 @@ export function ListCell({ field, value, done }: { field: TabField; value: unkno
     case "money":
     case "number":
       if (typeof value !== "number" || !Number.isFinite(value)) return <Empty />;
-      return <span dir="ltr">{formatAmount(value, field.type === "money" ? field.currency : undefined)}</span>;
+      return <span dir="ltr" data-user-content="">{formatAmount(value, field.type === "money" ? field.currency : undefined)}</span>;
     case "link":
       if (typeof value !== "string" || value === "") return <Empty />;
-      if (!WEB_ADDRESS.test(value)) return <span dir="auto">{value}</span>;
+      if (!WEB_ADDRESS.test(value)) return <span dir="auto" data-user-content="">{value}</span>;
       return (
-        <a href={value} target="_blank" rel="noopener noreferrer" dir="ltr" onClick={(event) => event.stopPropagation()}>
+        <a href={value} target="_blank" rel="noopener noreferrer" dir="ltr" data-user-content="" onClick={(event) => event.stopPropagation()}>
           {value.replace(WEB_ADDRESS, "")}
         </a>
       );
     default:
-      return typeof value === "string" && value !== "" ? <span dir="auto">{value}</span> : typeof value === "number" ? <span>{value}</span> : <Empty />;
+      return typeof value === "string" && value !== "" ? <span dir="auto" data-user-content="">{value}</span> : typeof value === "number" ? <span>{value}</span> : <Empty />;
   }
 }
 
@@ -113,7 +113,7 @@ export function PersonPicker({ value, onPick, people }: { value: string | null |
             onKeyDown={enterClicks}
           >
             <Avatar person={person} seed={person.id} size={24} />
-            <span dir="auto">{person.name}</span>
+            <span dir="auto" data-user-content="">{person.name}</span>
             {person.id === value && <Icon name="check" size={14} />}
           </div>
         ))}

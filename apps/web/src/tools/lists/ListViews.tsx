@@ -8,6 +8,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { CellEditor, DueCell, ListCell } from "./ListCells";
 import { fieldsByRole, itemTitle, optionLook } from "./listFunctions";
 import type { ChannelTab, ChoiceOption, TabConfig, TabItem } from "../../data/contracts/listModel";
+import { formatNumber } from "../../data/messageFormat";
 
 export interface AddRowInputProps {
   label: string;
@@ -93,9 +94,13 @@ export function ListTableView({ tab, items, canAct, people, onOpenItem, onChange
     <table className="l-table">
       <thead>
         <tr>
-          {title && <th scope="col">{title.name}</th>}
+          {title && (
+            <th scope="col" data-user-content="">
+              {title.name}
+            </th>
+          )}
           {others.map((f) => (
-            <th key={f.id} scope="col">
+            <th key={f.id} scope="col" data-user-content="">
               {f.name}
             </th>
           ))}
@@ -117,7 +122,7 @@ export function ListTableView({ tab, items, canAct, people, onOpenItem, onChange
                     aria-label={withoutIsolation(t(done ? "lists.reopen" : "lists.tickOff", { title: name }))}
                     onChange={(event) => onChange(item, { done: event.target.checked })}
                   />
-                  <button type="button" className="l-link" dir="auto" onClick={() => onOpenItem(item.id)}>
+                  <button type="button" className="l-link" dir="auto" data-user-content="" onClick={() => onOpenItem(item.id)}>
                     {name}
                   </button>
                   {item.commentCount > 0 && (
@@ -231,7 +236,7 @@ export interface ListBoardViewProps {
 }
 
 export function ListBoardView({ tab, items, canAct, onOpenItem, onMove, onAdd }: ListBoardViewProps) {
-  const { t } = useTheme();
+  const { t, locale } = useTheme();
   const members = useAppSelector((app) => app.membersById);
   const columns = useBoardColumns(items, tab.config);
   const [target, setTarget] = useState<string | null>(null);
@@ -273,8 +278,8 @@ export function ListBoardView({ tab, items, canAct, onOpenItem, onMove, onAdd }:
           >
             <h3 className="l-column-head">
               <span className="l-dot" style={{ background: look.fg }} aria-hidden="true" />
-              <span dir="auto">{label}</span>
-              <span className="l-count">{column.items.length}</span>
+              <span dir="auto" data-user-content="">{label}</span>
+              <span className="l-count">{formatNumber(locale, column.items.length)}</span>
             </h3>
             {column.items.map((item) => {
               const tags = tagFields.filter((f) => item.values[f.id] !== null && item.values[f.id] !== undefined);
@@ -297,7 +302,7 @@ export function ListBoardView({ tab, items, canAct, onOpenItem, onMove, onAdd }:
                   }
                   onClick={() => onOpenItem(item.id)}
                 >
-                  <span className="l-card-title" dir="auto">
+                  <span className="l-card-title" dir="auto" data-user-content="">
                     {itemTitle(tab.config, item)}
                   </span>
                   {tags.length > 0 && (

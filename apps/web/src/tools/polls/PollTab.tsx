@@ -120,7 +120,7 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
         <p className="l-poll-head">
           <span className="l-tag">{t("lists.tpl.poll.name")}</span> <span className="l-hint">{line}</span>
         </p>
-        <h3 className="l-poll-question" dir="auto">
+        <h3 className="l-poll-question" dir="auto" data-user-content="">
           {poll.question}
         </h3>
         <p className="l-hint">{closed ? t("poll.closedLead") : poll.multiple ? t("poll.pickMany") : t("poll.pickOne")}</p>
@@ -143,9 +143,9 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
                   onClick={() => void vote(item.id)}
                 />
                 <span className="l-poll-text">
-                  <b dir="auto">{itemTitle(tab.config, item)}</b>
+                  <b dir="auto" data-user-content="">{itemTitle(tab.config, item)}</b>
                   {typeof detail === "string" && detail !== "" && (
-                    <span className="l-hint" dir="auto">
+                    <span className="l-hint" dir="auto" data-user-content="">
                       {detail}
                     </span>
                   )}

@@ -2,7 +2,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { useContext, useEffect, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
-import { formatTimeOfDay, recentTimeLabel } from "../../data/regional";
+import { recentTimeLabel } from "../../data/regional";
 import { Icon } from "../../ui/icons/Icon";
 import { PlaceText } from "../../ui/text/PlaceText";
 import { useTheme } from "../../ui/theme/useTheme";
@@ -75,7 +75,7 @@ export function SketchBoardPage({ sketchId }: SketchBoardPageProps) {
         {record && (
           <button type="button" className="sk-btn sk-back" onClick={() => void navigate({ to: "/c/$channelId", params: { channelId: record.channelId } })}>
             <Icon name="back" size={16} />
-            <bdi>{place ?? ""}</bdi>
+            <bdi data-user-content="">{place ?? ""}</bdi>
           </button>
         )}
         <span className="sk-rule" aria-hidden="true" />

@@ -54,7 +54,7 @@ export function SketchMessage({ message, card, channel }: SketchMessageProps) {
       </span>
       <div className="sk-card-body">
         <p className="sk-card-head">
-          <b dir="auto">{message.body}</b>{" "}
+          <b dir="auto" data-user-content="">{message.body}</b>{" "}
           {/* As the message rows show times; the rows' own component would import them back. */}
           <time className="sk-time" dateTime={message.createdAt}>
             {formatTimeOfDay(message.createdAt, locale)}
@@ -70,7 +70,7 @@ export function SketchMessage({ message, card, channel }: SketchMessageProps) {
             </span>
           )}
         </button>
-        <b className="sk-card-title" dir="auto">
+        <b className="sk-card-title" dir="auto" data-user-content="">
           {title}
         </b>
         <p className="sk-card-line">

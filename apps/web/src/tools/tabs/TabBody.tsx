@@ -119,7 +119,7 @@ export function KindTab(props: TabBodyProps) {
     <div className="l-tab">
       <header className="l-head">
         <div>
-          <h2 dir="auto">{props.tab.name}</h2>
+          <h2 dir="auto" data-user-content="">{props.tab.name}</h2>
           {kind !== "poll" && creator && <p className="l-hint">{t("lists.addedByCap", { name: creator })}</p>}
         </div>
         <TabSettings {...props} {...(signOff ? { onEditSteps: () => setEditingSteps(true) } : {})} />
@@ -181,7 +181,7 @@ export function ListTab(props: TabBodyProps) {
     <div className="l-tab">
       <header className="l-head">
         <div>
-          <h2 dir="auto">{tab.name}</h2>
+          <h2 dir="auto" data-user-content="">{tab.name}</h2>
           <p className="l-hint">
             {t("lists.doneOf", { done: doneCount, total: items.length })}
             {creator && ` · ${t("lists.addedBy", { name: creator })}`}

@@ -41,7 +41,7 @@ export function TabHistoryPanel({ tab, onClose }: TabHistoryPanelProps) {
       <header className="l-history-head">
         <div>
           <h2>{t("lists.history")}</h2>
-          <p className="l-hint" dir="auto">
+          <p className="l-hint" dir="auto" data-user-content="">
             {tab.name}
           </p>
         </div>

@@ -5,7 +5,7 @@ export function PlaceText({ text, place }: { text: string; place: string }) {
   return (
     <>
       {before}
-      <b dir="auto">{place}</b>
+      <b dir="auto" data-user-content="">{place}</b>
       {after}
     </>
   );

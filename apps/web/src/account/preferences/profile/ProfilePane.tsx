@@ -2,7 +2,7 @@ import { failureText } from "../../../data/apiError";
 import { type ChangeEvent, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
 import { AppContext } from "../../../data/appContexts";
 import { useAppSelector } from "../../../data/AppProvider";
-import { intlLocale } from "../../../data/regional";
+import { intlLocale, localDigits } from "../../../data/regional";
 import type { PictureKind, SessionUser, WorkMode } from "../../../data/records";
 import { Avatar } from "../../../ui/avatar/Avatar";
 import { Icon } from "../../../ui/icons/Icon";
@@ -254,7 +254,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                     <div className="pf-picture-side">
                       {photo ? (
                         <>
-                          <div dir="auto" className="pf-file-name">
+                          <div dir="auto" data-user-content="" className="pf-file-name">
                             {photo.fileName}
                           </div>
                           <label className="pf-field">
@@ -443,7 +443,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                 <span className="pf-field-label">
                   {t("prefs.profile.email")} <AdminLock />
                 </span>
-                <div dir="ltr" className="pf-readonly">
+                <div dir="ltr" className="pf-readonly" data-user-content="">
                   {user.email}
                 </div>
                 <div className="pf-sub">{t("prefs.profile.emailSub")}</div>
@@ -458,7 +458,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                   dir="ltr"
                   value={form.phone}
                   maxLength={PROFILE_LIMITS.phone}
-                  placeholder="+966 55 012 3456"
+                  placeholder={localDigits("+966 55 012 3456", locale)}
                   aria-describedby={`${ids}-phone-sub`}
                   onChange={(event) => edit({ phone: event.target.value })}
                 />

@@ -47,24 +47,24 @@ export function ProfilePreview({ user, form, photoPending, hasRecording, onPlay 
           <Avatar person={person} size={72} />
         </div>
         <div className="pf-preview-name">
-          <b dir="auto">{name}</b>
+          <b dir="auto" data-user-content="">{name}</b>
           {hasRecording ? (
             <button type="button" className="pf-icon-button" aria-label={t("prefs.profile.hearName", { name })} onClick={onPlay}>
               <Icon name="play" size={12} />
             </button>
           ) : null}
         </div>
-        {spoken ? <div className="pf-sub" dir="auto">{spoken}</div> : null}
-        {job ? <div dir="auto">{job}</div> : null}
+        {spoken ? <div className="pf-sub" dir="auto" data-user-content="">{spoken}</div> : null}
+        {job ? <div dir="auto" data-user-content="">{job}</div> : null}
         <div className="pf-preview-status">
           <PresenceDot presence={presence} />
           {status ? (
-            <span dir="auto">{joined([status.emoji ?? null, status.text])}</span>
+            <span dir="auto" data-user-content="">{joined([status.emoji ?? null, status.text])}</span>
           ) : (
             <span>{t(`presence.${presence}`)}</span>
           )}
         </div>
-        {about ? <p className="pf-preview-about" dir="auto">{about}</p> : null}
+        {about ? <p className="pf-preview-about" dir="auto" data-user-content="">{about}</p> : null}
         <dl className="pf-preview-facts">
           {works ? (
             <>
@@ -79,7 +79,7 @@ export function ProfilePreview({ user, form, photoPending, hasRecording, onPlay 
             </>
           ) : null}
           <dt>{t("prefs.profile.email")}</dt>
-          <dd dir="ltr">{user.email}</dd>
+          <dd dir="ltr" data-user-content="">{user.email}</dd>
         </dl>
       </div>
     </section>

@@ -77,7 +77,7 @@ export function MoveAuthenticatorDialog({ onDone }: { onDone: () => void }) {
       <p className="pf-sub">{t("prefs.sec.moveScan")}</p>
       <div className="s-scan">
         <QrCodeSvg value={enrolment.uri} label={t("mfa.qrLabel")} />
-        <code className="s-secret" dir="ltr">
+        <code className="s-secret" dir="ltr" translate="no">
           {formatSecretKey(enrolment.secret)}
         </code>
       </div>
