@@ -11,7 +11,8 @@ export interface Finding {
  * What the visible interface text of the page says that an Arabic reader should not meet: a Latin
  * digit, a text in English, or Latin letters inside an Arabic sentence without isolation. What
  * people typed is marked in the page (`data-user-content`), as is text never translated
- * (`translate="no"`: key caps, addresses, codes); both are left out, and so are values the
+ * (`translate="no"`: key caps, format names, codes), and text in another language on purpose says
+ * so with `lang`; all are left out, and so are values the
  * interface isolated (U+2066…U+2069) or marked left to right (U+200E) inside its sentences.
  */
 export function arabicFindings(page: Page): Promise<Finding[]> {
@@ -21,7 +22,10 @@ export function arabicFindings(page: Page): Promise<Finding[]> {
     const ARABIC = /[\u0600-\u06ff]/;
     const LATIN_WORD = /[A-Za-z]{2,}/;
     const findings: { kind: "digit" | "english" | "mixed"; text: string; where: string }[] = [];
-    const exempt = (element: Element | null) => element === null || element.closest('[data-user-content], [translate="no"], script, style, noscript, svg') !== null;
+    // Text in another language on purpose (a language's own name) says so with its lang attribute.
+    const otherLanguage = (element: Element) => !/^ar\b/.test(element.closest("[lang]")?.getAttribute("lang") ?? "ar");
+    const exempt = (element: Element | null) =>
+      element === null || element.closest('[data-user-content], [translate="no"], script, style, noscript, svg') !== null || otherLanguage(element);
     const describe = (element: Element) => {
       const parts: string[] = [];
       for (let e: Element | null = element; e && parts.length < 3 && e !== document.body; e = e.parentElement) {

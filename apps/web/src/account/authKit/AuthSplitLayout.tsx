@@ -27,7 +27,7 @@ export function AuthSplitLayout({ children }: { children?: ReactNode }) {
           <div className="s-sample-head">
             <Avatar name={sampleName} seed="sample-colleague" size={26} />
             <strong>{sampleName}</strong>
-            <span className="s-sample-channel">
+            <span className="s-sample-channel" data-user-content="">
               <ChannelDot /> vendor-onboarding
             </span>
           </div>

@@ -27,7 +27,7 @@ export function ChannelsStep({ titleId, draft, change, error, nav, onSubmit }: S
               onChange={(e) => change({ channels: { ...draft.channels, [channel.name]: e.target.checked } })}
             />
             <span>
-              <strong className="su-channel-name">
+              <strong className="su-channel-name" translate="no">
                 <ChannelDot />
                 {channel.name}
               </strong>
@@ -50,7 +50,7 @@ export function ChannelsStep({ titleId, draft, change, error, nav, onSubmit }: S
           <div className="su-preview-list">
             <strong dir="auto" data-user-content="">{draft.orgName}</strong>
             {created.map((name, i) => (
-              <span key={name} className="su-preview-row" data-selected={i === 0 || undefined} data-channel={name}>
+              <span key={name} className="su-preview-row" translate="no" data-selected={i === 0 || undefined} data-channel={name}>
                 <ChannelDot />
                 {name}
               </span>

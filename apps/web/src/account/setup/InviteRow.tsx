@@ -32,6 +32,7 @@ export function InviteRow({ row, index, domain, onChange, onRemove }: InviteRowP
           value={row.email}
           onChange={(e) => onChange({ ...row, email: e.target.value })}
           placeholder={`name@${domain}`}
+          translate="no"
           autoComplete="off"
           spellCheck={false}
           autoCapitalize="off"

@@ -39,7 +39,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
       <AuthField label={t("setup.orgName")} value={draft.orgName} onChange={onName} autoComplete="organization" autoFocus dir="auto" />
       <div className="s-field">
         <label htmlFor={addressId}>{t("setup.address")}</label>
-        <div className="su-address" dir="ltr">
+        <div className="su-address" dir="ltr" translate="no">
           <input
             id={addressId}
             className="s-input"
@@ -70,7 +70,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
           <p className="s-hint">
             {t("setup.trySuggestion")}{" "}
             <button type="button" className="s-link" onClick={() => change({ slug: check.suggestion ?? "", slugEdited: true })}>
-              <bdi dir="ltr">
+              <bdi dir="ltr" translate="no">
                 {check.suggestion}.{SERVICE_DOMAIN}
               </bdi>
             </button>

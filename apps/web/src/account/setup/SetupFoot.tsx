@@ -16,7 +16,7 @@ export function SetupFoot({ draft, email, position }: { draft: SetupDraft; email
           {draft.slug !== "" && (
             <>
               {" · "}
-              <bdi dir="ltr">
+              <bdi dir="ltr" translate="no">
                 {draft.slug}.{SERVICE_DOMAIN}
               </bdi>
             </>

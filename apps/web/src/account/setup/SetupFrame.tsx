@@ -4,6 +4,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { BrandMark } from "../authKit";
 import { SETUP_STEP_KEYS } from "./setupRules";
 import "./setup.css";
+import { formatNumber } from "../../data/messageFormat";
 
 export interface SetupFrameProps {
   /** The current step number, or the number of steps once all are done. */
@@ -30,7 +31,7 @@ export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps)
                     <span className="su-hidden">{t("setup.stepDone")}</span>
                   </>
                 ) : (
-                  (i + 1).toLocaleString(locale)
+                  formatNumber(locale, i + 1)
                 )}
               </span>
               {t(key)}

@@ -202,7 +202,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
                 {invitees.slice(0, FREE_GRID_ROWS).map((id) => (
                   <tr key={id}>
                     <th scope="row" dir="auto">
-                      {shortName(id)}
+                      <bdi data-user-content="">{shortName(id)}</bdi>
                       {app.membersById[id]?.external ? ` · ${t("cal.guest")}` : ""}
                     </th>
                     {freeGridRow(busyTimes, id, day.from, FREE_GRID_HOURS, start, end).map((cell) => (

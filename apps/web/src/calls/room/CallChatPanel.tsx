@@ -1,6 +1,6 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
-import { withoutIsolation } from "../../data/isolate";
+import { isolate, withoutIsolation } from "../../data/isolate";
 import type { Message } from "../../data/records";
 import { formatLongDay, startOfDayMs } from "../../data/regional";
 import { MessageBody } from "../../conversations";
@@ -72,7 +72,9 @@ export function CallChatPanel({ channelId, place }: CallChatPanelProps) {
                 <Avatar person={author ?? null} seed={message.userId} size={28} />
                 <div className="call-chat-text">
                   <div className="call-chat-head">
-                    <bdi className="call-chat-author">{author?.name ?? ""}</bdi>
+                    <bdi className="call-chat-author" data-user-content="">
+                      {author?.name ?? ""}
+                    </bdi>
                     <span className="call-chat-time">{formatEventTime(message.createdAt, locale)}</span>
                   </div>
                   <MessageBody body={message.body} />
@@ -93,7 +95,7 @@ export function CallChatPanel({ channelId, place }: CallChatPanelProps) {
           className="call-input"
           dir="auto"
           value={text}
-          placeholder={withoutIsolation(t("call.chatPlaceholder", { channel: place }))}
+          placeholder={t("call.chatPlaceholder", { channel: isolate(place) })}
           aria-label={withoutIsolation(t("call.chatPlaceholder", { channel: place }))}
           onChange={(event) => {
             setText(event.target.value);

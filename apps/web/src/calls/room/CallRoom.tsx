@@ -285,7 +285,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
           <span className="call-mirrored">
             <Icon name="back" size={16} />
           </span>
-          <bdi>{place}</bdi>
+          <bdi data-user-content="">{place}</bdi>
         </button>
         <div className="call-what">
           <h1 className="call-title" dir="auto" data-user-content="">

@@ -13,10 +13,11 @@ import {
   filterCounts,
   rowAction,
 } from "./browseRules";
-import { useT } from "../../ui/i18n";
+import { useLocale, useT } from "../../ui/i18n";
 import { NewChannelDialog } from "../newChannel";
 import "../shared/page.css";
 import "./browse.css";
+import { formatNumber } from "../../data/messageFormat";
 
 const FILTER_KEYS: Record<BrowseFilter, string> = {
   all: "browse.all",
@@ -33,6 +34,7 @@ const SORT_KEYS: Record<BrowseSort, string> = {
 
 export function BrowseChannelsPage() {
   const t = useT();
+  const locale = useLocale();
   const navigate = useNavigate();
   const channels = useAppSelector((app) => app.channels);
   const user = useAppSelector((app) => app.session?.user);
@@ -98,7 +100,7 @@ export function BrowseChannelsPage() {
         <div className="c-br-chips">
           {BROWSE_FILTERS.filter((f) => f !== "archived" || counts.archived > 0).map((f) => (
             <button key={f} type="button" className="c-chip c-br-chip" aria-pressed={filter === f} onClick={() => setFilter(f)}>
-              {t(FILTER_KEYS[f])} <span className="c-br-chip-count">{counts[f]}</span>
+              {t(FILTER_KEYS[f])} <span className="c-br-chip-count">{formatNumber(locale, counts[f])}</span>
             </button>
           ))}
         </div>

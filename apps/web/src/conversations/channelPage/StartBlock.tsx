@@ -8,7 +8,7 @@ export function StartBlock({ conversation: c }: { conversation: Conversation }) 
   return (
     <div className="c-ch-start">
       {c.otherId && <Avatar person={c.other} name={c.title} seed={c.otherId} size={56} />}
-      <p className="c-ch-start-title" dir="auto">
+      <p className="c-ch-start-title" dir="auto" data-user-content="">
         <strong>{c.title}</strong>
       </p>
       <p className="c-ch-start-line">{startLine(c, t)}</p>

@@ -37,12 +37,12 @@ describe("channel page rules", () => {
     const online = new Set(["u-bea"]);
     const dm = of(channel("d", { kind: "dm", memberIds: [ME, "u-bea"] }));
     expect([subLine(dm, online, t), composerLabel(dm, t), startLine(dm, t)]).toEqual([
-      "Active · Designer",
+      "Active · \u2068Designer\u2069",
       "Message Bea",
       "This is the start of your messages with Bea. Only the two of you can see them.",
     ]);
     const busy = of(channel("d2", { kind: "dm", memberIds: [ME, "u-cy"] }));
-    expect(subLine(busy, online, t)).toBe("In a workshop");
+    expect(subLine(busy, online, t)).toBe("\u2068In a workshop\u2069");
     const group = of(channel("g", { kind: "dm", memberIds: [ME, "u-bea", "u-cy"] }));
     expect([subLine(group, online, t), composerLabel(group, t)]).toEqual(["3 members", "Message Bea Lee, Cy Park"]);
     const plain = of(channel("design", { topic: "Reviews" }));

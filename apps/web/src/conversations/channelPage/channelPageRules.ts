@@ -86,8 +86,9 @@ export function conversationOf(channel: Channel, membersById: Readonly<Record<Id
 /** The line under the title; empty when there is nothing to say. */
 export function subLine(c: Conversation, online: ReadonlySet<Id>, t: Translator): string {
   if (c.otherId) {
-    const status = c.other?.status?.text || t(online.has(c.otherId) ? "members.active" : "members.away");
-    return [status, c.other?.title].filter(Boolean).join(" · ");
+    const typed = c.other?.status?.text;
+    const status = typed ? isolate(typed) : t(online.has(c.otherId) ? "members.active" : "members.away");
+    return [status, c.other?.title ? isolate(c.other.title) : ""].filter(Boolean).join(" · ");
   }
   if (c.isDm) return t("channel.membersCount", { count: memberCountOf(c.channel) });
   if (c.channel.subject) return t("channel.subject", { subject: isolate(c.channel.subject) });

@@ -119,7 +119,7 @@ describe("editing", () => {
     await click("Save");
     expect(s.called("PATCH /api/channels/general").at(-1)!.body).toEqual({ name: "studio" });
     expect(screen.queryByRole("alert")).toBeNull();
-    expect(screen.getByText("# studio")).toBeTruthy();
+    expect(screen.getByText("\u2068# studio\u2069")).toBeTruthy();
   });
 
   it("clears the subject with an empty save, and Escape leaves the field untouched", async () => {
@@ -129,7 +129,7 @@ describe("editing", () => {
     const input = screen.getByRole("textbox", { name: "Subject" }) as HTMLInputElement;
     expect(input.value).toBe("Plans");
     fireEvent.keyDown(input, { key: "Escape" });
-    expect(screen.getByText("Plans")).toBeTruthy();
+    expect(screen.getByText("\u2068Plans\u2069")).toBeTruthy();
     fireEvent.click(screen.getAllByRole("button", { name: "Edit" })[1]!);
     fireEvent.change(screen.getByRole("textbox", { name: "Subject" }), { target: { value: "   " } });
     await click("Save");
@@ -271,12 +271,12 @@ describe("files", () => {
     expect(screen.getByText("DOCX")).toBeTruthy();
     expect(screen.getByText("READ")).toBeTruthy();
     expect(screen.queryByText("plan.pdf")).toBeNull();
-    expect(screen.getAllByText("Ann · Fri 2 Jan")).toHaveLength(2);
+    expect(screen.getAllByText("\u2068Ann\u2069 · Fri 2 Jan")).toHaveLength(2);
     await click(/report\.final\.docx/);
     expect(open).toHaveBeenCalledWith("https://files.test/f1", "_blank", "noopener,noreferrer");
     await click("See all 3");
     expect(screen.getByRole("tab", { name: "Files · 3" }).getAttribute("aria-selected")).toBe("true");
-    expect(screen.getAllByText("Ann · Fri 2 Jan · 2 KB")).toHaveLength(3);
+    expect(screen.getAllByText("\u2068Ann\u2069 · Fri 2 Jan · 2 KB")).toHaveLength(3);
   });
 
   it("says when nothing is shared", async () => {

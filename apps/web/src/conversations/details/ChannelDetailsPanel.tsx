@@ -20,6 +20,7 @@ import { EditableField } from "./EditableField";
 import { NotifyMenu } from "./NotifyMenu";
 import "../shared/sidePanel.css";
 import "./details.css";
+import { isolate, isolateChannel } from "../../data/isolate";
 
 export interface ChannelDetailsPanelProps {
   channel: Channel;
@@ -204,8 +205,8 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
         )}
         {view === "about" ? (
           <>
-            {field("name", t("channelSettings.name"), `# ${channel.name ?? ""}`, channel.name ?? "")}
-            {field("subject", t("channelSettings.subject"), channel.subject || t("channelSettings.none"), channel.subject ?? "")}
+            {field("name", t("channelSettings.name"), isolateChannel(channel.name ?? ""), channel.name ?? "")}
+            {field("subject", t("channelSettings.subject"), channel.subject ? isolate(channel.subject) : t("channelSettings.none"), channel.subject ?? "")}
             <div className="c-det-field">
               <span className="c-det-label">{t("channelSettings.created")}</span>
               <div className="c-det-value">

@@ -5,7 +5,7 @@ import { formatByteSize } from "../../data/files";
 import type { Translate } from "../../ui/i18n";
 import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
 import { channelFileBadge } from "./detailsRules";
-import { withoutBidiControls } from "../../data/isolate";
+import { isolate, withoutBidiControls } from "../../data/isolate";
 
 export interface ChannelFileLineProps {
   file: Pick<FileRecord, "id" | "filename" | "byteSize">;
@@ -20,7 +20,7 @@ export function ChannelFileLine({ file, who, when, t, size }: ChannelFileLinePro
   const { api } = useConversationEnv();
   const badge = channelFileBadge(file.filename);
   const day = when.today ? t("channel.today").toLowerCase() : when.label;
-  const line = [who, day, ...(size ? [formatByteSize(file.byteSize, t)] : [])].join(" · ");
+  const line = [isolate(who), day, ...(size ? [formatByteSize(file.byteSize, t)] : [])].join(" · ");
 
   const open = () => {
     api?.fileUrl(file.id).then(

@@ -45,7 +45,7 @@ describe("forwardPlaces", () => {
 
 describe("forwardQuote", () => {
   it.each([
-    ["text with people's first names", message("m", "c", { body: `**hi** <@${CY}>\n\nsee you` }), "hi @Cy see you"],
+    ["text with people's first names", message("m", "c", { body: `**hi** <@${CY}>\n\nsee you` }), "hi \u2068@Cy\u2069 see you"],
     ["a message holding only files: their names", message("m", "c", { body: "", attachments: [
       { id: "f1", filename: "plan.pdf", contentType: "application/pdf", byteSize: 1 },
       { id: "f2", filename: "a.png", contentType: "image/png", byteSize: 1 },

@@ -188,8 +188,8 @@ describe("plain text", () => {
 
   it.each([
     ["- a\n- b\n\nhello  there", "a, b hello there"],
-    [`<@${ID}> ship **it**`, "@Bea Lee ship it"],
-    ["<@00000000-0000-4000-8000-000000000000> hi", "@ hi"],
+    [`<@${ID}> ship **it**`, "\u2068@Bea Lee\u2069 ship it"],
+    ["<@00000000-0000-4000-8000-000000000000> hi", "\u2068@\u2069 hi"],
     ["> q1\n>\n> - x\n> - y\n\nafter", "q1 x y after"],
     ["```\n  a\n\n  b\n```", "a b"],
     ["- [x] one\n- [ ] two", "one, two"],
@@ -199,7 +199,7 @@ describe("plain text", () => {
   });
 
   it("leaves mentions as a bare @ without a name lookup", () => {
-    expect(markupNodesText(parseInline(`hi <@${ID}>`))).toBe("hi @");
+    expect(markupNodesText(parseInline(`hi <@${ID}>`))).toBe("hi \u2068@\u2069");
   });
 
   it("keeps lines in messagePlainLines and drops list markers", () => {

@@ -1,3 +1,4 @@
+import { isolate } from "../../data/isolate";
 // Reader of the message markup: line prefixes make blocks, delimiters make inline marks.
 
 export type MessageMarkup = string;
@@ -384,7 +385,8 @@ export function markupNodesText(nodes: readonly MarkupNode[], nameOf?: NameOf): 
   let s = "";
   for (const n of nodes) {
     if (n.t === "text" || n.t === "code") s += n.v;
-    else if (n.t === "mention") s += "@" + (nameOf?.(n.id) ?? "");
+    // A mention keeps its "@" on the name's side inside text of the other direction.
+    else if (n.t === "mention") s += isolate("@" + (nameOf?.(n.id) ?? ""));
     else s += markupNodesText(n.children, nameOf);
   }
   return s;

@@ -43,7 +43,7 @@ const rowOf = (name: string) => screen.getByText(name).closest("li")!;
 describe("the list", () => {
   it("counts and lists only known members, with their roles", async () => {
     await renderInApp(panel(), service(design));
-    expect(screen.getByText("# design · 2 people and 1 guest")).toBeTruthy();
+    expect(screen.getByText("\u2068# design\u2069 · 2 people and 1 guest")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "People · 2" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Guests · 1" })).toBeTruthy();
     expect(within(rowOf("Gus Tee")).getByText("Guest")).toBeTruthy();
@@ -57,7 +57,7 @@ describe("the list", () => {
     fireEvent.change(screen.getByLabelText("Find someone"), { target: { value: "des" } });
     expect(screen.getByRole("heading", { name: "People · 1" })).toBeTruthy();
     expect(screen.queryByRole("heading", { name: /^Guests/ })).toBeNull();
-    expect(screen.getByText("# design · 2 people and 1 guest")).toBeTruthy();
+    expect(screen.getByText("\u2068# design\u2069 · 2 people and 1 guest")).toBeTruthy();
     // Linked groups are not filtered.
     expect(screen.getByText("Designers")).toBeTruthy();
   });

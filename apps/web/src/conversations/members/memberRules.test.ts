@@ -58,11 +58,11 @@ describe("who may manage the members", () => {
 
 describe("a row's presence", () => {
   it.each([
-    [{ status: { text: "In Cairo" }, availability: "dnd" }, true, "Designer · In Cairo", "dnd"],
-    [{ availability: "dnd" }, false, "Designer · Do not disturb", "dnd"],
-    [{ availability: "active" }, true, "Designer · Active", "active"],
-    [{ availability: "away" }, true, "Designer · Away", "away"],
-    [{ availability: "active" }, false, "Designer · Away", "away"],
+    [{ status: { text: "In Cairo" }, availability: "dnd" }, true, "\u2068Designer\u2069 · \u2068In Cairo\u2069", "dnd"],
+    [{ availability: "dnd" }, false, "\u2068Designer\u2069 · Do not disturb", "dnd"],
+    [{ availability: "active" }, true, "\u2068Designer\u2069 · Active", "active"],
+    [{ availability: "away" }, true, "\u2068Designer\u2069 · Away", "away"],
+    [{ availability: "active" }, false, "\u2068Designer\u2069 · Away", "away"],
     [{ availability: "active", title: null }, true, "Active", "active"],
   ] as const)("%j, online %s", (extra, online, line, dot) => {
     const person = member("d", "Dana", { title: "Designer", ...extra });
@@ -74,9 +74,9 @@ describe("a row's presence", () => {
 describe("the head line", () => {
   const people = (n: number) => Array.from({ length: n }, () => ({ external: false }));
   it.each([
-    [people(12), "# design · 12 people"],
-    [[...people(12), { external: true }], "# design · 12 people and 1 guest"],
-    [people(1), "# design · 1 person"],
+    [people(12), "\u2068# design\u2069 · 12 people"],
+    [[...people(12), { external: true }], "\u2068# design\u2069 · 12 people and 1 guest"],
+    [people(1), "\u2068# design\u2069 · 1 person"],
   ])("%#", (members, line) => {
     expect(headLine("design", members, t)).toBe(line);
   });

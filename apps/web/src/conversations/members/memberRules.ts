@@ -1,6 +1,7 @@
 import type { Group } from "../../data/ops/opTypes";
 import type { Channel, Id, Member } from "../../data/records";
 import type { Translate } from "../../ui/i18n";
+import { isolate, isolateChannel } from "../../data/isolate";
 
 export const MAX_CANDIDATES = 30;
 
@@ -72,11 +73,11 @@ export function presenceDot(person: Pick<Member, "availability">, online: boolea
 /** The second line of a row: the title, then the status text or the presence, joined by " · ". */
 export function presenceLine(person: Pick<Member, "title" | "status" | "availability">, online: boolean, t: Translate): string {
   let presence: string;
-  if (person.status?.text) presence = person.status.text;
+  if (person.status?.text) presence = isolate(person.status.text);
   else if (person.availability === "dnd") presence = t("status.dnd");
   else if (online && person.availability !== "away") presence = t("members.active");
   else presence = t("members.away");
-  return [person.title ?? "", presence].filter((part) => part !== "").join(" · ");
+  return [person.title ? isolate(person.title) : "", presence].filter((part) => part !== "").join(" · ");
 }
 
 export function roleLabel(person: Pick<Member, "id" | "external">, meId: Id, t: Translate): string {
@@ -86,5 +87,5 @@ export function roleLabel(person: Pick<Member, "id" | "external">, meId: Id, t: 
 
 export function headLine(channelName: string, members: readonly Pick<Member, "external">[], t: Translate): string {
   const guests = members.filter((m) => m.external).length;
-  return `# ${channelName} · ${t("members.countLine", { people: members.length - guests, guests })}`;
+  return `${isolateChannel(channelName)} · ${t("members.countLine", { people: members.length - guests, guests })}`;
 }

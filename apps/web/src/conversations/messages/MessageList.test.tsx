@@ -164,7 +164,7 @@ describe("MessageList read aloud", () => {
     await m.emit({ type: "message.created", message: message("n1", "general", { body: `<@${BEA}> ship **it**` }) });
     const region = document.querySelector(".c-list-spoken")!;
     expect(region.getAttribute("aria-live")).toBe("polite");
-    expect(region.textContent).toBe("\u2068Ann Lee\u2069 said: \u2068@Bea Lee ship it\u2069");
+    expect(region.textContent).toBe("\u2068Ann Lee\u2069 said: \u2068\u2068@Bea Lee\u2069 ship it\u2069");
     expect(speak).toHaveBeenCalledTimes(1);
     await m.emit({ type: "message.created", message: message("n2", "general", { userId: ME, body: "mine" }) });
     expect(speak).toHaveBeenCalledTimes(1);

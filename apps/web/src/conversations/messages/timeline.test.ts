@@ -138,7 +138,7 @@ describe("read aloud", () => {
     const id = "3f2a0000-0000-4000-8000-000000000001";
     const people = { [id]: member(id, "Bea Lee"), ann: member("ann", "Ann") };
     const values = readAloudValues({ userId: "ann", body: `<@${id}> ship **it**` }, people);
-    expect(values).toEqual({ name: "\u2068Ann\u2069", text: "\u2068@Bea Lee ship it\u2069" });
+    expect(values).toEqual({ name: "\u2068Ann\u2069", text: "\u2068\u2068@Bea Lee\u2069 ship it\u2069" });
   });
 
   it("cuts at the limit without leaving half of a surrogate pair", () => {

@@ -60,11 +60,11 @@ describe("saved messages", () => {
       service({ body: [m1] }),
     );
     openSaved();
-    expect(savedItems()).toEqual(["first @Cy note"]);
+    expect(savedItems()).toEqual(["first \u2068@Cy\u2069 note"]);
     fireEvent.click(screen.getByRole("button", { name: "row m2" }));
-    expect(savedItems()).toEqual(["second", "first @Cy note"]);
+    expect(savedItems()).toEqual(["second", "first \u2068@Cy\u2069 note"]);
     fireEvent.click(screen.getByRole("button", { name: "row m3" }));
-    expect(savedItems()).toEqual(["plan.pdf, a.png", "second", "first @Cy note"]);
+    expect(savedItems()).toEqual(["plan.pdf, a.png", "second", "first \u2068@Cy\u2069 note"]);
     expect(screen.getByRole("button", { name: /^Saved by me/ }).textContent).toBe("Saved by me 3");
     await flush();
     const item = screen.getAllByRole("listitem")[1]!;
@@ -91,16 +91,16 @@ describe("saved messages", () => {
     });
     await flush();
     // m1 was refused: back in its place, after the accepted change that came before
-    expect(savedItems()).toEqual(["second", "first @Cy note", "plan.pdf, a.png"]);
+    expect(savedItems()).toEqual(["second", "first \u2068@Cy\u2069 note", "plan.pdf, a.png"]);
     slow.resolve({ status: 500 });
     await flush();
-    expect(savedItems()).toEqual(["first @Cy note", "plan.pdf, a.png"]);
+    expect(savedItems()).toEqual(["first \u2068@Cy\u2069 note", "plan.pdf, a.png"]);
     expect(screen.getByRole("button", { name: "row m2" }).getAttribute("aria-pressed")).toBe("false");
   });
 
   it.each([
-    { name: "a save", slow: "m2", quick: "m3", shown: ["plan.pdf, a.png", "first @Cy note"] },
-    { name: "a removal", slow: "m1", quick: "m2", shown: ["first @Cy note", "second"] },
+    { name: "a save", slow: "m2", quick: "m3", shown: ["plan.pdf, a.png", "first \u2068@Cy\u2069 note"] },
+    { name: "a removal", slow: "m1", quick: "m2", shown: ["first \u2068@Cy\u2069 note", "second"] },
   ])("keeps an accepted change made while $name, refused late, was on its way", async ({ slow, quick, shown }) => {
     const answer = deferred<Answer>();
     const s = service({ body: [m1] }).on(`PUT /api/messages/${slow}/saved`, () => answer.promise);
@@ -154,7 +154,7 @@ describe("saved messages", () => {
   it("shows the next user their own saved messages, loaded afresh", async () => {
     await renderInApp(panel(), service({ body: [m1] }));
     openSaved();
-    expect(savedItems()).toEqual(["first @Cy note"]);
+    expect(savedItems()).toEqual(["first \u2068@Cy\u2069 note"]);
     cleanup();
     const other = session({ user: { id: "u-bo", name: "Bo" } });
     const next = service({ body: [m2] }).on("GET /api/auth/me", { body: other });

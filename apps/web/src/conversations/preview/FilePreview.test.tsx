@@ -138,7 +138,7 @@ describe("FilePreview side panel", () => {
     expect(side.getByText("Everyone in the channel, including 2 guests")).toBeTruthy();
     expect(side.getByText("Mentioned in")).toBeTruthy();
     const mention = side.getByText("Ann", { selector: "b" }).parentElement!;
-    expect(mention.textContent).toBe(`Ann ${`see @ ${"x".repeat(200)}`.slice(0, 160)}`);
+    expect(mention.textContent).toBe(`Ann ${`see \u2068@\u2069 ${"x".repeat(200)}`.slice(0, 160)}`);
     fireEvent.click(side.getByRole("button", { name: "Show it in the conversation" }));
     await view.settle();
     expect(view.onClose).toHaveBeenCalled();

@@ -41,7 +41,7 @@ function HitBody({ hit, ctx }: { hit: Hit; ctx: HitRowContext }) {
             {hit.at && ` · ${recentTimeLabel(hit.at, ctx.locale, t("home.yesterday"))}`}
           </span>
           {hit.snippet && (
-            <span className="c-search-hit-snippet" dir="auto">
+            <span className="c-search-hit-snippet" dir="auto" data-user-content="">
               <SearchHighlightText snippet={hit.snippet} />
             </span>
           )}

@@ -101,7 +101,7 @@ describe("ThreadPanel", () => {
   });
 
   it.each<[string, Channel, boolean, string | null]>([
-    ["a channel offers to also send to it", general, true, "Also send to general"],
+    ["a channel offers to also send to it", general, true, "Also send to \u2068general\u2069"],
     ["a direct conversation offers no such choice", dm, true, null],
   ])("%s", async (_, place, canAct, also) => {
     const thread = { body: { root: { ...root, channelId: place.id }, replies: [] } };

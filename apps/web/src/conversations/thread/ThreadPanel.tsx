@@ -10,6 +10,7 @@ import { PendingMessageRow } from "../messages/PendingMessageRow";
 import { outboxReplies } from "./sentReplies";
 import { useThread } from "./useThread";
 import "./thread.css";
+import { isolate } from "../../data/isolate";
 
 export interface ThreadPanelProps {
   channel: Channel;
@@ -49,7 +50,7 @@ export function ThreadPanel({ channel, rootId, canAct, handlers, onClose }: Thre
       <PanelHeader
         title={t("thread.title")}
         line={
-          <div className="c-thread-place" dir="auto">
+          <div className="c-thread-place" dir="auto" data-user-content={channel.kind === "channel" ? "" : undefined}>
             {channel.kind === "channel" ? `# ${channel.name ?? ""}` : t("channel.directMessage")}
           </div>
         }
@@ -85,7 +86,7 @@ export function ThreadPanel({ channel, rootId, canAct, handlers, onClose }: Thre
             label={t("thread.replyPlaceholder")}
             parentId={rootId}
             autoFocus
-            alsoToChannel={channel.kind === "channel" ? { label: t("thread.alsoSend", { name: channel.name ?? "" }) } : undefined}
+            alsoToChannel={channel.kind === "channel" ? { label: t("thread.alsoSend", { name: isolate(channel.name ?? "") }) } : undefined}
           />
         </div>
       )}

@@ -107,7 +107,7 @@ describe("JumpTo", () => {
     await type(view, "احمد");
     expect(options()).toEqual([expect.stringContaining("هدى أحمد")]);
     await type(view, "launch");
-    expect(options()[0]).toContain("in #design");
+    expect(options()[0]).toContain("in #\u2068design\u2069");
     await act(async () => press("Enter"));
     expect(view.address()).toBe("/c/c-design?tab=t1");
   });

@@ -48,7 +48,11 @@ function Mark({ mark }: { mark: JumpMark }) {
         </span>
       );
     case "tab":
-      return <span className="q-jump-mark q-jump-tab-badge">{mark.initials}</span>;
+      return (
+        <span className="q-jump-mark q-jump-tab-badge" data-user-content="">
+          {mark.initials}
+        </span>
+      );
     case "person":
       return (
         <span className="q-jump-mark">
@@ -285,13 +289,13 @@ export function JumpTo() {
                     >
                       <Mark mark={item.mark} />
                       <span className="q-jump-text">
-                        <span className="q-jump-title" dir="auto">
+                        <span className="q-jump-title" dir="auto" data-user-content={item.group === "actions" ? undefined : ""}>
                           <Highlight text={item.title} query={trimmed} />
                         </span>
                         {item.subtitle && (
                           <>
                             {" "}
-                            <span className="q-jump-subtitle" dir="auto">
+                            <span className="q-jump-subtitle" dir="auto" data-user-content={item.group === "actions" || item.subtitleWords ? undefined : ""}>
                               {item.subtitle}
                             </span>
                           </>

@@ -53,7 +53,7 @@ describe("jumpItems", () => {
       ["c:c-gen", "places"],
       ["p:u-bo", "people"],
     ]);
-    expect(items[1]).toMatchObject({ subtitle: "jump.inChannel:design", mark: { kind: "tab", initials: "DT" } });
+    expect(items[1]).toMatchObject({ subtitle: "jump.inChannel:\u2068design\u2069", mark: { kind: "tab", initials: "DT" } });
     expect(items[1]!.run).toEqual({ type: "path", href: "/c/c-design?tab=t1" });
   });
 

@@ -7,6 +7,7 @@ import type { Translator } from "../../data/translator";
 import { initialsOf } from "../../ui/avatar/avatarView";
 import { type Matchable, topMatches } from "./scoreMatch";
 import { stripHighlight } from "./stripHighlight";
+import { isolate } from "../../data/isolate";
 
 export const JUMP_MIN_QUERY = 3;
 export const JUMP_RANKED = 8;
@@ -34,6 +35,8 @@ export type JumpRun =
 
 export interface JumpItem extends Matchable {
   id: string;
+  /** The subtitle is the interface's sentence, not a name or title people gave. */
+  subtitleWords?: boolean;
   group: JumpGroup;
   mark: JumpMark;
   keys?: string;
@@ -138,7 +141,8 @@ export function jumpItems(s: JumpSources): JumpItem[] {
           return {
             id: `t:${tab.id}`,
             title: tab.name,
-            subtitle: channel ? s.t("jump.inChannel", { name: channelListTitle(channel) }) : undefined,
+            subtitle: channel ? s.t("jump.inChannel", { name: isolate(channelListTitle(channel)) }) : undefined,
+            subtitleWords: channel !== undefined,
             group: "places",
             mark: { kind: "tab", initials: initialsOf(tab.name) },
             run: { type: "path", href: withSearch(channelPath(tab.channelId), { tab: tab.id }) },

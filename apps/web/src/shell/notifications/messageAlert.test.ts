@@ -101,7 +101,7 @@ describe("messageAlert", () => {
 
   it("counts a keyword as a mention, matched against names resolved from mentions", () => {
     const alert = decide(msg({ channelId: "quiet", body: `ask <@${BEA}> today` }), view(), settings({ keywords: ["bea lee"] }));
-    expect(alert).toMatchObject({ title: 'notify.mentionedYou {"name":"\u2068Bea Lee\u2069"}', body: "ask @\u2068Bea Lee\u2069 today" });
+    expect(alert).toMatchObject({ title: 'notify.mentionedYou {"name":"\u2068Bea Lee\u2069"}', body: "ask \u2068@Bea Lee\u2069 today" });
   });
 
   it("follows a thread the user started or replied in, and tags by the thread", () => {
@@ -148,7 +148,7 @@ describe("messageAlert", () => {
     ["a GIF address", msg({ body: "https://media.giphy.com/media/abc/giphy.gif" }), settings(), "media.sentGif"],
     ["an attachment alone", msg({ body: "  ", attachments: [{ id: "f" }] as Message["attachments"] }), settings(), "media.sentAttachment"],
     ["a long body, cut whole", msg({ body: `${"a".repeat(139)}😀 more` }), settings(), "a".repeat(139)],
-    ["markup, as plain text", msg({ body: `**ship** <@${BEA}>` }), settings(), "ship @\u2068Bea Lee\u2069"],
+    ["markup, as plain text", msg({ body: `**ship** <@${BEA}>` }), settings(), "ship \u2068@Bea Lee\u2069"],
   ])("writes the body for %s", (_, m, s, body) => {
     expect(decide(m, view(), s)?.body).toBe(body);
   });

@@ -70,12 +70,11 @@ function bodyText(message: Message, view: AlertView, settings: NotificationSetti
   if (message.kind === "call_summary") return t("notify.callSummary");
   if (isGifUrl(message.body)) return t("media.sentGif");
   if (message.body.trim() === "" && (message.attachments?.length ?? 0) > 0) return t("media.sentAttachment");
-  // Each name kept whole in its own direction, so "@Layla Haddad" reads right inside Arabic.
-  const nameOf = (id: Id) => {
-    const name = view.membersById[id]?.name;
-    return name === undefined ? undefined : isolate(name);
-  };
-  return cutText(messagePlainText(message.body, nameOf), BODY_UNITS);
+  // The plain text keeps each mention whole in its own direction, so "@Layla Haddad" reads right inside Arabic.
+  return cutText(
+    messagePlainText(message.body, (id) => view.membersById[id]?.name),
+    BODY_UNITS,
+  );
 }
 
 /** The announcement of a `message.created`, or null when nothing is to be announced. */

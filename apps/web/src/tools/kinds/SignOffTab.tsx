@@ -79,7 +79,7 @@ export function SignOffTab({ tab, canAct, people, itemId, onSelect, onEditSteps 
                       {itemTitle(tab.config, item)}
                     </span>
                     {value && (
-                      <span className={amount?.type === "money" ? "k-amount" : "k-muted"} dir={amount?.type === "money" ? "ltr" : "auto"}>
+                      <span className={amount?.type === "money" ? "k-amount" : "k-muted"} dir={amount?.type === "money" ? "ltr" : "auto"} data-user-content="">
                         {value}
                       </span>
                     )}
