@@ -49,14 +49,14 @@ test.describe("starting channels and conversations", () => {
     const dialog = await openNewChannel(sara);
     const create = dialog.getByRole("button", { name: "Create channel" });
     await dialog.getByRole("textbox", { name: "Name" }).fill("launch-2025");
-    await expect(dialog.getByRole("alert")).toHaveText("launch-2025 already exists. Pick another name.");
+    await expect(dialog.getByRole("alert")).toHaveText("\u2068launch-2025\u2069 already exists. Pick another name.");
     await expect(create).toBeDisabled();
     await expectAccessible(sara, "the new channel dialog with a taken name");
     // Sara cannot see the leadership channel, so only the service knows its name.
     await dialog.getByRole("textbox", { name: "Name" }).fill("leadership");
     await expect(create).toBeEnabled();
     await create.click();
-    await expect(dialog.getByRole("alert")).toHaveText("leadership already exists. Pick another name.");
+    await expect(dialog.getByRole("alert")).toHaveText("\u2068leadership\u2069 already exists. Pick another name.");
     await expect(dialog.getByRole("textbox", { name: "Name" })).toHaveValue("leadership");
     await sara.keyboard.press("Escape");
     await expect(dialog).toBeHidden();

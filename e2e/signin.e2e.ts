@@ -76,7 +76,7 @@ test("a wrong authenticator code is refused, the boxes empty, and the right one 
   const code = page.getByLabel("Code from your authenticator app");
   const right = await mfaCode(svc, karim.email);
   await code.fill(right === "000000" ? "111111" : "000000");
-  await expect(page.getByRole("alert")).toHaveText("That code didn't work. Try the newest one.");
+  await expect(page.getByRole("alert")).toHaveText("That code didn't work. Check it and try again.");
   await expect(code).toHaveValue("");
   await code.fill(await mfaCode(svc, karim.email));
   await expectSignedIn(page, svc, karim.id);

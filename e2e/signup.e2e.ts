@@ -39,7 +39,7 @@ async function signUpAndVerify(page: Page, appUrl: string, svc: Svc, lang: Lang,
   await expect.poll(() => pathname(page)).toBe("/verify");
   expect(new URL(page.url()).searchParams.get("email")).toBe(email);
   const { code } = await lastMail(svc, email, "signup_code");
-  await page.getByLabel(say(lang, "signin.codeLabel")).fill(code!);
+  await page.getByLabel(say(lang, "signin.codeLabel", { digits: 6 })).fill(code!);
   await expect.poll(() => pathname(page)).toBe("/setup");
 }
 
@@ -69,7 +69,7 @@ for (const lang of ["en", "ar"] as const) {
     await shot(page, `verify-${lang}`);
     await expectAccessible(page, `the verify step (${lang})`);
     const { code } = await lastMail(svc, email, "signup_code");
-    await page.getByLabel(say(lang, "signin.codeLabel")).fill(code!);
+    await page.getByLabel(say(lang, "signin.codeLabel", { digits: 6 })).fill(code!);
     await expect.poll(() => pathname(page)).toBe("/setup");
     expect(page.url()).not.toContain("st_");
 

@@ -31,7 +31,7 @@ test("the gate sets up the authenticator, shows the recovery codes once, and the
   const code = page.getByLabel("6-digit code");
   const right = authenticatorCode(secret);
   await code.fill(right === "000000" ? "111111" : "000000");
-  await expect(page.getByRole("alert")).toHaveText("That code didn't work. Try the newest one.");
+  await expect(page.getByRole("alert")).toHaveText("That code didn't work. Check it and try again.");
   await expect(code).toHaveValue("");
   await expect(page.getByRole("img", { name: "QR code for your authenticator app" })).toBeVisible();
   await expectAccessible(page, "the gate with a wrong code");

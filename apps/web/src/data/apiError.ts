@@ -143,13 +143,14 @@ export function errorCodeText(code: string | undefined): { key: string; values: 
 }
 
 /**
- * The sentence for a failure, in the interface's language: the catalogue's text for the
- * client's own failures and for every known code; the service's own sentence (asked for in the
+ * The sentence for a failure, in the interface's language: the screen's own sentence for the codes
+ * it words itself (`forCodes`), the catalogue's text for the client's own failures and every known code; the service's own sentence (asked for in the
  * interface's language) for a code this client does not know; else the screen's fallback.
  */
-export function failureText(t: Translator, failure: unknown, fallback: string): string {
+export function failureText(t: Translator, failure: unknown, fallback: string, forCodes: Readonly<Record<string, string>> = {}): string {
   if (!(failure instanceof ApiError)) return fallback;
   if (failure.code === "network") return t("error.network");
+  if (failure.code !== undefined && Object.hasOwn(forCodes, failure.code)) return forCodes[failure.code]!;
   const own = OWN_TEXT_KEYS.get(failure.message);
   if (own && (failure.code === "upload_failed" || failure.code === undefined)) return t(own);
   const coded = errorCodeText(failure.code);

@@ -6,9 +6,9 @@ import type { Translator } from "../../data/translator";
  * when the service answered, a connection sentence when it could not be reached, else the
  * screen's fallback.
  */
-export function authErrorText(error: unknown, fallback: string, t: Translator): string {
+export function authErrorText(error: unknown, fallback: string, t: Translator, forCodes: Readonly<Record<string, string>> = {}): string {
   if (error instanceof ApiError) {
-    if (error.status !== 0) return failureText(t, error, t(fallback));
+    if (error.status !== 0) return failureText(t, error, t(fallback), forCodes);
     if (error.code === "network") return t("auth.network");
   }
   return t(fallback);

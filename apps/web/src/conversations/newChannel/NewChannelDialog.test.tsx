@@ -49,7 +49,7 @@ describe("NewChannelDialog", () => {
 
     for (const taken of ["general", "launch-2025"]) {
       type(view.name, taken);
-      expect(screen.getByRole("alert").textContent).toBe(`${taken} already exists. Pick another name.`);
+      expect(screen.getByRole("alert").textContent).toBe(`\u2068${taken}\u2069 already exists. Pick another name.`);
       expect(view.name.getAttribute("aria-invalid")).toBe("true");
       expect(view.create.disabled).toBe(true);
     }
@@ -101,7 +101,7 @@ describe("NewChannelDialog", () => {
   });
 
   it.each([
-    [{ status: 409, body: { message: "secret-plans already exists. Pick another name.", code: "name_taken" } }, "That name is taken. Pick another name."],
+    [{ status: 409, body: { message: "secret-plans already exists. Pick another name.", code: "name_taken" } }, "\u2068secret-plans\u2069 already exists. Pick another name."],
     [{ status: 500, body: { message: "" } }, "Couldn't create the channel. Try again."],
   ])("keeps the input and says why when the service refuses (%#)", async (answer, said) => {
     const view = await dialog((s) => s.on("POST /api/channels", answer));

@@ -21,6 +21,7 @@ import {
   isNameTaken,
   nameFieldText,
 } from "./newChannelRules";
+import { isolate } from "../../data/isolate";
 
 export interface NewChannelDialogProps {
   onClose: () => void;
@@ -77,7 +78,7 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
       const channel = await createChannel(creationRequest(typed, subject, isPrivate, chosen));
       onCreated(channel);
     } catch (failure) {
-      setError(failureText(t, failure, t("newChannel.failed")));
+      setError(failureText(t, failure, t("newChannel.failed"), { name_taken: t("newChannel.taken", { name: isolate(name) }) }));
       setBusy(false);
     }
   };
@@ -108,7 +109,7 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
           </div>
           {taken ? (
             <p id={ids.hint} className="c-nc-hint c-nc-hint-bad" role="alert">
-              {t("newChannel.taken", { name })}
+              {t("newChannel.taken", { name: isolate(name) })}
             </p>
           ) : (
             <p id={ids.hint} className="c-nc-hint">

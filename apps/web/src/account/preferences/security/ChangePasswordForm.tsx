@@ -48,7 +48,7 @@ export function ChangePasswordForm({ onDone }: { onDone: () => void }) {
       await api.changePassword({ current: entries.current, next: entries.next });
       setChanged(true);
     } catch (failure) {
-      setError(authErrorText(failure, "prefs.sec.passwordFailed", t));
+      setError(authErrorText(failure, "prefs.sec.passwordFailed", t, { wrong_credentials: t("prefs.sec.wrongCurrent") }));
     } finally {
       setBusy(false);
     }
