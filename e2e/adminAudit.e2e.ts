@@ -52,7 +52,7 @@ test.describe("the audit log", () => {
     const layla = await open("layla", "/admin/audit");
     await layla.getByRole("row", { name: "You signed in" }).first().click();
     const details = layla.getByRole("complementary", { name: "Event details" });
-    await expect(details).toContainText("IP 94.97.12.40 · Chrome on macOS · Saudi Arabia");
+    await expect(details).toContainText("IP 94.97.12.40 · \u2068Chrome\u2069 on \u2068macOS\u2069 · Saudi Arabia");
     await expect(details.getByRole("button")).toHaveCount(0);
 
     const row = layla.getByRole("row", { name: "A sign-in to Sara Nasser's account failed" });
@@ -92,7 +92,7 @@ test.describe("domains and guests", () => {
     const nav = layla.getByRole("navigation", { name: "Admin sections" });
     await expect(nav.locator('[data-section="domains"] .adm-badge')).toHaveText("1");
     await expect(layla.getByText("wadi.test", { exact: true })).toBeVisible();
-    await expect(layla.getByRole("heading", { name: "Review 1 member outside wadi.test" })).toBeVisible();
+    await expect(layla.getByRole("heading", { name: "Review 1 member outside \u2066wadi.test\u2069" })).toBeVisible();
     await expect(layla.getByRole("combobox", { name: "Guest access ends after" })).toHaveValue("30");
     await expectAccessible(layla, "the domains section");
 
@@ -132,7 +132,7 @@ test.describe("the overview", () => {
     await expect(tiles).toHaveText([String(overview.members.active), String(overview.guests.active), `${percent}%`, String(overview.channels.total)]);
     const alert = layla.getByRole("group", { name: "Marco Bellini's guest access ends tomorrow" });
     await expect(alert).toContainText("partner-studio.test");
-    await expect(layla.getByRole("link", { name: /1 member uses email outside wadi.test/ })).toHaveAttribute("href", "/admin/domains");
+    await expect(layla.getByRole("link", { name: /1 member uses email outside \u2066wadi\.test\u2069/ })).toHaveAttribute("href", "/admin/domains");
     await expect(layla.locator(".adm-recent li").first()).toContainText("You changed when Marco Bellini's guest access ends");
     await expectAccessible(layla, "the overview");
 

@@ -9,8 +9,12 @@ import { type AdminGroup, type AdminPerson, endOfLocalDay, localDateKey, splitAd
 
 const DAY = 86_400_000;
 
-/** A failure's sentence in the interface's language. */
-export const errorText = (t: Translator, error: unknown): string => failureText(t, error, t("lists.failed"));
+/**
+ * A failure's sentence in the interface's language; the console's own failures carry their
+ * sentence already.
+ */
+export const errorText = (t: Translator, error: unknown): string =>
+  failureText(t, error, error instanceof Error && error.message ? error.message : t("lists.failed"));
 
 /**
  * `errorText` with the translator of the moment a failure arrives: one function for the life of
