@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import "../tools/lists/lists.css";
+import "./kit.css";
 
 export interface PopoverProps {
   onClose: () => void;
@@ -69,13 +69,13 @@ export function Popover({ onClose, wide = false, label, children }: PopoverProps
   }, []);
 
   return (
-    <span ref={marker} className="l-pop-marker" hidden>
+    <span ref={marker} className="k-popover-marker" hidden>
       {createPortal(
         <div
           ref={panel}
           role="dialog"
           aria-label={label}
-          className={wide ? "l-pop l-pop-wide" : "l-pop"}
+          className={wide ? "k-popover k-popover--wide" : "k-popover"}
           style={at ? { left: at.left, top: at.top } : { left: -10_000, top: -10_000 }}
         >
           {children}

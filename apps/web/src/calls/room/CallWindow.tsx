@@ -2,6 +2,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import { unlockAudio } from "../../shell/notifications/sounds";
+import { Spinner as KitSpinner } from "../../ui/Spinner";
 import { useTheme } from "../../ui/theme/useTheme";
 import { useCall } from "../state/callState";
 import { CallRoom } from "./CallRoom";
@@ -19,7 +20,7 @@ export interface CallWindowProps {
 function Spinner({ label }: { label?: string }) {
   return (
     <div className="cal-window-center" role={label ? "status" : undefined}>
-      <span className="cal-spinner" aria-hidden="true" />
+      <KitSpinner size="lg" />
       {label && <p>{label}</p>}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { usePlatform } from "../../data/platform";
 import { Icon } from "../../ui/icons/Icon";
+import { Spinner } from "../../ui/Spinner";
 import { unlockAudio } from "../notifications";
 import { useTheme } from "../../ui/theme/useTheme";
 import { markPushAsked, wasPushAsked } from "./pushAsked";
@@ -76,7 +77,7 @@ export function PushPrompt() {
             {t("push.setupNo")}
           </button>
           <button type="button" className="q-push-button q-push-yes" onClick={turnOn} disabled={busy} aria-busy={busy}>
-            {busy && <span className="q-push-spinner" aria-hidden="true" />}
+            {busy && <Spinner inline />}
             {t("push.setupYes")}
           </button>
         </div>
