@@ -6,7 +6,7 @@ export type ButtonSize = "sm" | "md" | "lg";
 
 /** The kit's button classes, for an element that must look like a button but is not one (a link). */
 export function buttonClass(variant: ButtonVariant = "secondary", size: ButtonSize = "md", extra?: string): string {
-  const base = `k-btn k-btn--${variant} k-btn--${size}`;
+  const base = `ui-btn ui-btn--${variant} ui-btn--${size}`;
   return extra ? `${base} ${extra}` : base;
 }
 

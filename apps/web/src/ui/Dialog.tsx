@@ -46,13 +46,13 @@ export function Dialog({
   const descriptionId = useId();
   const inner = (
     <>
-      <div className="k-dialog-head">
-        <div className="k-dialog-titles">
-          <h2 id={titleId} className="k-dialog-title">
+      <div className="ui-dialog-head">
+        <div className="ui-dialog-titles">
+          <h2 id={titleId} className="ui-dialog-title">
             {title}
           </h2>
           {description ? (
-            <p id={descriptionId} className="k-dialog-description">
+            <p id={descriptionId} className="ui-dialog-description">
               {description}
             </p>
           ) : null}
@@ -63,16 +63,16 @@ export function Dialog({
           </Button>
         )}
       </div>
-      {children ? <div className="k-dialog-body">{children}</div> : null}
-      {actions ? <div className="k-dialog-actions">{actions}</div> : null}
+      {children ? <div className="ui-dialog-body">{children}</div> : null}
+      {actions ? <div className="ui-dialog-actions">{actions}</div> : null}
     </>
   );
   return (
     <ModalLayer
       labelledBy={titleId}
       onClose={onClose}
-      className={`k-dialog k-dialog--${size}${className ? ` ${className}` : ""}`}
-      backdropClassName="k-dialog-backdrop"
+      className={`ui-dialog ui-dialog--${size}${className ? ` ${className}` : ""}`}
+      backdropClassName="ui-dialog-backdrop"
       role={role}
       escapeKey={escapeKey}
       staticBackdrop={staticBackdrop}
@@ -80,7 +80,7 @@ export function Dialog({
     >
       {onSubmit ? (
         <form
-          className="k-dialog-form"
+          className="ui-dialog-form"
           onSubmit={(event) => {
             event.preventDefault();
             onSubmit();

@@ -29,19 +29,19 @@ export function Field({ label, hint, error, counter, className, id, children }: 
   const errorId = error ? `${controlId}-error` : undefined;
   const describedBy = [hintId, errorId].filter(Boolean).join(" ") || undefined;
   return (
-    <div className={className ? `k-field ${className}` : "k-field"}>
-      <label className="k-field-label" htmlFor={controlId}>
+    <div className={className ? `ui-field ${className}` : "ui-field"}>
+      <label className="ui-field-label" htmlFor={controlId}>
         {label}
       </label>
       {children({ id: controlId, "aria-describedby": describedBy, ...(error ? { "aria-invalid": true as const } : {}) })}
       {hintId ? (
-        <div id={hintId} className="k-field-hint">
+        <div id={hintId} className="ui-field-hint">
           {hint ? <span>{hint}</span> : null}
-          {counter ? <span className="k-field-counter">{counter}</span> : null}
+          {counter ? <span className="ui-field-counter">{counter}</span> : null}
         </div>
       ) : null}
       {errorId ? (
-        <div id={errorId} className="k-field-error" role="alert">
+        <div id={errorId} className="ui-field-error" role="alert">
           {error}
         </div>
       ) : null}

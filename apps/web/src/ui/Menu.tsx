@@ -11,7 +11,7 @@ export interface MenuProps extends HTMLAttributes<HTMLDivElement> {
 /** A list of actions that drops from its anchor; the anchor positions it (`position: relative`). */
 export function Menu({ label, className, children, ...rest }: MenuProps) {
   return (
-    <div role="menu" aria-label={label} className={className ? `k-menu ${className}` : "k-menu"} {...rest}>
+    <div role="menu" aria-label={label} className={className ? `ui-menu ${className}` : "ui-menu"} {...rest}>
       {children}
     </div>
   );
@@ -23,10 +23,10 @@ export interface MenuItemProps extends ButtonHTMLAttributes<HTMLButtonElement> {
 }
 
 export function MenuItem({ danger = false, className, type = "button", ...rest }: MenuItemProps) {
-  const classes = `k-menu-item${danger ? " k-menu-item--danger" : ""}${className ? ` ${className}` : ""}`;
+  const classes = `ui-menu-item${danger ? " ui-menu-item--danger" : ""}${className ? ` ${className}` : ""}`;
   return <button type={type} role="menuitem" className={classes} {...rest} />;
 }
 
 export function MenuSeparator() {
-  return <hr className="k-menu-sep" />;
+  return <hr className="ui-menu-sep" />;
 }

@@ -69,13 +69,13 @@ export function Popover({ onClose, wide = false, label, children }: PopoverProps
   }, []);
 
   return (
-    <span ref={marker} className="k-popover-marker" hidden>
+    <span ref={marker} className="ui-popover-marker" hidden>
       {createPortal(
         <div
           ref={panel}
           role="dialog"
           aria-label={label}
-          className={wide ? "k-popover k-popover--wide" : "k-popover"}
+          className={wide ? "ui-popover ui-popover--wide" : "ui-popover"}
           style={at ? { left: at.left, top: at.top } : { left: -10_000, top: -10_000 }}
         >
           {children}

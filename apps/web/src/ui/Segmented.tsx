@@ -20,7 +20,7 @@ export interface SegmentedProps<V extends string> {
 /** A row of buttons that act as one radio group. */
 export function Segmented<V extends string>({ value, options, onChange, label, className }: SegmentedProps<V>) {
   return (
-    <div className={className ? `k-segmented ${className}` : "k-segmented"} role="radiogroup" aria-label={label}>
+    <div className={className ? `ui-segmented ${className}` : "ui-segmented"} role="radiogroup" aria-label={label}>
       {options.map((option) => (
         // biome-ignore lint/a11y/useSemanticElements: segmented buttons that act as one radio group
         <button
@@ -28,7 +28,7 @@ export function Segmented<V extends string>({ value, options, onChange, label, c
           type="button"
           role="radio"
           aria-checked={option.value === value}
-          className="k-segment"
+          className="ui-segment"
           lang={option.lang}
           disabled={option.disabled}
           onClick={() => onChange(option.value)}

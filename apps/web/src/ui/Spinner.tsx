@@ -11,7 +11,7 @@ export interface SpinnerProps {
 
 /** A turning ring; its label, when given, says what is awaited. */
 export function Spinner({ label, size = "md", inline = false, className }: SpinnerProps) {
-  const ring = `k-spinner k-spinner--${size}${inline ? " k-spinner--inline" : ""}${className ? ` ${className}` : ""}`;
+  const ring = `ui-spinner ui-spinner--${size}${inline ? " ui-spinner--inline" : ""}${className ? ` ${className}` : ""}`;
   if (!label) return <span className={ring} aria-hidden="true" />;
   return <span role="status" aria-label={label} className={ring} />;
 }

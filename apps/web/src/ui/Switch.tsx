@@ -13,7 +13,7 @@ export function Switch({ checked, onChange, className, ...rest }: SwitchProps) {
       type="checkbox"
       role="switch"
       aria-checked={checked}
-      className={className ? `k-switch ${className}` : "k-switch"}
+      className={className ? `ui-switch ${className}` : "ui-switch"}
       checked={checked}
       onChange={(event) => onChange(event.target.checked)}
       {...rest}

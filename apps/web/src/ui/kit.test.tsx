@@ -20,7 +20,7 @@ describe("Button", () => {
     fireEvent.click(screen.getByRole("button", { name: "Plain" }));
     expect(submit).not.toHaveBeenCalled();
     const send = screen.getByRole("button", { name: "Send" });
-    expect(send.className).toBe("k-btn k-btn--primary k-btn--lg");
+    expect(send.className).toBe("ui-btn ui-btn--primary ui-btn--lg");
     fireEvent.click(send);
     expect(submit).toHaveBeenCalledTimes(1);
   });

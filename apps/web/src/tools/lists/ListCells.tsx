@@ -10,6 +10,7 @@ import type { TabField } from "../../data/contracts/listModel";
 import { dueLabel } from "./dueLabel";
 import { formatAmount } from "./listTexts";
 import { Popover } from "../../ui/Popover";
+import { Button } from "../../ui/Button";
 
 const Empty = () => <span className="l-empty">—</span>;
 
@@ -85,7 +86,7 @@ export function PersonPicker({ value, onPick, people }: { value: string | null |
     <div className="l-picker">
       <input
         autoFocus
-        className="l-input"
+        className="ui-input"
         value={query}
         placeholder={t("lists.findPerson")}
         aria-label={t("lists.findPerson")}
@@ -206,7 +207,7 @@ export function CellEditor({ field, value, people, onSave, onClose }: CellEditor
       <div className="l-editor">
         <input
           autoFocus
-          className="l-input"
+          className="ui-input"
           aria-label={field.name}
           value={entry}
           onChange={(event) => setEntry(event.target.value)}
@@ -215,13 +216,13 @@ export function CellEditor({ field, value, people, onSave, onClose }: CellEditor
         />
         <div className="l-editor-actions">
           {field.type === "date" && value ? (
-            <button type="button" className="l-btn" onClick={() => save(null)}>
+            <Button size="sm" onClick={() => save(null)}>
               {t("lists.clear")}
-            </button>
+            </Button>
           ) : null}
-          <button type="button" className="l-btn l-btn-primary" onClick={saveEntry}>
+          <Button variant="primary" size="sm" onClick={saveEntry}>
             {t("common.save")}
-          </button>
+          </Button>
         </div>
       </div>
     </Popover>

@@ -8,6 +8,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { CellEditor, DueCell, ListCell } from "./ListCells";
 import { fieldsByRole, itemTitle, optionLook } from "./listFunctions";
 import type { ChannelTab, ChoiceOption, TabConfig, TabItem } from "../../data/contracts/listModel";
+import { Button } from "../../ui/Button";
 
 export interface AddRowInputProps {
   label: string;
@@ -39,7 +40,7 @@ export function AddRowInput({ label, onAdd }: AddRowInputProps) {
     <div className="l-add-row">
       <input
         autoFocus
-        className="l-input"
+        className="ui-input"
         dir="auto"
         maxLength={300}
         value={text}
@@ -62,9 +63,9 @@ export function AddRowInput({ label, onAdd }: AddRowInputProps) {
           if (!text.trim()) setOpen(false);
         }}
       />
-      <button type="button" className="l-btn l-btn-primary" disabled={!text.trim()} onClick={() => void add()}>
+      <Button variant="primary" size="sm" disabled={!text.trim()} onClick={() => void add()}>
         {t("lists.add")}
-      </button>
+      </Button>
     </div>
   );
 }
