@@ -4,7 +4,7 @@ import { useApp } from "../data/AppProvider";
 import { AppContext } from "../data/appContexts";
 import { AppMark } from "../ui/brand/AppMark";
 import { Avatar } from "../ui/avatar/Avatar";
-import { presenceOf } from "../shell/frame/sidebarRows";
+import { presenceOf } from "../shell/frame";
 import { Icon } from "../ui/icons/Icon";
 import { PresenceDot, ProfileMenu, useAdminAccess } from "../shell/presence";
 import { useTheme } from "../ui/theme/useTheme";

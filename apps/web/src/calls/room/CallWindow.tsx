@@ -1,7 +1,7 @@
 import { useNavigate } from "@tanstack/react-router";
 import { useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
-import { unlockAudio } from "../../shell/notifications/sounds";
+import { unlockAudio } from "../../shell/notifications";
 import { Spinner as KitSpinner } from "../../ui/Spinner";
 import { useTheme } from "../../ui/theme/useTheme";
 import { useCall } from "../state/callState";

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { usePreferences } from "../../account/usePreferences";
+import { usePreferences } from "../../account";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import type { AppStore } from "../../data/appStore";
