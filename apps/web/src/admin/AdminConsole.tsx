@@ -94,6 +94,8 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
                 to={adminSectionPath(s)}
                 data-section={s}
                 className="adm-nav-link"
+                // Only the section shown is current: the overview's address is a prefix of every other.
+                activeOptions={{ exact: true }}
                 aria-current={s === section ? "page" : undefined}
               >
                 <span>{t(ADMIN_SECTION_LABELS[s])}</span>

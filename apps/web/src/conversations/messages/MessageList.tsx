@@ -227,6 +227,19 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   );
   useEffect(() => () => observer.current?.disconnect(), []);
 
+  // The list's own box shrinks when the composer below it grows (files being attached, a longer
+  // draft): a list that sat at the newest message stays there rather than hiding it.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(() => {
+      goal.current ??= "follow";
+      schedule();
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [schedule]);
+
   const outboxRows = pending.length;
   const lastOutboxRows = useRef(outboxRows);
   useLayoutEffect(() => {

@@ -215,7 +215,6 @@ function ProfileEditor({ user }: { user: SessionUser }) {
 
   return (
     <div className="pf-profile">
-      <p className="pf-lead">{t("prefs.profile.lead", { org })}</p>
       <div className="pf-profile-layout">
         <div className="pf-columns">
           <div>
