@@ -5,6 +5,7 @@ import type { Id } from "../../data/records";
 import { dateTimeFormat, intlLocale, withHijriDate } from "../../data/regional";
 import { Icon } from "../../shell/icons/Icon";
 import { useTheme } from "../../shell/theme/useTheme";
+import { useRovingGroup } from "../../ui/keyboardNav";
 import { callByClick } from "../room/callByClick";
 import { useCall } from "../state/callState";
 import { CalendarCallPopover } from "./CalendarCallPopover";
@@ -48,6 +49,7 @@ export function CalendarPage() {
   const [editing, setEditing] = useState<ScheduledCall | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const grid = useRef<HTMLDivElement>(null);
+  const views = useRovingGroup(VIEWS, { orientation: "both", homeEnd: false, preferred: view, onMove: (v) => setView(v as CalendarView) });
   const myId = app.session?.user.id ?? null;
 
   useEffect(() => {
@@ -114,10 +116,10 @@ export function CalendarPage() {
           </button>
         </div>
         <h2 className="cal-range-title">{title}</h2>
-        <div className="cal-views" role="radiogroup" aria-label={t("cal.view")}>
+        <div className="cal-views" role="radiogroup" aria-label={t("cal.view")} onKeyDown={views.onKeyDown}>
           {VIEWS.map((v) => (
             // biome-ignore lint/a11y/useSemanticElements: a segmented switch of three views
-            <button key={v} type="button" role="radio" aria-checked={view === v} className="cal-view" onClick={() => setView(v)}>
+            <button key={v} type="button" role="radio" aria-checked={view === v} className="cal-view" onClick={() => setView(v)} {...views.item(v)}>
               {t(`cal.view.${v}`)}
             </button>
           ))}

@@ -9,7 +9,7 @@ import type { Channel, Message, ReadPosition } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useLocale, useT } from "../shared/i18n";
 import { EntryOffsets, type EntryRange, rangeFor } from "./listWindow";
-import { MessageRow } from "./MessageRow";
+import { MessageRow, rowTakesFocus } from "./MessageRow";
 import type { MessageHandlers } from "./messageHandlers";
 import { MessageSeenLine } from "./MessageSeenLine";
 import { PendingMessageRow } from "./PendingMessageRow";
@@ -91,6 +91,12 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
 
   const deleting = pendingDelete?.channelId === channel.id ? pendingDelete.messageId : null;
   const shown = useMemo(() => (deleting ? messages.filter((m) => m.id !== deleting) : messages), [messages, deleting]);
+  // The rows' one Tab stop: the row last focused while it is shown, else the newest that takes focus.
+  const [focusedRow, setFocusedRow] = useState<string | null>(null);
+  const stopId = useMemo(() => {
+    if (focusedRow && shown.some((m) => m.id === focusedRow)) return focusedRow;
+    return shown.findLast(rowTakesFocus)?.id ?? null;
+  }, [shown, focusedRow]);
   const unreadId = useMemo(() => firstUnreadMessageId(messages, kept.channelId === channel.id ? kept.count : 0, meId), [messages, kept, channel.id, meId]);
   const entries = useMemo(() => buildTimeline(shown, unreadId), [shown, unreadId]);
   const seen = useMemo(() => dmSeenBy(channel, shown, meId), [channel, shown, meId]);
@@ -322,7 +328,15 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         role="log"
         aria-live="off"
         aria-label={t("channel.messages")}
+        data-message-rows=""
+        data-skip="conversation"
+        data-skip-inner='[data-message-article][tabindex="0"]'
+        tabIndex={-1}
         onScroll={onScroll}
+        onFocus={(event) => {
+          const row = event.target;
+          if (row.matches("[data-message-article]") && row.dataset.messageId) setFocusedRow(row.dataset.messageId);
+        }}
         onLoadCapture={() => {
           if (!stuck.current) return;
           goal.current ??= "follow";
@@ -350,6 +364,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
                   canAct={canAct}
                   handlers={handlers}
                   focused={entry.key === focusMessageId}
+                  tabStop={entry.key === stopId}
                   seenReaders={seen?.messageId === entry.key ? seen.readers : null}
                 />
               </div>
@@ -388,12 +403,13 @@ interface EntryViewProps {
   canAct: boolean;
   handlers: MessageHandlers;
   focused: boolean;
+  tabStop: boolean;
   seenReaders: readonly ReadPosition[] | null;
 }
 
 // Drawn again only when its own entry changes, not on every scroll of the list nor when the
 // timeline is built anew around it.
-const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, focused, seenReaders }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, focused, tabStop, seenReaders }: EntryViewProps) {
   const t = useT();
   const locale = useLocale();
   const membersById = useAppSelector((v) => v.membersById);
@@ -416,7 +432,7 @@ const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, fo
   }
   return (
     <>
-      <MessageRow message={entry.message} channel={channel} continuation={entry.continuation} canAct={canAct} focused={focused} handlers={handlers} />
+      <MessageRow message={entry.message} channel={channel} continuation={entry.continuation} canAct={canAct} focused={focused} handlers={handlers} tabStop={tabStop} />
       {seenReaders && <MessageSeenLine channel={channel} readers={seenReaders} membersById={membersById} />}
     </>
   );
@@ -429,6 +445,7 @@ function sameEntryView(a: EntryViewProps, b: EntryViewProps): boolean {
     a.canAct === b.canAct &&
     a.handlers === b.handlers &&
     a.focused === b.focused &&
+    a.tabStop === b.tabStop &&
     a.seenReaders === b.seenReaders
   );
 }

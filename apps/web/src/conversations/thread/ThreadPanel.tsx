@@ -57,7 +57,7 @@ export function ThreadPanel({ channel, rootId, canAct, handlers, onClose }: Thre
         closeLabel={t("thread.close")}
         ruled
       />
-      <div className="c-thread-body">
+      <div className="c-thread-body" data-message-rows="">
         {failed ? (
           <p className="c-thread-failed" role="alert">
             {t("thread.failed")}

@@ -8,6 +8,7 @@ import { useLatestRef } from "../../data/useLatestRef";
 import { useServerEvents } from "../../data/useServerEvents";
 import { Avatar } from "../../shell/avatar/Avatar";
 import { useTheme } from "../../shell/theme/useTheme";
+import { useSidePanel } from "../../ui/keyboardNav";
 import type { ChannelTab } from "../lists/listModel";
 import { DocBody } from "./DocBody";
 import { type DocVersion, diffBlocks, docTimeLabel, versionSummaryText } from "./docHistory";
@@ -58,6 +59,7 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
   const members = useAppSelector((app) => app.membersById);
   const { versions } = useDocVersions(doc.id);
   const [restoring, setRestoring] = useState(false);
+  const panel = useSidePanel<HTMLElement>(onClose);
   const name = (id: string | null) => isolate(firstName(id ? members[id]?.name : ""));
 
   const pick = async (version: DocVersion, first: boolean) => {
@@ -80,7 +82,7 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
   };
 
   return (
-    <aside className="d-history" aria-label={t("docs.history")}>
+    <aside ref={panel.ref} className="d-history" aria-label={t("docs.history")} tabIndex={-1} onKeyDown={panel.onKeyDown}>
       <header className="d-history-head">
         <h2>{t("docs.history")}</h2>
         <button type="button" className="d-bar-button" onClick={onClose}>

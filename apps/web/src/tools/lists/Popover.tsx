@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useReturnFocus } from "../../ui/keyboardNav";
 import "./lists.css";
 
 export interface PopoverProps {
@@ -27,13 +28,17 @@ export function placePopover(
   return { left, top };
 }
 
-/** A floating panel anchored to the element that holds it; Escape, a press outside or a scroll close it. */
+/**
+ * A floating panel anchored to the element that holds it; Escape, a press outside or a scroll close
+ * it, and the focus goes back to what had it when it opened.
+ */
 export function Popover({ onClose, wide = false, label, children }: PopoverProps) {
   const marker = useRef<HTMLSpanElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [at, setAt] = useState<{ left: number; top: number } | null>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  useReturnFocus(panel);
 
   useLayoutEffect(() => {
     const anchor = marker.current?.parentElement;
