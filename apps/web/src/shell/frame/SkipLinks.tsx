@@ -1,5 +1,5 @@
 import type { MouseEvent } from "react";
-import { useTheme } from "../theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { focusSkipTarget } from "../../ui/keyboardNav";
 
 /** The first Tab stops of the frame: past the rail and the sidebar, straight to where the work is. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { useReturnFocus } from "../../ui/keyboardNav";
-import "./lists.css";
+import "../tools/lists/lists.css";
+import { useReturnFocus } from "./keyboardNav";
 
 export interface PopoverProps {
   onClose: () => void;
