@@ -14,6 +14,7 @@ import type { MessageHandlers } from "./messageHandlers";
 import { MessageSeenLine } from "./MessageSeenLine";
 import { PendingMessageRow } from "./PendingMessageRow";
 import { SpeakerContext } from "./readAloud";
+import { useSentNotice } from "./useSentNotice";
 import { buildTimeline, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, sameEntry, sameForRows, type TimelineEntry } from "./timeline";
 import "./messageList.css";
 
@@ -101,6 +102,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const entries = useMemo(() => buildTimeline(shown, unreadId), [shown, unreadId]);
   const seen = useMemo(() => dmSeenBy(channel, shown, meId), [channel, shown, meId]);
   const pending = useMemo(() => (outbox ?? []).filter((e) => !e.parentId), [outbox]);
+  useSentNotice(channel.id, pending);
   // The rows keep the record they were drawn with while nothing of it that they draw changes.
   const forRows = useRef(channel);
   if (!sameForRows(forRows.current, channel)) forRows.current = channel;
@@ -277,11 +279,13 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     if (awayNow.current) setNewCount((n) => n + 1);
     // Only a message that came after the one before, in a list that still holds it.
     const appended = Date.parse(newest.createdAt) >= Date.parse(before.message.createdAt) && shown.some((m) => m.id === before.message!.id);
-    if (readOn && appended && newest.userId !== meId) {
+    if (!appended || newest.userId === meId) return;
+    // Read out whole only when asked for; otherwise who wrote is told, not what.
+    if (readOn) {
       const text = t("channel.saidAloud", readAloudValues(newest, membersById));
       setSpoken(text);
       speaker.speak(text, locale);
-    }
+    } else setSpoken(t("channel.newFrom", { name: readAloudValues(newest, membersById).name }));
   }, [newest?.id, channel.id]);
 
   const loadOlder = () => {
@@ -388,11 +392,9 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
           {newCount > 0 ? t("channel.newCount", { count: newCount }) : t("channel.jumpLatest")}
         </button>
       )}
-      {readOn && (
-        <div className="c-list-spoken" aria-live="polite">
-          {spoken}
-        </div>
-      )}
+      <div className="c-list-spoken" aria-live="polite">
+        {spoken}
+      </div>
     </div>
   );
 }

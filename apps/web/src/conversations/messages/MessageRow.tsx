@@ -30,6 +30,7 @@ import { TabEventLine } from "./TabEventLine";
 import { ThreadLink } from "./ThreadLink";
 import { useConversationApi } from "../shared/useConversationApi";
 import { useSavedMessages } from "./useSavedMessages";
+import { announce } from "../../ui/announce";
 import "./messageRow.css";
 
 export interface MessageRowProps {
@@ -157,9 +158,17 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
     react: toggleReaction,
     edit: () => setEditing(true),
     pin: () => {
-      api.pinMessage(message.id, !message.pinned).catch(() => {});
+      const pinning = !message.pinned;
+      api.pinMessage(message.id, pinning).then(
+        () => announce(t(pinning ? "channel.pinnedNotice" : "channel.unpinnedNotice")),
+        () => {},
+      );
     },
-    save: () => setSaved(message, !saved),
+    save: () => {
+      setSaved(message, !saved).then((done) => {
+        if (done) announce(t(saved ? "channel.unsavedNotice" : "channel.savedNotice"));
+      });
+    },
     copyLink: () => {
       const link = appLink(`/c/${encodeURIComponent(channel.id)}?message=${encodeURIComponent(message.id)}`);
       navigator.clipboard?.writeText(link).then(
