@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import { isSelfDm } from "../../data/contracts";
-import { isolate } from "../../data/isolate";
+import { isolate, withoutIsolation } from "../../data/isolate";
 import type { Channel, FileRecord, Id } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
@@ -101,7 +101,7 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
             type="button"
             className="d-presence"
             title={t("docs.history")}
-            aria-label={editingLine ? `${editingLine} · ${t("docs.history")}` : t("docs.history")}
+            aria-label={editingLine ? withoutIsolation(`${editingLine} · ${t("docs.history")}`) : t("docs.history")}
             aria-expanded={history}
             onClick={() => {
               setHistory((open) => !open);
