@@ -154,11 +154,15 @@ export function useSidePanel<T extends HTMLElement>(onClose: () => void): { ref:
     if (node && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
   }, []);
   const onKeyDown = (event: ReactKeyboardEvent<T>) => {
-    if (event.key !== "Escape" || event.defaultPrevented || event.shiftKey) return;
+    if (event.key !== "Escape" || event.shiftKey) return;
     const panel = event.currentTarget;
-    const popup = (event.target as Element).closest?.(POPUP);
+    const target = event.target as Element;
+    // The rich-text editor marks every Escape as its own; its mention list is seen below.
+    if (event.defaultPrevented && !target.closest?.(".ProseMirror")) return;
+    const popup = target.closest?.(POPUP);
     if (popup && popup !== panel && !popup.contains(panel)) return;
-    if (panel.querySelector('[aria-expanded="true"]')) return;
+    // A popup open inside the panel has the key first.
+    if (panel.querySelector('[aria-expanded="true"], [role="listbox"], [role="menu"]')) return;
     event.preventDefault();
     onClose();
   };

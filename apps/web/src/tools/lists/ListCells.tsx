@@ -111,7 +111,7 @@ export function PersonPicker({ value, onPick, people }: { value: string | null |
         onKeyDown={(event) => {
           if (event.key === "ArrowDown") {
             event.preventDefault();
-            list.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+            list.current?.querySelector<HTMLElement>('[role="option"]')?.focus();
           }
           if (event.key !== "Enter") return;
           event.preventDefault();
