@@ -170,12 +170,14 @@ describe("MessageList read aloud", () => {
     expect(speak).toHaveBeenCalledTimes(1);
   });
 
-  it("stays silent without the preference", async () => {
+  it("without the preference speaks nothing and tells only who wrote", async () => {
     const speak = vi.fn();
     const m = await mount({ list: [message("a", "general")], speaker: { speak } });
-    await m.emit({ type: "message.created", message: message("n1", "general") });
+    await m.emit({ type: "message.created", message: message("n1", "general", { body: "the secret plan" }) });
     expect(speak).not.toHaveBeenCalled();
-    expect(document.querySelector(".c-list-spoken")).toBeNull();
+    const region = document.querySelector(".c-list-spoken");
+    expect(region?.textContent).toMatch(/^New message from /);
+    expect(region?.textContent).not.toContain("secret");
   });
 });
 

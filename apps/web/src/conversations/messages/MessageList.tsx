@@ -9,11 +9,12 @@ import type { Channel, Message, ReadPosition } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useLocale, useT } from "../../ui/i18n";
 import { EntryOffsets, type EntryRange, rangeFor } from "./listWindow";
-import { MessageRow } from "./MessageRow";
+import { MessageRow, rowTakesFocus } from "./MessageRow";
 import type { MessageHandlers } from "./messageHandlers";
 import { MessageSeenLine } from "./MessageSeenLine";
 import { PendingMessageRow } from "./PendingMessageRow";
 import { SpeakerContext } from "./readAloud";
+import { useSentNotice } from "./useSentNotice";
 import { buildTimeline, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, sameEntry, sameForRows, type TimelineEntry } from "./timeline";
 import "./messageList.css";
 
@@ -91,10 +92,17 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
 
   const deleting = pendingDelete?.channelId === channel.id ? pendingDelete.messageId : null;
   const shown = useMemo(() => (deleting ? messages.filter((m) => m.id !== deleting) : messages), [messages, deleting]);
+  // The rows' one Tab stop: the row last focused while it is shown, else the newest that takes focus.
+  const [focusedRow, setFocusedRow] = useState<string | null>(null);
+  const stopId = useMemo(() => {
+    if (focusedRow && shown.some((m) => m.id === focusedRow)) return focusedRow;
+    return shown.findLast(rowTakesFocus)?.id ?? null;
+  }, [shown, focusedRow]);
   const unreadId = useMemo(() => firstUnreadMessageId(messages, kept.channelId === channel.id ? kept.count : 0, meId), [messages, kept, channel.id, meId]);
   const entries = useMemo(() => buildTimeline(shown, unreadId), [shown, unreadId]);
   const seen = useMemo(() => dmSeenBy(channel, shown, meId), [channel, shown, meId]);
   const pending = useMemo(() => (outbox ?? []).filter((e) => !e.parentId), [outbox]);
+  useSentNotice(channel.id, pending);
   // The rows keep the record they were drawn with while nothing of it that they draw changes.
   const forRows = useRef(channel);
   if (!sameForRows(forRows.current, channel)) forRows.current = channel;
@@ -284,11 +292,13 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     if (awayNow.current) setNewCount((n) => n + 1);
     // Only a message that came after the one before, in a list that still holds it.
     const appended = Date.parse(newest.createdAt) >= Date.parse(before.message.createdAt) && shown.some((m) => m.id === before.message!.id);
-    if (readOn && appended && newest.userId !== meId) {
+    if (!appended || newest.userId === meId) return;
+    // Read out whole only when asked for; otherwise who wrote is told, not what.
+    if (readOn) {
       const text = t("channel.saidAloud", readAloudValues(newest, membersById));
       setSpoken(text);
       speaker.speak(text, locale);
-    }
+    } else setSpoken(t("channel.newFrom", { name: readAloudValues(newest, membersById).name }));
   }, [newest?.id, channel.id]);
 
   const loadOlder = () => {
@@ -335,7 +345,15 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         role="log"
         aria-live="off"
         aria-label={t("channel.messages")}
+        data-message-rows=""
+        data-skip="conversation"
+        data-skip-inner='[data-message-article][tabindex="0"]'
+        tabIndex={-1}
         onScroll={onScroll}
+        onFocus={(event) => {
+          const row = event.target;
+          if (row.matches("[data-message-article]") && row.dataset.messageId) setFocusedRow(row.dataset.messageId);
+        }}
         onLoadCapture={() => {
           if (!stuck.current) return;
           goal.current ??= "follow";
@@ -363,6 +381,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
                   canAct={canAct}
                   handlers={handlers}
                   focused={entry.key === focusMessageId}
+                  tabStop={entry.key === stopId}
                   seenReaders={seen?.messageId === entry.key ? seen.readers : null}
                 />
               </div>
@@ -386,11 +405,9 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
           {newCount > 0 ? t("channel.newCount", { count: newCount }) : t("channel.jumpLatest")}
         </button>
       )}
-      {readOn && (
-        <div className="c-list-spoken" aria-live="polite">
-          {spoken}
-        </div>
-      )}
+      <div className="c-list-spoken" aria-live="polite">
+        {spoken}
+      </div>
     </div>
   );
 }
@@ -401,12 +418,13 @@ interface EntryViewProps {
   canAct: boolean;
   handlers: MessageHandlers;
   focused: boolean;
+  tabStop: boolean;
   seenReaders: readonly ReadPosition[] | null;
 }
 
 // Drawn again only when its own entry changes, not on every scroll of the list nor when the
 // timeline is built anew around it.
-const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, focused, seenReaders }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, focused, tabStop, seenReaders }: EntryViewProps) {
   const t = useT();
   const locale = useLocale();
   const membersById = useAppSelector((v) => v.membersById);
@@ -429,7 +447,7 @@ const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, fo
   }
   return (
     <>
-      <MessageRow message={entry.message} channel={channel} continuation={entry.continuation} canAct={canAct} focused={focused} handlers={handlers} />
+      <MessageRow message={entry.message} channel={channel} continuation={entry.continuation} canAct={canAct} focused={focused} handlers={handlers} tabStop={tabStop} />
       {seenReaders && <MessageSeenLine channel={channel} readers={seenReaders} membersById={membersById} />}
     </>
   );
@@ -442,6 +460,7 @@ function sameEntryView(a: EntryViewProps, b: EntryViewProps): boolean {
     a.canAct === b.canAct &&
     a.handlers === b.handlers &&
     a.focused === b.focused &&
+    a.tabStop === b.tabStop &&
     a.seenReaders === b.seenReaders
   );
 }
