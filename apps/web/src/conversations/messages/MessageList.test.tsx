@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { StrictMode, useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useApp } from "../../data/AppProvider";
 import type { Channel, Message } from "../../data/records";
@@ -219,6 +219,26 @@ describe("MessageList scrolling", () => {
     expect(el.scrollTop === 4000 - 500).toBe(atBottom);
     // Drawn only when it is near the view.
     expect(document.querySelector('[data-key="unread"]') !== null).toBe(!atBottom);
+  });
+
+  it("draws its rows once its page comes when mounted twice, as development's Strict Mode does", async () => {
+    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
+    const first = deferredPage();
+    const svc = signedInService([channel("general"), channel("random")])
+      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/general/messages", () => first.promise);
+    await renderInApp(
+      <StrictMode>
+        <Shown id="general" />
+      </StrictMode>,
+      svc,
+    );
+    const el = layout({ height: 4000 });
+    await act(async () => first.resolve({ body: list }));
+    await flush();
+    expect(el.scrollTop).toBe(3500);
+    expect(rowTexts().length).toBeGreaterThan(0);
+    expect(rowTexts().at(-1)).toBe(list.at(-1)!.body);
   });
 
   it("stays pinned to the bottom when the rows it scrolled to turn out taller than estimated", async () => {

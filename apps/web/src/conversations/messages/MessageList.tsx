@@ -180,7 +180,15 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const schedule = useCallback(() => {
     if (frameId.current === 0) frameId.current = requestAnimationFrame(step);
   }, [step]);
-  useEffect(() => () => cancelAnimationFrame(frameId.current), []);
+  // Cleared as well as cancelled: a list mounted again (Strict Mode does so in development) must
+  // be able to ask for its frame step anew.
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frameId.current);
+      frameId.current = 0;
+    },
+    [],
+  );
 
   // Every drawn entry reports its height; a change above the view keeps the view where it was.
   const observer = useRef<ResizeObserver | null>(null);
@@ -225,7 +233,13 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     },
     [latest, step],
   );
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
 
   const outboxRows = pending.length;
   const lastOutboxRows = useRef(outboxRows);
