@@ -55,6 +55,7 @@ const rowTexts = () => [...document.querySelectorAll(".c-list-entry")].map((e) =
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe("MessageList", () => {
@@ -269,12 +270,57 @@ describe("MessageList scrolling", () => {
     await act(async () => first.resolve({ body: list }));
     await flush();
     expect(el.scrollTop).toBeLessThan(3000);
-    expect(screen.getByRole("button", { name: "Jump to newest" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "30 new messages" })).toBeTruthy();
     await act(async () => {
       void m.app().sendMessage("general", "on my way");
     });
     await flush();
     expect(el.scrollTop).toBe(3500);
+    expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
+  });
+
+  it("opened at its marker, keeps it at its place while the rows around it are measured", async () => {
+    const measure = measuring();
+    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
+    const first = deferredPage();
+    const svc = signedInService([channel("general", { unreadCount: 5 }), channel("random")])
+      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/general/messages", () => first.promise);
+    await renderInApp(<Shown id="general" />, svc);
+    const el = layout({ height: 100_000 });
+    await act(async () => first.resolve({ body: list }));
+    await flush();
+    // Taller than estimated; each round draws and measures the rows that came into view.
+    for (let round = 0; round < 3; round++) await measure(120);
+    const box = document.querySelector<HTMLElement>(".c-list-window")!;
+    const drawn = [...box.children] as HTMLElement[];
+    const markerTop = Number.parseFloat(box.style.paddingBlockStart) + 120 * drawn.findIndex((e) => e.dataset.key === "unread");
+    expect(el.scrollTop).toBe(Math.round(markerTop - 0.3 * 500));
+  });
+
+  it("offers the unread messages below the view until the reader has reached them", async () => {
+    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
+    const first = deferredPage();
+    const svc = signedInService([channel("general", { unreadCount: 3 }), channel("random")])
+      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/general/messages", () => first.promise);
+    await renderInApp(<Shown id="general" />, svc);
+    const content = { height: 100_000 };
+    const el = layout(content);
+    await act(async () => first.resolve({ body: list }));
+    await flush();
+    const scrollTo = async (top: number) =>
+      act(async () => {
+        el.scrollTop = top;
+        el.dispatchEvent(new Event("scroll"));
+      });
+    // The last unread rows end 200 px below the view: near the bottom, yet out of sight.
+    content.height = el.scrollTop + 500 + 200;
+    await scrollTo(el.scrollTop);
+    expect(screen.getByRole("button", { name: "3 new messages" })).toBeTruthy();
+    await scrollTo(content.height - 500);
+    expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
+    await scrollTo(content.height - 700);
     expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
   });
 
@@ -336,6 +382,34 @@ describe("MessageList scrolling", () => {
     expect(m.app().focusMessageId).toBeNull();
   });
 });
+
+/** Stands in for the browser's size watcher: `measure(h)` reports every watched row as h px tall. */
+function measuring() {
+  let report: ResizeObserverCallback | null = null;
+  const watched = new Set<HTMLElement>();
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        report = callback;
+      }
+      observe(el: HTMLElement) {
+        watched.add(el);
+      }
+      unobserve(el: HTMLElement) {
+        watched.delete(el);
+      }
+      disconnect() {
+        watched.clear();
+      }
+    },
+  );
+  return (height: number) =>
+    act(async () => {
+      for (const el of watched) Object.defineProperty(el, "offsetHeight", { configurable: true, get: () => height });
+      report?.([...watched].map((target) => ({ target })) as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+    });
+}
 
 function deferredPage() {
   let resolve!: (answer: { body: unknown }) => void;
