@@ -90,7 +90,8 @@ test.describe("an unread conversation opens at its first unread message", () => 
 
   test("with many unread, the new line is in view and the pill offers the rest", async ({ signedIn, svc, seed }) => {
     const random = seed.channels.random!;
-    await svc.call("POST", "/__test/fill", { channelId: random, count: 30, email: seed.people.daniel!.email });
+    const daniel = svc.as(seed.people.daniel!.email);
+    for (let i = 1; i <= 25; i++) await daniel.post(`/api/channels/${random}/messages`, { body: `Catching up, part ${i}`, clientId: crypto.randomUUID() });
     const page = await signedIn("sara", `/c/${random}`);
     await expect(page.locator(".c-list-unread")).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => markerInView(page)).toBe(true);
