@@ -291,11 +291,23 @@ describe("MessageList scrolling", () => {
     await act(async () => first.resolve({ body: list }));
     await flush();
     // Taller than estimated; each round draws and measures the rows that came into view.
-    for (let round = 0; round < 3; round++) await measure(120);
+    for (let round = 0; round < 3; round++) await measure.rows(120);
     const box = document.querySelector<HTMLElement>(".c-list-window")!;
     const drawn = [...box.children] as HTMLElement[];
     const markerTop = Number.parseFloat(box.style.paddingBlockStart) + 120 * drawn.findIndex((e) => e.dataset.key === "unread");
     expect(el.scrollTop).toBe(Math.round(markerTop - 0.3 * 500));
+  });
+
+  it("stays at the newest message when its view shrinks", async () => {
+    const measure = measuring();
+    const m = await mount({ list: [message("a", "general")] });
+    const el = layout({ height: 3000 });
+    await m.emit({ type: "message.created", message: message("n1", "general") });
+    expect(el.scrollTop).toBe(2500);
+    // A bar opens below the page and takes 200 px of the list's view.
+    layout({ height: 3000 }, 300);
+    await measure.resized(el);
+    expect(el.scrollTop).toBe(2700);
   });
 
   it("offers the unread messages below the view until the reader has reached them", async () => {
@@ -383,32 +395,41 @@ describe("MessageList scrolling", () => {
   });
 });
 
-/** Stands in for the browser's size watcher: `measure(h)` reports every watched row as h px tall. */
+/** Stands in for the browser's size watchers: `rows(h)` reports every watched row as h px tall, `resized(el)` a change of that element. */
 function measuring() {
-  let report: ResizeObserverCallback | null = null;
-  const watched = new Set<HTMLElement>();
+  const watchers: { report: ResizeObserverCallback; watched: Set<HTMLElement> }[] = [];
   vi.stubGlobal(
     "ResizeObserver",
     class {
-      constructor(callback: ResizeObserverCallback) {
-        report = callback;
+      readonly watched = new Set<HTMLElement>();
+      constructor(report: ResizeObserverCallback) {
+        watchers.push({ report, watched: this.watched });
       }
       observe(el: HTMLElement) {
-        watched.add(el);
+        this.watched.add(el);
       }
       unobserve(el: HTMLElement) {
-        watched.delete(el);
+        this.watched.delete(el);
       }
       disconnect() {
-        watched.clear();
+        this.watched.clear();
       }
     },
   );
-  return (height: number) =>
+  const report = (pick: (el: HTMLElement) => boolean) =>
     act(async () => {
-      for (const el of watched) Object.defineProperty(el, "offsetHeight", { configurable: true, get: () => height });
-      report?.([...watched].map((target) => ({ target })) as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      for (const { report, watched } of watchers) {
+        const targets = [...watched].filter(pick);
+        if (targets.length > 0) report(targets.map((target) => ({ target })) as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      }
     });
+  return {
+    rows: (height: number) => {
+      for (const { watched } of watchers) for (const el of watched) Object.defineProperty(el, "offsetHeight", { configurable: true, get: () => height });
+      return report((el) => el.dataset.key !== undefined);
+    },
+    resized: (target: HTMLElement) => report((el) => el === target),
+  };
 }
 
 function deferredPage() {

@@ -211,6 +211,19 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     [],
   );
 
+  // A view that changes size (a bar opening below the page) is placed again: pinned to the bottom,
+  // at its marker, or left where it is, and the way down offered when news went out of sight.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(() => {
+      goal.current ??= "follow";
+      schedule();
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [schedule]);
+
   // Every drawn entry reports its height; a change above the view keeps the view where it was.
   const observer = useRef<ResizeObserver | null>(null);
   const observe = useCallback(
