@@ -123,27 +123,16 @@ export function CalendarPage() {
           </button>
         </div>
         <h2 className="cal-range-title">{title}</h2>
-<<<<<<< HEAD
         {!phone && (
-          <div className="cal-views" role="radiogroup" aria-label={t("cal.view")}>
+          <div className="cal-views" role="radiogroup" aria-label={t("cal.view")} onKeyDown={views.onKeyDown}>
             {VIEWS.map((v) => (
               // biome-ignore lint/a11y/useSemanticElements: a segmented switch of three views
-              <button key={v} type="button" role="radio" aria-checked={view === v} className="cal-view" onClick={() => setView(v)}>
+              <button key={v} type="button" role="radio" aria-checked={view === v} className="cal-view" onClick={() => setView(v)} {...views.item(v)}>
                 {t(`cal.view.${v}`)}
               </button>
             ))}
           </div>
         )}
-=======
-        <div className="cal-views" role="radiogroup" aria-label={t("cal.view")} onKeyDown={views.onKeyDown}>
-          {VIEWS.map((v) => (
-            // biome-ignore lint/a11y/useSemanticElements: a segmented switch of three views
-            <button key={v} type="button" role="radio" aria-checked={view === v} className="cal-view" onClick={() => setView(v)} {...views.item(v)}>
-              {t(`cal.view.${v}`)}
-            </button>
-          ))}
-        </div>
->>>>>>> i50
         <button type="button" className="cal-button cal-button--primary" onClick={() => setScheduling(true)}>
           <Icon name="calendar" size={16} /> {t("cal.scheduleTitle")}
         </button>

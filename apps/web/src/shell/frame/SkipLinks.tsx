@@ -11,12 +11,13 @@ export function SkipLinks({ conversation }: { conversation: boolean }) {
     focusSkipTarget(name);
   };
   return (
-    <nav className="q-skip" aria-label={t("skip.links")}>
+    // A group, not a landmark: the skip links stay out of the page's navigation regions.
+    <div className="q-skip" role="group" aria-label={t("skip.links")}>
       {targets.map((name) => (
         <a key={name} href={`#${name}`} className="q-skip-link" onClick={(event) => go(event, name)}>
           {t(`skip.${name}`)}
         </a>
       ))}
-    </nav>
+    </div>
   );
 }
