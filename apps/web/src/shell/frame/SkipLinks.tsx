@@ -11,8 +11,8 @@ export function SkipLinks({ conversation }: { conversation: boolean }) {
     focusSkipTarget(name);
   };
   return (
-    // A group, not a landmark: the skip links stay out of the page's navigation regions.
-    <div className="q-skip" role="group" aria-label={t("skip.links")}>
+    // Not a landmark: the skip links stay out of the page's navigation regions.
+    <div className="q-skip">
       {targets.map((name) => (
         <a key={name} href={`#${name}`} className="q-skip-link" onClick={(event) => go(event, name)}>
           {t(`skip.${name}`)}
