@@ -11,13 +11,12 @@ export function SkipLinks({ conversation }: { conversation: boolean }) {
     focusSkipTarget(name);
   };
   return (
-    // Not a landmark: the skip links stay out of the page's navigation regions.
-    <div className="q-skip">
+    <nav className="q-skip" aria-label={t("skip.links")}>
       {targets.map((name) => (
         <a key={name} href={`#${name}`} className="q-skip-link" onClick={(event) => go(event, name)}>
           {t(`skip.${name}`)}
         </a>
       ))}
-    </div>
+    </nav>
   );
 }
