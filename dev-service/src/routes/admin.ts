@@ -6,7 +6,7 @@ import { isLastSuperAdmin, isSuperAdmin, lastSuperAdmin, notSuperAdmin, requireC
 import { auditOf, toAuditEntry, writeAudit } from "../domain/audit";
 import { domainsOf, reviewOf } from "../domain/domains";
 import { addToGroup, groupsView, linkedChannels, removeFromGroup } from "../domain/groups";
-import { csvCell } from "../domain/csv";
+import { csvText } from "../domain/csv";
 import { sendMail } from "../domain/mail";
 import { mailResetLink } from "../domain/resetLinks";
 import { setMemberActive } from "../domain/orgChanges";
@@ -132,15 +132,14 @@ function tellAdminsOfGuest(ctx: ServiceContext, auth: Auth, email: string): void
 
 /** The organisation's people, one line each; the console saves it as it comes. */
 function peopleCsv(ctx: ServiceContext, orgId: string): string {
-  const lines = [["Name", "Email", "Role", "Two-step", "Last active", "Deactivated", "Access ends"].join(",")];
+  const rows = [["Name", "Email", "Role", "Two-step", "Last active", "Deactivated", "Access ends"]];
   for (const person of peopleOfOrg(ctx, orgId)) {
     const role = person.superAdmin ? "super_admin" : person.role;
     // Days, not instants: the export reads as a register of people rather than of sessions.
     const day = (time: string | null) => time?.slice(0, 10) ?? "";
-    const cells = [person.name, person.email, role, person.mfaEnabled ? "on" : "off", day(person.lastActiveAt), day(person.deactivatedAt), day(person.accessExpiresAt)];
-    lines.push(cells.map(csvCell).join(","));
+    rows.push([person.name, person.email, role, person.mfaEnabled ? "on" : "off", day(person.lastActiveAt), day(person.deactivatedAt), day(person.accessExpiresAt)]);
   }
-  return `${lines.join("\r\n")}\r\n`;
+  return csvText(rows);
 }
 
 function overview(ctx: ServiceContext, auth: Auth) {
