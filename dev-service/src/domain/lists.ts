@@ -2,6 +2,7 @@ import type { ChannelTab, TabConfig, TabHistoryEntry, TabItem } from "../../../a
 import { templateConfig, templateOf } from "../../../apps/web/src/data/contracts/listTemplates";
 import type { ServiceContext } from "../context";
 import { notFound } from "../http/errors";
+import { type CsvValue, csvText } from "./csv";
 import { canSee } from "../store/access";
 import { newId, seedId } from "../store/ids";
 import { flowOf, isSignOffKind, signOffCounts } from "../store/kindRecords";
@@ -218,20 +219,16 @@ export function changeItem(
 
 /** The tab's items as CSV: a header of field names, then one row per item. */
 export function tabCsv(store: Store, tab: TabRec): string {
-  const cell = (value: string) => {
-    // A cell that a spreadsheet would read as a formula is written as text.
-    const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-    return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
-  };
-  const textOf = (field: TabConfig["fields"][number], value: unknown): string => {
+  const textOf = (field: TabConfig["fields"][number], value: unknown): CsvValue => {
     if (value === null || value === undefined) return "";
+    if (typeof value === "number") return value;
     if (field.type === "person") return store.users.get(String(value))?.name ?? "";
     if (field.type === "choice") return field.options?.find((o) => o.id === value)?.label ?? "";
     return String(value);
   };
-  const rows = [[...tab.config.fields.map((f) => f.name), "Done"]];
+  const rows: CsvValue[][] = [[...tab.config.fields.map((f) => f.name), "Done"]];
   for (const item of store.lists.itemsOf(tab.id)) {
     rows.push([...tab.config.fields.map((f) => textOf(f, item.values[f.id])), item.doneAt === null ? "" : iso(item.doneAt)]);
   }
-  return `\uFEFF${rows.map((r) => r.map(cell).join(",")).join("\r\n")}\r\n`;
+  return `\uFEFF${csvText(rows)}`;
 }
