@@ -1,4 +1,4 @@
-import { readDocBlocks } from "./docModel";
+import { readDocBlocks } from "../../data/contracts/docModel";
 import type { DocContent } from "./mergeEdits";
 
 /** Edits of one doc that the service has not confirmed, kept on this device for the next visit. */
