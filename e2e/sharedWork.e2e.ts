@@ -50,17 +50,24 @@ async function expectAllKept(svc: Svc, email: string, docId: string, pages: Page
 }
 
 test.describe("two people at once", () => {
-  test("a doc: a five-second cut while both type in different blocks, then the tab closed, loses nothing", async ({ open, svc, seed }) => {
+  test("a doc: a five-second cut while both type, in one block and in different ones, then the tab closed, loses nothing", async ({ open, svc, seed }) => {
     test.slow();
     const { doc, layla, sara } = await laylaAndSaraIn(open, svc, seed, "principles");
     await expect(sara.getByText("Quiet by default")).toBeVisible();
     const saraWords = wordsOf("sara", 25);
     const laylaWords = wordsOf("layla", 10);
 
-    // Sara's requests fail for five seconds while both of them type.
+    // Sara's requests fail for five seconds while both of them type: Sara in her block and then in
+    // the one Layla is typing in.
     await sara.route("**/api/**", (route) => route.abort("internetdisconnected"));
     const cutAt = Date.now();
-    await Promise.all([typeAtEnd(sara, QUIET, saraWords), typeAtEnd(layla, CLEAR, laylaWords)]);
+    await Promise.all([
+      (async () => {
+        await typeAtEnd(sara, QUIET, saraWords.slice(0, 15));
+        await typeAtEnd(sara, CLEAR, saraWords.slice(15));
+      })(),
+      typeAtEnd(layla, CLEAR, laylaWords),
+    ]);
     await expect(presence(sara)).toHaveText(/Not saved — check your connection/);
     await expect(presence(layla)).toHaveText(/saved$/);
     await sara.waitForTimeout(Math.max(0, 5000 - (Date.now() - cutAt)));
