@@ -44,6 +44,11 @@ test.describe("keyboard only", () => {
     await page.keyboard.press("ArrowDown");
     await expect(row(page, "Planning by keys")).toBeFocused();
 
+    await page.keyboard.press("e");
+    await expect(row(page, "Planning by keys").getByRole("textbox", { name: "Edit" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(row(page, "Planning by keys")).toBeFocused();
+
     await page.keyboard.press("p");
     await expect(notice(page)).toHaveText("Message pinned to the channel");
     await expect(row(page, "Planning by keys").getByText("Pinned")).toBeVisible();

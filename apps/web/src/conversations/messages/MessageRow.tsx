@@ -143,6 +143,14 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
     if (focused) row.current?.scrollIntoView?.({ block: "center" });
   }, [focused]);
 
+  // Done editing (saved or Escape): the row takes back the focus its editor had.
+  const wasEditing = useRef(false);
+  useEffect(() => {
+    const ended = wasEditing.current && !editing;
+    wasEditing.current = editing;
+    if (ended && (document.activeElement === document.body || document.activeElement === null)) row.current?.focus();
+  }, [editing]);
+
   useEffect(() => {
     if (!copied) return;
     const timer = setTimeout(() => setCopied(false), COPIED_MS);
