@@ -188,6 +188,15 @@ test.describe("keyboard only", () => {
     await page.keyboard.press("ArrowLeft");
     expect(await focusedText(page)).toBe(before);
 
+    await page.goto(page.url().replace(/\/c\/.*/, `/c/${seed.channels.design}`));
+    const bar = page.getByRole("toolbar", { name: "التنسيق" });
+    await expect(bar.getByRole("button").first()).toBeEnabled();
+    await bar.getByRole("button").first().focus();
+    await page.keyboard.press("ArrowLeft");
+    await expect(bar.getByRole("button").nth(1)).toBeFocused();
+    await page.keyboard.press("ArrowRight");
+    await expect(bar.getByRole("button").first()).toBeFocused();
+
     await page.goto(page.url().replace(/\/c\/.*/, "/calendar"));
     const views = page.getByRole("radiogroup", { name: "العرض" });
     await views.getByRole("radio", { checked: true }).focus();
