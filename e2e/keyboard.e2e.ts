@@ -155,6 +155,20 @@ test.describe("keyboard only", () => {
     const panel = page.locator(".c-ch-panel");
     await expect(panel.getByRole("complementary")).toBeVisible();
     await expect(panel).toBeFocused();
+    // Its Status field picks the same way, and Escape then closes the picker before the panel.
+    const stage = panel.getByRole("button", { name: /Status$/ });
+    await stage.focus();
+    await page.keyboard.press("Enter");
+    await expect(picker.getByRole("option", { name: "In progress" })).toBeFocused();
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("Enter");
+    await expect(stage).toBeFocused();
+    await expect(stage).toContainText("Not started");
+    await page.keyboard.press("Enter");
+    await expect(picker.getByRole("option", { name: "Not started" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(picker).toHaveCount(0);
+    await expect(stage).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(panel).toHaveCount(0);
     await expect(opener).toBeFocused();
