@@ -56,6 +56,8 @@ test.describe("keyboard only", () => {
     await page.keyboard.press("r");
     const thread = page.getByRole("complementary", { name: "Thread" });
     await expect(thread.getByRole("textbox", { name: "Reply in thread…" })).toBeFocused();
+    await page.keyboard.press("ArrowUp");
+    await expect(thread.getByRole("article").filter({ hasText: "Planning by keys" })).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(thread).toHaveCount(0);
     await expect(row(page, "Planning by keys")).toBeFocused();

@@ -335,6 +335,13 @@ function ReactionPicker({ row, onPick, onClose }: { row: RefObject<HTMLElement |
   );
 }
 
+/** Focus goes to the newest row of a list of rows that takes it; false when there is none. */
+export function focusNewestRow(rows: Element | null | undefined): boolean {
+  const newest = [...(rows?.querySelectorAll<HTMLElement>("[data-message-article][tabindex]") ?? [])].at(-1);
+  newest?.focus();
+  return newest !== undefined;
+}
+
 /** Focus goes to the nearest message row before or after this one, in the same list, that takes it. */
 function moveToNeighbour(e: KeyboardEvent<HTMLElement>, step: -1 | 1): void {
   const scope = e.currentTarget.closest("[data-message-rows]") ?? document;
