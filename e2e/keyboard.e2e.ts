@@ -233,6 +233,12 @@ test.describe("keyboard only", () => {
   test("the calendar's views, days and event popover", async ({ open }) => {
     const page = await open("layla", "/calendar");
     const views = page.getByRole("radiogroup", { name: "View" });
+    await expect(views).toBeVisible();
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("link", { name: "Skip to the main content" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Previous week" })).toBeFocused();
     await expect(views).toMatchAriaSnapshot(`
       - radiogroup "View":
         - radio "Day"

@@ -184,6 +184,8 @@ export function focusSkipTarget(name: string): boolean {
   const target = document.querySelector<HTMLElement>(`[data-skip="${CSS.escape(name)}"]`);
   if (!target) return false;
   const inner = target.querySelector<HTMLElement>(target.dataset.skipInner ?? '[contenteditable="true"]');
+  // A landmark takes the focus from a script only, never from the Tab key.
+  if (!inner && !target.hasAttribute("tabindex")) target.tabIndex = -1;
   (inner ?? target).focus();
   return true;
 }

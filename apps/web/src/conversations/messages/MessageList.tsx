@@ -337,7 +337,6 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         data-message-rows=""
         data-skip="conversation"
         data-skip-inner='[data-message-article][tabindex="0"]'
-        tabIndex={-1}
         onScroll={onScroll}
         onFocus={(event) => {
           const row = event.target;
