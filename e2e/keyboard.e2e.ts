@@ -119,6 +119,7 @@ test.describe("keyboard only", () => {
           - option "In progress"
           - option "Done"
     `);
+    await expectAccessible(page, "a status picker opened from the keyboard");
     const patches = (await svc.requests({ method: "PATCH" })).length;
     await page.keyboard.press("Escape");
     await expect(picker).toHaveCount(0);
@@ -251,6 +252,7 @@ test.describe("keyboard only", () => {
     await page.keyboard.press("Enter");
     const popover = page.getByRole("dialog", { name: "Design review" });
     await expect(popover).toBeFocused();
+    await expectAccessible(page, "an event popover opened from the keyboard");
     await page.keyboard.press("Tab");
     await expect(popover.getByRole("button", { name: "Close" })).toBeFocused();
     await page.keyboard.press("Escape");
@@ -309,6 +311,7 @@ test.describe("keyboard only", () => {
     const kinds = page.getByRole("listbox", { name: "Turn into" });
     await expect(kinds.getByRole("option", { name: /Heading/, selected: true })).toBeVisible();
     await expect(kinds.getByRole("option", { name: /Table/ })).toHaveCount(0);
+    await expectAccessible(page, "the menu of kinds on a block");
     await page.keyboard.press("Enter");
     await expect(page.getByRole("textbox", { name: "Heading" })).toBeFocused();
     await expect(page.getByRole("textbox", { name: "Heading" })).toHaveValue("Kinds by keys");
