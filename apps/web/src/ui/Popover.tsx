@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import "../tools/lists/lists.css";
+import "./kit.css";
 import { useReturnFocus } from "./keyboardNav";
 
 export interface PopoverProps {
@@ -74,13 +74,13 @@ export function Popover({ onClose, wide = false, label, children }: PopoverProps
   }, []);
 
   return (
-    <span ref={marker} className="l-pop-marker" hidden>
+    <span ref={marker} className="ui-popover-marker" hidden>
       {createPortal(
         <div
           ref={panel}
           role="dialog"
           aria-label={label}
-          className={wide ? "l-pop l-pop-wide" : "l-pop"}
+          className={wide ? "ui-popover ui-popover--wide" : "ui-popover"}
           style={at ? { left: at.left, top: at.top } : { left: -10_000, top: -10_000 }}
         >
           {children}

@@ -16,6 +16,7 @@ import { CALENDAR_HOUR_HEIGHT, type ScheduledCall } from "./calendarRecords";
 import { placeLookup } from "./placeLookup";
 import { ScheduleCallDialog } from "./ScheduleCallDialog";
 import { useCalendar } from "./useCalendar";
+import { usePhoneWidth } from "../../ui/usePhoneWidth";
 import "../room/callRoomParts.css";
 import "./calendar.css";
 
@@ -42,7 +43,10 @@ export function CalendarPage() {
   const app = useApp();
   const { grant, join } = useCall();
   const navigate = useNavigate();
-  const [view, setView] = useState<CalendarView>("week");
+  const phone = usePhoneWidth();
+  const [chosenView, setView] = useState<CalendarView>("week");
+  // Seven columns do not fit a phone: there the day view stands in for the week and the month.
+  const view: CalendarView = phone ? "day" : chosenView;
   const [reference, setReference] = useState(() => new Date());
   const [popover, setPopover] = useState<OpenPopover | null>(null);
   const [scheduling, setScheduling] = useState(false);
@@ -119,14 +123,16 @@ export function CalendarPage() {
           </button>
         </div>
         <h2 className="cal-range-title">{title}</h2>
-        <div className="cal-views" role="radiogroup" aria-label={t("cal.view")} onKeyDown={views.onKeyDown}>
-          {VIEWS.map((v) => (
-            // biome-ignore lint/a11y/useSemanticElements: a segmented switch of three views
-            <button key={v} type="button" role="radio" aria-checked={view === v} className="cal-view" onClick={() => setView(v)} {...views.item(v)}>
-              {t(`cal.view.${v}`)}
-            </button>
-          ))}
-        </div>
+        {!phone && (
+          <div className="cal-views" role="radiogroup" aria-label={t("cal.view")} onKeyDown={views.onKeyDown}>
+            {VIEWS.map((v) => (
+              // biome-ignore lint/a11y/useSemanticElements: a segmented switch of three views
+              <button key={v} type="button" role="radio" aria-checked={view === v} className="cal-view" onClick={() => setView(v)} {...views.item(v)}>
+                {t(`cal.view.${v}`)}
+              </button>
+            ))}
+          </div>
+        )}
         <button type="button" className="cal-button cal-button--primary" onClick={() => setScheduling(true)}>
           <Icon name="calendar" size={16} /> {t("cal.scheduleTitle")}
         </button>

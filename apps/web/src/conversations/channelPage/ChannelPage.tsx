@@ -6,7 +6,7 @@ import { AppContext } from "../../data/appContexts";
 import type { FileRecord, Id, Message } from "../../data/records";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { useLatestRef } from "../../data/useLatestRef";
-import { NotificationWatcher } from "../../shell/notifications/NotificationWatcher";
+import { NotificationWatcher } from "../../shell/notifications";
 import { useTheme } from "../../ui/theme/useTheme";
 import { useSidePanel } from "../../ui/keyboardNav";
 import {
@@ -31,7 +31,7 @@ import { FilePreview } from "../preview/FilePreview";
 import { ChannelDetailsPanel } from "../details/ChannelDetailsPanel";
 import { ForwardDialog } from "../forward/ForwardDialog";
 import { MembersPanel } from "../members/MembersPanel";
-import { PersonCard } from "../../shell/personCard/PersonCard";
+import { PersonCard } from "../../shell/personCard";
 import { ThreadPanel } from "../thread/ThreadPanel";
 import { ConversationEnvProvider } from "../shared/conversationEnv";
 import { MessageComposer } from "../composer/MessageComposer";

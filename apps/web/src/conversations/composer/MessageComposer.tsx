@@ -1,6 +1,6 @@
 import { flushSync } from "react-dom";
 import { type ChangeEvent, lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
-import { usePreferences } from "../../account/usePreferences";
+import { usePreferences } from "../../account";
 import { useAppSelector } from "../../data/AppProvider";
 import { ApiError } from "../../data/apiError";
 import type { SendOptions } from "../../data/appStore";

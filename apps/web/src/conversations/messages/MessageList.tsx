@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { usePreferences } from "../../account/usePreferences";
+import { usePreferences } from "../../account";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import type { AppStore } from "../../data/appStore";
@@ -34,6 +34,8 @@ const LOAD_OLDER_PX = 120;
 const MARKER_FAR = 0.4;
 const MARKER_AT = 0.3;
 const FOCUS_MS = 3000;
+/** Within this of the bottom, the newest row counts as seen. */
+const SEEN_PX = 16;
 
 // The conversations each window's lists have shown, so a return finds them read.
 const shownByStore = new WeakMap<AppStore, Set<string>>();
@@ -81,6 +83,8 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     shownBefore?.add(channel.id);
   }, [shownBefore, channel.id]);
   const [away, setAway] = useState(false);
+  // Unread messages below the view that the reader has not yet scrolled down to.
+  const [unreadBelow, setUnreadBelow] = useState(false);
   const [newCount, setNewCount] = useState(0);
   // Counted, so that the same words for the next message are drawn anew and heard again.
   const [spoken, setSpoken] = useState({ text: "", n: 0 });
@@ -88,6 +92,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   if (kept.channelId !== channel.id) {
     setKept({ channelId: channel.id, count: takeCount() });
     setAway(false);
+    setUnreadBelow(false);
     setNewCount(0);
     setSpoken({ text: "", n: 0 });
   }
@@ -119,6 +124,10 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const scroller = useRef<HTMLDivElement>(null);
   const windowBox = useRef<HTMLDivElement>(null);
   const stuck = useRef(true);
+  /** Opened at the unread marker: it keeps its place while the rows are measured, until the reader scrolls. */
+  const onMarker = useRef(false);
+  /** The newest row has been in view since the conversation was shown. */
+  const reachedNewest = useRef(false);
   const restore = useRef<{ height: number; firstId: string } | null>(null);
   const positioned = useRef<string | null>(null);
   const anchor = useRef<Anchor | null>(null);
@@ -129,6 +138,16 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const ownTop = useRef<number | null>(null);
   const frameId = useRef(0);
   const latest = useLatestRef({ offsets, entries, range, loadingOlder, hasMore, shown, channelId: channel.id, focusMessageId });
+
+  /** Offers the way down while far from the bottom, or while unread messages wait below the view. */
+  const showJump = useCallback((distance: number, hasMarker: boolean) => {
+    if (distance < SEEN_PX) reachedNewest.current = true;
+    const isAway = distance > AWAY_PX;
+    const below = hasMarker && !reachedNewest.current;
+    setAway(isAway);
+    setUnreadBelow(below);
+    if (!isAway && !below) setNewCount(0);
+  }, []);
 
   // The one place that reads the list's layout: once per frame, after the changes of that frame,
   // it positions the list, picks the rows to draw and tells whether the newest message is far below.
@@ -164,6 +183,10 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         if (focusIndex >= 0) target = listTop + (now.offsets.top(focusIndex) + now.offsets.top(focusIndex + 1)) / 2 - view / 2;
       } else if (wanted === "open" && marker >= 0 && listTop + now.offsets.top(marker) > MARKER_FAR * view) {
         stuck.current = false;
+        onMarker.current = true;
+        target = listTop + now.offsets.top(marker) - MARKER_AT * view;
+      } else if (onMarker.current && marker >= 0) {
+        // Placed again from the heights measured since, and never past the bottom: the marker stays in view.
         target = listTop + now.offsets.top(marker) - MARKER_AT * view;
       } else if (held && !stuck.current) {
         const i = now.offsets.indexOf(held.key);
@@ -181,16 +204,35 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     const inList = top - listTop;
     const next = rangeFor(now.offsets, inList, inList + view);
     if (next.start !== now.range.start || next.end !== now.range.end) flushSync(() => setRange(next));
-    const isAway = height - top - view > AWAY_PX;
-    setAway(isAway);
-    if (!isAway) setNewCount(0);
-  }, [latest]);
+    showJump(height - top - view, now.offsets.indexOf("unread") >= 0);
+  }, [latest, showJump]);
 
   /** Asks for the frame step, once however many changes come before the frame. */
   const schedule = useCallback(() => {
     if (frameId.current === 0) frameId.current = requestAnimationFrame(step);
   }, [step]);
-  useEffect(() => () => cancelAnimationFrame(frameId.current), []);
+  // Cleared as well as cancelled: a list mounted again (Strict Mode does so in development) must
+  // be able to ask for its frame step anew.
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frameId.current);
+      frameId.current = 0;
+    },
+    [],
+  );
+
+  // A view that changes size (a bar opening below the page) is placed again: pinned to the bottom,
+  // at its marker, or left where it is, and the way down offered when news went out of sight.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(() => {
+      goal.current ??= "follow";
+      schedule();
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [schedule]);
 
   // Every drawn entry reports its height; a change above the view keeps the view where it was.
   const observer = useRef<ResizeObserver | null>(null);
@@ -235,7 +277,26 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     },
     [latest, step],
   );
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
+
+  // The list's own box shrinks when the composer below it grows (files being attached, a longer
+  // draft): a list that sat at the newest message stays there rather than hiding it.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(() => {
+      goal.current ??= "follow";
+      schedule();
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [schedule]);
 
   const outboxRows = pending.length;
   const lastOutboxRows = useRef(outboxRows);
@@ -245,6 +306,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     // The user's own send always brings the list to the newest message.
     if (sent) {
       stuck.current = true;
+      onMarker.current = false;
       if (windowed) void loadNewestMessages(channel.id);
     }
   }, [outboxRows, windowed, loadNewestMessages, channel.id]);
@@ -257,8 +319,13 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     if (positioned.current !== channel.id && shown.length > 0) {
       positioned.current = channel.id;
       stuck.current = true;
+      onMarker.current = false;
+      reachedNewest.current = false;
       goal.current = "open";
-    } else if (focusChanged && focusMessageId) goal.current = "focus";
+    } else if (focusChanged && focusMessageId) {
+      onMarker.current = false;
+      goal.current = "focus";
+    }
     else goal.current ??= "follow";
     schedule();
   }, [shown, entries, outboxRows, channel.id, focusMessageId, loadingOlder]);
@@ -272,7 +339,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   // A new newest message: counted while away from the bottom, read aloud when asked for.
   const newest = shown.length > 0 ? shown[shown.length - 1]! : null;
   const lastNewest = useRef<{ channelId: string; message: Message | null }>({ channelId: channel.id, message: newest });
-  const awayNow = useLatestRef(away);
+  const awayNow = useLatestRef(away || unreadBelow);
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the newest message's id only
   useEffect(() => {
     const before = lastNewest.current;
@@ -308,20 +375,22 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     if (ownTop.current === null || Math.abs(top - ownTop.current) >= 1) {
       ownTop.current = null;
       stuck.current = distance < STUCK_PX;
+      onMarker.current = false;
     }
-    const isAway = distance > AWAY_PX;
-    setAway(isAway);
-    if (!isAway) setNewCount(0);
+    showJump(distance, latest.current.offsets.indexOf("unread") >= 0);
     if (top < LOAD_OLDER_PX) loadOlder();
     schedule();
   };
 
   const jumpToNewest = () => {
     stuck.current = true;
+    onMarker.current = false;
     if (windowed) void loadNewestMessages(channel.id);
     scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: "smooth" });
   };
 
+  // The unread messages still below count as new ones, with those that came since.
+  const waiting = newCount + (unreadBelow ? kept.count : 0);
   const total = offsets.total;
   const end = Math.min(range.end, entries.length);
   const drawn = entries.slice(range.start, end);
@@ -343,7 +412,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
           if (row.matches("[data-message-article]") && row.dataset.messageId) setFocusedRow(row.dataset.messageId);
         }}
         onLoadCapture={() => {
-          if (!stuck.current) return;
+          if (!stuck.current && !onMarker.current) return;
           goal.current ??= "follow";
           schedule();
         }}
@@ -388,9 +457,9 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
           )}
         </div>
       </div>
-      {away && (
+      {(away || unreadBelow) && (
         <button type="button" className="c-list-jump" onClick={jumpToNewest}>
-          {newCount > 0 ? t("channel.newCount", { count: newCount }) : t("channel.jumpLatest")}
+          {waiting > 0 ? t("channel.newCount", { count: waiting }) : t("channel.jumpLatest")}
         </button>
       )}
       <div className="c-list-spoken" aria-live="polite">

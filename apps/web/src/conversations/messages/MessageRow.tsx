@@ -1,8 +1,8 @@
 import { type KeyboardEvent, type RefObject, useEffect, useRef, useState } from "react";
-import { usePreferences } from "../../account/usePreferences";
+import { usePreferences } from "../../account";
 import { CallSummaryCard, isCallSummaryMeta, ScheduledCallCard, scheduledCallMeta } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
-import { isGifUrl } from "../../data/gifUrl";
+import { isGifUrl } from "../../data/contracts/gifUrl";
 import type { Channel, Message } from "../../data/records";
 import { appLink } from "../../data/appLink";
 import { Avatar } from "../../ui/avatar/Avatar";

@@ -236,8 +236,7 @@ export function Sidebar() {
               ) : (
                 <Link
                   className="q-side-row"
-                  to="/$"
-                  params={{ _splat: "notes" }}
+                  to="/notes"
                   onClick={(event) => {
                     event.preventDefault();
                     openSelf();

@@ -10,6 +10,7 @@ import type { TabField } from "../../data/contracts/listModel";
 import { dueLabel } from "./dueLabel";
 import { formatAmount } from "./listTexts";
 import { Popover } from "../../ui/Popover";
+import { Button } from "../../ui/Button";
 import { rovingKeyDown, useRovingStop } from "../../ui/keyboardNav";
 
 const Empty = () => <span className="l-empty">—</span>;
@@ -103,7 +104,7 @@ export function PersonPicker({ value, onPick, people }: { value: string | null |
     <div className="l-picker">
       <input
         autoFocus
-        className="l-input"
+        className="ui-input"
         value={query}
         placeholder={t("lists.findPerson")}
         aria-label={t("lists.findPerson")}
@@ -111,7 +112,7 @@ export function PersonPicker({ value, onPick, people }: { value: string | null |
         onKeyDown={(event) => {
           if (event.key === "ArrowDown") {
             event.preventDefault();
-            list.current?.querySelector<HTMLElement>('[role="option"]')?.focus();
+            list.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
           }
           if (event.key !== "Enter") return;
           event.preventDefault();
@@ -254,7 +255,7 @@ export function CellEditor({ field, value, people, onSave, onClose }: CellEditor
       <div className="l-editor">
         <input
           autoFocus
-          className="l-input"
+          className="ui-input"
           aria-label={field.name}
           value={entry}
           onChange={(event) => setEntry(event.target.value)}
@@ -263,13 +264,13 @@ export function CellEditor({ field, value, people, onSave, onClose }: CellEditor
         />
         <div className="l-editor-actions">
           {field.type === "date" && value ? (
-            <button type="button" className="l-btn" onClick={() => save(null)}>
+            <Button size="sm" onClick={() => save(null)}>
               {t("lists.clear")}
-            </button>
+            </Button>
           ) : null}
-          <button type="button" className="l-btn l-btn-primary" onClick={saveEntry}>
+          <Button variant="primary" size="sm" onClick={saveEntry}>
             {t("common.save")}
-          </button>
+          </Button>
         </div>
       </div>
     </Popover>

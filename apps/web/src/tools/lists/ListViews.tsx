@@ -10,6 +10,7 @@ import { readsRtl } from "../../ui/keyboardNav";
 import { CellEditor, DueCell, ListCell } from "./ListCells";
 import { fieldsByRole, itemTitle, optionLook } from "./listFunctions";
 import type { ChannelTab, ChoiceOption, TabConfig, TabItem } from "../../data/contracts/listModel";
+import { Button } from "../../ui/Button";
 
 export interface AddRowInputProps {
   label: string;
@@ -41,7 +42,7 @@ export function AddRowInput({ label, onAdd }: AddRowInputProps) {
     <div className="l-add-row">
       <input
         autoFocus
-        className="l-input"
+        className="ui-input"
         dir="auto"
         maxLength={300}
         value={text}
@@ -64,9 +65,9 @@ export function AddRowInput({ label, onAdd }: AddRowInputProps) {
           if (!text.trim()) setOpen(false);
         }}
       />
-      <button type="button" className="l-btn l-btn-primary" disabled={!text.trim()} onClick={() => void add()}>
+      <Button variant="primary" size="sm" disabled={!text.trim()} onClick={() => void add()}>
         {t("lists.add")}
-      </button>
+      </Button>
     </div>
   );
 }
