@@ -17,7 +17,7 @@ const test = base.extend<{ open: OpenWindow; inRiyadh: OpenWindow; inNewYork: Op
 /** `count` words that appear nowhere else: "sara1", "sara2" ... */
 const wordsOf = (who: string, count: number) => Array.from({ length: count }, (_, i) => `${who}${i + 1}`);
 
-const presence = (page: Page) => page.locator(".d-presence");
+const presence = (page: Page) => page.locator(".d-presence-line");
 const blockAt = (page: Page, index: number) => page.locator(".d-blocks [data-block]").nth(index);
 // The seeded principles doc: "Clear before clever", then "Quiet by default".
 const CLEAR = 0;
