@@ -2,7 +2,7 @@ import { CaptureUpdateAction, Excalidraw, exportToBlob, exportToSvg } from "@exc
 import type { ExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import type { AppState, BinaryFileData, BinaryFiles, Collaborator, ExcalidrawImperativeAPI, SocketId } from "@excalidraw/excalidraw/types";
 import { sketchPalette } from "@kivo/tokens";
-import { useEffect, useMemo, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import "@excalidraw/excalidraw/index.css";
 import type { WhiteboardHandle, WhiteboardProps } from "./whiteboard";
 
@@ -103,9 +103,32 @@ function useDocumentLanguage(langCode: string): void {
   }, [langCode, own]);
 }
 
+/**
+ * The component's colour pickers are dialogs without a name (the heading they stand under is
+ * hidden from assistive technology); each is named by that heading.
+ */
+function useNamedColourPickers(marker: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const root = marker.current?.parentElement;
+    if (!root) return;
+    const name = () => {
+      for (const picker of root.querySelectorAll('.color-picker-container[role="dialog"]:not([aria-label])')) {
+        const heading = picker.parentElement?.parentElement?.querySelector(":scope > h3")?.textContent?.trim();
+        if (heading) picker.setAttribute("aria-label", heading);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [marker]);
+}
+
 /** The drawing library behind the canvas's adapter. */
 export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode, onReady, onChange, onPointer }: WhiteboardProps) {
   useDocumentLanguage(langCode);
+  const marker = useRef<HTMLSpanElement>(null);
+  useNamedColourPickers(marker);
   // The component reads its starting scene once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the starting scene is read once, as the component does
   const initialData = useMemo(
@@ -118,26 +141,29 @@ export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode
     [],
   );
   return (
-    <Excalidraw
-      initialData={initialData}
-      excalidrawAPI={(api) => {
-        if (import.meta.env.MODE === "e2e") {
-          window.__kivoSketch = {
-            elements: () => api.getSceneElementsIncludingDeleted(),
-            collaborators: () => [...api.getAppState().collaborators.values()],
-          };
-        }
-        api.setActiveTool({ type: tool, locked: false });
-        onReady(handleOver(api));
-      }}
-      onChange={(scene, appState, sceneFiles) => onChange(scene as unknown as ReturnType<WhiteboardHandle["elements"]>, sceneFiles, appState.activeTool.type)}
-      onPointerUpdate={({ pointer }) => onPointer(pointer.x, pointer.y)}
-      isCollaborating
-      theme="light"
-      langCode={langCode}
-      handleKeyboardGlobally={false}
-      detectScroll
-      UIOptions={UI_OPTIONS}
-    />
+    <>
+      <span ref={marker} hidden />
+      <Excalidraw
+        initialData={initialData}
+        excalidrawAPI={(api) => {
+          if (import.meta.env.MODE === "e2e") {
+            window.__kivoSketch = {
+              elements: () => api.getSceneElementsIncludingDeleted(),
+              collaborators: () => [...api.getAppState().collaborators.values()],
+            };
+          }
+          api.setActiveTool({ type: tool, locked: false });
+          onReady(handleOver(api));
+        }}
+        onChange={(scene, appState, sceneFiles) => onChange(scene as unknown as ReturnType<WhiteboardHandle["elements"]>, sceneFiles, appState.activeTool.type)}
+        onPointerUpdate={({ pointer }) => onPointer(pointer.x, pointer.y)}
+        isCollaborating
+        theme="light"
+        langCode={langCode}
+        handleKeyboardGlobally={false}
+        detectScroll
+        UIOptions={UI_OPTIONS}
+      />
+    </>
   );
 }
