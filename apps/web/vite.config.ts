@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import { fontSheets } from "./fontSheets.ts";
+import { signedOutMessages } from "./signedOutMessages.ts";
 
 const WEB_ROOT = dirname(fileURLToPath(import.meta.url));
 const PAGES = join(WEB_ROOT, "pages");
@@ -145,7 +146,7 @@ export default defineConfig(({ mode }) => {
     throw new Error("The desktop build needs the service address in VITE_KIVO_API_URL.");
   }
   return {
-    plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts(), fontSheets()],
+    plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts(), fontSheets(), signedOutMessages()],
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: { target: "es2022", sourcemap: false, rolldownOptions: { input: entryPages() } },

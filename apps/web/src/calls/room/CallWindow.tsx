@@ -7,6 +7,7 @@ import { useCall } from "../state/callState";
 import { CallRoom } from "./CallRoom";
 import { CallSummaryDialog } from "./CallSummaryDialog";
 import { openPathFromCall } from "./callWindow";
+import { CallWindowSignedOut } from "./CallWindowSignedOut";
 import { CLOSE_DELAY_MS, callWindowErrorKey, callWindowScreen } from "./callWindowScreen";
 import "./callRoomParts.css";
 
@@ -22,16 +23,6 @@ function Spinner({ label }: { label?: string }) {
       <span className="cal-spinner" aria-hidden="true" />
       {label && <p>{label}</p>}
     </div>
-  );
-}
-
-/** What a call window shows without a session: it never offers a sign-in of its own. */
-export function CallWindowSignedOut() {
-  const { t } = useTheme();
-  return (
-    <main className="cal-window-center">
-      <p>{t("call.windowSignedOut")}</p>
-    </main>
   );
 }
 
