@@ -9,6 +9,7 @@ const steps = [
   ["type check", "npm", ["run", "typecheck"]],
   ["lint", "npm", ["run", "lint"]],
   ["unit and component tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=reports/vitest.json"]],
+  ["byte budgets", "npx", ["tsx", "scripts/checkBudgets.ts"]],
   ["production build", "npm", ["run", "build"]],
   ["browser tests", "node", ["scripts/e2e.mjs"]],
 ];

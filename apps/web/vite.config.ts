@@ -147,6 +147,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts(), fontSheets(), signedOutMessages()],
+    resolve: { alias: { "@excalidraw/mermaid-to-excalidraw": join(WEB_ROOT, "src/tools/sketch/noDiagramText.ts") } },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: { target: "es2022", sourcemap: false, rolldownOptions: { input: entryPages() } },

@@ -40,3 +40,4 @@ export { SketchBoardPage } from "./sketch/SketchBoardPage";
 export type { SketchBoardHandle, SketchCanvasProps } from "./sketch/SketchCanvasView";
 export { SketchMessage } from "./sketch/SketchMessage";
 export { SketchSync, type SketchSyncHandlers } from "./sketch/sketchSync";
+export { LazyDocsTool, LazyFieldBuilder, LazyItemPanel, LazyTabBody } from "./lazyTools";

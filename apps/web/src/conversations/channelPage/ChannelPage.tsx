@@ -1,5 +1,5 @@
 import { useNavigate, useParams, useSearch } from "@tanstack/react-router";
-import { useCallback, useContext, useEffect, useMemo, useState } from "react";
+import { Suspense, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { callByClick, RecordingPlayer, ScheduleCallDialog, useCall, useChannelScheduledCalls } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
@@ -10,11 +10,11 @@ import { NotificationWatcher } from "../../shell/notifications/NotificationWatch
 import { useTheme } from "../../shell/theme/useTheme";
 import {
   AddTabDialog,
-  DocsTool,
-  FieldBuilder,
-  ItemPanel,
+  LazyDocsTool as DocsTool,
+  LazyFieldBuilder as FieldBuilder,
+  LazyItemPanel as ItemPanel,
+  LazyTabBody as TabBody,
   opensItemsInTab,
-  TabBody,
   TabHistoryPanel,
   tabEventText,
   useChannelDocs,
@@ -199,6 +199,7 @@ export function ChannelPage() {
             </div>
           )}
           {tool === "docs" && (
+            <Suspense fallback={null}>
             <DocsTool
               list={docs}
               channel={channel}
@@ -208,9 +209,11 @@ export function ChannelPage() {
               onOpenDoc={(docId) => selectTool("docs", null, docId)}
               onOpenTab={(tabId) => selectTool(tabId)}
             />
+            </Suspense>
           )}
           {tab && (
             <div className="c-ch-tab-body">
+              <Suspense fallback={null}>
               <TabBody
                 key={tab.id}
                 tab={tab}
@@ -226,11 +229,13 @@ export function ChannelPage() {
                 }}
                 onChanged={tabList.apply}
               />
+              </Suspense>
             </div>
           )}
         </div>
         {openPanel && (
           <div className="c-ch-panel">
+            <Suspense fallback={null}>
             {openPanel.kind === "item" && tab && (
               <ItemPanel
                 key={openPanel.itemId}
@@ -257,6 +262,7 @@ export function ChannelPage() {
                 onOpenPinned={() => setPanel({ kind: "pinned" })}
               />
             )}
+            </Suspense>
           </div>
         )}
         {person && <PersonCard userId={person.userId} anchor={person.anchor} onClose={() => setPerson(null)} />}
@@ -276,7 +282,9 @@ export function ChannelPage() {
           />
         )}
         {editingTab && tabList.tabs.some((x) => x.id === editingTab) && (
-          <FieldBuilder tab={tabList.tabs.find((x) => x.id === editingTab)!} onClose={() => setEditingTab(null)} onSaved={tabList.apply} />
+          <Suspense fallback={null}>
+            <FieldBuilder tab={tabList.tabs.find((x) => x.id === editingTab)!} onClose={() => setEditingTab(null)} onSaved={tabList.apply} />
+          </Suspense>
         )}
       </main>
     </ConversationEnvProvider>
