@@ -8,6 +8,6 @@ function lazyPart<M extends Record<K, ComponentType<any>>, K extends keyof M>(lo
 }
 
 export const LazyDocsTool = lazyPart(() => import("./docs/DocsTool"), "DocsTool");
-export const LazyTabBody = lazyPart(() => import("./lists/TabBody"), "TabBody");
+export const LazyTabBody = lazyPart(() => import("./tabs/TabBody"), "TabBody");
 export const LazyItemPanel = lazyPart(() => import("./lists/ItemPanel"), "ItemPanel");
 export const LazyFieldBuilder = lazyPart(() => import("./lists/FieldBuilder"), "FieldBuilder");

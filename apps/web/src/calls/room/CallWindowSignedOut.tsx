@@ -1,4 +1,4 @@
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import "./callRoomParts.css";
 
 /** What a call window shows without a session: it never offers a sign-in of its own. */
