@@ -4,6 +4,7 @@ export { DocBody, type DocBodyProps } from "./docs/DocBody";
 export { type DocVersion, docTimeLabel } from "./docs/docHistory";
 export { type DocBlock, docBlockText, newBlock } from "../data/contracts/docModel";
 export { DocsTool } from "./docs/DocsTool";
+export { askDocEarly } from "./docs/earlyDoc";
 export { useChannelDocs } from "./docs/useChannelDocs";
 export { useDoc } from "./docs/useDoc";
 export { AddTabDialog } from "./tabs/AddTabDialog";

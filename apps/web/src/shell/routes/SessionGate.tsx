@@ -5,6 +5,7 @@ import { needsTwoStepSetup } from "../../data/appRules";
 import { withEnglishCatalog } from "../../data/translator";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
+import { askDocEarly } from "../../tools";
 import { gateScreen } from "./gateScreen";
 import { holdSignedInPages } from "./signedInPages";
 
@@ -36,6 +37,12 @@ export function SessionGate({ children }: { children?: ReactNode }) {
   const router = useRouter();
   // A call window signs in only through the main window.
   const inCallWindow = useRouterState({ select: (s) => s.location.pathname.startsWith("/call/") });
+  // A doc named in the address is asked for once the session is known, not behind the conversation's other loads.
+  useEffect(() => {
+    if (!hasSession || !store) return;
+    const docId = router.state.matches.find((m) => m.routeId === "/gate/frame/c/$channelId")?.search.doc;
+    if (typeof docId === "string") askDocEarly(store.api, docId);
+  }, [hasSession, store, router]);
   useEffect(() => {
     holdSignedInPages(likelySession);
     if (!likelySession) return;

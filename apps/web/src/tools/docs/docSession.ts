@@ -13,6 +13,7 @@ import {
   readDocBlocks,
 } from "../../data/contracts/docModel";
 import type { Doc } from "./docTree";
+import { takeDoc } from "./earlyDoc";
 import { type DocContent, mergeEdits } from "./mergeEdits";
 
 /** An open doc: its blocks always come with it. */
@@ -195,7 +196,8 @@ export class DocSession {
     const asked = ++this.loads;
     const pendingBefore = this.pending;
     try {
-      const doc = readDoc(await this.api.doc(this.docId));
+      // The first load may take the answer the address asked for early.
+      const doc = readDoc(await (asked === 1 ? takeDoc(this.api, this.docId) : this.api.doc(this.docId)));
       if (!doc) throw new Error("Not a doc");
       if (asked !== this.loads || this.closed) return;
       // Edits made while the doc was being loaded keep their base; their save then meets the newer version.
