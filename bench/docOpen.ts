@@ -2,28 +2,14 @@
 // the doc's request starts, after the navigation and after the session is known (the answer of
 // /api/auth/me), beside the conversation's other requests. The doc view never shows the channel's
 // messages, so its doc should not wait behind them.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { build } from "vite";
 import { startDevService } from "../dev-service/src/service";
-import { serveStatic } from "../e2e/support/staticServer";
+import { openBuiltApp } from "./builtApp";
 
-const ROOT = fileURLToPath(new URL("../", import.meta.url));
-const WEB = `${ROOT}apps/web/`;
 const ROUNDS = 7;
 
-const { findChromium, NO_CHROMIUM } = (await import(`${ROOT}scripts/chromium.mjs`)) as { findChromium: () => string | null; NO_CHROMIUM: string };
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM);
-
-const outDir = await mkdtemp(join(tmpdir(), "kivo-doc-open-bench-"));
-await build({ root: WEB, configFile: `${WEB}vite.config.ts`, mode: "e2e", logLevel: "error", build: { outDir, emptyOutDir: true } });
-const app = await serveStatic(outDir);
+const app = await openBuiltApp("doc-open");
 const service = await startDevService({ port: 0, test: true, quiet: true, appOrigins: [app.url] });
-const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"] });
+const { browser } = app;
 
 async function control<T>(path: string, body: unknown): Promise<T> {
   const res = await fetch(service.url + path, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
@@ -82,10 +68,8 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
   await service.close();
   await app.close();
-  await rm(outDir, { recursive: true, force: true });
 }
 
 const at = (pick: (o: Open) => number) => median(opens.map(pick));
