@@ -1,14 +1,15 @@
 import { useNavigate } from "@tanstack/react-router";
 import { useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
-import { unlockAudio } from "../../shell/notifications/sounds";
+import { unlockAudio } from "../../shell/notifications";
+import { Spinner as KitSpinner } from "../../ui/Spinner";
 import { useTheme } from "../../ui/theme/useTheme";
-import { useCall } from "../state/callState";
+import { callErrorShown, useCall } from "../state/callState";
 import { CallRoom } from "./CallRoom";
 import { CallSummaryDialog } from "./CallSummaryDialog";
 import { openPathFromCall } from "./callWindow";
 import { CallWindowSignedOut } from "./CallWindowSignedOut";
-import { CLOSE_DELAY_MS, callWindowErrorKey, callWindowScreen } from "./callWindowScreen";
+import { CLOSE_DELAY_MS, callWindowScreen } from "./callWindowScreen";
 import "./callRoomParts.css";
 
 export interface CallWindowProps {
@@ -20,7 +21,7 @@ export interface CallWindowProps {
 function Spinner({ label }: { label?: string }) {
   return (
     <div className="cal-window-center" role={label ? "status" : undefined}>
-      <span className="cal-spinner" aria-hidden="true" />
+      <KitSpinner size="lg" />
       {label && <p>{label}</p>}
     </div>
   );
@@ -105,7 +106,7 @@ export function CallWindow({ channelId, video, muted = false }: CallWindowProps)
         </main>
       );
     case "error": {
-      const shown = callWindowErrorKey(call.error ?? "");
+      const shown = callErrorShown(call.error ?? "");
       return (
         <main className="cal-window-center">
           <p role="alert">{"key" in shown ? t(shown.key) : shown.text}</p>

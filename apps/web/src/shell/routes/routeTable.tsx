@@ -1,4 +1,4 @@
-import { createRootRoute, createRoute, lazyRouteComponent, Outlet, redirect } from "@tanstack/react-router";
+import { createRootRoute, createRoute, Outlet, redirect } from "@tanstack/react-router";
 import {
   callSearch,
   channelSearch,
@@ -10,6 +10,7 @@ import {
   verifySearch,
 } from "./searchRules";
 import { withEnglishCatalog } from "../../data/translator";
+import { lazyPage } from "./lazyPage";
 import { SessionGate } from "./SessionGate";
 import { signedInPage } from "./signedInPages";
 
@@ -28,14 +29,14 @@ const CallRoute = signedInPage(() => import("./CallRoute"), "CallRoute");
 const NotesRoute = signedInPage(() => import("./NotesRoute"), "NotesRoute");
 // The other ways in (sign-up, set-up, reset, invitations, links) load only where they are opened,
 // with the messages beyond the sign-in screens.
-const SignupStartScreen = lazyRouteComponent(withEnglishCatalog(() => import("../../account/setup/SignupStartScreen")), "SignupStartScreen");
-const SignupVerifyScreen = lazyRouteComponent(withEnglishCatalog(() => import("../../account/setup/SignupVerifyScreen")), "SignupVerifyScreen");
-const SetupWizard = lazyRouteComponent(withEnglishCatalog(() => import("../../account/setup/SetupWizard")), "SetupWizard");
-const ForgotPasswordPage = lazyRouteComponent(withEnglishCatalog(() => import("../../account/signin/ForgotPasswordPage")), "ForgotPasswordPage");
-const ResetPasswordPage = lazyRouteComponent(withEnglishCatalog(() => import("../../account/signin/ResetPasswordPage")), "ResetPasswordPage");
-const SsoCompletePage = lazyRouteComponent(withEnglishCatalog(() => import("../../account/signin/SsoCompletePage")), "SsoCompletePage");
-const LinkSignInPage = lazyRouteComponent(withEnglishCatalog(() => import("../../account/signin/LinkSignInPage")), "LinkSignInPage");
-const JoinInvitationPage = lazyRouteComponent(withEnglishCatalog(() => import("../../account/signin/JoinInvitationPage")), "JoinInvitationPage");
+const SignupStartScreen = lazyPage(withEnglishCatalog(() => import("../../account/setup/SignupStartScreen")), "SignupStartScreen");
+const SignupVerifyScreen = lazyPage(withEnglishCatalog(() => import("../../account/setup/SignupVerifyScreen")), "SignupVerifyScreen");
+const SetupWizard = lazyPage(withEnglishCatalog(() => import("../../account/setup/SetupWizard")), "SetupWizard");
+const ForgotPasswordPage = lazyPage(withEnglishCatalog(() => import("../../account/signin/ForgotPasswordPage")), "ForgotPasswordPage");
+const ResetPasswordPage = lazyPage(withEnglishCatalog(() => import("../../account/signin/ResetPasswordPage")), "ResetPasswordPage");
+const SsoCompletePage = lazyPage(withEnglishCatalog(() => import("../../account/signin/SsoCompletePage")), "SsoCompletePage");
+const LinkSignInPage = lazyPage(withEnglishCatalog(() => import("../../account/signin/LinkSignInPage")), "LinkSignInPage");
+const JoinInvitationPage = lazyPage(withEnglishCatalog(() => import("../../account/signin/JoinInvitationPage")), "JoinInvitationPage");
 
 export const rootRoute = createRootRoute({ component: Outlet });
 

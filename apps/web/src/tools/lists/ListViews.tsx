@@ -1,4 +1,4 @@
-import { type DragEvent, memo, useCallback, useId, useMemo, useRef, useState } from "react";
+import { type DragEvent, type KeyboardEvent, memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { withoutIsolation } from "../../data/isolate";
 import { useLatestRef } from "../../data/useLatestRef";
@@ -7,9 +7,12 @@ import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { useRowWindow } from "../../ui/useRowWindow";
+import { announce } from "../../ui/announce";
+import { readsRtl } from "../../ui/keyboardNav";
 import { CellEditor, DueCell, ListCell } from "./ListCells";
 import { fieldsByRole, itemTitle, optionLook } from "./listFunctions";
 import type { ChannelTab, ChoiceOption, TabConfig, TabItem } from "../../data/contracts/listModel";
+import { Button } from "../../ui/Button";
 
 export interface AddRowInputProps {
   label: string;
@@ -41,7 +44,7 @@ export function AddRowInput({ label, onAdd }: AddRowInputProps) {
     <div className="l-add-row">
       <input
         autoFocus
-        className="l-input"
+        className="ui-input"
         dir="auto"
         maxLength={300}
         value={text}
@@ -64,9 +67,9 @@ export function AddRowInput({ label, onAdd }: AddRowInputProps) {
           if (!text.trim()) setOpen(false);
         }}
       />
-      <button type="button" className="l-btn l-btn-primary" disabled={!text.trim()} onClick={() => void add()}>
+      <Button variant="primary" size="sm" disabled={!text.trim()} onClick={() => void add()}>
         {t("lists.add")}
-      </button>
+      </Button>
     </div>
   );
 }
@@ -293,16 +296,23 @@ export interface ListBoardViewProps {
 /** A card's height, with the space below it, before one is measured. */
 const CARD_PX = 96;
 
+/** What a card moved from the keyboard needs: the hint it is described by, and its key handler. */
+interface CardKeys {
+  hintId: string;
+  onKeyDown: (event: KeyboardEvent<HTMLElement>, item: TabItem) => void;
+}
+
 interface BoardCardProps {
   item: TabItem;
   config: TabConfig;
   canAct: boolean;
   person: Member | undefined;
+  keys: CardKeys | null;
   onOpenItem: (itemId: Id) => void;
 }
 
 /** One item's card; it draws again only when its own item changes. */
-const BoardCard = memo(function BoardCard({ item, config, canAct, person, onOpenItem }: BoardCardProps) {
+const BoardCard = memo(function BoardCard({ item, config, canAct, person, keys, onOpenItem }: BoardCardProps) {
   const { t } = useTheme();
   const groupBy = config.fields.find((f) => f.id === config.groupBy);
   const { due } = fieldsByRole(config);
@@ -314,6 +324,10 @@ const BoardCard = memo(function BoardCard({ item, config, canAct, person, onOpen
       type="button"
       className="l-card"
       data-row-key={item.id}
+      data-card={item.id}
+      aria-describedby={keys?.hintId}
+      aria-keyshortcuts={keys ? "Shift+ArrowLeft Shift+ArrowRight" : undefined}
+      onKeyDown={keys ? (event) => keys.onKeyDown(event, item) : undefined}
       draggable={canAct}
       onDragStart={
         canAct
@@ -352,12 +366,22 @@ const BoardCard = memo(function BoardCard({ item, config, canAct, person, onOpen
   );
 });
 
+interface ColumnCardsProps {
+  items: readonly TabItem[];
+  config: TabConfig;
+  canAct: boolean;
+  keys: CardKeys | null;
+  /** A card kept drawn wherever the view is: one just moved here from the keyboard, to take the focus. */
+  pinned: Id | null;
+  onOpenItem: (itemId: Id) => void;
+}
+
 /** A column's cards, only those near the view drawn. */
-function ColumnCards({ items, config, canAct, onOpenItem }: { items: readonly TabItem[]; config: TabConfig; canAct: boolean; onOpenItem: (itemId: Id) => void }) {
+function ColumnCards({ items, config, canAct, keys, pinned, onOpenItem }: ColumnCardsProps) {
   const members = useAppSelector((app) => app.membersById);
   const { owner } = fieldsByRole(config);
-  const keys = useMemo(() => items.map((i) => i.id), [items]);
-  const cards = useRowWindow<HTMLDivElement>({ keys, estimate: CARD_PX });
+  const ids = useMemo(() => items.map((i) => i.id), [items]);
+  const cards = useRowWindow<HTMLDivElement>({ keys: ids, estimate: CARD_PX, pinned });
   return (
     <div className="l-cards" ref={cards.anchor} {...cards.focusHandlers}>
       {cards.segments.map((segment) => {
@@ -365,7 +389,7 @@ function ColumnCards({ items, config, canAct, onOpenItem }: { items: readonly Ta
         const item = items[segment.index]!;
         const ownerId = owner ? item.values[owner.id] : undefined;
         const person = typeof ownerId === "string" && Object.hasOwn(members, ownerId) ? members[ownerId] : undefined;
-        return <BoardCard key={item.id} item={item} config={config} canAct={canAct} person={person} onOpenItem={onOpenItem} />;
+        return <BoardCard key={item.id} item={item} config={config} canAct={canAct} person={person} keys={keys} onOpenItem={onOpenItem} />;
       })}
     </div>
   );
@@ -378,6 +402,36 @@ export function ListBoardView({ tab, items, canAct, onOpenItem, onMove, onAdd }:
   const openItem = useSteady(onOpenItem);
   const groupBy = tab.config.fields.find((f) => f.id === tab.config.groupBy);
   const { title } = fieldsByRole(tab.config);
+  const hintId = useId();
+  const board = useRef<HTMLDivElement>(null);
+  // A card moved from the keyboard keeps the focus in its new column and is announced there.
+  const moving = useRef<{ itemId: Id; from: unknown; to: string; label: string } | null>(null);
+  useLayoutEffect(() => {
+    const wanted = moving.current;
+    if (!wanted || !groupBy) return;
+    const value = items.find((i) => i.id === wanted.itemId)?.values[groupBy.id];
+    if (value === wanted.from) return;
+    moving.current = null;
+    if (value !== wanted.to) return;
+    board.current?.querySelector<HTMLElement>(`[data-card="${CSS.escape(wanted.itemId)}"]`)?.focus();
+    announce(t("lists.cardMoved", { stage: wanted.label }));
+  });
+
+  const moveByKey = (event: KeyboardEvent<HTMLElement>, item: TabItem) => {
+    if (!canAct || !groupBy || !event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
+    const options = groupBy.options ?? [];
+    const from = item.values[groupBy.id];
+    const at = options.findIndex((o) => o.id === from);
+    const forward = (event.key === "ArrowRight") !== readsRtl(event.currentTarget);
+    const target = at < 0 ? (forward ? options[0] : undefined) : options[at + (forward ? 1 : -1)];
+    event.preventDefault();
+    if (!target) return;
+    moving.current = { itemId: item.id, from, to: target.id, label: target.label };
+    onMove(item, target.id);
+  };
+  const moveKey = useSteady(moveByKey);
+  const cardKeys = useMemo(() => (canAct && groupBy ? { hintId, onKeyDown: moveKey } : null), [canAct, groupBy, hintId, moveKey]);
 
   const drop = (event: DragEvent, optionId: string) => {
     event.preventDefault();
@@ -388,7 +442,12 @@ export function ListBoardView({ tab, items, canAct, onOpenItem, onMove, onAdd }:
   };
 
   return (
-    <div className="l-board">
+    <div className="l-board" ref={board}>
+      {canAct && groupBy && (
+        <p id={hintId} hidden>
+          {t("lists.cardMoveHint")}
+        </p>
+      )}
       {columns.map((column) => {
         const optionId = column.option?.id;
         const look = optionLook(column.option?.color ?? "grey");
@@ -416,7 +475,14 @@ export function ListBoardView({ tab, items, canAct, onOpenItem, onMove, onAdd }:
               <span dir="auto">{label}</span>
               <span className="l-count">{column.items.length}</span>
             </h3>
-            <ColumnCards items={column.items} config={tab.config} canAct={canAct} onOpenItem={openItem} />
+            <ColumnCards
+              items={column.items}
+              config={tab.config}
+              canAct={canAct}
+              keys={cardKeys}
+              pinned={moving.current?.itemId ?? null}
+              onOpenItem={openItem}
+            />
             {canAct && optionId !== undefined && title && groupBy && (
               <AddRowInput label={t("lists.addCard")} onAdd={(text) => onAdd({ [title.id]: text, [groupBy.id]: optionId })} />
             )}
