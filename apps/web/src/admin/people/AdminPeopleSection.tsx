@@ -6,7 +6,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { useRowWindow } from "../../ui/useRowWindow";
 import { AdminDialog, AdminLayoutContext, AdminMenuButton, AdminSectionHeader } from "../AdminKit";
 import { downloadCsv } from "../downloadCsv";
-import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS } from "../roles";
+import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS, rightsOver } from "../roles";
 import type { AdminSectionProps } from "../sections";
 import { AdminPersonRow, type PersonRowActions } from "./AdminPersonRow";
 import { InvitationRow } from "./InvitationRow";
@@ -89,7 +89,9 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
   const roles = grantableRoles(access);
   const shownPeople = useMemo(() => (people ?? []).filter((p) => personShown(p, filters)), [people, filters]);
   const shownInvitations = useMemo(() => invitations.filter((i) => invitationShown(i, filters)), [invitations, filters]);
-  const selectable = shownPeople.filter((p) => p.id !== viewerId);
+  const rightsOf = (p: AdminPerson) => rightsOver(access, viewerId, p);
+  // Only people whose account the viewer may act on can be selected, since the bar deactivates.
+  const selectable = shownPeople.filter((p) => rightsOf(p).account);
   // Only the rows near the view are drawn, so a keystroke in the search lays out what shows, not everyone.
   const rowKeys = useMemo(() => [...shownPeople.map((p) => p.id), ...shownInvitations.map((i) => i.id)], [shownPeople, shownInvitations]);
   const rows = useRowWindow<HTMLTableSectionElement>({ keys: rowKeys, estimate: PERSON_ROW_PX });
@@ -267,11 +269,10 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
                   <AdminPersonRow
                     key={p.id}
                     person={p}
-                    self={p.id === viewerId}
+                    rights={rightsOf(p)}
                     selected={selection.has(p.id)}
                     online={onlineUserIds.has(p.id)}
                     groups={groups}
-                    roles={roles}
                     narrow={narrow}
                     onSelect={select}
                     actions={actions}

@@ -6,6 +6,7 @@ import { withEnglishCatalog } from "../../data/translator";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { askDocEarly } from "../../tools";
+import { forgetAdminAccess } from "../presence/useAdminAccess";
 import { gateScreen } from "./gateScreen";
 import { holdSignedInPages } from "./signedInPages";
 
@@ -35,6 +36,11 @@ export function SessionGate({ children }: { children?: ReactNode }) {
   const likelySession = hasSession || (typeof stored === "string" && stored !== "");
   const retrySession = useAppSelector((app) => app.retrySession);
   const router = useRouter();
+  const api = store?.api;
+  // A sign-out takes the admin answer with it, whoever signs in next.
+  useEffect(() => {
+    if (!hasSession && api) forgetAdminAccess(api);
+  }, [hasSession, api]);
   // A call window signs in only through the main window.
   const inCallWindow = useRouterState({ select: (s) => s.location.pathname.startsWith("/call/") });
   // A doc named in the address is asked for once the session is known, not behind the conversation's other loads.
