@@ -11,6 +11,7 @@ const steps = [
   ["lint", "npm", ["run", "lint"]],
   ["unit and component tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=reports/vitest.json"]],
   ["browser tests against the development server", "node", ["scripts/e2e.mjs", "-c", "e2e/devServer.config.ts"]],
+  ["byte budgets", "npx", ["tsx", "scripts/checkBudgets.ts"]],
   ["production build", "npm", ["run", "build"]],
   ["browser tests", "node", ["scripts/e2e.mjs"]],
 ];

@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import { fontSheets } from "./fontSheets.ts";
+import { signedOutMessages } from "./signedOutMessages.ts";
 
 const WEB_ROOT = dirname(fileURLToPath(import.meta.url));
 const PAGES = join(WEB_ROOT, "pages");
@@ -154,7 +155,8 @@ export default defineConfig(({ mode }) => {
     throw new Error("The desktop build needs the service address in VITE_KIVO_API_URL.");
   }
   return {
-    plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts(), fontSheets()],
+    plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts(), fontSheets(), signedOutMessages()],
+    resolve: { alias: { "@excalidraw/mermaid-to-excalidraw": join(WEB_ROOT, "src/tools/sketch/noDiagramText.ts") } },
     // KIVO_WEB_PORT moves the development server, so several can run side by side; a taken port
     // fails rather than moving on, since the stand-in admits the app from one origin it was told.
     server: { host: "127.0.0.1", port: webPort(), strictPort: true },
