@@ -19,12 +19,17 @@ type Chunk = Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> 
 const result = await build({ root: WEB, configFile: `${WEB}vite.config.ts`, mode: "production", logLevel: "error", build: { write: false } });
 const output = (Array.isArray(result) ? result : [result]).flatMap((r) => (r as Rolldown.RolldownOutput).output);
 const chunks = output.filter((f): f is Chunk => f.type === "chunk");
+// A package is named from its own folder, wherever the install happened to place it.
+const moduleName = (id: string) => {
+  const inPackage = id.lastIndexOf("/node_modules/");
+  return inPackage < 0 ? relative(ROOT, id) : id.slice(inPackage + 1);
+};
 const unhashed = (fileName: string) => fileName.replace(/^.*\//, "").replace(/-[\w-]{8}(\.\w+)$/, "$1");
 const graph: GraphFile[] = [
   ...chunks.map((c) => ({
     fileName: c.fileName,
     name: unhashed(c.fileName),
-    ...(c.facadeModuleId ? { loads: relative(ROOT, c.facadeModuleId) } : {}),
+    ...(c.facadeModuleId ? { loads: moduleName(c.facadeModuleId) } : {}),
     imports: [...c.imports, ...(c.viteMetadata?.importedCss ?? [])],
     gzip: gzipSync(c.code).length,
   })),
