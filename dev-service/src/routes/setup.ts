@@ -1,6 +1,6 @@
 import { Hono } from "hono";
 import { z } from "zod";
-import { STARTER_CHANNELS } from "../../../apps/web/src/data/starterChannels";
+import { STARTER_CHANNELS } from "../../../apps/web/src/data/contracts/starterChannels";
 import type { ServiceContext } from "../context";
 import { mailedCode, sendMail } from "../domain/mail";
 import { addMember } from "../domain/newMember";

@@ -1,8 +1,8 @@
 // The phone app's sketch board: the app says by message which board to open and signs the page in;
 // the page answers with what the app needs for its own header.
 import { createRoot } from "react-dom/client";
-import { loadCatalogs, makeTranslator } from "../../src/data/translator";
-import { type HostMessage, listenToHost, postToHost } from "../host/phoneHost";
+import { completeEnglishCatalog, loadCatalogs, makeTranslator } from "../../src/data/translator";
+import { framedByStranger, type HostMessage, listenToHost, postToHost } from "../host/phoneHost";
 import { PhoneSketchBoard, readOpen } from "./PhoneSketchBoard";
 
 export interface SketchPageDeps {
@@ -13,6 +13,7 @@ export interface SketchPageDeps {
 
 /** Listens for the host, says it is ready, and mounts the board of the first `open`; yields the remover of its listener. */
 export function startSketchPage({ win, container, post = (m) => postToHost(m, win) }: SketchPageDeps): () => void {
+  if (framedByStranger(win)) return () => {};
   let opened = false;
   const stop = listenToHost((message) => {
     if (message.type !== "open" || opened) return;
@@ -21,7 +22,7 @@ export function startSketchPage({ win, container, post = (m) => postToHost(m, wi
     // Marked at once: an `open` that comes while the first loads is ignored too.
     opened = true;
     win.document.documentElement.lang = open.locale;
-    void loadCatalogs(open.locale).then((bundle) => {
+    void Promise.all([loadCatalogs(open.locale), completeEnglishCatalog()]).then(([bundle]) => {
       createRoot(container).render(<PhoneSketchBoard open={open} t={makeTranslator(bundle)} win={win} post={post} />);
     });
   }, win);

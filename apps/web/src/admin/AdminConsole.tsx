@@ -4,7 +4,7 @@ import { useApp } from "../data/AppProvider";
 import { AppContext } from "../data/appContexts";
 import { AppMark } from "../ui/brand/AppMark";
 import { Avatar } from "../ui/avatar/Avatar";
-import { presenceOf } from "../shell/frame/sidebarRows";
+import { presenceOf } from "../shell/frame";
 import { Icon } from "../ui/icons/Icon";
 import { PresenceDot, ProfileMenu, useAdminAccess } from "../shell/presence";
 import { useTheme } from "../ui/theme/useTheme";
@@ -14,6 +14,7 @@ import { ADMIN_SECTION_VIEWS } from "./sectionViews";
 import { useNarrowLayout } from "./useNarrowLayout";
 import "./admin.css";
 import { formatNumber } from "../data/messageFormat";
+import { buttonClass } from "../ui/Button";
 
 export interface AdminConsoleProps {
   /** The section of the address; absent for the overview. */
@@ -95,6 +96,8 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
                 to={adminSectionPath(s)}
                 data-section={s}
                 className="adm-nav-link"
+                // Only the section shown is current: the overview's address is a prefix of every other.
+                activeOptions={{ exact: true }}
                 aria-current={s === section ? "page" : undefined}
               >
                 <span>{t(ADMIN_SECTION_LABELS[s])}</span>
@@ -132,7 +135,7 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
         <main className="adm-main">
           {narrow && !sectionOpen && (
             <header className="adm-narrow-head">
-              <Link to="/" className="adm-icon-btn" aria-label={t("adm.back")}>
+              <Link to="/" className={buttonClass("icon", "md", "adm-icon-btn")} aria-label={t("adm.back")}>
                 <Icon name="back" size={20} />
               </Link>
               <div>

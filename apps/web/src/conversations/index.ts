@@ -8,7 +8,7 @@ export {
   type RecordingPlayerProps,
 } from "./shared/conversationEnv";
 export { attachmentBadge, formatByteSize, isImageFile } from "../data/files";
-export { fileBadge } from "./preview/fileBadge";
+export { fileBadge } from "../data/fileBadge";
 export { FilePreview } from "./preview/FilePreview";
 export { GifPlayer } from "./messages/GifPlayer";
 export { HOME_SECTION_KEYS, type HomeSectionKey, type HomeSummaryPoint } from "./home/homeData";
@@ -25,6 +25,7 @@ export {
   namesToMentions,
   parseInline,
   parseMarkup,
+  readInline,
 } from "./markup/markup";
 export { MarkupBlocks } from "./markup/MarkupBlocks";
 export { MarkupInline } from "./markup/MarkupInline";

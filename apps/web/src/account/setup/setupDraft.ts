@@ -1,4 +1,4 @@
-import { STARTER_CHANNELS } from "../../data/starterChannels";
+import { STARTER_CHANNELS } from "../../data/contracts/starterChannels";
 import type { SetupCompletion } from "../../data/ops/opTypes";
 import { EMAIL_PATTERN, isPersonalMailDomain, mailDomainOf, SETUP_STEP_INDEX, type SetupStep } from "./setupRules";
 

@@ -3,6 +3,8 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { withoutIsolation } from "../../data/isolate";
 import { Avatar } from "../../ui/avatar/Avatar";
+import { Button } from "../../ui/Button";
+import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog, AdminSectionHeader } from "../AdminKit";
 import { useErrorText } from "../people/dialogs";
@@ -118,9 +120,9 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
           <AdminSectionHeader
             title={t("adm.nav.groups")}
             actions={
-              <button type="button" className="adm-btn adm-primary" onClick={() => setDialog("new")}>
+              <Button variant="primary" onClick={() => setDialog("new")}>
                 {t("adm.groups.new")}
-              </button>
+              </Button>
             }
           />
           <p className="adm-muted">{t("adm.groups.lead")}</p>
@@ -146,28 +148,27 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
             <div className="adm-grp-head">
               <h2 dir="auto" data-user-content="">{shown.name}</h2>
               <div className="adm-grp-head-actions">
-                <button type="button" className="adm-btn" onClick={() => setDialog("rename")}>
+                <Button onClick={() => setDialog("rename")}>
                   {t("adm.groups.rename")}
-                </button>
-                <button
-                  type="button"
-                  className="adm-btn adm-danger"
+                </Button>
+                <Button
+                  variant="danger"
                   onClick={() => {
                     setDeleting(shown);
                     setDialog("delete");
                   }}
                 >
                   {t("adm.groups.delete")}
-                </button>
+                </Button>
               </div>
             </div>
 
             <div className="adm-grp-part">
               <div className="adm-grp-part-head">
                 <h3>{t("adm.groups.opens")}</h3>
-                <button type="button" className="adm-link-btn" onClick={() => setDialog("channels")}>
+                <Button variant="link" onClick={() => setDialog("channels")}>
                   {t("adm.groups.addChannel")}
-                </button>
+                </Button>
               </div>
               {shown.channelIds.length === 0 ? (
                 <p className="adm-muted">{t("adm.groups.noChannels")}</p>
@@ -178,14 +179,14 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                     return (
                       <li key={id} className="adm-grp-chip">
                         <span dir="auto">{label}</span>
-                        <button
-                          type="button"
-                          className="adm-icon-btn adm-grp-chip-x"
+                        <Button
+                          variant="icon"
+                          size="sm"
                           aria-label={withoutIsolation(t("adm.groups.removeChannel", { channel: label }))}
                           onClick={() => void change(() => api.setGroupChannels(shown.id, { remove: [id] }))}
                         >
-                          ✕
-                        </button>
+                          <Icon name="close" size={14} />
+                        </Button>
                       </li>
                     );
                   })}
@@ -196,9 +197,9 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
             <div className="adm-grp-part">
               <div className="adm-grp-part-head">
                 <h3>{t("adm.groups.people", { count: shown.memberIds.length })}</h3>
-                <button type="button" className="adm-link-btn" onClick={() => setDialog("people")}>
+                <Button variant="link" onClick={() => setDialog("people")}>
                   {t("adm.groups.addPeople")}
-                </button>
+                </Button>
               </div>
               {shown.memberIds.length === 0 ? (
                 <p className="adm-muted">{t("adm.groups.noPeople")}</p>
@@ -210,24 +211,26 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                     return (
                       <li key={id} className="adm-grp-person">
                         {person && <Avatar person={person} size={30} />}
-                        <span dir="auto" data-user-content="">{name}</span>
-                        <button
-                          type="button"
-                          className="adm-icon-btn"
+                        <span dir="auto" data-user-content="">
+                          {name}
+                        </span>
+                        <Button
+                          variant="icon"
+                          size="sm"
                           aria-label={withoutIsolation(t("adm.groups.removePerson", { name }))}
                           onClick={() => void change(() => api.setGroupMembers(shown.id, { remove: [id] }))}
                         >
-                          ✕
-                        </button>
+                          <Icon name="close" size={14} />
+                        </Button>
                       </li>
                     );
                   })}
                 </ul>
               )}
               {!expanded && shown.memberIds.length > GROUP_PEOPLE_PREVIEW && (
-                <button type="button" className="adm-link-btn" onClick={() => setExpanded(true)}>
+                <Button variant="link" onClick={() => setExpanded(true)}>
                   {t("adm.groups.showAll", { count: shown.memberIds.length })}
-                </button>
+                </Button>
               )}
             </div>
             <p className="adm-hint">{t("adm.groups.foot")}</p>

@@ -3,9 +3,10 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { useAdminAccess } from "../../shell/presence";
 import { useTheme } from "../../ui/theme/useTheme";
+import { useRowWindow } from "../../ui/useRowWindow";
 import { AdminDialog, AdminLayoutContext, AdminMenuButton, AdminSectionHeader } from "../AdminKit";
 import { downloadCsv } from "../downloadCsv";
-import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS } from "../roles";
+import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS, rightsOver } from "../roles";
 import type { AdminSectionProps } from "../sections";
 import { AdminPersonRow, type PersonRowActions } from "./AdminPersonRow";
 import { InvitationRow } from "./InvitationRow";
@@ -23,8 +24,12 @@ import {
   toInvitations,
   toPeople,
 } from "./peopleModel";
+import { Button } from "../../ui/Button";
 
 type Note = { ok: boolean; text: string } | null;
+
+/** A person's row before one is measured. */
+const PERSON_ROW_PX = 57;
 
 /** Runs the calls one after another; the first failure stops the rest. */
 export async function inTurn<T>(items: readonly T[], call: (item: T) => Promise<unknown>): Promise<void> {
@@ -86,7 +91,12 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
   const roles = grantableRoles(access);
   const shownPeople = useMemo(() => (people ?? []).filter((p) => personShown(p, filters)), [people, filters]);
   const shownInvitations = useMemo(() => invitations.filter((i) => invitationShown(i, filters)), [invitations, filters]);
-  const selectable = shownPeople.filter((p) => p.id !== viewerId);
+  const rightsOf = (p: AdminPerson) => rightsOver(access, viewerId, p);
+  // Only people whose account the viewer may act on can be selected, since the bar deactivates.
+  const selectable = shownPeople.filter((p) => rightsOf(p).account);
+  // Only the rows near the view are drawn, so a keystroke in the search lays out what shows, not everyone.
+  const rowKeys = useMemo(() => [...shownPeople.map((p) => p.id), ...shownInvitations.map((i) => i.id)], [shownPeople, shownInvitations]);
+  const rows = useRowWindow<HTMLTableSectionElement>({ keys: rowKeys, estimate: PERSON_ROW_PX });
   const allSelected = selectable.length > 0 && selectable.every((p) => selection.has(p.id));
   // The selection acts on everyone selected, also on those the filters hide, in list order.
   const selectedPeople = (people ?? []).filter((p) => selection.has(p.id));
@@ -153,15 +163,15 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
         title={t("adm.nav.people")}
         sub={sub}
         actions={
-          <button type="button" className="adm-btn adm-primary" onClick={() => setInviting(true)}>
+          <Button variant="primary" onClick={() => setInviting(true)}>
             {t("adm.people.invite")}
-          </button>
+          </Button>
         }
       />
       <div className="adm-toolbar">
         <input
           type="search"
-          className="adm-input adm-search"
+          className="ui-input adm-search"
           aria-label={t("adm.people.find")}
           placeholder={t("adm.people.findPlaceholder")}
           value={filters.q}
@@ -169,7 +179,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
         />
         {!narrow && (
           <>
-            <select className="adm-input" aria-label={t("adm.people.colRole")} value={filters.role} onChange={(e) => setFilter({ role: e.target.value as PeopleFilters["role"] })}>
+            <select className="ui-input" aria-label={t("adm.people.colRole")} value={filters.role} onChange={(e) => setFilter({ role: e.target.value as PeopleFilters["role"] })}>
               <option value="all">{t("adm.people.roleFilter", { role: t("adm.people.all") })}</option>
               {ADMIN_ROLES.map((r) => (
                 <option key={r} value={r}>
@@ -177,7 +187,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
                 </option>
               ))}
             </select>
-            <select className="adm-input" aria-label={t("adm.people.colGroups")} value={filters.group} onChange={(e) => setFilter({ group: e.target.value })}>
+            <select className="ui-input" aria-label={t("adm.people.colGroups")} value={filters.group} onChange={(e) => setFilter({ group: e.target.value })}>
               <option value="all">{t("adm.people.groupFilter", { group: t("adm.people.all") })}</option>
               {groups.map((g) => (
                 <option key={g.id} value={g.id}>
@@ -186,7 +196,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
               ))}
             </select>
             <select
-              className="adm-input"
+              className="ui-input"
               aria-label={t("adm.people.colTwoStep")}
               value={filters.twoStep}
               onChange={(e) => setFilter({ twoStep: e.target.value as PeopleFilters["twoStep"] })}
@@ -197,9 +207,8 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
                 </option>
               ))}
             </select>
-            <button
-              type="button"
-              className="adm-link-btn"
+            <Button
+              variant="link"
               onClick={() =>
                 void run(async () => {
                   downloadCsv(await api.adminPeopleCsv(), "kivo-people.csv");
@@ -207,7 +216,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
               }
             >
               {t("adm.people.export")}
-            </button>
+            </Button>
           </>
         )}
       </div>
@@ -245,36 +254,49 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
               </tr>
             </thead>
           )}
-          <tbody>
-            {shownPeople.map((p) => (
-              <AdminPersonRow
-                key={p.id}
-                person={p}
-                self={p.id === viewerId}
-                selected={selection.has(p.id)}
-                online={onlineUserIds.has(p.id)}
-                groups={groups}
-                roles={roles}
-                narrow={narrow}
-                onSelect={select}
-                actions={actions}
-              />
-            ))}
-            {shownInvitations.map((i) => (
-              <InvitationRow
-                key={i.id}
-                invitation={i}
-                groups={groups}
-                narrow={narrow}
-                onResend={() =>
-                  void run(async () => {
-                    await api.resendInvitation(i.id);
-                    return t("adm.people.resent", { email: i.email });
-                  })
-                }
-                onCancel={() => void run(() => api.revokeInvitation(i.id))}
-              />
-            ))}
+          <tbody ref={rows.anchor} {...rows.focusHandlers}>
+            {rows.segments.map((segment) => {
+              if ("gap" in segment) {
+                return (
+                  // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a gap row holds nothing to focus or read
+                  <tr key={segment.key} aria-hidden="true">
+                    <td colSpan={7} style={{ height: segment.gap, padding: 0, border: 0 }} />
+                  </tr>
+                );
+              }
+              const p = shownPeople[segment.index];
+              if (p) {
+                return (
+                  <AdminPersonRow
+                    key={p.id}
+                    person={p}
+                    rights={rightsOf(p)}
+                    selected={selection.has(p.id)}
+                    online={onlineUserIds.has(p.id)}
+                    groups={groups}
+                    narrow={narrow}
+                    onSelect={select}
+                    actions={actions}
+                  />
+                );
+              }
+              const i = shownInvitations[segment.index - shownPeople.length]!;
+              return (
+                <InvitationRow
+                  key={i.id}
+                  invitation={i}
+                  groups={groups}
+                  narrow={narrow}
+                  onResend={() =>
+                    void run(async () => {
+                      await api.resendInvitation(i.id);
+                      return t("adm.people.resent", { email: i.email });
+                    })
+                  }
+                  onCancel={() => void run(() => api.revokeInvitation(i.id))}
+                />
+              );
+            })}
           </tbody>
         </table>
         {people && shownPeople.length === 0 && shownInvitations.length === 0 && <p className="adm-muted adm-none">{t("adm.people.none")}</p>}
@@ -298,15 +320,15 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
               {t("adm.people.addToGroup")}
             </AdminMenuButton>
           )}
-          <button type="button" className="adm-btn" onClick={() => void askTwoStep(selectedPeople)}>
+          <Button onClick={() => void askTwoStep(selectedPeople)}>
             {t("adm.people.askTwoStep")}
-          </button>
-          <button type="button" className="adm-btn adm-danger" onClick={() => setConfirm(selectedPeople)}>
+          </Button>
+          <Button variant="danger" onClick={() => setConfirm(selectedPeople)}>
             {t("adm.people.deactivate")}
-          </button>
-          <button type="button" className="adm-btn" aria-label={t("adm.people.clearSelection")} onClick={() => setSelection(new Set())}>
+          </Button>
+          <Button aria-label={t("adm.people.clearSelection")} onClick={() => setSelection(new Set())}>
             ×
-          </button>
+          </Button>
         </div>
       )}
       {inviting && (
@@ -329,12 +351,12 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
           onClose={() => setConfirm(null)}
           actions={
             <>
-              <button type="button" className="adm-btn" onClick={() => setConfirm(null)}>
+              <Button onClick={() => setConfirm(null)}>
                 {t("common.cancel")}
-              </button>
-              <button type="button" className="adm-btn adm-danger" onClick={() => void deactivateAll(confirm)}>
+              </Button>
+              <Button variant="danger" onClick={() => void deactivateAll(confirm)}>
                 {t("adm.people.deactivate")}
-              </button>
+              </Button>
             </>
           }
         >

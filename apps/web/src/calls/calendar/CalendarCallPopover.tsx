@@ -5,6 +5,7 @@ import type { Id } from "../../data/records";
 import { useEscapeKey } from "../../ui/dialog/useEscapeKey";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
+import { useReturnFocus } from "../../ui/keyboardNav";
 import { firstName } from "../room/callPlace";
 import { channelToneSlot, formatEventTime, longDayLabel, tallyAnswers } from "./calendarDates";
 import { popoverPosition } from "./calendarLayout";
@@ -12,6 +13,7 @@ import { AnswerButtons } from "./AnswerButtons";
 import { useScheduledCall } from "./useScheduledCall";
 import { formatList } from "../../data/regional";
 import { formatNumber } from "../../data/messageFormat";
+import { Button } from "../../ui/Button";
 
 export interface CalendarCallPopoverProps {
   callId: Id;
@@ -38,6 +40,12 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
   const box = useRef<HTMLDivElement>(null);
   const { call, answer } = useScheduledCall(callId);
   useEscapeKey(onClose, { first: true });
+  // Opened from its chip, it takes the focus and gives it back to the chip when it goes.
+  useReturnFocus(box);
+  const loaded = call !== null;
+  useEffect(() => {
+    if (loaded) box.current?.focus();
+  }, [loaded]);
 
   useEffect(() => {
     const onPress = (event: PointerEvent) => {
@@ -64,7 +72,7 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
   const place = placeOf(call.channelId).replace(/^# /, "");
 
   return (
-    <div ref={box} className="cal-popover" role="dialog" aria-label={call.title} style={{ left, top }}>
+    <div ref={box} className="cal-popover" role="dialog" aria-label={call.title} tabIndex={-1} style={{ left, top }}>
       <div className="cal-popover-head">
         <span className={`cal-tone cal-tone--${channelToneSlot(call.channelId)}`} aria-hidden="true" />
         <div>
@@ -75,15 +83,15 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
             {longDayLabel(start, locale)} · {formatEventTime(start, locale)} – {formatEventTime(end, locale)}
           </p>
         </div>
-        <button type="button" className="q-modal-close" aria-label={t("common.close")} onClick={onClose}>
+        <Button variant="icon" aria-label={t("common.close")} onClick={onClose}>
           <Icon name="close" size={14} />
-        </button>
+        </Button>
       </div>
       <p className="cal-card-line">
         {t("cal.callIn")}{" "}
-        <button type="button" className="cal-link" dir="auto" data-user-content="" onClick={() => onOpenConversation(call.channelId)}>
+        <Button variant="link" dir="auto" data-user-content="" onClick={() => onOpenConversation(call.channelId)}>
           {place}
-        </button>
+        </Button>
       </p>
       <p className="cal-card-line">{t("cal.scheduledBy", { name: isolate(shortName(call.createdBy)), people })}</p>
       <p className="cal-card-line">
@@ -93,18 +101,18 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
       <AnswerButtons label={t("cal.going")} mine={mine} answer={answer} />
       <div className="cal-card-links">
         {joinable && (
-          <button type="button" className="cal-button cal-button--primary" disabled={inCall} onClick={() => onJoin(call.channelId)}>
+          <Button variant="primary" disabled={inCall} onClick={() => onJoin(call.channelId)}>
             {t("call.join")}
-          </button>
+          </Button>
         )}
         {call.agendaDocId && (
-          <button type="button" className="cal-link" onClick={() => onOpenDocument(call.channelId, call.agendaDocId!)}>
+          <Button variant="link" onClick={() => onOpenDocument(call.channelId, call.agendaDocId!)}>
             {t("cal.openAgenda")}
-          </button>
+          </Button>
         )}
-        <button type="button" className="cal-link" onClick={() => onEdit(call)}>
+        <Button variant="link" onClick={() => onEdit(call)}>
           {t("cal.edit")}
-        </button>
+        </Button>
       </div>
       {!joinable && <p className="cal-summary-sub">{t("cal.joinOpens", { count: 5 })}</p>}
     </div>

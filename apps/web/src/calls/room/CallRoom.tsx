@@ -14,7 +14,7 @@ import { Popover, SketchBoard } from "../../tools";
 import { formatEventTime } from "../calendar/calendarDates";
 import { useScheduledCall } from "../calendar/useScheduledCall";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
-import { REMOVED_FROM_CALL, useCall } from "../state/callState";
+import { callErrorShown, REMOVED_FROM_CALL, useCall } from "../state/callState";
 import { CallDevicesDialog } from "./CallDevicesDialog";
 import { type CallPanelTab, CallSidePanel } from "./CallSidePanel";
 import { CallTile } from "./CallTile";
@@ -39,6 +39,7 @@ import { TrackVideo } from "./TrackVideo";
 import { useNarrow } from "./useNarrow";
 import "./room.css";
 import { formatList, localDigits } from "../../data/regional";
+import { Button } from "../../ui/Button";
 
 export interface CallRoomProps {
   channelId: string;
@@ -184,6 +185,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
   const hands = media.hands;
   const handUp = myId !== null && media.localPeer !== null && hands[media.localPeer.identity] !== undefined;
   const shownError = call.error && call.error !== REMOVED_FROM_CALL && call.error !== dismissedError ? call.error : null;
+  const errorWords = shownError ? callErrorShown(shownError) : null;
 
   const tile = (peer: CallPeer, size: "large" | "small" = "large") => (
     <CallTile
@@ -205,19 +207,18 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
       return (
         <div className="call-notice" role="alertdialog" aria-label={t("call.rec.startSure")}>
           <p>{t("call.rec.startSure")}</p>
-          <button
-            type="button"
-            className="call-button call-button-primary"
+          <Button
+            variant="primary"
             onClick={() => {
               setAskRecord(false);
               void recordingAction(call.startRecording);
             }}
           >
             {t("call.rec.start")}
-          </button>
-          <button type="button" className="call-button" onClick={() => setAskRecord(false)}>
+          </Button>
+          <Button onClick={() => setAskRecord(false)}>
             {t("common.cancel")}
-          </button>
+          </Button>
         </div>
       );
     const recNotice = call.recordingNotice;
@@ -233,12 +234,12 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             <p>
               <InsetText text={t("call.rec.started", { name: "\0" })} inset={who} />
             </p>
-            <button type="button" className="call-button" onClick={() => void recordingAction(call.objectToRecording)}>
+            <Button onClick={() => void recordingAction(call.objectToRecording)}>
               {t("call.rec.object")}
-            </button>
-            <button type="button" className="call-button call-button-primary" onClick={call.dismissRecordingNotice}>
+            </Button>
+            <Button variant="primary" onClick={call.dismissRecordingNotice}>
               {t("call.rec.ok")}
-            </button>
+            </Button>
           </div>
         );
       if (recNotice.kind !== "started") {
@@ -248,9 +249,9 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             <p>
               <InsetText text={t(key, { name: "\0" })} inset={who} />
             </p>
-            <button type="button" className="call-button call-button-primary" onClick={call.dismissRecordingNotice}>
+            <Button variant="primary" onClick={call.dismissRecordingNotice}>
               {t("call.rec.ok")}
-            </button>
+            </Button>
           </div>
         );
       }
@@ -263,9 +264,9 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
         return (
           <div className="call-notice" role="alert">
             <p>{text}</p>
-            <button type="button" className="call-button" onClick={clear}>
+            <Button onClick={clear}>
               {t("common.dismiss")}
-            </button>
+            </Button>
           </div>
         );
     }
@@ -366,20 +367,18 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             <bdi>{formatList(locale, missingNames.map(isolate), invited.length > MAX_BANNER_NAMES ? "unit" : "conjunction")}</bdi>
             {invited.length > MAX_BANNER_NAMES && ` +${formatNumber(locale, invited.length - MAX_BANNER_NAMES)}`}
           </span>
-          <button type="button" className="call-button" disabled={ringing} onClick={ringThem}>
+          <Button disabled={ringing} onClick={ringThem}>
             {t(ringing ? "call.ringing" : "call.ringThem")}
-          </button>
-          <button type="button" className="call-icon-button" aria-label={t("common.dismiss")} onClick={() => setBannerDismissed(true)}>
+          </Button>
+          <Button variant="icon" aria-label={t("common.dismiss")} onClick={() => setBannerDismissed(true)}>
             <Icon name="close" size={14} />
-          </button>
+          </Button>
         </section>
       )}
       {shownError && (
         <div className="call-banner call-banner-warn" role="alert">
-          <span className="call-banner-text">{shownError}</span>
-          <button
-            type="button"
-            className="call-button"
+          <span className="call-banner-text">{errorWords && ("key" in errorWords ? t(errorWords.key) : errorWords.text)}</span>
+          <Button
             onClick={() => {
               // A media error outlives `clearError`; the room stops showing that text until another comes.
               setDismissedError(shownError);
@@ -387,7 +386,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             }}
           >
             {t("common.dismiss")}
-          </button>
+          </Button>
         </div>
       )}
       {call.unmuteAskedBy && (
@@ -395,19 +394,18 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
           <span className="call-banner-text">
             <InsetText text={t("call.askedYouToUnmute", { name: "\0" })} inset={firstName({ name: nameOf(call.unmuteAskedBy) })} />
           </span>
-          <button
-            type="button"
-            className="call-button call-button-primary"
+          <Button
+            variant="primary"
             onClick={() => {
               call.clearUnmuteAsk();
               if (!media.micEnabled) void call.toggleMic();
             }}
           >
             {t("call.mic.unmute")}
-          </button>
-          <button type="button" className="call-button" onClick={call.clearUnmuteAsk}>
+          </Button>
+          <Button onClick={call.clearUnmuteAsk}>
             {t("common.dismiss")}
-          </button>
+          </Button>
         </div>
       )}
 
@@ -538,19 +536,18 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
       {askEnd && (
         <div className="call-notice" role="alertdialog" aria-label={t("call.endSure")}>
           <p>{t("call.endSure")}</p>
-          <button
-            type="button"
-            className="call-button call-button-danger"
+          <Button
+            variant="danger"
             onClick={() => {
               setAskEnd(false);
               void call.endForAll();
             }}
           >
             {t("call.endForAll")}
-          </button>
-          <button type="button" className="call-button" onClick={() => setAskEnd(false)}>
+          </Button>
+          <Button onClick={() => setAskEnd(false)}>
             {t("common.cancel")}
-          </button>
+          </Button>
         </div>
       )}
 

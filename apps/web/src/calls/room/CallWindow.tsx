@@ -1,14 +1,17 @@
 import { useNavigate } from "@tanstack/react-router";
 import { useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
-import { unlockAudio } from "../../shell/notifications/sounds";
+import { unlockAudio } from "../../shell/notifications";
+import { Spinner as KitSpinner } from "../../ui/Spinner";
 import { useTheme } from "../../ui/theme/useTheme";
-import { useCall } from "../state/callState";
+import { callErrorShown, useCall } from "../state/callState";
 import { CallRoom } from "./CallRoom";
 import { CallSummaryDialog } from "./CallSummaryDialog";
 import { openPathFromCall } from "./callWindow";
-import { CLOSE_DELAY_MS, callWindowErrorKey, callWindowScreen } from "./callWindowScreen";
+import { CallWindowSignedOut } from "./CallWindowSignedOut";
+import { CLOSE_DELAY_MS, callWindowScreen } from "./callWindowScreen";
 import "./callRoomParts.css";
+import { Button } from "../../ui/Button";
 
 export interface CallWindowProps {
   channelId: string;
@@ -19,19 +22,9 @@ export interface CallWindowProps {
 function Spinner({ label }: { label?: string }) {
   return (
     <div className="cal-window-center" role={label ? "status" : undefined}>
-      <span className="cal-spinner" aria-hidden="true" />
+      <KitSpinner size="lg" />
       {label && <p>{label}</p>}
     </div>
-  );
-}
-
-/** What a call window shows without a session: it never offers a sign-in of its own. */
-export function CallWindowSignedOut() {
-  const { t } = useTheme();
-  return (
-    <main className="cal-window-center">
-      <p>{t("call.windowSignedOut")}</p>
-    </main>
   );
 }
 
@@ -108,19 +101,19 @@ export function CallWindow({ channelId, video, muted = false }: CallWindowProps)
       return (
         <main className="cal-window-center">
           <p>{t("call.windowEnded")}</p>
-          <button type="button" className="cal-button" onClick={() => window.close()}>
+          <Button onClick={() => window.close()}>
             {t("common.close")}
-          </button>
+          </Button>
         </main>
       );
     case "error": {
-      const shown = callWindowErrorKey(call.error ?? "");
+      const shown = callErrorShown(call.error ?? "");
       return (
         <main className="cal-window-center">
           <p role="alert">{"key" in shown ? t(shown.key) : shown.text}</p>
-          <button type="button" className="cal-button" onClick={() => window.close()}>
+          <Button onClick={() => window.close()}>
             {t("common.close")}
-          </button>
+          </Button>
         </main>
       );
     }

@@ -4,6 +4,7 @@ import { useConversationEnv } from "../shared/conversationEnv";
 import { useLocale, useT } from "../../ui/i18n";
 import { formatNumber } from "../../data/messageFormat";
 import { reactionLabel } from "./messageRules";
+import { useEmojiName } from "../pickers/emojiNames";
 
 export interface MessageReactionsProps {
   message: Message;
@@ -16,6 +17,7 @@ export interface MessageReactionsProps {
 export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageReactionsProps) {
   const t = useT();
   const locale = useLocale();
+  const spoken = useEmojiName();
   const { membersById, meId } = useConversationEnv();
   const [tip, setTip] = useState<string | null>(null);
   const reactions = message.reactions ?? [];
@@ -23,7 +25,7 @@ export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageRe
   return (
     <div className="c-reactions">
       {reactions.map((r) => {
-        const label = reactionLabel(r, meId, membersById, t, locale);
+        const label = reactionLabel(r, meId, membersById, t, locale, spoken(r.emoji) ?? undefined);
         const shown = `${r.emoji} ${formatNumber(locale, r.userIds.length)}`;
         const tipId = `${message.id}-tip-${r.emoji}`;
         return (

@@ -2,7 +2,7 @@ import { CaptureUpdateAction, Excalidraw, exportToBlob, exportToSvg } from "@exc
 import type { ExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import type { AppState, BinaryFileData, BinaryFiles, Collaborator, ExcalidrawImperativeAPI, SocketId } from "@excalidraw/excalidraw/types";
 import { sketchPalette } from "@kivo/tokens";
-import { useEffect, useMemo, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import "@excalidraw/excalidraw/index.css";
 import type { WhiteboardHandle, WhiteboardProps } from "./whiteboard";
 
@@ -103,9 +103,36 @@ function useDocumentLanguage(langCode: string): void {
   }, [langCode, own]);
 }
 
+/**
+ * Names the component leaves short: its colour pickers are dialogs without one (each takes its
+ * trigger's label), and the zoom button's leaves out the figure it shows.
+ */
+function useMendedNames(host: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const root = host.current;
+    if (!root) return;
+    const mend = () => {
+      for (const picker of root.querySelectorAll('.color-picker-container[role="dialog"]:not([aria-label])')) {
+        const label = picker.querySelector(".color-picker__button[aria-label]")?.getAttribute("aria-label");
+        if (label) picker.setAttribute("aria-label", label);
+      }
+      for (const zoom of root.querySelectorAll<HTMLElement>(".reset-zoom-button[title]")) {
+        const name = `${zoom.title} ${zoom.textContent ?? ""}`.trim();
+        if (zoom.getAttribute("aria-label") !== name) zoom.setAttribute("aria-label", name);
+      }
+    };
+    mend();
+    const observer = new MutationObserver(mend);
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [host]);
+}
+
 /** The drawing library behind the canvas's adapter. */
 export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode, onReady, onChange, onPointer }: WhiteboardProps) {
   useDocumentLanguage(langCode);
+  const host = useRef<HTMLDivElement>(null);
+  useMendedNames(host);
   // The component reads its starting scene once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the starting scene is read once, as the component does
   const initialData = useMemo(
@@ -118,6 +145,7 @@ export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode
     [],
   );
   return (
+    <div ref={host} className="sk-canvas-host">
     <Excalidraw
       initialData={initialData}
       excalidrawAPI={(api) => {
@@ -139,5 +167,6 @@ export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode
       detectScroll
       UIOptions={UI_OPTIONS}
     />
+    </div>
   );
 }
