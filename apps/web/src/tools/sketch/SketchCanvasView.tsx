@@ -229,7 +229,8 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
           {notFound ? t("sketch.notFound") : t("sketch.saveFailed")}
         </p>
       )}
-      <div className="sk-surface">
+      {/* What people drew, with the drawing library's own controls over it, which write their own figures. */}
+      <div className="sk-surface" data-user-content="">
         {start && (
           <Whiteboard
             elements={start.elements}
