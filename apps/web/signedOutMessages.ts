@@ -7,7 +7,8 @@ const ID = "virtual:signed-out-messages";
 const RESOLVED = `\0${ID}`;
 
 /** The message areas of the screens a visitor sees before any session: the sign-in flow and its waits. */
-export const SIGNED_OUT_AREAS = ["auth", "common", "mfa", "session", "signin", "sso", "twostep"];
+// `error` holds the sentences of refusals, which the sign-in screens show too.
+export const SIGNED_OUT_AREAS = ["auth", "common", "error", "mfa", "session", "signin", "sso", "twostep"];
 
 export function signedOutSubset(catalog: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(catalog).filter(([key]) => SIGNED_OUT_AREAS.includes(key.split(".", 1)[0]!)));
