@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { errorCodeText } from "../../apps/web/src/data/apiError";
+import { errorCodeText } from "../../apps/web/src/data/contracts/errorCodes";
 import { inProcess, PASSWORD } from "./helpers";
 
 describe("refusals in the language asked for", () => {

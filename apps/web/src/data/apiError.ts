@@ -1,4 +1,7 @@
+import { errorCodeText } from "./contracts/errorCodes";
 import type { Translator } from "./translator";
+
+export { errorCodeText, KNOWN_ERROR_CODES } from "./contracts/errorCodes";
 
 /** The failure of every REST operation. */
 export class ApiError extends Error {
@@ -39,112 +42,6 @@ const OWN_TEXT_KEYS: ReadonlyMap<string, string> = new Map([
   [WORD_DOWNLOAD_FAILURE, "error.download.word"],
   [CALENDAR_DOWNLOAD_FAILURE, "error.download.calendar"],
 ]);
-
-/**
- * The service's error codes that have a sentence of their own, `error.<code>`, with the
- * numbers some of them name.
- */
-const CODE_VALUES: Readonly<Record<string, Readonly<Record<string, number>>>> = Object.freeze({
-  access_expired: {},
-  account_exists: {},
-  ack_not_allowed: {},
-  already_asked: {},
-  archived: {},
-  auto_join_domain_mismatch: {},
-  auto_join_domain_taken: {},
-  bad_code: {},
-  body_too_large: {},
-  call_cancelled: {},
-  call_ended: {},
-  code_off: {},
-  contains_name: {},
-  deactivated: {},
-  dm_member: {},
-  domain_taken: {},
-  edit_window: {},
-  expired: {},
-  file_too_large: {},
-  flow_state: {},
-  forbidden: {},
-  gifs_off: {},
-  guest_dm_off: {},
-  guest_in_group: {},
-  guests_cannot_call: {},
-  has_children: {},
-  internal: {},
-  invalid: {},
-  invalid_attachment: {},
-  invalid_body: {},
-  invalid_channel: {},
-  invalid_cursor: {},
-  invalid_domain: {},
-  invalid_invite: {},
-  invalid_invitee: {},
-  invalid_item: {},
-  invalid_json: {},
-  invalid_option: {},
-  invalid_query: {},
-  invalid_slug: { min: 3, max: 40 },
-  invalid_tab: {},
-  last_super_admin: {},
-  leaked: {},
-  link_expired: {},
-  mfa_required_by_workspace: {},
-  name_taken: {},
-  no_account: {},
-  not_admin: {},
-  not_approver: {},
-  not_asked: {},
-  not_configured: {},
-  not_found: {},
-  not_guest: {},
-  not_member: {},
-  not_on_self: {},
-  not_poll: {},
-  not_super_admin: {},
-  org_name_taken: {},
-  password_off: {},
-  password_reset_required: {},
-  poll_closed: {},
-  poll_not_asked: {},
-  private_channel: {},
-  recording_off: {},
-  recording_running: {},
-  recording_stopped: {},
-  setup_consumed: {},
-  setup_expired: {},
-  single_choice: {},
-  size_mismatch: {},
-  slug_required: {},
-  slug_taken: {},
-  sso_required: {},
-  sso_untested: {},
-  stale_notes: {},
-  stale_version: {},
-  ticket_expired: {},
-  ticket_used: {},
-  token: {},
-  too_deep: {},
-  too_many: {},
-  // The checklist limit of the list contracts.
-  too_many_steps: { max: 100 },
-  too_short: {},
-  unauthorized: {},
-  unknown_group: {},
-  unknown_member: {},
-  upload_incomplete: {},
-  version_conflict: {},
-  wrong_credentials: {},
-  wrong_kind: {},
-});
-
-export const KNOWN_ERROR_CODES: readonly string[] = Object.keys(CODE_VALUES);
-
-/** The catalogue key and values of an error code that has a sentence of its own, or null. */
-export function errorCodeText(code: string | undefined): { key: string; values: Readonly<Record<string, number>> } | null {
-  if (code === undefined || !Object.hasOwn(CODE_VALUES, code)) return null;
-  return { key: `error.${code}`, values: CODE_VALUES[code]! };
-}
 
 /**
  * The sentence for a failure, in the interface's language: the screen's own sentence for the codes
