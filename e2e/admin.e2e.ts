@@ -116,7 +116,7 @@ test.describe("the administration console", () => {
     await expect(dialog).toBeVisible();
     await expectAccessible(layla, "the deactivate dialog", "[role=dialog]");
     await dialog.getByRole("button", { name: "Deactivate account" }).click();
-    await expect(layla.getByRole("status")).toHaveText("The third one failed.");
+    await expect(layla.getByRole("status")).toHaveText("Something went wrong on the server. Try again.");
     const sent = (await svc.requests({ method: "PATCH", since })).filter((r) => r.path.endsWith("/active")).map((r) => r.path.split("/")[4]);
     expect(sent).toEqual(ids.slice(0, 3));
     await expect(bar).toContainText("5 selected");

@@ -19,7 +19,7 @@ test.describe("channel members panel", () => {
 
     await layla.getByRole("button", { name: "5 members" }).click();
     const panel = layla.getByRole("complementary", { name: "People" });
-    await expect(panel.getByText("# design · 5 people")).toBeVisible();
+    await expect(panel.getByText("\u2068# design\u2069 · 5 people")).toBeVisible();
     await expectAccessible(layla, "a channel with its members panel");
     const find = panel.getByRole("searchbox", { name: "Find someone" });
     await find.fill("sara");
@@ -30,13 +30,13 @@ test.describe("channel members panel", () => {
     await find.fill("karim");
     await panel.getByRole("checkbox", { name: /Karim Mansour/ }).check();
     await panel.getByRole("button", { name: "Add 1 person" }).click();
-    await expect(panel.getByText("# design · 6 people")).toBeVisible();
+    await expect(panel.getByText("\u2068# design\u2069 · 6 people")).toBeVisible();
     await expect(karim.locator(".q-side").getByRole("link", { name: "design" })).toBeVisible();
 
     await find.fill("");
     await panel.getByRole("button", { name: "More for Karim Mansour" }).click();
     await panel.getByRole("menuitem", { name: "Remove from channel" }).click();
-    await expect(panel.getByText("# design · 5 people")).toBeVisible();
+    await expect(panel.getByText("\u2068# design\u2069 · 5 people")).toBeVisible();
     await expect(panel.getByText("Karim Mansour")).toHaveCount(0);
   });
 });
