@@ -14,6 +14,7 @@ import { type DocVersion, diffBlocks, docTimeLabel, versionSummaryText } from ".
 import { readDocBlocks } from "../../data/contracts/docModel";
 import type { OpenDoc } from "./docSession";
 import { firstName } from "./DocView";
+import { Button } from "../../ui/Button";
 
 /** A doc's versions, current first; fetched again whenever the doc changes. */
 export function useDocVersions(docId: string): { versions: DocVersion[] | null; reload: () => void } {
@@ -83,9 +84,9 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
     <aside className="d-history" aria-label={t("docs.history")}>
       <header className="d-history-head">
         <h2>{t("docs.history")}</h2>
-        <button type="button" className="d-bar-button" onClick={onClose}>
+        <Button onClick={onClose}>
           {t("common.close")}
-        </button>
+        </Button>
       </header>
       <ul className="d-history-list">
         {(versions ?? []).map((version, i) => (
@@ -109,9 +110,9 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
             </p>
             {canAct && (
               <>
-                <button type="button" className="d-bar-button d-primary" disabled={restoring} onClick={() => void restore()}>
+                <Button variant="primary" disabled={restoring} onClick={() => void restore()}>
                   {t("docs.restore")}
-                </button>
+                </Button>
                 <p>{t("docs.restoreKeeps")}</p>
               </>
             )}
