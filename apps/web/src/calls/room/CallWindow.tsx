@@ -4,11 +4,11 @@ import { useApp } from "../../data/AppProvider";
 import { unlockAudio } from "../../shell/notifications";
 import { Spinner as KitSpinner } from "../../ui/Spinner";
 import { useTheme } from "../../ui/theme/useTheme";
-import { useCall } from "../state/callState";
+import { callErrorShown, useCall } from "../state/callState";
 import { CallRoom } from "./CallRoom";
 import { CallSummaryDialog } from "./CallSummaryDialog";
 import { openPathFromCall } from "./callWindow";
-import { CLOSE_DELAY_MS, callWindowErrorKey, callWindowScreen } from "./callWindowScreen";
+import { CLOSE_DELAY_MS, callWindowScreen } from "./callWindowScreen";
 import "./callRoomParts.css";
 import { Button } from "../../ui/Button";
 
@@ -116,7 +116,7 @@ export function CallWindow({ channelId, video, muted = false }: CallWindowProps)
         </main>
       );
     case "error": {
-      const shown = callWindowErrorKey(call.error ?? "");
+      const shown = callErrorShown(call.error ?? "");
       return (
         <main className="cal-window-center">
           <p role="alert">{"key" in shown ? t(shown.key) : shown.text}</p>

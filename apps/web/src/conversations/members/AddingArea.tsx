@@ -63,9 +63,9 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
         <Button size="sm" onClick={onCancel}>
           {t("common.cancel")}
         </Button>
-        <button type="button" className="c-side-primary" disabled={selection.length === 0} onClick={onAdd}>
+        <Button variant="primary" size="sm" disabled={selection.length === 0} onClick={onAdd}>
           {selection.length === 0 ? t("members.add") : t("members.addCount", { count: selection.length })}
-        </button>
+        </Button>
       </div>
     </div>
   );

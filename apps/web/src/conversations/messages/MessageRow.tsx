@@ -30,6 +30,7 @@ import { TabEventLine } from "./TabEventLine";
 import { ThreadLink } from "./ThreadLink";
 import { useConversationApi } from "../shared/useConversationApi";
 import { useSavedMessages } from "./useSavedMessages";
+import { announce } from "../../ui/announce";
 import "./messageRow.css";
 import { Button } from "../../ui/Button";
 
@@ -40,6 +41,14 @@ export interface MessageRowProps {
   canAct: boolean;
   focused: boolean;
   handlers: MessageHandlers;
+  /** The row is its list's one Tab stop among the rows; the arrows move on from it. */
+  tabStop?: boolean;
+}
+
+/** Whether a message is drawn as a full row, the kind that takes the focus and the row keys. */
+export function rowTakesFocus(message: Message): boolean {
+  if (message.deletedAt || message.kind === "call" || message.kind === "call_summary" || message.kind === "system") return false;
+  return !(message.kind === "sketch" && isSketchCard(message.metadata));
 }
 
 const COPIED_MS = 1600;
@@ -109,7 +118,7 @@ export function MessageRow(props: MessageRowProps) {
   return <FullRow {...props} name={name} />;
 }
 
-function FullRow({ message, channel, continuation, canAct, focused, handlers, name }: MessageRowProps & { name: string }) {
+function FullRow({ message, channel, continuation, canAct, focused, handlers, name, tabStop = false }: MessageRowProps & { name: string }) {
   const t = useT();
   const api = useConversationApi();
   const { membersById, meId } = useConversationEnv();
@@ -135,6 +144,14 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
     if (focused) row.current?.scrollIntoView?.({ block: "center" });
   }, [focused]);
 
+  // Done editing (saved or Escape): the row takes back the focus its editor had.
+  const wasEditing = useRef(false);
+  useEffect(() => {
+    const ended = wasEditing.current && !editing;
+    wasEditing.current = editing;
+    if (ended && (document.activeElement === document.body || document.activeElement === null)) row.current?.focus();
+  }, [editing]);
+
   useEffect(() => {
     if (!copied) return;
     const timer = setTimeout(() => setCopied(false), COPIED_MS);
@@ -150,9 +167,17 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
     react: toggleReaction,
     edit: () => setEditing(true),
     pin: () => {
-      api.pinMessage(message.id, !message.pinned).catch(() => {});
+      const pinning = !message.pinned;
+      api.pinMessage(message.id, pinning).then(
+        () => announce(t(pinning ? "channel.pinnedNotice" : "channel.unpinnedNotice")),
+        () => {},
+      );
     },
-    save: () => setSaved(message, !saved),
+    save: () => {
+      setSaved(message, !saved).then((done) => {
+        if (done) announce(t(saved ? "channel.unsavedNotice" : "channel.savedNotice"));
+      });
+    },
     copyLink: () => {
       const link = appLink(`/c/${encodeURIComponent(channel.id)}?message=${encodeURIComponent(message.id)}`);
       navigator.clipboard?.writeText(link).then(
@@ -202,7 +227,7 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
       ]
         .filter(Boolean)
         .join(" ")}
-      tabIndex={-1}
+      tabIndex={tabStop ? 0 : -1}
       data-message-article=""
       data-message-id={message.id}
       onKeyDown={onKeyDown}
@@ -311,11 +336,19 @@ function ReactionPicker({ row, onPick, onClose }: { row: RefObject<HTMLElement |
   );
 }
 
-/** Focus goes to the neighbouring message article when that one can take it. */
+/** Focus goes to the newest row of a list of rows that takes it; false when there is none. */
+export function focusNewestRow(rows: Element | null | undefined): boolean {
+  const newest = [...(rows?.querySelectorAll<HTMLElement>("[data-message-article][tabindex]") ?? [])].at(-1);
+  newest?.focus();
+  return newest !== undefined;
+}
+
+/** Focus goes to the nearest message row before or after this one, in the same list, that takes it. */
 function moveToNeighbour(e: KeyboardEvent<HTMLElement>, step: -1 | 1): void {
-  const articles = [...document.querySelectorAll<HTMLElement>("[data-message-article]")];
-  const next = articles[articles.indexOf(e.currentTarget) + step];
+  const scope = e.currentTarget.closest("[data-message-rows]") ?? document;
+  const rows = [...scope.querySelectorAll<HTMLElement>("[data-message-article][tabindex]")];
+  const next = rows[rows.indexOf(e.currentTarget) + step];
   if (!next) return;
   e.preventDefault();
-  if (next.hasAttribute("tabindex")) next.focus();
+  next.focus();
 }

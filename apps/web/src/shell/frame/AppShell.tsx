@@ -10,6 +10,7 @@ import { requestedPath } from "./inAppPath";
 import { isFullWidthPage, phonePane } from "./navItems";
 import { NavRail } from "./NavRail";
 import { Sidebar } from "./Sidebar";
+import { SkipLinks } from "./SkipLinks";
 import { ToastArea } from "./ToastArea";
 import { PersonCardHost } from "../personCard/PersonCardHost";
 import { PreferencesApplier } from "../shortcuts/PreferencesApplier";
@@ -54,9 +55,12 @@ export function AppShell({ children }: { children?: ReactNode }) {
   return (
     <MyWorkProvider>
       <div className="q-frame s-frame" data-pane={phonePane(path)} data-full={isFullWidthPage(path) ? "" : undefined}>
+        <SkipLinks conversation={path.startsWith("/c/") || path === "/channels"} />
         <NavRail />
         <Sidebar />
-        <div className="q-page">{children}</div>
+        <div className="q-page" data-skip="main">
+          {children}
+        </div>
       </div>
       <div className="q-overlays">
         <PersonCardHost />

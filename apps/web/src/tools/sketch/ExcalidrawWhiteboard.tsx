@@ -104,31 +104,35 @@ function useDocumentLanguage(langCode: string): void {
 }
 
 /**
- * The component's colour pickers are dialogs without a name (the heading they stand under is
- * hidden from assistive technology); each is named by that heading.
+ * Names the component leaves short: its colour pickers are dialogs without one (each takes its
+ * trigger's label), and the zoom button's leaves out the figure it shows.
  */
-function useNamedColourPickers(marker: RefObject<HTMLElement | null>): void {
+function useMendedNames(host: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
-    const root = marker.current?.parentElement;
+    const root = host.current;
     if (!root) return;
-    const name = () => {
+    const mend = () => {
       for (const picker of root.querySelectorAll('.color-picker-container[role="dialog"]:not([aria-label])')) {
-        const heading = picker.parentElement?.parentElement?.querySelector(":scope > h3")?.textContent?.trim();
-        if (heading) picker.setAttribute("aria-label", heading);
+        const label = picker.querySelector(".color-picker__button[aria-label]")?.getAttribute("aria-label");
+        if (label) picker.setAttribute("aria-label", label);
+      }
+      for (const zoom of root.querySelectorAll<HTMLElement>(".reset-zoom-button[title]")) {
+        const name = `${zoom.title} ${zoom.textContent ?? ""}`.trim();
+        if (zoom.getAttribute("aria-label") !== name) zoom.setAttribute("aria-label", name);
       }
     };
-    name();
-    const observer = new MutationObserver(name);
-    observer.observe(root, { childList: true, subtree: true });
+    mend();
+    const observer = new MutationObserver(mend);
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
-  }, [marker]);
+  }, [host]);
 }
 
 /** The drawing library behind the canvas's adapter. */
 export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode, onReady, onChange, onPointer }: WhiteboardProps) {
   useDocumentLanguage(langCode);
-  const marker = useRef<HTMLSpanElement>(null);
-  useNamedColourPickers(marker);
+  const host = useRef<HTMLDivElement>(null);
+  useMendedNames(host);
   // The component reads its starting scene once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the starting scene is read once, as the component does
   const initialData = useMemo(
@@ -141,29 +145,28 @@ export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode
     [],
   );
   return (
-    <>
-      <span ref={marker} hidden />
-      <Excalidraw
-        initialData={initialData}
-        excalidrawAPI={(api) => {
-          if (import.meta.env.MODE === "e2e") {
-            window.__kivoSketch = {
-              elements: () => api.getSceneElementsIncludingDeleted(),
-              collaborators: () => [...api.getAppState().collaborators.values()],
-            };
-          }
-          api.setActiveTool({ type: tool, locked: false });
-          onReady(handleOver(api));
-        }}
-        onChange={(scene, appState, sceneFiles) => onChange(scene as unknown as ReturnType<WhiteboardHandle["elements"]>, sceneFiles, appState.activeTool.type)}
-        onPointerUpdate={({ pointer }) => onPointer(pointer.x, pointer.y)}
-        isCollaborating
-        theme="light"
-        langCode={langCode}
-        handleKeyboardGlobally={false}
-        detectScroll
-        UIOptions={UI_OPTIONS}
-      />
-    </>
+    <div ref={host} className="sk-canvas-host">
+    <Excalidraw
+      initialData={initialData}
+      excalidrawAPI={(api) => {
+        if (import.meta.env.MODE === "e2e") {
+          window.__kivoSketch = {
+            elements: () => api.getSceneElementsIncludingDeleted(),
+            collaborators: () => [...api.getAppState().collaborators.values()],
+          };
+        }
+        api.setActiveTool({ type: tool, locked: false });
+        onReady(handleOver(api));
+      }}
+      onChange={(scene, appState, sceneFiles) => onChange(scene as unknown as ReturnType<WhiteboardHandle["elements"]>, sceneFiles, appState.activeTool.type)}
+      onPointerUpdate={({ pointer }) => onPointer(pointer.x, pointer.y)}
+      isCollaborating
+      theme="light"
+      langCode={langCode}
+      handleKeyboardGlobally={false}
+      detectScroll
+      UIOptions={UI_OPTIONS}
+    />
+    </div>
   );
 }
