@@ -6,7 +6,7 @@ import type { Channel } from "../../../data/records";
 import { playMessageSound, unlockAudio } from "../../../shell/notifications";
 import { disablePush, enablePush, getPushStatus, type PushState } from "../../../shell/push";
 import { useTheme } from "../../../ui/theme/useTheme";
-import { Popover } from "../../../tools";
+import { Popover } from "../../../ui/Popover";
 import type { NotifyPreferences } from "../../../data/contracts/preferences";
 import { usePreferences } from "../../usePreferences";
 import { PrefRadios } from "../PrefRadios";
