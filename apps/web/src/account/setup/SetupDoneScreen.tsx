@@ -6,6 +6,7 @@ import { SERVICE_DOMAIN } from "../authKit";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";
 import { SETUP_DONE_POSITION } from "./setupRules";
+import { Button } from "../../ui/Button";
 
 export interface SetupSummary {
   orgName: string;
@@ -55,9 +56,9 @@ export function SetupDoneScreen({ titleId, summary, foot, onOpen }: SetupDoneScr
             </li>
           ))}
         </ul>
-        <button type="button" className="s-button s-button-primary" onClick={onOpen}>
+        <Button variant="primary" size="lg" onClick={onOpen}>
           {t("setup.openKivo")}
-        </button>
+        </Button>
       </div>
     </SetupFrame>
   );

@@ -1,6 +1,7 @@
 import { useTheme } from "../../ui/theme/useTheme";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";
+import { Button } from "../../ui/Button";
 
 export interface SetupEndedScreenProps {
   titleId: string;
@@ -18,9 +19,9 @@ export function SetupEndedScreen({ titleId, reason, onLeave }: SetupEndedScreenP
         <SetupHeader id={titleId} eyebrow={t("setup.getStarted")} title={t(expired ? "setup.endedExpired" : "setup.endedExists")}>
           {t(expired ? "setup.endedExpiredLede" : "setup.endedExistsLede")}
         </SetupHeader>
-        <button type="button" className="s-button s-button-primary" onClick={() => onLeave(expired ? "/signup" : "/")}>
+        <Button variant="primary" size="lg" onClick={() => onLeave(expired ? "/signup" : "/")}>
           {t(expired ? "setup.startAgain" : "signin.submit")}
-        </button>
+        </Button>
       </div>
     </SetupFrame>
   );

@@ -21,6 +21,7 @@ import { chosenChannels, completionBody, emptyInvite, isBadInvite, mergeDraft, t
 import { setupErrorView } from "./setupErrorView";
 import { ORG_NAME_PATTERN, SETUP_MIN_PASSWORD_LENGTH, SETUP_STEP_INDEX, type SetupStep } from "./setupRules";
 import { useAddressCheck } from "./useAddressCheck";
+import { Button } from "../../ui/Button";
 
 const TITLE_ID = "su-wizard-title";
 const STEP_OF_VIEW = { account: SETUP_STEP_INDEX.account, org: SETUP_STEP_INDEX.org, invite: SETUP_STEP_INDEX.invite } as const;
@@ -245,12 +246,12 @@ export function SetupWizard() {
       onSaveExit={() => void saveAndExit()}
       extra={
         step === SETUP_STEP_INDEX.invite ? (
-          <button type="button" className="s-button s-button-secondary" disabled={busy} onClick={() => {
+          <Button size="lg" disabled={busy} onClick={() => {
             change({ invites: [emptyInvite()] });
             goTo(SETUP_STEP_INDEX.channels);
           }}>
             {t("setup.skip")}
-          </button>
+          </Button>
         ) : undefined
       }
     />

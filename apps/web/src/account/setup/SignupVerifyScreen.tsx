@@ -9,6 +9,7 @@ import { RESEND_SECONDS } from "../signin/resendSeconds";
 import "./historyState";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";
+import { Button } from "../../ui/Button";
 
 const TITLE_ID = "su-verify-title";
 
@@ -88,9 +89,9 @@ export function SignupVerifyScreen() {
           </p>
         )}
         <ErrorLine error={error} />
-        <button type="submit" className="s-button s-button-primary" disabled={busy}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy}>
           {t("setup.verifyContinue")}
-        </button>
+        </Button>
         <p className="s-hint">
           {t("setup.noEmail")}{" "}
           {countdown.left > 0 ? (
@@ -98,14 +99,14 @@ export function SignupVerifyScreen() {
               <Icon name="clock" size={13} /> {t("setup.newCodeIn", { time: countdown.label })}
             </span>
           ) : (
-            <button type="button" className="s-link" onClick={() => void newCode()}>
+            <Button variant="link" className="s-link" onClick={() => void newCode()}>
               {t("signin.newCode")}
-            </button>
+            </Button>
           )}
         </p>
-        <button type="button" className="s-link" onClick={() => void navigate({ to: "/signup", search: {} })}>
+        <Button variant="link" className="s-link" onClick={() => void navigate({ to: "/signup", search: {} })}>
           {t("reset.differentEmail")}
-        </button>
+        </Button>
       </form>
     </SetupFrame>
   );

@@ -26,6 +26,7 @@ import { useEnterApp } from "./useEnterApp";
 import { useLinkRecord, useLinkToken } from "./useLinkRecord";
 import { useSessionHeld } from "./useSessionHeld";
 import "./signinPages.css";
+import { Button } from "../../ui/Button";
 
 const FORM_ID = "s-join-title";
 const DEAD_ID = "s-join-dead-title";
@@ -111,9 +112,9 @@ export function JoinInvitationPage() {
           <AuthHeading id={DEAD_ID} title={t("join.deadTitle")}>
             {t("join.deadLede")}
           </AuthHeading>
-          <button type="button" className="s-button s-button-primary" onClick={() => void navigate({ to: "/" })}>
+          <Button variant="primary" size="lg" onClick={() => void navigate({ to: "/" })}>
             {t("signin.backToSignIn")}
-          </button>
+          </Button>
         </section>
       </AuthCardLayout>
     );
@@ -184,16 +185,16 @@ export function JoinInvitationPage() {
             />
           )}
           <ErrorLine error={error} />
-          <button type="submit" className="s-button s-button-primary" disabled={busy || info === null}>
+          <Button variant="primary" size="lg" type="submit" disabled={busy || info === null}>
             {info ? t("join.submit", { org }) : t("join.submitPlain")}
-          </button>
+          </Button>
           <TermsNotice />
           {info?.ssoAvailable && (
             <p className="s-hint">
               {t("join.ssoBefore", { org })}{" "}
-              <button type="button" className="s-link" disabled={busy} onClick={() => void joinWithSso()}>
+              <Button variant="link" className="s-link" disabled={busy} onClick={() => void joinWithSso()}>
                 {t("join.ssoLink")}
-              </button>{" "}
+              </Button>{" "}
               {t("join.ssoAfter")}
             </p>
           )}

@@ -17,6 +17,7 @@ import { useT } from "../../ui/i18n";
 import { NewChannelDialog } from "../newChannel";
 import "../shared/page.css";
 import "./browse.css";
+import { Button } from "../../ui/Button";
 
 const FILTER_KEYS: Record<BrowseFilter, string> = {
   all: "browse.all",
@@ -76,10 +77,10 @@ export function BrowseChannelsPage() {
           {t("browse.title")}
         </h1>
         {user && !user.external && (
-          <button type="button" className="c-page-button c-page-button--primary c-br-new" onClick={() => setCreating(true)}>
+          <Button variant="primary" size="sm" className="c-br-new" onClick={() => setCreating(true)}>
             <Icon name="plus" size={14} />
             {t("newChannel.title")}
-          </button>
+          </Button>
         )}
       </header>
       <div className="c-br-search">

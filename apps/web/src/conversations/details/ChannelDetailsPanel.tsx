@@ -20,6 +20,7 @@ import { EditableField } from "./EditableField";
 import { NotifyMenu } from "./NotifyMenu";
 import "../shared/sidePanel.css";
 import "./details.css";
+import { Button } from "../../ui/Button";
 
 export interface ChannelDetailsPanelProps {
   channel: Channel;
@@ -231,9 +232,9 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
               <section className="c-det-recent">
                 <div className="c-det-field-head">
                   <h3 className="c-det-label">{t("channelSettings.recentFiles")}</h3>
-                  <button type="button" className="c-det-link" onClick={() => setView("files")}>
+                  <Button variant="link" onClick={() => setView("files")}>
                     {t("channelSettings.seeAll", { count: files.length })}
-                  </button>
+                  </Button>
                 </div>
                 <ul className="c-det-files">{files.slice(0, 2).map((file) => fileLine(file, false))}</ul>
               </section>

@@ -17,6 +17,7 @@ import { PreviewAbout } from "./PreviewAbout";
 import { type PlaceContext, viewKind, type Zoom, zoomIn, zoomOut } from "./previewRules";
 import "../messages/parts.css";
 import "./preview.css";
+import { Button } from "../../ui/Button";
 
 export interface FilePreviewProps {
   file: Pick<FileRecord, "id" | "filename" | "contentType">;
@@ -169,10 +170,10 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
           </span>
           <b dir="auto">{file.filename}</b>
           <p>{t("preview.cannotShow")}</p>
-          <button type="button" className="c-pv-button" onClick={download}>
+          <Button onClick={download}>
             <Icon name="download" size={16} />
             {t("preview.download")}
-          </button>
+          </Button>
         </div>
       );
     }
@@ -230,15 +231,15 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
               </button>
             </span>
           )}
-          <button type="button" className="c-pv-button" onClick={download}>
+          <Button onClick={download}>
             <Icon name="download" size={16} />
             {t("preview.download")}
-          </button>
+          </Button>
           {messageId && (
-            <button type="button" className="c-pv-button" onClick={() => setForwarding(true)}>
+            <Button onClick={() => setForwarding(true)}>
               <Icon name="forward" size={16} />
               {t("preview.share")}
-            </button>
+            </Button>
           )}
           <button ref={closeButton} type="button" className="c-pv-close" aria-label={t("common.close")} onClick={onClose}>
             <Icon name="close" size={18} />

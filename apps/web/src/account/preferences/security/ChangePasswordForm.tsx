@@ -2,6 +2,7 @@ import { type FormEvent, useId, useState } from "react";
 import { useTheme } from "../../../ui/theme/useTheme";
 import { authErrorText } from "../../authKit";
 import { useAccountApi } from "./securityApi";
+import { Button } from "../../../ui/Button";
 
 const FIELDS = [
   ["current", "prefs.sec.current", "current-password"],
@@ -27,9 +28,9 @@ export function ChangePasswordForm({ onDone }: { onDone: () => void }) {
           {t("prefs.sec.passwordDone")}
         </p>
         <div className="pf-dialog-actions">
-          <button type="button" className="pf-button pf-button-primary" onClick={onDone}>
+          <Button variant="primary" onClick={onDone}>
             {t("common.done")}
-          </button>
+          </Button>
         </div>
       </div>
     );
@@ -76,12 +77,12 @@ export function ChangePasswordForm({ onDone }: { onDone: () => void }) {
         </p>
       ) : null}
       <div className="pf-dialog-actions">
-        <button type="button" className="pf-button" onClick={onDone}>
+        <Button onClick={onDone}>
           {t("common.cancel")}
-        </button>
-        <button type="submit" className="pf-button pf-button-primary" disabled={busy || Object.values(entries).some((v) => v === "")}>
+        </Button>
+        <Button variant="primary" type="submit" disabled={busy || Object.values(entries).some((v) => v === "")}>
           {t("prefs.sec.change")}
-        </button>
+        </Button>
       </div>
     </form>
   );

@@ -13,6 +13,7 @@ import { MoveAuthenticatorDialog, NewRecoveryCodes, TurnOffTwoStep } from "./cod
 import { useAccountApi } from "./securityApi";
 import { countryName, relativeTime, sessionLabel } from "./securityRules";
 import { useSignedInSessions } from "./useSignedInSessions";
+import { Button } from "../../../ui/Button";
 
 type SecurityDialog = "setup" | "codes" | "move" | "off" | "password";
 
@@ -51,9 +52,9 @@ function SessionRow({ session, onSignOut }: { session: SignedInSession; onSignOu
         {session.current ? (
           <span className="pf-sub">{t("prefs.sec.thisDevice")}</span>
         ) : (
-          <button type="button" className="pf-link" onClick={() => onSignOut(session.id)}>
+          <Button variant="link" onClick={() => onSignOut(session.id)}>
             {t("nav.signOut")}
-          </button>
+          </Button>
         )}
       </div>
     </li>
@@ -76,24 +77,23 @@ function SessionList() {
         asking ? (
           <div className="pf-confirm">
             <p>{t("prefs.sec.othersSure", { count: sessions.length - 1 })}</p>
-            <button
-              type="button"
-              className="pf-button pf-button-danger"
+            <Button
+              variant="danger"
               onClick={() => {
                 setAsking(false);
                 signOutOthers();
               }}
             >
               {t("prefs.sec.signOutOthers")}
-            </button>
-            <button type="button" className="pf-button" onClick={() => setAsking(false)}>
+            </Button>
+            <Button onClick={() => setAsking(false)}>
               {t("common.cancel")}
-            </button>
+            </Button>
           </div>
         ) : (
-          <button type="button" className="pf-button" onClick={() => setAsking(true)}>
+          <Button onClick={() => setAsking(true)}>
             {t("prefs.sec.signOutOthers")}
-          </button>
+          </Button>
         )
       ) : null}
     </>
@@ -183,20 +183,20 @@ export function SecurityPane() {
                 {required ? (
                   <span className="pf-sub">{t("prefs.sec.requiredForAll")}</span>
                 ) : (
-                  <button type="button" className="pf-button" onClick={() => setDialog("off")}>
+                  <Button onClick={() => setDialog("off")}>
                     {t("prefs.sec.turnOffShort")}
-                  </button>
+                  </Button>
                 )}
               </PrefRow>
               <PrefRow label={t("prefs.sec.recovery")}>
-                <button type="button" className="pf-button" onClick={() => setDialog("codes")}>
+                <Button onClick={() => setDialog("codes")}>
                   {t("prefs.sec.newCodes")}
-                </button>
+                </Button>
               </PrefRow>
               <PrefRow label={t("prefs.sec.app")}>
-                <button type="button" className="pf-button" onClick={() => setDialog("move")}>
+                <Button onClick={() => setDialog("move")}>
                   {t("prefs.sec.move")}
-                </button>
+                </Button>
               </PrefRow>
             </>
           ) : status ? (
@@ -206,9 +206,9 @@ export function SecurityPane() {
                 <strong>{t("prefs.sec.off")}</strong>
                 <div className="pf-sub">{t("prefs.sec.offSub")}</div>
               </div>
-              <button type="button" className="pf-button pf-button-primary" onClick={() => setDialog("setup")}>
+              <Button variant="primary" onClick={() => setDialog("setup")}>
                 {t("prefs.turnOn")}
-              </button>
+              </Button>
             </div>
           ) : null}
         </PrefSection>
@@ -217,9 +217,9 @@ export function SecurityPane() {
             label={t("prefs.sec.change")}
             sub={changedAt && !Number.isNaN(changedAt.getTime()) ? t("prefs.sec.lastChanged", { when: relativeTime(changedAt, new Date(), locale, t) }) : undefined}
           >
-            <button type="button" className="pf-button" onClick={() => setDialog("password")}>
+            <Button onClick={() => setDialog("password")}>
               {t("prefs.change")}
-            </button>
+            </Button>
           </PrefRow>
         </PrefSection>
       </div>
