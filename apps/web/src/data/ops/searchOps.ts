@@ -12,6 +12,7 @@ const isSearchResults = shape({
     shape({
       kind: text,
       id: text,
+      type: optText,
       channelId: optText,
       channelName: optText,
       personId: optText,
