@@ -53,6 +53,7 @@ describe("SetupWizard", () => {
     await waitFor(async () => expect(clean((await heading()).textContent)).toBe("Acme is ready"));
     expect(await tokens.get()).toBe("kv_new");
     expect(clean(screen.getByText(/Invitations sent to/).textContent)).toBe("Invitations sent to Omar");
+    expect(clean(screen.getByText(/are ready$/).textContent)).toBe("# general, # announcements, and # proj-launch are ready");
     expect(service.called("POST /api/setup/complete")).toHaveLength(1);
     await userEvent.click(screen.getByRole("button", { name: "Open Kivo" }));
     expect(await screen.findByText("Home page")).toBeTruthy();
