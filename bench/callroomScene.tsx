@@ -10,7 +10,7 @@ import { peer } from "../apps/web/src/calls/room/testing/roomTestKit";
 import { AppContext, ServerEventsContext } from "../apps/web/src/data/appContexts";
 import { started } from "../apps/web/src/data/testing/storeTestKit";
 import { fakeCall } from "../apps/web/src/shell/frame/testing/frameTestKit";
-import { ThemeProvider } from "../apps/web/src/shell/theme/ThemeProvider";
+import { ThemeProvider } from "../apps/web/src/ui/theme/ThemeProvider";
 
 /** The function that draws one tile, which the benchmark counts. */
 export function tileRenderFunction(): unknown {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { DEFAULT_PREFERENCES } from "../../apps/web/src/account/preferences";
+import { DEFAULT_PREFERENCES } from "../../apps/web/src/data/contracts/preferences";
 import { inProcess } from "./helpers";
 
 /** A service with Layla's token and the `member.updated` events it emits. */

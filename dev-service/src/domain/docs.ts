@@ -1,4 +1,4 @@
-import { type DocBlock, docBlockText } from "../../../apps/web/src/tools/docs/docModel";
+import { type DocBlock, docBlockText } from "../../../apps/web/src/data/contracts/docModel";
 import type { ServiceContext } from "../context";
 import { notFound } from "../http/errors";
 import { canRead } from "../store/access";

@@ -1,4 +1,4 @@
-import type { FlowDecision, TabHistoryEntry } from "../../../apps/web/src/tools/lists/listModel";
+import type { FlowDecision, TabHistoryEntry } from "../../../apps/web/src/data/contracts/listModel";
 import { forbidden, HttpError } from "../http/errors";
 import { flowOf } from "../store/kindRecords";
 import type { ItemRec, TabRec } from "../store/listRecords";

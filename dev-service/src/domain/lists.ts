@@ -1,5 +1,5 @@
-import type { ChannelTab, TabConfig, TabHistoryEntry, TabItem } from "../../../apps/web/src/tools/lists/listModel";
-import { templateConfig, templateOf } from "../../../apps/web/src/tools/lists/listTemplates";
+import type { ChannelTab, TabConfig, TabHistoryEntry, TabItem } from "../../../apps/web/src/data/contracts/listModel";
+import { templateConfig, templateOf } from "../../../apps/web/src/data/contracts/listTemplates";
 import type { ServiceContext } from "../context";
 import { notFound } from "../http/errors";
 import { canSee } from "../store/access";

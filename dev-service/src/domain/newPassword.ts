@@ -1,4 +1,4 @@
-import { containsName } from "../../../apps/web/src/account/signin/passwordRules";
+import { containsName } from "../../../apps/web/src/data/contracts/passwordRules";
 import { HttpError } from "../http/errors";
 
 /** The organisation's shortest password; the stand-in's organisations all keep the usual 12. */

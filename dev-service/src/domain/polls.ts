@@ -1,4 +1,4 @@
-import type { PollSettings, PollTally } from "../../../apps/web/src/tools/lists/listModel";
+import type { PollSettings, PollTally } from "../../../apps/web/src/data/contracts/listModel";
 import type { ServiceContext } from "../context";
 import { HttpError } from "../http/errors";
 import type { TabRec } from "../store/listRecords";

@@ -1,4 +1,4 @@
-import { isNewerElement, type Sketch, type SketchElement, type SketchFile, type SketchSummary } from "../../../apps/web/src/tools/sketch/sketchModel";
+import { isNewerElement, type Sketch, type SketchElement, type SketchFile, type SketchSummary } from "../../../apps/web/src/data/contracts/sketchModel";
 import type { ServiceContext } from "../context";
 import { notFound } from "../http/errors";
 import { canSee } from "../store/access";

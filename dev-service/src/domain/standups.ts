@@ -1,4 +1,4 @@
-import type { CheckIn, StandupDay } from "../../../apps/web/src/tools/lists/listModel";
+import type { CheckIn, StandupDay } from "../../../apps/web/src/data/contracts/listModel";
 import type { ServiceContext } from "../context";
 import type { TabRec } from "../store/listRecords";
 import type { Store } from "../store/store";

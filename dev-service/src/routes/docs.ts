@@ -1,6 +1,6 @@
 import { Hono } from "hono";
-import { CreateDocRequest, DocPresenceRequest, MoveDocRequest, SaveDocRequest } from "../../../apps/web/src/tools/docs/docContracts";
-import { type DocBlock, docBlockText } from "../../../apps/web/src/tools/docs/docModel";
+import { CreateDocRequest, DocPresenceRequest, MoveDocRequest, SaveDocRequest } from "../../../apps/web/src/data/contracts/docContracts";
+import { type DocBlock, docBlockText } from "../../../apps/web/src/data/contracts/docModel";
 import { commitVersion, createDoc, docView, emitDocsChanged, saveSummary, versionView, visibleDoc } from "../domain/docs";
 import { requireAct, visibleChannel } from "../domain/membership";
 import { postSystemLine } from "../domain/posting";

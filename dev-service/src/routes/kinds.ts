@@ -1,6 +1,6 @@
 import { Hono } from "hono";
-import type { Scorecard } from "../../../apps/web/src/tools/lists/listModel";
-import { AttachFileRequest, CheckInRequest, DecisionRequest, ScorecardRequest } from "../../../apps/web/src/tools/lists/listContracts";
+import type { Scorecard } from "../../../apps/web/src/data/contracts/listModel";
+import { AttachFileRequest, CheckInRequest, DecisionRequest, ScorecardRequest } from "../../../apps/web/src/data/contracts/listContracts";
 import type { ServiceContext } from "../context";
 import { decide, resubmit } from "../domain/flows";
 import { itemTitleOf, itemView, recordHistory, visibleItem, visibleTab } from "../domain/lists";

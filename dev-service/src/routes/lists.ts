@@ -7,7 +7,7 @@ import {
   UpdateItemRequest,
   UpdateTabRequest,
   VoteRequest,
-} from "../../../apps/web/src/tools/lists/listContracts";
+} from "../../../apps/web/src/data/contracts/listContracts";
 import type { ServiceContext } from "../context";
 import {
   changeItem,

@@ -5,8 +5,8 @@ import {
   SetAvailabilityRequest,
   SetStatusRequest,
 } from "../../../apps/web/src/data/contracts";
-import { completePreferences, mergePreferences } from "../../../apps/web/src/account/preferences";
-import { PreferencesUpdate } from "../../../apps/web/src/account/preferenceSchemas";
+import { completePreferences, mergePreferences } from "../../../apps/web/src/data/contracts/preferences";
+import { PreferencesUpdate } from "../../../apps/web/src/data/contracts/preferenceSchemas";
 import type { ServiceContext } from "../context";
 import { authOf, requireUser } from "../http/auth";
 import { parseBody } from "../http/body";

@@ -4,7 +4,7 @@ import {
   SketchPointerRequest,
   SketchPreviewRequest,
   SketchSaveRequest,
-} from "../../../apps/web/src/tools/sketch/sketchContracts";
+} from "../../../apps/web/src/data/contracts/sketchContracts";
 import { visibleTab } from "../domain/lists";
 import { requireAct } from "../domain/membership";
 import { createSketch, emitSketchUpdated, saveSketchElements, sketchView, summaryView, visibleSketch } from "../domain/sketches";

@@ -1,4 +1,4 @@
-import type { DocBlock } from "../../../apps/web/src/tools/docs/docModel";
+import type { DocBlock } from "../../../apps/web/src/data/contracts/docModel";
 import { commitVersion, createDoc } from "../domain/docs";
 import { seedId } from "../store/ids";
 import type { Store } from "../store/store";

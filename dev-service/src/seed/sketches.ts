@@ -1,4 +1,4 @@
-import type { SketchElement } from "../../../apps/web/src/tools/sketch/sketchModel";
+import type { SketchElement } from "../../../apps/web/src/data/contracts/sketchModel";
 import { whileSeeding, createTab } from "../domain/lists";
 import { messageRecord } from "../domain/posting";
 import { createSketch } from "../domain/sketches";

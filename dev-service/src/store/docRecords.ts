@@ -1,4 +1,4 @@
-import type { DocBlock } from "../../../apps/web/src/tools/docs/docModel";
+import type { DocBlock } from "../../../apps/web/src/data/contracts/docModel";
 
 export interface DocRec {
   id: string;

@@ -1,4 +1,4 @@
-import type { CheckIn, Scorecard, SignOffFlow, SignOffStep, TabConfig } from "../../../apps/web/src/tools/lists/listModel";
+import type { CheckIn, Scorecard, SignOffFlow, SignOffStep, TabConfig } from "../../../apps/web/src/data/contracts/listModel";
 import type { ItemRec, TabRec } from "./listRecords";
 import type { ChannelRec, UserRec } from "./records";
 import type { Store } from "./store";

@@ -1,4 +1,4 @@
-import type { TabConfig, TabHistoryEntry, TabNotifyLevel } from "../../../apps/web/src/tools/lists/listModel";
+import type { TabConfig, TabHistoryEntry, TabNotifyLevel } from "../../../apps/web/src/data/contracts/listModel";
 import type { ChannelRec, UserRec } from "./records";
 import type { Store } from "./store";
 

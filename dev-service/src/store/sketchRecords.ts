@@ -1,4 +1,4 @@
-import type { SketchElement, SketchFile } from "../../../apps/web/src/tools/sketch/sketchModel";
+import type { SketchElement, SketchFile } from "../../../apps/web/src/data/contracts/sketchModel";
 
 export interface SketchRec {
   id: string;

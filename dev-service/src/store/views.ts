@@ -1,4 +1,4 @@
-import { completePreferences } from "../../../apps/web/src/account/preferences";
+import { completePreferences } from "../../../apps/web/src/data/contracts/preferences";
 import type { Channel, FileRecord, ListedMember, Member, Message, Org, Session, SessionUser } from "./wire";
 import { lastMessageAt, readPositions, unreadCounts } from "./derived";
 import type { ChannelRec, FileRec, MessageRec, OrgRec, SessionRec, UserRec } from "./records";

@@ -1,4 +1,4 @@
-import { changedFields, mergePreferences, type Preferences, type PreferencesUpdate } from "./preferences";
+import { changedFields, mergePreferences, type Preferences, type PreferencesUpdate } from "../data/contracts/preferences";
 
 interface Entry {
   id: number;

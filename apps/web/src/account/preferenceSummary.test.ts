@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { preferenceSummary } from "./preferenceSummary";
-import { DEFAULT_PREFERENCES, mergePreferences } from "./preferences";
+import { DEFAULT_PREFERENCES, mergePreferences } from "../data/contracts/preferences";
 
 describe("preferenceSummary", () => {
   it.each([

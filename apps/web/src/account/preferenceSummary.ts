@@ -1,4 +1,4 @@
-import type { Preferences } from "./preferences";
+import type { Preferences } from "../data/contracts/preferences";
 
 /** One chip that heads a preferences section: a text shown as it is, or a message key. */
 export type SummaryStat = ({ value: string; valueKey?: undefined } | { valueKey: string; value?: undefined }) & {

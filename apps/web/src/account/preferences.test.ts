@@ -5,8 +5,8 @@ import {
   DEFAULT_PREFERENCES,
   mergePreferences,
   type Preferences,
-} from "./preferences";
-import { PreferencesSchema, PreferencesUpdate } from "./preferenceSchemas";
+} from "../data/contracts/preferences";
+import { PreferencesSchema, PreferencesUpdate } from "../data/contracts/preferenceSchemas";
 
 describe("DEFAULT_PREFERENCES", () => {
   it("is a complete, valid record that cannot be changed in place", () => {

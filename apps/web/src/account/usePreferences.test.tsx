@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../data/appContexts";
 import type { AppStore } from "../data/appStore";
 import type { Session, SessionUser } from "../data/records";
-import { DEFAULT_PREFERENCES } from "./preferences";
+import { DEFAULT_PREFERENCES } from "../data/contracts/preferences";
 import { useAutoTimeZone } from "./useAutoTimeZone";
 import { usePreferences } from "./usePreferences";
 

@@ -3,7 +3,7 @@ import { AppContext } from "../data/appContexts";
 import { useAppSelector } from "../data/AppProvider";
 import type { AppStore } from "../data/appStore";
 import { PendingPreferenceChanges } from "./pendingPreferenceChanges";
-import { completePreferences, mergePreferences, type Preferences, type PreferencesUpdate } from "./preferences";
+import { completePreferences, mergePreferences, type Preferences, type PreferencesUpdate } from "../data/contracts/preferences";
 
 export interface PreferencesAccess {
   /** The signed-in user's record over the defaults; the defaults when nobody is signed in. */

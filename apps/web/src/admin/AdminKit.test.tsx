@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ThemeProvider } from "../shell/theme/ThemeProvider";
+import { ThemeProvider } from "../ui/theme/ThemeProvider";
 import { AdminDialog, AdminMenuButton } from "./AdminKit";
 import { InviteDialog } from "./people/dialogs";
 

@@ -2,11 +2,11 @@ import { Link } from "@tanstack/react-router";
 import { createContext, type CSSProperties, type ReactNode, useCallback, useContext, useId, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { withoutIsolation } from "../data/isolate";
-import { ModalLayer } from "../shell/dialog/ModalLayer";
-import { ModalHead } from "../shell/dialog/ModalHead";
-import { useMenuDismiss } from "../shell/dialog/useMenuDismiss";
-import { Icon } from "../shell/icons/Icon";
-import { useTheme } from "../shell/theme/useTheme";
+import { ModalLayer } from "../ui/dialog/ModalLayer";
+import { ModalHead } from "../ui/dialog/ModalHead";
+import { useMenuDismiss } from "../ui/dialog/useMenuDismiss";
+import { Icon } from "../ui/icons/Icon";
+import { useTheme } from "../ui/theme/useTheme";
 import { type AdminMenuPosition, adminMenuPosition } from "./menuPlacement";
 import type { AdminSection } from "./sections";
 

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { formatClockTime, formatDateByPreference } from "../data/regional";
 import type { Translator } from "../data/translator";
-import { useTheme } from "../shell/theme/useTheme";
+import { useTheme } from "../ui/theme/useTheme";
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;

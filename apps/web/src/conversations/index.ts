@@ -7,7 +7,7 @@ export {
   type GifPreference,
   type RecordingPlayerProps,
 } from "./shared/conversationEnv";
-export { attachmentBadge, formatByteSize, isImageFile } from "./shared/files";
+export { attachmentBadge, formatByteSize, isImageFile } from "../data/files";
 export { fileBadge } from "./preview/fileBadge";
 export { FilePreview } from "./preview/FilePreview";
 export { GifPlayer } from "./messages/GifPlayer";
@@ -32,7 +32,7 @@ export { serializeMessage } from "./markup/markupWriter";
 export { MessageBody } from "./messages/MessageBody";
 export { MessageTime } from "./messages/MessageTime";
 export { NewChannelDialog, type NewChannelDialogProps, NewDmDialog, type NewDmDialogProps } from "./newChannel";
-export { isAppPath, LINK_SCHEMES, type SafeScheme, safeUrl, WEB_SCHEMES } from "./markup/safeUrl";
+export { isAppPath, LINK_SCHEMES, type SafeScheme, safeUrl, WEB_SCHEMES } from "../data/safeUrl";
 export {
   applySkinTone,
   DEFAULT_QUICK_EMOJI,

@@ -2,15 +2,15 @@
 export { type DocCardMeta, docMessageMeta } from "./docs/docMessageMeta";
 export { DocBody, type DocBodyProps } from "./docs/DocBody";
 export { type DocVersion, docTimeLabel } from "./docs/docHistory";
-export { type DocBlock, docBlockText, newBlock } from "./docs/docModel";
+export { type DocBlock, docBlockText, newBlock } from "../data/contracts/docModel";
 export { DocsTool } from "./docs/DocsTool";
 export { useChannelDocs } from "./docs/useChannelDocs";
 export { useDoc } from "./docs/useDoc";
-export { AddTabDialog } from "./lists/AddTabDialog";
+export { AddTabDialog } from "./tabs/AddTabDialog";
 export { dueLabel } from "./lists/dueLabel";
 export { FieldBuilder } from "./lists/FieldBuilder";
 export { ItemPanel } from "./lists/ItemPanel";
-export { Popover } from "./lists/Popover";
+export { Popover } from "../ui/Popover";
 export {
   AddItemRequest,
   AddTabRequest,
@@ -21,17 +21,17 @@ export {
   UpdateItemRequest,
   UpdateTabRequest,
   VoteRequest,
-} from "./lists/listContracts";
-export type { ChannelTab, TabEventPayload, TabField, TabItem } from "./lists/listModel";
+} from "../data/contracts/listContracts";
+export type { ChannelTab, TabEventPayload, TabField, TabItem } from "../data/contracts/listModel";
 export { CellEditor, ChoicePill, DueCell, ListCell, PersonCell, PersonPicker } from "./lists/ListCells";
 export { addableListTabs, itemTitle, listItemValues, pickTodoTab, timeAgo } from "./lists/listFunctions";
 export { cellText, flowStatusText, listEventText, ruleText } from "./lists/listTexts";
-export { BLANK_LIST_TEMPLATE, LIST_TEMPLATES } from "./lists/listTemplates";
-export { opensItemsInTab } from "./lists/opensItemsInTab";
-export { TabBody } from "./lists/TabBody";
-export { TabHistoryPanel } from "./lists/TabHistoryPanel";
-export { tabEventText } from "./lists/tabEventText";
-export { useChannelTabs } from "./lists/useChannelTabs";
+export { BLANK_LIST_TEMPLATE, LIST_TEMPLATES } from "../data/contracts/listTemplates";
+export { opensItemsInTab } from "./tabs/opensItemsInTab";
+export { TabBody } from "./tabs/TabBody";
+export { TabHistoryPanel } from "./tabs/TabHistoryPanel";
+export { tabEventText } from "./tabs/tabEventText";
+export { useChannelTabs } from "./tabs/useChannelTabs";
 export { useListItems } from "./lists/useListData";
 export { isSketchCard, type SketchCardMeta } from "./sketch/isSketchCard";
 export { LazySketchCanvas } from "./sketch/LazySketchCanvas";

@@ -1,5 +1,5 @@
-import { Icon } from "../../shell/icons/Icon";
-import type { IconName } from "../../shell/icons/iconShapes";
+import { Icon } from "../../ui/icons/Icon";
+import type { IconName } from "../../ui/icons/iconShapes";
 
 export function AuthBadge({ glyph, tone = "soft" }: { glyph: IconName; tone?: "soft" | "ink" | "warn" }) {
   return (

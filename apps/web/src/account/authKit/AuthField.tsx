@@ -1,6 +1,6 @@
 import { type HTMLAttributes, type ReactNode, useId, useState } from "react";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 
 export interface AuthFieldProps {
   label: string;

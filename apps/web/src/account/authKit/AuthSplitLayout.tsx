@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { AppMark } from "../../shell/brand/AppMark";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { ChannelDot } from "../../shell/icons/ChannelDot";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { AppMark } from "../../ui/brand/AppMark";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { ChannelDot } from "../../ui/icons/ChannelDot";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { BrandArt } from "./BrandArt";
 import { BrandMark } from "./BrandMark";
 import { LanguageSwitch } from "./LanguageSwitch";

@@ -1,5 +1,5 @@
-import { Wordmark } from "../../shell/brand/Wordmark";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Wordmark } from "../../ui/brand/Wordmark";
+import { useTheme } from "../../ui/theme/useTheme";
 
 /** The wordmark in the interface's script, for a dark or a light background. */
 export function BrandLockup({ tone }: { tone: "dark" | "light" }) {

@@ -1,4 +1,4 @@
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 
 // Each language is named in itself, whatever the interface language.
 const LANGUAGES = [

@@ -1,5 +1,5 @@
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { GMAIL_URL, OUTLOOK_URL } from "./authLinks";
 
 export function MailAppLinks() {

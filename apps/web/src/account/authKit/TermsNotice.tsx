@@ -1,4 +1,4 @@
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { PRIVACY_URL, TERMS_URL } from "./authLinks";
 import { splitLegalText } from "./splitLegalText";
 

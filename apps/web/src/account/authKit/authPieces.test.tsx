@@ -1,8 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { useTheme } from "../../shell/theme/useTheme";
-import { ThemeProvider } from "../../shell/theme/ThemeProvider";
+import { useTheme } from "../../ui/theme/useTheme";
+import { ThemeProvider } from "../../ui/theme/ThemeProvider";
 import { AuthCardLayout } from "./AuthCardLayout";
 import { AuthField } from "./AuthField";
 import { AuthSplitLayout } from "./AuthSplitLayout";

@@ -1,6 +1,6 @@
 import { type ReactNode, useContext, useId } from "react";
-import { Icon } from "../../shell/icons/Icon";
-import type { IconName } from "../../shell/icons/iconShapes";
+import { Icon } from "../../ui/icons/Icon";
+import type { IconName } from "../../ui/icons/iconShapes";
 import { SectionIconContext } from "./SectionIconContext";
 
 export interface PrefSectionProps {

@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from "react";
-import { ModalHead } from "../../shell/dialog/ModalHead";
-import { ModalLayer } from "../../shell/dialog/ModalLayer";
+import { ModalHead } from "../../ui/dialog/ModalHead";
+import { ModalLayer } from "../../ui/dialog/ModalLayer";
 
 export interface PreferencesDialogProps {
   title: string;

@@ -1,4 +1,4 @@
-import type { IconName } from "../../shell/icons/iconShapes";
+import type { IconName } from "../../ui/icons/iconShapes";
 import type { PreferencePageSection } from "../preferenceSummary";
 
 export const PREFERENCE_SECTIONS: readonly PreferencePageSection[] = [

@@ -1,9 +1,9 @@
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthField } from "../authKit";
 import { ErrorLine } from "../signin/ErrorLine";
 import { NewPasswordField } from "./NewPasswordField";
-import type { PasswordProblem } from "../signin/passwordRules";
+import type { PasswordProblem } from "../../data/contracts/passwordRules";
 import { SetupHeader } from "./SetupHeader";
 import { SETUP_STEP_KEYS } from "./setupRules";
 import type { SetupStepProps } from "./stepProps";

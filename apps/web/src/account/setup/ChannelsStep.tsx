@@ -1,7 +1,7 @@
 import { STARTER_CHANNELS } from "../../data/starterChannels";
-import { AppMark } from "../../shell/brand/AppMark";
-import { ChannelDot } from "../../shell/icons/ChannelDot";
-import { useTheme } from "../../shell/theme/useTheme";
+import { AppMark } from "../../ui/brand/AppMark";
+import { ChannelDot } from "../../ui/icons/ChannelDot";
+import { useTheme } from "../../ui/theme/useTheme";
 import { ErrorLine } from "../signin/ErrorLine";
 import { SetupHeader } from "./SetupHeader";
 import { chosenChannels } from "./setupDraft";

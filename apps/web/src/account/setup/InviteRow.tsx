@@ -1,6 +1,6 @@
 import { useId } from "react";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { INVITE_ROLES, isBadInvite, type SetupInvite } from "./setupDraft";
 
 export interface InviteRowProps {

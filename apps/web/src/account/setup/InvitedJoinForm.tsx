@@ -1,11 +1,11 @@
 import type { FormEvent } from "react";
 import { isolate } from "../../data/isolate";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthField } from "../authKit";
 import { ErrorLine } from "../signin/ErrorLine";
 import { firstWord } from "../signin/invitationView";
 import { NewPasswordField } from "./NewPasswordField";
-import type { PasswordProblem } from "../signin/passwordRules";
+import type { PasswordProblem } from "../../data/contracts/passwordRules";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";
 

@@ -1,7 +1,7 @@
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthField } from "../authKit";
 import { PasswordRulesMeter } from "../signin/PasswordRulesMeter";
-import type { PasswordProblem } from "../signin/passwordRules";
+import type { PasswordProblem } from "../../data/contracts/passwordRules";
 import { SETUP_MIN_PASSWORD_LENGTH } from "./setupRules";
 
 export interface NewPasswordFieldProps {

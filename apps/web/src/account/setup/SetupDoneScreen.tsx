@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { isolate, isolateLtr } from "../../data/isolate";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { SERVICE_DOMAIN } from "../authKit";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";

@@ -1,4 +1,4 @@
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import type { SetupEnd } from "./setupErrorView";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";

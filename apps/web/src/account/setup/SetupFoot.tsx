@@ -1,5 +1,5 @@
 import { isolate } from "../../data/isolate";
-import { Avatar } from "../../shell/avatar/Avatar";
+import { Avatar } from "../../ui/avatar/Avatar";
 import { SERVICE_DOMAIN } from "../authKit";
 import type { SetupDraft } from "./setupDraft";
 import { SETUP_STEP_INDEX } from "./setupRules";

@@ -1,7 +1,7 @@
 import { Link, useNavigate, useSearch } from "@tanstack/react-router";
 import { type FormEvent, useState } from "react";
 import { usePlatform } from "../../data/platform";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthField, authErrorText, TermsNotice } from "../authKit";
 import { ErrorLine } from "../signin/ErrorLine";
 import "./historyState";

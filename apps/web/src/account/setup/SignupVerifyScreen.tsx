@@ -1,8 +1,8 @@
 import { useNavigate, useRouterState, useSearch } from "@tanstack/react-router";
 import { type FormEvent, useState } from "react";
 import { usePlatform } from "../../data/platform";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { authErrorText, CodeInput, isFullCode, useCountdown } from "../authKit";
 import { ErrorLine } from "../signin/ErrorLine";
 import { RESEND_SECONDS } from "../signin/resendSeconds";

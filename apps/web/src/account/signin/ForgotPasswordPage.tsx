@@ -1,8 +1,8 @@
 import { useNavigate } from "@tanstack/react-router";
 import { type FormEvent, useState } from "react";
 import { usePlatform } from "../../data/platform";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, isLikelyEmail, MailAppLinks, useCountdown } from "../authKit";
 import { ErrorLine } from "./ErrorLine";
 import { RESEND_SECONDS } from "./resendSeconds";

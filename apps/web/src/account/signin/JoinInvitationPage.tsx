@@ -4,7 +4,7 @@ import { useApp } from "../../data/AppProvider";
 import { isolate } from "../../data/isolate";
 import type { SignInChallenge } from "../../data/ops/isSignInChallenge";
 import { usePlatform } from "../../data/platform";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import {
   AuthBadge,
   AuthCardLayout,
@@ -19,7 +19,7 @@ import {
 import { ErrorLine } from "./ErrorLine";
 import { firstWord, INVITE_MIN_PASSWORD_LENGTH, type InvitationView, invitationView, joinFormRefusal, ROLES, tileLetter } from "./invitationView";
 import { PasswordRulesMeter } from "./PasswordRulesMeter";
-import { type PasswordProblem, passwordProblem } from "./passwordRules";
+import { type PasswordProblem, passwordProblem } from "../../data/contracts/passwordRules";
 import { providerAddress } from "./signInRules";
 import { TwoStepChallenge } from "./TwoStepChallenge";
 import { useEnterApp } from "./useEnterApp";

@@ -2,7 +2,7 @@ import { type FormEvent, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import type { SignInChallenge } from "../../data/ops/isSignInChallenge";
 import { usePlatform } from "../../data/platform";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, CodeInput, getDeviceId, isFullCode, useCountdown } from "../authKit";
 import { RESEND_SECONDS } from "./resendSeconds";
 import { ResendRow } from "./ResendRow";

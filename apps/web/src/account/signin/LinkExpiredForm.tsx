@@ -1,7 +1,7 @@
 import { useNavigate } from "@tanstack/react-router";
 import { type FormEvent, useState } from "react";
 import { usePlatform } from "../../data/platform";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, isLikelyEmail } from "../authKit";
 import { LinkSentLede } from "./LinkSentLede";
 import { ErrorLine } from "./ErrorLine";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { usePlatform } from "../../data/platform";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, MailAppLinks, useCountdown } from "../authKit";
 import { LinkSentLede } from "./LinkSentLede";
 import { RESEND_SECONDS } from "./resendSeconds";

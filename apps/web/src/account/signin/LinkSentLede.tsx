@@ -1,4 +1,4 @@
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { SentTo } from "./SentTo";
 
 /** "We sent a sign-in link to <address>. Open it on this device…" */

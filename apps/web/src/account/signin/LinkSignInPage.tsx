@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import { ApiError } from "../../data/apiError";
 import type { SignInChallenge } from "../../data/ops/isSignInChallenge";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthCardLayout, AuthHeading, authErrorText, getDeviceId } from "../authKit";
 import { LinkExpiredForm } from "./LinkExpiredForm";
 import { TwoStepChallenge } from "./TwoStepChallenge";

@@ -1,7 +1,7 @@
-import { Icon } from "../../shell/icons/Icon";
-import type { IconName } from "../../shell/icons/iconShapes";
-import { useTheme } from "../../shell/theme/useTheme";
-import { type PasswordProblem, passwordStrength, type RuleState, ruleStates } from "./passwordRules";
+import { Icon } from "../../ui/icons/Icon";
+import type { IconName } from "../../ui/icons/iconShapes";
+import { useTheme } from "../../ui/theme/useTheme";
+import { type PasswordProblem, passwordStrength, type RuleState, ruleStates } from "../../data/contracts/passwordRules";
 import "./signinPages.css";
 
 export interface PasswordRulesMeterProps {

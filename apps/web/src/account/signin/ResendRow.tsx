@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import type { Countdown } from "../authKit";
 
 export interface ResendRowProps {

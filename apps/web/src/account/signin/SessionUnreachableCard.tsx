@@ -1,4 +1,4 @@
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading } from "../authKit";
 
 const HEADING_ID = "s-unreachable-title";

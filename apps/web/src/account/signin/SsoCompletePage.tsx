@@ -2,7 +2,7 @@ import { useNavigate, useSearch } from "@tanstack/react-router";
 import { useEffect, useRef, useState } from "react";
 import { isSignInChallenge, type SignInChallenge } from "../../data/ops/isSignInChallenge";
 import { usePlatform } from "../../data/platform";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, getDeviceId } from "../authKit";
 import { ssoFailureText } from "./ssoFailure";
 import { TwoStepChallenge } from "./TwoStepChallenge";

@@ -1,8 +1,8 @@
 import { type FormEvent, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import type { SignInChallenge } from "../../data/ops/isSignInChallenge";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import {
   AuthBadge,
   AuthCardLayout,

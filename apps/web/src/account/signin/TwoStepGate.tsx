@@ -1,6 +1,6 @@
 import { useAppSelector } from "../../data/AppProvider";
 import { isolate } from "../../data/isolate";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading } from "../authKit";
 import { TwoStepSetup } from "./TwoStepSetup";
 import "./signinPages.css";

@@ -1,8 +1,8 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import type { MfaEnrolment } from "../../data/ops/opTypes";
 import { usePlatform } from "../../data/platform";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { authErrorText, CodeInput, isFullCode } from "../authKit";
 import { ErrorLine } from "./ErrorLine";
 import { formatSecretKey } from "./formatSecretKey";

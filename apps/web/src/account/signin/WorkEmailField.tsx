@@ -1,4 +1,4 @@
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AuthField } from "../authKit";
 
 export interface WorkEmailFieldProps {

@@ -6,7 +6,7 @@ import { AppContext } from "../../data/appContexts";
 import { type Platform, PlatformContext } from "../../data/platform";
 import type { AppStore } from "../../data/appStore";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
-import { ThemeContext, type ThemeValue } from "../../shell/theme/ThemeContext";
+import { ThemeContext, type ThemeValue } from "../../ui/theme/ThemeContext";
 import { AuthSpinner } from "../authKit/AuthSpinner";
 import { SessionUnreachableCard } from "./SessionUnreachableCard";
 import { TwoStepGate } from "./TwoStepGate";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { formatSecretKey } from "./formatSecretKey";
-import { containsName, passwordProblem, passwordStrength, ruleStates } from "./passwordRules";
+import { containsName, passwordProblem, passwordStrength, ruleStates } from "../../data/contracts/passwordRules";
 import { qrPicture } from "./qrPicture";
 
 const NAMES = ["Ana Li", "ana.li@acme.com"];

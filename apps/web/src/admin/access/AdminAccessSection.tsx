@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { ServiceRecord } from "../../data/ops/types";
 import { formatDateByPreference } from "../../data/regional";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminSectionHeader } from "../AdminKit";
 import { errorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";

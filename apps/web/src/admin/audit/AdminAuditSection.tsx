@@ -3,7 +3,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { withoutIsolation } from "../../data/isolate";
 import type { AuditEntry, AuditFilters } from "../../data/ops/types";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminLayoutContext, AdminSectionHeader } from "../AdminKit";
 import { type AdminNote, AdminStatusNote } from "../AdminRows";
 import { downloadCsv } from "../downloadCsv";

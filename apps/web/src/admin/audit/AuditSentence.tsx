@@ -1,5 +1,5 @@
 import type { AuditEntry } from "../../data/ops/types";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { auditSegments } from "./auditTexts";
 
 export interface AuditSentenceProps {

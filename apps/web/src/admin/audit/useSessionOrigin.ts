@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import type { AuditEntry } from "../../data/ops/types";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { auditOriginText } from "./auditTexts";
 
 /** Region names in the UI locale; null where the platform has none or refuses the code. */

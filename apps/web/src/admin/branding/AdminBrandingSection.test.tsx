@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../../data/appContexts";
 import type { AppStore } from "../../data/appStore";
-import { ThemeProvider } from "../../shell/theme/ThemeProvider";
+import { ThemeProvider } from "../../ui/theme/ThemeProvider";
 import { AdminLayoutContext } from "../AdminKit";
 import { AdminBrandingSection } from "./AdminBrandingSection";
 

@@ -4,7 +4,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Branding } from "../../data/ops/types";
 import type { LogoKind } from "../../data/ops/uploadOps";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminSectionHeader } from "../AdminKit";
 import { AdminSwitchRow } from "../AdminRows";
 import { errorText } from "../people/dialogs";

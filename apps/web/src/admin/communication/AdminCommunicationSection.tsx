@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { ServiceRecord } from "../../data/ops/types";
 import { useAdminAccess } from "../../shell/presence";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminSectionHeader } from "../AdminKit";
 import { AdminSettingRow, AdminSwitchRow } from "../AdminRows";
 import { errorText } from "../people/dialogs";

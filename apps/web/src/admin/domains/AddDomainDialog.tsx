@@ -1,6 +1,6 @@
 import { useContext, useState } from "react";
 import { AppContext } from "../../data/appContexts";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
 import { errorText } from "../people/dialogs";
 

@@ -1,5 +1,5 @@
 import type { ServiceRecord } from "../../data/ops/types";
-import type { AvatarPerson } from "../../shell/avatar/avatarView";
+import type { AvatarPerson } from "../../ui/avatar/avatarView";
 
 export interface AdminDomain {
   id: string;

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppContext } from "../../data/appContexts";
 import type { AppStore } from "../../data/appStore";
-import { ThemeProvider } from "../../shell/theme/ThemeProvider";
+import { ThemeProvider } from "../../ui/theme/ThemeProvider";
 import { AdminLayoutContext } from "../AdminKit";
 import { AdminGroupsSection } from "./AdminGroupsSection";
 

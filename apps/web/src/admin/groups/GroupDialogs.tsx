@@ -1,5 +1,5 @@
 import { useId, useMemo, useState } from "react";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
 import { matchingOptions, type PickerOption } from "./groupsModel";
 

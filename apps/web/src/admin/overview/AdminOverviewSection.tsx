@@ -2,7 +2,7 @@ import { Link } from "@tanstack/react-router";
 import { useContext } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { formatNumber } from "../../data/messageFormat";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminLayoutContext, AdminSectionHeader } from "../AdminKit";
 import { AuditSentence } from "../audit/AuditSentence";
 import { toEntries } from "../audit/auditLog";

@@ -3,7 +3,7 @@ import { useContext, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { withoutIsolation } from "../../data/isolate";
 import { formatDateByPreference } from "../../data/regional";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminLayoutContext } from "../AdminKit";
 import { errorText } from "../people/dialogs";
 import { adminSectionPath } from "../sections";

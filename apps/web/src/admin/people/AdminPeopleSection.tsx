@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { useAdminAccess } from "../../shell/presence";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog, AdminLayoutContext, AdminMenuButton, AdminSectionHeader } from "../AdminKit";
 import { downloadCsv } from "../downloadCsv";
 import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS } from "../roles";

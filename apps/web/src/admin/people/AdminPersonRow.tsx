@@ -1,7 +1,7 @@
 import { withoutIsolation } from "../../data/isolate";
 import { formatDateByPreference } from "../../data/regional";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminMenuButton, type AdminMenuItem } from "../AdminKit";
 import { type AdminRole, adminRoleOf, ROLE_LABELS } from "../roles";
 import { useLastActiveLabel } from "../timeLabels";

@@ -1,5 +1,5 @@
-import { Avatar } from "../../shell/avatar/Avatar";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminMenuButton } from "../AdminKit";
 import { ROLE_LABELS } from "../roles";
 import { groupNames } from "./AdminPersonRow";

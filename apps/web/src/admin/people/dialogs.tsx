@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from "react";
 import type { ApiClient } from "../../data/apiClient";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
 import { type AdminRole, inviteRoles, ROLE_LABELS } from "../roles";
 import { type AdminGroup, type AdminPerson, endOfLocalDay, localDateKey, splitAddresses } from "./peopleModel";

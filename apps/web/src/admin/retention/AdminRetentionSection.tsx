@@ -3,7 +3,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { RetentionChange, RetentionDays, ServiceRecord } from "../../data/ops/types";
 import { formatDateByPreference } from "../../data/regional";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog, AdminSectionHeader } from "../AdminKit";
 import { AdminSettingRow } from "../AdminRows";
 import { errorText } from "../people/dialogs";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { RetentionDays } from "../../data/ops/types";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
 import {
   channelPeriod,

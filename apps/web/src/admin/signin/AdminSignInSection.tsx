@@ -2,7 +2,7 @@ import { type InputHTMLAttributes, useContext, useEffect, useId, useRef, useStat
 import { AppContext } from "../../data/appContexts";
 import type { ServiceRecord } from "../../data/ops/types";
 import { formatDateByPreference } from "../../data/regional";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog, AdminSectionHeader } from "../AdminKit";
 import { type AdminNote, AdminSettingRow, AdminStatusNote, AdminSwitchRow } from "../AdminRows";
 import { DialogButtons } from "../groups/GroupDialogs";

@@ -7,10 +7,10 @@ import type { Channel, Id, Message } from "../../data/records";
 import { useServerEvents } from "../../data/useServerEvents";
 // The markup renderer itself: the conversations' index would lead back here through the message rows.
 import { MessageBody } from "../../conversations/messages/MessageBody";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
-import { appLink } from "../../shell/startup/appLink";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
+import { appLink } from "../../data/appLink";
+import { useTheme } from "../../ui/theme/useTheme";
 import { docTimeLabel, useChannelTabs } from "../../tools";
 import { addFollowUpItem } from "../room/addFollowUpItem";
 import { firstName } from "../room/callPlace";

@@ -8,10 +8,10 @@ import { isolate } from "../../data/isolate";
 import type { Id } from "../../data/records";
 import { intlLocale } from "../../data/regional";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { ModalHead } from "../../shell/dialog/ModalHead";
-import { ModalLayer } from "../../shell/dialog/ModalLayer";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { ModalHead } from "../../ui/dialog/ModalHead";
+import { ModalLayer } from "../../ui/dialog/ModalLayer";
+import { useTheme } from "../../ui/theme/useTheme";
 import { dateInputValue, defaultCallStart, formatEventTime, repeatLabel, shortDayLabel, startOfToday, timeInputValue } from "./calendarDates";
 import { FREE_GRID_HOURS, type RepeatKind, type ScheduledCall } from "./calendarRecords";
 import {

@@ -4,8 +4,8 @@ import { withoutIsolation } from "../../data/isolate";
 import type { Message } from "../../data/records";
 import { formatLongDay, startOfDayMs } from "../../data/regional";
 import { MessageBody } from "../../conversations";
-import { useLocale, useT } from "../../conversations/shared/i18n";
-import { Avatar } from "../../shell/avatar/Avatar";
+import { useLocale, useT } from "../../ui/i18n";
+import { Avatar } from "../../ui/avatar/Avatar";
 import { formatEventTime } from "../calendar/calendarDates";
 import { InsetText } from "./InsetText";
 

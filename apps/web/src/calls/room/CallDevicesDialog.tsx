@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from "react";
-import { useT } from "../../conversations/shared/i18n";
-import { ModalHead } from "../../shell/dialog/ModalHead";
-import { ModalLayer } from "../../shell/dialog/ModalLayer";
+import { useT } from "../../ui/i18n";
+import { ModalHead } from "../../ui/dialog/ModalHead";
+import { ModalLayer } from "../../ui/dialog/ModalLayer";
 import type { DeviceKind } from "../media/conferenceClient";
 import { useCall } from "../state/callState";
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import { dateKeyMidnight } from "../../data/regional";
-import { useLocale, useT } from "../../conversations/shared/i18n";
-import { firstName } from "../../conversations/shared/people";
+import { useLocale, useT } from "../../ui/i18n";
+import { firstName } from "../../data/people";
 import { shortDayLabel } from "../calendar/calendarDates";
 import { useCall } from "../state/callState";
 

@@ -1,4 +1,4 @@
-import { useT } from "../../conversations/shared/i18n";
+import { useT } from "../../ui/i18n";
 import { useCall } from "../state/callState";
 import { CallFollowUpsPanel } from "./CallFollowUpsPanel";
 

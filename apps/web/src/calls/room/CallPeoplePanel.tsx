@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { useApp } from "../../data/AppProvider";
-import { useT } from "../../conversations/shared/i18n";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
+import { useT } from "../../ui/i18n";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
 import { useCall } from "../state/callState";
 

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useApp } from "../../data/AppProvider";
-import { useLocale, useT } from "../../conversations/shared/i18n";
-import { firstName } from "../../conversations/shared/people";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
+import { useLocale, useT } from "../../ui/i18n";
+import { firstName } from "../../data/people";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
 import { formatEventTime } from "../calendar/calendarDates";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
 import { useCall } from "../state/callState";

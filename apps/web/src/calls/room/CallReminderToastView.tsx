@@ -1,7 +1,7 @@
 import { useApp } from "../../data/AppProvider";
 import { isolate } from "../../data/isolate";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { useCall } from "../state/callState";
 import { callByClick } from "./callByClick";
 import { callPlaceName } from "./callPlace";

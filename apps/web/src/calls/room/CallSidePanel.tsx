@@ -1,6 +1,6 @@
 import { formatNumber } from "../../data/messageFormat";
-import { useLocale, useT } from "../../conversations/shared/i18n";
-import { Icon } from "../../shell/icons/Icon";
+import { useLocale, useT } from "../../ui/i18n";
+import { Icon } from "../../ui/icons/Icon";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
 import { CallAgendaPanel } from "./CallAgendaPanel";
 import { CallChatPanel } from "./CallChatPanel";

@@ -1,11 +1,11 @@
 import { memo } from "react";
 import { useApp } from "../../data/AppProvider";
 import { withoutIsolation } from "../../data/isolate";
-import { useLocale, useT } from "../../conversations/shared/i18n";
-import { firstName } from "../../conversations/shared/people";
+import { useLocale, useT } from "../../ui/i18n";
+import { firstName } from "../../data/people";
 import { usePreferences } from "../../account";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
 import type { CallPeer, CallReaction } from "../media/ConferenceMediaProvider";
 import { handPosition, ordinalLabel, samePeer } from "./roomModel";
 import { TrackVideo } from "./TrackVideo";

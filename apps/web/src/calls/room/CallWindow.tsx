@@ -2,7 +2,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import { unlockAudio } from "../../shell/notifications/sounds";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { useCall } from "../state/callState";
 import { CallRoom } from "./CallRoom";
 import { CallSummaryDialog } from "./CallSummaryDialog";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useT } from "../../conversations/shared/i18n";
+import { useT } from "../../ui/i18n";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
 
 export interface PeopleStripProps {

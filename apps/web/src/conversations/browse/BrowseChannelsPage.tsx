@@ -2,7 +2,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { useId, useMemo, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Channel, Id } from "../../data/records";
-import { Icon } from "../../shell/icons/Icon";
+import { Icon } from "../../ui/icons/Icon";
 import { BrowseRow } from "./BrowseRow";
 import {
   BROWSE_FILTERS,
@@ -13,7 +13,7 @@ import {
   filterCounts,
   rowAction,
 } from "./browseRules";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 import { NewChannelDialog } from "../newChannel";
 import "../shared/page.css";
 import "./browse.css";

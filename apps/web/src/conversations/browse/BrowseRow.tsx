@@ -1,8 +1,8 @@
 import { memberCountOf } from "../../data/appRules";
 import { dateTimeFormat, intlLocale } from "../../data/regional";
-import { ChannelDot } from "../../shell/icons/ChannelDot";
-import { Icon } from "../../shell/icons/Icon";
-import { useLocale, useT } from "../shared/i18n";
+import { ChannelDot } from "../../ui/icons/ChannelDot";
+import { Icon } from "../../ui/icons/Icon";
+import { useLocale, useT } from "../../ui/i18n";
 import { type BrowseChannel, type RowAction, rowDescription } from "./browseRules";
 
 export interface BrowseRowProps {

@@ -1,13 +1,13 @@
-import "../../shell/dialog/popupMenu.css";
+import "../../ui/dialog/popupMenu.css";
 import { useNavigate } from "@tanstack/react-router";
 import { useState } from "react";
 import { canCall, formatEventDay, formatEventTime, SCHEDULED_CALL_CARD_ATTRIBUTE, type ScheduledCall, useCall } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { memberCountOf } from "../../data/appRules";
 import type { Id, Member } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelPanel, Conversation } from "./channelPageRules";
 import { subLine } from "./channelPageRules";
 

@@ -1,7 +1,7 @@
 import { REMOVED_FROM_CALL, useCall } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import type { Conversation } from "./channelPageRules";
 
 export interface ChannelNoticesProps {

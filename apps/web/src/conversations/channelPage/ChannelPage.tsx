@@ -7,7 +7,7 @@ import type { FileRecord, Id, Message } from "../../data/records";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { useLatestRef } from "../../data/useLatestRef";
 import { NotificationWatcher } from "../../shell/notifications/NotificationWatcher";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import {
   AddTabDialog,
   DocsTool,

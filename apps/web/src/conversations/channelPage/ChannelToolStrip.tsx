@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { ChannelTab } from "../../tools";
 import { formatNumber } from "../../data/messageFormat";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 
 export interface ChannelToolStripProps {
   selected: string;

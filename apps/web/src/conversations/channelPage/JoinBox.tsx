@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { ApiError } from "../../data/apiError";
 import type { Channel } from "../../data/records";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 
 /** In place of the composer for someone who can read a public channel but is not in it. */
 export function JoinBox({ channel }: { channel: Channel }) {

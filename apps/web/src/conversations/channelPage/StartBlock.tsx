@@ -1,5 +1,5 @@
-import { Avatar } from "../../shell/avatar/Avatar";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { useTheme } from "../../ui/theme/useTheme";
 import { type Conversation, startLine } from "./channelPageRules";
 
 /** What stands above the first message once nothing older remains. */

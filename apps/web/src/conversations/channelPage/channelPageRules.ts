@@ -4,7 +4,7 @@ import { memberCountOf } from "../../data/appRules";
 import { channelTitle, isSelfDm } from "../../data/contracts/channelTitle";
 import type { Channel, Id, Member } from "../../data/records";
 import type { Translator } from "../../data/translator";
-import { firstName } from "../shared/people";
+import { firstName } from "../../data/people";
 
 export type FixedTool = "conversation" | "docs";
 

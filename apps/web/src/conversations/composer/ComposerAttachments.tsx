@@ -1,9 +1,9 @@
 import { withoutIsolation } from "../../data/isolate";
 import type { FileRecord } from "../../data/records";
-import { Icon } from "../../shell/icons/Icon";
+import { Icon } from "../../ui/icons/Icon";
 import { chipBadge } from "./composerRules";
-import { formatByteSize } from "../shared/files";
-import { useT } from "../shared/i18n";
+import { formatByteSize } from "../../data/files";
+import { useT } from "../../ui/i18n";
 
 export interface AttachmentEntry {
   key: string;

@@ -1,6 +1,6 @@
 import type { Id, Member } from "../../data/records";
 import { typingWording } from "./composerRules";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 
 export interface ComposerTypingProps {
   typing: Readonly<Record<Id, number>> | undefined;

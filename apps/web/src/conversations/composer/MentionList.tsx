@@ -1,8 +1,8 @@
 import { createPortal } from "react-dom";
 import type { Member } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
+import { Avatar } from "../../ui/avatar/Avatar";
 import type { MentionSuggestion } from "./composerRules";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 
 export interface MentionListProps {
   items: readonly MentionSuggestion[];

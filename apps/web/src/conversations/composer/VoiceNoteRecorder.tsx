@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState } from "react";
 import { useLatestRef } from "../../data/useLatestRef";
-import { Icon } from "../../shell/icons/Icon";
-import { useT } from "../shared/i18n";
+import { Icon } from "../../ui/icons/Icon";
+import { useT } from "../../ui/i18n";
 import {
   formatRecorderTime,
   MAX_VOICE_SECONDS,

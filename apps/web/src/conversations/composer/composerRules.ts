@@ -3,7 +3,7 @@
 import { memberCountOf } from "../../data/appRules";
 import type { Channel, Id, Member, Session } from "../../data/records";
 import { orgCommunication } from "../../data/records";
-import { firstName } from "../shared/people";
+import { firstName } from "../../data/people";
 
 export const MAX_FILES_PER_MESSAGE = 10;
 export const MAX_MENTION_SUGGESTIONS = 8;

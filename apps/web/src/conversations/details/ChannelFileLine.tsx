@@ -1,9 +1,9 @@
 import type { DateKeyLabel } from "../../data/regional";
 import type { FileRecord } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { formatByteSize } from "../shared/files";
-import type { Translate } from "../shared/i18n";
-import { safeUrl, WEB_SCHEMES } from "../markup/safeUrl";
+import { formatByteSize } from "../../data/files";
+import type { Translate } from "../../ui/i18n";
+import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
 import { channelFileBadge } from "./detailsRules";
 
 export interface ChannelFileLineProps {

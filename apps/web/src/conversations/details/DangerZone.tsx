@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from "react";
-import type { Translate } from "../shared/i18n";
+import type { Translate } from "../../ui/i18n";
 import type { DangerRow } from "./detailsRules";
 
 /** What the user asked for; confirming sends that, whatever the channel became meanwhile. */

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from "react";
 import type { ChannelNotifyChange } from "../../data/ops/opTypes";
 import type { Channel, NotifyLevel } from "../../data/records";
-import { Icon } from "../../shell/icons/Icon";
-import type { Translate } from "../shared/i18n";
+import { Icon } from "../../ui/icons/Icon";
+import type { Translate } from "../../ui/i18n";
 
 const LEVELS: readonly { level: NotifyLevel; hint: string | null }[] = [
   { level: "all", hint: null },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../../data/apiError";
-import { translateEnglish as t } from "../shared/i18n";
+import { translateEnglish as t } from "../../ui/i18n";
 import { channelFileBadge, createdDate, dangerRow, failureText } from "./detailsRules";
 
 describe("the badge of a shared file", () => {

@@ -1,8 +1,8 @@
 import { ApiError } from "../../data/apiError";
 import { dateTimeFormat, intlLocale } from "../../data/regional";
 import type { Channel, Id } from "../../data/records";
-import { appLink } from "../../shell/startup/appLink";
-import type { Translate } from "../shared/i18n";
+import { appLink } from "../../data/appLink";
+import type { Translate } from "../../ui/i18n";
 import { isChannelMember, type Viewer } from "../members/memberRules";
 
 /** The badge of a shared file: its extension (or whole name) in capitals, at most 4 characters. */

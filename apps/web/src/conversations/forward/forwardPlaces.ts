@@ -1,7 +1,7 @@
 import { channelTitle, type MemberLookup } from "../../data/contracts/channelTitle";
 import type { Channel, Id, Member, Message } from "../../data/records";
 import { messagePlainText } from "../markup/markup";
-import { firstName } from "../shared/people";
+import { firstName } from "../../data/people";
 
 export const MAX_PLACES = 40;
 export const QUOTE_LENGTH = 220;

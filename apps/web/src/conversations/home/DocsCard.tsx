@@ -1,5 +1,5 @@
 import { formatNumber } from "../../data/messageFormat";
-import { Avatar } from "../../shell/avatar/Avatar";
+import { Avatar } from "../../ui/avatar/Avatar";
 import type { HomeDoc } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { firstWord } from "./homeRules";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { formatNumber } from "../../data/messageFormat";
 import { ProfileMenu } from "../../shell/presence";
-import { Icon } from "../../shell/icons/Icon";
+import { Icon } from "../../ui/icons/Icon";
 import type { Home } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { homeCardAnchor } from "./HomeCard";

@@ -5,7 +5,7 @@ import { callByClick, useCall, useTodayAgenda } from "../../calls";
 import { useApp } from "../../data/AppProvider";
 import type { Id } from "../../data/records";
 import { isMac, openJumpTo } from "../../shell/jumpTo/openJumpTo";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { ChecklistCard } from "./ChecklistCard";
 import { DayCard } from "./DayCard";
 import { DocsCard } from "./DocsCard";

@@ -1,6 +1,6 @@
 import { dateKeyLabel } from "../../data/regional";
 import type { Member } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
+import { Avatar } from "../../ui/avatar/Avatar";
 import { Confetti } from "./Confetti";
 import type { HomePerson } from "./homeData";
 import type { HomeEnv } from "./homeEnv";

@@ -1,8 +1,8 @@
 import type { Id, Member } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import { isolate } from "../../data/isolate";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
 import type { Home } from "./homeData";
 import { firstWord, joinNames, minutesSince } from "./homeRules";
 

@@ -1,5 +1,5 @@
 import { recentTimeLabel } from "../../data/regional";
-import { Avatar } from "../../shell/avatar/Avatar";
+import { Avatar } from "../../ui/avatar/Avatar";
 import { MentionText } from "../markup/MentionText";
 import type { HomeMention } from "./homeData";
 import type { HomeEnv } from "./homeEnv";

@@ -1,7 +1,7 @@
 import { isolate } from "../../data/isolate";
 import { formatTimeOfDay } from "../../data/regional";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { ChannelDot } from "../../shell/icons/ChannelDot";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { ChannelDot } from "../../ui/icons/ChannelDot";
 import type { Home } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { firstWord } from "./homeRules";

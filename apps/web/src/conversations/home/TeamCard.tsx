@@ -1,5 +1,5 @@
 import type { Id } from "../../data/records";
-import { ChannelDot } from "../../shell/icons/ChannelDot";
+import { ChannelDot } from "../../ui/icons/ChannelDot";
 import type { Home } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { homeCardAnchor } from "./HomeCard";

@@ -1,7 +1,7 @@
 import { withoutIsolation } from "../../data/isolate";
 import { formatNumber } from "../../data/messageFormat";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { ChannelDot } from "../../shell/icons/ChannelDot";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { ChannelDot } from "../../ui/icons/ChannelDot";
 import { MentionText } from "../markup/MentionText";
 import type { HomeUnread } from "./homeData";
 import type { HomeEnv } from "./homeEnv";

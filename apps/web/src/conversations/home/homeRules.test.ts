@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { channel, member } from "../../data/testing/storeTestKit";
-import { translateEnglish as t } from "../shared/i18n";
+import { translateEnglish as t } from "../../ui/i18n";
 import type { Home } from "./homeData";
 import { homeAnswer as home } from "./testing/homeTestKit";
 import { eyebrowText, firstWord, greetingPeriod, heroSentence, homeColumns, joinNames, placeLabel, startsInText } from "./homeRules";

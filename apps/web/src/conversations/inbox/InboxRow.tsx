@@ -1,9 +1,9 @@
 import { Link } from "@tanstack/react-router";
 import { useAppSelector } from "../../data/AppProvider";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
-import type { IconName } from "../../shell/icons/iconShapes";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
+import type { IconName } from "../../ui/icons/iconShapes";
+import { useTheme } from "../../ui/theme/useTheme";
 import { MentionText } from "../markup/MentionText";
 import { actionKey, OBLIGATION_ICONS, type Obligation, obligationSearch } from "./myWork";
 import type { ObligationView } from "./obligationView";

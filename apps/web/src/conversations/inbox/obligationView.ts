@@ -5,7 +5,7 @@ import type { Channel, Id, Member } from "../../data/records";
 import { recentTimeLabel } from "../../data/regional";
 import type { Translator } from "../../data/translator";
 import { dueLabel } from "../../tools";
-import { firstName } from "../shared/people";
+import { firstName } from "../../data/people";
 import type { Obligation } from "./myWork";
 
 export interface ObligationContext {

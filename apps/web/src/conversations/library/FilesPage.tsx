@@ -1,8 +1,8 @@
 import { useMemo, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import type { FileRecord } from "../../data/records";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { isChannelMember } from "../members/memberRules";
 import { LibraryBar } from "./LibraryBar";
 import { LibraryDocs } from "./LibraryDocs";

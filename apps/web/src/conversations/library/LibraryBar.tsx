@@ -1,8 +1,8 @@
 import { formatNumber } from "../../data/messageFormat";
 import type { Library } from "../../data/ops/opTypes";
 import type { Channel, Member } from "../../data/records";
-import { Icon } from "../../shell/icons/Icon";
-import { useLocale, useT } from "../shared/i18n";
+import { Icon } from "../../ui/icons/Icon";
+import { useLocale, useT } from "../../ui/i18n";
 import { type KindFilter, LIBRARY_KINDS, type LibraryFilters, libraryPlaceLabel, type PlaceContext } from "./libraryRules";
 
 export interface LibraryBarProps {

@@ -2,8 +2,8 @@ import { useNavigate } from "@tanstack/react-router";
 import type { LibraryDoc } from "../../data/ops/opTypes";
 import { isolate } from "../../data/isolate";
 import { recentTimeLabel } from "../../data/regional";
-import { Icon } from "../../shell/icons/Icon";
-import { useLocale, useT } from "../shared/i18n";
+import { Icon } from "../../ui/icons/Icon";
+import { useLocale, useT } from "../../ui/i18n";
 import { libraryPlaceLabel, type PlaceContext } from "./libraryRules";
 
 export interface LibraryDocsProps {

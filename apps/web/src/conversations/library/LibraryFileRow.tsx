@@ -1,8 +1,8 @@
 import type { FileRecord } from "../../data/records";
 import { isolate } from "../../data/isolate";
 import { recentTimeLabel } from "../../data/regional";
-import { formatByteSize } from "../shared/files";
-import { useLocale, useT } from "../shared/i18n";
+import { formatByteSize } from "../../data/files";
+import { useLocale, useT } from "../../ui/i18n";
 import { fileBadge } from "../preview/fileBadge";
 import "../messages/parts.css";
 import { firstNameWord, isPdfName, libraryPlaceLabel, type PlaceContext, subLine } from "./libraryRules";

@@ -2,8 +2,8 @@ import { useNavigate } from "@tanstack/react-router";
 import type { SharedLink } from "../../data/ops/opTypes";
 import { isolate } from "../../data/isolate";
 import { recentTimeLabel } from "../../data/regional";
-import { Icon } from "../../shell/icons/Icon";
-import { useLocale, useT } from "../shared/i18n";
+import { Icon } from "../../ui/icons/Icon";
+import { useLocale, useT } from "../../ui/i18n";
 import { firstNameWord, libraryPlaceLabel, type PlaceContext, sharedLinkView, subLine } from "./libraryRules";
 
 export interface LibraryLinkRowProps {

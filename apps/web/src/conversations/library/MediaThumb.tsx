@@ -1,9 +1,9 @@
 import { withoutIsolation } from "../../data/isolate";
 import type { FileRecord } from "../../data/records";
-import { Icon } from "../../shell/icons/Icon";
-import { isVideoFile } from "../shared/files";
-import { useT } from "../shared/i18n";
-import { safeUrl, WEB_SCHEMES } from "../markup/safeUrl";
+import { Icon } from "../../ui/icons/Icon";
+import { isVideoFile } from "../../data/files";
+import { useT } from "../../ui/i18n";
+import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
 import { useFileUrl } from "../shared/useFileUrl";
 
 export interface MediaThumbProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Library } from "../../data/ops/opTypes";
 import { ANN, channel, ME, member } from "../../data/testing/storeTestKit";
-import { translateEnglish } from "../shared/i18n";
+import { translateEnglish } from "../../ui/i18n";
 import { firstNameWord, libraryPlaceLabel, libraryRequest, NO_FILTERS, seeAllCount, sharedLinkView } from "./libraryRules";
 
 const file = (id: string) => ({ id, filename: `${id}.png`, contentType: "image/png", byteSize: 1 });

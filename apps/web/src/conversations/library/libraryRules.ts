@@ -3,7 +3,7 @@ import { channelTitle, isSelfDm } from "../../data/contracts/channelTitle";
 import type { Library, LibraryRequest } from "../../data/ops/opTypes";
 import type { Id, Member } from "../../data/records";
 import type { PlaceContext } from "../preview/previewRules";
-import { safeUrl, WEB_SCHEMES } from "../markup/safeUrl";
+import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
 
 export type { PlaceContext };
 

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: parsed trees are positional and made afresh on every read
 import type { ReactNode } from "react";
 import { type MarkupNode, type PeopleById, personById } from "./markup";
-import { safeUrl } from "./safeUrl";
+import { safeUrl } from "../../data/safeUrl";
 import "./markup.css";
 
 export interface MarkupInlineProps {

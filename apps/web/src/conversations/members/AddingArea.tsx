@@ -1,7 +1,7 @@
 import type { Group } from "../../data/ops/opTypes";
 import type { Id, Member } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
-import type { Translate } from "../shared/i18n";
+import { Avatar } from "../../ui/avatar/Avatar";
+import type { Translate } from "../../ui/i18n";
 import { GroupLine } from "./GroupLine";
 
 export interface AddingAreaProps {

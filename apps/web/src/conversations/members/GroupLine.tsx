@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { Group } from "../../data/ops/opTypes";
-import { Icon } from "../../shell/icons/Icon";
-import type { Translate } from "../shared/i18n";
+import { Icon } from "../../ui/icons/Icon";
+import type { Translate } from "../../ui/i18n";
 
 /** A group's face, name and head count, with the action the list offers for it. */
 export function GroupLine({ group, t, action }: { group: Group; t: Translate; action?: ReactNode }) {

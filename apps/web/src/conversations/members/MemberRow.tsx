@@ -1,9 +1,9 @@
 import { withoutIsolation } from "../../data/isolate";
 import { useEffect, useRef } from "react";
 import type { Id, Member } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
-import type { Translate } from "../shared/i18n";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
+import type { Translate } from "../../ui/i18n";
 import { presenceDot, presenceLine, roleLabel } from "./memberRules";
 
 export interface MemberRowProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { channel, member } from "../../data/testing/storeTestKit";
-import { translateEnglish as t } from "../shared/i18n";
+import { translateEnglish as t } from "../../ui/i18n";
 import { addableGroups, addCandidates, headLine, matchesQuery, mayManageMembers, presenceDot, presenceLine } from "./memberRules";
 
 const dana = member("d", "Dana Ko", { title: "Designer" });

@@ -1,6 +1,6 @@
 import type { Group } from "../../data/ops/opTypes";
 import type { Channel, Id, Member } from "../../data/records";
-import type { Translate } from "../shared/i18n";
+import type { Translate } from "../../ui/i18n";
 
 export const MAX_CANDIDATES = 30;
 

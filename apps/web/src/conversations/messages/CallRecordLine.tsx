@@ -2,9 +2,9 @@ import { useState } from "react";
 import { callByClick, formatDuration } from "../../calls";
 import type { Message } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 import { MessageTime } from "./MessageTime";
-import { Icon } from "../../shell/icons/Icon";
+import { Icon } from "../../ui/icons/Icon";
 import { callRecordMeta, describeCallRecord } from "./systemLines";
 import "./parts.css";
 

@@ -2,10 +2,10 @@ import { withoutIsolation } from "../../data/isolate";
 import { useState } from "react";
 import type { FileRecord } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { attachmentBadge, formatByteSize } from "../shared/files";
-import { useT } from "../shared/i18n";
-import { safeUrl, WEB_SCHEMES } from "../markup/safeUrl";
-import { Icon } from "../../shell/icons/Icon";
+import { attachmentBadge, formatByteSize } from "../../data/files";
+import { useT } from "../../ui/i18n";
+import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
+import { Icon } from "../../ui/icons/Icon";
 import "./parts.css";
 
 export interface FileRowProps {

@@ -2,10 +2,10 @@ import type { MouseEvent } from "react";
 import type { ForwardedMessage } from "../../data/records";
 import { recentTimeLabel } from "../../data/regional";
 import { appHref, useConversationEnv } from "../shared/conversationEnv";
-import { useLocale, useT } from "../shared/i18n";
+import { useLocale, useT } from "../../ui/i18n";
 import { trimWhiteSpace } from "../markup/markup";
 import { MessageBody } from "./MessageBody";
-import { Icon } from "../../shell/icons/Icon";
+import { Icon } from "../../ui/icons/Icon";
 import "./parts.css";
 
 export interface ForwardedCardProps {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { useT } from "../shared/i18n";
-import { safeUrl } from "../markup/safeUrl";
+import { useT } from "../../ui/i18n";
+import { safeUrl } from "../../data/safeUrl";
 import "../markup/markup.css";
 
 /** A GIF that animates at once, or (by the user's preference) shows its first frame until played. */

@@ -1,5 +1,5 @@
 import type { FileRecord } from "../../data/records";
-import { isVideoFile } from "../shared/files";
+import { isVideoFile } from "../../data/files";
 import { useFileUrl } from "../shared/useFileUrl";
 import "./parts.css";
 

@@ -1,5 +1,5 @@
 import type { LinkPreview } from "../../data/records";
-import { safeUrl, WEB_SCHEMES } from "../markup/safeUrl";
+import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
 import "./parts.css";
 
 function hostOf(address: string): string {

@@ -2,11 +2,11 @@ import { useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { recentTimeLabel } from "../../data/regional";
 import type { Message } from "../../data/records";
-import { Icon } from "../../shell/icons/Icon";
+import { Icon } from "../../ui/icons/Icon";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { useLocale, useT } from "../shared/i18n";
+import { useLocale, useT } from "../../ui/i18n";
 import { waitingOnText } from "./messageRules";
-import { firstName } from "../shared/people";
+import { firstName } from "../../data/people";
 
 /** The ask to acknowledge for the user, and the summary for the author and those who acknowledged. */
 export function MessageAcks({ message }: { message: Message }) {

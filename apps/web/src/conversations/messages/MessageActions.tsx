@@ -1,9 +1,9 @@
 import { withoutIsolation } from "../../data/isolate";
 import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Icon } from "../../shell/icons/Icon";
-import type { IconName } from "../../shell/icons/iconShapes";
+import { Icon } from "../../ui/icons/Icon";
+import type { IconName } from "../../ui/icons/iconShapes";
 import { applySkinTone } from "../pickers/emoji";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 import { opensUpwards, type RowAbilities } from "./messageRules";
 import { useRovingFocus } from "../shared/useRovingFocus";
 

@@ -3,7 +3,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import type { Message } from "../../data/records";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 import type { NamedPerson } from "../markup/markup";
 import { editableText, editedBody } from "./messageRules";
 import { useConversationApi } from "../shared/useConversationApi";

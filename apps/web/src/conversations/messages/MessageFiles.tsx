@@ -1,6 +1,6 @@
 import type { FileRecord } from "../../data/records";
 import { FileRow } from "./FileRow";
-import { groupAttachments } from "../shared/files";
+import { groupAttachments } from "../../data/files";
 import { ImageThumb } from "./ImageThumb";
 import { VoiceNote } from "./VoiceNote";
 import "./parts.css";

@@ -7,7 +7,7 @@ import type { AppStore } from "../../data/appStore";
 import { withHijriDate } from "../../data/regional";
 import type { Channel, Message, ReadPosition } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
-import { useLocale, useT } from "../shared/i18n";
+import { useLocale, useT } from "../../ui/i18n";
 import { EntryOffsets, type EntryRange, rangeFor } from "./listWindow";
 import { MessageRow } from "./MessageRow";
 import type { MessageHandlers } from "./messageHandlers";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { Message } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 import { reactionLabel } from "./messageRules";
 
 export interface MessageReactionsProps {

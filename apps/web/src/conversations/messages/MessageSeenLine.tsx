@@ -1,7 +1,7 @@
 import { memberCountOf } from "../../data/appRules";
 import type { Channel, Id, Member, ReadPosition } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { useT } from "../shared/i18n";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { useT } from "../../ui/i18n";
 import { seenWording } from "./timeline";
 
 const FACES = 3;

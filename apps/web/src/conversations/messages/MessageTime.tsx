@@ -1,5 +1,5 @@
 import { formatTimeOfDay } from "../../data/regional";
-import { useLocale } from "../shared/i18n";
+import { useLocale } from "../../ui/i18n";
 
 /** The time of a message as hours and minutes in the user's locale. */
 export function MessageTime({ at }: { at: string }) {

@@ -1,9 +1,9 @@
 import { useAppSelector } from "../../data/AppProvider";
 import type { OutboxMessage } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 import { MessageBody } from "./MessageBody";
 import { MessageTime } from "./MessageTime";
 import "./messageRow.css";

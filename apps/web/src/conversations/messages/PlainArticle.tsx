@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Member, Message } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
+import { Avatar } from "../../ui/avatar/Avatar";
 import { MessageTime } from "./MessageTime";
 
 export interface PlainArticleProps {

@@ -1,7 +1,7 @@
 import type { Message } from "../../data/records";
-import { Icon } from "../../shell/icons/Icon";
+import { Icon } from "../../ui/icons/Icon";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { useLocale, useT } from "../shared/i18n";
+import { useLocale, useT } from "../../ui/i18n";
 import { asChannelEvent, channelEventName, describeChannelEvent } from "./systemLines";
 import "./parts.css";
 

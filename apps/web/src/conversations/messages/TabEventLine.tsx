@@ -1,8 +1,8 @@
 import { useState } from "react";
 import type { Message } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { useT } from "../shared/i18n";
-import { Icon } from "../../shell/icons/Icon";
+import { useT } from "../../ui/i18n";
+import { Icon } from "../../ui/icons/Icon";
 import { tabEventMeta } from "./systemLines";
 import "./parts.css";
 

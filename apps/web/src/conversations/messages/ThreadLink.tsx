@@ -1,8 +1,8 @@
 import { recentTimeLabel } from "../../data/regional";
 import type { Message } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
+import { Avatar } from "../../ui/avatar/Avatar";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { useLocale, useT } from "../shared/i18n";
+import { useLocale, useT } from "../../ui/i18n";
 
 /** The faces of the first repliers, the reply count and the time of the last reply. */
 export function ThreadLink({ message, onOpen }: { message: Message; onOpen: () => void }) {

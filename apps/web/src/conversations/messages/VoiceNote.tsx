@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import type { FileRecord } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
-import { formatPlayTime } from "../shared/files";
-import { useLocale, useT } from "../shared/i18n";
-import { safeUrl, WEB_SCHEMES } from "../markup/safeUrl";
-import { Icon } from "../../shell/icons/Icon";
+import { formatPlayTime } from "../../data/files";
+import { useLocale, useT } from "../../ui/i18n";
+import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
+import { Icon } from "../../ui/icons/Icon";
 import "./parts.css";
 
 const tryPlay = (audio: HTMLAudioElement) => {

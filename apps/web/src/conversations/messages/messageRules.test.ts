@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Message } from "../../data/records";
 import { channel, member, message, session } from "../../data/testing/storeTestKit";
-import { translateEnglish as t } from "../shared/i18n";
+import { translateEnglish as t } from "../../ui/i18n";
 import { editableText, editedBody, guestDomain, messagePermissions, opensUpwards, reactionLabel, rowAbilities, waitingOnText } from "./messageRules";
 
 const created = "2026-03-01T10:00:00.000Z";

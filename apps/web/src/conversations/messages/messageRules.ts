@@ -1,8 +1,8 @@
 // Decisions of a message row: what the user may do with a message and what its lines say.
 import type { Channel, Id, Member, Message, Reaction, Session } from "../../data/records";
-import type { Translate } from "../shared/i18n";
+import type { Translate } from "../../ui/i18n";
 import { mentionsToNames, type NamedPerson, namesToMentions } from "../markup/markup";
-import { firstName } from "../shared/people";
+import { firstName } from "../../data/people";
 
 const HOUR_MS = 3_600_000;
 

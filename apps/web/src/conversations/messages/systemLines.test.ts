@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ChannelEventMeta, Message } from "../../data/records";
-import { translateEnglish } from "../shared/i18n";
+import { translateEnglish } from "../../ui/i18n";
 import {
   asChannelEvent,
   channelEventName,

@@ -1,7 +1,7 @@
 // What the one-line rows of call records, channel events and tab events say.
 import type { CallRecordMeta, ChannelEventMeta, Message, MessageMetadata, TabEventRef } from "../../data/records";
 import { intlLocale } from "../../data/regional";
-import type { Translate } from "../shared/i18n";
+import type { Translate } from "../../ui/i18n";
 
 export type NameLookup = (id: string) => string | null | undefined;
 

@@ -3,7 +3,7 @@
 import { formatLongDay, startOfDayMs } from "../../data/regional";
 import type { Channel, Id, Member, Message, ReadPosition } from "../../data/records";
 import { messagePlainText } from "../markup/markup";
-import { firstName } from "../shared/people";
+import { firstName } from "../../data/people";
 
 export type TimelineEntry =
   | { kind: "day"; key: string; at: string }

@@ -2,11 +2,11 @@ import { withoutIsolation } from "../../data/isolate";
 import { type KeyboardEvent, useId, useRef } from "react";
 import type { Group } from "../../data/ops/opTypes";
 import type { Member } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
-import { LineIcon } from "../../shell/icons/LineIcon";
-import { useT } from "../shared/i18n";
-import { firstName } from "../shared/people";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
+import { LineIcon } from "../../ui/icons/LineIcon";
+import { useT } from "../../ui/i18n";
+import { firstName } from "../../data/people";
 import { type Chosen, enterPick, type Suggestions, withoutLastChosen } from "./newChannelRules";
 
 export interface ChannelInviteFieldProps {

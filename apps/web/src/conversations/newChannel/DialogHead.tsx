@@ -1,5 +1,5 @@
-import { LineIcon } from "../../shell/icons/LineIcon";
-import { useT } from "../shared/i18n";
+import { LineIcon } from "../../ui/icons/LineIcon";
+import { useT } from "../../ui/i18n";
 
 export function DialogHead({ titleId, title, lead, onClose }: { titleId: string; title: string; lead: string; onClose: () => void }) {
   const t = useT();

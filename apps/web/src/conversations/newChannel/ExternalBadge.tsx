@@ -1,5 +1,5 @@
 import type { Member } from "../../data/records";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 
 /** Marks a person from outside the organisation; nothing for anyone else. */
 export function ExternalBadge({ member }: { member?: Pick<Member, "external"> | null }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ModalLayer as ShellModalLayer } from "../../shell/dialog/ModalLayer";
+import { ModalLayer as ShellModalLayer } from "../../ui/dialog/ModalLayer";
 import "./newChannel.css";
 
 export interface ModalLayerProps {

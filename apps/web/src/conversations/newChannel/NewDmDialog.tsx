@@ -2,9 +2,9 @@ import { type FormEvent, type KeyboardEvent, useId, useMemo, useRef, useState } 
 import { useAppSelector } from "../../data/AppProvider";
 import { ApiError } from "../../data/apiError";
 import type { Channel, Id } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { LineIcon } from "../../shell/icons/LineIcon";
-import { useLocale, useT } from "../shared/i18n";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { LineIcon } from "../../ui/icons/LineIcon";
+import { useLocale, useT } from "../../ui/i18n";
 import { DialogHead } from "./DialogHead";
 import { ExternalBadge } from "./ExternalBadge";
 import { ModalLayer } from "./ModalLayer";

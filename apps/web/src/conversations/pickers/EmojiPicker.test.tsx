@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { session, signedInService } from "../../data/testing/storeTestKit";
-import { LOCALE_KEY } from "../../shell/theme/themeDocument";
+import { LOCALE_KEY } from "../../ui/theme/themeDocument";
 import { flush, renderInApp } from "../testing/conversationTestKit";
 import { EmojiPicker } from "./EmojiPicker";
 import { emojiFixture } from "./testing/emojiFixture";

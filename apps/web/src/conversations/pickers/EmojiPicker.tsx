@@ -1,9 +1,9 @@
 import { type FocusEvent, useEffect, useMemo, useRef, useState } from "react";
 import { usePreferences } from "../../account/usePreferences";
-import { Icon } from "../../shell/icons/Icon";
+import { Icon } from "../../ui/icons/Icon";
 import { EMOJI_GROUPS, SKIN_TONE_HANDS } from "./emoji";
 import { type EmojiEntry, loadEmojiData, searchEmoji, toned } from "./emojiData";
-import { useLocale, useT } from "../shared/i18n";
+import { useLocale, useT } from "../../ui/i18n";
 import { PickerSearch } from "./PickerSearch";
 import { recentEmoji, rememberEmoji } from "./recentEmoji";
 import { useEscapeFirst } from "../shared/useEscapeFirst";

@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import type { Gif } from "../../data/ops/opTypes";
 import { GIF_TOPICS } from "./emoji";
-import { useT } from "../shared/i18n";
-import { safeUrl, WEB_SCHEMES } from "../markup/safeUrl";
+import { useT } from "../../ui/i18n";
+import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
 import { PickerSearch } from "./PickerSearch";
 import { useConversationApi } from "../shared/useConversationApi";
 import { useEscapeFirst } from "../shared/useEscapeFirst";

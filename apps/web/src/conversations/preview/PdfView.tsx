@@ -1,7 +1,7 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask, TextLayer } from "pdfjs-dist";
 import { useEffect, useRef, useState } from "react";
 import { useLatestRef } from "../../data/useLatestRef";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 import { loadPdfRenderer, openPdf } from "./pdfRenderer";
 import { currentPage, pdfScale } from "./previewRules";
 

@@ -1,10 +1,10 @@
 import { isolate } from "../../data/isolate";
 import type { FileDetails } from "../../data/ops/opTypes";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { formatByteSize } from "../shared/files";
-import { useLocale, useT } from "../shared/i18n";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { formatByteSize } from "../../data/files";
+import { useLocale, useT } from "../../ui/i18n";
 import { messagePlainText } from "../markup/markup";
-import { firstName } from "../shared/people";
+import { firstName } from "../../data/people";
 import { cutText, type PlaceContext, previewPlaceLabel, uploadDay, whoCanOpen } from "./previewRules";
 
 export interface PreviewAboutProps {

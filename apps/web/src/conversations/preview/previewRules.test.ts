@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ANN, channel, ME, member } from "../../data/testing/storeTestKit";
-import { translateEnglish } from "../shared/i18n";
+import { translateEnglish } from "../../ui/i18n";
 import { currentPage, previewPlaceLabel, viewKind, whoCanOpen, zoomIn, zoomOut } from "./previewRules";
 
 it.each([

@@ -1,7 +1,7 @@
 // Decisions of the file preview: the kind of view, zoom steps, and how the side panel reads.
 import { isSelfDm } from "../../data/contracts/channelTitle";
 import type { Channel, Id, Member } from "../../data/records";
-import type { Translate } from "../shared/i18n";
+import type { Translate } from "../../ui/i18n";
 import { dateTimeFormat } from "../../data/regional";
 
 export type ViewKind = "pdf" | "picture" | "video" | "sound" | "other";

@@ -1,6 +1,6 @@
 import { useId } from "react";
 import type { Channel, Id, Member } from "../../data/records";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 import { type PlaceContext, placeLabel, SEARCH_SINCE, type SearchAddress, type SearchSince } from "./searchRules";
 
 export interface SearchFiltersProps {

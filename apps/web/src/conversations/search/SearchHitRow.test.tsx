@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { member } from "../../data/testing/storeTestKit";
-import { translateEnglish } from "../shared/i18n";
+import { translateEnglish } from "../../ui/i18n";
 import { renderUi } from "../testing/testRender";
 import { type HitRowContext, SearchHitRow } from "./SearchHitRow";
 import type { Hit } from "./searchRules";

@@ -1,9 +1,9 @@
 import { isolate } from "../../data/isolate";
 import { recentTimeLabel } from "../../data/regional";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
-import type { IconName } from "../../shell/icons/iconShapes";
-import type { Translate } from "../shared/i18n";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
+import type { IconName } from "../../ui/icons/iconShapes";
+import type { Translate } from "../../ui/i18n";
 import { SearchHighlightText } from "./SearchHighlightText";
 import { fileHitBadge, firstNameWord, type Hit, hitSubLine, type PlaceContext, placeLabel, type SubLineWords } from "./searchRules";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { Icon } from "../../shell/icons/Icon";
-import { useT } from "./i18n";
+import { Icon } from "../../ui/icons/Icon";
+import { useT } from "../../ui/i18n";
 import "./sidePanel.css";
 
 export interface PanelHeaderProps {

@@ -8,7 +8,7 @@ import type { ApiClient } from "../../data/apiClient";
 import { AppContext } from "../../data/appContexts";
 import type { AppStore } from "../../data/appStore";
 import type { CallRecording, Member, TabEventRef } from "../../data/records";
-import type { Translate } from "./i18n";
+import type { Translate } from "../../ui/i18n";
 
 export type GifPreference = "always" | "hover" | "never";
 

@@ -1,4 +1,4 @@
-import { useEscapeKey } from "../../shell/dialog/useEscapeKey";
+import { useEscapeKey } from "../../ui/dialog/useEscapeKey";
 
 /** Escape anywhere in the window calls `onEscape` before any other listener sees the key. */
 export function useEscapeFirst(onEscape: () => void): void {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { FileRecord } from "../../data/records";
 import { useConversationEnv } from "./conversationEnv";
-import { safeUrl, WEB_SCHEMES } from "../markup/safeUrl";
+import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
 
 /**
  * The file's signed address, asked once per file once `enabled`; null until it arrives. An answer

@@ -5,7 +5,7 @@ import { AppProvider, useApp } from "../../data/AppProvider";
 import type { AppContextValue } from "../../data/appStore";
 import type { ServerEvent } from "../../data/realtimeConnection";
 import { type FakeService, makeHost, settle, signedInService } from "../../data/testing/storeTestKit";
-import { ThemeProvider } from "../../shell/theme/ThemeProvider";
+import { ThemeProvider } from "../../ui/theme/ThemeProvider";
 
 export interface Mounted {
   service: FakeService;

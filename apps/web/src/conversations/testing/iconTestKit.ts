@@ -1,5 +1,5 @@
 // Tells which icon of the set an element draws, since icons carry no name in the page.
-import { ICON_SHAPES, type IconShape } from "../../shell/icons/iconShapes";
+import { ICON_SHAPES, type IconShape } from "../../ui/icons/iconShapes";
 
 function shapeKey(shape: IconShape): string {
   if ("path" in shape) return `path:${shape.path}`;

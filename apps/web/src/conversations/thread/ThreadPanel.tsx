@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Channel, Id } from "../../data/records";
-import { useT } from "../shared/i18n";
+import { useT } from "../../ui/i18n";
 import { MessageComposer } from "../composer/MessageComposer";
 import type { MessageHandlers } from "../messages/messageHandlers";
 import { MessageRow } from "../messages/MessageRow";

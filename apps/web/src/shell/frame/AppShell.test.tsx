@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { channel, ME, session, signedInService, started } from "../../data/testing/storeTestKit";
 import { AppShell } from "./AppShell";
 import { renderInApp } from "./testing/frameTestKit";
-import { PHONE_QUERY } from "./usePhoneWidth";
+import { PHONE_QUERY } from "../../ui/usePhoneWidth";
 
 const shell = () => (
   <AppShell>

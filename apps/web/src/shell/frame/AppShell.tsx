@@ -4,7 +4,7 @@ import { CallReminderToast, CallRoom, CallSummaryDialog, IncomingCallDialog, use
 import { MyWorkProvider } from "../../conversations";
 import { onDesktopOpenPath } from "../startup/desktopBridge";
 import { onServiceWorkerNavigate } from "../notifications/serviceWorkerNavigate";
-import { useTheme } from "../theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { isInAppPath } from "../startup/desktopBridge";
 import { requestedPath } from "./inAppPath";
 import { isFullWidthPage, phonePane } from "./navItems";

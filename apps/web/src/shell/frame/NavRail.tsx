@@ -1,10 +1,10 @@
 import { Link, useRouterState } from "@tanstack/react-router";
 import { useContext } from "react";
 import { useAppSelector } from "../../data/AppProvider";
-import { AppMark } from "../brand/AppMark";
-import { AvatarAssetContext } from "../avatar/AvatarAssetContext";
-import { Icon } from "../icons/Icon";
-import { useTheme } from "../theme/useTheme";
+import { AppMark } from "../../ui/brand/AppMark";
+import { AvatarAssetContext } from "../../ui/avatar/AvatarAssetContext";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { badgeText, NAV_ITEMS } from "./navItems";
 import { ProfileMenu } from "../presence/ProfileMenu";
 import { useWaitingObligations } from "./useWaitingObligations";

@@ -1,5 +1,5 @@
 import { Component, Fragment, type ReactNode } from "react";
-import { useTheme } from "../theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import "./paneBoundary.css";
 
 interface PaneBoundaryProps {

@@ -1,12 +1,12 @@
-import "../dialog/popupMenu.css";
+import "../../ui/dialog/popupMenu.css";
 import { Link, useNavigate, useRouterState } from "@tanstack/react-router";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { AppContextValue } from "../../data/appStore";
-import { Avatar } from "../avatar/Avatar";
-import { Icon } from "../icons/Icon";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
 import { openJumpTo } from "../jumpTo/openJumpTo";
-import { useTheme } from "../theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { SidebarChannelRow } from "./SidebarChannelRow";
 import { SidebarDmRow } from "./SidebarDmRow";
 import { phonePane } from "./navItems";
@@ -14,7 +14,7 @@ import { dmRowState, mentionCountOf, sidebarGroups } from "./sidebarRows";
 import { NewChannelDialog } from "./standins/NewChannelDialog";
 import { NewDmDialog } from "./standins/NewDmDialog";
 import { ProfileMenu } from "../presence/ProfileMenu";
-import { usePhoneWidth } from "./usePhoneWidth";
+import { usePhoneWidth } from "../../ui/usePhoneWidth";
 import { useWaitingObligations } from "./useWaitingObligations";
 
 type SidebarView = Pick<

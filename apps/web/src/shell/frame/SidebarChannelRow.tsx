@@ -1,8 +1,8 @@
 import { Link } from "@tanstack/react-router";
 import { type Channel, channelListTitle } from "../../data/records";
-import { ChannelDot } from "../icons/ChannelDot";
-import { Icon } from "../icons/Icon";
-import { useTheme } from "../theme/useTheme";
+import { ChannelDot } from "../../ui/icons/ChannelDot";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { badgeText } from "./navItems";
 import { channelRowLabel } from "./sidebarRows";
 

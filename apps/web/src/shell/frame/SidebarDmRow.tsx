@@ -1,6 +1,6 @@
 import { Link } from "@tanstack/react-router";
-import { Avatar } from "../avatar/Avatar";
-import { useTheme } from "../theme/useTheme";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { useTheme } from "../../ui/theme/useTheme";
 import { badgeText } from "./navItems";
 import { type DmRowState, dmRowLabel } from "./sidebarRows";
 

@@ -1,5 +1,5 @@
 import { formatNumber } from "../../data/messageFormat";
-import type { IconName } from "../icons/iconShapes";
+import type { IconName } from "../../ui/icons/iconShapes";
 
 export interface NavItem {
   id: "home" | "channels" | "inbox" | "calendar" | "files" | "search";

@@ -4,7 +4,7 @@ import type { SearchHit } from "../../data/ops/opTypes";
 import type { ChannelTab } from "../../data/ops/types";
 import { type Channel, channelListTitle, type Id, type Member } from "../../data/records";
 import type { Translator } from "../../data/translator";
-import { initialsOf } from "../avatar/avatarView";
+import { initialsOf } from "../../ui/avatar/avatarView";
 import { type Matchable, topMatches } from "./scoreMatch";
 import { stripHighlight } from "./stripHighlight";
 

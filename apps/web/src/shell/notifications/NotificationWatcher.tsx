@@ -6,7 +6,7 @@ import type { Message } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useServerEvents } from "../../data/useServerEvents";
 import { setDesktopBadge } from "../startup/desktopBridge";
-import { useTheme } from "../theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { isAppFocused, showDesktopNotification } from "./desktopNotifications";
 import { messageAlert } from "./messageAlert";
 import { getNotificationSettings } from "./notificationSettings";

@@ -3,11 +3,11 @@ import { type CSSProperties, type KeyboardEvent, useCallback, useContext, useLay
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Availability, SessionUser } from "../../data/records";
-import { Avatar } from "../avatar/Avatar";
-import { useMenuDismiss } from "../dialog/useMenuDismiss";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { useMenuDismiss } from "../../ui/dialog/useMenuDismiss";
 import { presenceOf } from "../frame/sidebarRows";
-import { Icon } from "../icons/Icon";
-import { useTheme } from "../theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { formatUntilTime, statusUntilLabel } from "./formatUntilTime";
 import { type MenuPlacement, type MenuPosition, menuPosition } from "./menuPlacement";
 import { PresenceDot } from "./PresenceDot";

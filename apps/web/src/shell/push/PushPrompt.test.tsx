@@ -5,7 +5,7 @@ import { type Platform, PlatformContext } from "../../data/platform";
 import { setAlertPlatform } from "../notifications/alertPlatform";
 import { FakeAlertPlatform } from "../notifications/testing/fakeAlertPlatform";
 import { resetAudioForTests } from "../notifications/sounds";
-import { ThemeProvider } from "../theme/ThemeProvider";
+import { ThemeProvider } from "../../ui/theme/ThemeProvider";
 import { FakePushPlatform } from "./testing/fakePushPlatform";
 import { PushPrompt } from "./PushPrompt";
 import { setPushPlatform } from "./pushPlatform";

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { usePlatform } from "../../data/platform";
-import { Icon } from "../icons/Icon";
+import { Icon } from "../../ui/icons/Icon";
 import { unlockAudio } from "../notifications";
-import { useTheme } from "../theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { markPushAsked, wasPushAsked } from "./pushAsked";
 import { enablePush, readPushStatus } from "./pushEnrolment";
 import { pushNeedsGesture, pushPromptDecision } from "./pushPromptDecision";

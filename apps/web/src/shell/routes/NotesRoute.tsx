@@ -2,7 +2,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { useEffect, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { AppContextValue } from "../../data/appStore";
-import { useTheme } from "../theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 
 const pick = (app: AppContextValue) => ({ meId: app.session?.user.id ?? null, openDm: app.openDm });
 const same = (a: ReturnType<typeof pick>, b: ReturnType<typeof pick>) => a.meId === b.meId && a.openDm === b.openDm;

@@ -1,4 +1,4 @@
-import { useTheme } from "../theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 
 /** Stands for a page whose screen is not in place yet: its title only. */
 export function PlaceholderPage({ titleKey }: { titleKey: string }) {

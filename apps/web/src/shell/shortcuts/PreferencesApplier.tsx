@@ -4,7 +4,7 @@ import { useAutoTimeZone, usePreferences } from "../../account";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { setNotificationSettings } from "../notifications";
-import { useTheme } from "../theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { loadCallDevices } from "./callDeviceStorage";
 import { applyDisplayAttributes } from "./displayAttributes";
 import { KeyboardShortcuts } from "./KeyboardShortcuts";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { DocBlock } from "./docModel";
+import type { DocBlock } from "../../data/contracts/docModel";
 import { para, renderEditor } from "./testing/docTestKit";
 
 const area = () => document.activeElement as HTMLTextAreaElement;

@@ -2,8 +2,8 @@ import { memo, type KeyboardEvent, type ReactNode, useContext, useEffect, useLay
 import { AppContext } from "../../data/appContexts";
 import type { FileRecord } from "../../data/records";
 import type { Translator } from "../../data/translator";
-import { useTheme } from "../../shell/theme/useTheme";
-import type { ChannelTab } from "../lists/listModel";
+import { useTheme } from "../../ui/theme/useTheme";
+import type { ChannelTab } from "../../data/contracts/listModel";
 import { BLOCK_MENU, blockDirection, insertBlocks, matchBlockShortcut, replaceBlock, spliceBlocks, wrapSelection } from "./docEdit";
 import { announce } from "./announce";
 import { DocFileBlock, DocTableBlock, DocTabBlock, RemoveBlockButton, TabEmbedPicker } from "./DocEmbeds";
@@ -24,7 +24,7 @@ import {
   newBlock,
   newBlockId,
   type TextBlock,
-} from "./docModel";
+} from "../../data/contracts/docModel";
 import "./docs.css";
 
 export interface DocDiffEntry {

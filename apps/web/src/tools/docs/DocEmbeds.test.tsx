@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { DocBlock, TableBlock } from "./docModel";
+import type { DocBlock, TableBlock } from "../../data/contracts/docModel";
 import { tabInitials } from "./DocEmbeds";
 import { renderEditor } from "./testing/docTestKit";
 

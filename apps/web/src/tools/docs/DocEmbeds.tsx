@@ -2,10 +2,10 @@ import { useContext, useEffect, useId, useRef, useState } from "react";
 import { fileBadge, formatByteSize } from "../../conversations";
 import { AppContext } from "../../data/appContexts";
 import type { FileRecord } from "../../data/records";
-import { ModalLayer } from "../../shell/dialog/ModalLayer";
-import { useTheme } from "../../shell/theme/useTheme";
-import type { ChannelTab } from "../lists/listModel";
-import type { FileBlock, TabBlock, TableBlock } from "./docModel";
+import { ModalLayer } from "../../ui/dialog/ModalLayer";
+import { useTheme } from "../../ui/theme/useTheme";
+import type { ChannelTab } from "../../data/contracts/listModel";
+import type { FileBlock, TabBlock, TableBlock } from "../../data/contracts/docModel";
 
 /** The first letters of the first two words of a name, upper-cased. */
 export function tabInitials(name: string): string {

@@ -6,12 +6,12 @@ import type { FileRecord } from "../../data/records";
 import { formatTimeOfDay, intlLocale } from "../../data/regional";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useServerEvents } from "../../data/useServerEvents";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { useTheme } from "../../shell/theme/useTheme";
-import type { ChannelTab } from "../lists/listModel";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { useTheme } from "../../ui/theme/useTheme";
+import type { ChannelTab } from "../../data/contracts/listModel";
 import { DocBody } from "./DocBody";
 import { type DocVersion, diffBlocks, docTimeLabel, versionSummaryText } from "./docHistory";
-import { readDocBlocks } from "./docModel";
+import { readDocBlocks } from "../../data/contracts/docModel";
 import type { OpenDoc } from "./docSession";
 import { firstName } from "./DocView";
 

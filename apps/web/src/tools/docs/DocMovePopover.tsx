@@ -5,7 +5,7 @@ import { memberCountOf } from "../../data/appRules";
 import { channelTitle, isSelfDm } from "../../data/contracts";
 import { isolate } from "../../data/isolate";
 import type { Channel } from "../../data/records";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import type { Doc } from "./docTree";
 
 export interface DocMovePopoverProps {

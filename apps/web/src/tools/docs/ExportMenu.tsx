@@ -1,8 +1,8 @@
 import { useContext, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
-import { useMenuDismiss } from "../../shell/dialog/useMenuDismiss";
-import { useTheme } from "../../shell/theme/useTheme";
-import type { ChannelTab } from "../lists/listModel";
+import { useMenuDismiss } from "../../ui/dialog/useMenuDismiss";
+import { useTheme } from "../../ui/theme/useTheme";
+import type { ChannelTab } from "../../data/contracts/listModel";
 import { downloadDocMarkdown, downloadDocWord, printDoc } from "./docExport";
 import type { OpenDoc } from "./docSession";
 import { announce } from "./announce";

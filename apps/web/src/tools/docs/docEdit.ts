@@ -8,7 +8,7 @@ import {
   hasText,
   newBlock,
   type TextKind,
-} from "./docModel";
+} from "../../data/contracts/docModel";
 
 /** The kinds of the block menu, in order, with their glyphs. */
 export const BLOCK_MENU: readonly { kind: DocBlockKind; glyph: string; label: string }[] = [

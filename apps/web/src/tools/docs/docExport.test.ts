@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { docExportFileName, docToHtml, docToMarkdown, inlineToHtml } from "./docExport";
-import type { DocBlock } from "./docModel";
+import type { DocBlock } from "../../data/contracts/docModel";
 
 const links = { tab: (id: string) => `https://app.test/c/C?tab=${id}`, file: (id: string) => `https://app.test/c/C?file=${id}` };
 const md = (blocks: DocBlock[]) => docToMarkdown("Plan", blocks, links);

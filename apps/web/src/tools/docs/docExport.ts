@@ -1,6 +1,6 @@
 import { saveBlob } from "../../data/saveBlob";
-import type { ChannelTab } from "../lists/listModel";
-import { blockNumbers, type DocBlock } from "./docModel";
+import type { ChannelTab } from "../../data/contracts/listModel";
+import { blockNumbers, type DocBlock } from "../../data/contracts/docModel";
 
 export interface DocLinks {
   tab: (tabId: string) => string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import ar from "../../../locales/ar.json";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
 import { diffBlocks, docTimeLabel, versionSummaryText } from "./docHistory";
-import type { DocBlock } from "./docModel";
+import type { DocBlock } from "../../data/contracts/docModel";
 
 const t = makeTranslator(defaultLocaleBundle());
 const tAr = makeTranslator({ locale: "ar", catalogs: [ar as Record<string, string>] });

@@ -2,7 +2,7 @@ import { isolate } from "../../data/isolate";
 import { formatShortDay, formatTimeOfDay, intlLocale, startOfDayMs } from "../../data/regional";
 import type { Translator } from "../../data/translator";
 import type { DocDiffEntry } from "./DocBody";
-import type { DocBlock } from "./docModel";
+import type { DocBlock } from "../../data/contracts/docModel";
 
 /** An entry of a doc's history; with `blocks` when one version was asked for. */
 export interface DocVersion {

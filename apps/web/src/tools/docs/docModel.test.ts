@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { blockNeighbour, blockNumbers, convertBlock, type DocBlock, newBlock, readDocBlocks } from "./docModel";
+import { blockNeighbour, blockNumbers, convertBlock, type DocBlock, newBlock, readDocBlocks } from "../../data/contracts/docModel";
 import { mergeEdits } from "./mergeEdits";
 
 const p = (id: string, text = id): DocBlock => ({ id, kind: "paragraph", text });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../data/apiError";
-import type { DocBlock } from "./docModel";
+import type { DocBlock } from "../../data/contracts/docModel";
 import { DocSession } from "./docSession";
 
 interface Call {

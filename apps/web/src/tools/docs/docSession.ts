@@ -11,7 +11,7 @@ import {
   type DocPresence,
   type DocSaveState,
   readDocBlocks,
-} from "./docModel";
+} from "../../data/contracts/docModel";
 import type { Doc } from "./docTree";
 import { type DocContent, mergeEdits } from "./mergeEdits";
 

@@ -1,4 +1,4 @@
-import type { DocBlock } from "./docModel";
+import type { DocBlock } from "../../data/contracts/docModel";
 
 export interface DocContent {
   title: string;

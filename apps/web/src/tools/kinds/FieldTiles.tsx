@@ -2,7 +2,7 @@ import { useContext, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { Member } from "../../data/records";
 import { CellEditor, ListCell } from "../lists/ListCells";
-import type { TabField, TabItem } from "../lists/listModel";
+import type { TabField, TabItem } from "../../data/contracts/listModel";
 
 export interface FieldTilesProps {
   fields: readonly TabField[];

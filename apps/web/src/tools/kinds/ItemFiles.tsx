@@ -2,8 +2,8 @@ import { type ChangeEvent, useContext, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { Id } from "../../data/records";
 import { formatByteSize } from "../../conversations";
-import { useTheme } from "../../shell/theme/useTheme";
-import type { ItemFile } from "../lists/listModel";
+import { useTheme } from "../../ui/theme/useTheme";
+import type { ItemFile } from "../../data/contracts/listModel";
 import { fileKind } from "./kindRules";
 
 /** Opens a file in a new window that knows nothing of this one; a failed lookup does nothing. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useId } from "react";
-import { ModalHead } from "../../shell/dialog/ModalHead";
-import { ModalLayer } from "../../shell/dialog/ModalLayer";
-import { useTheme } from "../../shell/theme/useTheme";
+import { ModalHead } from "../../ui/dialog/ModalHead";
+import { ModalLayer } from "../../ui/dialog/ModalLayer";
+import { useTheme } from "../../ui/theme/useTheme";
 
 /** A failure line; nothing while there is none. */
 export function ErrorLine({ error }: { error: string }) {

@@ -1,8 +1,8 @@
 import { type FormEvent, useContext, useId, useState } from "react";
 import { AppContext } from "../../data/appContexts";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { tabFieldByRole } from "../lists/listFunctions";
-import type { ChannelTab, TabField, TabItem } from "../lists/listModel";
+import type { ChannelTab, TabField, TabItem } from "../../data/contracts/listModel";
 import { readItem } from "../lists/useListData";
 import { ErrorLine, FormButtons } from "./KindDialog";
 import { failureText } from "./kindRules";

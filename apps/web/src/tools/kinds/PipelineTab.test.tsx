@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ANN, channel, ME, signedInService } from "../../data/testing/storeTestKit";
-import type { Scorecard } from "../lists/listModel";
-import { templateConfig, templateOf } from "../lists/listTemplates";
+import type { Scorecard } from "../../data/contracts/listModel";
+import { templateConfig, templateOf } from "../../data/contracts/listTemplates";
 import { PipelineTab } from "./PipelineTab";
 import { listTab, renderKind, signOffItem } from "./testing/kindTestKit";
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { channel, member, signedInService } from "../../data/testing/storeTestKit";
-import type { TabConfig } from "../lists/listModel";
+import type { TabConfig } from "../../data/contracts/listModel";
 import { SignOffTab } from "./SignOffTab";
 import { StepsEditor } from "./StepsEditor";
 import { listTab, REQUESTS, renderKind, signOffItem, step } from "./testing/kindTestKit";

@@ -1,9 +1,9 @@
 import { useMemo, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Id, Member } from "../../data/records";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { itemTitle } from "../lists/listFunctions";
-import type { ChannelTab, TabItem } from "../lists/listModel";
+import type { ChannelTab, TabItem } from "../../data/contracts/listModel";
 import { cellText, flowStatusText } from "../lists/listTexts";
 import { flowPosition } from "../lists/listFunctions";
 import { useListItems } from "../lists/useListData";

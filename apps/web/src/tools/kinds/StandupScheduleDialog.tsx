@@ -1,9 +1,9 @@
 import { useContext, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { withoutIsolation } from "../../data/isolate";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
-import type { ChannelTab, StandupQuestion, StandupSettings } from "../lists/listModel";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
+import type { ChannelTab, StandupQuestion, StandupSettings } from "../../data/contracts/listModel";
 import { KindDialog } from "./KindDialog";
 import { answeredTab, failureText, newConfigId } from "./kindRules";
 import { WEEKDAYS, weekdayName } from "./standupRules";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ANN, channel, ME, signedInService } from "../../data/testing/storeTestKit";
-import type { StandupDay, TabConfig } from "../lists/listModel";
+import type { StandupDay, TabConfig } from "../../data/contracts/listModel";
 import { StandupScheduleDialog } from "./StandupScheduleDialog";
 import { StandupTab } from "./StandupTab";
 import { listTab, renderKind } from "./testing/kindTestKit";

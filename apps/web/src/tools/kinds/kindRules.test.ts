@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../../data/apiError";
 import type { Translator } from "../../data/translator";
-import type { TabItem } from "../lists/listModel";
+import type { TabItem } from "../../data/contracts/listModel";
 import { listItem } from "../lists/testing/listTestKit";
 import { failureText, fileKind, newConfigId, shownItem } from "./kindRules";
 

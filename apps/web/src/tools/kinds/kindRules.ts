@@ -1,7 +1,7 @@
 import { ApiError } from "../../data/apiError";
 import { dateTimeFormat, formatTimeOfDay, intlLocale } from "../../data/regional";
 import type { Translator } from "../../data/translator";
-import type { ChannelTab, Scorecard, SignOffFlow, SignOffStep, TabItem } from "../lists/listModel";
+import type { ChannelTab, Scorecard, SignOffFlow, SignOffStep, TabItem } from "../../data/contracts/listModel";
 
 // What the three service-owned tab kinds share: failure lines, dates and file badges.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { templateConfig, templateOf } from "../lists/listTemplates";
+import { templateConfig, templateOf } from "../../data/contracts/listTemplates";
 import { averageText, candidatesIn, declinedStage, nextStage, stagesOf } from "./pipelineRules";
 
 const config = templateConfig(templateOf("hiring")!, "en");

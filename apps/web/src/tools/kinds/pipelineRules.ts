@@ -1,4 +1,4 @@
-import type { ChoiceOption, TabConfig, TabField, TabItem } from "../lists/listModel";
+import type { ChoiceOption, TabConfig, TabField, TabItem } from "../../data/contracts/listModel";
 
 export function stageField(config: TabConfig): TabField | undefined {
   return config.groupBy ? config.fields.find((f) => f.id === config.groupBy && f.type === "choice") : undefined;

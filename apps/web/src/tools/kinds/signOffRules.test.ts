@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SignOffFlow, SignOffStep, TabConfig, TabField } from "../lists/listModel";
+import type { SignOffFlow, SignOffStep, TabConfig, TabField } from "../../data/contracts/listModel";
 import { amountField, documentSlots, flowTone, lastDecision, newItemValues, orderSignOffItems } from "./signOffRules";
 
 const step = (id: string, state: string, approverId: string | null = "u-ann", decidedAt: string | null = null): SignOffStep => ({ id, label: id, approverId, state, decidedAt });

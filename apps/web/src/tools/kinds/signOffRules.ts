@@ -1,5 +1,5 @@
 import type { Id } from "../../data/records";
-import type { SignOffFlow, SignOffStep, TabConfig, TabField, TabItem } from "../lists/listModel";
+import type { SignOffFlow, SignOffStep, TabConfig, TabField, TabItem } from "../../data/contracts/listModel";
 
 export type FlowTone = "ok" | "bad" | "warn" | "plain";
 

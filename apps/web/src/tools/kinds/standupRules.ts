@@ -1,5 +1,5 @@
 import { dateTimeFormat, formatTimeOfDay, intlLocale } from "../../data/regional";
-import type { CheckIn, StandupQuestion } from "../lists/listModel";
+import type { CheckIn, StandupQuestion } from "../../data/contracts/listModel";
 
 /** Day numbers, Sunday first. */
 export const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6] as const;

@@ -4,7 +4,7 @@ import type { Id } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useResume } from "../../data/useResume";
 import { useServerEvents } from "../../data/useServerEvents";
-import type { TabItem } from "../lists/listModel";
+import type { TabItem } from "../../data/contracts/listModel";
 import { readItem } from "../lists/useListData";
 import { shownItem } from "./kindRules";
 

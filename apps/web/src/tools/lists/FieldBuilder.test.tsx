@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { channel, settle, signedInService } from "../../data/testing/storeTestKit";
 import { FieldBuilder } from "./FieldBuilder";
 import { makeRule } from "./fieldBuilderRules";
-import type { TabConfig } from "./listModel";
+import type { TabConfig } from "../../data/contracts/listModel";
 import { BOARD, listTab, renderList, TODO } from "./testing/listTestKit";
 
 afterEach(cleanup);

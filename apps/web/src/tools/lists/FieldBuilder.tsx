@@ -1,10 +1,10 @@
 import { withoutIsolation } from "../../data/isolate";
 import { useContext, useId, useState } from "react";
 import { AppContext } from "../../data/appContexts";
-import { ModalLayer } from "../../shell/dialog/ModalLayer";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
-import { useThemeName } from "../../shell/theme/useThemeName";
+import { ModalLayer } from "../../ui/dialog/ModalLayer";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
+import { useThemeName } from "../../ui/theme/useThemeName";
 import {
   addField,
   addOption,
@@ -18,10 +18,10 @@ import {
   updateOption,
 } from "./fieldBuilderRules";
 import { optionLook } from "./listFunctions";
-import { type ChannelTab, FIELD_TYPES, type TabConfig, type TabField } from "./listModel";
+import { type ChannelTab, FIELD_TYPES, type TabConfig, type TabField } from "../../data/contracts/listModel";
 import { NamedEntriesEditor } from "./NamedEntriesEditor";
 import { RulesEditor } from "./RulesEditor";
-import { readConfig } from "./TabBody";
+import { readConfig } from "../tabs/TabBody";
 import "./lists.css";
 
 export interface FieldBuilderProps {

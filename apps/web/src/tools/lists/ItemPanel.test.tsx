@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Answer, channel, deferred, settle, signedInService } from "../../data/testing/storeTestKit";
 import { dueTag, itemFileBadge } from "./itemPanelRules";
 import { ItemPanel } from "./ItemPanel";
-import type { TabItem } from "./listModel";
+import type { TabItem } from "../../data/contracts/listModel";
 import { listItem, listTab, renderList, TODO } from "./testing/listTestKit";
 
 afterEach(() => {

@@ -1,15 +1,15 @@
 import { type KeyboardEvent, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Member } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
-import { useThemeName } from "../../shell/theme/useThemeName";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
+import { useThemeName } from "../../ui/theme/useThemeName";
 import { daysFromToday, optionLook } from "./listFunctions";
-import type { TabField } from "./listModel";
+import type { TabField } from "../../data/contracts/listModel";
 import { dueLabel } from "./dueLabel";
 import { formatAmount } from "./listTexts";
-import { Popover } from "./Popover";
+import { Popover } from "../../ui/Popover";
 
 const Empty = () => <span className="l-empty">—</span>;
 

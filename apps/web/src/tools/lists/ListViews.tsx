@@ -2,12 +2,12 @@ import { type DragEvent, useId, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { withoutIsolation } from "../../data/isolate";
 import type { Id, Member } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { CellEditor, DueCell, ListCell } from "./ListCells";
 import { fieldsByRole, itemTitle, optionLook } from "./listFunctions";
-import type { ChannelTab, ChoiceOption, TabConfig, TabItem } from "./listModel";
+import type { ChannelTab, ChoiceOption, TabConfig, TabItem } from "../../data/contracts/listModel";
 
 export interface AddRowInputProps {
   label: string;

@@ -1,7 +1,7 @@
 import { withoutIsolation } from "../../data/isolate";
 import { useId } from "react";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { addEntry, type NamedEntry } from "./fieldBuilderRules";
 
 export interface NamedEntriesEditorProps {

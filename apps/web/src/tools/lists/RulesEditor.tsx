@@ -1,9 +1,9 @@
 import { withoutIsolation } from "../../data/isolate";
 import { useId, useState } from "react";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { clampDays, makeRule, type ThenKey, thenChoices, whenChoices } from "./fieldBuilderRules";
-import type { AutomationRule, TabConfig } from "./listModel";
+import type { AutomationRule, TabConfig } from "../../data/contracts/listModel";
 import { ruleText } from "./listTexts";
 
 export interface RulesEditorProps {

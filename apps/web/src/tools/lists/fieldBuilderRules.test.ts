@@ -15,7 +15,7 @@ import {
   toggleDone,
   whenChoices,
 } from "./fieldBuilderRules";
-import type { AutomationRule, TabConfig } from "./listModel";
+import type { AutomationRule, TabConfig } from "../../data/contracts/listModel";
 import { BOARD, TODO } from "./testing/listTestKit";
 
 const t = makeTranslator({ locale: "en", catalogs: [en] });

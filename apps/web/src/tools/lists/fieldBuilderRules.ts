@@ -1,6 +1,6 @@
 import type { Translator } from "../../data/translator";
 import { fieldIdFor, newListId, templateFieldByRole } from "./listFunctions";
-import { type AutomationRule, type ChoiceOption, type FieldType, OPTION_COLORS, type OptionColor, type TabConfig, type TabField } from "./listModel";
+import { type AutomationRule, type ChoiceOption, type FieldType, OPTION_COLORS, type OptionColor, type TabConfig, type TabField } from "../../data/contracts/listModel";
 
 // The builder's changes to its working copy: each takes the copy and gives a new one.
 

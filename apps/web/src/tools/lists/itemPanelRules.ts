@@ -1,7 +1,7 @@
 import type { Id } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import { daysFromToday, newListId } from "./listFunctions";
-import type { ChecklistEntry } from "./listModel";
+import type { ChecklistEntry } from "../../data/contracts/listModel";
 
 /** The address of an item inside its tab and conversation. */
 export function itemLink(origin: string, channelId: Id, tabId: Id, itemId: Id): string {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "../../data/apiClient";
 import { entryValue } from "./ListCells";
-import { placePopover } from "./Popover";
-import { copyName, csvFileName, downloadTabCsv } from "./TabMenu";
+import { placePopover } from "../../ui/Popover";
+import { copyName, csvFileName, downloadTabCsv } from "../tabs/TabMenu";
 
 describe("list controls", () => {
   it.each([

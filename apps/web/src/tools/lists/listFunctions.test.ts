@@ -13,7 +13,7 @@ import {
   pickTodoTab,
   timeAgo,
 } from "./listFunctions";
-import type { SignOffFlow, TabConfig, TabField } from "./listModel";
+import type { SignOffFlow, TabConfig, TabField } from "../../data/contracts/listModel";
 import { dueLabel } from "./dueLabel";
 
 const f = (id: string, type: TabField["type"], role?: TabField["role"]): TabField => ({ id, name: id, type, ...(role ? { role } : {}) });

@@ -1,8 +1,8 @@
 import type { Id } from "../../data/records";
 import { dateKeyMidnight, daysFromToday as daysToMidnight, startOfDayMs } from "../../data/regional";
 import type { Translator } from "../../data/translator";
-import type { ChannelTab, FieldRole, OptionColor, Scorecard, SignOffFlow, TabConfig, TabField, TabItem } from "./listModel";
-import type { TemplateField } from "./listTemplates";
+import type { ChannelTab, FieldRole, OptionColor, Scorecard, SignOffFlow, TabConfig, TabField, TabItem } from "../../data/contracts/listModel";
+import type { TemplateField } from "../../data/contracts/listTemplates";
 
 export { startOfDayMs };
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import en from "../../../locales/en.json";
 import ar from "../../../locales/ar.json";
 import { templateFieldByRole } from "./listFunctions";
-import { tabConfigSchema } from "./listContracts";
-import { TEMPLATE_GROUPS } from "./listModel";
-import { BLANK_LIST_TEMPLATE, LIST_TEMPLATE_ORDER, LIST_TEMPLATES, templateConfig } from "./listTemplates";
+import { tabConfigSchema } from "../../data/contracts/listContracts";
+import { TEMPLATE_GROUPS } from "../../data/contracts/listModel";
+import { BLANK_LIST_TEMPLATE, LIST_TEMPLATE_ORDER, LIST_TEMPLATES, templateConfig } from "../../data/contracts/listTemplates";
 
 const ALL = [...LIST_TEMPLATES, BLANK_LIST_TEMPLATE];
 

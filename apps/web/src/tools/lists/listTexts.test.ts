@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Member } from "../../data/records";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
-import type { AutomationRule, SignOffFlow, TabConfig, TabField, TabHistoryEntry } from "./listModel";
+import type { AutomationRule, SignOffFlow, TabConfig, TabField, TabHistoryEntry } from "../../data/contracts/listModel";
 import { cellText, flowStatusText, listEventText, ruleText } from "./listTexts";
 
 const t = makeTranslator(defaultLocaleBundle());

@@ -1,7 +1,7 @@
 import type { Id, Member } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import { templateFieldByRole } from "./listFunctions";
-import type { AutomationRule, SignOffFlow, TabConfig, TabField, TabHistoryEntry } from "./listModel";
+import type { AutomationRule, SignOffFlow, TabConfig, TabField, TabHistoryEntry } from "../../data/contracts/listModel";
 
 type MembersById = Readonly<Record<Id, Member>>;
 

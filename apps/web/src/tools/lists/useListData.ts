@@ -5,7 +5,7 @@ import type { ServerEvent } from "../../data/realtimeConnection";
 import type { Id } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useServerEvents } from "../../data/useServerEvents";
-import type { PollTally, Scorecard, StandupDay, TabHistoryEntry, TabItem } from "./listModel";
+import type { PollTally, Scorecard, StandupDay, TabHistoryEntry, TabItem } from "../../data/contracts/listModel";
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 

@@ -1,6 +1,6 @@
 import { useCopied } from "../../data/useCopied";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { sketchLink } from "./sketchExport";
 
 const COPIED_FOR_MS = 2000;

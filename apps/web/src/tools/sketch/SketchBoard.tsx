@@ -1,11 +1,11 @@
 import { type ReactNode, Suspense, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { usePlatform } from "../../data/platform";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 import { firstNameOf } from "../lists/listTexts";
 import { LazySketchCanvas } from "./LazySketchCanvas";
 import type { SketchBoardHandle } from "./SketchCanvasView";
-import type { Sketch } from "./sketchModel";
+import type { Sketch } from "../../data/contracts/sketchModel";
 import { useEventFanout } from "./useEventFanout";
 
 export interface SketchBoardProps {

@@ -3,15 +3,15 @@ import { useContext, useEffect, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import { formatTimeOfDay } from "../../data/regional";
-import { Icon } from "../../shell/icons/Icon";
-import { PlaceText } from "../../shell/text/PlaceText";
-import { useTheme } from "../../shell/theme/useTheme";
+import { Icon } from "../../ui/icons/Icon";
+import { PlaceText } from "../../ui/text/PlaceText";
+import { useTheme } from "../../ui/theme/useTheme";
 import { firstNameOf } from "../lists/listTexts";
 import { SketchBoard } from "./SketchBoard";
 import type { SketchBoardHandle } from "./SketchCanvasView";
 import { CopyLinkButton } from "./CopyLinkButton";
 import { exportSketchPng } from "./sketchExport";
-import { readSketch, type Sketch } from "./sketchModel";
+import { readSketch, type Sketch } from "../../data/contracts/sketchModel";
 import { placeLabel, SketchFaces } from "./sketchPeople";
 
 export interface SketchBoardPageProps {

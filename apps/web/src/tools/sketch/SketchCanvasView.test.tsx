@@ -5,7 +5,7 @@ import type { ServerEvent } from "../../data/realtimeConnection";
 import { defaultLocaleBundle, makeTranslator } from "../../data/translator";
 import { boardOrder, personColour } from "./boardTools";
 import { type SketchCanvasProps, SketchCanvasView } from "./SketchCanvasView";
-import type { SketchElement } from "./sketchModel";
+import type { SketchElement } from "../../data/contracts/sketchModel";
 import type { SketchApi } from "./sketchSync";
 import { fakeBoards, FakeWhiteboard } from "./testing/FakeWhiteboard";
 

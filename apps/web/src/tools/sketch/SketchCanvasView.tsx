@@ -3,7 +3,7 @@ import { withoutIsolation } from "../../data/isolate";
 import type { ServerEvent } from "../../data/realtimeConnection";
 import type { Translator } from "../../data/translator";
 import { useLatestRef } from "../../data/useLatestRef";
-import { Icon } from "../../shell/icons/Icon";
+import { Icon } from "../../ui/icons/Icon";
 import {
   BOARD_COLOURS,
   BOARD_TOOLS,
@@ -19,7 +19,7 @@ import {
   START_SETTINGS,
   toolSettings,
 } from "./boardTools";
-import { readFiles, reconcileElements, type Sketch, type SketchElement, type SketchFile, type SketchPointer } from "./sketchModel";
+import { readFiles, reconcileElements, type Sketch, type SketchElement, type SketchFile, type SketchPointer } from "../../data/contracts/sketchModel";
 import { type SketchApi, SketchSync } from "./sketchSync";
 import type { Whiteboard, WhiteboardHandle } from "./whiteboard";
 import "./sketch.css";

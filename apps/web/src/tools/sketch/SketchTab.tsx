@@ -2,9 +2,9 @@ import { useContext, useEffect, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Channel } from "../../data/records";
-import { PlaceText } from "../../shell/text/PlaceText";
-import { useTheme } from "../../shell/theme/useTheme";
-import type { ChannelTab } from "../lists/listModel";
+import { PlaceText } from "../../ui/text/PlaceText";
+import { useTheme } from "../../ui/theme/useTheme";
+import type { ChannelTab } from "../../data/contracts/listModel";
 import { SketchBoard } from "./SketchBoard";
 import { placeLabel, SketchFaces } from "./sketchPeople";
 

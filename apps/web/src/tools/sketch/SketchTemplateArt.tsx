@@ -1,5 +1,5 @@
 import { sketchPalette as p } from "@kivo/tokens";
-import { useTheme } from "../../shell/theme/useTheme";
+import { useTheme } from "../../ui/theme/useTheme";
 
 /** The picture of a sketch board that previews the sketch template. */
 export function SketchTemplateArt() {

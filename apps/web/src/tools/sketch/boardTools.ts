@@ -1,6 +1,6 @@
 import { sketchPalette } from "@kivo/tokens";
-import type { IconName } from "../../shell/icons/iconShapes";
-import type { SketchElement, SketchPointer } from "./sketchModel";
+import type { IconName } from "../../ui/icons/iconShapes";
+import type { SketchElement, SketchPointer } from "../../data/contracts/sketchModel";
 
 export const SKETCH_POINTER_EXPIRY_MS = 30_000;
 export const SKETCH_POINTER_SWEEP_MS = 10_000;

@@ -1,6 +1,6 @@
 import { channelTitle } from "../../data/contracts/channelTitle";
 import type { Channel, Id, Member } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
+import { Avatar } from "../../ui/avatar/Avatar";
 
 /** How a conversation is named in the sketch notes: "# " and a channel's name, else its title. */
 export function placeLabel(channel: Pick<Channel, "kind" | "name" | "memberIds">, members: Readonly<Record<Id, Member>>, myId: Id | null): string {

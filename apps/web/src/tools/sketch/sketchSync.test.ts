@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isNewerElement, reconcileElements, type SketchElement } from "./sketchModel";
+import { isNewerElement, reconcileElements, type SketchElement } from "../../data/contracts/sketchModel";
 import { type SketchApi, SketchSync } from "./sketchSync";
 
 const el = (id: string, version = 1, versionNonce = 10, extra: Record<string, unknown> = {}): SketchElement => ({ id, version, versionNonce, ...extra });

@@ -16,7 +16,7 @@ import {
   type SketchFile,
   type SketchFiles,
   type SketchPointer,
-} from "./sketchModel";
+} from "../../data/contracts/sketchModel";
 
 export type SketchApi = Pick<ApiClient, "sketch" | "saveSketch" | "sketchPointer" | "setSketchPreview">;
 

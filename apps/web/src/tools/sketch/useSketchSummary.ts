@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useServerEvents } from "../../data/useServerEvents";
-import { readSummary, type SketchSummary } from "./sketchModel";
+import { readSummary, type SketchSummary } from "../../data/contracts/sketchModel";
 
 /** A board's summary, fetched again on every `sketch.updated` of that board; a failure keeps the last one. */
 export function useSketchSummary(sketchId: string | null | undefined): { summary: SketchSummary | null; error: boolean } {

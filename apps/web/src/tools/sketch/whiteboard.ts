@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import type { BoardCollaborator, BoardSettings, WhiteboardTool } from "./boardTools";
-import type { SketchElement, SketchFile } from "./sketchModel";
+import type { SketchElement, SketchFile } from "../../data/contracts/sketchModel";
 
 /**
  * The few things the canvas asks of the whiteboard component. The real one wraps the drawing

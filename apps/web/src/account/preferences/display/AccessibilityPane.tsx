@@ -1,6 +1,6 @@
 import { KeyCombo, SHORTCUTS } from "../../../shell/shortcuts";
-import { useTheme } from "../../../shell/theme/useTheme";
-import type { AccessibilityPreferences } from "../../preferences";
+import { useTheme } from "../../../ui/theme/useTheme";
+import type { AccessibilityPreferences } from "../../../data/contracts/preferences";
 import { usePreferences } from "../../usePreferences";
 import { PrefRow } from "../PrefRow";
 import { PrefSection } from "../PrefSection";

@@ -1,8 +1,8 @@
 import { useId } from "react";
 import { applySkinTone } from "../../../conversations";
 import { useAppSelector } from "../../../data/AppProvider";
-import { useTheme } from "../../../shell/theme/useTheme";
-import type { AppearancePreferences } from "../../preferences";
+import { useTheme } from "../../../ui/theme/useTheme";
+import type { AppearancePreferences } from "../../../data/contracts/preferences";
 import { usePreferences } from "../../usePreferences";
 import { useUpdateProfile } from "../../useUpdateProfile";
 import { PrefRadios } from "../PrefRadios";

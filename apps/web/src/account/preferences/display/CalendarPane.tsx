@@ -1,6 +1,6 @@
 import { useAppSelector } from "../../../data/AppProvider";
-import { useTheme } from "../../../shell/theme/useTheme";
-import type { CalendarPreferences } from "../../preferences";
+import { useTheme } from "../../../ui/theme/useTheme";
+import type { CalendarPreferences } from "../../../data/contracts/preferences";
 import { usePreferences } from "../../usePreferences";
 import { PrefRadios } from "../PrefRadios";
 import { PrefSection } from "../PrefSection";

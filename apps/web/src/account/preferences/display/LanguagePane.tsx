@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import { formatDateByPreference } from "../../../data/regional";
-import { useTheme } from "../../../shell/theme/useTheme";
+import { useTheme } from "../../../ui/theme/useTheme";
 import { useAppSelector } from "../../../data/AppProvider";
-import type { RegionPreferences } from "../../preferences";
+import type { RegionPreferences } from "../../../data/contracts/preferences";
 import { deviceTimeZone } from "../../timeZones";
 import { usePreferences } from "../../usePreferences";
 import { useUpdateProfile } from "../../useUpdateProfile";

@@ -1,4 +1,4 @@
-import type { CalendarPreferences } from "../../preferences";
+import type { CalendarPreferences } from "../../../data/contracts/preferences";
 
 const pad2 = (n: number): string => String(n).padStart(2, "0");
 

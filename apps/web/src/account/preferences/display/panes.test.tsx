@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEFAULT_PREFERENCES } from "../../preferences";
+import { DEFAULT_PREFERENCES } from "../../../data/contracts/preferences";
 import { renderPane } from "../testing/renderPane";
 import * as timeZones from "../../timeZones";
 import { AppearancePane } from "./AppearancePane";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { DEFAULT_PREFERENCES } from "../../preferences";
+import { DEFAULT_PREFERENCES } from "../../../data/contracts/preferences";
 import { renderPane } from "../testing/renderPane";
 import { NotificationsPane } from "./NotificationsPane";
 

@@ -1,5 +1,5 @@
 import { type PointerEvent, useRef } from "react";
-import { useTheme } from "../../../shell/theme/useTheme";
+import { useTheme } from "../../../ui/theme/useTheme";
 import type { LoadedImage } from "../mediaPlatform";
 import { AVATAR_CROP_SIZE, coverScale, type Offset } from "./encodeAvatar";
 

@@ -1,9 +1,9 @@
 import { useAppSelector } from "../../../data/AppProvider";
 import type { Member, SessionUser } from "../../../data/records";
-import { Avatar } from "../../../shell/avatar/Avatar";
-import { Icon } from "../../../shell/icons/Icon";
+import { Avatar } from "../../../ui/avatar/Avatar";
+import { Icon } from "../../../ui/icons/Icon";
 import { PresenceDot } from "../../../shell/presence";
-import { useTheme } from "../../../shell/theme/useTheme";
+import { useTheme } from "../../../ui/theme/useTheme";
 import { timeInZone, zoneLabel } from "../../timeZones";
 import type { ProfileForm } from "./profileForm";
 

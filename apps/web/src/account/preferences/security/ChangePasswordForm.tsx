@@ -1,5 +1,5 @@
 import { type FormEvent, useId, useState } from "react";
-import { useTheme } from "../../../shell/theme/useTheme";
+import { useTheme } from "../../../ui/theme/useTheme";
 import { authErrorText } from "../../authKit";
 import { useAccountApi } from "./securityApi";
 

@@ -1,5 +1,5 @@
 import { type FormEvent, useRef, useState } from "react";
-import { useTheme } from "../../../shell/theme/useTheme";
+import { useTheme } from "../../../ui/theme/useTheme";
 import { authErrorText, CodeInput, CODE_LENGTH } from "../../authKit";
 
 export interface CodeStepFormProps {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../../data/AppProvider";
 import type { MfaStatus, SignedInSession } from "../../../data/ops/opTypes";
-import { Icon } from "../../../shell/icons/Icon";
-import { useTheme } from "../../../shell/theme/useTheme";
+import { Icon } from "../../../ui/icons/Icon";
+import { useTheme } from "../../../ui/theme/useTheme";
 import { TwoStepSetup } from "../../signin/twoStepParts";
 import { AdminLock } from "../AdminLock";
 import { PreferencesDialog } from "../PreferencesDialog";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { MfaEnrolment } from "../../../data/ops/opTypes";
-import { useTheme } from "../../../shell/theme/useTheme";
+import { useTheme } from "../../../ui/theme/useTheme";
 import { formatSecretKey, QrCodeSvg, RecoveryCodesList } from "../../signin/twoStepParts";
 import { CodeStepForm } from "./CodeStepForm";
 import { useAccountApi } from "./securityApi";

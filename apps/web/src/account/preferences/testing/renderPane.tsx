@@ -4,8 +4,8 @@ import { vi } from "vitest";
 import { AppContext } from "../../../data/appContexts";
 import type { AppStore } from "../../../data/appStore";
 import type { Session, SessionUser } from "../../../data/records";
-import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
-import { DEFAULT_PREFERENCES } from "../../preferences";
+import { ThemeProvider } from "../../../ui/theme/ThemeProvider";
+import { DEFAULT_PREFERENCES } from "../../../data/contracts/preferences";
 
 // Just what the panes use of the store: the session, `applyOwnProfile` and the two REST operations.
 export function renderPane(pane: ReactNode, user: Partial<SessionUser> = {}, communication: object = {}, extra: object = {}, moreApi: object = {}) {

@@ -8,7 +8,7 @@ import type { Platform } from "../../../data/platform";
 import { FakeLink, FakeService, member, session } from "../../../data/testing/storeTestKit";
 import { memoryTokenStore } from "../../../data/tokenStore";
 import { PlatformProvider } from "../../../shell/startup/PlatformProvider";
-import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
+import { ThemeProvider } from "../../../ui/theme/ThemeProvider";
 
 export const LAYLA = "layla@wadi.test";
 

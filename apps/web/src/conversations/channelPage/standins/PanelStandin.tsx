@@ -1,4 +1,4 @@
-import { useTheme } from "../../../shell/theme/useTheme";
+import { useTheme } from "../../../ui/theme/useTheme";
 
 /** Holds the place of a panel or dialog that is not built yet; it can still be closed. */
 export function PanelStandin({ name, onClose }: { name: string; onClose: () => void }) {

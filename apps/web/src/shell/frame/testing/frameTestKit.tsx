@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { CallContext, type CallState, INITIAL_MEDIA_STATE } from "../../../calls";
 import { AppContext, ServerEventsContext } from "../../../data/appContexts";
 import { type Harness, settle, started } from "../../../data/testing/storeTestKit";
-import { ThemeProvider } from "../../theme/ThemeProvider";
+import { ThemeProvider } from "../../../ui/theme/ThemeProvider";
 
 export function fakeCall(change: Partial<CallState> = {}): CallState {
   const nothing = async () => {};

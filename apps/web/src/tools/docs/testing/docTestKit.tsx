@@ -3,9 +3,9 @@ import { act, render } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { AppProvider } from "../../../data/AppProvider";
 import { type FakeService, makeHost, settle } from "../../../data/testing/storeTestKit";
-import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
+import { ThemeProvider } from "../../../ui/theme/ThemeProvider";
 import { type DocBodyProps, DocBody } from "../DocBody";
-import type { DocBlock } from "../docModel";
+import type { DocBlock } from "../../../data/contracts/docModel";
 
 export async function renderWithApp(ui: ReactNode, service?: FakeService) {
   const host = makeHost(service ? { service } : {});

@@ -5,7 +5,7 @@ import { ApiClient } from "../../../data/apiClient";
 import type { FetchImpl } from "../../../data/apiCore";
 import { AppProvider, useApp } from "../../../data/AppProvider";
 import { memoryTokenStore } from "../../../data/tokenStore";
-import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
+import { ThemeProvider } from "../../../ui/theme/ThemeProvider";
 import { DocView } from "../DocView";
 
 export interface DocMount {

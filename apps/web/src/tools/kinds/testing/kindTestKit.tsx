@@ -1,6 +1,6 @@
 // Tabs and items of the service-owned kinds, mounted like the list screens.
 import { ME } from "../../../data/testing/storeTestKit";
-import type { SignOffFlow, SignOffStep, TabConfig } from "../../lists/listModel";
+import type { SignOffFlow, SignOffStep, TabConfig } from "../../../data/contracts/listModel";
 import { listItem, listTab, renderList } from "../../lists/testing/listTestKit";
 
 export const REQUESTS: TabConfig = {

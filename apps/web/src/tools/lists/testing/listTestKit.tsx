@@ -4,9 +4,9 @@ import type { ReactNode } from "react";
 import { AppProvider } from "../../../data/AppProvider";
 import type { ServerEvent } from "../../../data/realtimeConnection";
 import { channel, type FakeService, makeHost, settle } from "../../../data/testing/storeTestKit";
-import { ThemeProvider } from "../../../shell/theme/ThemeProvider";
-import type { ChannelTab, TabConfig, TabItem } from "../listModel";
-import type { TabBodyProps } from "../TabBody";
+import { ThemeProvider } from "../../../ui/theme/ThemeProvider";
+import type { ChannelTab, TabConfig, TabItem } from "../../../data/contracts/listModel";
+import type { TabBodyProps } from "../../tabs/TabBody";
 
 export async function renderList(ui: ReactNode, service: FakeService) {
   const host = makeHost({ service });

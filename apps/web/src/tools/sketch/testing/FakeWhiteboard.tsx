@@ -1,7 +1,7 @@
 // A whiteboard that keeps its scene in memory, so the canvas logic runs where no canvas exists.
 import { useEffect } from "react";
 import type { BoardCollaborator, BoardSettings, WhiteboardTool } from "../boardTools";
-import type { SketchElement, SketchFile } from "../sketchModel";
+import type { SketchElement, SketchFile } from "../../../data/contracts/sketchModel";
 import type { WhiteboardHandle, WhiteboardProps } from "../whiteboard";
 
 export interface FakeBoard {

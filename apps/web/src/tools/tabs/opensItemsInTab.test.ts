@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import type { ChannelTab } from "./listModel";
+import type { ChannelTab } from "../../data/contracts/listModel";
 import { opensItemsInTab } from "./opensItemsInTab";
 
 it.each([

@@ -1,4 +1,4 @@
-import type { Member } from "../../data/records";
+import type { Member } from "./records";
 
 /** The first word of a person's name; "" for someone unknown. */
 export function firstName(person: Pick<Member, "name"> | null | undefined): string {

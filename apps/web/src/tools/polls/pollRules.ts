@@ -1,6 +1,6 @@
 import type { Id } from "../../data/records";
 import { dateTimeFormat, intlLocale } from "../../data/regional";
-import type { ChannelTab, PollSettings, PollTally } from "./listModel";
+import type { ChannelTab, PollSettings, PollTally } from "../../data/contracts/listModel";
 
 export interface PollTabProps {
   tab: ChannelTab;

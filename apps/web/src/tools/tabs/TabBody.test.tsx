@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { channel, signedInService } from "../../data/testing/storeTestKit";
-import type { TabConfig, TabItem } from "./listModel";
+import type { TabConfig, TabItem } from "../../data/contracts/listModel";
 import { readConfig, TabBody, type TabBodyProps } from "./TabBody";
-import { BOARD, bodyProps, listItem, listTab, renderList, TODO } from "./testing/listTestKit";
+import { BOARD, bodyProps, listItem, listTab, renderList, TODO } from "../lists/testing/listTestKit";
 
 afterEach(cleanup);
 

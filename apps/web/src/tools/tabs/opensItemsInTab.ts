@@ -1,4 +1,4 @@
-import type { ChannelTab } from "./listModel";
+import type { ChannelTab } from "../../data/contracts/listModel";
 
 const IN_TAB = new Set(["requests", "vendor", "pipeline"]);
 

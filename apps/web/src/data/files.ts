@@ -1,7 +1,7 @@
 // Shared rules for stored files: badges, sizes, which files are pictures, how attachments group.
-import { formatNumber } from "../../data/messageFormat";
-import type { FileRecord } from "../../data/records";
-import type { Translator } from "../../data/translator";
+import { formatNumber } from "./messageFormat";
+import type { FileRecord } from "./records";
+import type { Translator } from "./translator";
 
 /** An attachment's extension upper-cased, when it has 1 to 4 characters; else "FILE". */
 export function attachmentBadge(file: Pick<FileRecord, "filename">): string {

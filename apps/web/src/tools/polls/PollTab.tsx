@@ -2,15 +2,15 @@ import { useContext, useId, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Id } from "../../data/records";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { useTheme } from "../../shell/theme/useTheme";
-import { itemTitle, templateFieldByRole } from "./listFunctions";
-import type { ChannelTab } from "./listModel";
-import { firstNameOf } from "./listTexts";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { useTheme } from "../../ui/theme/useTheme";
+import { itemTitle, templateFieldByRole } from "../lists/listFunctions";
+import type { ChannelTab } from "../../data/contracts/listModel";
+import { firstNameOf } from "../lists/listTexts";
 import { failureText, nextChoice, type PollTabProps, pollSettingsOf, pollShares, pollTime, readTally } from "./pollRules";
 import { PollSetupForm } from "./PollSetupForm";
-import { readItem, usePoll, useListItems } from "./useListData";
-import "./lists.css";
+import { readItem, usePoll, useListItems } from "../lists/useListData";
+import "../lists/lists.css";
 
 export type { PollTabProps };
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { arabicCatalog } from "../../data/arabicCatalog";
-import type { FileRecord } from "../../data/records";
-import { DEFAULT_REGION_SETTINGS, setRegionSettings } from "../../data/regional";
-import { defaultLocaleBundle, englishCatalog, makeTranslator } from "../../data/translator";
+import { arabicCatalog } from "./arabicCatalog";
+import type { FileRecord } from "./records";
+import { DEFAULT_REGION_SETTINGS, setRegionSettings } from "./regional";
+import { defaultLocaleBundle, englishCatalog, makeTranslator } from "./translator";
 import { attachmentBadge, formatByteSize, formatPlayTime, groupAttachments, isImageFile } from "./files";
 
 const file = (filename: string, contentType = "application/octet-stream"): FileRecord => ({

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { testApp } from "../../data/testing/testApp";
-import type { ChannelTab } from "./listModel";
+import type { ChannelTab } from "../../data/contracts/listModel";
 import { useChannelTabs } from "./useChannelTabs";
 
 const tab = (id: string, name = id) => ({ id, channelId: "A", name, openCount: 0, mineCount: 0, totalCount: 0, config: { fields: [], view: "table" } }) as ChannelTab;

@@ -1,4 +1,4 @@
-import { DEFAULT_REGION_SETTINGS } from "../data/regional";
+import { DEFAULT_REGION_SETTINGS } from "../regional";
 import type { Preferences, PreferencesUpdate } from "./preferenceSchemas";
 
 // The user's preference record: its sections, defaults and merge rule. The stand-in service

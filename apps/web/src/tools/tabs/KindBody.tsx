@@ -1,7 +1,7 @@
 import type { Member } from "../../data/records";
 import { PipelineTab, SignOffTab, StandupTab, StepsEditor } from "../kinds";
 import { SketchTab } from "../sketch/SketchTab";
-import { PollTab } from "./PollTab";
+import { PollTab } from "../polls/PollTab";
 import type { TabBodyProps } from "./TabBody";
 
 export interface KindBodyProps extends TabBodyProps {

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import type { Id } from "../../data/records";
 import { useChannelLoad } from "../../data/useChannelLoad";
-import type { ChannelTab } from "./listModel";
+import type { ChannelTab } from "../../data/contracts/listModel";
 
 export interface ChannelTabs {
   tabs: readonly ChannelTab[];

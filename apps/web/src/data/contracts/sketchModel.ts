@@ -1,4 +1,4 @@
-import type { Id, IsoTime } from "../../data/records";
+import type { Id, IsoTime } from "../records";
 
 /** One drawing element in the whiteboard's own JSON form; only these fields are read here. */
 export interface SketchElement {

@@ -1,12 +1,12 @@
 import { withoutIsolation } from "../../data/isolate";
 import { useContext, useId, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
-import { templateFieldByRole } from "./listFunctions";
-import type { ChannelTab } from "./listModel";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
+import { templateFieldByRole } from "../lists/listFunctions";
+import type { ChannelTab } from "../../data/contracts/listModel";
 import { failureText, localToIso, type PollTabProps, pollSettingsOf } from "./pollRules";
-import { readItem, useListItems } from "./useListData";
+import { readItem, useListItems } from "../lists/useListData";
 
 const MAX_OPTIONS = 30;
 

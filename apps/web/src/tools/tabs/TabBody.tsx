@@ -3,16 +3,16 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Channel, Id, Member } from "../../data/records";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
-import { filterItems, fieldsByRole, timeAgo } from "./listFunctions";
-import type { AutomationRule, ChannelTab, TabConfig, TabField, TabItem } from "./listModel";
-import { listEventText, firstNameOf } from "./listTexts";
-import { ListBoardView, ListTableView } from "./ListViews";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
+import { filterItems, fieldsByRole, timeAgo } from "../lists/listFunctions";
+import type { AutomationRule, ChannelTab, TabConfig, TabField, TabItem } from "../../data/contracts/listModel";
+import { listEventText, firstNameOf } from "../lists/listTexts";
+import { ListBoardView, ListTableView } from "../lists/ListViews";
 import { KindBody } from "./KindBody";
 import { TabMenu } from "./TabMenu";
-import { readItem, useListItems } from "./useListData";
-import "./lists.css";
+import { readItem, useListItems } from "../lists/useListData";
+import "../lists/lists.css";
 
 export interface TabBodyProps {
   tab: ChannelTab;

@@ -1,14 +1,14 @@
 import { useContext, useEffect, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
-import { Avatar } from "../../shell/avatar/Avatar";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
-import { timeAgo } from "./listFunctions";
-import type { ChannelTab, TabHistoryEntry } from "./listModel";
-import { listEventText } from "./listTexts";
-import { readHistoryEntry, readList } from "./useListData";
-import "./lists.css";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
+import { timeAgo } from "../lists/listFunctions";
+import type { ChannelTab, TabHistoryEntry } from "../../data/contracts/listModel";
+import { listEventText } from "../lists/listTexts";
+import { readHistoryEntry, readList } from "../lists/useListData";
+import "../lists/lists.css";
 
 export interface TabHistoryPanelProps {
   tab: ChannelTab;

@@ -1,8 +1,8 @@
 import type { Translator } from "../../data/translator";
-import type { IconName } from "../../shell/icons/iconShapes";
-import { optionColors } from "./listFunctions";
-import { type OptionColor, TEMPLATE_GROUPS, type TemplateGroup } from "./listModel";
-import type { ListTemplate } from "./listTemplates";
+import type { IconName } from "../../ui/icons/iconShapes";
+import { optionColors } from "../lists/listFunctions";
+import { type OptionColor, TEMPLATE_GROUPS, type TemplateGroup } from "../../data/contracts/listModel";
+import type { ListTemplate } from "../../data/contracts/listTemplates";
 
 export interface TemplateLook {
   icon: IconName;

@@ -1,4 +1,4 @@
-import type { Id, IsoTime } from "../../data/records";
+import type { Id, IsoTime } from "../records";
 
 // The records of list tabs as the service sends them.
 

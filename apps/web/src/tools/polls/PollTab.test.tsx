@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Answer, channel, deferred, settle, signedInService } from "../../data/testing/storeTestKit";
-import type { PollSettings, PollTally, TabConfig } from "./listModel";
+import type { PollSettings, PollTally, TabConfig } from "../../data/contracts/listModel";
 import { localToIso, nextChoice, pollSettingsOf, pollShares, readTally } from "./pollRules";
 import { PollTab } from "./PollTab";
-import { listItem, listTab, renderList } from "./testing/listTestKit";
+import { listItem, listTab, renderList } from "../lists/testing/listTestKit";
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import "./lists.css";
+import "../tools/lists/lists.css";
 
 export interface PopoverProps {
   onClose: () => void;

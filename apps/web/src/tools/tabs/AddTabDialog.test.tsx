@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Answer, channel, deferred, settle, signedInService } from "../../data/testing/storeTestKit";
 import { AddTabDialog } from "./AddTabDialog";
-import { listTab, renderList, TODO } from "./testing/listTestKit";
+import { listTab, renderList, TODO } from "../lists/testing/listTestKit";
 
 afterEach(cleanup);
 

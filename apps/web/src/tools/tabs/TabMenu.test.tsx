@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { channel, signedInService } from "../../data/testing/storeTestKit";
-import type { ListKind } from "./listModel";
+import type { ListKind } from "../../data/contracts/listModel";
 import { TabBody } from "./TabBody";
 import { TabHistoryPanel } from "./TabHistoryPanel";
 import { TabMenu } from "./TabMenu";
-import { bodyProps, listTab, renderList, TODO } from "./testing/listTestKit";
+import { bodyProps, listTab, renderList, TODO } from "../lists/testing/listTestKit";
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 // Words for the conversation screens, from the theme's translator and locale.
 import { useContext } from "react";
-import { defaultLocaleBundle, makeTranslator, type Translator } from "../../data/translator";
-import { ThemeContext } from "../../shell/theme/ThemeContext";
+import { defaultLocaleBundle, makeTranslator, type Translator } from "../data/translator";
+import { ThemeContext } from "./theme/ThemeContext";
 
 export type Translate = Translator;
 

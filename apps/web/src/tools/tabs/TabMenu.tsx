@@ -2,8 +2,8 @@ import { useContext, useState } from "react";
 import type { ApiClient } from "../../data/apiClient";
 import { AppContext } from "../../data/appContexts";
 import { saveBlob } from "../../data/saveBlob";
-import { useTheme } from "../../shell/theme/useTheme";
-import { type ChannelTab, TAB_NOTIFY_LEVELS } from "./listModel";
+import { useTheme } from "../../ui/theme/useTheme";
+import { type ChannelTab, TAB_NOTIFY_LEVELS } from "../../data/contracts/listModel";
 
 export interface TabMenuProps {
   tab: ChannelTab;

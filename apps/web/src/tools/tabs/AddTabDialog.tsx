@@ -1,14 +1,14 @@
 import { useContext, useId, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { Id } from "../../data/records";
-import { ModalLayer } from "../../shell/dialog/ModalLayer";
-import { Icon } from "../../shell/icons/Icon";
-import { useTheme } from "../../shell/theme/useTheme";
+import { ModalLayer } from "../../ui/dialog/ModalLayer";
+import { Icon } from "../../ui/icons/Icon";
+import { useTheme } from "../../ui/theme/useTheme";
 import { SketchTemplateArt } from "../sketch/SketchTemplateArt";
-import type { ChannelTab } from "./listModel";
-import { BLANK_LIST_TEMPLATE, LIST_TEMPLATES, type ListTemplate } from "./listTemplates";
+import type { ChannelTab } from "../../data/contracts/listModel";
+import { BLANK_LIST_TEMPLATE, LIST_TEMPLATES, type ListTemplate } from "../../data/contracts/listTemplates";
 import { type GroupChoice, groupsOf, shownTemplates, templateLook } from "./templateLooks";
-import "./lists.css";
+import "../lists/lists.css";
 
 export interface AddTabDialogProps {
   channelId: Id;
