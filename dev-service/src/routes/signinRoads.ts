@@ -15,7 +15,7 @@ import { totpCode, totpMatches } from "../domain/totp";
 import { parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
 import { HttpError, notFound } from "../http/errors";
-import type { SsoConfigRec, SsoGrantRec } from "../store/accountRecords";
+import type { SsoGrantRec } from "../store/accountRecords";
 import { newSecret } from "../store/ids";
 import type { OrgRec, UserRec } from "../store/records";
 import type { Store } from "../store/store";

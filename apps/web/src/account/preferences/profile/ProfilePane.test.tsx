@@ -1,4 +1,3 @@
-import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { PROFILE_LIMITS } from "./profileForm";
 import { renderPane } from "../testing/renderPane";
