@@ -30,7 +30,7 @@ const cases: Case[] = [
     path: () => "/inbox",
     request: "/api/work",
     body: { obligations: [{ id: "o1", kind: "mention", title: 5 }] },
-    shown: (page) => page.getByRole("heading", { level: 1, name: "Inbox" }),
+    shown: (page) => page.getByText("That did not load. It is a connection problem, not an empty inbox."),
     frame: "rail and sidebar",
   },
   {
@@ -38,7 +38,7 @@ const cases: Case[] = [
     path: () => "/calendar",
     request: "/api/calendar",
     body: [{ kind: "call", channelId: "c1", callId: "k1", title: "Standup" }],
-    shown: (page) => page.getByRole("heading", { level: 1, name: "Calendar" }),
+    shown: (page) => page.getByRole("alert").filter({ hasText: "The calendar didn't load." }),
     frame: "rail",
   },
   {
@@ -46,7 +46,7 @@ const cases: Case[] = [
     path: (seed) => `/c/${seed.channels.design}?tool=docs`,
     request: "/api/channels/*/docs",
     body: { docs: [] },
-    shown: (page) => page.getByRole("button", { name: "New doc" }).first(),
+    shown: (page) => page.getByRole("alert").filter({ hasText: "This conversation's docs didn't load." }),
     frame: "rail and sidebar",
   },
   {
@@ -54,7 +54,7 @@ const cases: Case[] = [
     path: (seed) => `/c/${seed.channels.design}`,
     request: "/api/channels/*/tabs",
     body: { tabs: [] },
-    shown: (page) => page.getByRole("textbox", { name: /Message/ }),
+    shown: (page) => page.getByRole("button", { name: "The tabs didn't load. Try again" }),
     frame: "rail and sidebar",
   },
   {

@@ -40,6 +40,18 @@ describe("CalendarPage", () => {
     expect(await screen.findAllByRole("button", { name: /^Call [a-e]/ })).toHaveLength(5);
   });
 
+  it("says when the calendar did not load, and loads it again on a retry", async () => {
+    let answer: { status?: number; body: unknown } = { body: [{ kind: "call", callId: "x", channelId: "general" }] };
+    const service = signedInService([channel("general")]).on("GET /api/calendar", () => answer);
+    await renderInApp(() => <CalendarPage />, { harness: await started({ service }), call: fakeCall() });
+    const failure = await screen.findByRole("alert");
+    expect(failure.textContent).toContain("The calendar didn't load.");
+    answer = { body: [call("a", 12, 15)] };
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
+    expect(await screen.findByRole("button", { name: /Call a/ })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("opens a due item at its item and a poll at its tab", async () => {
     const view = await openCalendar([
       { kind: "due", itemId: "i1", tabId: "t1", channelId: "general", title: "Send the deck", tabName: "Launch", due: "2027-01-13" },

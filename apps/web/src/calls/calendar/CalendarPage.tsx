@@ -61,7 +61,7 @@ export function CalendarPage() {
   }, [view]);
 
   const range = viewRange(view, reference);
-  const { events: loaded } = useCalendar(range.from, range.to);
+  const { events: loaded, failed, reload } = useCalendar(range.from, range.to);
   const events = loaded ?? [];
   const days = visibleDays(view, range.days, events);
   const today = new Date(now);
@@ -126,6 +126,14 @@ export function CalendarPage() {
           <Icon name="calendar" size={16} /> {t("cal.scheduleTitle")}
         </button>
       </header>
+      {failed && (
+        <p className="cal-failed" role="alert">
+          {t("cal.loadFailed")}{" "}
+          <button type="button" className="cal-button" onClick={reload}>
+            {t("channel.tryAgain")}
+          </button>
+        </p>
+      )}
 
       {view === "month" ? (
         <section className="cal-month" aria-label={title}>

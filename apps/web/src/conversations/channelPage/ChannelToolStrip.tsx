@@ -9,13 +9,15 @@ export interface ChannelToolStripProps {
   docCount: number;
   tabs: readonly ChannelTab[];
   canAddTab: boolean;
+  /** The tabs did not load; a press asks again. */
+  onRetryTabs?: (() => void) | undefined;
   onSelect: (tool: string) => void;
   onAddTab: () => void;
 }
 
 const UNCOUNTED_KINDS = new Set(["poll", "standup"]);
 
-export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect, onAddTab }: ChannelToolStripProps) {
+export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onRetryTabs, onSelect, onAddTab }: ChannelToolStripProps) {
   const { t, locale } = useTheme();
   const entry = (id: string, content: ReactNode) => (
     <button key={id} type="button" role="tab" aria-selected={selected === id} className="c-ch-tool" onClick={() => onSelect(id)}>
@@ -48,6 +50,11 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect
   return (
     <div className="c-ch-tools">
       {list}
+      {onRetryTabs && (
+        <button type="button" className="c-ch-tool c-ch-tabs-failed" onClick={onRetryTabs}>
+          {t("channel.tabsFailed")}
+        </button>
+      )}
       {canAddTab && (
         <button type="button" className="c-ch-tool c-ch-add-tab" onClick={onAddTab}>
           <Icon name="plus" size={14} />
