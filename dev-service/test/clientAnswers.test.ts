@@ -123,6 +123,9 @@ describe("the stand-in's answers pass the client's checks", () => {
     await expect(writer.clearStatus()).resolves.toBeTruthy();
     await expect(writer.updatePreferences({ appearance: { theme: "dark" } })).resolves.toBeTruthy();
     await expect(writer.createGroup({ name: "Answer checkers" })).resolves.toBeTruthy();
+    const grant = await writer.joinCall(design);
+    await expect(writer.callParticipants(grant.session.id)).resolves.toBeTruthy();
+    await expect(writer.callSummary(grant.session.id)).resolves.toBeTruthy();
   });
 
   it("of the sign-in roads open to anyone", async () => {

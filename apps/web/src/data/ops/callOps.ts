@@ -1,5 +1,5 @@
 import type { ApiCore, RequestOptions } from "../apiCore";
-import { shape, text } from "../recordChecks";
+import { bool, isObject, listOf, number, optional, shape, text } from "../recordChecks";
 import { apiPath } from "./apiPath";
 import type {
   BoardRef,
@@ -21,6 +21,20 @@ import type {
 // The call's own records are read field by field by the call state; here only their outline is held to.
 const isGrant = shape({ session: shape({ id: text, channelId: text }), serverUrl: text, token: text });
 const isList = Array.isArray;
+// The summary dialog reads its lists whole; none (no summary to show) passes too.
+const isPendingSummary = optional(
+  shape({
+    sessionId: text,
+    startedAt: text,
+    endedAt: optional(text),
+    durationSeconds: number,
+    attendees: listOf(shape({ userId: text })),
+    doc: optional(text),
+    items: listOf(shape({ id: text, kind: text, text, userId: optional(text) })),
+    recordings: listOf(isObject),
+    recordingPending: optional(bool),
+  }),
+);
 
 export const callOps = {
   joinCall(this: ApiCore, channelId: string, body: JoinCallRequest = { video: false }) {
@@ -86,7 +100,7 @@ export const callOps = {
     return this.request("PUT", apiPath`/api/calls/${sessionId}/agenda`, { blockId });
   },
   callSummary(this: ApiCore, sessionId: string) {
-    return this.request<PendingCallSummary>("GET", apiPath`/api/calls/${sessionId}/summary`);
+    return this.request<PendingCallSummary>("GET", apiPath`/api/calls/${sessionId}/summary`, undefined, { answer: isPendingSummary });
   },
   publishSummary(this: ApiCore, sessionId: string, body: PublishSummaryRequest) {
     return this.request("POST", apiPath`/api/calls/${sessionId}/summary/publish`, body);
