@@ -48,7 +48,7 @@ test.describe("the audit log", () => {
 
   test("signs Sara out from a security entry about her, offers nothing on Layla's own, and exports the service's CSV", async ({ open, svc }) => {
     const sara = await open("sara", "/");
-    await expect(sara.getByRole("navigation").first()).toBeVisible();
+    await expect(sara.getByRole("navigation", { name: "Primary navigation" })).toBeVisible();
     const layla = await open("layla", "/admin/audit");
     await layla.getByRole("row", { name: "You signed in" }).first().click();
     const details = layla.getByRole("complementary", { name: "Event details" });

@@ -203,6 +203,25 @@ test.describe("call window", () => {
     expect(joins.map((r) => r.body)).toEqual([{ video: false }]);
   });
 
+  test("a pop-up whose call cannot connect says so in its own words, keeps it on screen and offers no summary", async ({ open, svc, seed }) => {
+    const design = seed.channels.design!;
+    const layla = await open("layla", `/c/${design}`);
+    await ready(layla, svc, seed.people.layla!.email, design);
+    await popupsUseService(layla, svc.url);
+    // The real conferencing client, which the stand-in turns away as it would without a server.
+    await layla.context().addInitScript(() => {
+      window.__kivoRealMedia = true;
+    });
+    const [popup] = await Promise.all([layla.waitForEvent("popup"), layla.getByRole("button", { name: "Call", exact: true }).click()]);
+    await expect(popup.getByRole("alert")).toHaveText("Could not join the call.");
+    await expect.poll(async () => (await svc.requests({ method: "POST", path: "/api/calls/*/leave" })).length).toBe(1);
+    await popup.waitForTimeout(5_000);
+    await expect(popup.getByRole("alert")).toHaveText("Could not join the call.");
+    await expect(popup.getByRole("button", { name: "Close" })).toBeVisible();
+    await expect(popup.getByRole("dialog")).toHaveCount(0);
+    expect(await popup.evaluate(() => window.__kivoCall!.pendingSummary)).toBeNull();
+  });
+
   test("a removal in the pop-up keeps its notice past the closing delay, and a pop-up without a session asks for no sign-in", async ({ open, svc, seed, browser, app }) => {
     const design = seed.channels.design!;
     const layla = await open("layla", `/c/${design}`);

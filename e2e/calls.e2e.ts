@@ -49,6 +49,7 @@ async function as({ svc, seed }: Opener, person: string, method: string, path: s
   return res.status === 204 ? undefined : res.json();
 }
 
+/** What the conferencing client says when the stand-in refuses it: for the console, never the page. */
 const NO_MEDIA = "Calls need a conferencing server; the dev service has none.";
 
 const whenCall = (page: Page, test: string) => page.waitForFunction(test, undefined, { timeout: 10_000 });
@@ -158,10 +159,18 @@ test.describe("calls", () => {
     const layla = await open(opener, "layla", `/c/${falcon}`, () => {
       window.__kivoRealMedia = true;
     });
+    const logged: string[] = [];
+    layla.on("console", (message) => logged.push(message.text()));
     await layla.getByRole("button", { name: "Call", exact: true }).click();
-    await expect(layla.getByRole("main").getByRole("alert")).toContainText(NO_MEDIA, { timeout: 15_000 });
+    await expect(layla.getByRole("main").getByRole("alert")).toContainText("Could not join the call.", { timeout: 15_000 });
+    await expect(layla.getByText(NO_MEDIA)).toHaveCount(0);
+    expect(logged.some((line) => line.includes(NO_MEDIA))).toBe(true);
     expect((await callState(layla)).grant).toBeNull();
     expect(await svc.requests({ method: "POST", path: "/api/calls/*/leave" })).toHaveLength(1);
+    // Alone in it, her leave ended the call: a call that never connected has no summary to post.
+    await layla.waitForTimeout(1000);
+    expect((await callState(layla)).pendingSummary).toBeNull();
+    await expect(layla.getByRole("dialog")).toHaveCount(0);
     expect(await as(opener, "layla", "GET", `/api/channels/${falcon}/call`).catch((error: Error) => error.message)).toMatch(/answered 404/);
   });
 
@@ -183,7 +192,7 @@ test.describe("calls", () => {
     expect(leave?.userId).toBe(seed.people.sara!.id);
   });
 
-  test("in Arabic the notices are Arabic and the media sentences English", async ({ browser, svc, app, seed }) => {
+  test("in Arabic the call's notices, its failure to connect included, are Arabic", async ({ browser, svc, app, seed }) => {
     const opener = { browser, svc, app, seed };
     const design = seed.channels.design!;
     const layla = await open(opener, "layla", `/c/${design}`);
@@ -195,7 +204,7 @@ test.describe("calls", () => {
     await expect(sara.getByText("مكالمة جارية")).toBeVisible();
     await expectAccessible(sara, "a call in progress in Arabic");
     await sara.getByRole("button", { name: "انضم إلى المكالمة" }).click();
-    await expect(sara.getByRole("main").getByRole("alert")).toContainText(NO_MEDIA, { timeout: 15_000 });
+    await expect(sara.getByRole("main").getByRole("alert")).toContainText("تعذّر الانضمام إلى المكالمة.", { timeout: 15_000 });
     await expect(sara.locator("html")).toHaveAttribute("dir", "rtl");
     await expectAccessible(sara, "a failed call in Arabic");
   });

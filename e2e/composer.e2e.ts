@@ -164,6 +164,21 @@ test.describe("the message list", () => {
     expect(pages).toHaveLength(1);
   });
 
+  test("files being attached keep the newest message in view", async ({ signedIn, seed }) => {
+    const sara = await conversation(signedIn, "sara", seed.channels.general!);
+    const newest = sara.getByRole("article").last();
+    await expect(newest).toBeInViewport({ ratio: 1 });
+    await sara.locator('[data-testid="composer-files"]').setInputFiles([
+      { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("notes") },
+      { name: "plan.txt", mimeType: "text/plain", buffer: Buffer.from("plan") },
+    ]);
+    await expect(sara.getByText("plan.txt")).toBeVisible();
+    await expect.poll(async () => {
+      const [list, row] = await Promise.all([listOf(sara).boundingBox(), newest.boundingBox()]);
+      return row!.y + row!.height <= list!.y + list!.height + 1;
+    }).toBe(true);
+  });
+
   test("the arrow keys move between rows beyond the ones first drawn", async ({ signedIn, svc, seed }) => {
     const random = seed.channels.random!;
     for (let i = 0; i < 90; i++) await post(svc, seed.people.sara!.email, random, `Arrow line ${i}`);

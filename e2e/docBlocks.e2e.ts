@@ -99,7 +99,7 @@ test.describe("doc blocks, history and exports", () => {
     await layla.keyboard.press("Enter");
     await layla.locator('.d-body input[type="file"]').setInputFiles({ name: "plan.txt", mimeType: "text/plain", buffer: Buffer.from("plan") });
     await expect(layla.getByText("Adding the file…")).toBeVisible();
-    await expect(layla.locator(".d-presence")).toHaveText("saved");
+    await expect(layla.locator(".d-presence-line")).toHaveText("saved");
     // Meanwhile Sara puts two blocks on top.
     const sara = svc.as(seed.people.sara!.email);
     const current = (await sara.get(`/api/docs/${doc}`)).body;
@@ -120,7 +120,7 @@ test.describe("doc blocks, history and exports", () => {
     await sara.locator('[data-block] .d-text').filter({ hasText: "Quiet by default" }).click();
     await sara.keyboard.press("End");
     await sara.keyboard.type(" always");
-    await expect(sara.locator(".d-presence")).toHaveText("saved");
+    await expect(sara.locator(".d-presence-line")).toHaveText("saved");
 
     const layla = await open("layla", path);
     await stubPrint(layla);

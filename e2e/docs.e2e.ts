@@ -11,7 +11,7 @@ const test = base.extend<{ open: OpenWindow; narrow: OpenWindow }>({
   narrow: signedInWindows({ viewport: { width: 600, height: 860 } }),
 });
 
-const presence = (page: Page) => page.locator(".d-presence");
+const presence = (page: Page) => page.locator(".d-presence-line");
 const caretText = (page: Page) => page.locator("textarea:focus");
 const block = (page: Page, text: string | RegExp) => page.locator(".d-blocks [data-block]").filter({ hasText: text });
 const caretAt = (page: Page) => page.evaluate(() => {

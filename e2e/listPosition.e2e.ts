@@ -65,3 +65,40 @@ test.describe("a conversation opens at its newest message", () => {
     });
   }
 });
+
+/** Whether the unread marker lies wholly inside the list's view. */
+const markerInView = (page: Page) =>
+  page.evaluate(() => {
+    const marker = document.querySelector(".c-list-unread");
+    const list = document.querySelector(".c-list");
+    if (!marker || !list) return false;
+    const r = marker.getBoundingClientRect();
+    const v = list.getBoundingClientRect();
+    return r.height > 0 && r.top >= v.top - 1 && r.bottom <= v.bottom + 1;
+  });
+
+test.describe("an unread conversation opens at its first unread message", () => {
+  test("with a few unread, the new line and the newest message are in view", async ({ signedIn, svc, seed }) => {
+    const design = seed.channels.design!;
+    const newest = await svc.as(seed.people.emily!.email).post(`/api/channels/${design}/messages`, { body: "One more for the review", clientId: crypto.randomUUID() });
+    const page = await signedIn("layla", `/c/${design}`);
+    await expect(page.locator(".c-list-unread")).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => markerInView(page)).toBe(true);
+    await expect.poll(() => whollyInView(page, (newest.body as { id: string }).id)).toBe(true);
+    await expect(page.getByRole("button", { name: /new message|Jump to newest/ })).toHaveCount(0);
+  });
+
+  test("with many unread, the new line is in view and the pill offers the rest", async ({ signedIn, svc, seed }) => {
+    const random = seed.channels.random!;
+    const daniel = svc.as(seed.people.daniel!.email);
+    for (let i = 1; i <= 25; i++) await daniel.post(`/api/channels/${random}/messages`, { body: `Catching up, part ${i}`, clientId: crypto.randomUUID() });
+    const page = await signedIn("sara", `/c/${random}`);
+    await expect(page.locator(".c-list-unread")).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => markerInView(page)).toBe(true);
+    const pill = page.getByRole("button", { name: /^\d+ new messages$/ });
+    await expect(pill).toBeVisible();
+    await pill.click();
+    await expect(pill).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Jump to newest" })).toHaveCount(0);
+  });
+});

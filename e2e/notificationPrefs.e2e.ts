@@ -109,7 +109,7 @@ test.describe("notification preferences", () => {
     await change.click();
     const menu = page.getByRole("menu");
     await expect(menu.getByRole("menuitemradio")).toHaveCount(3);
-    const [anchor, panel] = await Promise.all([change.locator("..").boundingBox(), page.locator(".l-pop").boundingBox()]);
+    const [anchor, panel] = await Promise.all([change.locator("..").boundingBox(), page.locator(".ui-popover").boundingBox()]);
     expect(Math.abs(anchor!.x + anchor!.width - (panel!.x + panel!.width))).toBeLessThan(2);
     // Last: a scroll closes the menu, and axe scrolls.
     await expectAccessible(page, "the notifications pane in Arabic with a level menu");

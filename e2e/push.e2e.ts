@@ -153,6 +153,22 @@ test("without a service-worker script there is nothing to turn on: no card, no r
   expect(consoleErrors.filter((text) => /service ?worker|MIME/i.test(text))).toEqual([]);
 });
 
+test("the card takes a place of its own below the page and covers none of its controls", async ({ browser, svc, app, seed }) => {
+  const page = await openApp(browser, svc, app.url, seed.people.sara!.email, contexts);
+  await page.goto(`${app.url}/c/${seed.channels.general}`);
+  await expect(card(page)).toBeVisible();
+  const send = page.getByRole("button", { name: "Send" });
+  await expect(send).toBeVisible();
+  const [cardBox, composerBox] = [(await card(page).boundingBox())!, (await page.locator(".c-composer").first().boundingBox())!];
+  expect(composerBox.y + composerBox.height).toBeLessThanOrEqual(cardBox.y);
+  expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  // What is drawn at the middle of Send is Send itself.
+  expect(await send.evaluate((button) => {
+    const r = button.getBoundingClientRect();
+    return button.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  })).toBe(true);
+});
+
 test("Arabic: the card asks in Arabic and stands at the mirrored corner", async ({ browser, svc, app, seed }) => {
   const page = await openApp(browser, svc, app.url, seed.people.huda!.email, contexts, { arabic: true });
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");

@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // The web app's GIF address rule reads its build settings.
 import { describe, expect, it } from "vitest";
-import { isGifUrl } from "../../apps/web/src/data/gifUrl";
+import { isGifUrl } from "../../apps/web/src/data/contracts/gifUrl";
 import { inProcess } from "./helpers";
 
 describe("GIFs", () => {

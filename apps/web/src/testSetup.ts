@@ -2,6 +2,10 @@ import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { restorePlatformIntl } from "./data/regional";
 
+// A window a test opens (a call pop-up) stays blank: nothing listens at the test page's origin.
+const happyDOM = (window as unknown as { happyDOM?: { settings: { navigation: { disableChildPageNavigation: boolean } } } }).happyDOM;
+if (happyDOM) happyDOM.settings.navigation.disableChildPageNavigation = true;
+
 afterEach(() => {
   cleanup();
   localStorage.clear();

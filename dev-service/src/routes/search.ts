@@ -1,7 +1,7 @@
 import { docCarriesFile, docText } from "../domain/docs";
 import { itemTitleOf } from "../domain/lists";
 import { Hono } from "hono";
-import type { SharedLink } from "../../../apps/web/src/data/ops/opTypes";
+import type { SharedLink } from "../../../apps/web/src/data/records";
 import type { ServiceContext } from "../context";
 import { authOf, requireUser } from "../http/auth";
 import type { AppEnv } from "../http/env";

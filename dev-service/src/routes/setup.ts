@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import { PASSWORD_MAX, SETUP_LIMITS } from "../../../apps/web/src/data/contracts/limits";
-import { STARTER_CHANNELS } from "../../../apps/web/src/data/starterChannels";
+import { STARTER_CHANNELS } from "../../../apps/web/src/data/contracts/starterChannels";
 import type { ServiceContext } from "../context";
 import { mailedCode, sendMail } from "../domain/mail";
 import { addMember } from "../domain/newMember";

@@ -1,7 +1,7 @@
 // The records as this service sends them: every field present (null rather than absent), so the
 // store can keep them complete. Each is checked against the client's record of the same name below.
 import type * as Client from "../../../apps/web/src/data/records";
-import type { SignInChallenge as ClientChallenge } from "../../../apps/web/src/data/ops/isSignInChallenge";
+import type { SignInChallenge as ClientChallenge } from "../../../apps/web/src/data/records";
 
 export type Availability = "active" | "away" | "dnd";
 export type Role = "admin" | "member" | "guest";

@@ -1,11 +1,9 @@
-import { tokenStylesheet } from "@kivo/tokens";
+import { applyPageTokens } from "../host/pageTokens";
 import { loadPdfRenderer, openPdf } from "../../src/conversations";
 import "./pdfPage.css";
 import { startPdfPage } from "./pdfPage";
 
-const tokens = document.createElement("style");
-tokens.textContent = `:root {\n${tokenStylesheet()}\n}`;
-document.head.append(tokens);
+applyPageTokens();
 
 startPdfPage({
   win: window,

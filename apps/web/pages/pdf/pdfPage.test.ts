@@ -113,3 +113,38 @@ describe("an open that a newer one has superseded", () => {
     page.stop();
   });
 });
+
+describe("what the page shows", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const page = { getViewport: ({ scale }: { scale: number }) => ({ width: 100 * scale, height: 140 * scale }), render: () => ({ promise: Promise.resolve() }) };
+  const documentOf = (count: number) => ({ numPages: count, getPage: async () => page, destroy: async () => {} }) as unknown as PdfDocument;
+
+  it("waits with a loading state, shows the document, and shows a failed open in place of the document before it", async () => {
+    vi.spyOn(globalThis, "fetch").mockImplementation(async () => new Response(new Uint8Array([1])));
+    const container = document.createElement("main");
+    const posted: { type: string }[] = [];
+    let load = async () => documentOf(2);
+    const stop = startPdfPage({ win: window, container, load: () => load(), post: (m) => void posted.push(m) });
+    const open = async () => {
+      const before = posted.length;
+      window.postMessage(JSON.stringify({ type: "open", url: "https://files.test/a.pdf" }), "*");
+      await vi.waitFor(() => expect(posted.length).toBeGreaterThan(before));
+      await vi.waitFor(() => expect(container.dataset.state).not.toBe("loading"));
+    };
+    expect(container.dataset.state).toBe("loading");
+
+    await open();
+    expect(container.dataset.state).toBe("shown");
+    expect(container.querySelectorAll("canvas")).toHaveLength(2);
+
+    load = async () => {
+      throw new Error("not a PDF");
+    };
+    await open();
+    expect(container.dataset.state).toBe("failed");
+    expect(container.children).toHaveLength(0);
+    expect(posted.at(-1)).toEqual({ type: "failed" });
+    stop();
+  });
+});

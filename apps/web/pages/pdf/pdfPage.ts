@@ -36,13 +36,34 @@ export interface PdfPageDeps {
   post?: (message: HostMessage) => void;
 }
 
-/** Wires the page to its host and tells the host it is ready; yields the remover of its listeners. */
+/** What the page shows: a document on its way, the document, or that the last one failed to open. */
+export type PdfPageState = "loading" | "shown" | "failed";
+
+/**
+ * Wires the page to its host and tells the host it is ready; yields the remover of its listeners.
+ * The container's `data-state` tells the page's sheet what to draw while no document is shown.
+ */
 export function startPdfPage({ win, container, load, post = (m) => postToHost(m, win) }: PdfPageDeps): () => void {
   let doc: PdfDocument | null = null;
   let zoom = 1;
   let generation = 0;
   let opens = 0;
   let lastPage = 0;
+  const show = (state: PdfPageState) => {
+    container.dataset.state = state;
+  };
+  // No document is left on screen under a failure, nor under one that is still on its way.
+  const clear = () => {
+    doc = null;
+    generation++;
+    container.replaceChildren();
+  };
+  const fail = () => {
+    clear();
+    show("failed");
+    post({ type: "failed" });
+  };
+  show("loading");
 
   async function renderPages(): Promise<void> {
     const shown = doc;
@@ -72,14 +93,13 @@ export function startPdfPage({ win, container, load, post = (m) => postToHost(m,
     }
   }
 
-  const drawAgain = () =>
-    renderPages().catch(() => {
-      post({ type: "failed" });
-    });
+  const drawAgain = () => renderPages().catch(fail);
 
   async function open(message: HostMessage): Promise<void> {
     const ticket = ++opens;
     zoom = message.zoom === undefined ? 1 : (readZoom(message.zoom) ?? 1);
+    clear();
+    show("loading");
     try {
       const answer = await fetch(String(message.url));
       // An error page is read like any other body; it fails as a document below.
@@ -93,9 +113,10 @@ export function startPdfPage({ win, container, load, post = (m) => postToHost(m,
       doc = loaded;
       post({ type: "pages", count: loaded.numPages });
       await renderPages();
+      if (ticket === opens) show("shown");
     } catch {
       // A later open speaks for itself.
-      if (ticket === opens) post({ type: "failed" });
+      if (ticket === opens) fail();
     }
   }
 

@@ -1,9 +1,7 @@
-import { tokenStylesheet } from "@kivo/tokens";
+import { applyPageTokens } from "../host/pageTokens";
 import "./sketchPage.css";
 import { startSketchPage } from "./sketchPage";
 
-const tokens = document.createElement("style");
-tokens.textContent = `:root {\n${tokenStylesheet()}\n}`;
-document.head.append(tokens);
+applyPageTokens();
 
 startSketchPage({ win: window, container: document.getElementById("board")! });

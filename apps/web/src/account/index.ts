@@ -8,4 +8,4 @@ export { SignInFlow } from "./signin/SignInFlow";
 export { TwoStepGate } from "./signin/TwoStepGate";
 export { timeInZone, zoneLabel } from "./timeZones";
 export { useAutoTimeZone } from "./useAutoTimeZone";
-export { usePreferences } from "./usePreferences";
+export { readPreferences, usePreferences } from "./usePreferences";

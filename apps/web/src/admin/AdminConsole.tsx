@@ -4,7 +4,7 @@ import { useApp } from "../data/AppProvider";
 import { AppContext } from "../data/appContexts";
 import { AppMark } from "../ui/brand/AppMark";
 import { Avatar } from "../ui/avatar/Avatar";
-import { presenceOf } from "../shell/frame/sidebarRows";
+import { presenceOf } from "../shell/frame";
 import { Icon } from "../ui/icons/Icon";
 import { PresenceDot, ProfileMenu, useAdminAccess } from "../shell/presence";
 import { useTheme } from "../ui/theme/useTheme";
@@ -94,6 +94,8 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
                 to={adminSectionPath(s)}
                 data-section={s}
                 className="adm-nav-link"
+                // Only the section shown is current: the overview's address is a prefix of every other.
+                activeOptions={{ exact: true }}
                 aria-current={s === section ? "page" : undefined}
               >
                 <span>{t(ADMIN_SECTION_LABELS[s])}</span>

@@ -7,6 +7,7 @@ import { ModalHead } from "../ui/dialog/ModalHead";
 import { useMenuDismiss } from "../ui/dialog/useMenuDismiss";
 import { Icon } from "../ui/icons/Icon";
 import { useTheme } from "../ui/theme/useTheme";
+import { menuKeyDown } from "../ui/keyboardNav";
 import { type AdminMenuPosition, adminMenuPosition } from "./menuPlacement";
 import type { AdminSection } from "./sections";
 
@@ -116,7 +117,7 @@ export function AdminMenuButton({ label, items, className = "adm-btn", children,
         {children}
       </button>
       {open && (
-        <div ref={menuRef} role="menu" aria-label={withoutIsolation(label)} className="adm-menu" style={style}>
+        <div ref={menuRef} role="menu" aria-label={withoutIsolation(label)} className="adm-menu" style={style} onKeyDown={(event) => menuKeyDown(event, close)}>
           {items.map((item, index) =>
             item === "divider" ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity of their own

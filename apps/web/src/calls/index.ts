@@ -34,5 +34,5 @@ export {
 export { CallProvider } from "./state/CallProvider";
 export { type CallDeviceChoice, getCallDevices, setCallDevices } from "./state/callDevices";
 export type { CallGrant, CallNoteItem, CallParticipant, CallRecording, CallSession, IncomingCall, PendingCallSummary, RecordingNotice } from "./state/callRecords";
-export { CallContext, type CallState, REMOVED_FROM_CALL, useCall } from "./state/callState";
+export { CallContext, type CallState, callErrorShown, useCall } from "./state/callState";
 export { canCall } from "./state/canCall";

@@ -8,7 +8,7 @@ export {
   type RecordingPlayerProps,
 } from "./shared/conversationEnv";
 export { attachmentBadge, formatByteSize, isImageFile } from "../data/files";
-export { fileBadge } from "./preview/fileBadge";
+export { fileBadge } from "../data/fileBadge";
 export { FilePreview } from "./preview/FilePreview";
 export { GifPlayer } from "./messages/GifPlayer";
 export { HOME_SECTION_KEYS, type HomeSectionKey, type HomeSummaryPoint } from "./home/homeData";

@@ -337,3 +337,20 @@ export function orgCommunication(org: Pick<Org, "communication"> | null | undefi
     gifs: c.gifs ?? true,
   };
 }
+
+/** A link someone posted in a channel, as the files page lists it. */
+export interface SharedLink {
+  url: string;
+  host: string;
+  userId: string;
+  channelId: string;
+  messageId: string;
+  createdAt: string;
+}
+
+/** A sign-in that needs a second step; `challengeToken` goes back to `completeMfa`. */
+export interface SignInChallenge {
+  challengeToken: string;
+  method: string;
+  reason: string;
+}

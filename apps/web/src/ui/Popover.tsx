@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import "../tools/lists/lists.css";
+import "./kit.css";
+import { useReturnFocus } from "./keyboardNav";
 
 export interface PopoverProps {
   onClose: () => void;
@@ -27,13 +28,17 @@ export function placePopover(
   return { left, top };
 }
 
-/** A floating panel anchored to the element that holds it; Escape, a press outside or a scroll close it. */
+/**
+ * A floating panel anchored to the element that holds it; Escape, a press outside or a scroll close
+ * it, and the focus goes back to what had it when it opened.
+ */
 export function Popover({ onClose, wide = false, label, children }: PopoverProps) {
   const marker = useRef<HTMLSpanElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [at, setAt] = useState<{ left: number; top: number } | null>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  useReturnFocus(panel);
 
   useLayoutEffect(() => {
     const anchor = marker.current?.parentElement;
@@ -69,13 +74,13 @@ export function Popover({ onClose, wide = false, label, children }: PopoverProps
   }, []);
 
   return (
-    <span ref={marker} className="l-pop-marker" hidden>
+    <span ref={marker} className="ui-popover-marker" hidden>
       {createPortal(
         <div
           ref={panel}
           role="dialog"
           aria-label={label}
-          className={wide ? "l-pop l-pop-wide" : "l-pop"}
+          className={wide ? "ui-popover ui-popover--wide" : "ui-popover"}
           style={at ? { left: at.left, top: at.top } : { left: -10_000, top: -10_000 }}
         >
           {children}

@@ -1,10 +1,11 @@
+import { Spinner } from "../../ui/Spinner";
 import { AuthCardLayout } from "./AuthCardLayout";
 
 export function AuthSpinner() {
   return (
     <AuthCardLayout>
-      <div className="s-spinner-box" role="status" aria-label="…">
-        <span className="s-spinner" />
+      <div className="s-spinner-box">
+        <Spinner size="lg" label="…" />
       </div>
     </AuthCardLayout>
   );

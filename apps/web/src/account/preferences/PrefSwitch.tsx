@@ -1,4 +1,5 @@
 import { type ReactNode, useId } from "react";
+import { Switch } from "../../ui/Switch";
 import { PrefRow } from "./PrefRow";
 
 export interface PrefSwitchProps {
@@ -14,16 +15,7 @@ export function PrefSwitch({ label, sub, checked, onChange, locked = false, disa
   const id = useId();
   return (
     <PrefRow label={label} sub={sub} locked={locked} controlId={id}>
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        aria-checked={checked}
-        className="pf-switch"
-        checked={checked}
-        disabled={disabled || locked}
-        onChange={(event) => onChange(event.target.checked)}
-      />
+      <Switch id={id} checked={checked} disabled={disabled || locked} onChange={onChange} />
     </PrefRow>
   );
 }

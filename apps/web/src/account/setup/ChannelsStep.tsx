@@ -1,4 +1,4 @@
-import { STARTER_CHANNELS } from "../../data/starterChannels";
+import { STARTER_CHANNELS } from "../../data/contracts/starterChannels";
 import { AppMark } from "../../ui/brand/AppMark";
 import { ChannelDot } from "../../ui/icons/ChannelDot";
 import { useTheme } from "../../ui/theme/useTheme";

@@ -1,5 +1,5 @@
 import { SETUP_LIMITS } from "../../data/contracts/limits";
-import { STARTER_CHANNELS } from "../../data/starterChannels";
+import { STARTER_CHANNELS } from "../../data/contracts/starterChannels";
 import type { SetupCompletion } from "../../data/ops/opTypes";
 import { EMAIL_PATTERN, isPersonalMailDomain, mailDomainOf, SETUP_STEP_INDEX, type SetupStep } from "./setupRules";
 

@@ -9,6 +9,7 @@ import { LinkExpiredForm } from "./LinkExpiredForm";
 import { TwoStepChallenge } from "./TwoStepChallenge";
 import { useLinkToken } from "./useLinkRecord";
 import { useSessionHeld } from "./useSessionHeld";
+import { Spinner } from "../../ui/Spinner";
 
 type Status = { kind: "working" } | { kind: "expired" } | { kind: "failed"; message: string };
 
@@ -62,7 +63,7 @@ export function LinkSignInPage() {
         {status.kind === "working" ? (
           <>
             <AuthHeading id={HEADING_ID} title={t("signin.linkWorking")} />
-            <span className="s-spinner" aria-hidden="true" />
+            <Spinner size="lg" />
           </>
         ) : (
           <>

@@ -7,6 +7,7 @@ import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, getDeviceId } fr
 import { ssoFailureText } from "./ssoFailure";
 import { TwoStepChallenge } from "./TwoStepChallenge";
 import { useEnterApp } from "./useEnterApp";
+import { Spinner } from "../../ui/Spinner";
 
 const HEADING_ID = "s-sso-title";
 
@@ -62,7 +63,7 @@ export function SsoCompletePage() {
             <AuthHeading id={HEADING_ID} title={t("sso.signingIn")}>
               {t("sso.signingInSub")}
             </AuthHeading>
-            <span className="s-spinner" aria-hidden="true" />
+            <Spinner size="lg" />
           </>
         )}
       </div>

@@ -10,6 +10,7 @@ import { QrCodeSvg } from "./QrCodeSvg";
 import { RecoveryCodesList } from "./RecoveryCodesList";
 import { useCopied } from "../../data/useCopied";
 import "./signinPages.css";
+import { Spinner } from "../../ui/Spinner";
 
 export interface TwoStepSetupProps {
   onDone: () => void;
@@ -92,7 +93,7 @@ export function TwoStepSetup({ onDone, onCancel, onEnabled }: TwoStepSetupProps)
           <QrCodeSvg value={enrolment.uri} label={t("mfa.qrLabel")} />
         ) : (
           <div className="s-qr s-qr-waiting">
-            <span className="s-spinner" aria-hidden="true" />
+            <Spinner size="lg" />
           </div>
         )}
         <div className="s-scan-key">

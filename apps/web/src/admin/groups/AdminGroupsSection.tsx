@@ -3,6 +3,8 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { withoutIsolation } from "../../data/isolate";
 import { Avatar } from "../../ui/avatar/Avatar";
+import { Button } from "../../ui/Button";
+import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog, AdminSectionHeader } from "../AdminKit";
 import { errorText } from "../people/dialogs";
@@ -177,14 +179,14 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                     return (
                       <li key={id} className="adm-grp-chip">
                         <span dir="auto">{label}</span>
-                        <button
-                          type="button"
-                          className="adm-icon-btn adm-grp-chip-x"
+                        <Button
+                          variant="icon"
+                          size="sm"
                           aria-label={withoutIsolation(t("adm.groups.removeChannel", { channel: label }))}
                           onClick={() => void change(() => api.setGroupChannels(shown.id, { remove: [id] }))}
                         >
-                          ✕
-                        </button>
+                          <Icon name="close" size={14} />
+                        </Button>
                       </li>
                     );
                   })}
@@ -210,14 +212,14 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                       <li key={id} className="adm-grp-person">
                         {person && <Avatar person={person} size={30} />}
                         <span dir="auto">{name}</span>
-                        <button
-                          type="button"
-                          className="adm-icon-btn"
+                        <Button
+                          variant="icon"
+                          size="sm"
                           aria-label={withoutIsolation(t("adm.groups.removePerson", { name }))}
                           onClick={() => void change(() => api.setGroupMembers(shown.id, { remove: [id] }))}
                         >
-                          ✕
-                        </button>
+                          <Icon name="close" size={14} />
+                        </Button>
                       </li>
                     );
                   })}

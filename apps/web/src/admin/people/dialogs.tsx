@@ -67,7 +67,6 @@ export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: Invit
         dir="ltr"
         className="adm-input"
         rows={4}
-        // biome-ignore lint/a11y/noAutofocus: the dialog opens for typing addresses
         autoFocus
         aria-describedby={hintId}
         placeholder="rana@wadi.example, omar@wadi.example"

@@ -5,6 +5,7 @@ import type { Id } from "../../data/records";
 import { useEscapeKey } from "../../ui/dialog/useEscapeKey";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
+import { useReturnFocus } from "../../ui/keyboardNav";
 import { firstName } from "../room/callPlace";
 import { channelToneSlot, formatEventTime, longDayLabel, tallyAnswers } from "./calendarDates";
 import { popoverPosition } from "./calendarLayout";
@@ -36,6 +37,12 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
   const box = useRef<HTMLDivElement>(null);
   const { call, answer } = useScheduledCall(callId);
   useEscapeKey(onClose, { first: true });
+  // Opened from its chip, it takes the focus and gives it back to the chip when it goes.
+  useReturnFocus(box);
+  const loaded = call !== null;
+  useEffect(() => {
+    if (loaded) box.current?.focus();
+  }, [loaded]);
 
   useEffect(() => {
     const onPress = (event: PointerEvent) => {
@@ -59,7 +66,7 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
   const place = placeOf(call.channelId).replace(/^# /, "");
 
   return (
-    <div ref={box} className="cal-popover" role="dialog" aria-label={call.title} style={{ left, top }}>
+    <div ref={box} className="cal-popover" role="dialog" aria-label={call.title} tabIndex={-1} style={{ left, top }}>
       <div className="cal-popover-head">
         <span className={`cal-tone cal-tone--${channelToneSlot(call.channelId)}`} aria-hidden="true" />
         <div>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { channel, signedInService, started } from "../../data/testing/storeTestKit";
 import { fakeCall, renderInApp } from "../../shell/frame/testing/frameTestKit";
+import { PHONE_QUERY } from "../../ui/usePhoneWidth";
 import { CalendarPage } from "./CalendarPage";
 import type { CalendarEvent } from "./calendarRecords";
 
@@ -50,6 +51,17 @@ describe("CalendarPage", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
     expect(await screen.findByRole("button", { name: /Call a/ })).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("shows one day at a time at phone width, whatever view was chosen", async () => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query) => ({ matches: query === PHONE_QUERY, media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
+    );
+    await openCalendar([call("a", 12, 9), call("b", 13, 9)]);
+    expect(await screen.findByRole("button", { name: /^Call a/ })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^Call b/ })).toBeNull();
+    expect(screen.queryByRole("radiogroup", { name: "View" })).toBeNull();
+    vi.mocked(window.matchMedia).mockRestore();
   });
 
   it("opens a due item at its item and a poll at its tab", async () => {

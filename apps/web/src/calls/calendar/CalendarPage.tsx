@@ -1,10 +1,11 @@
 import { useNavigate } from "@tanstack/react-router";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import type { Id } from "../../data/records";
 import { dateTimeFormat, intlLocale, withHijriDate } from "../../data/regional";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
+import { ROVING_ITEM, readsRtl, rovingTarget, useRovingGroup } from "../../ui/keyboardNav";
 import { callByClick } from "../room/callByClick";
 import { useCall } from "../state/callState";
 import { CalendarCallPopover } from "./CalendarCallPopover";
@@ -15,6 +16,7 @@ import { CALENDAR_HOUR_HEIGHT, type ScheduledCall } from "./calendarRecords";
 import { placeLookup } from "./placeLookup";
 import { ScheduleCallDialog } from "./ScheduleCallDialog";
 import { useCalendar } from "./useCalendar";
+import { usePhoneWidth } from "../../ui/usePhoneWidth";
 import "../room/callRoomParts.css";
 import "./calendar.css";
 
@@ -41,13 +43,17 @@ export function CalendarPage() {
   const app = useApp();
   const { grant, join } = useCall();
   const navigate = useNavigate();
-  const [view, setView] = useState<CalendarView>("week");
+  const phone = usePhoneWidth();
+  const [chosenView, setView] = useState<CalendarView>("week");
+  // Seven columns do not fit a phone: there the day view stands in for the week and the month.
+  const view: CalendarView = phone ? "day" : chosenView;
   const [reference, setReference] = useState(() => new Date());
   const [popover, setPopover] = useState<OpenPopover | null>(null);
   const [scheduling, setScheduling] = useState(false);
   const [editing, setEditing] = useState<ScheduledCall | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const grid = useRef<HTMLDivElement>(null);
+  const views = useRovingGroup(VIEWS, { orientation: "both", homeEnd: false, preferred: view, onMove: (v) => setView(v as CalendarView) });
   const myId = app.session?.user.id ?? null;
 
   useEffect(() => {
@@ -61,6 +67,9 @@ export function CalendarPage() {
   }, [view]);
 
   const range = viewRange(view, reference);
+  const dayKeys = view === "month" ? range.days.map((day) => day.toISOString()) : [];
+  const preferredDay = range.days.find((day) => isSameDay(day, reference))?.toISOString();
+  const monthDays = useRovingGroup(dayKeys, { orientation: "grid", columns: 7, preferred: preferredDay });
   const { events: loaded, failed, reload } = useCalendar(range.from, range.to);
   const events = loaded ?? [];
   const days = visibleDays(view, range.days, events);
@@ -114,14 +123,16 @@ export function CalendarPage() {
           </button>
         </div>
         <h2 className="cal-range-title">{title}</h2>
-        <div className="cal-views" role="radiogroup" aria-label={t("cal.view")}>
-          {VIEWS.map((v) => (
-            // biome-ignore lint/a11y/useSemanticElements: a segmented switch of three views
-            <button key={v} type="button" role="radio" aria-checked={view === v} className="cal-view" onClick={() => setView(v)}>
-              {t(`cal.view.${v}`)}
-            </button>
-          ))}
-        </div>
+        {!phone && (
+          <div className="cal-views" role="radiogroup" aria-label={t("cal.view")} onKeyDown={views.onKeyDown}>
+            {VIEWS.map((v) => (
+              // biome-ignore lint/a11y/useSemanticElements: a segmented switch of three views
+              <button key={v} type="button" role="radio" aria-checked={view === v} className="cal-view" onClick={() => setView(v)} {...views.item(v)}>
+                {t(`cal.view.${v}`)}
+              </button>
+            ))}
+          </div>
+        )}
         <button type="button" className="cal-button cal-button--primary" onClick={() => setScheduling(true)}>
           <Icon name="calendar" size={16} /> {t("cal.scheduleTitle")}
         </button>
@@ -136,7 +147,14 @@ export function CalendarPage() {
       )}
 
       {view === "month" ? (
-        <section className="cal-month" aria-label={title}>
+        <section
+          className="cal-month"
+          aria-label={title}
+          onKeyDown={(event) => {
+            // The arrows move between days from a day's number; the chips inside keep their keys.
+            if ((event.target as HTMLElement).matches(ROVING_ITEM)) monthDays.onKeyDown(event);
+          }}
+        >
           {range.days.slice(0, 7).map((day) => (
             <div key={`h${day.getDay()}`} className="cal-month-head">
               {shortWeekdayCaps(day, locale)}
@@ -147,7 +165,7 @@ export function CalendarPage() {
             const classes = ["cal-month-cell", day.getMonth() !== reference.getMonth() && "cal-month-cell--outside", isSameDay(day, today) && "cal-month-cell--today"];
             return (
               <div key={day.toISOString()} className={classes.filter(Boolean).join(" ")}>
-                <button type="button" className="cal-month-day" onClick={() => openDay(day)}>
+                <button type="button" className="cal-month-day" onClick={() => openDay(day)} {...monthDays.item(day.toISOString())}>
                   {dayNumber(day)}
                 </button>
                 {dayEvents.slice(0, MONTH_CHIPS).map((event) => chip(event, false, true))}
@@ -193,7 +211,8 @@ export function CalendarPage() {
               </div>
             ))}
           </div>
-          <div className="cal-grid" ref={grid}>
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the arrows move between the events the grid holds */}
+          <div className="cal-grid" ref={grid} onKeyDown={moveAmongChips}>
             <div className="cal-grid-inner" style={{ blockSize: 24 * CALENDAR_HOUR_HEIGHT }}>
               <div className="cal-hours" aria-hidden="true">
                 {Array.from({ length: 23 }, (_, i) => i + 1).map((hour) => (
@@ -271,4 +290,35 @@ export function CalendarPage() {
       )}
     </main>
   );
+}
+
+/**
+ * The keys of the day and week grid, from a chip: up and down move among the day's events, left and
+ * right (in the reading direction) to the first event of the nearest day beside it that has one.
+ */
+function moveAmongChips(event: KeyboardEvent<HTMLElement>): void {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  const column = (event.target as HTMLElement).closest(".cal-column");
+  if (!column) return;
+  const chipsOf = (el: Element) => [...el.querySelectorAll<HTMLElement>("button")];
+  const columns = [...event.currentTarget.querySelectorAll(".cal-column")];
+  const rtl = readsRtl(event.currentTarget);
+  if (event.key === "ArrowUp" || event.key === "ArrowDown") {
+    const chips = chipsOf(column);
+    const next = rovingTarget(event.key, chips.indexOf(event.target as HTMLElement), chips.length, { orientation: "vertical", wrap: false });
+    if (next === null) return;
+    event.preventDefault();
+    chips[next]?.focus();
+    return;
+  }
+  const step = event.key === (rtl ? "ArrowLeft" : "ArrowRight") ? 1 : event.key === (rtl ? "ArrowRight" : "ArrowLeft") ? -1 : 0;
+  if (step === 0) return;
+  event.preventDefault();
+  for (let i = columns.indexOf(column) + step; i >= 0 && i < columns.length; i += step) {
+    const first = chipsOf(columns[i]!)[0];
+    if (first) {
+      first.focus();
+      return;
+    }
+  }
 }

@@ -6,12 +6,12 @@ import { isolate } from "../../data/isolate";
 import type { Channel, Id, Message } from "../../data/records";
 import { useServerEvents } from "../../data/useServerEvents";
 // The markup renderer itself: the conversations' index would lead back here through the message rows.
-import { MessageBody } from "../../conversations/messages/MessageBody";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import { appLink } from "../../data/appLink";
 import { useTheme } from "../../ui/theme/useTheme";
 import { docTimeLabel, useChannelTabs } from "../../tools";
+import { MessageBody } from "../../conversations";
 import { addFollowUpItem } from "../room/addFollowUpItem";
 import { firstName } from "../room/callPlace";
 import { RecordingPlayer } from "../room/RecordingPlayer";

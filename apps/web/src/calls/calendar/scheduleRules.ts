@@ -75,6 +75,7 @@ export function earliestDate(today: Date, storedStart: string | null): string {
   const stored = new Date(storedStart);
   if (Number.isNaN(stored.getTime())) return todayKey;
   const storedKey = dateInputValue(stored);
+  // biome-ignore lint/complexity/useMathMinMax: the keys are YYYY-MM-DD text, which Math.min would turn into NaN
   return storedKey < todayKey ? storedKey : todayKey;
 }
 

@@ -14,7 +14,7 @@ import { Popover, SketchBoard } from "../../tools";
 import { formatEventTime } from "../calendar/calendarDates";
 import { useScheduledCall } from "../calendar/useScheduledCall";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
-import { REMOVED_FROM_CALL, useCall } from "../state/callState";
+import { callErrorShown, REMOVED_FROM_CALL, useCall } from "../state/callState";
 import { CallDevicesDialog } from "./CallDevicesDialog";
 import { type CallPanelTab, CallSidePanel } from "./CallSidePanel";
 import { CallTile } from "./CallTile";
@@ -183,6 +183,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
   const hands = media.hands;
   const handUp = myId !== null && media.localPeer !== null && hands[media.localPeer.identity] !== undefined;
   const shownError = call.error && call.error !== REMOVED_FROM_CALL && call.error !== dismissedError ? call.error : null;
+  const errorWords = shownError ? callErrorShown(shownError) : null;
 
   const tile = (peer: CallPeer, size: "large" | "small" = "large") => (
     <CallTile
@@ -375,7 +376,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
       )}
       {shownError && (
         <div className="call-banner call-banner-warn" role="alert">
-          <span className="call-banner-text">{shownError}</span>
+          <span className="call-banner-text">{errorWords && ("key" in errorWords ? t(errorWords.key) : errorWords.text)}</span>
           <button
             type="button"
             className="call-button"

@@ -69,8 +69,11 @@ describe("CallWindow", () => {
     expect(close).toHaveBeenCalledTimes(2);
   });
 
-  it("names a removal in its own words", async () => {
-    await renderInApp(() => <CallWindow channelId="general" video={false} />, { call: fakeCall({ error: "removed" }) });
-    expect(screen.getByRole("alert").textContent).toBe("Someone in the call removed you. You can close this window.");
+  it.each([
+    ["removed", "Someone in the call removed you. You can close this window."],
+    ["joinFailed", "Could not join the call."],
+  ])("names the marker %s in its own words", async (error, shown) => {
+    await renderInApp(() => <CallWindow channelId="general" video={false} />, { call: fakeCall({ error }) });
+    expect(screen.getByRole("alert").textContent).toBe(shown);
   });
 });

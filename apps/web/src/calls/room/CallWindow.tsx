@@ -1,13 +1,14 @@
 import { useNavigate } from "@tanstack/react-router";
 import { useEffect, useRef, useState } from "react";
 import { useApp } from "../../data/AppProvider";
-import { unlockAudio } from "../../shell/notifications/sounds";
+import { unlockAudio } from "../../shell/notifications";
+import { Spinner as KitSpinner } from "../../ui/Spinner";
 import { useTheme } from "../../ui/theme/useTheme";
-import { useCall } from "../state/callState";
+import { callErrorShown, useCall } from "../state/callState";
 import { CallRoom } from "./CallRoom";
 import { CallSummaryDialog } from "./CallSummaryDialog";
 import { openPathFromCall } from "./callWindow";
-import { CLOSE_DELAY_MS, callWindowErrorKey, callWindowScreen } from "./callWindowScreen";
+import { CLOSE_DELAY_MS, callWindowScreen } from "./callWindowScreen";
 import "./callRoomParts.css";
 
 export interface CallWindowProps {
@@ -19,7 +20,7 @@ export interface CallWindowProps {
 function Spinner({ label }: { label?: string }) {
   return (
     <div className="cal-window-center" role={label ? "status" : undefined}>
-      <span className="cal-spinner" aria-hidden="true" />
+      <KitSpinner size="lg" />
       {label && <p>{label}</p>}
     </div>
   );
@@ -114,7 +115,7 @@ export function CallWindow({ channelId, video, muted = false }: CallWindowProps)
         </main>
       );
     case "error": {
-      const shown = callWindowErrorKey(call.error ?? "");
+      const shown = callErrorShown(call.error ?? "");
       return (
         <main className="cal-window-center">
           <p role="alert">{"key" in shown ? t(shown.key) : shown.text}</p>

@@ -1,4 +1,4 @@
-import { unlockAudio } from "../../shell/notifications/sounds";
+import { unlockAudio } from "../../shell/notifications";
 import { openCallWindow } from "./callWindow";
 
 export interface CallChoice {

@@ -1,5 +1,3 @@
-import { REMOVED_FROM_CALL } from "../state/callState";
-
 export type CallWindowScreen = "starting" | "signedOut" | "summary" | "ended" | "error" | "connecting" | "room" | "waiting";
 
 export interface CallWindowFacts {
@@ -22,11 +20,6 @@ export function callWindowScreen(f: CallWindowFacts): CallWindowScreen {
   if (f.joining && !f.hasGrant) return "connecting";
   if (f.hasGrant) return "room";
   return "waiting";
-}
-
-/** The text of the error screen; a removal has its own sentence. */
-export function callWindowErrorKey(error: string): { key: string } | { text: string } {
-  return error === REMOVED_FROM_CALL ? { key: "call.youWereRemoved" } : { text: error };
 }
 
 export const CLOSE_DELAY_MS = 4000;

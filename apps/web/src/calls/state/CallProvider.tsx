@@ -12,7 +12,7 @@ import { livekitClient } from "../media/livekitClient";
 import { e2eConferenceClient as e2eClient } from "../media/testing/e2eConferenceClient";
 import { getCallDevices } from "./callDevices";
 import type { CallGrant, CallNoteItem, CallSession, PendingCallSummary, RecordingNotice } from "./callRecords";
-import { CallContext, type CallState, type JoinOptions, REMOVED_FROM_CALL } from "./callState";
+import { CallContext, type CallState, JOIN_FAILED, type JoinOptions, REMOVED_FROM_CALL } from "./callState";
 
 /** Notes are saved this long after the last keystroke. */
 export const NOTES_SAVE_DEBOUNCE_MS = 700;
@@ -277,10 +277,19 @@ export function CallProvider({ children, conferenceClient = defaultConferenceCli
         });
       } catch (error) {
         if (attempt && left.has(attempt)) return;
-        update({ ownError: messageOf(error) ?? "Could not join the call" });
+        // The service words its refusals for people; any other failure (the conferencing client's
+        // own text above all) is for developers, and people read the call's own sentence.
+        const worded = error instanceof ApiError ? messageOf(error) : null;
+        if (!worded) console.error("Could not join the call:", error);
+        if (attempt) {
+          silenced.add(attempt);
+          left.add(attempt);
+        }
+        // Out of the call before the leave is sent, as a leave is: the call's end that the leave may
+        // bring then finds no call here, and a call that never connected offers no summary.
+        update({ ownError: worded ?? JOIN_FAILED, grant: null, participants: [] });
         await disconnectMedia();
         if (attempt) await api().leaveCall(attempt).catch(() => {});
-        update({ grant: null });
       } finally {
         update({ joining: false });
       }

@@ -7,7 +7,7 @@ import type { AppStore } from "../../data/appStore";
 import type { ServerEvent } from "../../data/realtimeConnection";
 import { type FakeRoom, fakeConferenceClient } from "../media/testing/FakeRoom";
 import { CallProvider } from "./CallProvider";
-import { type CallState, useCall } from "./callState";
+import { type CallState, JOIN_FAILED, useCall } from "./callState";
 
 const ME = "u-me";
 const session = (extra: Record<string, unknown> = {}) => ({
@@ -130,10 +130,29 @@ describe("join", () => {
     expect(refused.call()).toMatchObject({ grant: null, joining: false, error: "Not a member" });
   });
 
-  it("a failed media connect disconnects and leaves the call it entered", async () => {
-    const { call, names } = await inCall({ prepare: (room) => (room.connectOutcome = new Error("Calls need a conferencing server")) });
-    expect(call()).toMatchObject({ grant: null, error: "Calls need a conferencing server" });
+  it("a failed media connect says so in the call's own words, keeps the client's text to the console, and leaves the call", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const raw = new Error("could not establish signal connection: Failed to fetch");
+    const { call, names } = await inCall({ prepare: (room) => (room.connectOutcome = raw) });
+    expect(call()).toMatchObject({ grant: null, error: JOIN_FAILED, media: { error: null } });
     expect(names()).toEqual(["joinCall", "leaveCall"]);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), raw);
+    logged.mockRestore();
+  });
+
+  it("a call that never connected offers no summary, even when its end arrives before the leave's answer", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let ended = () => {};
+    const env = setup({
+      prepare: (room) => (room.connectOutcome = new Error("no server")),
+      // The joiner was alone: the leave ends the call, and the service says so first.
+      answers: { leaveCall: () => ended() },
+    });
+    ended = () => void env.emit("call.ended", { sessionId: "s1", channelId: "c1" });
+    await act(() => env.call().join("c1"));
+    expect(env.call()).toMatchObject({ grant: null, error: JOIN_FAILED, pendingSummary: null });
+    expect(env.names()).toEqual(["joinCall", "leaveCall"]);
+    vi.mocked(console.error).mockRestore();
   });
 
   it("leaving while the media connects shows no error, loads no notes and fetches the summary", async () => {

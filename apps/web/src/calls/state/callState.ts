@@ -79,6 +79,15 @@ export interface CallState {
 
 /** The marker `error` holds after someone removed the user from the call. */
 export const REMOVED_FROM_CALL = "removed";
+/** The marker `error` holds when the call could not be joined for a reason the service did not word. */
+export const JOIN_FAILED = "joinFailed";
+
+/** What the screens show for the call's `error`: a marker's own sentence, or the text as it stands. */
+export function callErrorShown(error: string): { key: string } | { text: string } {
+  if (error === REMOVED_FROM_CALL) return { key: "call.youWereRemoved" };
+  if (error === JOIN_FAILED) return { key: "call.joinFailed" };
+  return { text: error };
+}
 
 export const CallContext = createContext<CallState | null>(null);
 

@@ -1,4 +1,4 @@
-import { REMOVED_FROM_CALL, useCall } from "../../calls";
+import { callErrorShown, useCall } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
@@ -14,6 +14,7 @@ export function ChannelNotices({ conversation, liveToJoin, onJoinCall }: Channel
   const { t } = useTheme();
   const { error, clearError, declinedBy, clearDeclined, incoming, joining, grant } = useCall();
   const decliner = useAppSelector((app) => (declinedBy ? app.membersById[declinedBy] : undefined));
+  const shownError = error ? callErrorShown(error) : null;
   return (
     <>
       {conversation.archived && (
@@ -22,9 +23,9 @@ export function ChannelNotices({ conversation, liveToJoin, onJoinCall }: Channel
           {t("channelSettings.archivedNote")}
         </p>
       )}
-      {error && (
+      {shownError && (
         <p className="c-ch-notice c-ch-notice-error" role="alert">
-          {error === REMOVED_FROM_CALL ? t("call.youWereRemoved") : error}
+          {"key" in shownError ? t(shownError.key) : shownError.text}
           <button type="button" className="c-page-button c-page-button--outline c-ch-notice-button" onClick={clearError}>
             {t("common.dismiss")}
           </button>

@@ -59,6 +59,7 @@ describe("ChannelPage", () => {
 
   it.each([
     ["removed", "Someone in the call removed you. You can close this window."],
+    ["joinFailed", "Could not join the call."],
     ["Not a member", "Not a member"],
   ])("the call error line reads %s as %s", async (error, shown) => {
     await page("/c/general", [channel("general")], undefined, { error });

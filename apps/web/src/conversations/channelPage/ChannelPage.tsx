@@ -1,13 +1,14 @@
 import { useNavigate, useParams, useSearch } from "@tanstack/react-router";
-import { useCallback, useContext, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useContext, useEffect, useId, useMemo, useState } from "react";
 import { callByClick, RecordingPlayer, ScheduleCallDialog, useCall, useChannelScheduledCalls } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { FileRecord, Id, Message } from "../../data/records";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { useLatestRef } from "../../data/useLatestRef";
-import { NotificationWatcher } from "../../shell/notifications/NotificationWatcher";
+import { NotificationWatcher } from "../../shell/notifications";
 import { useTheme } from "../../ui/theme/useTheme";
+import { useSidePanel } from "../../ui/keyboardNav";
 import {
   AddTabDialog,
   DocsTool,
@@ -23,14 +24,14 @@ import {
 import { ChannelHeader } from "./ChannelHeader";
 import { ChannelNotices } from "./ChannelNotices";
 import { type ChannelPanel, type ChannelSearch, conversationOf, composerLabel, pickChannelTool, toolFromSearch, toolSearch } from "./channelPageRules";
-import { ChannelToolStrip } from "./ChannelToolStrip";
+import { ChannelToolStrip, toolTabId } from "./ChannelToolStrip";
 import { JoinBox } from "./JoinBox";
 import { StartBlock } from "./StartBlock";
 import { FilePreview } from "../preview/FilePreview";
 import { ChannelDetailsPanel } from "../details/ChannelDetailsPanel";
 import { ForwardDialog } from "../forward/ForwardDialog";
 import { MembersPanel } from "../members/MembersPanel";
-import { PersonCard } from "../../shell/personCard/PersonCard";
+import { PersonCard } from "../../shell/personCard";
 import { ThreadPanel } from "../thread/ThreadPanel";
 import { ConversationEnvProvider } from "../shared/conversationEnv";
 import { MessageComposer } from "../composer/MessageComposer";
@@ -62,6 +63,7 @@ export function ChannelPage() {
   const memberIds = useChannelMemberIds(channel);
 
   const [selected, setSelected] = useState(() => toolFromSearch(search));
+  const toolPanelId = useId();
   const [panel, setPanel] = useState<ChannelPanel | null>(null);
   const [person, setPerson] = useState<{ userId: Id; anchor: DOMRect } | null>(null);
   const [forwarding, setForwarding] = useState<Message | null>(null);
@@ -166,6 +168,7 @@ export function ChannelPage() {
     if (search.file) void navigate({ to: "/c/$channelId", params: { channelId: channel.id }, search: {}, replace: true });
   };
   const openHere = (messageId: Id) => handlers.onOpenMessage(channel.id, messageId);
+  const toolPanel = { id: toolPanelId, role: "tabpanel", "aria-labelledby": toolTabId(toolPanelId, tool) } as const;
 
   return (
     <ConversationEnvProvider value={env}>
@@ -191,15 +194,17 @@ export function ChannelPage() {
             onRetryTabs={tabList.failed ? tabList.reload : undefined}
             onSelect={(id) => selectTool(id)}
             onAddTab={() => setAddingTab(true)}
+            panelId={toolPanelId}
           />
           <ChannelNotices conversation={c} liveToJoin={liveToJoin} onJoinCall={() => startCall(false)} />
           {tool === "conversation" && (
-            <div className="c-ch-body">
+            <div className="c-ch-body" {...toolPanel}>
               <MessageList channel={channel} messages={activeMessages} canAct={c.canAct} handlers={handlers} start={<StartBlock conversation={c} />} />
               {!c.archived && (c.member ? <MessageComposer channelId={channel.id} label={composerLabel(c, t)} /> : <JoinBox channel={channel} />)}
             </div>
           )}
           {tool === "docs" && (
+            <div className="c-ch-body" {...toolPanel}>
             <DocsTool
               list={docs}
               channel={channel}
@@ -209,9 +214,10 @@ export function ChannelPage() {
               onOpenDoc={(docId) => selectTool("docs", null, docId)}
               onOpenTab={(tabId) => selectTool(tabId)}
             />
+            </div>
           )}
           {tab && (
-            <div className="c-ch-tab-body">
+            <div className="c-ch-tab-body" {...toolPanel}>
               <TabBody
                 key={tab.id}
                 tab={tab}
@@ -231,7 +237,7 @@ export function ChannelPage() {
           )}
         </div>
         {openPanel && (
-          <div className="c-ch-panel">
+          <SidePanel onClose={() => (openPanel.kind === "item" && tab ? selectTool(tab.id) : setPanel(null))}>
             {openPanel.kind === "item" && tab && (
               <ItemPanel
                 key={openPanel.itemId}
@@ -258,7 +264,7 @@ export function ChannelPage() {
                 onOpenPinned={() => setPanel({ kind: "pinned" })}
               />
             )}
-          </div>
+          </SidePanel>
         )}
         {person && <PersonCard userId={person.userId} anchor={person.anchor} onClose={() => setPerson(null)} />}
         {forwarding && <ForwardDialog message={forwarding} onClose={() => setForwarding(null)} />}
@@ -281,5 +287,16 @@ export function ChannelPage() {
         )}
       </main>
     </ConversationEnvProvider>
+  );
+}
+
+/** The one side panel's place: whichever panel it holds, Escape closes it and the focus returns to its opener. */
+function SidePanel({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const { ref, onKeyDown } = useSidePanel<HTMLDivElement>(onClose);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape from anywhere inside the panel closes it
+    <div ref={ref} className="c-ch-panel" tabIndex={-1} onKeyDown={onKeyDown}>
+      {children}
+    </div>
   );
 }

@@ -3,6 +3,7 @@ import type { ChannelTab } from "../../tools";
 import { formatNumber } from "../../data/messageFormat";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
+import { rovingKeyDown, useRovingStop } from "../../ui/keyboardNav";
 
 export interface ChannelToolStripProps {
   selected: string;
@@ -13,20 +14,42 @@ export interface ChannelToolStripProps {
   onRetryTabs?: (() => void) | undefined;
   onSelect: (tool: string) => void;
   onAddTab: () => void;
+  /** The id of the selected tool's panel; each tab's own id is this with "-" and the tool appended. */
+  panelId: string;
 }
+
+export const toolTabId = (panelId: string, tool: string) => `${panelId}-${tool}`;
 
 const UNCOUNTED_KINDS = new Set(["poll", "standup"]);
 
-export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onRetryTabs, onSelect, onAddTab }: ChannelToolStripProps) {
+export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onRetryTabs, onSelect, onAddTab, panelId }: ChannelToolStripProps) {
   const { t, locale } = useTheme();
+  const [stop, setStop] = useRovingStop(["conversation", "docs", ...tabs.map((tab) => tab.id)], selected);
+  // The arrows move between tabs; Enter or Space opens one, since opening a tool loads its body.
   const entry = (id: string, content: ReactNode) => (
-    <button key={id} type="button" role="tab" aria-selected={selected === id} className="c-ch-tool" onClick={() => onSelect(id)}>
+    <button
+      key={id}
+      id={toolTabId(panelId, id)}
+      type="button"
+      role="tab"
+      aria-selected={selected === id}
+      aria-controls={selected === id ? panelId : undefined}
+      tabIndex={stop === id ? 0 : -1}
+      className="c-ch-tool"
+      onClick={() => onSelect(id)}
+      onFocus={() => setStop(id)}
+    >
       {content}
     </button>
   );
   // A tab list owns tabs only, so the add button sits beside it.
   const list = (
-    <div className="c-ch-tablist" role="tablist" aria-label={t("channel.tabs")}>
+    <div
+      className="c-ch-tablist"
+      role="tablist"
+      aria-label={t("channel.tabs")}
+      onKeyDown={(event) => rovingKeyDown(event, '[role="tab"]', { orientation: "horizontal" })}
+    >
       {entry("conversation", t("tools.conversation"))}
       {entry(
         "docs",

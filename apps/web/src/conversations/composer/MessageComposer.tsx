@@ -1,6 +1,6 @@
 import { flushSync } from "react-dom";
 import { type ChangeEvent, lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
-import { usePreferences } from "../../account/usePreferences";
+import { usePreferences } from "../../account";
 import { useAppSelector } from "../../data/AppProvider";
 import { ApiError } from "../../data/apiError";
 import type { SendOptions } from "../../data/appStore";
@@ -16,6 +16,7 @@ import { ackAllowed, attachmentKey, canSend, filesThatFit, MAX_FILES_PER_MESSAGE
 import { EmojiPicker } from "../pickers/EmojiPicker";
 import { GifPicker } from "../pickers/GifPicker";
 import { useT } from "../../ui/i18n";
+import { focusSkipTarget, useRovingGroup } from "../../ui/keyboardNav";
 import { MentionList } from "./MentionList";
 import { useClosesOutside } from "../messages/MessageActions";
 import { serializeMessage } from "../markup/markupWriter";
@@ -70,6 +71,8 @@ const TOOLBAR: readonly (readonly [Exclude<ComposerFormat, "link">, string, Reac
     ["codeBlock", "composer.codeBlock", <Icon key="cb" name="codeBlock" size={16} />],
   ],
 ];
+// In the bar's order: the link button closes the first group, the direction button ends the bar.
+const TOOL_IDS: readonly string[] = [...TOOLBAR.flatMap((group, i) => [...group.map(([format]) => format as string), ...(i === 0 ? ["link"] : [])]), "rtl"];
 
 export function MessageComposer({ channelId, label, parentId = null, autoFocus = false, alsoToChannel }: MessageComposerProps) {
   const t = useT();
@@ -97,6 +100,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
   const [entries, setEntries] = useState<readonly AttachmentEntry[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [popover, setPopover] = useState<Popover>(null);
+  const tools = useRovingGroup(TOOL_IDS, { orientation: "horizontal" });
   const [linkText, setLinkText] = useState("");
   const [rtl, setRtl] = useState(false);
   const [recording, setRecording] = useState(false);
@@ -304,6 +308,8 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
       editor?.closeMentions();
       setMentions(null);
     },
+    // The conversation's own composer leads up into its message rows.
+    leaveUp: () => parentId === null && focusSkipTarget("conversation"),
   };
 
   const suggestRef = useRef<(q: string) => ReturnType<typeof mentionSuggestions>>(() => []);
@@ -335,7 +341,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
   const heading = channel?.kind === "channel" ? t("composer.peopleIn", { name: channel.name ?? "" }) : t("composer.peopleIn", { name: t("composer.thisConversation") });
 
   return (
-    <div className="c-composer" ref={root}>
+    <div className="c-composer" ref={root} data-skip={parentId === null ? "composer" : undefined}>
       {error !== null && (
         <div className="c-composer-error" role="alert">
           {error}
@@ -348,7 +354,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
       )}
       <ComposerAttachments entries={entries} onRemove={(key) => updateEntries((list) => list.filter((e) => e.key !== key))} />
       <div className="c-composer-box">
-        <div className="c-composer-toolbar" role="toolbar" aria-label={t("composer.formatting")}>
+        <div className="c-composer-toolbar" role="toolbar" aria-label={t("composer.formatting")} onKeyDown={tools.onKeyDown}>
           {TOOLBAR.map((group, i) => (
             <span className="c-composer-group" key={group[0]![0]}>
               {group.map(([format, key, face]) => (
@@ -361,6 +367,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
                   aria-pressed={formats.has(format)}
                   disabled={!editor}
                   onClick={() => editor?.toggle(format)}
+                  {...tools.item(format)}
                 >
                   {face}
                 </button>
@@ -376,6 +383,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
                     aria-pressed={formats.has("link")}
                     disabled={!editor}
                     onClick={openLinkEditor}
+                    {...tools.item("link")}
                   >
                     <Icon name="link" size={16} />
                   </button>
@@ -394,6 +402,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
               setRtl((on) => !on);
               editor?.focus();
             }}
+            {...tools.item("rtl")}
           >
             {t("composer.rtlFace")}
           </button>

@@ -12,6 +12,8 @@ export interface SendKeysHandlers {
   moveHighlight(by: 1 | -1): void;
   pickHighlighted(): void;
   closeList(): void;
+  /** ArrowUp in an empty composer: moves the focus out to the messages above; false when there are none. */
+  leaveUp?(): boolean;
 }
 
 function inCodeBlock(editor: Editor): boolean {
@@ -58,7 +60,7 @@ export const kivoSendKeys = Extension.create<{ handlers: () => SendKeysHandlers 
           splitHere(editor);
           return true;
         case "editor":
-          return false;
+          return key === "ArrowUp" && editor.isEmpty && (h.leaveUp?.() ?? false);
       }
     };
     return {

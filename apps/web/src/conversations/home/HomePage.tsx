@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { callByClick, useCall, useTodayAgenda } from "../../calls";
 import { useApp } from "../../data/AppProvider";
 import type { Id } from "../../data/records";
-import { isMac, openJumpTo } from "../../shell/jumpTo/openJumpTo";
+import { isMac, openJumpTo } from "../../shell/jumpTo";
 import { useTheme } from "../../ui/theme/useTheme";
 import { ChecklistCard } from "./ChecklistCard";
 import { DayCard } from "./DayCard";

@@ -3,7 +3,7 @@ import { isolate } from "../../data/isolate";
 import { recentTimeLabel } from "../../data/regional";
 import { formatByteSize } from "../../data/files";
 import { useLocale, useT } from "../../ui/i18n";
-import { fileBadge } from "../preview/fileBadge";
+import { fileBadge } from "../../data/fileBadge";
 import "../messages/parts.css";
 import { firstNameWord, isPdfName, libraryPlaceLabel, type PlaceContext, subLine } from "./libraryRules";
 

@@ -3,6 +3,7 @@ import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useLayou
 import { Icon } from "../../ui/icons/Icon";
 import type { IconName } from "../../ui/icons/iconShapes";
 import { applySkinTone } from "../pickers/emoji";
+import { useEmojiName } from "../pickers/emojiNames";
 import { useT } from "../../ui/i18n";
 import { opensUpwards, type RowAbilities } from "./messageRules";
 import { useRovingFocus } from "../shared/useRovingFocus";
@@ -15,6 +16,11 @@ export const QUICK_REACTION_LABELS: Readonly<Record<string, string>> = {
   "👀": "eyes",
   "🙏": "folded hands",
 };
+
+/** A quick reaction's spoken name: the reader's language's own when it has names, else the system's. */
+export function quickReactionName(emoji: string, spoken: string | null | undefined): string {
+  return spoken === null ? (QUICK_REACTION_LABELS[emoji] ?? emoji) : (spoken ?? emoji);
+}
 
 export type RowPopup = "menu" | "picker" | null;
 
@@ -48,6 +54,7 @@ export interface MessageActionsProps {
 /** The toolbar of a message: quick reactions, the picker, thread, acknowledgement and the menu. */
 export function MessageActions({ abilities, pinned, saved, copied, tone, popup, setPopup, actions, row }: MessageActionsProps) {
   const t = useT();
+  const spoken = useEmojiName();
   const bar = useRef<HTMLDivElement>(null);
   const moreButton = useRef<HTMLButtonElement>(null);
   const tools = QUICK_REACTIONS.length + 2 + (actions.replyInThread ? 1 : 0) + (abilities.askAck ? 1 : 0);
@@ -69,7 +76,7 @@ export function MessageActions({ abilities, pinned, saved, copied, tone, popup, 
               key={emoji}
               type="button"
               className="c-tool c-tool--emoji"
-              aria-label={withoutIsolation(t("channel.reactWith", { name: QUICK_REACTION_LABELS[emoji] ?? emoji }))}
+              aria-label={withoutIsolation(t("channel.reactWith", { name: quickReactionName(emoji, spoken(emoji)) }))}
               onClick={() => actions.react(toned)}
               {...itemProps(index++)}
             >

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { isGifUrl } from "../../data/gifUrl";
+import { isGifUrl } from "../../data/contracts/gifUrl";
 import { useConversationEnv } from "../shared/conversationEnv";
 import { GifPlayer } from "./GifPlayer";
 import { isEmojiOnly, parseMarkup, trimWhiteSpace } from "../markup/markup";

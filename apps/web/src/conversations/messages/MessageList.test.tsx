@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { StrictMode, useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useApp } from "../../data/AppProvider";
 import type { Channel, Message } from "../../data/records";
@@ -55,6 +55,7 @@ const rowTexts = () => [...document.querySelectorAll(".c-list-entry")].map((e) =
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe("MessageList", () => {
@@ -170,12 +171,14 @@ describe("MessageList read aloud", () => {
     expect(speak).toHaveBeenCalledTimes(1);
   });
 
-  it("stays silent without the preference", async () => {
+  it("without the preference speaks nothing and tells only who wrote", async () => {
     const speak = vi.fn();
     const m = await mount({ list: [message("a", "general")], speaker: { speak } });
-    await m.emit({ type: "message.created", message: message("n1", "general") });
+    await m.emit({ type: "message.created", message: message("n1", "general", { body: "the secret plan" }) });
     expect(speak).not.toHaveBeenCalled();
-    expect(document.querySelector(".c-list-spoken")).toBeNull();
+    const region = document.querySelector(".c-list-spoken");
+    expect(region?.textContent).toMatch(/^New message from /);
+    expect(region?.textContent).not.toContain("secret");
   });
 });
 
@@ -221,6 +224,26 @@ describe("MessageList scrolling", () => {
     expect(document.querySelector('[data-key="unread"]') !== null).toBe(!atBottom);
   });
 
+  it("draws its rows once its page comes when mounted twice, as development's Strict Mode does", async () => {
+    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
+    const first = deferredPage();
+    const svc = signedInService([channel("general"), channel("random")])
+      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/general/messages", () => first.promise);
+    await renderInApp(
+      <StrictMode>
+        <Shown id="general" />
+      </StrictMode>,
+      svc,
+    );
+    const el = layout({ height: 4000 });
+    await act(async () => first.resolve({ body: list }));
+    await flush();
+    expect(el.scrollTop).toBe(3500);
+    expect(rowTexts().length).toBeGreaterThan(0);
+    expect(rowTexts().at(-1)).toBe(list.at(-1)!.body);
+  });
+
   it("stays pinned to the bottom when the rows it scrolled to turn out taller than estimated", async () => {
     const m = await mount({ list: [message("a", "general")] });
     const content = { height: 3000 };
@@ -249,12 +272,69 @@ describe("MessageList scrolling", () => {
     await act(async () => first.resolve({ body: list }));
     await flush();
     expect(el.scrollTop).toBeLessThan(3000);
-    expect(screen.getByRole("button", { name: "Jump to newest" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "30 new messages" })).toBeTruthy();
     await act(async () => {
       void m.app().sendMessage("general", "on my way");
     });
     await flush();
     expect(el.scrollTop).toBe(3500);
+    expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
+  });
+
+  it("opened at its marker, keeps it at its place while the rows around it are measured", async () => {
+    const measure = measuring();
+    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
+    const first = deferredPage();
+    const svc = signedInService([channel("general", { unreadCount: 5 }), channel("random")])
+      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/general/messages", () => first.promise);
+    await renderInApp(<Shown id="general" />, svc);
+    const el = layout({ height: 100_000 });
+    await act(async () => first.resolve({ body: list }));
+    await flush();
+    // Taller than estimated; each round draws and measures the rows that came into view.
+    for (let round = 0; round < 3; round++) await measure.rows(120);
+    const box = document.querySelector<HTMLElement>(".c-list-window")!;
+    const drawn = [...box.children] as HTMLElement[];
+    const markerTop = Number.parseFloat(box.style.paddingBlockStart) + 120 * drawn.findIndex((e) => e.dataset.key === "unread");
+    expect(el.scrollTop).toBe(Math.round(markerTop - 0.3 * 500));
+  });
+
+  it("stays at the newest message when its view shrinks", async () => {
+    const measure = measuring();
+    const m = await mount({ list: [message("a", "general")] });
+    const el = layout({ height: 3000 });
+    await m.emit({ type: "message.created", message: message("n1", "general") });
+    expect(el.scrollTop).toBe(2500);
+    // A bar opens below the page and takes 200 px of the list's view.
+    layout({ height: 3000 }, 300);
+    await measure.resized(el);
+    expect(el.scrollTop).toBe(2700);
+  });
+
+  it("offers the unread messages below the view until the reader has reached them", async () => {
+    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
+    const first = deferredPage();
+    const svc = signedInService([channel("general", { unreadCount: 3 }), channel("random")])
+      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/general/messages", () => first.promise);
+    await renderInApp(<Shown id="general" />, svc);
+    const content = { height: 100_000 };
+    const el = layout(content);
+    await act(async () => first.resolve({ body: list }));
+    await flush();
+    const scrollTo = async (top: number) =>
+      act(async () => {
+        el.scrollTop = top;
+        el.dispatchEvent(new Event("scroll"));
+      });
+    // The last unread rows end 200 px below the view: near the bottom, yet out of sight.
+    content.height = el.scrollTop + 500 + 200;
+    await scrollTo(el.scrollTop);
+    expect(screen.getByRole("button", { name: "3 new messages" })).toBeTruthy();
+    await scrollTo(content.height - 500);
+    expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
+    await scrollTo(content.height - 700);
     expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
   });
 
@@ -316,6 +396,43 @@ describe("MessageList scrolling", () => {
     expect(m.app().focusMessageId).toBeNull();
   });
 });
+
+/** Stands in for the browser's size watchers: `rows(h)` reports every watched row as h px tall, `resized(el)` a change of that element. */
+function measuring() {
+  const watchers: { report: ResizeObserverCallback; watched: Set<HTMLElement> }[] = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      readonly watched = new Set<HTMLElement>();
+      constructor(report: ResizeObserverCallback) {
+        watchers.push({ report, watched: this.watched });
+      }
+      observe(el: HTMLElement) {
+        this.watched.add(el);
+      }
+      unobserve(el: HTMLElement) {
+        this.watched.delete(el);
+      }
+      disconnect() {
+        this.watched.clear();
+      }
+    },
+  );
+  const report = (pick: (el: HTMLElement) => boolean) =>
+    act(async () => {
+      for (const { report, watched } of watchers) {
+        const targets = [...watched].filter(pick);
+        if (targets.length > 0) report(targets.map((target) => ({ target })) as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      }
+    });
+  return {
+    rows: (height: number) => {
+      for (const { watched } of watchers) for (const el of watched) Object.defineProperty(el, "offsetHeight", { configurable: true, get: () => height });
+      return report((el) => el.dataset.key !== undefined);
+    },
+    resized: (target: HTMLElement) => report((el) => el === target),
+  };
+}
 
 function deferredPage() {
   let resolve!: (answer: { body: unknown }) => void;

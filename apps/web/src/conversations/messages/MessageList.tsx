@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { usePreferences } from "../../account/usePreferences";
+import { usePreferences } from "../../account";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import type { AppStore } from "../../data/appStore";
@@ -9,11 +9,12 @@ import type { Channel, Message, ReadPosition } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useLocale, useT } from "../../ui/i18n";
 import { EntryOffsets, type EntryRange, rangeFor } from "./listWindow";
-import { MessageRow } from "./MessageRow";
+import { MessageRow, rowTakesFocus } from "./MessageRow";
 import type { MessageHandlers } from "./messageHandlers";
 import { MessageSeenLine } from "./MessageSeenLine";
 import { PendingMessageRow } from "./PendingMessageRow";
 import { SpeakerContext } from "./readAloud";
+import { useSentNotice } from "./useSentNotice";
 import { buildTimeline, dayDividerLabel, dmSeenBy, firstUnreadMessageId, readAloudValues, sameEntry, sameForRows, type TimelineEntry } from "./timeline";
 import "./messageList.css";
 
@@ -33,6 +34,8 @@ const LOAD_OLDER_PX = 120;
 const MARKER_FAR = 0.4;
 const MARKER_AT = 0.3;
 const FOCUS_MS = 3000;
+/** Within this of the bottom, the newest row counts as seen. */
+const SEEN_PX = 16;
 
 // The conversations each window's lists have shown, so a return finds them read.
 const shownByStore = new WeakMap<AppStore, Set<string>>();
@@ -80,21 +83,31 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     shownBefore?.add(channel.id);
   }, [shownBefore, channel.id]);
   const [away, setAway] = useState(false);
+  // Unread messages below the view that the reader has not yet scrolled down to.
+  const [unreadBelow, setUnreadBelow] = useState(false);
   const [newCount, setNewCount] = useState(0);
   const [spoken, setSpoken] = useState("");
   if (kept.channelId !== channel.id) {
     setKept({ channelId: channel.id, count: takeCount() });
     setAway(false);
+    setUnreadBelow(false);
     setNewCount(0);
     setSpoken("");
   }
 
   const deleting = pendingDelete?.channelId === channel.id ? pendingDelete.messageId : null;
   const shown = useMemo(() => (deleting ? messages.filter((m) => m.id !== deleting) : messages), [messages, deleting]);
+  // The rows' one Tab stop: the row last focused while it is shown, else the newest that takes focus.
+  const [focusedRow, setFocusedRow] = useState<string | null>(null);
+  const stopId = useMemo(() => {
+    if (focusedRow && shown.some((m) => m.id === focusedRow)) return focusedRow;
+    return shown.findLast(rowTakesFocus)?.id ?? null;
+  }, [shown, focusedRow]);
   const unreadId = useMemo(() => firstUnreadMessageId(messages, kept.channelId === channel.id ? kept.count : 0, meId), [messages, kept, channel.id, meId]);
   const entries = useMemo(() => buildTimeline(shown, unreadId), [shown, unreadId]);
   const seen = useMemo(() => dmSeenBy(channel, shown, meId), [channel, shown, meId]);
   const pending = useMemo(() => (outbox ?? []).filter((e) => !e.parentId), [outbox]);
+  useSentNotice(channel.id, pending);
   // The rows keep the record they were drawn with while nothing of it that they draw changes.
   const forRows = useRef(channel);
   if (!sameForRows(forRows.current, channel)) forRows.current = channel;
@@ -109,6 +122,10 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const scroller = useRef<HTMLDivElement>(null);
   const windowBox = useRef<HTMLDivElement>(null);
   const stuck = useRef(true);
+  /** Opened at the unread marker: it keeps its place while the rows are measured, until the reader scrolls. */
+  const onMarker = useRef(false);
+  /** The newest row has been in view since the conversation was shown. */
+  const reachedNewest = useRef(false);
   const restore = useRef<{ height: number; firstId: string } | null>(null);
   const positioned = useRef<string | null>(null);
   const anchor = useRef<Anchor | null>(null);
@@ -119,6 +136,16 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const ownTop = useRef<number | null>(null);
   const frameId = useRef(0);
   const latest = useLatestRef({ offsets, entries, range, loadingOlder, hasMore, shown, channelId: channel.id, focusMessageId });
+
+  /** Offers the way down while far from the bottom, or while unread messages wait below the view. */
+  const showJump = useCallback((distance: number, hasMarker: boolean) => {
+    if (distance < SEEN_PX) reachedNewest.current = true;
+    const isAway = distance > AWAY_PX;
+    const below = hasMarker && !reachedNewest.current;
+    setAway(isAway);
+    setUnreadBelow(below);
+    if (!isAway && !below) setNewCount(0);
+  }, []);
 
   // The one place that reads the list's layout: once per frame, after the changes of that frame,
   // it positions the list, picks the rows to draw and tells whether the newest message is far below.
@@ -154,6 +181,10 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         if (focusIndex >= 0) target = listTop + (now.offsets.top(focusIndex) + now.offsets.top(focusIndex + 1)) / 2 - view / 2;
       } else if (wanted === "open" && marker >= 0 && listTop + now.offsets.top(marker) > MARKER_FAR * view) {
         stuck.current = false;
+        onMarker.current = true;
+        target = listTop + now.offsets.top(marker) - MARKER_AT * view;
+      } else if (onMarker.current && marker >= 0) {
+        // Placed again from the heights measured since, and never past the bottom: the marker stays in view.
         target = listTop + now.offsets.top(marker) - MARKER_AT * view;
       } else if (held && !stuck.current) {
         const i = now.offsets.indexOf(held.key);
@@ -171,16 +202,35 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     const inList = top - listTop;
     const next = rangeFor(now.offsets, inList, inList + view);
     if (next.start !== now.range.start || next.end !== now.range.end) flushSync(() => setRange(next));
-    const isAway = height - top - view > AWAY_PX;
-    setAway(isAway);
-    if (!isAway) setNewCount(0);
-  }, [latest]);
+    showJump(height - top - view, now.offsets.indexOf("unread") >= 0);
+  }, [latest, showJump]);
 
   /** Asks for the frame step, once however many changes come before the frame. */
   const schedule = useCallback(() => {
     if (frameId.current === 0) frameId.current = requestAnimationFrame(step);
   }, [step]);
-  useEffect(() => () => cancelAnimationFrame(frameId.current), []);
+  // Cleared as well as cancelled: a list mounted again (Strict Mode does so in development) must
+  // be able to ask for its frame step anew.
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frameId.current);
+      frameId.current = 0;
+    },
+    [],
+  );
+
+  // A view that changes size (a bar opening below the page) is placed again: pinned to the bottom,
+  // at its marker, or left where it is, and the way down offered when news went out of sight.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(() => {
+      goal.current ??= "follow";
+      schedule();
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [schedule]);
 
   // Every drawn entry reports its height; a change above the view keeps the view where it was.
   const observer = useRef<ResizeObserver | null>(null);
@@ -225,7 +275,26 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     },
     [latest, step],
   );
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
+
+  // The list's own box shrinks when the composer below it grows (files being attached, a longer
+  // draft): a list that sat at the newest message stays there rather than hiding it.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(() => {
+      goal.current ??= "follow";
+      schedule();
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [schedule]);
 
   const outboxRows = pending.length;
   const lastOutboxRows = useRef(outboxRows);
@@ -235,6 +304,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     // The user's own send always brings the list to the newest message.
     if (sent) {
       stuck.current = true;
+      onMarker.current = false;
       if (windowed) void loadNewestMessages(channel.id);
     }
   }, [outboxRows, windowed, loadNewestMessages, channel.id]);
@@ -247,8 +317,13 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     if (positioned.current !== channel.id && shown.length > 0) {
       positioned.current = channel.id;
       stuck.current = true;
+      onMarker.current = false;
+      reachedNewest.current = false;
       goal.current = "open";
-    } else if (focusChanged && focusMessageId) goal.current = "focus";
+    } else if (focusChanged && focusMessageId) {
+      onMarker.current = false;
+      goal.current = "focus";
+    }
     else goal.current ??= "follow";
     schedule();
   }, [shown, entries, outboxRows, channel.id, focusMessageId, loadingOlder]);
@@ -262,7 +337,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   // A new newest message: counted while away from the bottom, read aloud when asked for.
   const newest = shown.length > 0 ? shown[shown.length - 1]! : null;
   const lastNewest = useRef<{ channelId: string; message: Message | null }>({ channelId: channel.id, message: newest });
-  const awayNow = useLatestRef(away);
+  const awayNow = useLatestRef(away || unreadBelow);
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the newest message's id only
   useEffect(() => {
     const before = lastNewest.current;
@@ -271,11 +346,13 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     if (awayNow.current) setNewCount((n) => n + 1);
     // Only a message that came after the one before, in a list that still holds it.
     const appended = Date.parse(newest.createdAt) >= Date.parse(before.message.createdAt) && shown.some((m) => m.id === before.message!.id);
-    if (readOn && appended && newest.userId !== meId) {
+    if (!appended || newest.userId === meId) return;
+    // Read out whole only when asked for; otherwise who wrote is told, not what.
+    if (readOn) {
       const text = t("channel.saidAloud", readAloudValues(newest, membersById));
       setSpoken(text);
       speaker.speak(text, locale);
-    }
+    } else setSpoken(t("channel.newFrom", { name: readAloudValues(newest, membersById).name }));
   }, [newest?.id, channel.id]);
 
   const loadOlder = () => {
@@ -296,20 +373,22 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     if (ownTop.current === null || Math.abs(top - ownTop.current) >= 1) {
       ownTop.current = null;
       stuck.current = distance < STUCK_PX;
+      onMarker.current = false;
     }
-    const isAway = distance > AWAY_PX;
-    setAway(isAway);
-    if (!isAway) setNewCount(0);
+    showJump(distance, latest.current.offsets.indexOf("unread") >= 0);
     if (top < LOAD_OLDER_PX) loadOlder();
     schedule();
   };
 
   const jumpToNewest = () => {
     stuck.current = true;
+    onMarker.current = false;
     if (windowed) void loadNewestMessages(channel.id);
     scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: "smooth" });
   };
 
+  // The unread messages still below count as new ones, with those that came since.
+  const waiting = newCount + (unreadBelow ? kept.count : 0);
   const total = offsets.total;
   const end = Math.min(range.end, entries.length);
   const drawn = entries.slice(range.start, end);
@@ -322,9 +401,17 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         role="log"
         aria-live="off"
         aria-label={t("channel.messages")}
+        data-message-rows=""
+        data-skip="conversation"
+        data-skip-inner='[data-message-article][tabindex="0"]'
+        tabIndex={-1}
         onScroll={onScroll}
+        onFocus={(event) => {
+          const row = event.target;
+          if (row.matches("[data-message-article]") && row.dataset.messageId) setFocusedRow(row.dataset.messageId);
+        }}
         onLoadCapture={() => {
-          if (!stuck.current) return;
+          if (!stuck.current && !onMarker.current) return;
           goal.current ??= "follow";
           schedule();
         }}
@@ -350,6 +437,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
                   canAct={canAct}
                   handlers={handlers}
                   focused={entry.key === focusMessageId}
+                  tabStop={entry.key === stopId}
                   seenReaders={seen?.messageId === entry.key ? seen.readers : null}
                 />
               </div>
@@ -368,16 +456,14 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
           )}
         </div>
       </div>
-      {away && (
+      {(away || unreadBelow) && (
         <button type="button" className="c-list-jump" onClick={jumpToNewest}>
-          {newCount > 0 ? t("channel.newCount", { count: newCount }) : t("channel.jumpLatest")}
+          {waiting > 0 ? t("channel.newCount", { count: waiting }) : t("channel.jumpLatest")}
         </button>
       )}
-      {readOn && (
-        <div className="c-list-spoken" aria-live="polite">
-          {spoken}
-        </div>
-      )}
+      <div className="c-list-spoken" aria-live="polite">
+        {spoken}
+      </div>
     </div>
   );
 }
@@ -388,12 +474,13 @@ interface EntryViewProps {
   canAct: boolean;
   handlers: MessageHandlers;
   focused: boolean;
+  tabStop: boolean;
   seenReaders: readonly ReadPosition[] | null;
 }
 
 // Drawn again only when its own entry changes, not on every scroll of the list nor when the
 // timeline is built anew around it.
-const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, focused, seenReaders }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, focused, tabStop, seenReaders }: EntryViewProps) {
   const t = useT();
   const locale = useLocale();
   const membersById = useAppSelector((v) => v.membersById);
@@ -416,7 +503,7 @@ const EntryView = memo(function EntryView({ entry, channel, canAct, handlers, fo
   }
   return (
     <>
-      <MessageRow message={entry.message} channel={channel} continuation={entry.continuation} canAct={canAct} focused={focused} handlers={handlers} />
+      <MessageRow message={entry.message} channel={channel} continuation={entry.continuation} canAct={canAct} focused={focused} handlers={handlers} tabStop={tabStop} />
       {seenReaders && <MessageSeenLine channel={channel} readers={seenReaders} membersById={membersById} />}
     </>
   );
@@ -429,6 +516,7 @@ function sameEntryView(a: EntryViewProps, b: EntryViewProps): boolean {
     a.canAct === b.canAct &&
     a.handlers === b.handlers &&
     a.focused === b.focused &&
+    a.tabStop === b.tabStop &&
     a.seenReaders === b.seenReaders
   );
 }

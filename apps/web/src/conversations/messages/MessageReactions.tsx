@@ -3,6 +3,7 @@ import type { Message } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
 import { useT } from "../../ui/i18n";
 import { reactionLabel } from "./messageRules";
+import { useEmojiName } from "../pickers/emojiNames";
 
 export interface MessageReactionsProps {
   message: Message;
@@ -14,6 +15,7 @@ export interface MessageReactionsProps {
 /** One button per reaction, pressed when the user is among its people, with who reacted as a tooltip. */
 export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageReactionsProps) {
   const t = useT();
+  const spoken = useEmojiName();
   const { membersById, meId } = useConversationEnv();
   const [tip, setTip] = useState<string | null>(null);
   const reactions = message.reactions ?? [];
@@ -21,7 +23,7 @@ export function MessageReactions({ message, canAct, onToggle, onAdd }: MessageRe
   return (
     <div className="c-reactions">
       {reactions.map((r) => {
-        const label = reactionLabel(r, meId, membersById, t);
+        const label = reactionLabel(r, meId, membersById, t, spoken(r.emoji) ?? undefined);
         const shown = `${r.emoji} ${r.userIds.length}`;
         const tipId = `${message.id}-tip-${r.emoji}`;
         return (

@@ -1,8 +1,8 @@
 import { type KeyboardEvent, type RefObject, useEffect, useRef, useState } from "react";
-import { usePreferences } from "../../account/usePreferences";
+import { usePreferences } from "../../account";
 import { CallSummaryCard, isCallSummaryMeta, ScheduledCallCard, scheduledCallMeta } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
-import { isGifUrl } from "../../data/gifUrl";
+import { isGifUrl } from "../../data/contracts/gifUrl";
 import type { Channel, Message } from "../../data/records";
 import { appLink } from "../../data/appLink";
 import { Avatar } from "../../ui/avatar/Avatar";
@@ -30,6 +30,7 @@ import { TabEventLine } from "./TabEventLine";
 import { ThreadLink } from "./ThreadLink";
 import { useConversationApi } from "../shared/useConversationApi";
 import { useSavedMessages } from "./useSavedMessages";
+import { announce } from "../../ui/announce";
 import "./messageRow.css";
 
 export interface MessageRowProps {
@@ -39,6 +40,14 @@ export interface MessageRowProps {
   canAct: boolean;
   focused: boolean;
   handlers: MessageHandlers;
+  /** The row is its list's one Tab stop among the rows; the arrows move on from it. */
+  tabStop?: boolean;
+}
+
+/** Whether a message is drawn as a full row, the kind that takes the focus and the row keys. */
+export function rowTakesFocus(message: Message): boolean {
+  if (message.deletedAt || message.kind === "call" || message.kind === "call_summary" || message.kind === "system") return false;
+  return !(message.kind === "sketch" && isSketchCard(message.metadata));
 }
 
 const COPIED_MS = 1600;
@@ -108,7 +117,7 @@ export function MessageRow(props: MessageRowProps) {
   return <FullRow {...props} name={name} />;
 }
 
-function FullRow({ message, channel, continuation, canAct, focused, handlers, name }: MessageRowProps & { name: string }) {
+function FullRow({ message, channel, continuation, canAct, focused, handlers, name, tabStop = false }: MessageRowProps & { name: string }) {
   const t = useT();
   const api = useConversationApi();
   const { membersById, meId } = useConversationEnv();
@@ -149,9 +158,17 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
     react: toggleReaction,
     edit: () => setEditing(true),
     pin: () => {
-      api.pinMessage(message.id, !message.pinned).catch(() => {});
+      const pinning = !message.pinned;
+      api.pinMessage(message.id, pinning).then(
+        () => announce(t(pinning ? "channel.pinnedNotice" : "channel.unpinnedNotice")),
+        () => {},
+      );
     },
-    save: () => setSaved(message, !saved),
+    save: () => {
+      setSaved(message, !saved).then((done) => {
+        if (done) announce(t(saved ? "channel.unsavedNotice" : "channel.savedNotice"));
+      });
+    },
     copyLink: () => {
       const link = appLink(`/c/${encodeURIComponent(channel.id)}?message=${encodeURIComponent(message.id)}`);
       navigator.clipboard?.writeText(link).then(
@@ -201,7 +218,7 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
       ]
         .filter(Boolean)
         .join(" ")}
-      tabIndex={-1}
+      tabIndex={tabStop ? 0 : -1}
       data-message-article=""
       data-message-id={message.id}
       onKeyDown={onKeyDown}
@@ -310,11 +327,12 @@ function ReactionPicker({ row, onPick, onClose }: { row: RefObject<HTMLElement |
   );
 }
 
-/** Focus goes to the neighbouring message article when that one can take it. */
+/** Focus goes to the nearest message row before or after this one, in the same list, that takes it. */
 function moveToNeighbour(e: KeyboardEvent<HTMLElement>, step: -1 | 1): void {
-  const articles = [...document.querySelectorAll<HTMLElement>("[data-message-article]")];
-  const next = articles[articles.indexOf(e.currentTarget) + step];
+  const scope = e.currentTarget.closest("[data-message-rows]") ?? document;
+  const rows = [...scope.querySelectorAll<HTMLElement>("[data-message-article][tabindex]")];
+  const next = rows[rows.indexOf(e.currentTarget) + step];
   if (!next) return;
   e.preventDefault();
-  if (next.hasAttribute("tabindex")) next.focus();
+  next.focus();
 }

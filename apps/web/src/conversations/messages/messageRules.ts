@@ -80,11 +80,21 @@ export function peopleList(ids: readonly Id[], me: Id, membersById: Readonly<Rec
     .join(t("common.listSeparator"));
 }
 
-/** Who reacted, by name; by their number when none of them can be named. */
-export function reactionLabel(reaction: Pick<Reaction, "emoji" | "userIds">, me: Id, membersById: Readonly<Record<Id, Member | undefined>>, t: Translate): string {
+/**
+ * Who reacted, by name; by their number when none of them can be named. The emoji is said by
+ * `spoken`, its name in the reader's language, where there is one.
+ */
+export function reactionLabel(
+  reaction: Pick<Reaction, "emoji" | "userIds">,
+  me: Id,
+  membersById: Readonly<Record<Id, Member | undefined>>,
+  t: Translate,
+  spoken?: string,
+): string {
   const names = peopleList(reaction.userIds, me, membersById, t);
-  if (names !== "") return t("channel.reactedWith", { names, emoji: reaction.emoji });
-  return t("channel.reactedByCount", { count: reaction.userIds.length, emoji: reaction.emoji });
+  const emoji = spoken ?? reaction.emoji;
+  if (names !== "") return t("channel.reactedWith", { names, emoji });
+  return t("channel.reactedByCount", { count: reaction.userIds.length, emoji });
 }
 
 const SHOWN_WAITING = 3;

@@ -60,7 +60,8 @@ function listOf(channelId: Id): readonly Message[] {
   return savedMessagesCache.get(channelId)?.list ?? [];
 }
 
-async function setSavedIn(api: ApiClient, channelId: Id, message: Message, saved: boolean): Promise<void> {
+/** True once the service took the change. */
+async function setSavedIn(api: ApiClient, channelId: Id, message: Message, saved: boolean): Promise<boolean> {
   const before = listOf(channelId);
   const wasAt = before.findIndex((m) => m.id === message.id);
   const rest = before.filter((m) => m.id !== message.id);
@@ -70,14 +71,15 @@ async function setSavedIn(api: ApiClient, channelId: Id, message: Message, saved
   try {
     await api.saveMessage(message.id, saved);
   } catch {
-    if (mine !== session) return;
+    if (mine !== session) return false;
     // Only this change is undone: changes made meanwhile that the service accepted stay.
     const now = listOf(channelId).filter((m) => m.id !== message.id);
     if (!saved && wasAt >= 0) now.splice(Math.min(wasAt, now.length), 0, before[wasAt]!);
     put(channelId, { list: now, failed: savedMessagesCache.get(channelId)?.failed ?? false });
-    return;
+    return false;
   }
   if (failedLoad && mine === session) load(api, channelId);
+  return true;
 }
 
 export interface SavedMessagesAccess {
@@ -86,7 +88,8 @@ export interface SavedMessagesAccess {
   /** The last load failed; `saved` is then empty. */
   failed: boolean;
   isSaved: (messageId: Id) => boolean;
-  setSaved: (message: Message, saved: boolean) => void;
+  /** Resolves to whether the service took the change. */
+  setSaved: (message: Message, saved: boolean) => Promise<boolean>;
   /** Asks again after a failed load. */
   retry: () => void;
 }
@@ -121,7 +124,7 @@ export function useSavedMessages(channelId: Id | null | undefined): SavedMessage
   const isSaved = useCallback((messageId: Id) => list?.some((m) => m.id === messageId) ?? false, [list]);
   const setSaved = useCallback(
     (message: Message, saved: boolean) => {
-      if (channelId && api) void setSavedIn(api, channelId, message, saved);
+      return channelId && api ? setSavedIn(api, channelId, message, saved) : Promise.resolve(false);
     },
     [api, channelId],
   );

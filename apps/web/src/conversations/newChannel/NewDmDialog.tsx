@@ -4,6 +4,7 @@ import { ApiError } from "../../data/apiError";
 import type { Channel, Id } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { LineIcon } from "../../ui/icons/LineIcon";
+import { Spinner } from "../../ui/Spinner";
 import { useLocale, useT } from "../../ui/i18n";
 import { DialogHead } from "./DialogHead";
 import { ExternalBadge } from "./ExternalBadge";
@@ -131,7 +132,7 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
             {t("common.cancel")}
           </button>
           <button type="submit" className="c-nc-primary" disabled={picked.length === 0 || busy} aria-busy={busy}>
-            {busy && <span className="c-nc-spinner" aria-hidden="true" />}
+            {busy && <Spinner inline />}
             {t("dm.start")}
           </button>
         </div>

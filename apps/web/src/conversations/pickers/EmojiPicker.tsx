@@ -1,5 +1,5 @@
 import { type FocusEvent, useEffect, useMemo, useRef, useState } from "react";
-import { usePreferences } from "../../account/usePreferences";
+import { usePreferences } from "../../account";
 import { Icon } from "../../ui/icons/Icon";
 import { EMOJI_GROUPS, SKIN_TONE_HANDS } from "./emoji";
 import { type EmojiEntry, loadEmojiData, searchEmoji, toned } from "./emojiData";

@@ -11,7 +11,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { ForwardDialog } from "../forward/ForwardDialog";
 import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
 import { useEscapeFirst } from "../shared/useEscapeFirst";
-import { fileBadge } from "./fileBadge";
+import { fileBadge } from "../../data/fileBadge";
 import { PdfView } from "./PdfView";
 import { PreviewAbout } from "./PreviewAbout";
 import { type PlaceContext, viewKind, type Zoom, zoomIn, zoomOut } from "./previewRules";

@@ -6,7 +6,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { formatNumber } from "../../data/messageFormat";
 import type { SearchHit } from "../../data/ops/opTypes";
 import { Icon } from "../../ui/icons/Icon";
-import { searchPageSearch } from "../../shell/routes/searchRules";
+import { searchPageSearch } from "../../shell/routes";
 import { useTheme } from "../../ui/theme/useTheme";
 import { dueLabel } from "../../tools";
 import { type HitRowContext, SearchHitRow } from "./SearchHitRow";

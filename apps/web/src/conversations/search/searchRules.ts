@@ -2,7 +2,7 @@ import { channelTitle } from "../../data/contracts/channelTitle";
 import { isolate } from "../../data/isolate";
 import type { Channel, Id, Member } from "../../data/records";
 import type { SearchHit, SearchResults } from "../../data/ops/opTypes";
-import type { searchPageSearch } from "../../shell/routes/searchRules";
+import type { searchPageSearch } from "../../shell/routes";
 
 /** The page's address as the route accepts it. */
 export type SearchAddress = ReturnType<typeof searchPageSearch>;

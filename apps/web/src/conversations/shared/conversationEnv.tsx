@@ -3,7 +3,7 @@
 // state, the recording player, tab event texts and navigation are provided by the app (and the
 // whole of it by tests and previews drawn outside a store).
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
-import { readPreferences } from "../../account/usePreferences";
+import { readPreferences } from "../../account";
 import type { ApiClient } from "../../data/apiClient";
 import { AppContext } from "../../data/appContexts";
 import type { AppStore } from "../../data/appStore";

@@ -1,10 +1,9 @@
 import { type KeyboardEvent, type RefObject, useState } from "react";
-
-const ITEM = "[data-roving-item]";
+import { readsRtl, ROVING_ITEM, rovingTarget } from "../../ui/keyboardNav";
 
 export interface RovingItemProps {
   tabIndex: number;
-  "data-roving-item": "";
+  "data-roving-item": string;
   onFocus: () => void;
 }
 
@@ -22,18 +21,12 @@ export function useRovingFocus(
   const active = Math.min(chosen, count - 1);
 
   const onKeyDown = (e: KeyboardEvent) => {
-    const items = [...(container.current?.querySelectorAll<HTMLElement>(ITEM) ?? [])];
-    if (items.length === 0) return;
+    const root = container.current;
+    const items = [...(root?.querySelectorAll<HTMLElement>(ROVING_ITEM) ?? [])];
+    if (!root || items.length === 0) return;
     const at = Math.max(0, items.indexOf(document.activeElement as HTMLElement));
-    const rtl = container.current ? getComputedStyle(container.current).direction === "rtl" : false;
-    const [back, forth] =
-      orientation === "vertical" ? ["ArrowUp", "ArrowDown"] : rtl ? ["ArrowRight", "ArrowLeft"] : ["ArrowLeft", "ArrowRight"];
-    let next: number;
-    if (e.key === forth) next = (at + 1) % items.length;
-    else if (e.key === back) next = (at - 1 + items.length) % items.length;
-    else if (e.key === "Home") next = 0;
-    else if (e.key === "End") next = items.length - 1;
-    else return;
+    const next = rovingTarget(e.key, at, items.length, { orientation, rtl: readsRtl(root) });
+    if (next === null) return;
     e.preventDefault();
     e.stopPropagation();
     setActive(next);

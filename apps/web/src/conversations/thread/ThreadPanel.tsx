@@ -7,6 +7,7 @@ import type { MessageHandlers } from "../messages/messageHandlers";
 import { MessageRow } from "../messages/MessageRow";
 import { PanelHeader } from "../shared/PanelHeader";
 import { PendingMessageRow } from "../messages/PendingMessageRow";
+import { useSentNotice } from "../messages/useSentNotice";
 import { outboxReplies } from "./sentReplies";
 import { useThread } from "./useThread";
 import "./thread.css";
@@ -27,6 +28,7 @@ export function ThreadPanel({ channel, rootId, canAct, handlers, onClose }: Thre
   const { root, replies, failed } = useThread(rootId);
   const deleting = useAppSelector((s) => s.pendingDelete?.messageId ?? null);
   const pending = useAppSelector((s) => outboxReplies(s.outbox, rootId), sameEntries);
+  useSentNotice(rootId, pending);
   const shown = useMemo(() => (deleting ? replies.filter((m) => m.id !== deleting) : replies), [replies, deleting]);
   // Rows in a thread open no thread: no link, no reply button, no key for it.
   const rowHandlers = useMemo<MessageHandlers>(() => {
@@ -57,7 +59,7 @@ export function ThreadPanel({ channel, rootId, canAct, handlers, onClose }: Thre
         closeLabel={t("thread.close")}
         ruled
       />
-      <div className="c-thread-body">
+      <div className="c-thread-body" data-message-rows="">
         {failed ? (
           <p className="c-thread-failed" role="alert">
             {t("thread.failed")}

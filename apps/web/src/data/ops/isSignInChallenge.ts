@@ -1,9 +1,6 @@
-/** A sign-in that needs a second step; `challengeToken` goes back to `completeMfa`. */
-export interface SignInChallenge {
-  challengeToken: string;
-  method: string;
-  reason: string;
-}
+import type { SignInChallenge } from "../records";
+
+export type { SignInChallenge };
 
 /** Tells a second-step challenge from a completed sign-in (which carries `token` instead). */
 export function isSignInChallenge(answer: unknown): answer is SignInChallenge {

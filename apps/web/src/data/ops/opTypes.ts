@@ -4,7 +4,9 @@ import type { z } from "zod";
 import type { ChangePasswordRequest, ProfileUpdateRequest, SetStatusRequest } from "../contracts/account";
 import type { ChannelNotifyRequest, CreateChannelRequest, CreateDmRequest, SendMessageRequest } from "../contracts/channels";
 import type { AcceptInvitationRequest, LoginRequest } from "../contracts/signIn";
-import type { FileRecord, Session } from "../records";
+import type { FileRecord, Session, SharedLink } from "../records";
+
+export type { SharedLink };
 
 export type {
   Availability,
@@ -163,15 +165,6 @@ export interface MemberIdPage {
   userIds: string[];
   /** The cursor of the next page; null or empty at the end. */
   next: string | null;
-}
-
-export interface SharedLink {
-  url: string;
-  host: string;
-  userId: string;
-  channelId: string;
-  messageId: string;
-  createdAt: string;
 }
 
 export interface MessagePageOptions {

@@ -11,6 +11,7 @@ import { isFullWidthPage, phonePane } from "./navItems";
 import { NavRail } from "./NavRail";
 import { PaneBoundary } from "./PaneBoundary";
 import { Sidebar } from "./Sidebar";
+import { SkipLinks } from "./SkipLinks";
 import { ToastArea } from "./ToastArea";
 import { PersonCardHost } from "../personCard/PersonCardHost";
 import { PreferencesApplier } from "../shortcuts/PreferencesApplier";
@@ -55,13 +56,14 @@ export function AppShell({ children }: { children?: ReactNode }) {
   return (
     <MyWorkProvider>
       <div className="q-frame s-frame" data-pane={phonePane(path)} data-full={isFullWidthPage(path) ? "" : undefined}>
+        <SkipLinks conversation={path.startsWith("/c/") || path === "/channels"} />
         <PaneBoundary className="q-rail">
           <NavRail />
         </PaneBoundary>
         <PaneBoundary className="q-side">
           <Sidebar />
         </PaneBoundary>
-        <div className="q-page">
+        <div className="q-page" data-skip="main" tabIndex={-1}>
           <PaneBoundary resetKey={path}>{children}</PaneBoundary>
         </div>
       </div>

@@ -7,6 +7,7 @@ import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import { openJumpTo } from "../jumpTo/openJumpTo";
 import { useTheme } from "../../ui/theme/useTheme";
+import { rovingKeyDown } from "../../ui/keyboardNav";
 import { SidebarChannelRow } from "./SidebarChannelRow";
 import { SidebarDmRow } from "./SidebarDmRow";
 import { phonePane } from "./navItems";
@@ -95,12 +96,7 @@ export function Sidebar() {
   }, [menuOpen]);
 
   const onMenuKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    const items = menuItemsOf(menu.current);
-    const at = items.indexOf(document.activeElement as HTMLElement);
-    const next = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: items.length - 1 }[event.key];
-    if (next === undefined || items.length === 0) return;
-    event.preventDefault();
-    items[(next + items.length) % items.length]?.focus();
+    rovingKeyDown(event, '[role="menuitem"]', { orientation: "vertical" });
   };
 
   const session = app.session;
@@ -240,8 +236,7 @@ export function Sidebar() {
               ) : (
                 <Link
                   className="q-side-row"
-                  to="/$"
-                  params={{ _splat: "notes" }}
+                  to="/notes"
                   onClick={(event) => {
                     event.preventDefault();
                     openSelf();

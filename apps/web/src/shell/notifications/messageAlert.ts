@@ -1,6 +1,6 @@
 // Whether and how a new message is announced: the decision, free of the platform.
 import { messagePlainText } from "../../conversations";
-import { isGifUrl } from "../../data/gifUrl";
+import { isGifUrl } from "../../data/contracts/gifUrl";
 import { isolate } from "../../data/isolate";
 import type { Channel, Id, Member, Message, SessionUser } from "../../data/records";
 import type { Translator } from "../../data/translator";

@@ -8,6 +8,7 @@ import { useMenuDismiss } from "../../ui/dialog/useMenuDismiss";
 import { presenceOf } from "../frame/sidebarRows";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
+import { rovingKeyDown } from "../../ui/keyboardNav";
 import { formatUntilTime, statusUntilLabel } from "./formatUntilTime";
 import { type MenuPlacement, type MenuPosition, menuPosition } from "./menuPlacement";
 import { PresenceDot } from "./PresenceDot";
@@ -90,13 +91,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
     quietly(api.updateProfile({ locale: next }));
   };
   const onMenuKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== "ArrowDown" && event.key !== "ArrowUp") return;
-    const items = [...(menuRef.current?.querySelectorAll<HTMLElement>(ITEM_SELECTOR) ?? [])];
-    if (items.length === 0) return;
-    event.preventDefault();
-    const at = items.indexOf(document.activeElement as HTMLElement);
-    const step = event.key === "ArrowDown" ? 1 : -1;
-    items[(at + step + items.length) % items.length]?.focus();
+    rovingKeyDown(event, ITEM_SELECTOR, { orientation: "vertical" });
   };
 
   const menuStyle: CSSProperties | undefined = position

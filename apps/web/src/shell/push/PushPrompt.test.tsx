@@ -69,7 +69,7 @@ describe("PushPrompt", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Turn on" }));
     const button = screen.getByRole("button", { name: "Turn on" }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
-    expect(button.querySelector(".q-push-spinner")).not.toBeNull();
+    expect(button.querySelector(".ui-spinner")).not.toBeNull();
     expect(alerts.audioState).toBe("running");
     expect(localStorage.getItem("kivo.push.asked")).toBeNull();
     await waitFor(() => expect(service.api.pushSubscribe).toHaveBeenCalledTimes(1));

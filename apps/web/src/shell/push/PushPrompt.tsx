@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { usePlatform } from "../../data/platform";
 import { Icon } from "../../ui/icons/Icon";
+import { Spinner } from "../../ui/Spinner";
 import { unlockAudio } from "../notifications";
 import { useTheme } from "../../ui/theme/useTheme";
 import { markPushAsked, wasPushAsked } from "./pushAsked";
@@ -60,25 +61,27 @@ export function PushPrompt() {
   };
 
   return (
-    <div className="q-push" role="dialog" aria-labelledby={titleId} aria-describedby={bodyId}>
-      <span className="q-push-icon">
-        <Icon name="bell" size={20} />
-      </span>
-      <div className="q-push-main">
-        <h2 id={titleId} className="q-push-title">
-          {t("push.setupTitle")}
-        </h2>
-        <p id={bodyId} className="q-push-body">
-          {t("push.setupBody")}
-        </p>
-        <div className="q-push-actions">
-          <button type="button" className="q-push-button" onClick={notNow}>
-            {t("push.setupNo")}
-          </button>
-          <button type="button" className="q-push-button q-push-yes" onClick={turnOn} disabled={busy} aria-busy={busy}>
-            {busy && <span className="q-push-spinner" aria-hidden="true" />}
-            {t("push.setupYes")}
-          </button>
+    <div className="q-push-row">
+      <div className="q-push" role="dialog" aria-labelledby={titleId} aria-describedby={bodyId}>
+        <span className="q-push-icon">
+          <Icon name="bell" size={20} />
+        </span>
+        <div className="q-push-main">
+          <h2 id={titleId} className="q-push-title">
+            {t("push.setupTitle")}
+          </h2>
+          <p id={bodyId} className="q-push-body">
+            {t("push.setupBody")}
+          </p>
+          <div className="q-push-actions">
+            <button type="button" className="q-push-button" onClick={notNow}>
+              {t("push.setupNo")}
+            </button>
+            <button type="button" className="q-push-button q-push-yes" onClick={turnOn} disabled={busy} aria-busy={busy}>
+              {busy && <Spinner inline />}
+              {t("push.setupYes")}
+            </button>
+          </div>
         </div>
       </div>
     </div>

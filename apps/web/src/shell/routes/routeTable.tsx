@@ -1,4 +1,4 @@
-import { createRootRoute, createRoute, lazyRouteComponent, Outlet, redirect } from "@tanstack/react-router";
+import { createRootRoute, createRoute, Outlet, redirect } from "@tanstack/react-router";
 import { CalendarPage } from "../../calls";
 import {
   callSearch,
@@ -10,6 +10,7 @@ import {
   tokenSearch,
   verifySearch,
 } from "./searchRules";
+import { lazyPage } from "./lazyPage";
 import { SessionGate } from "./SessionGate";
 import { signedInPage } from "./signedInPages";
 
@@ -26,14 +27,14 @@ const AdminRoute = signedInPage(() => import("./AdminRoute"), "AdminRoute");
 const CallRoute = signedInPage(() => import("./CallRoute"), "CallRoute");
 const NotesRoute = signedInPage(() => import("./NotesRoute"), "NotesRoute");
 // The other ways in (sign-up, set-up, reset, invitations, links) load only where they are opened.
-const SignupStartScreen = lazyRouteComponent(() => import("../../account/setup/SignupStartScreen"), "SignupStartScreen");
-const SignupVerifyScreen = lazyRouteComponent(() => import("../../account/setup/SignupVerifyScreen"), "SignupVerifyScreen");
-const SetupWizard = lazyRouteComponent(() => import("../../account/setup/SetupWizard"), "SetupWizard");
-const ForgotPasswordPage = lazyRouteComponent(() => import("../../account/signin/ForgotPasswordPage"), "ForgotPasswordPage");
-const ResetPasswordPage = lazyRouteComponent(() => import("../../account/signin/ResetPasswordPage"), "ResetPasswordPage");
-const SsoCompletePage = lazyRouteComponent(() => import("../../account/signin/SsoCompletePage"), "SsoCompletePage");
-const LinkSignInPage = lazyRouteComponent(() => import("../../account/signin/LinkSignInPage"), "LinkSignInPage");
-const JoinInvitationPage = lazyRouteComponent(() => import("../../account/signin/JoinInvitationPage"), "JoinInvitationPage");
+const SignupStartScreen = lazyPage(() => import("../../account/setup/SignupStartScreen"), "SignupStartScreen");
+const SignupVerifyScreen = lazyPage(() => import("../../account/setup/SignupVerifyScreen"), "SignupVerifyScreen");
+const SetupWizard = lazyPage(() => import("../../account/setup/SetupWizard"), "SetupWizard");
+const ForgotPasswordPage = lazyPage(() => import("../../account/signin/ForgotPasswordPage"), "ForgotPasswordPage");
+const ResetPasswordPage = lazyPage(() => import("../../account/signin/ResetPasswordPage"), "ResetPasswordPage");
+const SsoCompletePage = lazyPage(() => import("../../account/signin/SsoCompletePage"), "SsoCompletePage");
+const LinkSignInPage = lazyPage(() => import("../../account/signin/LinkSignInPage"), "LinkSignInPage");
+const JoinInvitationPage = lazyPage(() => import("../../account/signin/JoinInvitationPage"), "JoinInvitationPage");
 
 export const rootRoute = createRootRoute({ component: Outlet });
 

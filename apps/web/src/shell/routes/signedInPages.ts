@@ -1,4 +1,4 @@
-import { lazyRouteComponent } from "@tanstack/react-router";
+import { lazyPage } from "./lazyPage";
 
 // The router loads the component of every matched route before it renders, also for a signed-out
 // visitor whom the session gate only shows the sign-in screen. Pages behind the gate therefore
@@ -15,8 +15,8 @@ export function holdSignedInPages(held: boolean): void {
 /** A page behind the session gate, in its own chunk. */
 // biome-ignore lint/suspicious/noExplicitAny: the router's own signature, so page props flow through
 export function signedInPage<M extends Record<string, any>, K extends keyof M>(load: () => Promise<M>, name: K) {
-  const page = lazyRouteComponent(load, name);
+  const page = lazyPage(load, name);
   const loadAhead = page.preload;
-  page.preload = () => (sessionHeld ? loadAhead?.() : undefined);
+  page.preload = () => (sessionHeld ? loadAhead() : undefined);
   return page;
 }

@@ -1,11 +1,11 @@
-import { memo, type KeyboardEvent, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type KeyboardEvent, type ReactNode, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { FileRecord } from "../../data/records";
 import type { Translator } from "../../data/translator";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelTab } from "../../data/contracts/listModel";
 import { BLOCK_MENU, blockDirection, insertBlocks, matchBlockShortcut, replaceBlock, spliceBlocks, wrapSelection } from "./docEdit";
-import { announce } from "./announce";
+import { announce } from "../../ui/announce";
 import { DocFileBlock, DocTableBlock, DocTabBlock, RemoveBlockButton, TabEmbedPicker } from "./DocEmbeds";
 import { DocInline } from "./DocInline";
 import {
@@ -24,6 +24,7 @@ import {
   newBlock,
   newBlockId,
   type TextBlock,
+  type TextKind,
 } from "../../data/contracts/docModel";
 import "./docs.css";
 
@@ -61,6 +62,8 @@ interface Menu {
   path: DocBlockPath;
   query: string;
   picked: number;
+  /** Opened on a block's text to change its kind, rather than by a typed "/" to insert one. */
+  turn?: boolean;
 }
 
 const LIST_KINDS = new Set<DocBlockKind>(["bullet", "numbered", "check"]);
@@ -100,6 +103,16 @@ export function blockMenuEntries(t: Translator, query: string, inToggle: boolean
   return BLOCK_MENU.filter((entry) => !(inToggle && entry.kind === "toggle") && t(entry.label).toLowerCase().includes(wanted));
 }
 
+/** The entries of an open menu: to insert, by its query; to change a block's kind, the kinds that hold text. */
+function menuEntries(t: Translator, menu: Menu) {
+  const entries = blockMenuEntries(t, menu.turn ? "" : menu.query, menu.path.child !== undefined);
+  return menu.turn ? entries.filter((entry) => TEXT_KINDS.has(entry.kind)) : entries;
+}
+
+const TEXT_KINDS = new Set<DocBlockKind>(["paragraph", "heading", "bullet", "numbered", "check", "quote", "callout", "toggle"]);
+/** The chord that opens the menu of kinds on a block's text. */
+const TURN_KEYS = "Alt+/";
+
 interface Handlers {
   text: (path: DocBlockPath, next: string) => void;
   key: (path: DocBlockPath, event: KeyboardEvent<HTMLTextAreaElement>) => void;
@@ -110,6 +123,8 @@ interface Handlers {
   flipOpen: (id: string) => void;
   choose: (path: DocBlockPath, kind: DocBlockKind) => void;
   pick: (index: number) => void;
+  /** The id of the open menu's list; its options' ids add "-" and their place. */
+  menuId: string;
 }
 
 /** What the embedded blocks draw from: rarely changes, so it redraws every block when it does. */
@@ -144,6 +159,7 @@ export function DocBody(props: DocBodyProps) {
   useEffect(() => () => uploadAbort.current?.abort(), []);
   const titleRef = useRef<HTMLTextAreaElement>(null);
   const seq = useRef(0);
+  const menuId = useId();
   const latest = useRef({ shown, menu, props, t });
   latest.current = { shown, menu, props, t };
 
@@ -161,7 +177,15 @@ export function DocBody(props: DocBodyProps) {
       setFocus({ path, caret, seq: ++seq.current });
     };
     const choose = (path: DocBlockPath, kind: DocBlockKind) => {
+      const turning = latest.current.menu?.turn === true;
       setMenu(null);
+      if (turning) {
+        const block = blockAt(latest.current.shown, path);
+        if (!block || !TEXT_KINDS.has(kind) || (kind === "toggle" && path.child !== undefined)) return;
+        commit(replaceBlock(latest.current.shown, path, convertBlock(block, kind as TextKind)));
+        focusAt(path, "end");
+        return;
+      }
       if (kind === "tab") {
         setPicker(path);
         return;
@@ -182,6 +206,7 @@ export function DocBody(props: DocBodyProps) {
       } else focusAt(kind === "divider" ? after(placed.path) : placed.path, 0);
     };
     return {
+      menuId,
       focus: focusAt,
       choose,
       pick: (index) => setMenu((m) => m && { ...m, picked: index }),
@@ -218,8 +243,13 @@ export function DocBody(props: DocBodyProps) {
         if (!block) return;
         const area = event.currentTarget;
         const stop = () => event.preventDefault();
+        if (event.altKey && !event.ctrlKey && !event.metaKey && (event.key === "/" || event.code === "Slash")) {
+          stop();
+          setMenu({ path, query: "", picked: 0, turn: true });
+          return;
+        }
         if (openMenu && isSamePath(openMenu.path, path)) {
-          const entries = blockMenuEntries(translate, openMenu.query, path.child !== undefined);
+          const entries = menuEntries(translate, openMenu);
           const count = entries.length;
           if (event.key === "ArrowDown" || event.key === "ArrowUp") {
             stop();
@@ -310,7 +340,7 @@ export function DocBody(props: DocBodyProps) {
         }
       },
     };
-  }, []);
+  }, [menuId]);
 
   useEffect(() => {
     if (focusTitle) titleRef.current?.focus();
@@ -576,9 +606,13 @@ const BlockView = memo(function BlockView(props: BlockViewProps) {
   const textOf = (b: TextBlock, extra?: string): ReactNode => {
     const placeholderKey = b.kind === "paragraph" ? (focused || (props.last && path.child === undefined) ? "docs.typeSlash" : null) : (PLACEHOLDERS[b.kind] ?? null);
     if (focused) {
+      const menuHere = menu && isSamePath(menu.path, path) ? menu : null;
+      const picked = menuHere && menuEntries(t, menuHere).length > 0 ? `${h.menuId}-${menuHere.picked}` : undefined;
       return (
         <>
           <DocTextArea
+            menuId={menuHere ? h.menuId : undefined}
+            activeOption={picked}
             value={b.text}
             caret={focus!.caret}
             seq={focus!.seq}
@@ -589,7 +623,7 @@ const BlockView = memo(function BlockView(props: BlockViewProps) {
             onKeyDown={(event) => h.key(path, event)}
             onBlur={() => h.blur(path)}
           />
-          {menu && isSamePath(menu.path, path) && <BlockMenu menu={menu} inToggle={path.child !== undefined} h={h} />}
+          {menuHere && <BlockMenu menu={menuHere} h={h} />}
         </>
       );
     }
@@ -741,16 +775,17 @@ function HeadingTag({ level, className, children }: { level: 1 | 2 | 3; classNam
   return <Tag className={className}>{children}</Tag>;
 }
 
-function BlockMenu({ menu, inToggle, h }: { menu: Menu; inToggle: boolean; h: Handlers }) {
+function BlockMenu({ menu, h }: { menu: Menu; h: Handlers }) {
   const { t } = useTheme();
-  const entries = blockMenuEntries(t, menu.query, inToggle);
+  const entries = menuEntries(t, menu);
   return (
     <div className="d-menu">
       {entries.length ? (
-        <div role="listbox" aria-label={t("docs.insertBlock")}>
+        <div role="listbox" id={h.menuId} aria-label={t(menu.turn ? "docs.turnInto" : "docs.insertBlock")}>
           {entries.map((entry, i) => (
             <div
               key={entry.kind}
+              id={`${h.menuId}-${i}`}
               role="option"
               tabIndex={-1}
               aria-selected={i === menu.picked}
@@ -784,10 +819,13 @@ interface DocTextAreaProps {
   onText: (text: string) => void;
   onKeyDown: (event: KeyboardEvent<HTMLTextAreaElement>) => void;
   onBlur: () => void;
+  /** While a block menu is open on this block: its list, and the option it has picked. */
+  menuId?: string;
+  activeOption?: string;
 }
 
 /** The text area of the block being edited: one row, growing with its text, the caret where asked. */
-export function DocTextArea({ value, caret, seq, label, placeholder, className, onText, onKeyDown, onBlur }: DocTextAreaProps) {
+export function DocTextArea({ value, caret, seq, label, placeholder, className, onText, onKeyDown, onBlur, menuId, activeOption }: DocTextAreaProps) {
   const ref = useRef<HTMLTextAreaElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the caret moves only when a new place is asked for
   useLayoutEffect(() => {
@@ -815,6 +853,9 @@ export function DocTextArea({ value, caret, seq, label, placeholder, className, 
       rows={1}
       value={value}
       aria-label={label}
+      aria-controls={menuId}
+      aria-activedescendant={activeOption}
+      aria-keyshortcuts={TURN_KEYS}
       placeholder={placeholder}
       onChange={(event) => onText(event.target.value)}
       onKeyDown={onKeyDown}

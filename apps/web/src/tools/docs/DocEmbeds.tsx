@@ -1,5 +1,6 @@
 import { useContext, useEffect, useId, useRef, useState } from "react";
-import { fileBadge, formatByteSize } from "../../conversations";
+import { fileBadge } from "../../data/fileBadge";
+import { formatByteSize } from "../../data/files";
 import { AppContext } from "../../data/appContexts";
 import type { FileRecord } from "../../data/records";
 import { ModalLayer } from "../../ui/dialog/ModalLayer";

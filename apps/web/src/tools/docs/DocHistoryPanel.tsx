@@ -9,6 +9,7 @@ import { useServerEvents } from "../../data/useServerEvents";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelTab } from "../../data/contracts/listModel";
+import { useSidePanel } from "../../ui/keyboardNav";
 import { DocBody } from "./DocBody";
 import { type DocVersion, diffBlocks, docTimeLabel, versionSummaryText } from "./docHistory";
 import { readDocBlocks } from "../../data/contracts/docModel";
@@ -58,6 +59,7 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
   const members = useAppSelector((app) => app.membersById);
   const { versions } = useDocVersions(doc.id);
   const [restoring, setRestoring] = useState(false);
+  const panel = useSidePanel<HTMLElement>(onClose);
   const name = (id: string | null) => isolate(firstName(id ? members[id]?.name : ""));
 
   const pick = async (version: DocVersion, first: boolean) => {
@@ -80,7 +82,7 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
   };
 
   return (
-    <aside className="d-history" aria-label={t("docs.history")}>
+    <aside ref={panel.ref} className="d-history" aria-label={t("docs.history")} tabIndex={-1} onKeyDown={panel.onKeyDown}>
       <header className="d-history-head">
         <h2>{t("docs.history")}</h2>
         <button type="button" className="d-bar-button" onClick={onClose}>

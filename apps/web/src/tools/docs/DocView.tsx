@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import { isSelfDm } from "../../data/contracts";
-import { isolate } from "../../data/isolate";
+import { isolate, withoutIsolation } from "../../data/isolate";
 import type { Channel, FileRecord, Id } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
@@ -62,7 +62,7 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
 
   const editing = session.present.filter((p) => p.state === "editing").map((p) => firstName(members[p.userId]?.name));
   const names = editing.filter(Boolean);
-  const line = [names.length ? t("docs.isEditing", { names: names.map(isolate).join(", "), count: names.length }) : "", t(SAVE_TEXT[session.state])].filter(Boolean).join(" · ");
+  const editingLine = names.length ? t("docs.isEditing", { names: names.map(isolate).join(", "), count: names.length }) : "";
   const faces = [...new Set([...session.present.map((p) => p.userId), me])].slice(0, 4);
   const notes = isSelfDm(channel, me);
 
@@ -96,18 +96,26 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
             </span>
           ))}
         </div>
-        <button
-          type="button"
-          className={session.state === "failed" ? "d-presence d-presence--error" : "d-presence"}
-          title={t("docs.history")}
-          aria-expanded={history}
-          onClick={() => {
-            setHistory((open) => !open);
-            setPicked(null);
-          }}
-        >
-          {line}
-        </button>
+        <span className="d-presence-line">
+          <button
+            type="button"
+            className="d-presence"
+            title={t("docs.history")}
+            aria-label={editingLine ? withoutIsolation(`${editingLine} · ${t("docs.history")}`) : t("docs.history")}
+            aria-expanded={history}
+            onClick={() => {
+              setHistory((open) => !open);
+              setPicked(null);
+            }}
+          >
+            {editingLine || <Icon name="clock" size={14} />}
+          </button>
+          {editingLine && <span aria-hidden="true"> · </span>}
+          {/* Its own status, so a screen reader hears a save that failed without looking for it. */}
+          <span role="status" className={session.state === "failed" ? "d-save-state d-presence--error" : "d-save-state"}>
+            {t(SAVE_TEXT[session.state])}
+          </span>
+        </span>
         <span className="d-spacer" />
         {canAct && !notes && (
           <button type="button" className="d-bar-button" disabled={post === "posting"} onClick={() => void onPost()}>

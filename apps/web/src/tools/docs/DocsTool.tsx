@@ -9,7 +9,7 @@ import { useMenuDismiss } from "../../ui/dialog/useMenuDismiss";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelTab } from "../../data/contracts/listModel";
-import { announce } from "./announce";
+import { announce } from "../../ui/announce";
 import { DocMovePopover } from "./DocMovePopover";
 import type { Doc } from "./docTree";
 import { DocView, firstName } from "./DocView";

@@ -5,7 +5,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelTab } from "../../data/contracts/listModel";
 import { downloadDocMarkdown, downloadDocWord, printDoc } from "./docExport";
 import type { OpenDoc } from "./docSession";
-import { announce } from "./announce";
+import { announce } from "../../ui/announce";
 
 /** The doc's exports, offered to every reader: a printout or PDF, Word and Markdown. */
 export function ExportMenu({ doc, tabs }: { doc: OpenDoc; tabs: readonly ChannelTab[] }) {

@@ -34,7 +34,7 @@ export function FieldTiles({ fields, item, canAct, people, onSaved, onFailed }: 
               aria-expanded={open === field.id}
               onClick={() => setOpen((o) => (o === field.id ? null : field.id))}
             >
-              <span className="l-sr">{`${field.name}: `}</span>
+              <span className="ui-sr">{`${field.name}: `}</span>
               <ListCell field={field} value={item.values[field.id]} done={false} />
             </button>
             {open === field.id && (

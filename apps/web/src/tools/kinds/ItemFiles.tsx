@@ -1,7 +1,7 @@
 import { type ChangeEvent, useContext, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import type { Id } from "../../data/records";
-import { formatByteSize } from "../../conversations";
+import { formatByteSize } from "../../data/files";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { ItemFile } from "../../data/contracts/listModel";
 import { fileKind } from "./kindRules";

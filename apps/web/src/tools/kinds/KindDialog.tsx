@@ -2,6 +2,7 @@ import { type ReactNode, useId } from "react";
 import { ModalHead } from "../../ui/dialog/ModalHead";
 import { ModalLayer } from "../../ui/dialog/ModalLayer";
 import { useTheme } from "../../ui/theme/useTheme";
+import { Button } from "../../ui/Button";
 
 /** A failure line; nothing while there is none. */
 export function ErrorLine({ error }: { error: string }) {
@@ -33,12 +34,12 @@ export function KindDialog({ title, error, canSave, onSave, onClose, children }:
         <ErrorLine error={error} />
       </div>
       <div className="k-dialog-foot">
-        <button type="button" className="l-btn" onClick={onClose}>
+        <Button size="sm" onClick={onClose}>
           {t("common.cancel")}
-        </button>
-        <button type="button" className="l-btn l-btn-primary" disabled={!canSave} onClick={onSave}>
+        </Button>
+        <Button variant="primary" size="sm" disabled={!canSave} onClick={onSave}>
           {t("common.save")}
-        </button>
+        </Button>
       </div>
     </ModalLayer>
   );
@@ -49,12 +50,12 @@ export function FormButtons({ label, disabled, onCancel }: { label: string; disa
   const { t } = useTheme();
   return (
     <div className="k-actions">
-      <button type="submit" className="l-btn l-btn-primary" disabled={disabled}>
+      <Button variant="primary" size="sm" type="submit" disabled={disabled}>
         {label}
-      </button>
-      <button type="button" className="l-btn" onClick={onCancel}>
+      </Button>
+      <Button size="sm" onClick={onCancel}>
         {t("common.cancel")}
-      </button>
+      </Button>
     </div>
   );
 }

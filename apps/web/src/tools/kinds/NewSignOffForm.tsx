@@ -7,6 +7,7 @@ import { readItem } from "../lists/useListData";
 import { ErrorLine, FormButtons } from "./KindDialog";
 import { failureText } from "./kindRules";
 import { lacksApprover, NEW_ITEM_TYPES, newItemValues } from "./signOffRules";
+import { Button } from "../../ui/Button";
 
 export interface NewSignOffFormProps {
   tab: ChannelTab;
@@ -57,16 +58,16 @@ export function NewSignOffForm({ tab, onCancel, onCreated, onEditSteps }: NewSig
       {missing && (
         <div className="k-notice">
           <p>{t("flow.chooseApproversFirst")}</p>
-          <button type="button" className="l-btn" onClick={onEditSteps}>
+          <Button size="sm" onClick={onEditSteps}>
             {t("flow.editSteps")}
-          </button>
+          </Button>
         </div>
       )}
       {fields.map((field, i) => (
         <label key={field.id} className="k-field">
           <span>{field.type === "money" && field.currency ? `${field.name} (${field.currency})` : field.name}</span>
           <input
-            className="l-input"
+            className="ui-input"
             autoFocus={i === 0}
             dir="auto"
             {...(INPUTS[field.type] ?? { type: "text" })}

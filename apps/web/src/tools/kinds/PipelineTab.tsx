@@ -16,6 +16,7 @@ import { answeredScorecards, failureText, shortDate } from "./kindRules";
 import { averageText, candidatesIn, declinedStage, nextStage, stageField, stageOf, stagesOf } from "./pipelineRules";
 import { useItemRecord } from "./useItemRecord";
 import "./kinds.css";
+import { Button } from "../../ui/Button";
 
 export interface PipelineTabProps {
   tab: ChannelTab;
@@ -97,7 +98,7 @@ export function PipelineTab({ tab, canAct, people, itemId, onSelect }: PipelineT
           {canAct && (
             <form className="k-add" onSubmit={add}>
               <input
-                className="l-input"
+                className="ui-input"
                 dir="auto"
                 maxLength={300}
                 value={name}
@@ -105,9 +106,9 @@ export function PipelineTab({ tab, canAct, people, itemId, onSelect }: PipelineT
                 aria-label={withoutIsolation(t("hiring.candidateName", { stage: currentLabel }))}
                 onChange={(e) => setName(e.target.value)}
               />
-              <button type="submit" className="l-btn l-btn-primary" disabled={name.trim() === ""}>
+              <Button variant="primary" size="sm" type="submit" disabled={name.trim() === ""}>
                 {t("hiring.add")}
-              </button>
+              </Button>
             </form>
           )}
           <ErrorLine error={error} />
@@ -224,9 +225,9 @@ export function CandidateDetail({ tab, itemId, canAct, people, onMoved }: Candid
           </p>
         </div>
         {canAct && next && !atStage?.done && (
-          <button type="button" className="l-btn l-btn-primary" onClick={() => move(next.id)}>
+          <Button variant="primary" size="sm" onClick={() => move(next.id)}>
             {t("hiring.moveTo", { stage: next.label })}
-          </button>
+          </Button>
         )}
       </header>
       <ErrorLine error={error} />
@@ -246,18 +247,18 @@ export function CandidateDetail({ tab, itemId, canAct, people, onMoved }: Candid
           ))}
         </div>
         {canAct && (
-          <button type="button" className="l-btn" disabled={upload.running !== null} onClick={() => upload.choose()}>
+          <Button size="sm" disabled={upload.running !== null} onClick={() => upload.choose()}>
             {upload.running ? t("lists.uploading") : t("hiring.addCv")}
-          </button>
+          </Button>
         )}
       </section>
       {criteria.length > 0 && (
         <section className="k-section">
           <h4>{t("hiring.scorecards", { count: list.length })}</h4>
           {canAct && !scoring && (
-            <button type="button" className="l-btn" onClick={() => setScoring(true)}>
+            <Button size="sm" onClick={() => setScoring(true)}>
               {t(own ? "hiring.editScorecard" : "hiring.addScorecard")}
-            </button>
+            </Button>
           )}
           {list.length > 0 ? <ScorecardTable criteria={criteria} cards={list} /> : !scoring && <p className="k-muted">{t("hiring.noScorecards")}</p>}
           {scoring && (
@@ -275,9 +276,9 @@ export function CandidateDetail({ tab, itemId, canAct, people, onMoved }: Candid
       )}
       {canAct && declined && at !== declined.id && (
         <div className="k-declined">
-          <button type="button" className="l-btn l-btn-danger" onClick={() => move(declined.id)}>
+          <Button variant="danger" size="sm" onClick={() => move(declined.id)}>
             {t("hiring.moveTo", { stage: declined.label })}
-          </button>
+          </Button>
         </div>
       )}
       <p className="k-muted k-privacy">{t("hiring.privacy")}</p>
@@ -386,7 +387,7 @@ export function ScorecardForm({ criteria, initial, onCancel, onSave }: Scorecard
         <span>
           {t("hiring.note")} <span className="k-muted">{t("newChannel.optional")}</span>
         </span>
-        <textarea className="l-input" rows={2} maxLength={2000} dir="auto" value={note} onChange={(e) => setNote(e.target.value)} />
+        <textarea className="ui-input" rows={2} maxLength={2000} dir="auto" value={note} onChange={(e) => setNote(e.target.value)} />
       </label>
       <p className="k-muted">{t("hiring.scale")}</p>
       <ErrorLine error={error} />

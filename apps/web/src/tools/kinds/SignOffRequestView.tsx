@@ -16,6 +16,7 @@ import { failureText, shortDate, shortDateTime } from "./kindRules";
 import { FlowChip } from "./SignOffTab";
 import { documentSlots, firstWaitingStep } from "./signOffRules";
 import { useItemRecord } from "./useItemRecord";
+import { Button } from "../../ui/Button";
 
 export interface SignOffRequestViewProps {
   tab: ChannelTab;
@@ -171,7 +172,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
         <section className="k-box" aria-labelledby={`decide-${item.id}`}>
           <h4 id={`decide-${item.id}`}>{t("flow.yourDecision")}</h4>
           <input
-            className="l-input"
+            className="ui-input"
             value={note}
             maxLength={1000}
             placeholder={t("flow.notePlaceholder")}
@@ -179,15 +180,15 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
             onChange={(e) => setNote(e.target.value)}
           />
           <div className="k-actions">
-            <button type="button" className="l-btn l-btn-primary" disabled={busy} onClick={() => decide("approve")}>
+            <Button variant="primary" size="sm" disabled={busy} onClick={() => decide("approve")}>
               {t("flow.approve")}
-            </button>
-            <button type="button" className="l-btn" disabled={busy} onClick={() => decide("changes")}>
+            </Button>
+            <Button size="sm" disabled={busy} onClick={() => decide("changes")}>
               {t("flow.askChanges")}
-            </button>
-            <button type="button" className="l-btn l-btn-danger" disabled={busy} onClick={() => decide("reject")}>
+            </Button>
+            <Button variant="danger" size="sm" disabled={busy} onClick={() => decide("reject")}>
               {t("flow.reject")}
-            </button>
+            </Button>
           </div>
         </section>
       )}
@@ -195,9 +196,9 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
         <section className="k-box" aria-labelledby={`changes-${item.id}`}>
           <h4 id={`changes-${item.id}`}>{t("flow.changesAsked")}</h4>
           <p className="k-muted">{t("flow.changesLead")}</p>
-          <button type="button" className="l-btn l-btn-primary" disabled={busy} onClick={() => act(() => api!.resubmit(item.id))}>
+          <Button variant="primary" size="sm" disabled={busy} onClick={() => act(() => api!.resubmit(item.id))}>
             {t("flow.resubmit")}
-          </button>
+          </Button>
         </section>
       )}
     </>
@@ -212,9 +213,9 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
         ))}
       </div>
       {canAct && (
-        <button type="button" className="l-btn" disabled={upload.running !== null} onClick={() => upload.choose()}>
+        <Button size="sm" disabled={upload.running !== null} onClick={() => upload.choose()}>
           {uploadLabel()}
-        </button>
+        </Button>
       )}
     </section>
   );
@@ -241,15 +242,15 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
       {canAct && (
         <form className="k-add" onSubmit={sendComment}>
           <input
-            className="l-input"
+            className="ui-input"
             value={comment}
             placeholder={t("lists.writeComment")}
             aria-label={t("lists.writeComment")}
             onChange={(e) => setComment(e.target.value)}
           />
-          <button type="submit" className="l-btn" disabled={comment.trim() === ""}>
+          <Button size="sm" type="submit" disabled={comment.trim() === ""}>
             {t("composer.send")}
-          </button>
+          </Button>
         </form>
       )}
     </section>
@@ -311,15 +312,14 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
                     <bdi>{file.filename}</bdi>
                   </button>
                 ) : canAct ? (
-                  <button
-                    type="button"
-                    className="l-btn"
+                  <Button
+                    size="sm"
                     aria-label={`${uploadLabel(doc.id)}: ${doc.name}`}
                     disabled={upload.running !== null}
                     onClick={() => upload.choose(doc.id)}
                   >
                     {uploadLabel(doc.id)}
-                  </button>
+                  </Button>
                 ) : (
                   <span className="k-muted">{t("flow.notInYet")}</span>
                 )}
@@ -344,9 +344,9 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
           )}
         </dl>
         {canAct && (
-          <button type="button" className="l-btn" onClick={onEditSteps}>
+          <Button size="sm" onClick={onEditSteps}>
             {t("flow.editSteps")}
-          </button>
+          </Button>
         )}
       </aside>
     </article>

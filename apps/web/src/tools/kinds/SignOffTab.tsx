@@ -12,6 +12,7 @@ import { NewSignOffForm } from "./NewSignOffForm";
 import { SignOffRequestView } from "./SignOffRequestView";
 import { amountField, flowTone, isFinished, lacksApprover, lastDecision, orderSignOffItems } from "./signOffRules";
 import "./kinds.css";
+import { Button } from "../../ui/Button";
 
 export interface SignOffTabProps {
   tab: ChannelTab;
@@ -55,9 +56,9 @@ export function SignOffTab({ tab, canAct, people, itemId, onSelect, onEditSteps 
     <div className="k-signoff">
       <section className="k-list" aria-label={t(vendor ? "flow.vendors" : "flow.requests")}>
         {canAct && (
-          <button type="button" className="l-btn l-btn-primary" onClick={() => setCreating(true)}>
+          <Button variant="primary" size="sm" onClick={() => setCreating(true)}>
             {t(vendor ? "flow.newVendor" : "flow.newRequest")}
-          </button>
+          </Button>
         )}
         {loaded && ordered.length === 0 && <p className="k-muted">{t(vendor ? "flow.noVendors" : "flow.noRequests")}</p>}
         <ul className="k-rows">
@@ -113,9 +114,9 @@ export function SignOffTab({ tab, canAct, people, itemId, onSelect, onEditSteps 
             <h3>{t(vendor ? "flow.noVendorsToSignOff" : "flow.nothingToApprove")}</h3>
             <p className="k-muted">{t(missing ? "flow.chooseApproversFirst" : vendor ? "flow.vendorsLead" : "flow.requestsLead")}</p>
             {canAct && missing && (
-              <button type="button" className="l-btn" onClick={onEditSteps}>
+              <Button size="sm" onClick={onEditSteps}>
                 {t("flow.editSteps")}
-              </button>
+              </Button>
             )}
           </div>
         ) : null}

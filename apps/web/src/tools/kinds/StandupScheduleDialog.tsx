@@ -7,6 +7,7 @@ import type { ChannelTab, StandupQuestion, StandupSettings } from "../../data/co
 import { KindDialog } from "./KindDialog";
 import { answeredTab, failureText, newConfigId } from "./kindRules";
 import { WEEKDAYS, weekdayName } from "./standupRules";
+import { Button } from "../../ui/Button";
 
 export interface StandupScheduleDialogProps {
   tab: ChannelTab;
@@ -63,7 +64,7 @@ export function StandupScheduleDialog({ tab, onClose, onSaved }: StandupSchedule
         <label className="k-field">
           <span>{t("standup.askAt")}</span>
           <input
-            className="l-input"
+            className="ui-input"
             type="time"
             value={draft.time}
             onChange={(e) => {
@@ -77,7 +78,7 @@ export function StandupScheduleDialog({ tab, onClose, onSaved }: StandupSchedule
           <span>
             {t("standup.postAt")} <span className="k-muted">{t("newChannel.optional")}</span>
           </span>
-          <input className="l-input" type="time" value={draft.postAt ?? ""} onChange={(e) => setDraft((d) => ({ ...d, postAt: e.target.value || null }))} />
+          <input className="ui-input" type="time" value={draft.postAt ?? ""} onChange={(e) => setDraft((d) => ({ ...d, postAt: e.target.value || null }))} />
         </label>
         <p className="k-muted">{t("standup.zone")}</p>
         <fieldset className="k-questions">
@@ -87,7 +88,7 @@ export function StandupScheduleDialog({ tab, onClose, onSaved }: StandupSchedule
             return (
               <div key={q.id} className="k-question">
                 <input
-                  className="l-input"
+                  className="ui-input"
                   dir="auto"
                   maxLength={200}
                   aria-label={name}
@@ -95,22 +96,22 @@ export function StandupScheduleDialog({ tab, onClose, onSaved }: StandupSchedule
                   onChange={(e) => setQuestions((all) => all.map((x) => (x.id === q.id ? { ...x, text: e.target.value } : x)))}
                 />
                 {draft.questions.length > 1 && (
-                  <button
-                    type="button"
-                    className="l-icon-btn"
+                  <Button
+                    variant="icon"
+                    size="sm"
                     aria-label={withoutIsolation(t("composer.remove", { name: q.text.trim() || name }))}
                     onClick={() => setQuestions((all) => all.filter((x) => x.id !== q.id))}
                   >
                     <Icon name="trash" size={16} />
-                  </button>
+                  </Button>
                 )}
               </div>
             );
           })}
           {draft.questions.length < MAX_QUESTIONS && (
-            <button type="button" className="l-btn" onClick={() => setQuestions((all) => [...all, { id: newConfigId("q", all.map((x) => x.id)), text: "" }])}>
+            <Button size="sm" onClick={() => setQuestions((all) => [...all, { id: newConfigId("q", all.map((x) => x.id)), text: "" }])}>
               {t("standup.addQuestion")}
-            </button>
+            </Button>
           )}
         </fieldset>
     </KindDialog>

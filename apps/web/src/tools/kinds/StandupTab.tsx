@@ -13,6 +13,7 @@ import { failureText } from "./kindRules";
 import { StandupScheduleDialog } from "./StandupScheduleDialog";
 import { cardAnswers, clockText, periodDayText, standupDaysText } from "./standupRules";
 import "./kinds.css";
+import { Button } from "../../ui/Button";
 
 export interface StandupTabProps {
   tab: ChannelTab;
@@ -106,7 +107,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
           <label key={q.id} className="k-field">
             <span dir="auto">{q.text}</span>
             <textarea
-              className="l-input"
+              className="ui-input"
               rows={2}
               maxLength={2000}
               dir="auto"
@@ -120,15 +121,15 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
         <ErrorLine error={error} />
         <div className="k-actions">
           {canAct && (
-            <button type="button" className="l-btn l-btn-primary" disabled={!ready} onClick={post}>
+            <Button variant="primary" size="sm" disabled={!ready} onClick={post}>
               {posted ? t("standup.posted") : mine ? t("standup.update") : t("standup.post")}
-            </button>
+            </Button>
           )}
           <span className="k-muted">{settings?.postAt ? t("standup.sharedAt", { time: clockText(settings.postAt, locale) }) : t("standup.notShared")}</span>
           {canAct && (
-            <button type="button" className="l-btn" onClick={() => setScheduling(true)}>
+            <Button size="sm" onClick={() => setScheduling(true)}>
               <Icon name="clock" size={14} /> {t("standup.schedule")}
-            </button>
+            </Button>
           )}
         </div>
       </section>

@@ -8,6 +8,7 @@ import type { ChannelTab, SignOffStepConfig } from "../../data/contracts/listMod
 import { KindDialog } from "./KindDialog";
 import { answeredTab, failureText, newConfigId } from "./kindRules";
 import { moneyField } from "./signOffRules";
+import { Button } from "../../ui/Button";
 
 export interface StepsEditorProps {
   tab: ChannelTab;
@@ -61,7 +62,7 @@ export function StepsEditor({ tab, people, onClose, onSaved }: StepsEditorProps)
                 {new Intl.NumberFormat().format(i + 1)}
               </span>
               <input
-                className="l-input"
+                className="ui-input"
                 dir="auto"
                 value={step.label}
                 maxLength={STEP_NAME_MAX}
@@ -70,7 +71,7 @@ export function StepsEditor({ tab, people, onClose, onSaved }: StepsEditorProps)
                 onChange={(e) => change(i, { label: e.target.value })}
               />
               <select
-                className="l-select"
+                className="ui-input"
                 aria-label={withoutIsolation(t("flow.approver", { step: i + 1 }))}
                 value={step.approverId ?? ""}
                 onChange={(e) => change(i, { approverId: e.target.value || null })}
@@ -84,7 +85,7 @@ export function StepsEditor({ tab, people, onClose, onSaved }: StepsEditorProps)
               </select>
               {money && (
                 <input
-                  className="l-input k-amount-input"
+                  className="ui-input k-amount-input"
                   type="number"
                   min={0}
                   step="any"
@@ -99,36 +100,35 @@ export function StepsEditor({ tab, people, onClose, onSaved }: StepsEditorProps)
                   }}
                 />
               )}
-              <button type="button" className="l-icon-btn" aria-label={t("flow.moveUp")} disabled={i === 0} onClick={() => move(i, -1)}>
+              <Button variant="icon" size="sm" aria-label={t("flow.moveUp")} disabled={i === 0} onClick={() => move(i, -1)}>
                 <span className="k-up">
                   <Icon name="chevronDown" size={16} />
                 </span>
-              </button>
-              <button type="button" className="l-icon-btn" aria-label={t("flow.moveDown")} disabled={i === steps.length - 1} onClick={() => move(i, 1)}>
+              </Button>
+              <Button variant="icon" size="sm" aria-label={t("flow.moveDown")} disabled={i === steps.length - 1} onClick={() => move(i, 1)}>
                 <Icon name="chevronDown" size={16} />
-              </button>
-              <button
-                type="button"
-                className="l-icon-btn"
+              </Button>
+              <Button
+                variant="icon"
+                size="sm"
                 aria-label={withoutIsolation(t("composer.remove", { name: step.label.trim() || t("flow.stepName") }))}
                 disabled={steps.length <= 1}
                 onClick={() => setSteps((all) => all.filter((_, n) => n !== i))}
               >
                 <Icon name="trash" size={16} />
-              </button>
+              </Button>
             </li>
           ))}
         </ol>
         {steps.length < MAX_STEPS && (
-          <button
-            type="button"
-            className="l-btn"
+          <Button
+            size="sm"
             onClick={() =>
               setSteps((all) => [...all, { id: newConfigId("s", all.map((s) => s.id)), label: "", approverId: null }])
             }
           >
             {t("flow.addStep")}
-          </button>
+          </Button>
         )}
         {money && <p className="k-muted">{t("flow.overLead", { currency: money.currency ?? "" })}</p>}
     </KindDialog>

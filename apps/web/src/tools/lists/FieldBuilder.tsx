@@ -23,6 +23,7 @@ import { NamedEntriesEditor } from "./NamedEntriesEditor";
 import { RulesEditor } from "./RulesEditor";
 import { readConfig } from "../tabs/TabBody";
 import "./lists.css";
+import { Button } from "../../ui/Button";
 
 export interface FieldBuilderProps {
   tab: ChannelTab;
@@ -59,18 +60,18 @@ export function FieldBuilder({ tab, onClose, onSaved }: FieldBuilderProps) {
   return (
     <ModalLayer labelledBy={`${ids}-title`} onClose={onClose} className="l-dialog l-builder" backdropClassName="l-backdrop">
       <header className="l-dialog-head">
-        <button type="button" className="l-icon-btn" aria-label={t("common.close")} onClick={onClose}>
+        <Button variant="icon" size="sm" aria-label={t("common.close")} onClick={onClose}>
           <Icon name="close" size={18} />
-        </button>
+        </Button>
         <div className="l-dialog-titles">
           <h2 id={`${ids}-title`} dir="auto">
             {t("lists.fieldsFor", { name: tab.name })}
           </h2>
           <p className="l-hint">{t("lists.thisTabOnlyLong")}</p>
         </div>
-        <button type="button" className="l-btn l-btn-primary" disabled={busy} onClick={() => void save()}>
+        <Button variant="primary" size="sm" disabled={busy} onClick={() => void save()}>
           {t("common.save")}
-        </button>
+        </Button>
       </header>
       {error && (
         <p role="alert" className="l-error">
@@ -100,9 +101,9 @@ export function FieldBuilder({ tab, onClose, onSaved }: FieldBuilderProps) {
           <div className="l-build-add">
             <span>{t("lists.addField")}</span>
             {FIELD_TYPES.map((type) => (
-              <button key={type} type="button" className="l-btn" onClick={() => setConfig((c) => addField(c, type, t))}>
+              <Button size="sm" key={type} onClick={() => setConfig((c) => addField(c, type, t))}>
                 {t(`lists.type.${type}`)}
-              </button>
+              </Button>
             ))}
           </div>
         </section>
@@ -189,16 +190,16 @@ function FieldRow({ field, first, last, removable, onMove, onChange, onRemove, o
   return (
     <div className="l-build-field">
       <div className="l-build-row">
-        <button type="button" className="l-icon-btn" disabled={first} aria-label={withoutIsolation(t("lists.moveUp", { name: field.name }))} onClick={() => onMove(-1)}>
+        <Button variant="icon" size="sm" disabled={first} aria-label={withoutIsolation(t("lists.moveUp", { name: field.name }))} onClick={() => onMove(-1)}>
           <span className="l-flip">
             <Icon name="chevronDown" size={14} />
           </span>
-        </button>
-        <button type="button" className="l-icon-btn" disabled={last} aria-label={withoutIsolation(t("lists.moveDown", { name: field.name }))} onClick={() => onMove(1)}>
+        </Button>
+        <Button variant="icon" size="sm" disabled={last} aria-label={withoutIsolation(t("lists.moveDown", { name: field.name }))} onClick={() => onMove(1)}>
           <Icon name="chevronDown" size={14} />
-        </button>
+        </Button>
         <input
-          className="l-input"
+          className="ui-input"
           dir="auto"
           maxLength={60}
           aria-label={t("lists.fieldName")}
@@ -210,9 +211,9 @@ function FieldRow({ field, first, last, removable, onMove, onChange, onRemove, o
         />
         <span className="l-hint">{about.join(" · ")}</span>
         {removable && (
-          <button type="button" className="l-icon-btn" aria-label={withoutIsolation(t("composer.remove", { name: field.name }))} onClick={onRemove}>
+          <Button variant="icon" size="sm" aria-label={withoutIsolation(t("composer.remove", { name: field.name }))} onClick={onRemove}>
             <Icon name="trash" size={14} />
-          </button>
+          </Button>
         )}
       </div>
       {field.type === "choice" && (
@@ -229,7 +230,7 @@ function FieldRow({ field, first, last, removable, onMove, onChange, onRemove, o
                   onClick={() => onChangeOption(option.id, (o) => ({ ...o, color: nextColour(o.color) }))}
                 />
                 <input
-                  className="l-input"
+                  className="ui-input"
                   dir="auto"
                   maxLength={60}
                   aria-label={t("lists.choiceName")}
@@ -244,16 +245,16 @@ function FieldRow({ field, first, last, removable, onMove, onChange, onRemove, o
                   {t("lists.done")}
                 </label>
                 {options.length > 1 && (
-                  <button type="button" className="l-icon-btn" aria-label={withoutIsolation(t("composer.remove", { name: option.label }))} onClick={() => onRemoveOption(option.id)}>
+                  <Button variant="icon" size="sm" aria-label={withoutIsolation(t("composer.remove", { name: option.label }))} onClick={() => onRemoveOption(option.id)}>
                     <Icon name="close" size={14} />
-                  </button>
+                  </Button>
                 )}
               </div>
             );
           })}
-          <button type="button" className="l-btn" onClick={onAddOption}>
+          <Button size="sm" onClick={onAddOption}>
             {t("lists.addChoice")}
-          </button>
+          </Button>
         </div>
       )}
     </div>

@@ -21,6 +21,7 @@ import type { UpdateItemRequest } from "../../data/contracts/listContracts";
 import { firstNameOf, listEventText } from "./listTexts";
 import { readItem } from "./useListData";
 import "./lists.css";
+import { Button } from "../../ui/Button";
 
 export interface ItemPanelProps {
   tab: ChannelTab;
@@ -203,17 +204,17 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
           {t("lists.itemOf", { tab: tab.name, number: item.number, total })}
         </p>
         <div className="l-panel-tools">
-          <button type="button" className="l-icon-btn" aria-label={copied ? t("channel.copied") : t("channel.copyLink")} onClick={copyLink}>
+          <Button variant="icon" size="sm" aria-label={copied ? t("channel.copied") : t("channel.copyLink")} onClick={copyLink}>
             <Icon name={copied ? "check" : "link"} size={18} />
-          </button>
+          </Button>
           {canAct && (
             <div className="l-settings">
-              <button type="button" className="l-icon-btn" aria-label={t("channel.moreActions")} aria-expanded={menu} onClick={() => setMenu((m) => !m)}>
+              <Button variant="icon" size="sm" aria-label={t("channel.moreActions")} aria-expanded={menu} onClick={() => setMenu((m) => !m)}>
                 <Icon name="more" size={18} />
-              </button>
+              </Button>
               {menu && (
-                <div className="l-menu" role="menu" aria-label={t("channel.moreActions")}>
-                  <button type="button" role="menuitem" className="l-menu-item l-danger" onClick={remove}>
+                <div className="ui-menu l-menu" role="menu" aria-label={t("channel.moreActions")}>
+                  <button type="button" role="menuitem" className="ui-menu-item ui-menu-item--danger" onClick={remove}>
                     {t("lists.removeItem")}
                   </button>
                 </div>
@@ -289,21 +290,21 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
                 <span dir="auto">{entry.text}</span>
               </label>
               {canAct && (
-                <button
-                  type="button"
-                  className="l-icon-btn"
+                <Button
+                  variant="icon"
+                  size="sm"
                   aria-label={withoutIsolation(t("composer.remove", { name: entry.text }))}
                   onClick={() => void sendChecklist(base().filter((e) => e.id !== entry.id))}
                 >
                   <Icon name="close" size={14} />
-                </button>
+                </Button>
               )}
             </li>
           ))}
         </ul>
         {canAct && (
           <input
-            className="l-input"
+            className="ui-input"
             dir="auto"
             maxLength={300}
             placeholder={t("lists.addStep")}
@@ -339,9 +340,9 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
         })}
         {canAct && (
           <>
-            <button type="button" className="l-btn" disabled={uploading} onClick={() => chooser.current?.click()}>
+            <Button size="sm" disabled={uploading} onClick={() => chooser.current?.click()}>
               {uploading ? t("lists.uploading") : t("lists.addFile")}
-            </button>
+            </Button>
             <input ref={chooser} type="file" hidden aria-label={t("lists.addFile")} onChange={(e) => void upload(e)} />
           </>
         )}
@@ -366,7 +367,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
         {canAct && (
           <div className="l-comment-row">
             <input
-              className="l-input"
+              className="ui-input"
               dir="auto"
               placeholder={t("lists.writeComment")}
               aria-label={t("lists.writeComment")}
@@ -378,9 +379,9 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
                 void sendComment();
               }}
             />
-            <button type="button" className="l-btn l-btn-primary" disabled={!comment.trim()} onClick={() => void sendComment()}>
+            <Button variant="primary" size="sm" disabled={!comment.trim()} onClick={() => void sendComment()}>
               {t("composer.send")}
-            </button>
+            </Button>
           </div>
         )}
       </section>
@@ -406,9 +407,9 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
 function CloseButton({ onClose }: { onClose: () => void }) {
   const { t } = useTheme();
   return (
-    <button type="button" className="l-icon-btn" aria-label={t("common.close")} onClick={onClose}>
+    <Button variant="icon" size="sm" aria-label={t("common.close")} onClick={onClose}>
       <Icon name="close" size={18} />
-    </button>
+    </Button>
   );
 }
 
@@ -480,7 +481,7 @@ export function ItemTitleEditor({ title, canAct, onSave }: ItemTitleEditorProps)
   }
   return (
     <textarea
-      className="l-panel-title l-input"
+      className="l-panel-title ui-input"
       rows={1}
       dir="auto"
       maxLength={300}
@@ -519,7 +520,7 @@ export function ItemNotes({ text, canAct, onSave }: ItemNotesProps) {
   }
   return (
     <textarea
-      className="l-notes l-input"
+      className="l-notes ui-input"
       rows={3}
       dir="auto"
       placeholder={t("lists.addNotes")}

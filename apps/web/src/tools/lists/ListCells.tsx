@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useState } from "react";
+import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Member } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
@@ -10,6 +10,8 @@ import type { TabField } from "../../data/contracts/listModel";
 import { dueLabel } from "./dueLabel";
 import { formatAmount } from "./listTexts";
 import { Popover } from "../../ui/Popover";
+import { Button } from "../../ui/Button";
+import { rovingKeyDown, useRovingStop } from "../../ui/keyboardNav";
 
 const Empty = () => <span className="l-empty">—</span>;
 
@@ -79,54 +81,101 @@ export function ListCell({ field, value, done }: { field: TabField; value: unkno
 export function PersonPicker({ value, onPick, people }: { value: string | null | undefined; onPick: (id: string | null) => void; people: readonly Member[] }) {
   const { t } = useTheme();
   const [query, setQuery] = useState("");
+  const list = useRef<HTMLDivElement>(null);
   const wanted = query.trim().toLowerCase();
   const matches = people.filter((p) => wanted === "" || p.name.toLowerCase().includes(wanted)).slice(0, 8);
+  const options: PickerOption[] = [
+    ...(value ? [{ id: "", selected: false, className: "l-option l-empty", content: t("lists.nobody"), pick: () => onPick(null) }] : []),
+    ...matches.map((person) => ({
+      id: person.id,
+      selected: person.id === value,
+      className: "l-option",
+      pick: () => onPick(person.id),
+      content: (
+        <>
+          <Avatar person={person} seed={person.id} size={24} />
+          <span dir="auto">{person.name}</span>
+          {person.id === value && <Icon name="check" size={14} />}
+        </>
+      ),
+    })),
+  ];
   return (
     <div className="l-picker">
       <input
         autoFocus
-        className="l-input"
+        className="ui-input"
         value={query}
         placeholder={t("lists.findPerson")}
         aria-label={t("lists.findPerson")}
         onChange={(event) => setQuery(event.target.value)}
         onKeyDown={(event) => {
+          if (event.key === "ArrowDown") {
+            event.preventDefault();
+            list.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+          }
           if (event.key !== "Enter") return;
           event.preventDefault();
           if (matches[0]) onPick(matches[0].id);
         }}
       />
-      <div role="listbox" aria-label={t("lists.findPerson")} className="l-options">
-        {value ? (
-          <div role="option" aria-selected={false} tabIndex={0} className="l-option l-empty" onClick={() => onPick(null)} onKeyDown={enterClicks}>
-            {t("lists.nobody")}
-          </div>
-        ) : null}
-        {matches.map((person) => (
-          <div
-            key={person.id}
-            role="option"
-            aria-selected={person.id === value}
-            tabIndex={0}
-            className="l-option"
-            onClick={() => onPick(person.id)}
-            onKeyDown={enterClicks}
-          >
-            <Avatar person={person} seed={person.id} size={24} />
-            <span dir="auto">{person.name}</span>
-            {person.id === value && <Icon name="check" size={14} />}
-          </div>
-        ))}
-      </div>
+      <OptionList ref={list} label={t("lists.findPerson")} options={options} />
     </div>
   );
 }
 
-function enterClicks(event: KeyboardEvent<HTMLElement>) {
-  if (event.key === "Enter" || event.key === " ") {
-    event.preventDefault();
-    event.currentTarget.click();
-  }
+interface PickerOption {
+  id: string;
+  selected: boolean;
+  className: string;
+  content: ReactNode;
+  pick: () => void;
+}
+
+/** A listbox with one Tab stop: the arrows, Home and End move among its options, Enter or Space picks. */
+function OptionList({ ref, label, options, autoFocus = false }: { ref?: RefObject<HTMLDivElement | null>; label: string; options: readonly PickerOption[]; autoFocus?: boolean }) {
+  const [stop, setStop] = useRovingStop(
+    options.map((o) => o.id),
+    options.find((o) => o.selected)?.id,
+  );
+  const own = useRef<HTMLDivElement>(null);
+  const box = ref ?? own;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the focus moves in once, on opening
+  useEffect(() => {
+    if (autoFocus) box.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+  }, []);
+  return (
+    <div
+      ref={box}
+      role="listbox"
+      aria-label={label}
+      className="l-options"
+      onKeyDown={(event) => {
+        if (rovingKeyDown(event, '[role="option"]', { orientation: "vertical", wrap: false })) return;
+        if (event.key !== "Enter" && event.key !== " ") return;
+        const at = options.find((o) => o.id === (event.target as HTMLElement).dataset.option);
+        if (!at) return;
+        event.preventDefault();
+        at.pick();
+      }}
+    >
+      {options.map((option) => (
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the listbox takes the keys of its options
+        <div
+          key={option.id}
+          role="option"
+          data-option={option.id}
+          tabIndex={option.id === stop ? 0 : -1}
+          aria-selected={option.selected}
+          className={option.className}
+          onClick={option.pick}
+          onFocus={() => setStop(option.id)}
+        >
+          {option.content}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /** The value an entry saves; `undefined` when it is no value the field can hold. */
@@ -170,22 +219,22 @@ export function CellEditor({ field, value, people, onSave, onClose }: CellEditor
   if (field.type === "choice") {
     return (
       <Popover onClose={onClose} label={field.name}>
-        <div role="listbox" aria-label={field.name} className="l-options">
-          {(field.options ?? []).map((option) => (
-            <div
-              key={option.id}
-              role="option"
-              tabIndex={0}
-              aria-selected={option.id === value}
-              className="l-option"
-              onClick={() => save(option.id)}
-              onKeyDown={enterClicks}
-            >
-              <ChoicePill field={field} value={option.id} />
-              {option.id === value && <Icon name="check" size={14} />}
-            </div>
-          ))}
-        </div>
+        <OptionList
+          autoFocus
+          label={field.name}
+          options={(field.options ?? []).map((option) => ({
+            id: option.id,
+            selected: option.id === value,
+            className: "l-option",
+            pick: () => save(option.id),
+            content: (
+              <>
+                <ChoicePill field={field} value={option.id} />
+                {option.id === value && <Icon name="check" size={14} />}
+              </>
+            ),
+          }))}
+        />
       </Popover>
     );
   }
@@ -206,7 +255,7 @@ export function CellEditor({ field, value, people, onSave, onClose }: CellEditor
       <div className="l-editor">
         <input
           autoFocus
-          className="l-input"
+          className="ui-input"
           aria-label={field.name}
           value={entry}
           onChange={(event) => setEntry(event.target.value)}
@@ -215,13 +264,13 @@ export function CellEditor({ field, value, people, onSave, onClose }: CellEditor
         />
         <div className="l-editor-actions">
           {field.type === "date" && value ? (
-            <button type="button" className="l-btn" onClick={() => save(null)}>
+            <Button size="sm" onClick={() => save(null)}>
               {t("lists.clear")}
-            </button>
+            </Button>
           ) : null}
-          <button type="button" className="l-btn l-btn-primary" onClick={saveEntry}>
+          <Button variant="primary" size="sm" onClick={saveEntry}>
             {t("common.save")}
-          </button>
+          </Button>
         </div>
       </div>
     </Popover>

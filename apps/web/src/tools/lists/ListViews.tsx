@@ -1,13 +1,16 @@
-import { type DragEvent, useId, useMemo, useRef, useState } from "react";
+import { type DragEvent, type KeyboardEvent, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { withoutIsolation } from "../../data/isolate";
 import type { Id, Member } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
+import { announce } from "../../ui/announce";
+import { readsRtl } from "../../ui/keyboardNav";
 import { CellEditor, DueCell, ListCell } from "./ListCells";
 import { fieldsByRole, itemTitle, optionLook } from "./listFunctions";
 import type { ChannelTab, ChoiceOption, TabConfig, TabItem } from "../../data/contracts/listModel";
+import { Button } from "../../ui/Button";
 
 export interface AddRowInputProps {
   label: string;
@@ -39,7 +42,7 @@ export function AddRowInput({ label, onAdd }: AddRowInputProps) {
     <div className="l-add-row">
       <input
         autoFocus
-        className="l-input"
+        className="ui-input"
         dir="auto"
         maxLength={300}
         value={text}
@@ -62,9 +65,9 @@ export function AddRowInput({ label, onAdd }: AddRowInputProps) {
           if (!text.trim()) setOpen(false);
         }}
       />
-      <button type="button" className="l-btn l-btn-primary" disabled={!text.trim()} onClick={() => void add()}>
+      <Button variant="primary" size="sm" disabled={!text.trim()} onClick={() => void add()}>
         {t("lists.add")}
-      </button>
+      </Button>
     </div>
   );
 }
@@ -238,6 +241,34 @@ export function ListBoardView({ tab, items, canAct, onOpenItem, onMove, onAdd }:
   const groupBy = tab.config.fields.find((f) => f.id === tab.config.groupBy);
   const { title, due, owner } = fieldsByRole(tab.config);
   const tagFields = tab.config.fields.filter((f) => f.type === "choice" && f !== groupBy);
+  const hintId = useId();
+  const board = useRef<HTMLDivElement>(null);
+  // A card moved from the keyboard keeps the focus in its new column and is announced there.
+  const moving = useRef<{ itemId: Id; from: unknown; to: string; label: string } | null>(null);
+  useLayoutEffect(() => {
+    const wanted = moving.current;
+    if (!wanted || !groupBy) return;
+    const value = items.find((i) => i.id === wanted.itemId)?.values[groupBy.id];
+    if (value === wanted.from) return;
+    moving.current = null;
+    if (value !== wanted.to) return;
+    board.current?.querySelector<HTMLElement>(`[data-card="${CSS.escape(wanted.itemId)}"]`)?.focus();
+    announce(t("lists.cardMoved", { stage: wanted.label }));
+  });
+
+  const moveByKey = (event: KeyboardEvent<HTMLElement>, item: TabItem) => {
+    if (!canAct || !groupBy || !event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
+    const options = groupBy.options ?? [];
+    const from = item.values[groupBy.id];
+    const at = options.findIndex((o) => o.id === from);
+    const forward = (event.key === "ArrowRight") !== readsRtl(event.currentTarget);
+    const target = at < 0 ? (forward ? options[0] : undefined) : options[at + (forward ? 1 : -1)];
+    event.preventDefault();
+    if (!target) return;
+    moving.current = { itemId: item.id, from, to: target.id, label: target.label };
+    onMove(item, target.id);
+  };
 
   const drop = (event: DragEvent, optionId: string) => {
     event.preventDefault();
@@ -248,7 +279,12 @@ export function ListBoardView({ tab, items, canAct, onOpenItem, onMove, onAdd }:
   };
 
   return (
-    <div className="l-board">
+    <div className="l-board" ref={board}>
+      {canAct && groupBy && (
+        <p id={hintId} hidden>
+          {t("lists.cardMoveHint")}
+        </p>
+      )}
       {columns.map((column) => {
         const optionId = column.option?.id;
         const look = optionLook(column.option?.color ?? "grey");
@@ -286,6 +322,10 @@ export function ListBoardView({ tab, items, canAct, onOpenItem, onMove, onAdd }:
                   key={item.id}
                   type="button"
                   className="l-card"
+                  data-card={item.id}
+                  aria-describedby={canAct && groupBy ? hintId : undefined}
+                  aria-keyshortcuts={canAct && groupBy ? "Shift+ArrowLeft Shift+ArrowRight" : undefined}
+                  onKeyDown={(event) => moveByKey(event, item)}
                   draggable={canAct}
                   onDragStart={
                     canAct

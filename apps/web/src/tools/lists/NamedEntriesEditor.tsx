@@ -3,6 +3,7 @@ import { useId } from "react";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { addEntry, type NamedEntry } from "./fieldBuilderRules";
+import { Button } from "../../ui/Button";
 
 export interface NamedEntriesEditorProps {
   title: string;
@@ -27,7 +28,7 @@ export function NamedEntriesEditor({ title, lead, addLabel, entries, onChange, m
       {entries.map((entry) => (
         <div key={entry.id} className="l-build-row">
           <input
-            className="l-input"
+            className="ui-input"
             dir="auto"
             maxLength={maxLength}
             aria-label={title}
@@ -35,21 +36,21 @@ export function NamedEntriesEditor({ title, lead, addLabel, entries, onChange, m
             onChange={(e) => onChange(entries.map((x) => (x.id === entry.id ? { ...x, name: e.target.value } : x)))}
           />
           {entries.length > min && (
-            <button
-              type="button"
-              className="l-icon-btn"
+            <Button
+              variant="icon"
+              size="sm"
               aria-label={withoutIsolation(t("composer.remove", { name: entry.name || title }))}
               onClick={() => onChange(entries.filter((x) => x.id !== entry.id))}
             >
               <Icon name="close" size={14} />
-            </button>
+            </Button>
           )}
         </div>
       ))}
       {entries.length < max && (
-        <button type="button" className="l-btn" onClick={() => onChange(addEntry(entries))}>
+        <Button size="sm" onClick={() => onChange(addEntry(entries))}>
           <Icon name="plus" size={14} /> {addLabel}
-        </button>
+        </Button>
       )}
     </section>
   );

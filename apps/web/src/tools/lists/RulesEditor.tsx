@@ -5,6 +5,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { clampDays, makeRule, type ThenKey, thenChoices, whenChoices } from "./fieldBuilderRules";
 import type { AutomationRule, TabConfig } from "../../data/contracts/listModel";
 import { ruleText } from "./listTexts";
+import { Button } from "../../ui/Button";
 
 export interface RulesEditorProps {
   config: TabConfig;
@@ -45,14 +46,14 @@ export function RulesEditor({ config, onChange }: RulesEditorProps) {
                     <span className="l-tag">{t("rules.then")}</span> {text.then}
                   </p>
                 </div>
-                <button
-                  type="button"
-                  className="l-icon-btn"
+                <Button
+                  variant="icon"
+                  size="sm"
                   aria-label={withoutIsolation(t("rules.remove", { rule: text.when }))}
                   onClick={() => onChange(rules.filter((r) => r.id !== rule.id))}
                 >
                   <Icon name="close" size={14} />
-                </button>
+                </Button>
               </li>
             );
           })}
@@ -64,7 +65,7 @@ export function RulesEditor({ config, onChange }: RulesEditorProps) {
         <div className="l-rule-form">
           <label>
             <span className="l-tag">{t("rules.when")}</span>
-            <select className="l-select" value={when?.key ?? ""} onChange={(e) => setWhenKey(e.target.value)}>
+            <select className="ui-input" value={when?.key ?? ""} onChange={(e) => setWhenKey(e.target.value)}>
               {whens.map((c) => (
                 <option key={c.key} value={c.key}>
                   {c.label}
@@ -75,12 +76,12 @@ export function RulesEditor({ config, onChange }: RulesEditorProps) {
           {when && "date" in when && (
             <label>
               {t("rules.daysBefore")}
-              <input className="l-input" type="number" min={0} max={30} value={days} onChange={(e) => setDays(clampDays(e.target.value))} />
+              <input className="ui-input" type="number" min={0} max={30} value={days} onChange={(e) => setDays(clampDays(e.target.value))} />
             </label>
           )}
           <label>
             <span className="l-tag">{t("rules.then")}</span>
-            <select className="l-select" value={then} onChange={(e) => setThenKey(e.target.value as ThenKey)}>
+            <select className="ui-input" value={then} onChange={(e) => setThenKey(e.target.value as ThenKey)}>
               {thens.map((c) => (
                 <option key={c.key} value={c.key}>
                   {c.label}
@@ -89,12 +90,12 @@ export function RulesEditor({ config, onChange }: RulesEditorProps) {
             </select>
           </label>
           <div className="l-editor-actions">
-            <button type="button" className="l-btn" onClick={() => setOpen(false)}>
+            <Button size="sm" onClick={() => setOpen(false)}>
               {t("common.cancel")}
-            </button>
-            <button
-              type="button"
-              className="l-btn l-btn-primary"
+            </Button>
+            <Button
+              variant="primary"
+              size="sm"
               disabled={!when}
               onClick={() => {
                 if (!when) return;
@@ -103,22 +104,21 @@ export function RulesEditor({ config, onChange }: RulesEditorProps) {
               }}
             >
               {t("rules.add")}
-            </button>
+            </Button>
           </div>
         </div>
       ) : (
         whens.length > 0 &&
         rules.length < MAX_RULES && (
-          <button
-            type="button"
-            className="l-btn"
+          <Button
+            size="sm"
             onClick={() => {
               if (!when) setWhenKey(whens[0]!.key);
               setOpen(true);
             }}
           >
             <Icon name="plus" size={14} /> {t("rules.addRule")}
-          </button>
+          </Button>
         )
       )}
     </section>

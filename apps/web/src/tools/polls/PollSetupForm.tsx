@@ -7,6 +7,7 @@ import { templateFieldByRole } from "../lists/listFunctions";
 import type { ChannelTab } from "../../data/contracts/listModel";
 import { failureText, localToIso, type PollTabProps, pollSettingsOf } from "./pollRules";
 import { readItem, useListItems } from "../lists/useListData";
+import { Button } from "../../ui/Button";
 
 const MAX_OPTIONS = 30;
 
@@ -74,7 +75,7 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
         {t("poll.question")}
         <input
           autoFocus
-          className="l-input"
+          className="ui-input"
           dir="auto"
           maxLength={300}
           placeholder={t("poll.questionPlaceholder")}
@@ -89,7 +90,7 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
           return (
             <div key={input.key} className="l-build-row">
               <input
-                className="l-input"
+                className="ui-input"
                 dir="auto"
                 maxLength={300}
                 aria-label={label}
@@ -101,29 +102,29 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
                 }}
               />
               {inputs.length > 2 && (
-                <button
-                  type="button"
-                  className="l-icon-btn"
+                <Button
+                  variant="icon"
+                  size="sm"
                   aria-label={withoutIsolation(t("composer.remove", { name: input.text.trim() || label }))}
                   onClick={() => setInputs((all) => all.filter((i) => i.key !== input.key))}
                 >
                   <Icon name="close" size={14} />
-                </button>
+                </Button>
               )}
             </div>
           );
         })}
         {inputs.length < MAX_OPTIONS && (
-          <button type="button" className="l-btn" onClick={() => setInputs((all) => [...all, { key: keys.current++, text: "" }])}>
+          <Button size="sm" onClick={() => setInputs((all) => [...all, { key: keys.current++, text: "" }])}>
             {t("poll.addOption")}
-          </button>
+          </Button>
         )}
       </fieldset>
       <label className="l-field-label">
         <span>
           {t("poll.closes")} <span className="l-hint">{t("newChannel.optional")}</span>
         </span>
-        <input className="l-input" type="datetime-local" value={closes} onChange={(e) => setCloses(e.target.value)} />
+        <input className="ui-input" type="datetime-local" value={closes} onChange={(e) => setCloses(e.target.value)} />
       </label>
       <label className="l-switch">
         <input type="checkbox" role="switch" checked={multiple} aria-checked={multiple} onChange={(e) => setMultiple(e.target.checked)} />
@@ -138,9 +139,9 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
           {error}
         </p>
       )}
-      <button type="submit" className="l-btn l-btn-primary" disabled={!canAsk}>
+      <Button variant="primary" size="sm" type="submit" disabled={!canAsk}>
         {t("poll.ask")}
-      </button>
+      </Button>
     </form>
   );
 }

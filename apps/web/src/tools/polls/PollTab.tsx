@@ -11,6 +11,7 @@ import { failureText, nextChoice, type PollTabProps, pollSettingsOf, pollShares,
 import { PollSetupForm } from "./PollSetupForm";
 import { readItem, usePoll, useListItems } from "../lists/useListData";
 import "../lists/lists.css";
+import { Button } from "../../ui/Button";
 
 export type { PollTabProps };
 
@@ -124,7 +125,7 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
         </h3>
         <p className="l-hint">{closed ? t("poll.closedLead") : poll.multiple ? t("poll.pickMany") : t("poll.pickOne")}</p>
         <fieldset className="l-poll-options">
-          <legend className="l-sr">{t("poll.options")}</legend>
+          <legend className="ui-sr">{t("poll.options")}</legend>
           {items.map((item) => {
             const counted = tally?.options.find((o) => o.itemId === item.id);
             const share = shares.get(item.id);
@@ -168,7 +169,7 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
         {canAct && !closed && (
           <div className="l-comment-row">
             <input
-              className="l-input"
+              className="ui-input"
               dir="auto"
               maxLength={300}
               placeholder={t("poll.addOption")}
@@ -182,9 +183,9 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
               }}
             />
             {option.trim() && (
-              <button type="button" className="l-btn" onClick={() => void addOption()}>
+              <Button size="sm" onClick={() => void addOption()}>
                 {t("lists.add")}
-              </button>
+              </Button>
             )}
           </div>
         )}
@@ -200,9 +201,9 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
               <span style={{ width: `${eligible > 0 ? Math.min(100, (voters / eligible) * 100) : 0}%` }} />
             </div>
             {canAct && !closed && voters < eligible && (
-              <button type="button" className="l-btn" disabled={reminded !== null} onClick={() => void remind()}>
+              <Button size="sm" disabled={reminded !== null} onClick={() => void remind()}>
                 {reminded === null ? t("poll.remind", { count: eligible - voters }) : t("poll.reminded", { count: reminded })}
-              </button>
+              </Button>
             )}
           </div>
         )}
@@ -224,9 +225,9 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
           </label>
         ))}
         {canAct && !closed && (
-          <button type="button" className="l-btn l-btn-danger" onClick={() => void close()}>
+          <Button variant="danger" size="sm" onClick={() => void close()}>
             {t("poll.closeNow")}
-          </button>
+          </Button>
         )}
       </aside>
     </div>

@@ -2,7 +2,7 @@ import { CaptureUpdateAction, Excalidraw, exportToBlob, exportToSvg } from "@exc
 import type { ExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import type { AppState, BinaryFileData, BinaryFiles, Collaborator, ExcalidrawImperativeAPI, SocketId } from "@excalidraw/excalidraw/types";
 import { sketchPalette } from "@kivo/tokens";
-import { useEffect, useMemo, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import "@excalidraw/excalidraw/index.css";
 import type { WhiteboardHandle, WhiteboardProps } from "./whiteboard";
 
@@ -103,9 +103,29 @@ function useDocumentLanguage(langCode: string): void {
   }, [langCode, own]);
 }
 
+/** The component's colour pickers are dialogs without a name: each takes its trigger's label. */
+function useNamedColourPickers(host: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const root = host.current;
+    if (!root) return;
+    const name = () => {
+      for (const picker of root.querySelectorAll('.color-picker-container[role="dialog"]:not([aria-label])')) {
+        const label = picker.querySelector(".color-picker__button[aria-label]")?.getAttribute("aria-label");
+        if (label) picker.setAttribute("aria-label", label);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [host]);
+}
+
 /** The drawing library behind the canvas's adapter. */
 export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode, onReady, onChange, onPointer }: WhiteboardProps) {
   useDocumentLanguage(langCode);
+  const host = useRef<HTMLDivElement>(null);
+  useNamedColourPickers(host);
   // The component reads its starting scene once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the starting scene is read once, as the component does
   const initialData = useMemo(
@@ -118,6 +138,7 @@ export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode
     [],
   );
   return (
+    <div ref={host} className="sk-canvas-host">
     <Excalidraw
       initialData={initialData}
       excalidrawAPI={(api) => {
@@ -139,5 +160,6 @@ export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode
       detectScroll
       UIOptions={UI_OPTIONS}
     />
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import type { ChannelTab } from "../../data/contracts/listModel";
 import { BLANK_LIST_TEMPLATE, LIST_TEMPLATES, type ListTemplate } from "../../data/contracts/listTemplates";
 import { type GroupChoice, groupsOf, shownTemplates, templateLook } from "./templateLooks";
 import "../lists/lists.css";
+import { Button } from "../../ui/Button";
 
 export interface AddTabDialogProps {
   channelId: Id;
@@ -67,7 +68,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
         <p className="l-hint">{t("lists.addTabLead", { channel: channelLabel })}</p>
         <input
           ref={search}
-          className="l-input"
+          className="ui-input"
           type="search"
           placeholder={t("lists.searchTemplates")}
           aria-label={t("lists.searchTemplates")}
@@ -75,9 +76,9 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
           onChange={(e) => setQuery(e.target.value)}
         />
         {GROUPS.length > 1 && (
-          <div role="tablist" aria-label={t("lists.templateGroups")} className="l-seg">
+          <div role="tablist" aria-label={t("lists.templateGroups")} className="ui-segmented">
             {(["all", ...GROUPS] as const).map((g) => (
-              <button key={g} type="button" role="tab" aria-selected={group === g} onClick={() => setGroup(g)}>
+              <button key={g} type="button" role="tab" className="ui-segment" aria-selected={group === g} onClick={() => setGroup(g)}>
                 {t(`lists.group.${g}`)}
               </button>
             ))}
@@ -108,15 +109,15 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
             );
           })}
         </div>
-        <button type="button" className="l-btn" disabled={busy} onClick={() => choose(BLANK_LIST_TEMPLATE)}>
+        <Button size="sm" disabled={busy} onClick={() => choose(BLANK_LIST_TEMPLATE)}>
           {t("lists.startBlank")}
-        </button>
+        </Button>
       </div>
       <section className="l-add-side" aria-label={t("lists.preview")}>
         <div className="l-add-side-head">
-          <button type="button" className="l-icon-btn" aria-label={t("common.close")} onClick={onClose}>
+          <Button variant="icon" size="sm" aria-label={t("common.close")} onClick={onClose}>
             <Icon name="close" size={18} />
-          </button>
+          </Button>
         </div>
         <p className="l-hint">{t("lists.preview")}</p>
         <div className="l-preview">
@@ -151,7 +152,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
         <label className="l-field-label">
           {t("lists.tabName")}
           <input
-            className="l-input"
+            className="ui-input"
             dir="auto"
             maxLength={60}
             value={name}
@@ -168,9 +169,9 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
             {error}
           </p>
         )}
-        <button type="button" className="l-btn l-btn-primary" disabled={!name.trim() || busy} onClick={() => void add(selected, name)}>
+        <Button variant="primary" size="sm" disabled={!name.trim() || busy} onClick={() => void add(selected, name)}>
           {t("lists.addTabButton")}
-        </button>
+        </Button>
       </section>
     </ModalLayer>
   );

@@ -13,6 +13,7 @@ import { KindBody } from "./KindBody";
 import { TabMenu } from "./TabMenu";
 import { readItem, useListItems } from "../lists/useListData";
 import "../lists/lists.css";
+import { Button } from "../../ui/Button";
 
 export interface TabBodyProps {
   tab: ChannelTab;
@@ -87,9 +88,9 @@ function TabSettings(props: TabBodyProps & { onEditSteps?: () => void }) {
   }, [open]);
   return (
     <div className="l-settings" ref={holder}>
-      <button type="button" className="l-icon-btn" aria-label={t("lists.tabSettings")} aria-pressed={open} onClick={() => setOpen((o) => !o)}>
+      <Button variant="icon" size="sm" aria-label={t("lists.tabSettings")} aria-pressed={open} onClick={() => setOpen((o) => !o)}>
         <Icon name="settings" size={18} />
-      </button>
+      </Button>
       {open && (
         <TabMenu
           tab={props.tab}
@@ -189,16 +190,16 @@ export function ListTab(props: TabBodyProps) {
         <div className="l-controls">
           {board ? (
             <>
-              <div role="radiogroup" aria-label={t("lists.viewAs")} className="l-seg">
+              <div role="radiogroup" aria-label={t("lists.viewAs")} className="ui-segmented">
                 {(["board", "list"] as const).map((s) => (
-                  <label key={s}>
+                  <label key={s} className="ui-segment">
                     <input type="radio" name={`shape-${tab.id}`} checked={shape === s} onChange={() => setShape(s)} />
                     {t(`lists.shape.${s}`)}
                   </label>
                 ))}
               </div>
               {owner && (
-                <select className="l-select" aria-label={owner.name} value={ownerChoice} onChange={(e) => setOwnerChoice(e.target.value)}>
+                <select className="ui-input" aria-label={owner.name} value={ownerChoice} onChange={(e) => setOwnerChoice(e.target.value)}>
                   <option value="">{t("lists.ownerAnyone", { field: owner.name })}</option>
                   {people.map((p) => (
                     <option key={p.id} value={p.id}>
@@ -209,10 +210,10 @@ export function ListTab(props: TabBodyProps) {
               )}
             </>
           ) : (
-            <fieldset className="l-seg">
-              <legend className="l-sr">{t("lists.show")}</legend>
+            <fieldset className="ui-segmented">
+              <legend className="ui-sr">{t("lists.show")}</legend>
               {TABLE_FILTERS.map((f) => (
-                <button key={f} type="button" aria-pressed={filter === f} disabled={f === "mine" && !owner} onClick={() => setFilter(f)}>
+                <button key={f} type="button" className="ui-segment" aria-pressed={filter === f} disabled={f === "mine" && !owner} onClick={() => setFilter(f)}>
                   {t(`lists.filter.${f}`)}
                 </button>
               ))}

@@ -9,6 +9,7 @@ import type { ChannelTab, TabHistoryEntry } from "../../data/contracts/listModel
 import { listEventText } from "../lists/listTexts";
 import { readHistoryEntry, readList } from "../lists/useListData";
 import "../lists/lists.css";
+import { Button } from "../../ui/Button";
 
 export interface TabHistoryPanelProps {
   tab: ChannelTab;
@@ -45,9 +46,9 @@ export function TabHistoryPanel({ tab, onClose }: TabHistoryPanelProps) {
             {tab.name}
           </p>
         </div>
-        <button type="button" className="l-icon-btn" aria-label={t("common.close")} onClick={onClose}>
+        <Button variant="icon" size="sm" aria-label={t("common.close")} onClick={onClose}>
           <Icon name="close" size={18} />
-        </button>
+        </Button>
       </header>
       {held.entries === null ? (
         <p className="l-hint">{t("common.loading")}</p>

@@ -5,6 +5,7 @@ import { AppContext } from "../../data/appContexts";
 import { saveBlob } from "../../data/saveBlob";
 import { useTheme } from "../../ui/theme/useTheme";
 import { type ChannelTab, TAB_NOTIFY_LEVELS } from "../../data/contracts/listModel";
+import { Button } from "../../ui/Button";
 
 export interface TabMenuProps {
   tab: ChannelTab;
@@ -66,13 +67,13 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
   const [towardsStart, towardsEnd] = dir === "rtl" ? [t("lists.right"), t("lists.left")] : [t("lists.left"), t("lists.right")];
 
   return (
-    <div className="l-menu" role="menu" aria-label={t("lists.tabSettings")}>
+    <div className="ui-menu l-menu" role="menu" aria-label={t("lists.tabSettings")}>
       {canAct &&
         (renaming ? (
           <div className="l-menu-row">
             <input
               autoFocus
-              className="l-input"
+              className="ui-input"
               dir="auto"
               maxLength={60}
               aria-label={t("lists.renameTab")}
@@ -85,27 +86,27 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
                 }
               }}
             />
-            <button type="button" className="l-btn l-btn-primary" disabled={!name.trim()} onClick={rename}>
+            <Button variant="primary" size="sm" disabled={!name.trim()} onClick={rename}>
               {t("common.save")}
-            </button>
+            </Button>
           </div>
         ) : (
-          <button type="button" role="menuitem" className="l-menu-item" onClick={() => setRenaming(true)}>
+          <button type="button" role="menuitem" className="ui-menu-item" onClick={() => setRenaming(true)}>
             {t("lists.renameTab")}
           </button>
         ))}
       {canAct && (
         <fieldset className="l-menu-row">
           <legend>{t("lists.moveTab")}</legend>
-          <button type="button" role="menuitem" className="l-btn" onClick={() => run((a) => a.updateTab(tab.id, { move: -1 }), true)}>
+          <Button size="sm" role="menuitem" onClick={() => run((a) => a.updateTab(tab.id, { move: -1 }), true)}>
             {towardsStart}
-          </button>
-          <button type="button" role="menuitem" className="l-btn" onClick={() => run((a) => a.updateTab(tab.id, { move: 1 }), true)}>
+          </Button>
+          <Button size="sm" role="menuitem" onClick={() => run((a) => a.updateTab(tab.id, { move: 1 }), true)}>
             {towardsEnd}
-          </button>
+          </Button>
         </fieldset>
       )}
-      <button type="button" role="menuitem" aria-expanded={levels} className="l-menu-item" onClick={() => setLevels((open) => !open)}>
+      <button type="button" role="menuitem" aria-expanded={levels} className="ui-menu-item" onClick={() => setLevels((open) => !open)}>
         {t("lists.notifyMe")} <span className="l-hint">{t(`lists.notify.${notify}`)}</span>
       </button>
       {levels &&
@@ -115,7 +116,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
             type="button"
             role="menuitemradio"
             aria-checked={level === notify}
-            className="l-menu-item l-menu-sub"
+            className="ui-menu-item l-menu-sub"
             onClick={() => run((a) => a.setTabNotify(tab.id, level))}
           >
             {t(`lists.notify.${level}`)}
@@ -125,14 +126,14 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
         <button
           type="button"
           role="menuitem"
-          className="l-menu-item"
+          className="ui-menu-item"
           onClick={() => run((a) => a.addTab(tab.channelId, { fromTabId: tab.id, name: copyName(t("lists.copyOf", { name: tab.name })) }))}
         >
           {t("lists.duplicate")}
         </button>
       )}
       {canAct && onEditSteps && (
-        <button type="button" role="menuitem" className="l-menu-item" onClick={() => {
+        <button type="button" role="menuitem" className="ui-menu-item" onClick={() => {
           onClose();
           onEditSteps();
         }}>
@@ -140,7 +141,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
         </button>
       )}
       {canAct && !["poll", "standup", "sketch"].includes(kind) && (
-        <button type="button" role="menuitem" className="l-menu-item" onClick={() => {
+        <button type="button" role="menuitem" className="ui-menu-item" onClick={() => {
           onClose();
           onEditFields();
         }}>
@@ -149,28 +150,28 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
       )}
       {kind !== "sketch" && (
         <>
-          <button type="button" role="menuitem" className="l-menu-item" onClick={() => {
+          <button type="button" role="menuitem" className="ui-menu-item" onClick={() => {
             onClose();
             onOpenHistory();
           }}>
             {t("lists.history")} <span className="l-hint">{t("lists.historyHint")}</span>
           </button>
-          <button type="button" role="menuitem" className="l-menu-item" onClick={() => run((a) => downloadTabCsv(a, tab))}>
+          <button type="button" role="menuitem" className="ui-menu-item" onClick={() => run((a) => downloadTabCsv(a, tab))}>
             {t("lists.export")} <span className="l-hint">{t("lists.exportHint")}</span>
           </button>
         </>
       )}
-      {canAct && <hr className="l-menu-sep" />}
+      {canAct && <hr className="ui-menu-sep" />}
       {canAct &&
         (confirming ? (
           <div role="alertdialog" aria-label={t("lists.removeConfirm", { name: tab.name })} className="l-menu-confirm">
             <p>{t("lists.removeConfirm", { name: tab.name })}</p>
-            <button type="button" className="l-btn" onClick={() => setConfirming(false)}>
+            <Button size="sm" onClick={() => setConfirming(false)}>
               {t("common.cancel")}
-            </button>
-            <button
-              type="button"
-              className="l-btn l-btn-danger"
+            </Button>
+            <Button
+              variant="danger"
+              size="sm"
               onClick={() =>
                 run(async (a) => {
                   await a.removeTab(tab.id);
@@ -179,10 +180,10 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
               }
             >
               {t("lists.remove")}
-            </button>
+            </Button>
           </div>
         ) : (
-          <button type="button" role="menuitem" className="l-menu-item l-danger" onClick={() => setConfirming(true)}>
+          <button type="button" role="menuitem" className="ui-menu-item ui-menu-item--danger" onClick={() => setConfirming(true)}>
             {t("lists.removeTab")}
           </button>
         ))}

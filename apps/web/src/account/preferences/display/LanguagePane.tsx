@@ -7,7 +7,7 @@ import { deviceTimeZone } from "../../timeZones";
 import { usePreferences } from "../../usePreferences";
 import { useUpdateProfile } from "../../useUpdateProfile";
 import { PrefSection } from "../PrefSection";
-import { PrefSegmented } from "../PrefSegmented";
+import { Segmented } from "../../../ui/Segmented";
 import { PrefSelect } from "../PrefSelect";
 import { PrefSwitch } from "../PrefSwitch";
 import { useZoneChoice } from "./useZoneChoice";
@@ -46,7 +46,7 @@ export function LanguagePane() {
     <div className="pf-columns">
       <div>
         <PrefSection title={t("prefs.lang.language")}>
-          <PrefSegmented<Lang>
+          <Segmented<Lang>
             label={t("prefs.lang.language")}
             value={locale === "ar" ? "ar" : "en"}
             options={[

@@ -11,7 +11,7 @@ import { usePreferences } from "../../usePreferences";
 import { AdminLock } from "../AdminLock";
 import { type LoadedImage, mediaPlatform } from "../mediaPlatform";
 import { PrefSection } from "../PrefSection";
-import { PrefSegmented } from "../PrefSegmented";
+import { Segmented } from "../../../ui/Segmented";
 import { AvatarCropper } from "./AvatarCropper";
 import { SwatchRadios } from "./SwatchRadios";
 import { AVATAR_CROP_SIZE } from "./encodeAvatar";
@@ -215,12 +215,11 @@ function ProfileEditor({ user }: { user: SessionUser }) {
 
   return (
     <div className="pf-profile">
-      <p className="pf-lead">{t("prefs.profile.lead", { org })}</p>
       <div className="pf-profile-layout">
         <div className="pf-columns">
           <div>
             <PrefSection title={t("prefs.profile.picture")}>
-              <PrefSegmented
+              <Segmented
                 label={t("prefs.profile.pictureType")}
                 value={form.pictureKind}
                 options={[
@@ -399,7 +398,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
             <PrefSection title={t("prefs.profile.where")}>
               <div className="pf-field">
                 <span className="pf-field-label">{t("prefs.profile.workMode")}</span>
-                <PrefSegmented<WorkMode>
+                <Segmented<WorkMode>
                   label={t("prefs.profile.workMode")}
                   value={form.workMode}
                   options={WORK_MODES.map((mode) => ({ value: mode, label: t(`prefs.profile.mode.${mode}`) }))}

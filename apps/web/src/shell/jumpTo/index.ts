@@ -1,0 +1,2 @@
+// Opens the jump-to palette from elsewhere in the app.
+export { isMac, openJumpTo } from "./openJumpTo";

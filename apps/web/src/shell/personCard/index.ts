@@ -1,0 +1,2 @@
+// What the conversation screens use of the person card.
+export { PersonCard } from "./PersonCard";
