@@ -110,7 +110,6 @@ describe("the stand-in's answers pass the client's checks", () => {
     const made = await writer.createChannel({ name: "answers-check", isPrivate: false });
     await expect(writer.updateChannel(made.id, { topic: "Checks" })).resolves.toBeTruthy();
     await expect(writer.setChannelNotify(made.id, { notify: "mentions" })).resolves.toBeTruthy();
-    await expect(writer.archiveChannel(made.id, true)).resolves.toBeTruthy();
     const sent = await writer.sendMessage(design, { body: "Checking answers", clientId: "answers-check-1" });
     await expect(writer.markUnread(design, sent.id)).resolves.toBeTruthy();
     await expect(writer.createDoc({ channelId: design, title: "Answers", parentId: null })).resolves.toBeTruthy();
@@ -123,9 +122,17 @@ describe("the stand-in's answers pass the client's checks", () => {
     await expect(writer.clearStatus()).resolves.toBeTruthy();
     await expect(writer.updatePreferences({ appearance: { theme: "dark" } })).resolves.toBeTruthy();
     await expect(writer.createGroup({ name: "Answer checkers" })).resolves.toBeTruthy();
+    await expect(writer.checkAccess(seed.people.sara!.id, { type: "channel", id: design })).resolves.toBeTruthy();
+    await expect(writer.retentionPreview({ messagesDays: 30 })).resolves.toBeTruthy();
+    await expect(writer.setKivoBranding(true)).resolves.toBeTruthy();
+    await expect(writer.createDm({ memberIds: [seed.people.sara!.id] })).resolves.toBeTruthy();
+    await expect(writer.addChannelMembers(made.id, [seed.people.sara!.id])).resolves.toBeTruthy();
+    await expect(writer.removeChannelMember(made.id, seed.people.sara!.id)).resolves.toBeTruthy();
+    await expect(writer.setTabNotify(tab.id, "all")).resolves.toBeTruthy();
     const grant = await writer.joinCall(design);
     await expect(writer.callParticipants(grant.session.id)).resolves.toBeTruthy();
     await expect(writer.callSummary(grant.session.id)).resolves.toBeTruthy();
+    await expect(writer.archiveChannel(made.id, true)).resolves.toBeTruthy();
   });
 
   it("of the sign-in roads open to anyone", async () => {

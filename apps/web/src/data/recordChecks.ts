@@ -1,5 +1,6 @@
-// Shape checks for the records the store takes from pushed events. A record enters the state only
-// when every field its readers rely on holds the JSON type they expect, so a sort, a filter or a
+// Shape checks for the records the store takes from pushed events, and for the answers of the REST
+// operations (each family holds its own beside its operations). A record is taken only when every
+// field its readers rely on holds the JSON type they expect, so a sort, a filter or a
 // lookup never meets a name that is not text or a list that is not a list. Fields the client does
 // not know are carried along unchecked; an absent field and a null one are alike where optional.
 import type { Channel, FileRecord, Member, Message, Org, ReadPosition, Reaction, Session, SessionUser } from "./records";
