@@ -106,6 +106,62 @@ describe.each(rows)("the answer of %s", (_, run, good, wrongType) => {
   });
 });
 
+// Every other answer a screen reads: whatever its record, broken JSON, a page of text or a bare
+// number is no answer of it. (The stand-in's own answers pass these checks in its tests.)
+const reads: [name: string, run: Op][] = [
+  ["invitedMembers", (a) => a.invitedMembers()],
+  ["groups", (a) => a.groups()],
+  ["channelMembers", (a) => a.channelMembers(ID)],
+  ["channelGroups", (a) => a.channelGroups(ID)],
+  ["sharedLinks", (a) => a.sharedLinks(ID)],
+  ["channelPins", (a) => a.channelPins(ID)],
+  ["savedMessages", (a) => a.savedMessages(ID)],
+  ["fileDetails", (a) => a.fileDetails(ID)],
+  ["fileUrl", (a) => a.fileUrl(ID)],
+  ["gifConfig", (a) => a.gifConfig()],
+  ["searchGifs", (a) => a.searchGifs("cat")],
+  ["pushConfig", (a) => a.pushConfig()],
+  ["myDevices", (a) => a.myDevices()],
+  ["mfaStatus", (a) => a.mfaStatus()],
+  ["allTabs", (a) => a.allTabs()],
+  ["tabHistory", (a) => a.tabHistory(ID)],
+  ["item", (a) => a.item(ID)],
+  ["poll", (a) => a.poll(ID)],
+  ["checkIns", (a) => a.checkIns(ID)],
+  ["scorecards", (a) => a.scorecards(ID)],
+  ["docVersion", (a) => a.docVersion(ID, 2)],
+  ["tabSketch", (a) => a.tabSketch(ID)],
+  ["sketch", (a) => a.sketch(ID)],
+  ["sketchSummary", (a) => a.sketchSummary(ID)],
+  ["scheduledCall", (a) => a.scheduledCall(ID)],
+  ["callParticipants", (a) => a.callParticipants(ID)],
+  ["noteItems", (a) => a.noteItems(ID)],
+  ["callSummary", (a) => a.callSummary(ID)],
+  ["callNotesHistory", (a) => a.callNotesHistory(ID)],
+  ["adminOverview", (a) => a.adminOverview()],
+  ["adminInvitations", (a) => a.adminInvitations()],
+  ["adminSettings", (a) => a.adminSettings()],
+  ["adminHomeSettings", (a) => a.adminHomeSettings()],
+  ["adminChannels", (a) => a.adminChannels()],
+  ["adminAudit", (a) => a.adminAudit()],
+  ["accessObjects", (a) => a.accessObjects("des")],
+  ["accessReach", (a) => a.accessReach(ID)],
+  ["adminRetention", (a) => a.adminRetention()],
+  ["adminSso", (a) => a.adminSso()],
+  ["passwordRules", (a) => a.passwordRules("tok")],
+  ["checkWorkspaceAddress", (a) => a.checkWorkspaceAddress("tok", "acme")],
+];
+
+describe.each(reads)("the answer of %s", (_, run) => {
+  it.each([
+    ["broken JSON", '[{"id": "x", '],
+    ["a plain text", "<html>Bad gateway</html>"],
+    ["a bare number", 42],
+  ])("fails the call when it is %s", async (_, body) => {
+    expect(await failure(run, body)).toMatchObject({ status: 0, code: MALFORMED_ANSWER_CODE });
+  });
+});
+
 it("a sign-in answer that is neither a session nor a second step stores no token", async () => {
   const api = client({ token: "t1", user: { id: "u1" } });
   await expect(api.login({ email: "a@k.test", password: "x" })).rejects.toMatchObject({ code: MALFORMED_ANSWER_CODE });
