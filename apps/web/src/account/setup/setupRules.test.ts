@@ -59,7 +59,8 @@ describe("names and domains", () => {
 });
 
 describe("the service's lengths, each on its own step", () => {
-  const fields = { firstName: "Rana", lastName: "Haddad", title: "", orgName: "Acme" };
+  const fields = { firstName: "Rana", lastName: "Haddad", title: "", orgName: "Acme", invites: [] as { email: string }[] };
+  const invited = (n: number) => [...Array.from({ length: n }, (_, i) => ({ email: `p${i}@acme.test` })), { email: " " }];
   const x = (n: number) => "x".repeat(n);
   it.each([
     ["names and title at their limits", SETUP_STEP_INDEX.account, { firstName: x(100), lastName: x(100), title: x(200) }, x(200), null],
@@ -69,6 +70,8 @@ describe("the service's lengths, each on its own step", () => {
     ["a password one over", SETUP_STEP_INDEX.account, {}, x(201), { key: "setup.tooLong.password", count: 200 }],
     ["an organisation name one over", SETUP_STEP_INDEX.org, { orgName: x(101) }, "", { key: "setup.tooLong.orgName", count: 100 }],
     ["a long title, on the organisation step", SETUP_STEP_INDEX.org, { title: x(625) }, "", null],
+    ["100 invitations and an empty row", SETUP_STEP_INDEX.invite, { invites: invited(100) }, "", null],
+    ["101 invitations", SETUP_STEP_INDEX.invite, { invites: invited(101) }, "", { key: "setup.tooMany.invites", count: 100 }],
   ] as const)("%s", (_, step, changed, password, over) => {
     expect(overLimit(step, { ...fields, ...changed }, password)).toEqual(over);
   });

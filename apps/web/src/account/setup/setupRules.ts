@@ -19,14 +19,14 @@ export const SETUP_MIN_PASSWORD_LENGTH = 12;
 
 /** A field past the length the service takes: the sentence that says so, and the limit. */
 export interface OverLimit {
-  key: "setup.tooLong.name" | "setup.tooLong.title" | "setup.tooLong.password" | "setup.tooLong.orgName";
+  key: "setup.tooLong.name" | "setup.tooLong.title" | "setup.tooLong.password" | "setup.tooLong.orgName" | "setup.tooMany.invites";
   count: number;
 }
 
 /** The first field of the step that is longer than the service takes, so the step itself says so. */
 export function overLimit(
   step: SetupStep,
-  fields: { firstName: string; lastName: string; title: string; orgName: string },
+  fields: { firstName: string; lastName: string; title: string; orgName: string; invites: readonly { email: string }[] },
   password: string,
 ): OverLimit | null {
   if (step === SETUP_STEP_INDEX.account) {
@@ -38,6 +38,9 @@ export function overLimit(
   }
   if (step === SETUP_STEP_INDEX.org && fields.orgName.trim().length > SETUP_LIMITS.orgName) {
     return { key: "setup.tooLong.orgName", count: SETUP_LIMITS.orgName };
+  }
+  if (step === SETUP_STEP_INDEX.invite && fields.invites.filter((row) => row.email.trim() !== "").length > SETUP_LIMITS.invites) {
+    return { key: "setup.tooMany.invites", count: SETUP_LIMITS.invites };
   }
   return null;
 }
