@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 import type { SeedIndex } from "./support/svc";
 
@@ -93,7 +94,7 @@ test("a sidebar that cannot draw shows its failure and a retry, and the page bes
   const page = await signedIn("layla", "/inbox");
   const side = page.getByRole("complementary", { name: "Channels and messages" });
   await expect(side).toBeVisible();
-  const dm = Object.values(seed.dms)[0]!;
+  const dm = Object.entries(seed.dms).find(([key]) => key.split("-").includes("layla"))![1];
   // A record no answer could bring any more, put straight into the store.
   await page.evaluate((id) => window.__kivoStore!.getValue().applyChannel({ id, memberIds: 5 as never }), dm);
   const failure = page.getByRole("alert").filter({ hasText: "This part of the page didn't load." });
@@ -101,6 +102,7 @@ test("a sidebar that cannot draw shows its failure and a retry, and the page bes
   await expect(side).toHaveCount(0);
   await expect(page.getByRole("heading", { level: 1, name: "Inbox" })).toBeVisible();
   await expect(page.getByRole("navigation", { name: "Primary navigation" })).toBeVisible();
+  await expectAccessible(page, "a sidebar that failed");
 
   const members = (await page.evaluate((id) => window.__kivoStore!.getState().channels.find((c) => c.id === id)?.memberIds, dm)) as unknown;
   expect(members).toBe(5);
@@ -111,4 +113,15 @@ test("a sidebar that cannot draw shows its failure and a retry, and the page bes
   await failure.getByRole("button", { name: "Try again" }).click();
   await expect(side).toBeVisible();
   await expect(failure).toHaveCount(0);
+});
+
+test("in Arabic a failed pane and a failed load read in Arabic, right to left", async ({ signedIn, svc, seed }) => {
+  await svc.fail({ method: "GET", path: "/api/channels/*/docs", status: 200, body: { docs: [] }, times: 0 });
+  const page = await signedIn("huda", `/c/${seed.channels.sales}?tool=docs`);
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await expect(page.getByRole("alert").filter({ hasText: "تعذّر تحميل مستندات هذه المحادثة." })).toBeVisible();
+  const dm = Object.entries(seed.dms).find(([key]) => key.split("-").includes("huda"))![1];
+  await page.evaluate((id) => window.__kivoStore!.getValue().applyChannel({ id, memberIds: 5 as never }), dm);
+  await expect(page.getByRole("alert").filter({ hasText: "تعذّر تحميل هذا الجزء من الصفحة، وبقية كيفو تعمل كالمعتاد." })).toBeVisible();
+  await expectAccessible(page, "failures in Arabic");
 });
