@@ -93,7 +93,8 @@ async function putWithProgress(
 
 const isKeyTicket = shape({ uploadUrl: text, key: text });
 const isFileTicket = shape({ uploadUrl: text, file: shape({ id: text }) });
-export const isBranding = shape({ logo: shape({ square: optional(text), wide: optional(text) }), kivoBranding: bool });
+// An answer without `kivoBranding` means the mark is shown.
+export const isBranding = shape({ logo: shape({ square: optional(text), wide: optional(text) }), kivoBranding: optional(bool) });
 
 async function keyedUpload<T>(
   core: ApiCore,
