@@ -74,7 +74,8 @@ const rows: Row[] = [
   ["adminGroups", (a) => a.adminGroups(), [{ id: "g1", name: "Design", memberIds: [], channelIds: [] }], [{ id: "g1", name: "Design", memberIds: "u1" }]],
   ["adminDomains", (a) => a.adminDomains(), [{ id: "d1", domain: "k.test", verifiedAt: null, record: "kivo=1" }], [{ id: "d1", domain: null, verifiedAt: null, record: "kivo=1" }]],
   ["domainReview", (a) => a.domainReview(), [{ id: "u1", name: "Ann", email: "a@x.test", channelCount: 2 }], [{ id: "u1", name: "Ann", email: "a@x.test", channelCount: 2, initials: 1 }]],
-  ["adminBranding", (a) => a.adminBranding(), { logo: { square: null, wide: null }, kivoBranding: true }, { logo: null, kivoBranding: true }],
+  // Without kivoBranding the mark is shown: still an answer.
+  ["adminBranding", (a) => a.adminBranding(), { logo: { square: null, wide: null } }, { logo: { square: null, wide: null }, kivoBranding: "yes" }],
   ["invitation", (a) => a.invitation("tok"), { email: "a@k.test", orgName: "Org", orgSubdomain: "org", logo: null, role: "member" }, { email: "a@k.test", orgName: "Org", orgSubdomain: "org", logo: null, role: "member", ssoAvailable: "yes" }],
   ["setupState", (a) => a.setupState("tok"), { email: "a@k.test", invitation: null, draft: null, locale: "en" }, { email: "a@k.test", invitation: null, draft: "x", locale: "en" }],
 ];
