@@ -1,4 +1,5 @@
 import { Component, Fragment, type ReactNode } from "react";
+import { Button } from "../../ui/Button";
 import { useTheme } from "../../ui/theme/useTheme";
 import "./paneBoundary.css";
 
@@ -44,9 +45,9 @@ export function PaneFailure({ className, onRetry }: { className?: string | undef
   return (
     <div className={className ? `${className} q-pane-failed` : "q-pane-failed"} role="alert">
       <p>{t("frame.paneFailed")}</p>
-      <button type="button" className="q-pane-retry" onClick={onRetry}>
+      <Button size="sm" onClick={onRetry}>
         {t("frame.paneRetry")}
-      </button>
+      </Button>
     </div>
   );
 }
