@@ -3,11 +3,13 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { withoutIsolation } from "../../data/isolate";
 import type { AuditEntry, AuditFilters } from "../../data/ops/types";
+import { useAdminAccess } from "../../shell/presence";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminLayoutContext, AdminSectionHeader } from "../AdminKit";
 import { type AdminNote, AdminStatusNote } from "../AdminRows";
 import { downloadCsv } from "../downloadCsv";
 import { errorText } from "../people/dialogs";
+import { rightsOver } from "../roles";
 import type { AdminSectionProps } from "../sections";
 import { useAdminWhenLabel } from "../timeLabels";
 import { AuditSentence } from "./AuditSentence";
@@ -15,11 +17,15 @@ import { type AuditChoices, auditQuery, FIRST_CHOICES, mayHaveMore, offersSubjec
 import { AUDIT_CATEGORIES, AUDIT_CATEGORY_LABELS, AUDIT_PERIODS, type AuditPeriod, auditActor, auditAction, auditDetailRows, auditSentenceText, auditSubject } from "./auditTexts";
 import { useSessionOrigin } from "./useSessionOrigin";
 
-type Person = { id: string; name: string };
+type Person = { id: string; name: string; role: string; superAdmin: boolean };
 
 function toPeople(answer: unknown): Person[] {
   if (!Array.isArray(answer)) return [];
-  return answer.flatMap((p) => (p && typeof p.id === "string" ? [{ id: p.id, name: typeof p.name === "string" ? p.name : "" }] : []));
+  return answer.flatMap((p) =>
+    p && typeof p.id === "string"
+      ? [{ id: p.id, name: typeof p.name === "string" ? p.name : "", role: typeof p.role === "string" ? p.role : "member", superAdmin: p.superAdmin === true }]
+      : [],
+  );
 }
 
 /** The audit log: filtered, paged newest first, exported, and acted on for security entries. */
@@ -28,6 +34,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
   const api = useContext(AppContext)?.api;
   const { narrow } = useContext(AdminLayoutContext);
   const viewerId = useAppSelector((app) => app.session?.user.id ?? null);
+  const access = useAdminAccess();
   const channels = useAppSelector((app) => app.channels);
   const when = useAdminWhenLabel();
   const origin = useSessionOrigin();
@@ -130,6 +137,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
 
   const toggle = (entry: ShownEntry) => setSelected((current) => (current?.id === entry.id ? null : entry));
   const subject = selected ? auditSubject(selected) : null;
+  const mayActOn = (id: string) => rightsOver(access, viewerId, people.find((p) => p.id === id) ?? { id, role: "member" }).account;
   const ip = selected?.from && typeof selected.from === "object" ? (selected.from as Record<string, unknown>).ip : undefined;
   const originLine = selected ? [typeof ip === "string" && ip ? `IP ${ip}` : "", origin(selected)].filter(Boolean).join(" · ") : "";
   const detailRows = selected ? auditDetailRows(selected, t, locale) : [];
@@ -248,7 +256,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
                 ))}
               </dl>
             )}
-            {subject && offersSubjectActions(selected, viewerId) && (
+            {subject && offersSubjectActions(selected, mayActOn) && (
               <div className="adm-toolbar">
                 <button
                   type="button"

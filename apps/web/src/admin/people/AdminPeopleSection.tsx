@@ -5,7 +5,7 @@ import { useAdminAccess } from "../../shell/presence";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog, AdminLayoutContext, AdminMenuButton, AdminSectionHeader } from "../AdminKit";
 import { downloadCsv } from "../downloadCsv";
-import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS } from "../roles";
+import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS, rightsOver } from "../roles";
 import type { AdminSectionProps } from "../sections";
 import { AdminPersonRow, type PersonRowActions } from "./AdminPersonRow";
 import { InvitationRow } from "./InvitationRow";
@@ -85,7 +85,9 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
   const roles = grantableRoles(access);
   const shownPeople = useMemo(() => (people ?? []).filter((p) => personShown(p, filters)), [people, filters]);
   const shownInvitations = useMemo(() => invitations.filter((i) => invitationShown(i, filters)), [invitations, filters]);
-  const selectable = shownPeople.filter((p) => p.id !== viewerId);
+  const rightsOf = (p: AdminPerson) => rightsOver(access, viewerId, p);
+  // Only people whose account the viewer may act on can be selected, since the bar deactivates.
+  const selectable = shownPeople.filter((p) => rightsOf(p).account);
   const allSelected = selectable.length > 0 && selectable.every((p) => selection.has(p.id));
   // The selection acts on everyone selected, also on those the filters hide, in list order.
   const selectedPeople = (people ?? []).filter((p) => selection.has(p.id));
@@ -249,11 +251,10 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
               <AdminPersonRow
                 key={p.id}
                 person={p}
-                self={p.id === viewerId}
+                rights={rightsOf(p)}
                 selected={selection.has(p.id)}
                 online={onlineUserIds.has(p.id)}
                 groups={groups}
-                roles={roles}
                 narrow={narrow}
                 onSelect={select}
                 actions={actions}

@@ -92,16 +92,23 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
       title: title.trim(),
       startsAt: start.toISOString(),
       durationMinutes: length,
-      timeZone: deviceTimeZone(),
       repeat,
       everyone,
       extraIds: everyone ? [] : chosen,
       remindMinutes: remind as 0 | 5 | 10 | 15 | 30 | 60,
     };
     try {
+      // An edit leaves the zone out, so the call keeps the zone its repeats follow, whoever edits it.
       const saved = call
         ? await api.updateScheduledCall(call.id, fields)
-        : await api.scheduleCall({ ...fields, channelId: place, agendaDoc, sendInvites, agendaTitle: t("cal.agendaTitle", { title: fields.title }) });
+        : await api.scheduleCall({
+            ...fields,
+            timeZone: deviceTimeZone(),
+            channelId: place,
+            agendaDoc,
+            sendInvites,
+            agendaTitle: t("cal.agendaTitle", { title: fields.title }),
+          });
       onDone(saved as unknown as ScheduledCall);
     } catch (failure) {
       const message = failure instanceof ApiError || failure instanceof Error ? failure.message : "";

@@ -63,7 +63,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
         <PaneBoundary className="q-side">
           <Sidebar />
         </PaneBoundary>
-        <div className="q-page" data-skip="main" tabIndex={-1}>
+        <div className="q-page" data-skip="main">
           <PaneBoundary resetKey={path}>{children}</PaneBoundary>
         </div>
       </div>
