@@ -19,6 +19,7 @@ describe("the sign-out and new-password actions of an entry", () => {
     ["an entry about no one", entry("auth.login", "security", null), false],
     ["a channel change about someone else", entry("channel.join", "channels", "sara"), false],
   ])("are offered on %s: %s", (_, shown, offered) => {
-    expect(offersSubjectActions(shown, "me")).toBe(offered);
+    // The viewer may act on everyone's account but their own.
+    expect(offersSubjectActions(shown, (id) => id !== "me")).toBe(offered);
   });
 });
