@@ -12,13 +12,13 @@ const entry = (action: string, category: string, subjectId: string | null) => ({
 
 describe("the sign-out and new-password actions of an entry", () => {
   it.each([
-    ["a sign-in of someone else", entry("auth.login", "signin", "sara"), true],
-    ["a security entry about someone else", entry("mfa.reset", "security", "sara"), true],
-    ["a sign-in of the viewer", entry("auth.login", "signin", "me"), false],
-    ["a security entry about the viewer", entry("mfa.reset", "security", "me"), false],
-    ["an entry about no one", entry("auth.login", "security", null), false],
-    ["a channel change about someone else", entry("channel.join", "channels", "sara"), false],
-  ])("are offered on %s: %s", (_, shown, offered) => {
+    ["a sign-in of someone else", true, entry("auth.login", "signin", "sara")],
+    ["a security entry about someone else", true, entry("mfa.reset", "security", "sara")],
+    ["a sign-in of the viewer", false, entry("auth.login", "signin", "me")],
+    ["a security entry about the viewer", false, entry("mfa.reset", "security", "me")],
+    ["an entry about no one", false, entry("auth.login", "security", null)],
+    ["a channel change about someone else", false, entry("channel.join", "channels", "sara")],
+  ])("are offered on %s: %s", (_, offered, shown) => {
     // The viewer may act on everyone's account but their own.
     expect(offersSubjectActions(shown, (id) => id !== "me")).toBe(offered);
   });
