@@ -16,6 +16,7 @@ import { AuditSentence } from "./AuditSentence";
 import { type AuditChoices, auditQuery, FIRST_CHOICES, mayHaveMore, offersSubjectActions, pageQuery, type ShownEntry, toEntries } from "./auditLog";
 import { AUDIT_CATEGORIES, AUDIT_CATEGORY_LABELS, AUDIT_PERIODS, type AuditPeriod, auditActor, auditAction, auditDetailRows, auditSentenceText, auditSubject } from "./auditTexts";
 import { useSessionOrigin } from "./useSessionOrigin";
+import { Button } from "../../ui/Button";
 
 type Person = { id: string; name: string; role: string; superAdmin: boolean };
 
@@ -149,14 +150,14 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
         sub={t("adm.audit.lead")}
         actions={
           narrow ? undefined : (
-            <button type="button" className="adm-btn" onClick={exportCsv}>
+            <Button onClick={exportCsv}>
               {t("adm.people.export")}
-            </button>
+            </Button>
           )
         }
       />
       <div className="adm-toolbar">
-        <select className="adm-input" aria-label={t("adm.audit.who")} value={choices.personId} onChange={(e) => choose({ personId: e.target.value })}>
+        <select className="ui-input" aria-label={t("adm.audit.who")} value={choices.personId} onChange={(e) => choose({ personId: e.target.value })}>
           <option value="">{t("adm.audit.whoAny")}</option>
           {people.map((p) => (
             <option key={p.id} value={p.id}>
@@ -164,7 +165,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
             </option>
           ))}
         </select>
-        <select className="adm-input" aria-label={t("adm.audit.type")} value={choices.category} onChange={(e) => choose({ category: e.target.value })}>
+        <select className="ui-input" aria-label={t("adm.audit.type")} value={choices.category} onChange={(e) => choose({ category: e.target.value })}>
           <option value="">{t("adm.audit.typeAny")}</option>
           {AUDIT_CATEGORIES.map((c) => (
             <option key={c} value={c}>
@@ -172,7 +173,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
             </option>
           ))}
         </select>
-        <select className="adm-input" aria-label={t("adm.audit.where")} value={choices.channelId} onChange={(e) => choose({ channelId: e.target.value })}>
+        <select className="ui-input" aria-label={t("adm.audit.where")} value={choices.channelId} onChange={(e) => choose({ channelId: e.target.value })}>
           <option value="">{t("adm.audit.whereAny")}</option>
           {channels
             .filter((c) => c.kind === "channel")
@@ -182,7 +183,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
               </option>
             ))}
         </select>
-        <select className="adm-input" aria-label={t("adm.audit.when")} value={choices.period} onChange={(e) => choose({ period: e.target.value as AuditPeriod })}>
+        <select className="ui-input" aria-label={t("adm.audit.when")} value={choices.period} onChange={(e) => choose({ period: e.target.value as AuditPeriod })}>
           {AUDIT_PERIODS.map((p) => (
             <option key={p} value={p}>
               {periodLabel(p)}
@@ -233,9 +234,9 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
           </table>
           {entries?.length === 0 && <p className="adm-muted adm-none">{t("adm.audit.none")}</p>}
           {more && (
-            <button type="button" className="adm-btn adm-small adm-audit-more" onClick={loadOlder}>
+            <Button size="sm" className="adm-audit-more" onClick={loadOlder}>
               {t("adm.audit.more")}
-            </button>
+            </Button>
           )}
         </div>
         {selected && (
@@ -258,20 +259,18 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
             )}
             {subject && offersSubjectActions(selected, mayActOn) && (
               <div className="adm-toolbar">
-                <button
-                  type="button"
-                  className="adm-btn adm-small"
+                <Button
+                  size="sm"
                   onClick={() => void run(() => api.signOutMember(subject.id), t("adm.people.signedOut", { name: subject.name }))}
                 >
                   {t("adm.audit.signOut", { name: subject.name.split(" ")[0] ?? "" })}
-                </button>
-                <button
-                  type="button"
-                  className="adm-btn adm-small"
+                </Button>
+                <Button
+                  size="sm"
                   onClick={() => void run(() => api.requireNewPassword(subject.id), t("adm.audit.passwordRequired", { name: subject.name }))}
                 >
                   {t("adm.audit.requirePassword")}
-                </button>
+                </Button>
               </div>
             )}
           </aside>

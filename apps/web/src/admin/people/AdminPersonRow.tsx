@@ -6,6 +6,7 @@ import { AdminMenuButton, type AdminMenuItem } from "../AdminKit";
 import { type AdminRole, adminRoleOf, type PersonRights, ROLE_LABELS } from "../roles";
 import { useLastActiveLabel } from "../timeLabels";
 import { type AdminGroup, type AdminPerson, groupsToOffer, peopleLine } from "./peopleModel";
+import { buttonClass } from "../../ui/Button";
 
 export interface PersonRowActions {
   setRole: (person: AdminPerson, role: AdminRole) => void;
@@ -58,7 +59,7 @@ export function AdminPersonRow({ person, rights, selected, online, groups, narro
   ];
   const menu = (
     <td className="adm-cell-menu">
-      <AdminMenuButton label={t("adm.people.actionsFor", { name: person.name })} items={items} className="adm-btn adm-more">
+      <AdminMenuButton label={t("adm.people.actionsFor", { name: person.name })} items={items} className={buttonClass("secondary", "md", "adm-more")}>
         ⋯
       </AdminMenuButton>
     </td>

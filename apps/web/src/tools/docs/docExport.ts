@@ -2,6 +2,7 @@ import { readInline, safeUrl } from "../../conversations";
 import { saveBlob } from "../../data/saveBlob";
 import type { ChannelTab } from "../../data/contracts/listModel";
 import { blockNumbers, type DocBlock } from "../../data/contracts/docModel";
+import { printPalette as print } from "@kivo/tokens";
 
 export interface DocLinks {
   tab: (tabId: string) => string;
@@ -128,23 +129,23 @@ export function inlineToHtml(text: string): string {
 }
 
 const PRINT_STYLE = `@page { margin: 22mm 20mm 22mm; }
-body { font: 12pt/1.6 "IBM Plex Sans", "IBM Plex Sans Arabic", system-ui, sans-serif; color: #16161A; }
+body { font: 12pt/1.6 "IBM Plex Sans", "IBM Plex Sans Arabic", system-ui, sans-serif; color: ${print.ink}; }
 h1 { font: bold 26pt/1.15 "JetBrains Mono", ui-monospace, sans-serif; margin: 0 0 12pt; }
 h2 { font: bold 18pt/1.2 "JetBrains Mono", ui-monospace, sans-serif; margin: 16pt 0 6pt; }
 h3 { font: bold 15pt/1.2 "JetBrains Mono", ui-monospace, sans-serif; margin: 14pt 0 6pt; }
 h4 { font: bold 13pt/1.2 system-ui, sans-serif; margin: 12pt 0 4pt; }
 p { margin: 0 0 6pt; }
 .li { display: flex; gap: 8pt; }
-.done { text-decoration: line-through; color: #4A524E; }
-blockquote { margin: 0 0 8pt; padding-inline-start: 10pt; border-inline-start: 3pt solid #C9CFCB; color: #4A524E; }
-.callout { display: flex; gap: 10pt; padding: 8pt 10pt; border-radius: 8pt; margin: 0 0 8pt; background: #FFF4E0; }
-.callout.info { background: #E8EEFB; }
-.callout.success { background: #E3F1EC; }
-.callout.danger { background: #FBE3E0; }
+.done { text-decoration: line-through; color: ${print.muted}; }
+blockquote { margin: 0 0 8pt; padding-inline-start: 10pt; border-inline-start: 3pt solid ${print.rule}; color: ${print.muted}; }
+.callout { display: flex; gap: 10pt; padding: 8pt 10pt; border-radius: 8pt; margin: 0 0 8pt; background: ${print.callout}; }
+.callout.info { background: ${print.info}; }
+.callout.success { background: ${print.success}; }
+.callout.danger { background: ${print.danger}; }
 table { border-collapse: collapse; width: 100%; margin: 0 0 10pt; }
-td, th { border: 1px solid #C9CFCB; padding: 4pt 6pt; text-align: start; }
-hr { border: 0; border-top: 1px solid #C9CFCB; margin: 10pt 0; }
-.ref { color: #7A2338; }`;
+td, th { border: 1px solid ${print.rule}; padding: 4pt 6pt; text-align: start; }
+hr { border: 0; border-top: 1px solid ${print.rule}; margin: 10pt 0; }
+.ref { color: ${print.reference}; }`;
 
 const TONE_MARK = { info: "i", success: "✓", warn: "!", danger: "!" } as const;
 
