@@ -7,7 +7,8 @@ import type { Translator } from "../../data/translator";
  */
 export function authErrorText(error: unknown, fallback: string, t: Translator): string {
   if (error instanceof ApiError) {
-    if (error.status !== 0) return error.message;
+    // A refusal of the body's shape carries the validator's words, which are nobody's sentence.
+    if (error.status !== 0 && error.code !== "invalid_body") return error.message;
     if (error.code === "network") return t("auth.network");
   }
   return t(fallback);

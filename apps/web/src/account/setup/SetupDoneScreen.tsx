@@ -40,7 +40,7 @@ export function SetupDoneScreen({ titleId, summary, foot, onOpen }: SetupDoneScr
   const lines = [
     t("setup.doneWhere", { org, address: isolateLtr(`${summary.slug}.${SERVICE_DOMAIN}`) }),
     ...(summary.invited.length > 0 ? [t("setup.doneInvited", { names: joinNames(locale, summary.invited.map((a) => isolate(invitedName(a)))) })] : []),
-    t("setup.doneChannels", { channels: joinNames(locale, summary.channels.map(isolateLtr)) }),
+    t("setup.doneChannels", { channels: joinNames(locale, summary.channels.map((name) => isolateLtr(`# ${name}`))) }),
   ];
   return (
     <SetupFrame current={SETUP_DONE_POSITION} foot={foot}>

@@ -27,6 +27,8 @@ export function SignupVerifyScreen() {
   const [code, setCode] = useState("");
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // One new code at a time: a double click must not mail two.
+  const [asking, setAsking] = useState(false);
 
   const verify = async (typed: string = code) => {
     if (!isFullCode(typed)) {
@@ -48,6 +50,7 @@ export function SignupVerifyScreen() {
   };
 
   const newCode = async () => {
+    setAsking(true);
     try {
       const answer = await api.signupStart({ email, locale });
       const wait = typeof answer?.resendAfterSeconds === "number" && answer.resendAfterSeconds > 0 ? answer.resendAfterSeconds : RESEND_SECONDS;
@@ -56,6 +59,8 @@ export function SignupVerifyScreen() {
       setError(null);
     } catch (failure) {
       setError(authErrorText(failure, "setup.error.generic", t));
+    } finally {
+      setAsking(false);
     }
   };
 
@@ -99,7 +104,7 @@ export function SignupVerifyScreen() {
               <Icon name="clock" size={13} /> {t("setup.newCodeIn", { time: countdown.label })}
             </span>
           ) : (
-            <Button variant="link" className="s-link" onClick={() => void newCode()}>
+            <Button variant="link" className="s-link" disabled={asking} onClick={() => void newCode()}>
               {t("signin.newCode")}
             </Button>
           )}

@@ -17,7 +17,7 @@ import {
   TermsNotice,
 } from "../authKit";
 import { ErrorLine } from "./ErrorLine";
-import { firstWord, INVITE_MIN_PASSWORD_LENGTH, type InvitationView, invitationView, ROLES, tileLetter } from "./invitationView";
+import { firstWord, INVITE_MIN_PASSWORD_LENGTH, type InvitationView, invitationView, joinFormRefusal, ROLES, tileLetter } from "./invitationView";
 import { PasswordRulesMeter } from "./PasswordRulesMeter";
 import { type PasswordProblem, passwordProblem } from "../../data/contracts/passwordRules";
 import { providerAddress } from "./signInRules";
@@ -52,12 +52,13 @@ export function JoinInvitationPage() {
   const join = async (e: FormEvent) => {
     e.preventDefault();
     if (busy || token === null || info === null) return;
-    if (first.trim() === "" || last.trim() === "") {
-      setError(t("join.needName"));
+    const refusal = joinFormRefusal(first, last, password);
+    if (refusal === "too_short") {
+      setProblem("too_short");
       return;
     }
-    if (password.length < INVITE_MIN_PASSWORD_LENGTH) {
-      setProblem("too_short");
+    if (refusal) {
+      setError(t(refusal.key, { count: refusal.count }));
       return;
     }
     setBusy(true);

@@ -43,6 +43,18 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
 
   const { docs, tree } = list;
   if (!docs) return <div className="d-tool" aria-busy="true" />;
+  if (list.failed) {
+    return (
+      <section className="d-tool d-list" aria-label={t("docs.inChannel")}>
+        <div className="d-empty" role="alert">
+          <p className="d-empty-title">{t("docs.loadFailed")}</p>
+          <button type="button" className="d-bar-button" onClick={list.reload}>
+            {t("channel.tryAgain")}
+          </button>
+        </div>
+      </section>
+    );
+  }
   const notes = isSelfDm(channel, me);
   const openId = docId ?? (notes || narrow ? null : (tree[0]?.doc.id ?? null));
   const open = openId ? docs.find((d) => d.id === openId) : undefined;

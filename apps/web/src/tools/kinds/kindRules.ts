@@ -1,4 +1,4 @@
-import { ApiError } from "../../data/apiError";
+import { refusalSentence } from "../../data/refusalSentence";
 import { dateTimeFormat, formatTimeOfDay, intlLocale } from "../../data/regional";
 import type { Translator } from "../../data/translator";
 import type { ChannelTab, Scorecard, SignOffFlow, SignOffStep, TabItem } from "../../data/contracts/listModel";
@@ -7,7 +7,7 @@ import type { ChannelTab, Scorecard, SignOffFlow, SignOffStep, TabItem } from ".
 
 /** A refusal's own sentence when the service gave one, else the catalogue's. */
 export function failureText(failure: unknown, t: Translator): string {
-  return failure instanceof ApiError && failure.message ? failure.message : t("lists.failed");
+  return refusalSentence(failure) ?? t("lists.failed");
 }
 
 /** Day and short month, such as "5 Mar"; no text for a time that is not one. */

@@ -1,4 +1,5 @@
 import { withoutIsolation } from "../../data/isolate";
+import { refusalSentence } from "../../data/refusalSentence";
 import { type ChangeEvent, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { formatByteSize } from "../../data/files";
 import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
@@ -151,7 +152,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
     setMenu(false);
     if (!api) return;
     setError("");
-    api.removeItem(item.id).then(onClose, () => setError(t("lists.failed")));
+    api.removeItem(item.id).then(onClose, (failure: unknown) => setError(refusalSentence(failure) ?? t("lists.failed")));
   };
 
   const addStep = async () => {

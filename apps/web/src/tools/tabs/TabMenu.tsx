@@ -1,4 +1,5 @@
 import { useContext, useState } from "react";
+import { refusalSentence } from "../../data/refusalSentence";
 import type { ApiClient } from "../../data/apiClient";
 import { AppContext } from "../../data/appContexts";
 import { saveBlob } from "../../data/saveBlob";
@@ -17,8 +18,6 @@ export interface TabMenuProps {
   onEditSteps?: () => void;
 }
 
-const errorText = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
 
 /** A copy's name: the translated text without its direction marks, cut to 60 without splitting a pair. */
 export function copyName(text: string): string {
@@ -58,7 +57,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
       if (answer && typeof answer === "object" && "id" in answer) onChanged(answer as ChannelTab);
       if (!stayOpen) onClose();
     } catch (failure) {
-      setError(errorText(failure, t("lists.failed")));
+      setError(refusalSentence(failure) ?? t("lists.failed"));
     }
   };
   const rename = () => {

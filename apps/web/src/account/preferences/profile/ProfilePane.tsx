@@ -391,7 +391,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                   onChange={(event) => edit({ about: event.target.value })}
                 />
                 <div id={`${ids}-about-count`} className="pf-sub pf-counter">
-                  {new Intl.NumberFormat(intlLocale(locale)).format([...form.about].length)} / {new Intl.NumberFormat(intlLocale(locale)).format(PROFILE_LIMITS.about)}
+                  {new Intl.NumberFormat(intlLocale(locale)).format(form.about.length)} / {new Intl.NumberFormat(intlLocale(locale)).format(PROFILE_LIMITS.about)}
                 </div>
               </div>
             </PrefSection>

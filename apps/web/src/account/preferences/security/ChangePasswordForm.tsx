@@ -12,7 +12,7 @@ const FIELDS = [
 
 type Entries = Record<(typeof FIELDS)[number][0], string>;
 
-export function ChangePasswordForm({ onDone }: { onDone: () => void }) {
+export function ChangePasswordForm({ onDone, onChanged }: { onDone: () => void; onChanged: () => void }) {
   const { t } = useTheme();
   const api = useAccountApi();
   const id = useId();
@@ -48,6 +48,7 @@ export function ChangePasswordForm({ onDone }: { onDone: () => void }) {
     try {
       await api.changePassword({ current: entries.current, next: entries.next });
       setChanged(true);
+      onChanged();
     } catch (failure) {
       setError(authErrorText(failure, "prefs.sec.passwordFailed", t));
     } finally {

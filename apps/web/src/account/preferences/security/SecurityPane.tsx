@@ -109,6 +109,8 @@ export function SecurityPane() {
   const [status, setStatus] = useState<MfaStatus | null>(null);
   const [dialog, setDialog] = useState<SecurityDialog | null>(null);
   const [codesShown, setCodesShown] = useState(false);
+  // Raised when the password changes: the other devices were signed out, so their list is read again.
+  const [sessionsRead, setSessionsRead] = useState(0);
   // Two-step sign-in turned on or off inside the open dialog: the whole session is read again on close.
   const changed = useRef(false);
   const live = useRef(true);
@@ -142,6 +144,12 @@ export function SecurityPane() {
 
   const twoStepChanged = () => {
     changed.current = true;
+  };
+
+  // The change signed the other devices out and dated the password anew.
+  const passwordChanged = () => {
+    setSessionsRead((n) => n + 1);
+    void adoptSession().catch(() => {});
   };
 
   const required = status?.requiredByWorkspace === true;
@@ -225,7 +233,7 @@ export function SecurityPane() {
       </div>
       <div>
         <PrefSection title={t("prefs.sec.where")}>
-          <SessionList />
+          <SessionList key={sessionsRead} />
         </PrefSection>
         <PrefSection title={t("prefs.sec.session")}>
           <PrefRow label={t("prefs.sec.stay")} sub={t("prefs.sec.staySub")} locked>
@@ -251,7 +259,7 @@ export function SecurityPane() {
           ) : dialog === "off" ? (
             <TurnOffTwoStep onDone={close} onChanged={twoStepChanged} />
           ) : (
-            <ChangePasswordForm onDone={close} />
+            <ChangePasswordForm onDone={close} onChanged={passwordChanged} />
           )}
         </PreferencesDialog>
       ) : null}
