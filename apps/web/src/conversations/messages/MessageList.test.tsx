@@ -260,6 +260,29 @@ describe("MessageList scrolling", () => {
     expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
   });
 
+  it("stays pinned when the browser's late word of a kept position comes after new rows", async () => {
+    const m = await mount({ list: [message("a", "general")] });
+    const content = { height: 3000 };
+    const el = layout(content);
+    await m.emit({ type: "message.created", message: message("n1", "general") });
+    expect(el.scrollTop).toBe(2500);
+    const scrolled = (top: number) =>
+      act(async () => {
+        el.scrollTop = top;
+        el.dispatchEvent(new Event("scroll"));
+      });
+    // Rows measured shorter: the browser keeps the view inside the content, and says so.
+    content.height = 2900;
+    await scrolled(2400);
+    await m.emit({ type: "message.created", message: message("n2", "general") });
+    expect(el.scrollTop).toBe(2400);
+    // An older page comes in front; the browser's word of the same position comes after it.
+    content.height = 5000;
+    await scrolled(2400);
+    await m.emit({ type: "message.created", message: message("n3", "general") });
+    expect(el.scrollTop).toBe(4500);
+  });
+
   it("opened at its marker far up, offers the way down without a scroll, and an own send goes there", async () => {
     const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
     const first = deferredPage();
@@ -336,6 +359,26 @@ describe("MessageList scrolling", () => {
     expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
     await scrollTo(content.height - 700);
     expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
+  });
+
+  it("shown again before another conversation's messages came, opens at the bottom anew", async () => {
+    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
+    const first = deferredPage();
+    const svc = signedInService([channel("general", { unreadCount: 30 }), channel("random")])
+      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+      .on("GET /api/channels/general/messages", () => first.promise)
+      .on("GET /api/channels/random/messages", () => new Promise(() => {}));
+    const m = await renderInApp(<Shown id="general" />, svc);
+    const el = layout({ height: 4000 });
+    await act(async () => first.resolve({ body: list }));
+    await flush();
+    // Opened at its marker far up; then a conversation whose messages never come, and back.
+    expect(el.scrollTop).toBeLessThan(3000);
+    m.rerender(<Shown id="random" />);
+    await flush();
+    m.rerender(<Shown id="general" />);
+    await flush();
+    expect(el.scrollTop).toBe(3500);
   });
 
   it("counts arrivals while far from the bottom and resets near it", async () => {
