@@ -88,6 +88,12 @@ test.describe("the administration console", () => {
     await omar.getByRole("button", { name: "Actions for Daniel" }).click();
     await expect(omar.getByRole("menuitemradio")).toHaveText(["Member", "Guest"]);
     await omar.keyboard.press("Escape");
+    // Layla is the super admin: Omar can neither select her nor change her role or account.
+    await expect(omar.getByRole("checkbox", { name: "Select Layla Haddad" })).toBeDisabled();
+    await omar.getByRole("button", { name: "Actions for Layla Haddad" }).click();
+    await expect(omar.getByRole("menuitemradio")).toHaveCount(0);
+    for (const name of ["Sign out of all devices", "Deactivate account"]) await expect(omar.getByRole("menuitem", { name })).toBeDisabled();
+    await omar.keyboard.press("Escape");
 
     await layla.getByRole("menuitemradio", { name: "Member" }).click();
     await expect(rowOf(layla, "Omar Khatib").getByRole("cell", { name: "Member", exact: true })).toBeVisible();

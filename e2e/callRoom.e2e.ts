@@ -75,7 +75,8 @@ async function threeInCall(world: World, options: { saraArabic?: boolean; laylaP
 
 /** The call room over the page; the channel page under it has controls of the same names. */
 const room = (page: Page) => page.locator(".call-room");
-const tileOf = (page: Page, name: RegExp | string) => room(page).getByRole("button", { name: typeof name === "string" ? `About ${name}` : name });
+const tileOf = (page: Page, name: RegExp | string) =>
+  room(page).locator(".call-tile", { has: page.getByRole("button", { name: typeof name === "string" ? `About ${name}` : name }) });
 
 test.describe("the call room", () => {
   test("the scheduled call: who is missing, ringing them, the layouts, hands, reactions, pins, unmute asks and removal", async ({ browser, svc, app, seed }) => {

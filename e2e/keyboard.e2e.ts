@@ -44,6 +44,11 @@ test.describe("keyboard only", () => {
     await page.keyboard.press("ArrowDown");
     await expect(row(page, "Planning by keys")).toBeFocused();
 
+    await page.keyboard.press("e");
+    await expect(row(page, "Planning by keys").getByRole("textbox", { name: "Edit" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(row(page, "Planning by keys")).toBeFocused();
+
     await page.keyboard.press("p");
     await expect(notice(page)).toHaveText("Message pinned to the channel");
     await expect(row(page, "Planning by keys").getByText("Pinned")).toBeVisible();
@@ -51,6 +56,8 @@ test.describe("keyboard only", () => {
     await page.keyboard.press("r");
     const thread = page.getByRole("complementary", { name: "Thread" });
     await expect(thread.getByRole("textbox", { name: "Reply in thread…" })).toBeFocused();
+    await page.keyboard.press("ArrowUp");
+    await expect(thread.getByRole("article").filter({ hasText: "Planning by keys" })).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(thread).toHaveCount(0);
     await expect(row(page, "Planning by keys")).toBeFocused();
@@ -112,6 +119,7 @@ test.describe("keyboard only", () => {
           - option "In progress"
           - option "Done"
     `);
+    await expectAccessible(page, "a status picker opened from the keyboard");
     const patches = (await svc.requests({ method: "PATCH" })).length;
     await page.keyboard.press("Escape");
     await expect(picker).toHaveCount(0);
@@ -150,6 +158,20 @@ test.describe("keyboard only", () => {
     const panel = page.locator(".c-ch-panel");
     await expect(panel.getByRole("complementary")).toBeVisible();
     await expect(panel).toBeFocused();
+    // Its Status field picks the same way, and Escape then closes the picker before the panel.
+    const stage = panel.getByRole("button", { name: /Status$/ });
+    await stage.focus();
+    await page.keyboard.press("Enter");
+    await expect(picker.getByRole("option", { name: "In progress" })).toBeFocused();
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("Enter");
+    await expect(stage).toBeFocused();
+    await expect(stage).toContainText("Not started");
+    await page.keyboard.press("Enter");
+    await expect(picker.getByRole("option", { name: "Not started" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(picker).toHaveCount(0);
+    await expect(stage).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(panel).toHaveCount(0);
     await expect(opener).toBeFocused();
@@ -183,6 +205,15 @@ test.describe("keyboard only", () => {
     await page.keyboard.press("ArrowLeft");
     expect(await focusedText(page)).toBe(before);
 
+    await page.goto(page.url().replace(/\/c\/.*/, `/c/${seed.channels.design}`));
+    const bar = page.getByRole("toolbar", { name: "التنسيق" });
+    await expect(bar.getByRole("button").first()).toBeEnabled();
+    await bar.getByRole("button").first().focus();
+    await page.keyboard.press("ArrowLeft");
+    await expect(bar.getByRole("button").nth(1)).toBeFocused();
+    await page.keyboard.press("ArrowRight");
+    await expect(bar.getByRole("button").first()).toBeFocused();
+
     await page.goto(page.url().replace(/\/c\/.*/, "/calendar"));
     const views = page.getByRole("radiogroup", { name: "العرض" });
     await views.getByRole("radio", { checked: true }).focus();
@@ -203,6 +234,12 @@ test.describe("keyboard only", () => {
   test("the calendar's views, days and event popover", async ({ open }) => {
     const page = await open("layla", "/calendar");
     const views = page.getByRole("radiogroup", { name: "View" });
+    await expect(views).toBeVisible();
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("link", { name: "Skip to the main content" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Previous week" })).toBeFocused();
     await expect(views).toMatchAriaSnapshot(`
       - radiogroup "View":
         - radio "Day"
@@ -215,6 +252,7 @@ test.describe("keyboard only", () => {
     await page.keyboard.press("Enter");
     const popover = page.getByRole("dialog", { name: "Design review" });
     await expect(popover).toBeFocused();
+    await expectAccessible(page, "an event popover opened from the keyboard");
     await page.keyboard.press("Tab");
     await expect(popover.getByRole("button", { name: "Close" })).toBeFocused();
     await page.keyboard.press("Escape");
@@ -273,6 +311,7 @@ test.describe("keyboard only", () => {
     const kinds = page.getByRole("listbox", { name: "Turn into" });
     await expect(kinds.getByRole("option", { name: /Heading/, selected: true })).toBeVisible();
     await expect(kinds.getByRole("option", { name: /Table/ })).toHaveCount(0);
+    await expectAccessible(page, "the menu of kinds on a block");
     await page.keyboard.press("Enter");
     await expect(page.getByRole("textbox", { name: "Heading" })).toBeFocused();
     await expect(page.getByRole("textbox", { name: "Heading" })).toHaveValue("Kinds by keys");

@@ -141,3 +141,25 @@ test("without a phone host the page still draws, and a message that reaches both
   expect((await svc.requests({ path: `/files/${id}` })).length).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test("inside a frame of another origin the page does not run: it says nothing and draws nothing it is sent", async ({ page, app, svc, seed }) => {
+  const { url } = await pdfAddress(svc, seed, 1);
+  await fakePhoneHost(page);
+  await page.goto(`${svc.url}/`);
+  await page.evaluate(
+    (src) =>
+      new Promise((loaded) => {
+        const frame = document.createElement("iframe");
+        frame.onload = loaded;
+        frame.src = src;
+        document.body.append(frame);
+      }),
+    app.url + PDF_PAGE,
+  );
+  const frame = page.frames().find((f) => f.url().includes(PDF_PAGE))!;
+  expect(await frame.locator("#pages").count()).toBe(1);
+  await page.evaluate((text) => document.querySelector("iframe")!.contentWindow!.postMessage(text, "*"), JSON.stringify({ type: "open", url }));
+  await page.waitForTimeout(500);
+  expect(await frame.evaluate(() => (window as { __posted?: string[] }).__posted)).toEqual([]);
+  expect(await frame.locator("#pages canvas").count()).toBe(0);
+});

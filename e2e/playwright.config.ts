@@ -19,7 +19,14 @@ export default defineConfig({
     trace: "off",
   },
   projects: [
-    { name: "web", testIgnore: "desktop.e2e.ts" },
+    { name: "web", testIgnore: ["desktop.e2e.ts", "sharedWork.e2e.ts"] },
+    {
+      // People working on one thing at once, in a zone west of UTC with a summer-time change, where
+      // a date read as UTC or a zone taken for granted shows.
+      name: "web-new-york",
+      testMatch: "sharedWork.e2e.ts",
+      use: { timezoneId: "America/New_York" },
+    },
     {
       // The desktop host's page is opened from a file, and its module scripts load from files too.
       name: "desktop",

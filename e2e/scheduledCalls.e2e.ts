@@ -91,7 +91,7 @@ test.describe("scheduled calls", () => {
     const renamed = layla.locator("[data-scheduled-call-card]").filter({ hasText: "Sprint review, final" });
     await renamed.getByRole("button", { name: "Cancel the call" }).click();
     await expect(renamed).toContainText("Cancel it for everyone?");
-    await renamed.locator(".cal-button--danger").click();
+    await renamed.locator(".cal-card-ask").getByRole("button", { name: "Cancel the call" }).click();
     await expect(renamed.locator(".cal-card--cancelled")).toBeVisible();
     await expect(sara.locator("[data-scheduled-call-card] .cal-card--cancelled")).toBeVisible();
   });

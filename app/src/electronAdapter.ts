@@ -99,7 +99,7 @@ export function createElectronPorts(): HostPorts {
           handler(permission, details.requestingUrl || undefined),
         ),
       setDisplayMediaRequestHandler: (handler) =>
-        session.defaultSession.setDisplayMediaRequestHandler((_request, callback) => handler(callback), {
+        session.defaultSession.setDisplayMediaRequestHandler((request, callback) => handler(request.frame?.url || undefined, callback), {
           useSystemPicker: true,
         }),
       listCaptureSources: () => desktopCapturer.getSources({ types: ["screen", "window"] }),

@@ -123,8 +123,18 @@ describe("screen share", () => {
       throw new Error("denied");
     };
     hardenSession(session, { appOrigin: served, platform: "linux" });
-    const grant = await new Promise((resolve) => handlers.display?.(resolve));
+    const grant = await new Promise((resolve) => handlers.display?.("http://localhost:5173/", resolve));
     expect(grant).toEqual({});
+  });
+
+  it("decides on the asking frame: only the app's own page gets a screen", async () => {
+    const { session, handlers } = fakeSession();
+    session.listCaptureSources = async () => sources;
+    hardenSession(session, { appOrigin: served, platform: "linux" });
+    const ask = (url: string | undefined) => new Promise((resolve) => handlers.display?.(url, resolve));
+    expect(await ask("http://localhost:5173/c/general")).toEqual({ video: sources[1] });
+    expect(await ask("https://evil.test/frame")).toEqual({});
+    expect(await ask(undefined)).toEqual({});
   });
 });
 

@@ -118,7 +118,9 @@ export function hardenSession(session: SessionPort, deps: { appOrigin: Origin; p
     callback(permissionDecision(permission, url, deps.appOrigin)),
   );
   session.setPermissionCheckHandler((permission, url) => permissionDecision(permission, url, deps.appOrigin));
-  session.setDisplayMediaRequestHandler((callback) => {
+  // A frame that may not capture the screen gets an empty grant, which the page sees as a refusal.
+  session.setDisplayMediaRequestHandler((url, callback) => {
+    if (!permissionDecision("display-capture", url, deps.appOrigin)) return callback({});
     session.listCaptureSources().then(
       (sources) => callback(screenGrant(sources, deps.platform)),
       () => callback({}),

@@ -118,8 +118,8 @@ export interface SessionPort {
     handler: (permission: string, url: string | undefined, callback: (granted: boolean) => void) => void,
   ): void;
   setPermissionCheckHandler(handler: (permission: string, url: string | undefined) => boolean): void;
-  /** The system picker is used where the platform has one; the handler answers elsewhere. */
-  setDisplayMediaRequestHandler(handler: (callback: (grant: ScreenGrant) => void) => void): void;
+  /** The system picker is used where the platform has one; the handler answers elsewhere. `url` is the asking frame's. */
+  setDisplayMediaRequestHandler(handler: (url: string | undefined, callback: (grant: ScreenGrant) => void) => void): void;
   listCaptureSources(): Promise<CaptureSource[]>;
 }
 

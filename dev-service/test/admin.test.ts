@@ -76,6 +76,34 @@ describe("acting on people", () => {
     expect(actions()).toEqual(["member.deactivated", "mfa.reset_by_admin"]);
   });
 
+  it("leaves a super admin's account to super admins and keeps the last one", async () => {
+    const laylaRec = svc.ctx.store.users.get(id("layla"))!;
+    laylaRec.totpSecret = "JBSWY3DPEHPK3PXP";
+    const attempts = [
+      ["PATCH", "active", { active: false }],
+      ["POST", "sign-out", undefined],
+      ["POST", "require-new-password", undefined],
+      ["POST", "mfa/reset", undefined],
+    ] as const;
+    for (const [method, path, body] of attempts) {
+      const res = await call(method, `/api/admin/people/${id("layla")}/${path}`, omar, body);
+      expect([path, res.status, res.body.code]).toEqual([path, 403, "not_super_admin"]);
+    }
+    expect([laylaRec.deactivatedAt, Boolean(laylaRec.mustResetPassword), laylaRec.totpSecret]).toEqual([null, false, "JBSWY3DPEHPK3PXP"]);
+    expect((await call("GET", "/api/admin/access", layla)).status).toBe(200);
+    expect(actions()).toEqual([]);
+    // Making a guest of the only super admin through the domain review is refused too.
+    svc.ctx.store.domainReview.add(id("layla"));
+    const review = (by: string) => call("POST", "/api/admin/domains/review", by, { userId: id("layla"), decision: "external" });
+    expect((await review(omar)).body.code).toBe("not_super_admin");
+    expect((await review(layla)).body.code).toBe("last_super_admin");
+    expect(laylaRec.role).toBe("admin");
+    // A second super admin may act on the first.
+    await call("PATCH", `/api/admin/people/${id("omar")}/role`, layla, { role: "super_admin" });
+    expect((await call("POST", `/api/admin/people/${id("layla")}/sign-out`, omar)).status).toBe(204);
+    expect((await call("PATCH", `/api/admin/people/${id("layla")}/active`, omar, { active: false })).status).toBe(204);
+  });
+
   it("sets a guest's end or none, and only a guest's", async () => {
     const at = "2030-03-11T03:59:00.000Z";
     expect((await call("PATCH", `/api/admin/people/${id("marco")}/expiry`, layla, { expiresAt: at })).status).toBe(204);
@@ -146,6 +174,26 @@ describe("groups", () => {
     expect((await call("POST", `/api/admin/groups/${design}/members`, layla, { add: [], remove: [] })).status).toBe(400);
     const remove = await call("POST", `/api/admin/groups/${design}/members`, layla, { remove: [id("omar")] });
     expect(remove.body.find((g: { id: string }) => g.id === design).memberIds).not.toContain(id("omar"));
+  });
+});
+
+describe("private channels", () => {
+  it("stay out of an admin's channel list and groups unless the admin is in them", async () => {
+    const { channels, groups } = svc.ctx.seedIndex;
+    const listed = async (token: string) => ((await call("GET", "/api/admin/channels", token)).body as { id: string }[]).map((c) => c.id);
+    expect(await listed(omar)).toContain(channels.leadership);
+    expect(await listed(omar)).not.toContain(channels["project-falcon"]);
+    expect(await listed(layla)).toContain(channels["project-falcon"]);
+    const link = (token: string, channelId: string) => call("POST", `/api/admin/groups/${groups.design}/channels`, token, { add: [channelId] });
+    const refused = await link(omar, channels["project-falcon"]!);
+    expect([refused.status, refused.body.code, refused.body.message]).toEqual([403, "private_channel", "Admins cannot open a private channel they are not in."]);
+    expect((await link(omar, channels.leadership!)).status).toBe(200);
+    // Once someone who is in it links it, joining the group is no way in either.
+    expect((await link(layla, channels["project-falcon"]!)).status).toBe(200);
+    const join = await call("POST", `/api/admin/groups/${groups.design}/members`, omar, { add: [id("omar")] });
+    expect([join.status, join.body.code]).toEqual([403, "private_channel"]);
+    expect(svc.ctx.store.channels.get(channels["project-falcon"]!)!.memberIds).not.toContain(id("omar"));
+    expect((await call("POST", `/api/admin/groups/${groups.design}/members`, omar, { add: [id("karim")] })).status).toBe(200);
   });
 });
 

@@ -107,6 +107,33 @@ describe("the item panel's operations", () => {
     expect((await call("GET", `/api/items/${itemId}`, { token: layla })).status).toBe(404);
   });
 
+  it("merges checklist changes made over an older list by step id, and refuses notes changed over newer ones", async () => {
+    const { ctx, call, tokenFor } = withEvents();
+    const [layla, sara] = [tokenFor("layla"), tokenFor("sara")];
+    const itemId = (await (await call("GET", `/api/tabs/${ctx.seedIndex.tabs.todo}/items`, { token: layla })).json())[0].id;
+    const patch = (token: string, body: unknown) => call("PATCH", `/api/items/${itemId}`, { token, body });
+    const step = (id: string, text: string, done = false) => ({ id, text, done });
+    const start = [step("c1", "Call"), step("c2", "Pay"), step("c3", "Sign")];
+    await patch(layla, { checklist: start, description: "Hall" });
+
+    // Both change the list they read: Layla adds a step and ticks one, Sara adds one, renames one and removes one.
+    await patch(layla, { checklistBase: start, checklist: [step("c1", "Call", true), step("c2", "Pay"), step("c3", "Sign"), step("l1", "Layla's")] });
+    const merged = await (await patch(sara, { checklistBase: start, checklist: [step("c1", "Call"), step("c2", "Pay twice"), step("s1", "Sara's")] })).json();
+    expect(merged.checklist).toEqual([step("c1", "Call", true), step("c2", "Pay twice"), step("l1", "Layla's"), step("s1", "Sara's")]);
+    // Without a base the list is replaced, as before.
+    expect((await (await patch(sara, { checklist: [step("c1", "Call")] })).json()).checklist).toEqual([step("c1", "Call")]);
+    const full = Array.from({ length: 100 }, (_, i) => step(`x${i}`, "x"));
+    await patch(layla, { checklist: full });
+    expect((await patch(sara, { checklistBase: [], checklist: [step("y", "one too many")] })).status).toBe(400);
+
+    expect((await patch(sara, { descriptionBase: "Hall", description: "Hall, Friday" })).status).toBe(200);
+    const stale = await patch(layla, { descriptionBase: "Hall", description: "Hall and chairs" });
+    expect(stale.status).toBe(409);
+    expect(await stale.json()).toMatchObject({ code: "stale_notes", description: "Hall, Friday" });
+    expect((await patch(layla, { descriptionBase: "Hall", description: "Hall, Friday" })).status).toBe(200);
+    expect((await (await call("GET", `/api/items/${itemId}`, { token: layla })).json()).description).toBe("Hall, Friday");
+  });
+
   it("posts a line when an item takes the option a posting rule names, asking the owner when told to", async () => {
     const { ctx, call, tokenFor } = inProcess();
     const token = tokenFor("layla");

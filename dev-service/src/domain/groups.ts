@@ -2,7 +2,8 @@ import type { ServiceContext } from "../context";
 import type { GroupRec, UserRec } from "../store/records";
 import { addChannelMembers, removeChannelMember } from "./membership";
 
-function linkedChannels(ctx: ServiceContext, group: GroupRec) {
+/** The channels a group opens now. */
+export function linkedChannels(ctx: ServiceContext, group: GroupRec) {
   return [...ctx.store.channels.values()].filter((c) => c.groupIds.includes(group.id) && c.archivedAt === null);
 }
 

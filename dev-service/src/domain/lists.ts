@@ -1,7 +1,8 @@
 import type { ChannelTab, TabConfig, TabHistoryEntry, TabItem } from "../../../apps/web/src/data/contracts/listModel";
 import { templateConfig, templateOf } from "../../../apps/web/src/data/contracts/listTemplates";
 import type { ServiceContext } from "../context";
-import { notFound } from "../http/errors";
+import { HttpError, notFound } from "../http/errors";
+import { type CsvValue, csvText } from "./csv";
 import { canSee } from "../store/access";
 import { newId, seedId } from "../store/ids";
 import { flowOf, isSignOffKind, signOffCounts } from "../store/kindRecords";
@@ -194,18 +195,70 @@ export function createItem(
   return { item, latest };
 }
 
+type Checklist = ItemRec["checklist"];
+type Step = Checklist[number];
+
+const sameStep = (a: Step | undefined, b: Step | undefined) => a?.text === b?.text && a?.done === b?.done;
+
+/**
+ * One person's checklist (`mine`, made from `base`) merged into the current one by step id: each
+ * step they added, ticked, renamed or removed is applied, and everyone else's steps stay. A step
+ * they removed stays when someone else changed it meanwhile; their new steps go at the end.
+ */
+export function mergeChecklist(base: Checklist, mine: Checklist, current: Checklist): Checklist {
+  const before = new Map(base.map((s) => [s.id, s]));
+  const own = new Map(mine.map((s) => [s.id, s]));
+  const merged: Checklist = [];
+  for (const step of current) {
+    const was = before.get(step.id);
+    const changed = own.get(step.id);
+    if (!changed) {
+      if (!was || !sameStep(was, step)) merged.push(step);
+      continue;
+    }
+    merged.push({
+      id: step.id,
+      text: was && changed.text === was.text ? step.text : changed.text,
+      done: was && changed.done === was.done ? step.done : changed.done,
+    });
+  }
+  const present = new Set(merged.map((s) => s.id));
+  for (const step of mine) if (!before.has(step.id) && !present.has(step.id)) merged.push(step);
+  return merged;
+}
+
+const MAX_STEPS = 100;
+
 export function changeItem(
   store: Store,
   tab: TabRec,
   item: ItemRec,
   byId: string,
-  change: { values?: Record<string, unknown>; description?: string; checklist?: ItemRec["checklist"]; done?: boolean },
+  change: {
+    values?: Record<string, unknown>;
+    description?: string;
+    descriptionBase?: string;
+    checklist?: Checklist;
+    checklistBase?: Checklist;
+    done?: boolean;
+  },
 ): TabHistoryEntry {
+  // Checked before anything changes: a refused change leaves the item as it was.
+  if (
+    change.description !== undefined &&
+    change.descriptionBase !== undefined &&
+    item.description !== change.descriptionBase &&
+    item.description !== change.description
+  ) {
+    throw new HttpError(409, "Someone else changed these notes first.", "stale_notes", { description: item.description });
+  }
+  const checklist = change.checklist && change.checklistBase ? mergeChecklist(change.checklistBase, change.checklist, item.checklist) : change.checklist;
+  if (checklist && checklist.length > MAX_STEPS) throw new HttpError(400, `A checklist holds at most ${MAX_STEPS} steps.`, "too_many_steps");
   const now = store.now();
   const wasDone = item.doneAt !== null;
   if (change.values) Object.assign(item.values, change.values);
   if (change.description !== undefined) item.description = change.description;
-  if (change.checklist) item.checklist = change.checklist;
+  if (checklist) item.checklist = checklist;
   settleDone(tab.config, item, change, now);
   const title = itemTitleOf(tab.config, item);
   const isDone = item.doneAt !== null;
@@ -218,20 +271,16 @@ export function changeItem(
 
 /** The tab's items as CSV: a header of field names, then one row per item. */
 export function tabCsv(store: Store, tab: TabRec): string {
-  const cell = (value: string) => {
-    // A cell that a spreadsheet would read as a formula is written as text.
-    const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-    return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
-  };
-  const textOf = (field: TabConfig["fields"][number], value: unknown): string => {
+  const textOf = (field: TabConfig["fields"][number], value: unknown): CsvValue => {
     if (value === null || value === undefined) return "";
+    if (typeof value === "number") return value;
     if (field.type === "person") return store.users.get(String(value))?.name ?? "";
     if (field.type === "choice") return field.options?.find((o) => o.id === value)?.label ?? "";
     return String(value);
   };
-  const rows = [[...tab.config.fields.map((f) => f.name), "Done"]];
+  const rows: CsvValue[][] = [[...tab.config.fields.map((f) => f.name), "Done"]];
   for (const item of store.lists.itemsOf(tab.id)) {
     rows.push([...tab.config.fields.map((f) => textOf(f, item.values[f.id])), item.doneAt === null ? "" : iso(item.doneAt)]);
   }
-  return `\uFEFF${rows.map((r) => r.map(cell).join(",")).join("\r\n")}\r\n`;
+  return `\uFEFF${csvText(rows)}`;
 }

@@ -2,10 +2,11 @@ import { Hono } from "hono";
 import { z } from "zod";
 import type { ServiceContext } from "../context";
 import { applySettingsChange, parseSettingsChange, settingsOf } from "../domain/adminSettings";
+import { isLastSuperAdmin, isSuperAdmin, lastSuperAdmin, notSuperAdmin, requireChannelSeen, requireRightsOver } from "../domain/adminRights";
 import { auditOf, toAuditEntry, writeAudit } from "../domain/audit";
 import { domainsOf, reviewOf } from "../domain/domains";
-import { addToGroup, groupsView, removeFromGroup } from "../domain/groups";
-import { csvCell } from "../domain/csv";
+import { addToGroup, groupsView, linkedChannels, removeFromGroup } from "../domain/groups";
+import { csvText } from "../domain/csv";
 import { sendMail } from "../domain/mail";
 import { mailResetLink } from "../domain/resetLinks";
 import { setMemberActive } from "../domain/orgChanges";
@@ -16,6 +17,7 @@ import type { AppEnv, Auth } from "../http/env";
 import { forbidden, HttpError, notFound } from "../http/errors";
 import { newId, newSecret } from "../store/ids";
 import type { GroupRec, InvitationRec, UserRec } from "../store/records";
+import { canSee } from "../store/access";
 import { toMember } from "../store/views";
 
 const DAY = 86_400_000;
@@ -43,7 +45,6 @@ const GroupMembersBody = z.union([
   z.strictObject({ remove: z.array(z.string()).max(10_000) }),
 ]);
 
-const notSuperAdmin = () => forbidden("Only a super admin can change who is an admin.", "not_super_admin");
 const notOnYourself = () => forbidden("You cannot do that to your own account.", "not_on_self");
 
 function personOf(ctx: ServiceContext, auth: Auth, userId: string): UserRec {
@@ -58,7 +59,7 @@ export function groupOf(ctx: ServiceContext, auth: Auth, groupId: string): Group
   return group;
 }
 
-const consoleRole = (user: UserRec) => (user.role === "admin" && user.superAdmin ? "super_admin" : user.role);
+const consoleRole = (user: UserRec) => (isSuperAdmin(user) ? "super_admin" : user.role);
 
 function lastActiveAt(ctx: ServiceContext, userId: string): string | null {
   let latest = -1;
@@ -75,7 +76,7 @@ function personView(ctx: ServiceContext, user: UserRec, groupIdsByUser: Map<stri
   return {
     ...member,
     role: user.role,
-    superAdmin: user.role === "admin" && user.superAdmin,
+    superAdmin: isSuperAdmin(user),
     groupIds: groupIdsByUser.get(user.id) ?? [],
     mfaEnabled: user.totpSecret !== null,
     lastActiveAt: lastActiveAt(ctx, user.id),
@@ -131,15 +132,14 @@ function tellAdminsOfGuest(ctx: ServiceContext, auth: Auth, email: string): void
 
 /** The organisation's people, one line each; the console saves it as it comes. */
 function peopleCsv(ctx: ServiceContext, orgId: string): string {
-  const lines = [["Name", "Email", "Role", "Two-step", "Last active", "Deactivated", "Access ends"].join(",")];
+  const rows = [["Name", "Email", "Role", "Two-step", "Last active", "Deactivated", "Access ends"]];
   for (const person of peopleOfOrg(ctx, orgId)) {
     const role = person.superAdmin ? "super_admin" : person.role;
     // Days, not instants: the export reads as a register of people rather than of sessions.
     const day = (time: string | null) => time?.slice(0, 10) ?? "";
-    const cells = [person.name, person.email, role, person.mfaEnabled ? "on" : "off", day(person.lastActiveAt), day(person.deactivatedAt), day(person.accessExpiresAt)];
-    lines.push(cells.map(csvCell).join(","));
+    rows.push([person.name, person.email, role, person.mfaEnabled ? "on" : "off", day(person.lastActiveAt), day(person.deactivatedAt), day(person.accessExpiresAt)]);
   }
-  return `${lines.join("\r\n")}\r\n`;
+  return csvText(rows);
 }
 
 function overview(ctx: ServiceContext, auth: Auth) {
@@ -181,7 +181,7 @@ export function adminRoutes(): Hono<AppEnv> {
   // Every signed-in person may ask; the other routes check the role.
   routes.get("/api/admin/access", requireUser, (c) => {
     const { user } = authOf(c);
-    return c.json({ admin: user.role === "admin", superAdmin: user.role === "admin" && user.superAdmin });
+    return c.json({ admin: user.role === "admin", superAdmin: isSuperAdmin(user) });
   });
   routes.use("/api/admin/*", requireUser, requireAdmin);
 
@@ -201,12 +201,9 @@ export function adminRoutes(): Hono<AppEnv> {
     const person = personOf(ctx, auth, c.req.param("userId"));
     const from = consoleRole(person);
     const touchesAdmins = person.role === "admin" || role === "admin" || role === "super_admin";
-    if (touchesAdmins && !(auth.user.role === "admin" && auth.user.superAdmin)) throw notSuperAdmin();
+    if (touchesAdmins && !isSuperAdmin(auth.user)) throw notSuperAdmin();
     if (from === role) return c.body(null, 204);
-    if (from === "super_admin") {
-      const others = ctx.store.usersOfOrg(auth.org.id).filter((u) => u.id !== person.id && u.deactivatedAt === null && consoleRole(u) === "super_admin");
-      if (others.length === 0) throw new HttpError(409, "The workspace needs at least one super admin.", "last_super_admin");
-    }
+    if (isLastSuperAdmin(ctx, person)) throw lastSuperAdmin();
     person.role = role === "super_admin" ? "admin" : role;
     person.superAdmin = role === "super_admin";
     person.external = role === "guest";
@@ -222,6 +219,8 @@ export function adminRoutes(): Hono<AppEnv> {
     const { active } = parseBody(c, ActiveBody);
     const person = personOf(ctx, auth, c.req.param("userId"));
     if (person.id === auth.user.id) throw notOnYourself();
+    requireRightsOver(auth.user, person);
+    if (!active && isLastSuperAdmin(ctx, person)) throw lastSuperAdmin();
     if (setMemberActive(ctx, person, active)) {
       const action = active ? "member.reactivated" : "member.deactivated";
       writeAudit(ctx, { orgId: auth.org.id, action, category: "people", actor: auth.user, subject: person });
@@ -246,6 +245,7 @@ export function adminRoutes(): Hono<AppEnv> {
     const auth = authOf(c);
     const person = personOf(ctx, auth, c.req.param("userId"));
     if (person.id === auth.user.id) throw notOnYourself();
+    requireRightsOver(auth.user, person);
     revokeUserSessions(ctx, person.id, "signed_out");
     ctx.store.trustedDevices.delete(person.id);
     writeAudit(ctx, { orgId: auth.org.id, action: "member.signed_out", category: "security", actor: auth.user, subject: person });
@@ -257,6 +257,7 @@ export function adminRoutes(): Hono<AppEnv> {
     const auth = authOf(c);
     const person = personOf(ctx, auth, c.req.param("userId"));
     if (person.id === auth.user.id) throw notOnYourself();
+    requireRightsOver(auth.user, person);
     person.mustResetPassword = true;
     revokeUserSessions(ctx, person.id, "signed_out");
     ctx.store.trustedDevices.delete(person.id);
@@ -270,6 +271,7 @@ export function adminRoutes(): Hono<AppEnv> {
     const auth = authOf(c);
     const person = personOf(ctx, auth, c.req.param("userId"));
     if (person.id === auth.user.id) throw notOnYourself();
+    requireRightsOver(auth.user, person);
     person.totpSecret = null;
     person.recoveryCodes = [];
     notifySessionChanged(ctx, person.id, "mfa_reset");
@@ -298,8 +300,7 @@ export function adminRoutes(): Hono<AppEnv> {
     const ctx = c.var.ctx;
     const auth = authOf(c);
     const { invites } = parseBody(c, InviteBody);
-    const superAdmin = auth.user.role === "admin" && auth.user.superAdmin;
-    if (!superAdmin && invites.some((i) => i.role === "admin")) throw notSuperAdmin();
+    if (!isSuperAdmin(auth.user) && invites.some((i) => i.role === "admin")) throw notSuperAdmin();
     for (const invite of invites) for (const id of invite.groupIds) groupOf(ctx, auth, id);
     const pendingEmails = new Set(pendingInvitations(ctx, auth.org.id).map((i) => i.email));
     const now = ctx.store.now();
@@ -363,6 +364,8 @@ export function adminRoutes(): Hono<AppEnv> {
     const people = [...new Set(ids)].map((id) => personOf(ctx, auth, id));
     if ("add" in change) {
       if (people.some((p) => p.role === "guest")) throw new HttpError(400, "Guests cannot be added to groups.", "guest_in_group");
+      // Joining a group is no way for an admin into its private channels.
+      if (people.includes(auth.user)) for (const channel of linkedChannels(ctx, group)) requireChannelSeen(auth.user, channel);
       if (addToGroup(ctx, group, auth.user, people).length > 0) {
         writeAudit(ctx, { orgId: auth.org.id, action: "group.members_changed", category: "people", actor: auth.user, object: group.name, detail: { count: people.length } });
       }
@@ -383,7 +386,7 @@ export function adminRoutes(): Hono<AppEnv> {
     const ctx = c.var.ctx;
     const auth = authOf(c);
     const channels = [...ctx.store.channels.values()]
-      .filter((ch) => ch.orgId === auth.org.id && ch.kind === "channel")
+      .filter((ch) => ch.orgId === auth.org.id && ch.kind === "channel" && canSee(auth.user, ch))
       .sort((a, b) => (a.name ?? "").localeCompare(b.name ?? ""))
       .map((ch) => ({
         id: ch.id,

@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import type { ServiceContext } from "../context";
+import { isLastSuperAdmin, isSuperAdmin, lastSuperAdmin, notSuperAdmin } from "../domain/adminRights";
 import { writeAudit } from "../domain/audit";
 import { domainsOf, makeGuest, reviewOf } from "../domain/domains";
 import { authOf, requireAdmin, requireUser } from "../http/auth";
@@ -86,6 +87,11 @@ export function adminDomainRoutes(): Hono<AppEnv> {
     const { userId, decision } = parseBody(c, DecisionBody);
     const person = reviewOf(ctx, auth.org.id).find((p) => p.id === userId);
     if (!person) throw notFound("That person is not waiting for a decision.");
+    if (decision === "external" && person.role === "admin") {
+      // Making an admin a guest changes who is an admin, like a role change.
+      if (!isSuperAdmin(auth.user)) throw notSuperAdmin();
+      if (isLastSuperAdmin(ctx, person)) throw lastSuperAdmin();
+    }
     ctx.store.domainReview.delete(person.id);
     if (decision === "external") makeGuest(ctx, person, auth.org.policies.guestExpiryDays);
     const action = decision === "external" ? "domain.review_external" : "domain.review_kept";

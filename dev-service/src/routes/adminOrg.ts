@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import type { ServiceContext } from "../context";
+import { requireChannelSeen } from "../domain/adminRights";
 import { writeAudit } from "../domain/audit";
 import { groupsView } from "../domain/groups";
 import { linkGroup, unlinkGroup } from "../domain/membership";
@@ -115,6 +116,7 @@ export function adminOrgRoutes(): Hono<AppEnv> {
     const change = parseBody(c, IdsChange);
     const channels = [...new Set("add" in change ? change.add : change.remove)].map((id) => channelOf(ctx, auth, id));
     if ("add" in change && channels.some((ch) => ch.archivedAt !== null)) throw new HttpError(400, "Archived channels cannot get new groups.", "archived");
+    if ("add" in change) for (const channel of channels) requireChannelSeen(auth.user, channel);
     for (const channel of channels) {
       if ("add" in change) linkGroup(ctx, channel, auth.user, group);
       else unlinkGroup(ctx, channel, group.id);

@@ -162,6 +162,8 @@ export const lightTheme = {
   bubbleOther: "#E9E3DB",
   bubbleOtherFg: "#16161A",
   overlay: "rgba(22, 22, 26, 0.45)",
+  themeSwatchLight: "#FFFFFF",
+  themeSwatchDark: "#1C1C21",
 } as const;
 
 export type ColourRole = keyof typeof lightTheme;
@@ -253,6 +255,8 @@ export const darkTheme: Theme = {
   bubbleOther: "#2B2B32",
   bubbleOtherFg: "#F2EEE8",
   overlay: "rgba(0, 0, 0, 0.6)",
+  themeSwatchLight: "#FFFFFF",
+  themeSwatchDark: "#1C1C21",
 };
 
 /** The call screens are dark in both themes. */
@@ -280,4 +284,26 @@ export const callPalette = {
   recordingFg: "#F2B8B0",
   scrim: "rgba(15, 15, 18, 0.85)",
   scrimStrong: "rgba(15, 15, 18, 0.95)",
+} as const;
+
+/** The colours a list's choice options take, each with its look in the dark appearance. */
+export const optionPalette = {
+  grey: { fg: "#4A524E", bg: "#EEF0EC", darkFg: "#C9CFCB", darkBg: "#2A302D" },
+  green: { fg: "#09503E", bg: "#E3F1EC", darkFg: "#8FD9BD", darkBg: "#163A2F" },
+  amber: { fg: "#6B4100", bg: "#FFF0D9", darkFg: "#F2C27A", darkBg: "#3A2C14" },
+  blue: { fg: "#2449A8", bg: "#E8EEFB", darkFg: "#A9C0F2", darkBg: "#1B2A4A" },
+  red: { fg: "#A3291C", bg: "#FBE3E0", darkFg: "#F2A99F", darkBg: "#45201B" },
+  purple: { fg: "#6A2C9C", bg: "#F3E8FB", darkFg: "#D2B0EE", darkBg: "#33224A" },
+} as const;
+
+/** A document as it is exported for print: ink on white paper, whatever the appearance. */
+export const printPalette = {
+  ink: "#16161A",
+  muted: "#4A524E",
+  rule: "#C9CFCB",
+  callout: "#FFF4E0",
+  info: "#E8EEFB",
+  success: "#E3F1EC",
+  danger: "#FBE3E0",
+  reference: "#7A2338",
 } as const;

@@ -53,6 +53,7 @@ export const appMarkColors = { tile: "#16161A", thread: "#C98A1C", dots: "#F2EEE
 /** Sketch boards, their message cards and template art; `people` go to collaborators in order. */
 export const sketchPalette = {
   paper: "#F2EEE8",
+  card: "#FFFFFF",
   basalt: "#16161A",
   rose: "#7A2338",
   honey: "#C98A1C",

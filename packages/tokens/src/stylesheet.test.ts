@@ -7,8 +7,8 @@ describe("tokenStylesheet", () => {
   const dark = tokenStylesheet(darkTheme).split("\n");
 
   it("declares every token once, colours first and font stacks last", () => {
-    expect(light).toHaveLength(167);
-    expect(new Set(light.map((l) => l.split(":")[0])).size).toBe(167);
+    expect(light).toHaveLength(169);
+    expect(new Set(light.map((l) => l.split(":")[0])).size).toBe(169);
     expect(light[0]).toBe("  --kivo-bg: #F2EEE8;");
     expect(light.at(-1)).toBe("  --kivo-font-mono: ui-monospace, SFMono-Regular, Menlo, 'Cascadia Mono', monospace;");
   });

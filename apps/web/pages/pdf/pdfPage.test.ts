@@ -48,7 +48,7 @@ describe("what the page shows", () => {
     const stop = startPdfPage({ win: window, container, load: () => load(), post: (m) => void posted.push(m) });
     const open = async () => {
       const before = posted.length;
-      window.postMessage(JSON.stringify({ type: "open", url: "https://files.test/a.pdf" }), "*");
+      window.dispatchEvent(new MessageEvent("message", { data: JSON.stringify({ type: "open", url: "https://files.test/a.pdf" }) }));
       await vi.waitFor(() => expect(posted.length).toBeGreaterThan(before));
       await vi.waitFor(() => expect(container.dataset.state).not.toBe("loading"));
     };

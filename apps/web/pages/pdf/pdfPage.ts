@@ -1,7 +1,7 @@
 // The phone app's PDF preview: it says which file to show by message, and hears back the page
 // count, failures and the page in view.
 import type { PDFDocumentProxy } from "pdfjs-dist";
-import { type HostMessage, listenToHost, postToHost } from "../host/phoneHost";
+import { framedByStranger, type HostMessage, listenToHost, postToHost } from "../host/phoneHost";
 
 export type PdfDocument = Pick<PDFDocumentProxy, "numPages" | "getPage" | "destroy">;
 
@@ -44,6 +44,7 @@ export type PdfPageState = "loading" | "shown" | "failed";
  * The container's `data-state` tells the page's sheet what to draw while no document is shown.
  */
 export function startPdfPage({ win, container, load, post = (m) => postToHost(m, win) }: PdfPageDeps): () => void {
+  if (framedByStranger(win)) return () => {};
   let doc: PdfDocument | null = null;
   let zoom = 1;
   let generation = 0;

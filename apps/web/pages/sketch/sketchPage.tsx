@@ -2,7 +2,7 @@
 // the page answers with what the app needs for its own header.
 import { createRoot } from "react-dom/client";
 import { loadCatalogs, makeTranslator } from "../../src/data/translator";
-import { type HostMessage, listenToHost, postToHost } from "../host/phoneHost";
+import { framedByStranger, type HostMessage, listenToHost, postToHost } from "../host/phoneHost";
 import { PhoneSketchBoard, readOpen } from "./PhoneSketchBoard";
 
 export interface SketchPageDeps {
@@ -13,6 +13,7 @@ export interface SketchPageDeps {
 
 /** Listens for the host, says it is ready, and mounts the board of the first `open`; yields the remover of its listener. */
 export function startSketchPage({ win, container, post = (m) => postToHost(m, win) }: SketchPageDeps): () => void {
+  if (framedByStranger(win)) return () => {};
   let opened = false;
   const stop = listenToHost((message) => {
     if (message.type !== "open" || opened) return;

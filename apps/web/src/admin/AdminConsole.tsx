@@ -13,6 +13,7 @@ import { ADMIN_NAV_GROUPS, ADMIN_SECTION_LABELS, type AdminOverview, type AdminS
 import { ADMIN_SECTION_VIEWS } from "./sectionViews";
 import { useNarrowLayout } from "./useNarrowLayout";
 import "./admin.css";
+import { buttonClass } from "../ui/Button";
 
 export interface AdminConsoleProps {
   /** The section of the address; absent for the overview. */
@@ -133,7 +134,7 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
         <main className="adm-main">
           {narrow && !sectionOpen && (
             <header className="adm-narrow-head">
-              <Link to="/" className="adm-icon-btn" aria-label={t("adm.back")}>
+              <Link to="/" className={buttonClass("icon", "md", "adm-icon-btn")} aria-label={t("adm.back")}>
                 <Icon name="back" size={20} />
               </Link>
               <div>

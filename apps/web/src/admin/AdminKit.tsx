@@ -1,15 +1,15 @@
 import { Link } from "@tanstack/react-router";
-import { createContext, type CSSProperties, type ReactNode, useCallback, useContext, useId, useRef, useState } from "react";
+import { createContext, type CSSProperties, type ReactNode, useCallback, useContext, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { withoutIsolation } from "../data/isolate";
-import { ModalLayer } from "../ui/dialog/ModalLayer";
-import { ModalHead } from "../ui/dialog/ModalHead";
+import { Dialog, type DialogProps } from "../ui/Dialog";
 import { useMenuDismiss } from "../ui/dialog/useMenuDismiss";
 import { Icon } from "../ui/icons/Icon";
 import { useTheme } from "../ui/theme/useTheme";
 import { menuKeyDown } from "../ui/keyboardNav";
 import { type AdminMenuPosition, adminMenuPosition } from "./menuPlacement";
 import type { AdminSection } from "./sections";
+import { buttonClass } from "../ui/Button";
 
 export interface AdminLayout {
   /** The console shows one column. */
@@ -54,20 +54,15 @@ export interface AdminDialogProps {
   onClose: () => void;
   children: ReactNode;
   actions?: ReactNode;
-  width?: number;
+  size?: DialogProps["size"];
 }
 
 /** A modal dialog over the whole page: Escape, or a press that starts on the backdrop, closes it. */
-export function AdminDialog({ title, onClose, children, actions, width = 520 }: AdminDialogProps) {
-  const titleId = useId();
+export function AdminDialog({ title, onClose, children, actions, size = "md" }: AdminDialogProps) {
   return (
-    <ModalLayer labelledBy={titleId} onClose={onClose} className="q-modal adm-dialog" backdropClassName="q-modal-backdrop">
-      <div style={{ inlineSize: `min(${width}px, 100%)` }} className="adm-dialog-box">
-        <ModalHead titleId={titleId} title={title} onClose={onClose} />
-        <div className="adm-dialog-body">{children}</div>
-        {actions !== undefined && <div className="adm-dialog-foot">{actions}</div>}
-      </div>
-    </ModalLayer>
+    <Dialog title={title} onClose={onClose} actions={actions} size={size}>
+      {children}
+    </Dialog>
   );
 }
 
@@ -88,7 +83,7 @@ function documentDir(): "ltr" | "rtl" {
 }
 
 /** A button that opens a menu of actions in a fixed layer beside it. Choosing closes the menu, then acts. */
-export function AdminMenuButton({ label, items, className = "adm-btn", children, align = "end" }: AdminMenuButtonProps) {
+export function AdminMenuButton({ label, items, className = buttonClass(), children, align = "end" }: AdminMenuButtonProps) {
   const [open, setOpen] = useState(false);
   const [position, setPosition] = useState<AdminMenuPosition | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);

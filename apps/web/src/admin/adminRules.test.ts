@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { defaultLocaleBundle, makeTranslator } from "../data/translator";
 import { adminMenuPosition } from "./menuPlacement";
-import { adminRoleOf, grantableRoles, inviteRoles } from "./roles";
+import { adminRoleOf, grantableRoles, inviteRoles, rightsOver } from "./roles";
 import { isAdminSection } from "./sections";
 import { lastActiveLabel, whenLabel } from "./timeLabels";
 
@@ -55,5 +55,15 @@ describe("sections and roles", () => {
     expect(grantableRoles({ admin: true, superAdmin: true })).toEqual(["super_admin", "admin", "member", "guest"]);
     expect(grantableRoles({ admin: true, superAdmin: false })).toEqual(["member", "guest"]);
     expect(inviteRoles(true)).toEqual(["admin", "member", "guest"]);
+  });
+  it.each([
+    ["an admin on a member", false, { id: "m", role: "member" }, ["member", "guest"], true],
+    ["an admin on an admin", false, { id: "a", role: "admin" }, [], true],
+    ["an admin on a super admin", false, { id: "s", role: "admin", superAdmin: true }, [], false],
+    ["an admin on themself", false, { id: "me", role: "admin" }, [], false],
+    ["a super admin on a super admin", true, { id: "s", role: "admin", superAdmin: true }, ["super_admin", "admin", "member", "guest"], true],
+    ["a super admin on themself", true, { id: "me", role: "admin", superAdmin: true }, ["super_admin", "admin", "member", "guest"], false],
+  ])("give %s only what the service lets them do", (_, superAdmin, person, roles, account) => {
+    expect(rightsOver({ admin: true, superAdmin }, "me", person)).toEqual({ roles, account });
   });
 });

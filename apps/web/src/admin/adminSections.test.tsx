@@ -20,6 +20,7 @@ function harness(narrow = false) {
   const op = (name: string) =>
     vi.fn((...args: unknown[]) => new Promise((resolve, reject) => (calls[name] ??= []).push({ args, resolve, reject })));
   const api = {
+    adminAccess: op("adminAccess"),
     adminAudit: op("adminAudit"),
     adminPeople: op("adminPeople"),
     setAccessExpiry: op("setAccessExpiry"),
@@ -67,6 +68,22 @@ describe("the audit log section", () => {
     expect(calls.adminAudit![2]!.args[0]).toMatchObject({ personId: "omar", before: "omar49", since: (calls.adminAudit![1]!.args[0] as { since: string }).since });
     await act(async () => calls.adminAudit![2]!.resolve(entries(0, "x")));
     expect(screen.queryByRole("button", { name: "Show older" })).toBeNull();
+  });
+
+  it.each([
+    [false, "layla", true, false],
+    [false, "sara", false, true],
+    [true, "layla", true, true],
+    [true, "me", false, false],
+  ])("with super admin %s, offers sign-out for %s (a super admin: %s): %s", async (viewerSuper, who, whoSuper, offered) => {
+    const { calls, wrap } = harness();
+    wrap(<AdminAuditSection overview={null} refresh={() => {}} />);
+    await act(async () => calls.adminAccess![0]!.resolve({ admin: true, superAdmin: viewerSuper }));
+    await act(async () => calls.adminPeople![0]!.resolve([{ id: who, name: `${who} X`, role: "admin", superAdmin: whoSuper }]));
+    const entry = { ...entries(1, "omar")[0]!, action: "auth.login_failed", subject: { id: who, name: `${who} X` } };
+    await act(async () => calls.adminAudit![0]!.resolve([entry]));
+    fireEvent.click(screen.getByRole("row", { name: /failed/ }));
+    expect(screen.queryByRole("button", { name: "Require a new password" }) !== null).toBe(offered);
   });
 });
 

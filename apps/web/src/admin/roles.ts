@@ -25,3 +25,19 @@ export function grantableRoles(access: AdminAccess | null): readonly AdminRole[]
 export function inviteRoles(superAdmin: boolean): readonly AdminRole[] {
   return superAdmin ? ["admin", "member", "guest"] : ["member", "guest"];
 }
+
+export interface PersonRights {
+  /** The roles the viewer may give the person. */
+  roles: readonly AdminRole[];
+  /** Whether the viewer may act on the person's account: deactivate, sign out, reset two-step, ask a new password. */
+  account: boolean;
+}
+
+/** What the viewer may do to a person: an admin's role and a super admin's account are a super admin's to change, and nobody acts on their own account. */
+export function rightsOver(access: AdminAccess | null, viewerId: string | null, person: { id: string; role: string; superAdmin?: boolean }): PersonRights {
+  const superViewer = access?.superAdmin === true;
+  return {
+    roles: superViewer || person.role !== "admin" ? grantableRoles(access) : [],
+    account: person.id !== viewerId && (superViewer || adminRoleOf(person) !== "super_admin"),
+  };
+}

@@ -25,6 +25,7 @@ export {
   namesToMentions,
   parseInline,
   parseMarkup,
+  readInline,
 } from "./markup/markup";
 export { MarkupBlocks } from "./markup/MarkupBlocks";
 export { MarkupInline } from "./markup/MarkupInline";

@@ -13,6 +13,8 @@ export function buttonClass(variant: ButtonVariant = "secondary", size: ButtonSi
 export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   variant?: ButtonVariant;
   size?: ButtonSize;
+  /** A `link` or `quiet` button whose action removes or ends something reads in the danger colour. */
+  tone?: "danger";
   ref?: Ref<HTMLButtonElement>;
 }
 
@@ -20,6 +22,7 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
  * The one button of the app. It is `type="button"` unless told otherwise, so a button in a form
  * never submits it by accident; an `icon` button has no visible text and needs an `aria-label`.
  */
-export function Button({ variant = "secondary", size = "md", className, type = "button", ...rest }: ButtonProps) {
-  return <button type={type} className={buttonClass(variant, size, className)} {...rest} />;
+export function Button({ variant = "secondary", size = "md", tone, className, type = "button", ...rest }: ButtonProps) {
+  const extra = tone ? `ui-btn--tone-${tone}${className ? ` ${className}` : ""}` : className;
+  return <button type={type} className={buttonClass(variant, size, extra)} {...rest} />;
 }

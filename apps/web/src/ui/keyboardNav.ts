@@ -141,6 +141,12 @@ export function useReturnFocus(container: RefObject<HTMLElement | null>): void {
 
 const POPUP = '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]';
 
+function holdsText(element: Element): boolean {
+  if (element instanceof HTMLTextAreaElement) return element.value !== "";
+  if (element instanceof HTMLInputElement) return !["checkbox", "radio", "button", "submit", "reset", "file", "range", "color"].includes(element.type) && element.value !== "";
+  return element instanceof HTMLElement && element.isContentEditable && (element.textContent ?? "").trim() !== "";
+}
+
 /**
  * A side panel beside the page: it takes the focus when it opens (unless something inside took it
  * already), Escape inside it closes it unless a popup of its own has the key, and the focus goes back
@@ -161,8 +167,8 @@ export function useSidePanel<T extends HTMLElement>(onClose: () => void): { ref:
     if (event.defaultPrevented && !target.closest?.(".ProseMirror")) return;
     const popup = target.closest?.(POPUP);
     if (popup && popup !== panel && !popup.contains(panel)) return;
-    // A popup open inside the panel has the key first.
-    if (panel.querySelector('[aria-expanded="true"], [role="listbox"], [role="menu"]')) return;
+    // A popup open inside the panel has the key first; text being typed is never thrown away by it.
+    if (panel.querySelector('[aria-expanded="true"], [role="listbox"], [role="menu"]') || holdsText(target)) return;
     event.preventDefault();
     onClose();
   };
@@ -178,6 +184,8 @@ export function focusSkipTarget(name: string): boolean {
   const target = document.querySelector<HTMLElement>(`[data-skip="${CSS.escape(name)}"]`);
   if (!target) return false;
   const inner = target.querySelector<HTMLElement>(target.dataset.skipInner ?? '[contenteditable="true"]');
+  // A landmark takes the focus from a script only, never from the Tab key.
+  if (!inner && !target.hasAttribute("tabindex")) target.tabIndex = -1;
   (inner ?? target).focus();
   return true;
 }

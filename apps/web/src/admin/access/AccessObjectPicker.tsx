@@ -84,7 +84,7 @@ export function AccessObjectPicker({ value, onChange }: AccessObjectPickerProps)
   return (
     <span className="adm-picker">
       <input
-        className="adm-input"
+        className="ui-input"
         role="combobox"
         aria-expanded={open}
         aria-controls={listId}

@@ -8,6 +8,7 @@ import { errorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { type AccessObject, AccessObjectPicker } from "./AccessObjectPicker";
 import { type AccessReason, accessPlaceText, accessReasonText, firstName, reachInsideText, toPlace } from "./accessTexts";
+import { Button } from "../../ui/Button";
 
 type Person = { id: string; name: string };
 type Status = { ok: boolean; text: string } | null;
@@ -93,7 +94,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
       <AdminSectionHeader title={t("adm.nav.access")} sub={t("adm.ac.lead")} />
       <div className="adm-card adm-panel adm-question">
         <span>{t("adm.ac.can")}</span>
-        <select className="adm-input" aria-label={t("adm.ac.person")} value={personId} onChange={(e) => setPersonId(e.target.value)}>
+        <select className="ui-input" aria-label={t("adm.ac.person")} value={personId} onChange={(e) => setPersonId(e.target.value)}>
           <option value="">{t("adm.ac.choosePerson")}</option>
           {people.map((p) => (
             <option key={p.id} value={p.id}>
@@ -124,14 +125,14 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
           </ol>
           <div className="adm-toolbar">
             {verdict.canRemoveFromChannel === true && (
-              <button type="button" className="adm-btn" onClick={() => void fix(() => api.adminRemoveFromChannel(person.id, verdictChannel()), t("adm.ac.removed", { name }))}>
+              <Button onClick={() => void fix(() => api.adminRemoveFromChannel(person.id, verdictChannel()), t("adm.ac.removed", { name }))}>
                 {t("adm.ac.remove", { name })}
-              </button>
+              </Button>
             )}
             {verdict.canEndGuestAccess === true && (
-              <button type="button" className="adm-btn adm-danger" onClick={() => void fix(() => api.setMemberActive(person.id, false), t("adm.ac.ended", { name }))}>
+              <Button variant="danger" onClick={() => void fix(() => api.setMemberActive(person.id, false), t("adm.ac.ended", { name }))}>
                 {t("adm.ac.endGuest")}
-              </button>
+              </Button>
             )}
           </div>
         </section>

@@ -3,23 +3,30 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { withoutIsolation } from "../../data/isolate";
 import type { AuditEntry, AuditFilters } from "../../data/ops/types";
+import { useAdminAccess } from "../../shell/presence";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminLayoutContext, AdminSectionHeader } from "../AdminKit";
 import { type AdminNote, AdminStatusNote } from "../AdminRows";
 import { downloadCsv } from "../downloadCsv";
 import { errorText } from "../people/dialogs";
+import { rightsOver } from "../roles";
 import type { AdminSectionProps } from "../sections";
 import { useAdminWhenLabel } from "../timeLabels";
 import { AuditSentence } from "./AuditSentence";
 import { type AuditChoices, auditQuery, FIRST_CHOICES, mayHaveMore, offersSubjectActions, pageQuery, type ShownEntry, toEntries } from "./auditLog";
 import { AUDIT_CATEGORIES, AUDIT_CATEGORY_LABELS, AUDIT_PERIODS, type AuditPeriod, auditActor, auditAction, auditDetailRows, auditSentenceText, auditSubject } from "./auditTexts";
 import { useSessionOrigin } from "./useSessionOrigin";
+import { Button } from "../../ui/Button";
 
-type Person = { id: string; name: string };
+type Person = { id: string; name: string; role: string; superAdmin: boolean };
 
 function toPeople(answer: unknown): Person[] {
   if (!Array.isArray(answer)) return [];
-  return answer.flatMap((p) => (p && typeof p.id === "string" ? [{ id: p.id, name: typeof p.name === "string" ? p.name : "" }] : []));
+  return answer.flatMap((p) =>
+    p && typeof p.id === "string"
+      ? [{ id: p.id, name: typeof p.name === "string" ? p.name : "", role: typeof p.role === "string" ? p.role : "member", superAdmin: p.superAdmin === true }]
+      : [],
+  );
 }
 
 /** The audit log: filtered, paged newest first, exported, and acted on for security entries. */
@@ -28,6 +35,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
   const api = useContext(AppContext)?.api;
   const { narrow } = useContext(AdminLayoutContext);
   const viewerId = useAppSelector((app) => app.session?.user.id ?? null);
+  const access = useAdminAccess();
   const channels = useAppSelector((app) => app.channels);
   const when = useAdminWhenLabel();
   const origin = useSessionOrigin();
@@ -130,6 +138,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
 
   const toggle = (entry: ShownEntry) => setSelected((current) => (current?.id === entry.id ? null : entry));
   const subject = selected ? auditSubject(selected) : null;
+  const mayActOn = (id: string) => rightsOver(access, viewerId, people.find((p) => p.id === id) ?? { id, role: "member" }).account;
   const ip = selected?.from && typeof selected.from === "object" ? (selected.from as Record<string, unknown>).ip : undefined;
   const originLine = selected ? [typeof ip === "string" && ip ? `IP ${ip}` : "", origin(selected)].filter(Boolean).join(" · ") : "";
   const detailRows = selected ? auditDetailRows(selected, t, locale) : [];
@@ -141,14 +150,14 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
         sub={t("adm.audit.lead")}
         actions={
           narrow ? undefined : (
-            <button type="button" className="adm-btn" onClick={exportCsv}>
+            <Button onClick={exportCsv}>
               {t("adm.people.export")}
-            </button>
+            </Button>
           )
         }
       />
       <div className="adm-toolbar">
-        <select className="adm-input" aria-label={t("adm.audit.who")} value={choices.personId} onChange={(e) => choose({ personId: e.target.value })}>
+        <select className="ui-input" aria-label={t("adm.audit.who")} value={choices.personId} onChange={(e) => choose({ personId: e.target.value })}>
           <option value="">{t("adm.audit.whoAny")}</option>
           {people.map((p) => (
             <option key={p.id} value={p.id}>
@@ -156,7 +165,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
             </option>
           ))}
         </select>
-        <select className="adm-input" aria-label={t("adm.audit.type")} value={choices.category} onChange={(e) => choose({ category: e.target.value })}>
+        <select className="ui-input" aria-label={t("adm.audit.type")} value={choices.category} onChange={(e) => choose({ category: e.target.value })}>
           <option value="">{t("adm.audit.typeAny")}</option>
           {AUDIT_CATEGORIES.map((c) => (
             <option key={c} value={c}>
@@ -164,7 +173,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
             </option>
           ))}
         </select>
-        <select className="adm-input" aria-label={t("adm.audit.where")} value={choices.channelId} onChange={(e) => choose({ channelId: e.target.value })}>
+        <select className="ui-input" aria-label={t("adm.audit.where")} value={choices.channelId} onChange={(e) => choose({ channelId: e.target.value })}>
           <option value="">{t("adm.audit.whereAny")}</option>
           {channels
             .filter((c) => c.kind === "channel")
@@ -174,7 +183,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
               </option>
             ))}
         </select>
-        <select className="adm-input" aria-label={t("adm.audit.when")} value={choices.period} onChange={(e) => choose({ period: e.target.value as AuditPeriod })}>
+        <select className="ui-input" aria-label={t("adm.audit.when")} value={choices.period} onChange={(e) => choose({ period: e.target.value as AuditPeriod })}>
           {AUDIT_PERIODS.map((p) => (
             <option key={p} value={p}>
               {periodLabel(p)}
@@ -225,9 +234,9 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
           </table>
           {entries?.length === 0 && <p className="adm-muted adm-none">{t("adm.audit.none")}</p>}
           {more && (
-            <button type="button" className="adm-btn adm-small adm-audit-more" onClick={loadOlder}>
+            <Button size="sm" className="adm-audit-more" onClick={loadOlder}>
               {t("adm.audit.more")}
-            </button>
+            </Button>
           )}
         </div>
         {selected && (
@@ -248,22 +257,20 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
                 ))}
               </dl>
             )}
-            {subject && offersSubjectActions(selected, viewerId) && (
+            {subject && offersSubjectActions(selected, mayActOn) && (
               <div className="adm-toolbar">
-                <button
-                  type="button"
-                  className="adm-btn adm-small"
+                <Button
+                  size="sm"
                   onClick={() => void run(() => api.signOutMember(subject.id), t("adm.people.signedOut", { name: subject.name }))}
                 >
                   {t("adm.audit.signOut", { name: subject.name.split(" ")[0] ?? "" })}
-                </button>
-                <button
-                  type="button"
-                  className="adm-btn adm-small"
+                </Button>
+                <Button
+                  size="sm"
                   onClick={() => void run(() => api.requireNewPassword(subject.id), t("adm.audit.passwordRequired", { name: subject.name }))}
                 >
                   {t("adm.audit.requirePassword")}
-                </button>
+                </Button>
               </div>
             )}
           </aside>

@@ -39,9 +39,9 @@ export function toEntries(answer: unknown): ShownEntry[] {
   return answer.filter((e): e is ShownEntry => !!e && typeof e === "object" && typeof (e as AuditEntry).id === "string");
 }
 
-/** Signing out or asking for a new password fits a security or sign-in entry about someone else. */
-export function offersSubjectActions(entry: AuditEntry, viewerId: string | null): boolean {
+/** Signing out or asking for a new password fits a security or sign-in entry about someone whose account the viewer may act on. */
+export function offersSubjectActions(entry: AuditEntry, mayActOn: (personId: string) => boolean): boolean {
   const subject = auditSubject(entry);
-  if (!subject || subject.id === viewerId) return false;
+  if (!subject || !mayActOn(subject.id)) return false;
   return auditAction(entry).startsWith("auth.") || entry.category === "security";
 }

@@ -11,6 +11,7 @@ import { errorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { decodeInBrowser, LOGO_TYPES, logoRefusal, markLetter, toBranding } from "./brandingModel";
 import "./branding.css";
+import { Button } from "../../ui/Button";
 
 type Running = LogoKind | "switch" | null;
 
@@ -83,13 +84,13 @@ export function LogoRow({ title, hint, preview, busy, has, onFile, onRemove }: L
         <p className="adm-hint">{hint}</p>
       </div>
       <div className="adm-br-row-actions">
-        <button type="button" className="adm-btn adm-small" disabled={busy} onClick={() => field.current?.click()}>
+        <Button size="sm" disabled={busy} onClick={() => field.current?.click()}>
           {t(has ? "adm.brand.replace" : "adm.brand.upload")}
-        </button>
+        </Button>
         {has && (
-          <button type="button" className="adm-link-btn adm-danger" disabled={busy} onClick={onRemove}>
+          <Button variant="link" tone="danger" disabled={busy} onClick={onRemove}>
             {t("adm.brand.remove")}
-          </button>
+          </Button>
         )}
         <input
           ref={field}

@@ -56,7 +56,7 @@ export function AdminCommunicationSection() {
           <h2 id="adm-cm-messages">{t("adm.cm.messages")}</h2>
           <AdminSettingRow label={t("adm.cm.edit")}>
             {(id) => (
-              <select id={id} className="adm-input" disabled={!loaded} value={choiceOf(settings, "messageEditWindow", EDIT_WINDOWS, "any")} onChange={(e) => change("messageEditWindow", e.target.value)}>
+              <select id={id} className="ui-input" disabled={!loaded} value={choiceOf(settings, "messageEditWindow", EDIT_WINDOWS, "any")} onChange={(e) => change("messageEditWindow", e.target.value)}>
                 {EDIT_WINDOWS.map((w) => (
                   <option key={w} value={w}>
                     {t(`adm.cm.edit.${w}`)}
@@ -71,7 +71,7 @@ export function AdminCommunicationSection() {
             {(id) => (
               <select
                 id={id}
-                className="adm-input"
+                className="ui-input"
                 disabled={!loaded}
                 value={String(upload.shown)}
                 onChange={(e) => change("maxUploadMb", uploadValue(Number(e.target.value), deploymentMb(settings)))}
@@ -95,7 +95,7 @@ export function AdminCommunicationSection() {
               {(id) => (
                 <select
                   id={id}
-                  className="adm-input"
+                  className="ui-input"
                   disabled={!loaded || !switchOn(settings, "gifsEnabled")}
                   value={choiceOf(settings, "gifRating", RATINGS, "g")}
                   onChange={(e) => change("gifRating", e.target.value)}

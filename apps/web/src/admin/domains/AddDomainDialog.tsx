@@ -3,6 +3,7 @@ import { AppContext } from "../../data/appContexts";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
 import { errorText } from "../people/dialogs";
+import { Button } from "../../ui/Button";
 
 export interface AddDomainDialogProps {
   onClose: () => void;
@@ -36,12 +37,12 @@ export function AddDomainDialog({ onClose, onAdded }: AddDomainDialogProps) {
       onClose={onClose}
       actions={
         <>
-          <button type="button" className="adm-btn" onClick={onClose}>
+          <Button onClick={onClose}>
             {t("common.cancel")}
-          </button>
-          <button type="submit" form="adm-add-domain" className="adm-btn adm-primary" disabled={!trimmed || busy}>
+          </Button>
+          <Button variant="primary" type="submit" form="adm-add-domain" disabled={!trimmed || busy}>
             {t("adm.dom.addShort")}
-          </button>
+          </Button>
         </>
       }
     >
@@ -55,7 +56,7 @@ export function AddDomainDialog({ onClose, onAdded }: AddDomainDialogProps) {
       >
         <label className="adm-label">
           {t("adm.dom.domain")}
-          <input className="adm-input" dir="ltr" autoFocus placeholder="example.com" value={domain} onChange={(e) => setDomain(e.target.value)} />
+          <input className="ui-input" dir="ltr" autoFocus placeholder="example.com" value={domain} onChange={(e) => setDomain(e.target.value)} />
         </label>
         <p className="adm-hint">{t("adm.dom.addHint")}</p>
         {error && (

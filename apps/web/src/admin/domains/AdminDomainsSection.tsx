@@ -10,6 +10,7 @@ import { errorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { AddDomainDialog } from "./AddDomainDialog";
 import { type AdminDomain, type DomainReviewPerson, expiryChoice, expiryValue, settingOn, toDomains, toReview, verifiedNames } from "./domainsModel";
+import { Button } from "../../ui/Button";
 
 
 /** The company's mail domains, the guest policies and the review of people outside the domains. */
@@ -78,9 +79,9 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
           <section className="adm-card adm-panel" aria-labelledby="adm-dom-title">
             <h2 id="adm-dom-title">
               {t("adm.dom.title")}
-              <button type="button" className="adm-btn adm-small" onClick={() => setAdding(true)}>
+              <Button size="sm" onClick={() => setAdding(true)}>
                 {t("adm.dom.add")}
-              </button>
+              </Button>
             </h2>
             {domains?.length === 0 && <p className="adm-muted">{t("adm.dom.none")}</p>}
             {(domains ?? []).map((d) => (
@@ -91,13 +92,13 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
                   </strong>
                   <span className="adm-muted">{d.verifiedAt ? t("adm.dom.verified", { date: formatDateByPreference(d.verifiedAt, locale) }) : t("adm.dom.waiting")}</span>
                   {!d.verifiedAt && (
-                    <button type="button" className="adm-btn adm-small" onClick={() => check(d)}>
+                    <Button size="sm" onClick={() => check(d)}>
                       {t("adm.dom.check")}
-                    </button>
+                    </Button>
                   )}
-                  <button type="button" className="adm-link-btn adm-danger" onClick={() => void run(async () => void (await api.removeDomain(d.id)))}>
+                  <Button variant="link" tone="danger" onClick={() => void run(async () => void (await api.removeDomain(d.id)))}>
                     {t("adm.brand.remove")}
-                  </button>
+                  </Button>
                 </div>
                 {!d.verifiedAt && (
                   <>
@@ -115,7 +116,7 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
             <h2 id="adm-dom-guests">{t("adm.dom.guests")}</h2>
             <AdminSettingRow label={t("adm.dom.expiry")} hint={t("adm.dom.expiryHint")}>
               {(id) => (
-                <select id={id} className="adm-input" disabled={!loaded} value={expiryChoice(settings)} onChange={(e) => change("guestExpiryDays", expiryValue(e.target.value))}>
+                <select id={id} className="ui-input" disabled={!loaded} value={expiryChoice(settings)} onChange={(e) => change("guestExpiryDays", expiryValue(e.target.value))}>
                   <option value="30">{t("adm.dom.days", { count: 30 })}</option>
                   <option value="90">{t("adm.dom.days", { count: 90 })}</option>
                   <option value="never">{t("adm.dom.never")}</option>
@@ -139,12 +140,12 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
                     {t("adm.dom.inChannels", { email: p.email, count: p.channelCount })}
                   </div>
                 </div>
-                <button type="button" className="adm-btn adm-small" onClick={() => void run(async () => void (await api.decideDomainReview(p.id, "keep")))}>
+                <Button size="sm" onClick={() => void run(async () => void (await api.decideDomainReview(p.id, "keep")))}>
                   {t("adm.dom.keep")}
-                </button>
-                <button type="button" className="adm-btn adm-small" onClick={() => void run(async () => void (await api.decideDomainReview(p.id, "external")))}>
+                </Button>
+                <Button size="sm" onClick={() => void run(async () => void (await api.decideDomainReview(p.id, "external")))}>
                   {t("adm.dom.makeGuest")}
-                </button>
+                </Button>
               </div>
             ))}
           </section>

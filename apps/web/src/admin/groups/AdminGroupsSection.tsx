@@ -119,9 +119,9 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
           <AdminSectionHeader
             title={t("adm.nav.groups")}
             actions={
-              <button type="button" className="adm-btn adm-primary" onClick={() => setDialog("new")}>
+              <Button variant="primary" onClick={() => setDialog("new")}>
                 {t("adm.groups.new")}
-              </button>
+              </Button>
             }
           />
           <p className="adm-muted">{t("adm.groups.lead")}</p>
@@ -147,28 +147,27 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
             <div className="adm-grp-head">
               <h2 dir="auto">{shown.name}</h2>
               <div className="adm-grp-head-actions">
-                <button type="button" className="adm-btn" onClick={() => setDialog("rename")}>
+                <Button onClick={() => setDialog("rename")}>
                   {t("adm.groups.rename")}
-                </button>
-                <button
-                  type="button"
-                  className="adm-btn adm-danger"
+                </Button>
+                <Button
+                  variant="danger"
                   onClick={() => {
                     setDeleting(shown);
                     setDialog("delete");
                   }}
                 >
                   {t("adm.groups.delete")}
-                </button>
+                </Button>
               </div>
             </div>
 
             <div className="adm-grp-part">
               <div className="adm-grp-part-head">
                 <h3>{t("adm.groups.opens")}</h3>
-                <button type="button" className="adm-link-btn" onClick={() => setDialog("channels")}>
+                <Button variant="link" onClick={() => setDialog("channels")}>
                   {t("adm.groups.addChannel")}
-                </button>
+                </Button>
               </div>
               {shown.channelIds.length === 0 ? (
                 <p className="adm-muted">{t("adm.groups.noChannels")}</p>
@@ -197,9 +196,9 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
             <div className="adm-grp-part">
               <div className="adm-grp-part-head">
                 <h3>{t("adm.groups.people", { count: shown.memberIds.length })}</h3>
-                <button type="button" className="adm-link-btn" onClick={() => setDialog("people")}>
+                <Button variant="link" onClick={() => setDialog("people")}>
                   {t("adm.groups.addPeople")}
-                </button>
+                </Button>
               </div>
               {shown.memberIds.length === 0 ? (
                 <p className="adm-muted">{t("adm.groups.noPeople")}</p>
@@ -226,9 +225,9 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                 </ul>
               )}
               {!expanded && shown.memberIds.length > GROUP_PEOPLE_PREVIEW && (
-                <button type="button" className="adm-link-btn" onClick={() => setExpanded(true)}>
+                <Button variant="link" onClick={() => setExpanded(true)}>
                   {t("adm.groups.showAll", { count: shown.memberIds.length })}
-                </button>
+                </Button>
               )}
             </div>
             <p className="adm-hint">{t("adm.groups.foot")}</p>

@@ -2,6 +2,7 @@ import { useId, useMemo, useState } from "react";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
 import { matchingOptions, type PickerOption } from "./groupsModel";
+import { Button } from "../../ui/Button";
 
 export const GROUP_NAME_MAX = 80;
 
@@ -18,12 +19,12 @@ export function DialogButtons({ onCancel, confirm, onConfirm, disabled = false, 
   const { t } = useTheme();
   return (
     <>
-      <button type="button" className="adm-btn" onClick={onCancel}>
+      <Button onClick={onCancel}>
         {t("common.cancel")}
-      </button>
-      <button type="button" className={danger ? "adm-btn adm-danger" : "adm-btn adm-primary"} disabled={disabled} onClick={onConfirm}>
+      </Button>
+      <Button variant={danger ? "danger" : "primary"} disabled={disabled} onClick={onConfirm}>
         {confirm}
-      </button>
+      </Button>
     </>
   );
 }
@@ -52,7 +53,7 @@ export function GroupNameDialog({ title, initial, onClose, onSave }: GroupNameDi
       </label>
       <input
         id={fieldId}
-        className="adm-input"
+        className="ui-input"
         dir="auto"
         maxLength={GROUP_NAME_MAX}
         autoFocus
@@ -90,7 +91,7 @@ export function AdminPickerDialog({ title, options, onClose, onPick }: AdminPick
     >
       <input
         type="search"
-        className="adm-input adm-grp-search"
+        className="ui-input adm-grp-search"
         aria-label={t("adm.groups.search")}
         placeholder={t("adm.groups.search")}
         autoFocus

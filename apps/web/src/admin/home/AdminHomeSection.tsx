@@ -10,6 +10,7 @@ import { AdminSettingRow, AdminSwitchRow } from "../AdminRows";
 import { errorText } from "../people/dialogs";
 import type { AdminSectionProps } from "../sections";
 import { defaultSectionKeys, HOME_SECTION_LABELS, type HomeSettings, reachesEveryone, summaryCandidates, toHomeSettings } from "./homeModel";
+import { Button } from "../../ui/Button";
 
 interface JoinersLeaversCardProps {
   settings: HomeSettings | null;
@@ -27,7 +28,7 @@ export function JoinersLeaversCard({ settings, org, change }: JoinersLeaversCard
       <AdminSwitchRow label={t("adm.hp.leavers")} hint={t("adm.hp.leaversHint")} checked={settings?.showLeavers === true} disabled={!loaded} onChange={(on) => change({ showLeavers: on })} />
       <AdminSettingRow label={t("adm.hp.whoSees")}>
         {(id) => (
-          <select id={id} className="adm-input" disabled={!loaded} value={settings?.peopleVisibleTo ?? "everyone"} onChange={(e) => change({ peopleVisibleTo: e.target.value })}>
+          <select id={id} className="ui-input" disabled={!loaded} value={settings?.peopleVisibleTo ?? "everyone"} onChange={(e) => change({ peopleVisibleTo: e.target.value })}>
             <option value="everyone">{t("adm.hp.whoSees.everyone", { org })}</option>
             <option value="admins">{t("adm.hp.whoSees.admins")}</option>
           </select>
@@ -112,7 +113,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
         </ul>
         {choosing ? (
           <select
-            className="adm-input"
+            className="ui-input"
             aria-label={t("adm.hp.addChannel")}
             autoFocus
             value=""
@@ -130,15 +131,15 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
             ))}
           </select>
         ) : (
-          <button type="button" className="adm-btn adm-small" disabled={candidates.length === 0} onClick={() => setChoosing(true)}>
+          <Button size="sm" disabled={candidates.length === 0} onClick={() => setChoosing(true)}>
             {`+ ${t("adm.hp.addChannel")}`}
-          </button>
+          </Button>
         )}
         <p className="adm-hint">{t("adm.hp.neverPrivate")}</p>
       </div>
       <AdminSettingRow label={t("adm.hp.scope")} hint={t("adm.hp.scopeHint")}>
         {(id) => (
-          <select id={id} className="adm-input" value={settings.summaryScope} onChange={(e) => change({ summaryScope: e.target.value })}>
+          <select id={id} className="ui-input" value={settings.summaryScope} onChange={(e) => change({ summaryScope: e.target.value })}>
             <option value="member">{t("adm.hp.scope.member")}</option>
             <option value="all">{t("adm.hp.scope.all")}</option>
           </select>
@@ -146,7 +147,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
       </AdminSettingRow>
       <AdminSettingRow label={t("adm.hp.leaveOut")}>
         {(id) => (
-          <select id={id} className="adm-input" value={settings.summarySkipThreads ? "threads" : "nothing"} onChange={(e) => change({ summarySkipThreads: e.target.value === "threads" })}>
+          <select id={id} className="ui-input" value={settings.summarySkipThreads ? "threads" : "nothing"} onChange={(e) => change({ summarySkipThreads: e.target.value === "threads" })}>
             <option value="threads">{t("adm.hp.leaveOut.threads")}</option>
             <option value="nothing">{t("adm.hp.leaveOut.nothing")}</option>
           </select>

@@ -10,6 +10,7 @@ import { type AdminSectionProps, adminSectionPath } from "../sections";
 import { useAdminWhenLabel } from "../timeLabels";
 import { AttentionAlert } from "./AttentionAlert";
 import { barFill, overviewFigures, toAttention, twoStepPercent } from "./overviewModel";
+import { buttonClass } from "../../ui/Button";
 
 /** The console's landing view: the figures, what needs an admin, and the latest changes. */
 export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
@@ -67,7 +68,7 @@ export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
         <section className="adm-card adm-panel" aria-labelledby="adm-ov-recent">
           <h2 id="adm-ov-recent">
             {t("adm.ov.recent")}
-            <Link to={adminSectionPath("audit")} className="adm-link-btn">
+            <Link to={adminSectionPath("audit")} className={buttonClass("link")}>
               {t("adm.ov.fullLog")}
             </Link>
           </h2>

@@ -8,6 +8,7 @@ import { AdminLayoutContext } from "../AdminKit";
 import { errorText } from "../people/dialogs";
 import { adminSectionPath } from "../sections";
 import { type AttentionItem, daysLeft, extendedEnd } from "./overviewModel";
+import { Button, buttonClass } from "../../ui/Button";
 
 export interface AttentionAlertProps {
   item: AttentionItem;
@@ -50,15 +51,14 @@ function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { ki
         {error && <span className="adm-error">{error}</span>}
       </span>
       {!narrow && (
-        <button
-          type="button"
-          className="adm-btn adm-small"
+        <Button
+          size="sm"
           disabled={busy}
           aria-label={withoutIsolation(`${t("adm.ov.ending.extend")} · ${formatDateByPreference(extendedEnd(item.endsAt), locale)}`)}
           onClick={() => void extend()}
         >
           {t("adm.ov.ending.extend")}
-        </button>
+        </Button>
       )}
     </>
   );
@@ -92,7 +92,7 @@ export function AttentionAlert({ item, refresh }: AttentionAlertProps) {
           <strong>{t(narrow ? "adm.ov.review.phoneTitle" : "adm.ov.review.title", { count: item.count, domains })}</strong>
           <span className="adm-muted">{narrow ? t("adm.ov.review.phoneBody") : t("adm.ov.review.body", { domains })}</span>
         </div>
-        {!narrow && <span className="adm-btn adm-small adm-alert-action">{t("adm.ov.review.action")}</span>}
+        {!narrow && <span className={buttonClass("secondary", "sm", "adm-alert-action")}>{t("adm.ov.review.action")}</span>}
       </Link>
     );
   }
@@ -104,7 +104,7 @@ export function AttentionAlert({ item, refresh }: AttentionAlertProps) {
           <strong>{t("adm.ov.twoStepOff.title", { count: item.count })}</strong>
           <span className="adm-muted">{t(item.canRequire ? "adm.ov.twoStepOff.require" : "adm.ov.twoStepOff.ask")}</span>
         </div>
-        <Link to={adminSectionPath(item.canRequire ? "signin" : "people")} className="adm-btn adm-small adm-alert-action">
+        <Link to={adminSectionPath(item.canRequire ? "signin" : "people")} className={buttonClass("secondary", "sm", "adm-alert-action")}>
           {t(item.canRequire ? "adm.ov.twoStepOff.action" : "adm.nav.people")}
         </Link>
       </div>

@@ -5,7 +5,7 @@ import { useAdminAccess } from "../../shell/presence";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog, AdminLayoutContext, AdminMenuButton, AdminSectionHeader } from "../AdminKit";
 import { downloadCsv } from "../downloadCsv";
-import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS } from "../roles";
+import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS, rightsOver } from "../roles";
 import type { AdminSectionProps } from "../sections";
 import { AdminPersonRow, type PersonRowActions } from "./AdminPersonRow";
 import { InvitationRow } from "./InvitationRow";
@@ -23,6 +23,7 @@ import {
   toInvitations,
   toPeople,
 } from "./peopleModel";
+import { Button } from "../../ui/Button";
 
 type Note = { ok: boolean; text: string } | null;
 
@@ -85,7 +86,9 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
   const roles = grantableRoles(access);
   const shownPeople = useMemo(() => (people ?? []).filter((p) => personShown(p, filters)), [people, filters]);
   const shownInvitations = useMemo(() => invitations.filter((i) => invitationShown(i, filters)), [invitations, filters]);
-  const selectable = shownPeople.filter((p) => p.id !== viewerId);
+  const rightsOf = (p: AdminPerson) => rightsOver(access, viewerId, p);
+  // Only people whose account the viewer may act on can be selected, since the bar deactivates.
+  const selectable = shownPeople.filter((p) => rightsOf(p).account);
   const allSelected = selectable.length > 0 && selectable.every((p) => selection.has(p.id));
   // The selection acts on everyone selected, also on those the filters hide, in list order.
   const selectedPeople = (people ?? []).filter((p) => selection.has(p.id));
@@ -152,15 +155,15 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
         title={t("adm.nav.people")}
         sub={sub}
         actions={
-          <button type="button" className="adm-btn adm-primary" onClick={() => setInviting(true)}>
+          <Button variant="primary" onClick={() => setInviting(true)}>
             {t("adm.people.invite")}
-          </button>
+          </Button>
         }
       />
       <div className="adm-toolbar">
         <input
           type="search"
-          className="adm-input adm-search"
+          className="ui-input adm-search"
           aria-label={t("adm.people.find")}
           placeholder={t("adm.people.findPlaceholder")}
           value={filters.q}
@@ -168,7 +171,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
         />
         {!narrow && (
           <>
-            <select className="adm-input" aria-label={t("adm.people.colRole")} value={filters.role} onChange={(e) => setFilter({ role: e.target.value as PeopleFilters["role"] })}>
+            <select className="ui-input" aria-label={t("adm.people.colRole")} value={filters.role} onChange={(e) => setFilter({ role: e.target.value as PeopleFilters["role"] })}>
               <option value="all">{t("adm.people.roleFilter", { role: t("adm.people.all") })}</option>
               {ADMIN_ROLES.map((r) => (
                 <option key={r} value={r}>
@@ -176,7 +179,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
                 </option>
               ))}
             </select>
-            <select className="adm-input" aria-label={t("adm.people.colGroups")} value={filters.group} onChange={(e) => setFilter({ group: e.target.value })}>
+            <select className="ui-input" aria-label={t("adm.people.colGroups")} value={filters.group} onChange={(e) => setFilter({ group: e.target.value })}>
               <option value="all">{t("adm.people.groupFilter", { group: t("adm.people.all") })}</option>
               {groups.map((g) => (
                 <option key={g.id} value={g.id}>
@@ -185,7 +188,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
               ))}
             </select>
             <select
-              className="adm-input"
+              className="ui-input"
               aria-label={t("adm.people.colTwoStep")}
               value={filters.twoStep}
               onChange={(e) => setFilter({ twoStep: e.target.value as PeopleFilters["twoStep"] })}
@@ -196,9 +199,8 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
                 </option>
               ))}
             </select>
-            <button
-              type="button"
-              className="adm-link-btn"
+            <Button
+              variant="link"
               onClick={() =>
                 void run(async () => {
                   downloadCsv(await api.adminPeopleCsv(), "kivo-people.csv");
@@ -206,7 +208,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
               }
             >
               {t("adm.people.export")}
-            </button>
+            </Button>
           </>
         )}
       </div>
@@ -249,11 +251,10 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
               <AdminPersonRow
                 key={p.id}
                 person={p}
-                self={p.id === viewerId}
+                rights={rightsOf(p)}
                 selected={selection.has(p.id)}
                 online={onlineUserIds.has(p.id)}
                 groups={groups}
-                roles={roles}
                 narrow={narrow}
                 onSelect={select}
                 actions={actions}
@@ -297,15 +298,15 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
               {t("adm.people.addToGroup")}
             </AdminMenuButton>
           )}
-          <button type="button" className="adm-btn" onClick={() => void askTwoStep(selectedPeople)}>
+          <Button onClick={() => void askTwoStep(selectedPeople)}>
             {t("adm.people.askTwoStep")}
-          </button>
-          <button type="button" className="adm-btn adm-danger" onClick={() => setConfirm(selectedPeople)}>
+          </Button>
+          <Button variant="danger" onClick={() => setConfirm(selectedPeople)}>
             {t("adm.people.deactivate")}
-          </button>
-          <button type="button" className="adm-btn" aria-label={t("adm.people.clearSelection")} onClick={() => setSelection(new Set())}>
+          </Button>
+          <Button aria-label={t("adm.people.clearSelection")} onClick={() => setSelection(new Set())}>
             ×
-          </button>
+          </Button>
         </div>
       )}
       {inviting && (
@@ -328,12 +329,12 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
           onClose={() => setConfirm(null)}
           actions={
             <>
-              <button type="button" className="adm-btn" onClick={() => setConfirm(null)}>
+              <Button onClick={() => setConfirm(null)}>
                 {t("common.cancel")}
-              </button>
-              <button type="button" className="adm-btn adm-danger" onClick={() => void deactivateAll(confirm)}>
+              </Button>
+              <Button variant="danger" onClick={() => void deactivateAll(confirm)}>
                 {t("adm.people.deactivate")}
-              </button>
+              </Button>
             </>
           }
         >

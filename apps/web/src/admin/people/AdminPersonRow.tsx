@@ -3,9 +3,10 @@ import { formatDateByPreference } from "../../data/regional";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminMenuButton, type AdminMenuItem } from "../AdminKit";
-import { type AdminRole, adminRoleOf, ROLE_LABELS } from "../roles";
+import { type AdminRole, adminRoleOf, type PersonRights, ROLE_LABELS } from "../roles";
 import { useLastActiveLabel } from "../timeLabels";
 import { type AdminGroup, type AdminPerson, groupsToOffer, peopleLine } from "./peopleModel";
+import { buttonClass } from "../../ui/Button";
 
 export interface PersonRowActions {
   setRole: (person: AdminPerson, role: AdminRole) => void;
@@ -20,11 +21,11 @@ export interface PersonRowActions {
 
 export interface AdminPersonRowProps {
   person: AdminPerson;
-  self: boolean;
+  /** What the viewer may do to this person; the rest is not offered. */
+  rights: PersonRights;
   selected: boolean;
   online: boolean;
   groups: readonly AdminGroup[];
-  roles: readonly AdminRole[];
   narrow: boolean;
   onSelect: (id: string, on: boolean) => void;
   actions: PersonRowActions;
@@ -36,28 +37,29 @@ export function groupNames(groupIds: readonly string[], groups: readonly AdminGr
   return names.length > 0 ? names.join(", ") : "—";
 }
 
-export function AdminPersonRow({ person, self, selected, online, groups, roles, narrow, onSelect, actions }: AdminPersonRowProps) {
+export function AdminPersonRow({ person, rights, selected, online, groups, narrow, onSelect, actions }: AdminPersonRowProps) {
   const { t, locale } = useTheme();
   const lastActive = useLastActiveLabel();
   const current = adminRoleOf(person);
   const deactivated = Boolean(person.deactivatedAt);
+  const locked = !rights.account;
   const items: AdminMenuItem[] = [
-    ...roles.map((r) => ({ label: t(ROLE_LABELS[r]), checked: r === current, onSelect: () => actions.setRole(person, r) })),
-    "divider",
+    ...rights.roles.map((r) => ({ label: t(ROLE_LABELS[r]), checked: r === current, onSelect: () => actions.setRole(person, r) })),
+    ...(rights.roles.length > 0 ? ["divider" as const] : []),
     ...groupsToOffer(person, groups).map((g) => ({ label: t("adm.people.addTo", { group: g.name }), onSelect: () => actions.addToGroup(person, g) })),
     ...(person.role === "guest" ? [{ label: t("adm.people.guestEnds"), onSelect: () => actions.editGuestEnd(person) }] : []),
     person.mfaEnabled
-      ? { label: t("adm.people.resetTwoStep"), disabled: self, onSelect: () => actions.resetTwoStep(person) }
+      ? { label: t("adm.people.resetTwoStep"), disabled: locked, onSelect: () => actions.resetTwoStep(person) }
       : { label: t("adm.people.askTwoStep"), onSelect: () => actions.askTwoStep(person) },
-    { label: t("adm.people.signOutAll"), disabled: self, onSelect: () => actions.signOut(person) },
+    { label: t("adm.people.signOutAll"), disabled: locked, onSelect: () => actions.signOut(person) },
     "divider",
     deactivated
-      ? { label: t("adm.people.reactivate"), onSelect: () => actions.reactivate(person) }
-      : { label: t("adm.people.deactivate"), danger: true, disabled: self, onSelect: () => actions.deactivate(person) },
+      ? { label: t("adm.people.reactivate"), disabled: locked, onSelect: () => actions.reactivate(person) }
+      : { label: t("adm.people.deactivate"), danger: true, disabled: locked, onSelect: () => actions.deactivate(person) },
   ];
   const menu = (
     <td className="adm-cell-menu">
-      <AdminMenuButton label={t("adm.people.actionsFor", { name: person.name })} items={items} className="adm-btn adm-more">
+      <AdminMenuButton label={t("adm.people.actionsFor", { name: person.name })} items={items} className={buttonClass("secondary", "md", "adm-more")}>
         ⋯
       </AdminMenuButton>
     </td>
@@ -92,7 +94,7 @@ export function AdminPersonRow({ person, self, selected, online, groups, roles, 
           type="checkbox"
           aria-label={withoutIsolation(t("adm.people.select", { name: person.name }))}
           checked={selected}
-          disabled={self}
+          disabled={locked}
           onChange={(e) => onSelect(person.id, e.target.checked)}
         />
       </td>

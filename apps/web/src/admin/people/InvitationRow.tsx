@@ -4,6 +4,7 @@ import { AdminMenuButton } from "../AdminKit";
 import { ROLE_LABELS } from "../roles";
 import { groupNames } from "./AdminPersonRow";
 import type { AdminGroup, AdminInvitation } from "./peopleModel";
+import { Button, buttonClass } from "../../ui/Button";
 
 export interface InvitationRowProps {
   invitation: AdminInvitation;
@@ -20,7 +21,7 @@ export function InvitationRow({ invitation, groups, narrow, onResend, onCancel }
     <td className="adm-cell-menu">
       <AdminMenuButton
         label={t("adm.people.actionsForInvite", { email: invitation.email })}
-        className="adm-btn adm-more"
+        className={buttonClass("secondary", "md", "adm-more")}
         items={[
           { label: t("adm.people.resend"), onSelect: onResend },
           { label: t("adm.people.cancelInvite"), danger: true, onSelect: onCancel },
@@ -58,9 +59,9 @@ export function InvitationRow({ invitation, groups, narrow, onResend, onCancel }
       <td dir="auto">{groupNames(invitation.groupIds, groups)}</td>
       <td>—</td>
       <td>
-        <button type="button" className="adm-btn adm-small" onClick={onResend}>
+        <Button size="sm" onClick={onResend}>
           {t("adm.people.resend")}
-        </button>
+        </Button>
       </td>
       {menu}
     </tr>

@@ -4,6 +4,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
 import { type AdminRole, inviteRoles, ROLE_LABELS } from "../roles";
 import { type AdminGroup, type AdminPerson, endOfLocalDay, localDateKey, splitAddresses } from "./peopleModel";
+import { Button } from "../../ui/Button";
 
 const DAY = 86_400_000;
 
@@ -50,12 +51,12 @@ export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: Invit
       onClose={onClose}
       actions={
         <>
-          <button type="button" className="adm-btn" onClick={onClose}>
+          <Button onClick={onClose}>
             {t("common.cancel")}
-          </button>
-          <button type="button" className="adm-btn adm-primary" disabled={busy || addresses.length === 0} onClick={() => void send()}>
+          </Button>
+          <Button variant="primary" disabled={busy || addresses.length === 0} onClick={() => void send()}>
             {t("adm.people.sendInvites", { count: addresses.length })}
-          </button>
+          </Button>
         </>
       }
     >
@@ -65,7 +66,7 @@ export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: Invit
       <textarea
         id={areaId}
         dir="ltr"
-        className="adm-input"
+        className="ui-input"
         rows={4}
         autoFocus
         aria-describedby={hintId}
@@ -78,7 +79,7 @@ export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: Invit
       </p>
       <label className="adm-label">
         {t("adm.people.colRole")}
-        <select className="adm-input" value={role} onChange={(e) => setRole(e.target.value as AdminRole)}>
+        <select className="ui-input" value={role} onChange={(e) => setRole(e.target.value as AdminRole)}>
           {inviteRoles(superAdmin).map((r) => (
             <option key={r} value={r}>
               {t(ROLE_LABELS[r])}
@@ -138,19 +139,19 @@ export function GuestAccessDialog({ person, onClose, onSave }: GuestAccessDialog
       onClose={onClose}
       actions={
         <>
-          <button type="button" className="adm-btn" onClick={() => onSave(null)}>
+          <Button onClick={() => onSave(null)}>
             {t("adm.people.noEnd")}
-          </button>
-          <button type="button" className="adm-btn adm-primary" disabled={chosen === null} onClick={() => chosen && onSave(chosen)}>
+          </Button>
+          <Button variant="primary" disabled={chosen === null} onClick={() => chosen && onSave(chosen)}>
             {t("common.save")}
-          </button>
+          </Button>
         </>
       }
     >
       <label htmlFor={fieldId} className="adm-label">
         {t("adm.people.guestEnds")}
       </label>
-      <input id={fieldId} type="date" className="adm-input" min={localDateKey(now)} value={value} onChange={(e) => setValue(e.target.value)} />
+      <input id={fieldId} type="date" className="ui-input" min={localDateKey(now)} value={value} onChange={(e) => setValue(e.target.value)} />
     </AdminDialog>
   );
 }

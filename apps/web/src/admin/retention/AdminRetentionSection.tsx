@@ -22,6 +22,7 @@ import {
   retentionPeriodText,
   toRetention,
 } from "./retentionModel";
+import { Button } from "../../ui/Button";
 
 interface Pending {
   recordings: boolean;
@@ -83,7 +84,7 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
   const periodSelect = (id: string, choices: readonly RetentionDays[], stored: RetentionDays, field: "messagesDays" | "filesDays" | "recordingsDays", enabled: boolean, neverLabel?: string) => (
     <select
       id={id}
-      className="adm-input"
+      className="ui-input"
       disabled={!loaded || !enabled}
       value={retentionChoiceValue(stored)}
       onChange={(ev) => {
@@ -139,9 +140,9 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
       <section className="adm-card adm-panel" aria-labelledby="adm-rt-exceptions">
         <h2 id="adm-rt-exceptions">
           {t("adm.rt.exceptions")}
-          <button type="button" className="adm-btn adm-small" disabled={!loaded} onClick={() => setAdding(true)}>
+          <Button size="sm" disabled={!loaded} onClick={() => setAdding(true)}>
             {t("adm.rt.add")}
-          </button>
+          </Button>
         </h2>
         {settings?.exceptions.length === 0 && <p className="adm-muted">{t("adm.rt.noExceptions")}</p>}
         {settings?.exceptions.map((e) => {
@@ -152,9 +153,9 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
                 {placeText(e)}
               </strong>
               <span className="adm-muted">{e.days === null ? t("adm.rt.keptForever", { what }) : t("adm.rt.keptFor", { what, period: retentionPeriodText(e.days, t) })}</span>
-              <button type="button" className="adm-link-btn adm-danger" onClick={() => removeException(e)}>
+              <Button variant="link" tone="danger" onClick={() => removeException(e)}>
                 {t("adm.rt.remove")}
-              </button>
+              </Button>
             </div>
           );
         })}
@@ -179,12 +180,11 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
           onClose={() => setPending(null)}
           actions={
             <>
-              <button type="button" className="adm-btn" onClick={() => setPending(null)}>
+              <Button onClick={() => setPending(null)}>
                 {t("common.cancel")}
-              </button>
-              <button
-                type="button"
-                className="adm-btn adm-danger"
+              </Button>
+              <Button
+                variant="danger"
                 onClick={() => {
                   const call = pending.apply;
                   setPending(null);
@@ -192,7 +192,7 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
                 }}
               >
                 {t("adm.rt.confirm")}
-              </button>
+              </Button>
             </>
           }
         >

@@ -13,6 +13,7 @@ import {
   retentionChoiceValue,
   retentionPeriodText,
 } from "./retentionModel";
+import { Button } from "../../ui/Button";
 
 export interface ExceptionSave {
   channelId: string;
@@ -44,23 +45,22 @@ export function RetentionExceptionDialog({ defaults, onClose, onSave }: Retentio
       onClose={onClose}
       actions={
         <>
-          <button type="button" className="adm-btn" onClick={onClose}>
+          <Button onClick={onClose}>
             {t("common.cancel")}
-          </button>
-          <button
-            type="button"
-            className="adm-btn adm-primary"
+          </Button>
+          <Button
+            variant="primary"
             disabled={!channelId}
             onClick={() => onSave({ channelId, kind, days, old: channelPeriod(defaults, channelId, kind) })}
           >
             {t("adm.rt.addShort")}
-          </button>
+          </Button>
         </>
       }
     >
       <label className="adm-label">
         {t("adm.rt.channel")}
-        <select className="adm-input" value={channelId} onChange={(e) => setChannelId(e.target.value)}>
+        <select className="ui-input" value={channelId} onChange={(e) => setChannelId(e.target.value)}>
           <option value="">{t("adm.rt.chooseChannel")}</option>
           {choices.map((c) => (
             <option key={c.id} value={c.id}>
@@ -71,14 +71,14 @@ export function RetentionExceptionDialog({ defaults, onClose, onSave }: Retentio
       </label>
       <label className="adm-label">
         {t("adm.rt.what")}
-        <select className="adm-input" value={kind} onChange={(e) => setKind(e.target.value as RetentionKind)}>
+        <select className="ui-input" value={kind} onChange={(e) => setKind(e.target.value as RetentionKind)}>
           <option value="messages">{t("adm.rt.kind.messages")}</option>
           <option value="files">{t("adm.rt.kind.files")}</option>
         </select>
       </label>
       <label className="adm-label">
         {t("adm.rt.keepFor")}
-        <select className="adm-input" value={retentionChoiceValue(days)} onChange={(e) => setDays(retentionChoiceDays(e.target.value))}>
+        <select className="ui-input" value={retentionChoiceValue(days)} onChange={(e) => setDays(retentionChoiceDays(e.target.value))}>
           {EXCEPTION_RETENTION_CHOICES.map((p) => (
             <option key={retentionChoiceValue(p)} value={retentionChoiceValue(p)}>
               {retentionPeriodText(p, t)}

@@ -21,6 +21,7 @@ import {
   toSsoSetup,
 } from "./signinModel";
 import "./signin.css";
+import { Button } from "../../ui/Button";
 
 type FieldProps = Pick<InputHTMLAttributes<HTMLInputElement>, "type" | "autoComplete" | "placeholder">;
 
@@ -39,7 +40,7 @@ function SsoTextField({ label, value, onChange, disabled, ...extra }: FieldProps
       <label htmlFor={id} className="adm-label">
         {label}
       </label>
-      <input id={id} className="adm-input" dir="ltr" disabled={disabled} value={value} onChange={(e) => onChange(e.target.value)} {...extra} />
+      <input id={id} className="ui-input" dir="ltr" disabled={disabled} value={value} onChange={(e) => onChange(e.target.value)} {...extra} />
     </>
   );
 }
@@ -147,9 +148,9 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         </div>
         <AdminSettingRow label={t("adm.si.everyoneOut")} hint={t("adm.si.everyoneOutHint")}>
           {(id) => (
-            <button id={id} type="button" className="adm-btn adm-danger adm-small" onClick={() => setConfirming(true)}>
+            <Button variant="danger" size="sm" id={id} onClick={() => setConfirming(true)}>
               {t("adm.si.everyoneOut")}
-            </button>
+            </Button>
           )}
         </AdminSettingRow>
       </section>
@@ -188,17 +189,17 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
               {t("adm.si.redirect")} <code dir="ltr">{setup.redirectUri}</code>
             </p>
             <div className="adm-toolbar">
-              <button type="button" className="adm-btn adm-primary" disabled={!canSaveSso(form)} onClick={save}>
+              <Button variant="primary" disabled={!canSaveSso(form)} onClick={save}>
                 {t("common.save")}
-              </button>
+              </Button>
               {config && (
                 <>
-                  <button type="button" className="adm-btn" onClick={tryIt}>
+                  <Button onClick={tryIt}>
                     {t("adm.si.test")}
-                  </button>
-                  <button type="button" className="adm-link-btn adm-danger" onClick={() => setupChange(() => api.removeSso())}>
+                  </Button>
+                  <Button variant="link" tone="danger" onClick={() => setupChange(() => api.removeSso())}>
                     {t("adm.brand.remove")}
-                  </button>
+                  </Button>
                 </>
               )}
             </div>

@@ -1,5 +1,6 @@
 import { useTheme } from "../../ui/theme/useTheme";
 import type { CallAnswer } from "./calendarRecords";
+import { Button } from "../../ui/Button";
 
 const ANSWERS: CallAnswer[] = ["yes", "maybe", "no"];
 
@@ -10,9 +11,9 @@ export function AnswerButtons({ label, mine, answer }: { label: string; mine: Ca
     // biome-ignore lint/a11y/useSemanticElements: a row of three answer buttons
     <span className="cal-card-going" role="group" aria-label={label}>
       {ANSWERS.map((value) => (
-        <button key={value} type="button" className="cal-button" aria-pressed={mine === value} onClick={() => void answer(value).catch(() => {})}>
+        <Button key={value} aria-pressed={mine === value} onClick={() => void answer(value).catch(() => {})}>
           {t(`cal.answer.${value}`)}
-        </button>
+        </Button>
       ))}
     </span>
   );

@@ -11,6 +11,7 @@ import { channelToneSlot, formatEventTime, longDayLabel, tallyAnswers } from "./
 import { popoverPosition } from "./calendarLayout";
 import { AnswerButtons } from "./AnswerButtons";
 import { useScheduledCall } from "./useScheduledCall";
+import { Button } from "../../ui/Button";
 
 export interface CalendarCallPopoverProps {
   callId: Id;
@@ -77,15 +78,15 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
             {longDayLabel(start, locale)} · {formatEventTime(start, locale)} – {formatEventTime(end, locale)}
           </p>
         </div>
-        <button type="button" className="q-modal-close" aria-label={t("common.close")} onClick={onClose}>
+        <Button variant="icon" aria-label={t("common.close")} onClick={onClose}>
           <Icon name="close" size={14} />
-        </button>
+        </Button>
       </div>
       <p className="cal-card-line">
         {t("cal.callIn")}{" "}
-        <button type="button" className="cal-link" dir="auto" onClick={() => onOpenConversation(call.channelId)}>
+        <Button variant="link" dir="auto" onClick={() => onOpenConversation(call.channelId)}>
           {place}
-        </button>
+        </Button>
       </p>
       <p className="cal-card-line">{t("cal.scheduledBy", { name: isolate(shortName(call.createdBy)), people })}</p>
       <p className="cal-card-line">
@@ -95,18 +96,18 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
       <AnswerButtons label={t("cal.going")} mine={mine} answer={answer} />
       <div className="cal-card-links">
         {joinable && (
-          <button type="button" className="cal-button cal-button--primary" disabled={inCall} onClick={() => onJoin(call.channelId)}>
+          <Button variant="primary" disabled={inCall} onClick={() => onJoin(call.channelId)}>
             {t("call.join")}
-          </button>
+          </Button>
         )}
         {call.agendaDocId && (
-          <button type="button" className="cal-link" onClick={() => onOpenDocument(call.channelId, call.agendaDocId!)}>
+          <Button variant="link" onClick={() => onOpenDocument(call.channelId, call.agendaDocId!)}>
             {t("cal.openAgenda")}
-          </button>
+          </Button>
         )}
-        <button type="button" className="cal-link" onClick={() => onEdit(call)}>
+        <Button variant="link" onClick={() => onEdit(call)}>
           {t("cal.edit")}
-        </button>
+        </Button>
       </div>
       {!joinable && <p className="cal-summary-sub">{t("cal.joinOpens", { count: 5 })}</p>}
     </div>

@@ -19,6 +19,7 @@ import { useCalendar } from "./useCalendar";
 import { usePhoneWidth } from "../../ui/usePhoneWidth";
 import "../room/callRoomParts.css";
 import "./calendar.css";
+import { Button } from "../../ui/Button";
 
 const CLOCK_MS = 30_000;
 const SCROLL_TO_PX = 472;
@@ -115,9 +116,9 @@ export function CalendarPage() {
           <button type="button" className="cal-round" aria-label={t(prevKey)} onClick={() => setReference(stepReference(view, reference, -1))}>
             <Icon name="back" size={16} />
           </button>
-          <button type="button" className="cal-button" onClick={() => setReference(new Date())}>
+          <Button onClick={() => setReference(new Date())}>
             {t("cal.todayButton")}
-          </button>
+          </Button>
           <button type="button" className="cal-round cal-forward" aria-label={t(nextKey)} onClick={() => setReference(stepReference(view, reference, 1))}>
             <Icon name="back" size={16} />
           </button>
@@ -133,9 +134,9 @@ export function CalendarPage() {
             ))}
           </div>
         )}
-        <button type="button" className="cal-button cal-button--primary" onClick={() => setScheduling(true)}>
+        <Button variant="primary" onClick={() => setScheduling(true)}>
           <Icon name="calendar" size={16} /> {t("cal.scheduleTitle")}
-        </button>
+        </Button>
       </header>
 
       {view === "month" ? (
@@ -162,9 +163,9 @@ export function CalendarPage() {
                 </button>
                 {dayEvents.slice(0, MONTH_CHIPS).map((event) => chip(event, false, true))}
                 {dayEvents.length > MONTH_CHIPS && (
-                  <button type="button" className="cal-link cal-more" onClick={() => openDay(day)}>
+                  <Button variant="link" className="cal-more" onClick={() => openDay(day)}>
                     {t("cal.more", { count: dayEvents.length - MONTH_CHIPS })}
-                  </button>
+                  </Button>
                 )}
               </div>
             );

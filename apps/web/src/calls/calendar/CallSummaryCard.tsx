@@ -20,6 +20,7 @@ import type { CallFollowUp, CallSummaryMeta } from "./callCardMeta";
 import { followUpDone, followUpSubLine } from "./summaryCardRules";
 import "../room/callRoomParts.css";
 import "./calendar.css";
+import { Button } from "../../ui/Button";
 
 export interface CallSummaryCardProps {
   message: Message;
@@ -185,9 +186,9 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
             <span className="cal-summary-sub">
               {" "}
               {t("call.editedBy", { name: isolate(shortName(call.notesEditedBy)), time: formatEventTime(call.notesEditedAt, locale) })}{" "}
-              <button type="button" className="cal-link" onClick={openHistory}>
+              <Button variant="link" onClick={openHistory}>
                 {t("call.history")}
-              </button>
+              </Button>
             </span>
           )}
         </h3>
@@ -195,12 +196,12 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
           <div className="cal-summary-edit">
             <textarea className="cal-textarea" aria-label={t("call.notes")} dir="auto" rows={5} value={editing} onChange={(event) => setEditing(event.target.value)} />
             <div className="cal-toast-actions">
-              <button type="button" className="cal-button cal-button--primary" onClick={saveNotes}>
+              <Button variant="primary" onClick={saveNotes}>
                 {t("common.save")}
-              </button>
-              <button type="button" className="cal-button" onClick={() => setEditing(null)}>
+              </Button>
+              <Button onClick={() => setEditing(null)}>
                 {t("common.cancel")}
-              </button>
+              </Button>
             </div>
           </div>
         ) : notes.trim() ? (
@@ -209,17 +210,17 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
           <p className="cal-summary-sub">{t("call.noNotes")}</p>
         )}
         {canAct && editing === null && (
-          <button type="button" className="cal-link" onClick={() => setEditing(notes)}>
+          <Button variant="link" onClick={() => setEditing(notes)}>
             {t("cal.edit")}
-          </button>
+          </Button>
         )}
         {history && (
           <div className="cal-summary-history">
             <p className="cal-summary-label">
               {t("call.notesHistory")}{" "}
-              <button type="button" className="cal-link" onClick={() => setHistory(null)}>
+              <Button variant="link" onClick={() => setHistory(null)}>
                 {t("common.close")}
-              </button>
+              </Button>
             </p>
             {history.length === 0 ? (
               <p className="cal-summary-sub">{t("call.noEdits")}</p>
@@ -241,13 +242,12 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
           {tab && (
             <>
               {" "}
-              <button
-                type="button"
-                className="cal-link"
+              <Button
+                variant="link"
                 onClick={() => void navigate({ to: "/c/$channelId", params: { channelId: message.channelId }, search: { tab: tab.id } })}
               >
                 {t("call.openTab")}
-              </button>
+              </Button>
             </>
           )}
         </h3>
@@ -299,31 +299,31 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
               ))}
             </select>
             <input type="date" aria-label={t("call.followUpDue")} value={form.due} onChange={(event) => setForm({ ...form, due: event.target.value })} />
-            <button type="submit" className="cal-button cal-button--primary" disabled={!form.text.trim()}>
+            <Button variant="primary" type="submit" disabled={!form.text.trim()}>
               {t("call.addFollowUpShort")}
-            </button>
-            <button type="button" className="cal-button" onClick={() => setForm(null)}>
+            </Button>
+            <Button onClick={() => setForm(null)}>
               {t("common.cancel")}
-            </button>
+            </Button>
           </form>
         ) : (
           canAct && (
-            <button type="button" className="cal-link" onClick={() => setForm({ text: "", ownerId: "", due: "" })}>
+            <Button variant="link" onClick={() => setForm({ text: "", ownerId: "", due: "" })}>
               {t("call.addFollowUp")}
-            </button>
+            </Button>
           )
         )}
       </section>
 
       <footer className="cal-summary-card-foot">
         {onOpenThread && (
-          <button type="button" className="cal-link" onClick={onOpenThread}>
+          <Button variant="link" onClick={onOpenThread}>
             {t("call.replyInThread")}
-          </button>
+          </Button>
         )}
-        <button type="button" className="cal-link" onClick={copyLink}>
+        <Button variant="link" onClick={copyLink}>
           {copied ? t("channel.copied") : t("channel.copyLink")}
-        </button>
+        </Button>
         {recordings.length > 0 && <span className="cal-summary-sub">{t("call.rec.alsoInFiles")}</span>}
       </footer>
     </article>

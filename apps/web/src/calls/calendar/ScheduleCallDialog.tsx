@@ -31,6 +31,7 @@ import {
 import { useBusyTimes } from "./useBusyTimes";
 import "../room/callRoomParts.css";
 import "./calendar.css";
+import { Button } from "../../ui/Button";
 
 export interface ScheduleCallDialogProps {
   /** The conversation, fixed; without it and without `call` the dialog offers a choice. */
@@ -92,16 +93,23 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
       title: title.trim(),
       startsAt: start.toISOString(),
       durationMinutes: length,
-      timeZone: deviceTimeZone(),
       repeat,
       everyone,
       extraIds: everyone ? [] : chosen,
       remindMinutes: remind as 0 | 5 | 10 | 15 | 30 | 60,
     };
     try {
+      // An edit leaves the zone out, so the call keeps the zone its repeats follow, whoever edits it.
       const saved = call
         ? await api.updateScheduledCall(call.id, fields)
-        : await api.scheduleCall({ ...fields, channelId: place, agendaDoc, sendInvites, agendaTitle: t("cal.agendaTitle", { title: fields.title }) });
+        : await api.scheduleCall({
+            ...fields,
+            timeZone: deviceTimeZone(),
+            channelId: place,
+            agendaDoc,
+            sendInvites,
+            agendaTitle: t("cal.agendaTitle", { title: fields.title }),
+          });
       onDone(saved as unknown as ScheduledCall);
     } catch (failure) {
       const message = failure instanceof ApiError || failure instanceof Error ? failure.message : "";
@@ -234,16 +242,15 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
             {everyone ? (
               <span className="cal-chip">
                 {channel ? t("cal.everyoneIn", { name: isolate(placeName), count: memberCountOf(channel) }) : ""}
-                <button
-                  type="button"
-                  className="cal-link"
+                <Button
+                  variant="link"
                   onClick={() => {
                     setEveryone(false);
                     setChosen([]);
                   }}
                 >
                   {t("cal.chooseInstead")}
-                </button>
+                </Button>
               </span>
             ) : (
               <>
@@ -251,14 +258,13 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
                   <span key={id} className="cal-chip">
                     <Avatar person={app.membersById[id]} seed={id} size={20} shape="circle" />
                     <span dir="auto">{app.membersById[id]?.name ?? ""}</span>
-                    <button
-                      type="button"
-                      className="cal-link"
+                    <Button
+                      variant="link"
                       aria-label={`${t("common.remove")} ${app.membersById[id]?.name ?? ""}`}
                       onClick={() => setChosen((all) => all.filter((x) => x !== id))}
                     >
                       {t("common.remove")}
-                    </button>
+                    </Button>
                   </span>
                 ))}
                 <input
@@ -285,9 +291,9 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
                     ))}
                   </ul>
                 )}
-                <button type="button" className="cal-link" onClick={() => setEveryone(true)}>
+                <Button variant="link" onClick={() => setEveryone(true)}>
                   {t("cal.inviteEveryone")}
-                </button>
+                </Button>
               </>
             )}
           </fieldset>
@@ -321,12 +327,12 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
           )}
         </div>
         <div className="cal-schedule-actions">
-          <button type="button" className="cal-button" onClick={onClose}>
+          <Button onClick={onClose}>
             {t("common.cancel")}
-          </button>
-          <button type="submit" className="cal-button cal-button--primary" disabled={!canSave}>
+          </Button>
+          <Button variant="primary" type="submit" disabled={!canSave}>
             {call ? t("cal.saveChanges") : t("cal.scheduleAt", { when: `${shortDayLabel(start, locale)}, ${formatEventTime(start, locale)}` })}
-          </button>
+          </Button>
         </div>
       </form>
     </ModalLayer>

@@ -22,6 +22,7 @@ import { AnswerButtons } from "./AnswerButtons";
 import { useScheduledCall } from "./useScheduledCall";
 import "../room/callRoomParts.css";
 import "./calendar.css";
+import { Button, buttonClass } from "../../ui/Button";
 
 /** Marks each scheduled-call card in the page, so the channel page can scroll to the first one. */
 export const SCHEDULED_CALL_CARD_ATTRIBUTE = "data-scheduled-call-card";
@@ -118,21 +119,20 @@ export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
               >
                 <Icon name="doc" size={16} />
                 <span>{t("cal.agendaInDocs")}</span>
-                <span className="cal-link">{t("cal.open")}</span>
+                <span className={buttonClass("link")}>{t("cal.open")}</span>
               </button>
             )}
             {joinable && (
               <div className="cal-card-live">
                 <span className="q-live-dot cal-pulse" aria-hidden="true" />
                 <span>{live ? t("cal.isStarting", { title: isolate(title) }) : t("cal.startsSoon")}</span>
-                <button
-                  type="button"
-                  className="cal-button cal-button--primary"
+                <Button
+                  variant="primary"
                   disabled={grant !== null}
                   onClick={() => callByClick({ channelId: message.channelId, video: false }, () => join(message.channelId, { video: false }))}
                 >
                   {t("call.join")}
-                </button>
+                </Button>
               </div>
             )}
             <div className="cal-card-answers">
@@ -147,33 +147,32 @@ export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
               <AnswerButtons label={t("cal.areYouGoing")} mine={mine} answer={answer} />
             </div>
             <div className="cal-card-links">
-              <button type="button" className="cal-link" onClick={download}>
+              <Button variant="link" onClick={download}>
                 {t("cal.addToMyCalendar")}
-              </button>
-              <button type="button" className="cal-link" onClick={() => setEditing(true)}>
+              </Button>
+              <Button variant="link" onClick={() => setEditing(true)}>
                 {t("cal.edit")}
-              </button>
+              </Button>
               {asking ? (
                 <span className="cal-card-ask">
                   {t("cal.cancelSure")}
-                  <button
-                    type="button"
-                    className="cal-button cal-button--danger"
+                  <Button
+                    variant="danger"
                     onClick={() => {
                       setAsking(false);
                       api?.cancelScheduledCall(call.id).catch(() => {});
                     }}
                   >
                     {t("cal.cancelCall")}
-                  </button>
-                  <button type="button" className="cal-link" onClick={() => setAsking(false)}>
+                  </Button>
+                  <Button variant="link" onClick={() => setAsking(false)}>
                     {t("common.cancel")}
-                  </button>
+                  </Button>
                 </span>
               ) : (
-                <button type="button" className="cal-link" onClick={() => setAsking(true)}>
+                <Button variant="link" onClick={() => setAsking(true)}>
                   {t("cal.cancelCall")}
-                </button>
+                </Button>
               )}
             </div>
           </>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Member } from "../../data/records";
 import type { BusyTimes } from "./calendarRecords";
-import { busyInvitees, earliestDate, finderSuggestions, freeGridRow, inviteesOf, startOf } from "./scheduleRules";
+import { busyInvitees, deviceTimeZone, earliestDate, finderSuggestions, freeGridRow, inviteesOf, startOf } from "./scheduleRules";
 
 const at = (h: number, m = 0) => new Date(2027, 0, 5, h, m);
 const busy = (userId: string, from: Date, to: Date): BusyTimes[number] => ({ userId, busy: [{ from: from.toISOString(), to: to.toISOString() }] });
@@ -42,6 +42,10 @@ describe("the dialog's fields", () => {
   it("reads the start as a local time and waits for whole inputs", () => {
     expect(startOf("2027-01-05", "11:30")).toEqual(at(11, 30));
     expect(startOf("2027-01-05", "")).toBeNull();
+  });
+
+  it("schedules in the zone the device is in, not the workspace's", () => {
+    expect(deviceTimeZone()).toBe(process.env.TZ);
   });
 
   it("suggests up to six members by name, without the person and those chosen", () => {

@@ -8,6 +8,7 @@ import { useLocale, useT } from "../../ui/i18n";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { formatEventTime } from "../calendar/calendarDates";
 import { InsetText } from "./InsetText";
+import { Button } from "../../ui/Button";
 
 const NO_MESSAGES: readonly Message[] = [];
 
@@ -100,9 +101,9 @@ export function CallChatPanel({ channelId, place }: CallChatPanelProps) {
             app.notifyTyping(channelId);
           }}
         />
-        <button type="submit" className="call-button" disabled={text.trim() === ""}>
+        <Button type="submit" disabled={text.trim() === ""}>
           {t("channel.send")}
-        </button>
+        </Button>
       </form>
     </div>
   );

@@ -4,6 +4,7 @@ import { ModalHead } from "../../ui/dialog/ModalHead";
 import { ModalLayer } from "../../ui/dialog/ModalLayer";
 import type { DeviceKind } from "../media/conferenceClient";
 import { useCall } from "../state/callState";
+import { Button } from "../../ui/Button";
 
 /** The device kinds the dialog offers, in its order, with their labels. */
 export const DEVICE_KINDS: readonly { kind: DeviceKind; label: string }[] = [
@@ -88,9 +89,9 @@ export function CallDevicesDialog({ onClose }: { onClose: () => void }) {
         })}
       </div>
       <div className="call-dialog-actions">
-        <button type="button" className="call-dialog-button" onClick={onClose}>
+        <Button variant="primary" onClick={onClose}>
           {t("call.devices.done")}
-        </button>
+        </Button>
       </div>
     </ModalLayer>
   );

@@ -5,6 +5,7 @@ import { useLocale, useT } from "../../ui/i18n";
 import { firstName } from "../../data/people";
 import { shortDayLabel } from "../calendar/calendarDates";
 import { useCall } from "../state/callState";
+import { Button } from "../../ui/Button";
 
 /** What `createNoteItem` takes at most. */
 export const FOLLOW_UP_MAX = 2000;
@@ -77,9 +78,9 @@ export function CallFollowUpsPanel({ people }: { people: readonly string[] }) {
                   </div>
                 )}
               </div>
-              <button type="button" className="call-link-button" onClick={() => void removeNote(item.id)}>
+              <Button variant="quiet" onClick={() => void removeNote(item.id)}>
                 {t("common.remove")}
-              </button>
+              </Button>
             </li>
           );
         })}
@@ -118,18 +119,18 @@ export function CallFollowUpsPanel({ people }: { people: readonly string[] }) {
             <input type="date" className="call-input" value={due} onChange={(event) => setDue(event.target.value)} />
           </label>
           <div className="call-form-actions">
-            <button type="button" className="call-button" onClick={() => setOpen(false)}>
+            <Button onClick={() => setOpen(false)}>
               {t("common.cancel")}
-            </button>
-            <button type="submit" className="call-button call-button-primary" disabled={text.trim() === "" || busy}>
+            </Button>
+            <Button variant="primary" type="submit" disabled={text.trim() === "" || busy}>
               {t("call.addFollowUpShort")}
-            </button>
+            </Button>
           </div>
         </form>
       ) : (
-        <button type="button" className="call-link-button" onClick={() => setOpen(true)}>
+        <Button variant="quiet" onClick={() => setOpen(true)}>
           {t("call.addFollowUp")}
-        </button>
+        </Button>
       )}
     </section>
   );

@@ -5,6 +5,7 @@ import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
 import { useCall } from "../state/callState";
+import { Button } from "../../ui/Button";
 
 export interface CallPeoplePanelProps {
   peers: readonly CallPeer[];
@@ -61,9 +62,7 @@ export function CallPeoplePanel({ peers, invited, onOpen }: CallPeoplePanelProps
                 <li key={id} className="call-person-row">
                   <Avatar person={member ?? null} seed={id} size={32} />
                   <bdi className="call-person-text">{member?.name ?? ""}</bdi>
-                  <button
-                    type="button"
-                    className="call-button"
+                  <Button
                     disabled={ringing}
                     onClick={() => {
                       setRung((before) => new Set(before).add(id));
@@ -71,7 +70,7 @@ export function CallPeoplePanel({ peers, invited, onOpen }: CallPeoplePanelProps
                     }}
                   >
                     {t(ringing ? "call.ringing" : "call.ring")}
-                  </button>
+                  </Button>
                 </li>
               );
             })}

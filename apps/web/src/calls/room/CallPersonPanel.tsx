@@ -8,6 +8,7 @@ import { formatEventTime } from "../calendar/calendarDates";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
 import { useCall } from "../state/callState";
 import { InsetText } from "./InsetText";
+import { Button } from "../../ui/Button";
 
 export interface CallPersonPanelProps {
   peer: CallPeer;
@@ -46,16 +47,16 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
   return (
     <div className="call-person">
       <div className="call-panel-bar">
-        <button type="button" className="call-link-button call-back" onClick={onBack}>
+        <Button variant="quiet" className="call-back" onClick={onBack}>
           <span className="call-mirrored">
             <Icon name="back" size={16} />
           </span>
           {t("call.backToEveryone")}
-        </button>
+        </Button>
         <span className="call-panel-sub">{t("call.everyoneCount", { count: everyone })}</span>
-        <button type="button" className="call-icon-button" aria-label={t("common.close")} onClick={onClose}>
+        <Button variant="icon" aria-label={t("common.close")} onClick={onClose}>
           <Icon name="close" size={16} />
-        </button>
+        </Button>
       </div>
       <div className="call-person-who">
         <Avatar person={member ?? null} name={peer.name} seed={peer.identity} size={64} />
@@ -72,20 +73,18 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
       </div>
       <div className="call-person-actions">
         {other && (
-          <button type="button" className="call-button" onClick={() => onMessage(peer.identity)}>
+          <Button onClick={() => onMessage(peer.identity)}>
             {t("call.message")}
-          </button>
+          </Button>
         )}
-        <button type="button" className="call-button" aria-pressed={pinnedForMe} onClick={onPinForMe}>
+        <Button aria-pressed={pinnedForMe} onClick={onPinForMe}>
           {t(pinnedForMe ? "call.unpinForMe" : "call.pinForMe")}
-        </button>
-        <button type="button" className="call-button" aria-pressed={pinnedForAll} onClick={() => void call.pinForEveryone(pinnedForAll ? null : peer.identity)}>
+        </Button>
+        <Button aria-pressed={pinnedForAll} onClick={() => void call.pinForEveryone(pinnedForAll ? null : peer.identity)}>
           {t(pinnedForAll ? "call.unpinForEveryone" : "call.pinForEveryone")}
-        </button>
+        </Button>
         {other && !peer.audioEnabled && (
-          <button
-            type="button"
-            className="call-button"
+          <Button
             disabled={asked}
             onClick={() => {
               setAsked(true);
@@ -93,7 +92,7 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
             }}
           >
             {t(asked ? "call.askedToUnmute" : "call.askToUnmute")}
-          </button>
+          </Button>
         )}
       </div>
       <dl className="call-person-facts">
@@ -121,18 +120,17 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
       {other && (
         <div className="call-person-quiet">
           {(peer.videoTrack !== null || hidden) && (
-            <button type="button" className="call-link-button" onClick={() => call.setVideoHidden(peer.identity, !hidden)}>
+            <Button variant="quiet" onClick={() => call.setVideoHidden(peer.identity, !hidden)}>
               <InsetText text={t(hidden ? "call.seeVideoAgain" : "call.stopSeeingVideo", { name: "\0" })} inset={first} />
-            </button>
+            </Button>
           )}
           {removing ? (
             <fieldset className="call-confirm">
               <legend>
                 <InsetText text={t("call.removeSure", { name: "\0" })} inset={first} />
               </legend>
-              <button
-                type="button"
-                className="call-button call-button-danger"
+              <Button
+                variant="danger"
                 onClick={() => {
                   setRemoving(false);
                   call.removeFromCall(peer.identity).catch(() => {});
@@ -140,15 +138,15 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
                 }}
               >
                 {t("call.remove")}
-              </button>
-              <button type="button" className="call-button" onClick={() => setRemoving(false)}>
+              </Button>
+              <Button onClick={() => setRemoving(false)}>
                 {t("common.cancel")}
-              </button>
+              </Button>
             </fieldset>
           ) : (
-            <button type="button" className="call-link-button call-danger-text" onClick={() => setRemoving(true)}>
+            <Button variant="quiet" tone="danger" onClick={() => setRemoving(true)}>
               {t("call.removeFromCall")}
-            </button>
+            </Button>
           )}
           <p className="call-panel-sub">{t("call.anyoneCanAudited")}</p>
         </div>

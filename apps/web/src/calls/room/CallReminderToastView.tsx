@@ -7,6 +7,7 @@ import { callByClick } from "./callByClick";
 import { callPlaceName } from "./callPlace";
 import { minutesUntil } from "./incomingRules";
 import "./callRoomParts.css";
+import { Button } from "../../ui/Button";
 
 /** A reminder of a scheduled call, as the reminder hook holds it. */
 export interface ToastNotice {
@@ -47,9 +48,8 @@ export function CallReminderToastView<N extends ToastNotice>({ notices, dismiss,
         <p className="cal-toast-heading">{heading}</p>
         <p className="cal-toast-line">{line}</p>
         <div className="cal-toast-actions">
-          <button
-            type="button"
-            className="cal-button cal-button--primary"
+          <Button
+            variant="primary"
             disabled={grant !== null}
             onClick={() => {
               dismiss(notice);
@@ -57,10 +57,10 @@ export function CallReminderToastView<N extends ToastNotice>({ notices, dismiss,
             }}
           >
             {t("call.join")}
-          </button>
-          <button type="button" className="cal-button" onClick={() => snooze(notice, 2)}>
+          </Button>
+          <Button onClick={() => snooze(notice, 2)}>
             {t("cal.remindIn2")}
-          </button>
+          </Button>
         </div>
       </div>
       <button type="button" className="cal-toast-close" aria-label={t("common.dismiss")} onClick={() => dismiss(notice)}>

@@ -38,6 +38,7 @@ import {
 import { TrackVideo } from "./TrackVideo";
 import { useNarrow } from "./useNarrow";
 import "./room.css";
+import { Button } from "../../ui/Button";
 
 export interface CallRoomProps {
   channelId: string;
@@ -205,19 +206,18 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
       return (
         <div className="call-notice" role="alertdialog" aria-label={t("call.rec.startSure")}>
           <p>{t("call.rec.startSure")}</p>
-          <button
-            type="button"
-            className="call-button call-button-primary"
+          <Button
+            variant="primary"
             onClick={() => {
               setAskRecord(false);
               void recordingAction(call.startRecording);
             }}
           >
             {t("call.rec.start")}
-          </button>
-          <button type="button" className="call-button" onClick={() => setAskRecord(false)}>
+          </Button>
+          <Button onClick={() => setAskRecord(false)}>
             {t("common.cancel")}
-          </button>
+          </Button>
         </div>
       );
     const recNotice = call.recordingNotice;
@@ -233,12 +233,12 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             <p>
               <InsetText text={t("call.rec.started", { name: "\0" })} inset={who} />
             </p>
-            <button type="button" className="call-button" onClick={() => void recordingAction(call.objectToRecording)}>
+            <Button onClick={() => void recordingAction(call.objectToRecording)}>
               {t("call.rec.object")}
-            </button>
-            <button type="button" className="call-button call-button-primary" onClick={call.dismissRecordingNotice}>
+            </Button>
+            <Button variant="primary" onClick={call.dismissRecordingNotice}>
               {t("call.rec.ok")}
-            </button>
+            </Button>
           </div>
         );
       if (recNotice.kind !== "started") {
@@ -248,9 +248,9 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             <p>
               <InsetText text={t(key, { name: "\0" })} inset={who} />
             </p>
-            <button type="button" className="call-button call-button-primary" onClick={call.dismissRecordingNotice}>
+            <Button variant="primary" onClick={call.dismissRecordingNotice}>
               {t("call.rec.ok")}
-            </button>
+            </Button>
           </div>
         );
       }
@@ -263,9 +263,9 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
         return (
           <div className="call-notice" role="alert">
             <p>{text}</p>
-            <button type="button" className="call-button" onClick={clear}>
+            <Button onClick={clear}>
               {t("common.dismiss")}
-            </button>
+            </Button>
           </div>
         );
     }
@@ -366,20 +366,18 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             <bdi>{missingNames.join(t("common.listSeparator"))}</bdi>
             {invited.length > MAX_BANNER_NAMES && ` +${formatNumber(locale, invited.length - MAX_BANNER_NAMES)}`}
           </span>
-          <button type="button" className="call-button" disabled={ringing} onClick={ringThem}>
+          <Button disabled={ringing} onClick={ringThem}>
             {t(ringing ? "call.ringing" : "call.ringThem")}
-          </button>
-          <button type="button" className="call-icon-button" aria-label={t("common.dismiss")} onClick={() => setBannerDismissed(true)}>
+          </Button>
+          <Button variant="icon" aria-label={t("common.dismiss")} onClick={() => setBannerDismissed(true)}>
             <Icon name="close" size={14} />
-          </button>
+          </Button>
         </section>
       )}
       {shownError && (
         <div className="call-banner call-banner-warn" role="alert">
           <span className="call-banner-text">{errorWords && ("key" in errorWords ? t(errorWords.key) : errorWords.text)}</span>
-          <button
-            type="button"
-            className="call-button"
+          <Button
             onClick={() => {
               // A media error outlives `clearError`; the room stops showing that text until another comes.
               setDismissedError(shownError);
@@ -387,7 +385,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             }}
           >
             {t("common.dismiss")}
-          </button>
+          </Button>
         </div>
       )}
       {call.unmuteAskedBy && (
@@ -395,19 +393,18 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
           <span className="call-banner-text">
             <InsetText text={t("call.askedYouToUnmute", { name: "\0" })} inset={firstName({ name: nameOf(call.unmuteAskedBy) })} />
           </span>
-          <button
-            type="button"
-            className="call-button call-button-primary"
+          <Button
+            variant="primary"
             onClick={() => {
               call.clearUnmuteAsk();
               if (!media.micEnabled) void call.toggleMic();
             }}
           >
             {t("call.mic.unmute")}
-          </button>
-          <button type="button" className="call-button" onClick={call.clearUnmuteAsk}>
+          </Button>
+          <Button onClick={call.clearUnmuteAsk}>
             {t("common.dismiss")}
-          </button>
+          </Button>
         </div>
       )}
 
@@ -538,19 +535,18 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
       {askEnd && (
         <div className="call-notice" role="alertdialog" aria-label={t("call.endSure")}>
           <p>{t("call.endSure")}</p>
-          <button
-            type="button"
-            className="call-button call-button-danger"
+          <Button
+            variant="danger"
             onClick={() => {
               setAskEnd(false);
               void call.endForAll();
             }}
           >
             {t("call.endForAll")}
-          </button>
-          <button type="button" className="call-button" onClick={() => setAskEnd(false)}>
+          </Button>
+          <Button onClick={() => setAskEnd(false)}>
             {t("common.cancel")}
-          </button>
+          </Button>
         </div>
       )}
 

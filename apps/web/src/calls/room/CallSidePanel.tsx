@@ -7,6 +7,7 @@ import { CallChatPanel } from "./CallChatPanel";
 import { CallNotesPanel } from "./CallNotesPanel";
 import { CallPeoplePanel } from "./CallPeoplePanel";
 import { CallPersonPanel } from "./CallPersonPanel";
+import { Button } from "../../ui/Button";
 
 export type CallPanelTab = "chat" | "agenda" | "notes" | "people";
 
@@ -72,9 +73,9 @@ export function CallSidePanel(props: CallSidePanelProps) {
             </button>
           ))}
         </div>
-        <button type="button" className="call-icon-button" aria-label={t("common.close")} onClick={props.onClose}>
+        <Button variant="icon" aria-label={t("common.close")} onClick={props.onClose}>
           <Icon name="close" size={16} />
-        </button>
+        </Button>
       </div>
       <div id="call-tab-body" role="tabpanel" aria-labelledby={`call-tab-${shown}`} className="call-tab-body">
         {shown === "chat" && <CallChatPanel channelId={props.channelId} place={props.place} />}

@@ -25,6 +25,7 @@ import {
 import { localDuration } from "./formatDuration";
 import { RecordingPlayer } from "./RecordingPlayer";
 import "./callRoomParts.css";
+import { Button } from "../../ui/Button";
 
 export interface CallSummaryDialogProps {
   summary: PendingCallSummary;
@@ -249,12 +250,12 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
         </div>
 
         <div className="cal-summary-actions">
-          <button type="button" className="cal-button" disabled={posting} onClick={dismissSummary}>
+          <Button disabled={posting} onClick={dismissSummary}>
             {showsRecording ? t("call.rec.postRecordingOnly") : t("call.dontPost")}
-          </button>
-          <button type="submit" className="cal-button cal-button--primary" disabled={posting}>
+          </Button>
+          <Button variant="primary" type="submit" disabled={posting}>
             {t("call.postTo", { place })}
-          </button>
+          </Button>
         </div>
       </form>
     </ModalLayer>

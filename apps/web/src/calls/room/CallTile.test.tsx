@@ -34,6 +34,10 @@ describe("CallTile", () => {
     ];
     await renderInApp(() => <CallTile peer={peer("u-ann")} hands={{ "u-me": 5, "u-ann": 9 }} reactions={reactions} onOpen={() => {}} />, await withPeople());
     expect(document.querySelector(".call-tile-reaction")?.textContent).toBe(long);
-    expect(screen.getByRole("button", { name: "About Ann Lee" }).textContent).toContain("Raised hand, turn 2nd");
+    const open = screen.getByRole("button", { name: "About Ann Lee" });
+    // The button holds no text, so its name holds all of its own; the hand and the reaction describe it.
+    expect(open.textContent).toBe("");
+    expect(open.closest(".call-tile")?.textContent).toContain("Raised hand, turn 2nd");
+    expect(screen.getByRole("button", { description: /^Raised hand, turn 2nd .*x{500}/ })).toBe(open);
   });
 });

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useId } from "react";
 import { useApp } from "../../data/AppProvider";
 import { withoutIsolation } from "../../data/isolate";
 import { useLocale, useT } from "../../ui/i18n";
@@ -48,6 +48,7 @@ export const CallTile = memo(function CallTile({ peer, size = "large", hands, re
   const turn = handPosition(hands, peer.identity);
   const reaction = newestReaction(reactions, peer.identity);
   const showVideo = peer.videoTrack !== null && !hidden;
+  const id = useId();
   const body = (
     <>
       {showVideo ? (
@@ -68,13 +69,19 @@ export const CallTile = memo(function CallTile({ peer, size = "large", hands, re
         {!peer.isLocal && member?.external && <span> · {t("call.guest")}</span>}
       </span>
       {turn > 0 && (
-        <span className="call-tile-hand">
+        <span className="call-tile-hand" id={`${id}hand`}>
           <Icon name="hand" size={14} />
           {t("call.raisedNth", { nth: ordinalLabel(turn, locale) })}
         </span>
       )}
       {reaction && (
-        <span key={reaction.id} className="call-tile-reaction" role="img" aria-label={withoutIsolation(t("call.reacted", { emoji: reaction.emoji }))}>
+        <span
+          key={reaction.id}
+          id={`${id}reaction`}
+          className="call-tile-reaction"
+          role="img"
+          aria-label={withoutIsolation(t("call.reacted", { emoji: reaction.emoji }))}
+        >
           {reaction.emoji}
         </span>
       )}
@@ -83,24 +90,21 @@ export const CallTile = memo(function CallTile({ peer, size = "large", hands, re
   const className = `call-tile call-tile-${size}`;
   const style = member?.avatarColor ? { "--call-tile-tint": member.avatarColor } : undefined;
   const speaking = peer.isSpeaking && peer.audioEnabled ? "" : undefined;
-  if (onOpen) {
-    return (
-      <button
-        type="button"
-        className={className}
-        style={style as React.CSSProperties}
-        data-speaking={speaking}
-        data-identity={peer.identity}
-        aria-label={withoutIsolation(t("call.aboutPerson", { name: peer.isLocal ? t("common.you") : fullName }))}
-        onClick={() => onOpen(peer.identity)}
-      >
-        {body}
-      </button>
-    );
-  }
+  // The button lies over the tile and holds no text of its own, so its name is all a reader hears of it
+  // and the hand and the reaction describe it.
+  const described = [turn > 0 ? `${id}hand` : "", reaction ? `${id}reaction` : ""].filter(Boolean).join(" ");
   return (
     <div className={className} style={style as React.CSSProperties} data-speaking={speaking} data-identity={peer.identity}>
       {body}
+      {onOpen && (
+        <button
+          type="button"
+          className="call-tile-open"
+          aria-label={withoutIsolation(t("call.aboutPerson", { name: peer.isLocal ? t("common.you") : fullName }))}
+          aria-describedby={described || undefined}
+          onClick={() => onOpen(peer.identity)}
+        />
+      )}
     </div>
   );
 }, sameTile);

@@ -10,6 +10,7 @@ import { CallSummaryDialog } from "./CallSummaryDialog";
 import { openPathFromCall } from "./callWindow";
 import { CLOSE_DELAY_MS, callWindowScreen } from "./callWindowScreen";
 import "./callRoomParts.css";
+import { Button } from "../../ui/Button";
 
 export interface CallWindowProps {
   channelId: string;
@@ -109,9 +110,9 @@ export function CallWindow({ channelId, video, muted = false }: CallWindowProps)
       return (
         <main className="cal-window-center">
           <p>{t("call.windowEnded")}</p>
-          <button type="button" className="cal-button" onClick={() => window.close()}>
+          <Button onClick={() => window.close()}>
             {t("common.close")}
-          </button>
+          </Button>
         </main>
       );
     case "error": {
@@ -119,9 +120,9 @@ export function CallWindow({ channelId, video, muted = false }: CallWindowProps)
       return (
         <main className="cal-window-center">
           <p role="alert">{"key" in shown ? t(shown.key) : shown.text}</p>
-          <button type="button" className="cal-button" onClick={() => window.close()}>
+          <Button onClick={() => window.close()}>
             {t("common.close")}
-          </button>
+          </Button>
         </main>
       );
     }

@@ -6,15 +6,14 @@ import { useServerEvents } from "../../data/useServerEvents";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { ModalLayer } from "../../ui/dialog/ModalLayer";
 import { Icon } from "../../ui/icons/Icon";
-import { closeRingNotification, showDesktopNotification } from "../../shell/notifications";
-import { startRinging, stopRinging } from "../../shell/notifications";
-import { setTitleCount } from "../../shell/notifications";
+import { closeRingNotification, setTitleCount, showDesktopNotification, startRinging, stopRinging } from "../../shell/notifications";
 import { useTheme } from "../../ui/theme/useTheme";
 import { useCall } from "../state/callState";
 import { callByClick } from "./callByClick";
 import { callPlaceName, firstName } from "./callPlace";
 import { othersInCall } from "./incomingRules";
 import "./callRoomParts.css";
+import { Button } from "../../ui/Button";
 
 export interface IncomingCallDialogProps {
   onOpenPath: (path: string) => void;
@@ -198,25 +197,24 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
         </div>
       </div>
       <div className="cal-ring-actions">
-        <button type="button" className="cal-button cal-button--danger" onClick={decline}>
+        <Button variant="danger" onClick={decline}>
           {t("call.decline")}
-        </button>
-        <button type="button" className="cal-button" onClick={() => answer(false)}>
+        </Button>
+        <Button onClick={() => answer(false)}>
           {t("call.audioOnly")}
-        </button>
-        <button ref={joinButton} type="button" className="cal-button cal-button--primary" onClick={() => answer(camera)}>
+        </Button>
+        <Button variant="primary" ref={joinButton} onClick={() => answer(camera)}>
           {t("call.joinShort")}
-        </button>
-        <button
-          type="button"
-          className="cal-link"
+        </Button>
+        <Button
+          variant="link"
           onClick={() => {
             decline();
             onOpenPath(`/c/${session.channelId}`);
           }}
         >
           {t("call.replyInstead")}
-        </button>
+        </Button>
       </div>
     </ModalLayer>
   );

@@ -19,6 +19,7 @@ import { useT } from "../../ui/i18n";
 import { focusSkipTarget, useRovingGroup } from "../../ui/keyboardNav";
 import { MentionList } from "./MentionList";
 import { useClosesOutside } from "../messages/MessageActions";
+import { focusNewestRow } from "../messages/MessageRow";
 import { serializeMessage } from "../markup/markupWriter";
 import { useConversationApi } from "../shared/useConversationApi";
 import { VoiceNoteRecorder } from "./VoiceNoteRecorder";
@@ -308,8 +309,8 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
       editor?.closeMentions();
       setMentions(null);
     },
-    // The conversation's own composer leads up into its message rows.
-    leaveUp: () => parentId === null && focusSkipTarget("conversation"),
+    // Up from the empty box leads into the rows above it: the conversation's, or the thread's.
+    leaveUp: () => (parentId === null ? focusSkipTarget("conversation") : focusNewestRow(root.current?.closest("aside")?.querySelector("[data-message-rows]"))),
   };
 
   const suggestRef = useRef<(q: string) => ReturnType<typeof mentionSuggestions>>(() => []);

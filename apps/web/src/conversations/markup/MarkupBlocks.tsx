@@ -26,7 +26,9 @@ export function MarkupBlocks({ blocks, people, me }: MarkupBlocksProps) {
             );
           case "pre":
             return (
-              <pre key={k} className="c-pre" dir="ltr">
+              // Focusable, so a code block wider than the message scrolls from the keyboard too.
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to scroll
+              <pre key={k} className="c-pre" dir="ltr" tabIndex={0}>
                 {block.v}
               </pre>
             );

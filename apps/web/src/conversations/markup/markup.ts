@@ -281,13 +281,25 @@ function execAt(re: RegExp, text: string, from: number): RegExpExecArray | null 
   return re.exec(text);
 }
 
-/**
- * Inline reading. Each rule's next match is remembered between steps: a match at p found from an
- * earlier start is still the leftmost one for any later start up to p, except that a look-behind rule
- * may also match right at the new start, which is tried on its own.
- */
+/** Inline reading: the text as nodes. */
 export function parseInline(text: string): MarkupNode[] {
-  const out: MarkupNode[] = [];
+  return readInline(text).map((piece) => (typeof piece === "string" ? { t: "text", v: piece } : piece.rule.make(piece.match)));
+}
+
+/** A mark found by the inline reading: the rule and its match in the text. */
+export interface InlineMark {
+  rule: InlineRule;
+  match: RegExpExecArray;
+}
+
+/**
+ * The inline reading's pieces in order, before they become nodes: plain text, and each mark as written.
+ * Each rule's next match is remembered between steps: a match at p found from an earlier start is still
+ * the leftmost one for any later start up to p, except that a look-behind rule may also match right at
+ * the new start, which is tried on its own.
+ */
+export function readInline(text: string): (string | InlineMark)[] {
+  const out: (string | InlineMark)[] = [];
   const next: (RegExpExecArray | null | undefined)[] = INLINE_RULES.map(() => undefined);
   const finders: (((from: number) => RegExpExecArray | null) | undefined)[] = [];
   let pos = 0;
@@ -312,11 +324,11 @@ export function parseInline(text: string): MarkupNode[] {
       }
     }
     if (!best) break;
-    if (best.index > pos) out.push({ t: "text", v: text.slice(pos, best.index) });
-    out.push(INLINE_RULES[bestRule]!.make(best));
+    if (best.index > pos) out.push(text.slice(pos, best.index));
+    out.push({ rule: INLINE_RULES[bestRule]!, match: best });
     pos = best.index + best[0].length;
   }
-  if (pos < text.length) out.push({ t: "text", v: text.slice(pos) });
+  if (pos < text.length) out.push(text.slice(pos));
   return out;
 }
 

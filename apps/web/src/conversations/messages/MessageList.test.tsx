@@ -182,6 +182,16 @@ describe("MessageList read aloud", () => {
   });
 });
 
+describe("MessageList keyboard", () => {
+  it("keeps one Tab stop among the rows: the newest that takes focus, then the one last focused", async () => {
+    await mount({ list: [message("a", "general", { body: "first" }), message("b", "general", { body: "second" }), message("c", "general", { kind: "system", body: "joined" })] });
+    const stops = () => [...document.querySelectorAll<HTMLElement>('[data-message-article][tabindex="0"]')].map((r) => r.dataset.messageId);
+    expect(stops()).toEqual(["b"]);
+    await act(async () => document.querySelector<HTMLElement>('[data-message-id="a"]')!.focus());
+    expect(stops()).toEqual(["a"]);
+  });
+});
+
 describe("MessageList scrolling", () => {
   it("loads the earlier page once near the top and keeps the first row where it was", async () => {
     const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));

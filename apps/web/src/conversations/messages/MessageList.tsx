@@ -86,13 +86,15 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   // Unread messages below the view that the reader has not yet scrolled down to.
   const [unreadBelow, setUnreadBelow] = useState(false);
   const [newCount, setNewCount] = useState(0);
-  const [spoken, setSpoken] = useState("");
+  // Counted, so that the same words for the next message are drawn anew and heard again.
+  const [spoken, setSpoken] = useState({ text: "", n: 0 });
+  const say = (text: string) => setSpoken((was) => ({ text, n: was.n + 1 }));
   if (kept.channelId !== channel.id) {
     setKept({ channelId: channel.id, count: takeCount() });
     setAway(false);
     setUnreadBelow(false);
     setNewCount(0);
-    setSpoken("");
+    setSpoken({ text: "", n: 0 });
   }
 
   const deleting = pendingDelete?.channelId === channel.id ? pendingDelete.messageId : null;
@@ -351,9 +353,9 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     // Read out whole only when asked for; otherwise who wrote is told, not what.
     if (readOn) {
       const text = t("channel.saidAloud", readAloudValues(newest, membersById));
-      setSpoken(text);
+      say(text);
       speaker.speak(text, locale);
-    } else setSpoken(t("channel.newFrom", { name: readAloudValues(newest, membersById).name }));
+    } else say(t("channel.newFrom", { name: readAloudValues(newest, membersById).name }));
   }, [newest?.id, channel.id]);
 
   const loadOlder = () => {
@@ -409,7 +411,6 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         data-message-rows=""
         data-skip="conversation"
         data-skip-inner='[data-message-article][tabindex="0"]'
-        tabIndex={-1}
         onScroll={onScroll}
         onFocus={(event) => {
           const row = event.target;
@@ -467,7 +468,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         </button>
       )}
       <div className="c-list-spoken" aria-live="polite">
-        {spoken}
+        {spoken.text && <span key={spoken.n}>{spoken.text}</span>}
       </div>
     </div>
   );

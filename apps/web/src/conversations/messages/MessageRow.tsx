@@ -143,6 +143,14 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
     if (focused) row.current?.scrollIntoView?.({ block: "center" });
   }, [focused]);
 
+  // Done editing (saved or Escape): the row takes back the focus its editor had.
+  const wasEditing = useRef(false);
+  useEffect(() => {
+    const ended = wasEditing.current && !editing;
+    wasEditing.current = editing;
+    if (ended && (document.activeElement === document.body || document.activeElement === null)) row.current?.focus();
+  }, [editing]);
+
   useEffect(() => {
     if (!copied) return;
     const timer = setTimeout(() => setCopied(false), COPIED_MS);
@@ -325,6 +333,13 @@ function ReactionPicker({ row, onPick, onClose }: { row: RefObject<HTMLElement |
       <EmojiPicker onPick={onPick} onClose={onClose} />
     </div>
   );
+}
+
+/** Focus goes to the newest row of a list of rows that takes it; false when there is none. */
+export function focusNewestRow(rows: Element | null | undefined): boolean {
+  const newest = [...(rows?.querySelectorAll<HTMLElement>("[data-message-article][tabindex]") ?? [])].at(-1);
+  newest?.focus();
+  return newest !== undefined;
 }
 
 /** Focus goes to the nearest message row before or after this one, in the same list, that takes it. */

@@ -118,13 +118,16 @@ export const AddItemRequest = z.object({
   sourceMessageId: uuid().optional(),
 });
 
+const checklistSchema = z.array(z.object({ id: sized(0, 40), text: trimmedText(1, 300), done: z.boolean() })).max(100);
+
 export const UpdateItemRequest = z.object({
   values: z.record(z.string(), z.unknown()).optional(),
   description: sized(0, 20_000).optional(),
-  checklist: z
-    .array(z.object({ id: sized(0, 40), text: trimmedText(1, 300), done: z.boolean() }))
-    .max(100)
-    .optional(),
+  // The notes the change was made over: a change over notes someone else changed since is refused.
+  descriptionBase: sized(0, 20_000).optional(),
+  checklist: checklistSchema.optional(),
+  // The checklist the change was made over: each step's change is merged into the current list by its id.
+  checklistBase: checklistSchema.optional(),
   done: z.boolean().optional(),
   position: z.number().finite().optional(),
 });

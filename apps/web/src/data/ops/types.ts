@@ -46,7 +46,9 @@ export type ChecklistEntry = { id: string; text: string; done: boolean };
 export type UpdateItemRequest = {
   values?: Record<string, unknown>;
   description?: string;
+  descriptionBase?: string;
   checklist?: ChecklistEntry[];
+  checklistBase?: ChecklistEntry[];
   done?: boolean;
   position?: number;
 };

@@ -58,7 +58,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
         <SkipLinks conversation={path.startsWith("/c/") || path === "/channels"} />
         <NavRail />
         <Sidebar />
-        <div className="q-page" data-skip="main" tabIndex={-1}>
+        <div className="q-page" data-skip="main">
           {children}
         </div>
       </div>

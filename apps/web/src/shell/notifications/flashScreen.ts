@@ -1,3 +1,5 @@
+import { palette } from "@kivo/tokens";
+
 export const FLASH_FADE_MS = 600;
 export const FLASH_REMOVE_MS = 700;
 
@@ -12,7 +14,7 @@ export function flashScreen(): void {
     inset: "0",
     zIndex: "9999",
     pointerEvents: "none",
-    background: "#fff",
+    background: palette.white,
     opacity: "0.85",
     transition: `opacity ${FLASH_FADE_MS}ms ease-out`,
   });

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState } from "react";
 import type { ApiClient } from "../../data/apiClient";
+import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { AdminAccess } from "../../data/ops/types";
 
@@ -8,18 +9,22 @@ export const ADMIN_ACCESS_TTL_MS = 60_000;
 const REFUSED: AdminAccess = { admin: false, superAdmin: false };
 
 interface AccessEntry {
+  userId: string;
   askedAt: number;
   answer: Promise<AdminAccess>;
 }
 
-/** One entry per client, so that moving between console pages and the profile menu asks once a minute. */
-const cache = new WeakMap<Pick<ApiClient, "adminAccess">, AccessEntry>();
+type AccessAsker = Pick<ApiClient, "adminAccess">;
 
-/** The viewer's access, from the cache while it is fresh; a failure refuses this time but is not kept. */
-export function askAdminAccess(api: Pick<ApiClient, "adminAccess">, now = Date.now()): Promise<AdminAccess> {
+/** One entry per client and signed-in person, so that moving between console pages and the profile menu asks once a minute. */
+const cache = new WeakMap<AccessAsker, AccessEntry>();
+
+/** The viewer's access, from the cache while it is fresh and for the same person; a failure refuses this time but is not kept. */
+export function askAdminAccess(api: AccessAsker, userId: string, now = Date.now()): Promise<AdminAccess> {
   const cached = cache.get(api);
-  if (cached && now - cached.askedAt <= ADMIN_ACCESS_TTL_MS) return cached.answer;
+  if (cached && cached.userId === userId && now - cached.askedAt <= ADMIN_ACCESS_TTL_MS) return cached.answer;
   const entry: AccessEntry = {
+    userId,
     askedAt: now,
     answer: api.adminAccess().then(
       (access) => ({ admin: access?.admin === true, superAdmin: access?.superAdmin === true }),
@@ -33,20 +38,26 @@ export function askAdminAccess(api: Pick<ApiClient, "adminAccess">, now = Date.n
   return entry.answer;
 }
 
-/** The viewer's administration access, or null while it is not yet known. Asked once per mount. */
+/** Drops the client's answer, so that whoever signs in next is asked anew. */
+export function forgetAdminAccess(api: AccessAsker): void {
+  cache.delete(api);
+}
+
+/** The viewer's administration access, or null while it is not yet known. Asked once per mount and person. */
 export function useAdminAccess(): AdminAccess | null {
   const api = useContext(AppContext)?.api;
+  const userId = useAppSelector((app) => app.session?.user.id ?? null);
   const [access, setAccess] = useState<AdminAccess | null>(null);
   useEffect(() => {
-    if (!api) return;
-    let live = true;
     setAccess(null);
-    void askAdminAccess(api).then((answer) => {
+    if (!api || userId === null) return;
+    let live = true;
+    void askAdminAccess(api, userId).then((answer) => {
       if (live) setAccess(answer);
     });
     return () => {
       live = false;
     };
-  }, [api]);
+  }, [api, userId]);
   return access;
 }

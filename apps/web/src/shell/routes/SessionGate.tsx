@@ -5,6 +5,7 @@ import { CallWindowSignedOut } from "../../calls";
 import { needsTwoStepSetup } from "../../data/appRules";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
+import { forgetAdminAccess } from "../presence/useAdminAccess";
 import { gateScreen } from "./gateScreen";
 import { holdSignedInPages } from "./signedInPages";
 
@@ -30,6 +31,11 @@ export function SessionGate({ children }: { children?: ReactNode }) {
   const likelySession = hasSession || (typeof stored === "string" && stored !== "");
   const retrySession = useAppSelector((app) => app.retrySession);
   const router = useRouter();
+  const api = store?.api;
+  // A sign-out takes the admin answer with it, whoever signs in next.
+  useEffect(() => {
+    if (!hasSession && api) forgetAdminAccess(api);
+  }, [hasSession, api]);
   // A call window signs in only through the main window.
   const inCallWindow = useRouterState({ select: (s) => s.location.pathname.startsWith("/call/") });
   useEffect(() => {

@@ -95,12 +95,33 @@ describe("DocBody block menu", () => {
     expect(area().closest("[data-block]")!.getAttribute("data-block")).toBe(doc.blocks[2]!.id);
   });
 
-  it("moves the pick with the arrows, wrapping around", async () => {
+  it("moves the pick with the arrows, wrapping around, and tells the field which kind is picked", async () => {
     await renderEditor([para("a")]);
     focusBlock("a");
     type("/");
+    expect(area().getAttribute("aria-activedescendant")).toBe(screen.getAllByRole("option")[0]!.id);
+    expect(area().getAttribute("aria-controls")).toBe(screen.getByRole("listbox").id);
     key("ArrowUp");
-    expect(screen.getAllByRole("option").at(-1)!.getAttribute("aria-selected")).toBe("true");
+    const last = screen.getAllByRole("option").at(-1)!;
+    expect(last.getAttribute("aria-selected")).toBe("true");
+    expect(area().getAttribute("aria-activedescendant")).toBe(last.id);
+    key("Escape");
+    expect(area().hasAttribute("aria-activedescendant")).toBe(false);
+  });
+
+  it("turns a block with text into another kind from the keyboard, keeping its text", async () => {
+    const { doc } = await renderEditor([toggle([para("c", "inside")]), para("a", "Plan")]);
+    focusBlock("a");
+    key("/", { altKey: true });
+    const kinds = screen.getByRole("listbox", { name: "Turn into" });
+    expect(screen.getAllByRole("option").map((o) => o.textContent)).not.toContain("▦Table");
+    expect(kinds.querySelectorAll('[role="option"]')).toHaveLength(8);
+    key("ArrowDown");
+    key("ArrowDown");
+    key("Enter");
+    expect(shape(doc.blocks)).toEqual(["toggle:More", "check:Plan"]);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(area().value).toBe("Plan");
   });
 });
 

@@ -152,6 +152,22 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
           </button>
         </div>
       )}
+      {session.overlaps.length > 0 && (
+        <div className="d-conflict" role="status">
+          <p>{t("docs.overlapsBody", { count: session.overlaps.length })}</p>
+          <ul className="d-overlaps">
+            {session.overlaps.map((text, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same wording may stand in two places
+              <li key={i} dir="auto">
+                {text}
+              </li>
+            ))}
+          </ul>
+          <button type="button" className="d-bar-button" onClick={session.dismissOverlaps}>
+            {t("common.dismiss")}
+          </button>
+        </div>
+      )}
       {history ? (
         <div className="d-with-history">
           <DocVersionView doc={doc} version={picked} tabs={tabs} channelId={channel.id} onOpenTab={onOpenTab} onOpenFile={setPreview} />

@@ -16,7 +16,34 @@ describe("docToMarkdown", () => {
       { id: "t", kind: "toggle", text: "<b>x</b>", children: [{ id: "b", kind: "numbered", text: "b" }] },
       { id: "c", kind: "numbered", text: "c" },
     ]);
-    expect(text).toBe("# Plan\n\n1. a\n\n<details><summary><b>x</b></summary>\n\n1. b\n\n</details>\n\n2. c\n");
+    expect(text).toBe("# Plan\n\n1. a\n\n<details><summary>&lt;b&gt;x&lt;/b&gt;</summary>\n\n1. b\n\n</details>\n\n2. c\n");
+  });
+
+  it.each([
+    ["<script>alert(1)</script>", "&lt;script&gt;alert(1)&lt;/script&gt;"],
+    ["<img src=x onerror=alert(1)> & co", "&lt;img src=x onerror=alert(1)&gt; &amp; co"],
+    ["&#60;b&#62;", "&amp;#60;b&amp;#62;"],
+    ["[x](javascript:alert(1))", "\\[x\\](javascript:alert(1))"],
+    ["[x][r] and [r]: javascript:alert(1)", "\\[x\\]\\[r\\] and \\[r\\]: javascript:alert(1)"],
+    ["see https://a.test/[x](javascript:alert(1)) now", "see <https://a.test/[x](javascript:alert(1>)) now"],
+    ["a \\<b> \\& c", "a \\\\&lt;b&gt; \\\\&amp; c"],
+  ])("writes the text %j as text: %j", (text, written) => {
+    expect(md([{ id: "p", kind: "paragraph", text }])).toBe(`# Plan\n\n${written}\n`);
+  });
+
+  it("keeps the editor's own marks and links as written, and escapes inside them", () => {
+    const text = "**<b>** *i* ~~s~~ ++u++ _j_ `<code>` \\* <@00000000-0000-4000-8000-000000000001> [a <b>](https://x.test/?a=1&b=2) mailto:z";
+    expect(md([{ id: "p", kind: "heading", level: 1, text }])).toBe(
+      "# Plan\n\n## **&lt;b&gt;** *i* ~~s~~ ++u++ _j_ `<code>` \\* <@00000000-0000-4000-8000-000000000001> [a &lt;b&gt;](https://x.test/?a=1&b=2) mailto:z\n",
+    );
+  });
+
+  it("writes titles, cells and captions as text", () => {
+    const text = docToMarkdown("<i>T</i>", [
+      { id: "t", kind: "table", header: true, rows: [["<b>", "a|b"]] },
+      { id: "f", kind: "file", fileId: "F1", caption: "x](javascript:alert(1))" },
+    ], links);
+    expect(text).toBe("# &lt;i&gt;T&lt;/i&gt;\n\n| &lt;b&gt; | a\\|b |\n| --- | --- |\n\n[x\\](javascript:alert(1))](https://app.test/c/C?file=F1)\n");
   });
 
   it("writes tables, tabs and files", () => {

@@ -1,6 +1,8 @@
+import { readInline, safeUrl } from "../../conversations";
 import { saveBlob } from "../../data/saveBlob";
 import type { ChannelTab } from "../../data/contracts/listModel";
 import { blockNumbers, type DocBlock } from "../../data/contracts/docModel";
+import { printPalette as print } from "@kivo/tokens";
 
 export interface DocLinks {
   tab: (tabId: string) => string;
@@ -14,46 +16,87 @@ function tableRows(rows: readonly (readonly string[])[]): { rows: string[][]; co
   return { rows: list, columns: Math.max(1, ...list.map((r) => r.length)) };
 }
 
+const MARKDOWN_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", "[": "\\[", "]": "\\]", "\\": "\\\\" };
+
+/**
+ * Plain text that a Markdown viewer shows as written: no raw HTML, no entity and no link of its own.
+ * A backslash is doubled only where Markdown would read it as an escape.
+ */
+function markdownText(text: string): string {
+  return text.replace(/[&<>[\]]|\\(?=[!-/:-@[-`{-~])/g, (c) => MARKDOWN_ESCAPES[c]!);
+}
+
+/** A block's text with the editor's own marks as written and everything else as text; links only to addresses the app would open. */
+function inlineMarkdown(text: string): string {
+  return readInline(text)
+    .map((piece) => {
+      if (typeof piece === "string") return markdownText(piece);
+      const { rule, match } = piece;
+      switch (rule.name) {
+        case "escape":
+        case "mention":
+        case "code":
+          return match[0];
+        case "link": {
+          const href = safeUrl(match[2]!);
+          return href ? `[${inlineMarkdown(match[1]!)}](${href})` : markdownText(match[0]);
+        }
+        case "bare": {
+          const href = safeUrl(match[0]);
+          // An autolink keeps brackets inside the address from starting a link of their own.
+          return href ? `<${match[0]}>` : markdownText(match[0]);
+        }
+        default: {
+          const inner = match[1]!;
+          const mark = match[0].slice(0, (match[0].length - inner.length) / 2);
+          return `${mark}${inlineMarkdown(inner)}${mark}`;
+        }
+      }
+    })
+    .join("");
+}
+
 /** The doc as Markdown; lists are numbered in reading order, as the editor numbers them. */
 export function docToMarkdown(title: string, blocks: readonly DocBlock[], links: DocLinks): string {
   const numbers = blockNumbers(blocks);
-  const lines: string[] = [`# ${title}`, ""];
+  const lines: string[] = [`# ${markdownText(title)}`, ""];
   const write = (list: readonly DocBlock[]) => {
     list.forEach((block, i) => {
       switch (block.kind) {
         case "paragraph":
-          lines.push(block.text, "");
+          lines.push(inlineMarkdown(block.text), "");
           break;
         case "heading":
-          lines.push(`${"#".repeat(block.level + 1)} ${block.text}`, "");
+          lines.push(`${"#".repeat(block.level + 1)} ${inlineMarkdown(block.text)}`, "");
           break;
         case "bullet":
-          lines.push(`- ${block.text}`);
+          lines.push(`- ${inlineMarkdown(block.text)}`);
           break;
         case "numbered":
-          lines.push(`${numbers.get(block.id) ?? 1}. ${block.text}`);
+          lines.push(`${numbers.get(block.id) ?? 1}. ${inlineMarkdown(block.text)}`);
           break;
         case "check":
-          lines.push(`- [${block.checked ? "x" : " "}] ${block.text}`);
+          lines.push(`- [${block.checked ? "x" : " "}] ${inlineMarkdown(block.text)}`);
           break;
         case "quote":
-          lines.push(`> ${block.text}`, "");
+          lines.push(`> ${inlineMarkdown(block.text)}`, "");
           break;
         case "callout":
-          lines.push(`> **${block.tone === "info" || block.tone === "success" ? "i" : "!"}** ${block.text}`, "");
+          lines.push(`> **${block.tone === "info" || block.tone === "success" ? "i" : "!"}** ${inlineMarkdown(block.text)}`, "");
           break;
         case "divider":
           lines.push("---", "");
           break;
         case "toggle":
-          lines.push(`<details><summary>${block.text}</summary>`, "");
+          // Inside HTML a viewer reads no Markdown: the summary is escaped as HTML.
+          lines.push(`<details><summary>${escapeHtml(block.text)}</summary>`, "");
           write(block.children ?? []);
           lines.push("</details>", "");
           break;
         case "table": {
           const { rows, columns } = tableRows(block.rows ?? []);
           const line = (cells: readonly string[]) =>
-            `| ${Array.from({ length: columns }, (_, c) => (cells[c] ?? "").replaceAll("|", "\\|")).join(" | ")} |`;
+            `| ${Array.from({ length: columns }, (_, c) => markdownText(cells[c] ?? "").replaceAll("|", "\\|")).join(" | ")} |`;
           const body = block.header ? rows.slice(1) : rows;
           lines.push(line(block.header ? rows[0]! : []), `| ${Array.from({ length: columns }, () => "---").join(" | ")} |`, ...body.map(line), "");
           break;
@@ -62,7 +105,7 @@ export function docToMarkdown(title: string, blocks: readonly DocBlock[], links:
           lines.push(`[Tab](${links.tab(block.tabId)})`, "");
           break;
         case "file":
-          lines.push(`[${block.caption || "File"}](${links.file(block.fileId)})`, "");
+          lines.push(`[${block.caption ? markdownText(block.caption) : "File"}](${links.file(block.fileId)})`, "");
           break;
       }
       // A paragraph right after a list would read as part of its last item.
@@ -86,23 +129,23 @@ export function inlineToHtml(text: string): string {
 }
 
 const PRINT_STYLE = `@page { margin: 22mm 20mm 22mm; }
-body { font: 12pt/1.6 "IBM Plex Sans", "IBM Plex Sans Arabic", system-ui, sans-serif; color: #16161A; }
+body { font: 12pt/1.6 "IBM Plex Sans", "IBM Plex Sans Arabic", system-ui, sans-serif; color: ${print.ink}; }
 h1 { font: bold 26pt/1.15 "JetBrains Mono", ui-monospace, sans-serif; margin: 0 0 12pt; }
 h2 { font: bold 18pt/1.2 "JetBrains Mono", ui-monospace, sans-serif; margin: 16pt 0 6pt; }
 h3 { font: bold 15pt/1.2 "JetBrains Mono", ui-monospace, sans-serif; margin: 14pt 0 6pt; }
 h4 { font: bold 13pt/1.2 system-ui, sans-serif; margin: 12pt 0 4pt; }
 p { margin: 0 0 6pt; }
 .li { display: flex; gap: 8pt; }
-.done { text-decoration: line-through; color: #4A524E; }
-blockquote { margin: 0 0 8pt; padding-inline-start: 10pt; border-inline-start: 3pt solid #C9CFCB; color: #4A524E; }
-.callout { display: flex; gap: 10pt; padding: 8pt 10pt; border-radius: 8pt; margin: 0 0 8pt; background: #FFF4E0; }
-.callout.info { background: #E8EEFB; }
-.callout.success { background: #E3F1EC; }
-.callout.danger { background: #FBE3E0; }
+.done { text-decoration: line-through; color: ${print.muted}; }
+blockquote { margin: 0 0 8pt; padding-inline-start: 10pt; border-inline-start: 3pt solid ${print.rule}; color: ${print.muted}; }
+.callout { display: flex; gap: 10pt; padding: 8pt 10pt; border-radius: 8pt; margin: 0 0 8pt; background: ${print.callout}; }
+.callout.info { background: ${print.info}; }
+.callout.success { background: ${print.success}; }
+.callout.danger { background: ${print.danger}; }
 table { border-collapse: collapse; width: 100%; margin: 0 0 10pt; }
-td, th { border: 1px solid #C9CFCB; padding: 4pt 6pt; text-align: start; }
-hr { border: 0; border-top: 1px solid #C9CFCB; margin: 10pt 0; }
-.ref { color: #7A2338; }`;
+td, th { border: 1px solid ${print.rule}; padding: 4pt 6pt; text-align: start; }
+hr { border: 0; border-top: 1px solid ${print.rule}; margin: 10pt 0; }
+.ref { color: ${print.reference}; }`;
 
 const TONE_MARK = { info: "i", success: "✓", warn: "!", danger: "!" } as const;
 

@@ -64,6 +64,28 @@ describe("mergeEdits", () => {
     const base = { title: "T", blocks: [p("a"), p("b"), p("c")] };
     const mine = { title: "Mine", blocks: [p("a", "a2"), p("m"), p("b")] };
     const newer = { title: "T", blocks: [p("a"), p("b", "b2"), p("c"), p("s")] };
-    expect(mergeEdits(base, mine, newer)).toEqual({ title: "Mine", blocks: [p("a", "a2"), p("m"), p("b", "b2"), p("s")] });
+    expect(mergeEdits(base, mine, newer)).toEqual({ content: { title: "Mine", blocks: [p("a", "a2"), p("m"), p("b", "b2"), p("s")] }, overlaps: [] });
+  });
+
+  it("merges one block both changed, field by field and word by word, naming where both changed the same words", () => {
+    const toggle = (text: string, children: DocBlock[]) => ({ id: "t", kind: "toggle", text, children }) as DocBlock;
+    const table = (rows: string[][]) => ({ id: "x", kind: "table", header: true, rows }) as DocBlock;
+    const base = { title: "Plan", blocks: [p("a", "meet on Monday at noon"), toggle("More", [p("c", "one")]), table([["a", "b"]])] };
+    const mine = {
+      title: "Plan",
+      blocks: [{ id: "a", kind: "heading", level: 2, text: "meet on Tuesday at noon" } as DocBlock, toggle("More", [p("c", "one two")]), table([["a", "b!"]])],
+    };
+    const newer = { title: "Plan v2", blocks: [p("a", "meet on Friday at noon sharp"), toggle("More here", [p("c", "zero one")]), table([["A", "b"], ["c"]])] };
+    expect(mergeEdits(base, mine, newer)).toEqual({
+      content: {
+        title: "Plan v2",
+        blocks: [
+          { id: "a", kind: "heading", level: 2, text: "meet on Friday Tuesday at noon sharp" },
+          toggle("More here", [p("c", "zero one two")]),
+          table([["A", "b!"], ["c"]]),
+        ],
+      },
+      overlaps: ["Tuesday"],
+    });
   });
 });

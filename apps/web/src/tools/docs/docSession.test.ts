@@ -82,17 +82,88 @@ describe("DocSession saving", () => {
     expect(calls.saveDoc[1]!.args[1]).toEqual({ blocks: [para("a", "one"), para("m", "mine"), para("s", "theirs")], version: 5 });
   });
 
-  it("stays failed after another failure until the next flush, which resends on the old base", async () => {
+  const conflicted = async (mine: string, theirs: string) => {
+    const got = await opened();
+    got.session.edit(typed(mine));
+    await vi.advanceTimersByTimeAsync(900);
+    got.calls.saveDoc.at(-1)!.reject(new ApiError(409, "stale", "stale_version"));
+    await vi.advanceTimersByTimeAsync(0);
+    got.calls.doc.at(-1)!.resolve(served(5, [para("a", theirs)]));
+    await vi.advanceTimersByTimeAsync(0);
+    return got;
+  };
+
+  it("keeps what is typed while the newer version is read after a 409 in the conflict, and saves nothing over it", async () => {
+    const { session, calls } = await opened();
+    session.edit(typed("one mine"));
+    await vi.advanceTimersByTimeAsync(900);
+    calls.saveDoc[0]!.reject(new ApiError(409, "stale", "stale_version"));
+    await vi.advanceTimersByTimeAsync(0);
+    session.edit(typed("one mine and more"));
+    calls.doc[1]!.resolve(served(5, [para("a", "one theirs")]));
+    await vi.advanceTimersByTimeAsync(900);
+    expect(calls.saveDoc).toHaveLength(1);
+    expect(session.snapshot).toMatchObject({ state: "replaced", doc: { version: 5, blocks: [para("a", "one theirs")] }, conflict: { mine: typed("one mine and more") } });
+  });
+
+  it("puts mine back inside one block: both changes, theirs then mine where both changed a word, and what was typed after the notice", async () => {
+    const { session, calls } = await opened();
+    session.edit(typed("one"));
+    await vi.advanceTimersByTimeAsync(900);
+    calls.saveDoc[0]!.resolve(served(4, [para("a", "one two")]));
+    await vi.advanceTimersByTimeAsync(0);
+    session.edit(typed("one 2 and more"));
+    await vi.advanceTimersByTimeAsync(900);
+    calls.saveDoc[1]!.reject(new ApiError(409, "stale", "stale_version"));
+    await vi.advanceTimersByTimeAsync(0);
+    calls.doc[1]!.resolve(served(5, [para("a", "uno deux")]));
+    await vi.advanceTimersByTimeAsync(0);
+    session.edit(typed("uno deux three"));
+    session.keepMine();
+    expect(session.snapshot.overlaps).toEqual(["2 and more"]);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(calls.saveDoc.at(-1)!.args[1]).toEqual({ blocks: [para("a", "uno deux three 2 and more")], version: 5 });
+    session.dismissOverlaps();
+    expect(session.snapshot.overlaps).toEqual([]);
+  });
+
+  it("a second conflict while the notice stands folds into it", async () => {
+    const { session, calls } = await conflicted("one mine", "one theirs");
+    session.edit(typed("one theirs later"));
+    await vi.advanceTimersByTimeAsync(900);
+    calls.saveDoc.at(-1)!.reject(new ApiError(409, "stale", "stale_version"));
+    await vi.advanceTimersByTimeAsync(0);
+    calls.doc.at(-1)!.resolve(served(6, [para("a", "one theirs again")]));
+    await vi.advanceTimersByTimeAsync(0);
+    session.keepMine();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(calls.saveDoc.at(-1)!.args[1]).toEqual({ blocks: [para("a", "one theirs again later mine")], version: 6 });
+  });
+
+  it("tries a failed save again by itself, waiting longer each time, at once when back online, and on flush", async () => {
     const { session, calls } = await opened();
     session.edit(typed("x"));
     await vi.advanceTimersByTimeAsync(900);
     calls.saveDoc[0]!.reject(new ApiError(500, "boom"));
-    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(1999);
     expect(session.snapshot.state).toBe("failed");
     expect(calls.saveDoc).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.saveDoc[1]!.args[1]).toEqual({ blocks: [para("a", "x")], version: 3 });
+    calls.saveDoc[1]!.reject(new TypeError("Failed to fetch"));
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(calls.saveDoc).toHaveLength(2);
+    window.dispatchEvent(new Event("online"));
+    expect(calls.saveDoc).toHaveLength(3);
+    calls.saveDoc[2]!.reject(new ApiError(503, "busy"));
+    await vi.advanceTimersByTimeAsync(0);
     void session.flush();
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls.saveDoc[1]!.args[1]).toEqual({ blocks: [para("a", "x")], version: 3 });
+    expect(calls.saveDoc[3]!.args[1]).toEqual({ blocks: [para("a", "x")], version: 3 });
+    calls.saveDoc[3]!.resolve(served(4, [para("a", "x")]));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(session.snapshot.state).toBe("saved");
+    expect(calls.saveDoc).toHaveLength(4);
   });
 
   it("flush waits for the save in flight and then saves the rest", async () => {
@@ -143,6 +214,70 @@ describe("DocSession saving", () => {
     expect(session.snapshot).toMatchObject({ state: "replaced", doc: { blocks: [para("a", "restored")] }, conflict: { mine: typed("mine") } });
     session.dropMine();
     expect(session.snapshot.conflict).toBeNull();
+  });
+});
+
+describe("DocSession keeps unsaved edits on the device", () => {
+  const DRAFT = "kivo.docDraft.me.D";
+  const stored = () => JSON.parse(localStorage.getItem(DRAFT) ?? "null");
+  beforeEach(() => localStorage.clear());
+
+  /** A second visit: the doc loads as the service has it now. */
+  async function revisit(now: ReturnType<typeof served>) {
+    const { api, calls } = fakeApi();
+    const session = new DocSession(api as never, "D", "me");
+    session.start();
+    calls.doc[0]!.resolve(now);
+    await vi.advanceTimersByTimeAsync(0);
+    return { session, calls };
+  }
+
+  it("holds them from the page being hidden until a save lands", async () => {
+    const { session, calls } = await opened();
+    session.edit(typed("x"));
+    window.dispatchEvent(new Event("pagehide"));
+    expect(stored()).toEqual({ version: 3, base: { title: "Plan", blocks: [para("a", "one")] }, mine: { title: "Plan", blocks: [para("a", "x")] }, conflict: false });
+    calls.saveDoc[0]!.resolve(served(4, [para("a", "x")]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toBeNull();
+    session.close();
+  });
+
+  it("a save refused on leaving comes back with the conflict notice on the next visit", async () => {
+    const first = await opened();
+    first.session.edit(typed("one mine"));
+    first.session.close();
+    first.calls.saveDoc[0]!.reject(new ApiError(409, "stale", "stale_version"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toMatchObject({ version: 3, conflict: true, mine: typed("one mine") });
+
+    const { session, calls } = await revisit(served(5, [para("a", "one theirs")]));
+    expect(session.snapshot).toMatchObject({ state: "replaced", doc: { blocks: [para("a", "one theirs")] }, conflict: { mine: typed("one mine") } });
+    session.keepMine();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(calls.saveDoc[0]!.args[1]).toEqual({ blocks: [para("a", "one theirs mine")], version: 5 });
+    calls.saveDoc[0]!.resolve(served(6, [para("a", "one theirs mine")]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toBeNull();
+  });
+
+  it.each([
+    ["the same version: saved again", served(3), [{ blocks: [para("a", "one more")], version: 3 }], null],
+    ["a version that already holds them: forgotten", served(4, [para("a", "one more")]), [], null],
+  ])("edits left by a failed save over %s", async (_, now, saves, conflict) => {
+    const first = await opened();
+    first.session.edit(typed("one more"));
+    await vi.advanceTimersByTimeAsync(900);
+    first.calls.saveDoc[0]!.reject(new TypeError("Failed to fetch"));
+    await vi.advanceTimersByTimeAsync(0);
+    first.session.close();
+    expect(stored()).toMatchObject({ conflict: false, mine: typed("one more") });
+
+    const { session, calls } = await revisit(now);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(calls.saveDoc.map((c) => c.args[1])).toEqual(saves);
+    expect(session.snapshot.conflict).toBe(conflict);
+    if (saves.length === 0) expect(stored()).toBeNull();
   });
 });
 

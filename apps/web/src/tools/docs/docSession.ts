@@ -12,6 +12,7 @@ import {
   type DocSaveState,
   readDocBlocks,
 } from "../../data/contracts/docModel";
+import { type DocDraft, readDocDraft, writeDocDraft } from "./docDrafts";
 import type { Doc } from "./docTree";
 import { type DocContent, mergeEdits } from "./mergeEdits";
 
@@ -32,6 +33,8 @@ export interface DocSessionView {
   state: DocSaveState;
   present: DocPresence[];
   conflict: DocConflict | null;
+  /** After putting the edits back: the user's wording where both had changed the same words. */
+  overlaps: string[];
 }
 
 export type DocPatch = { blocks?: DocBlock[]; title?: string };
@@ -40,6 +43,8 @@ type DocApi = Pick<ApiClient, "doc" | "saveDoc" | "docPresence">;
 
 /** Browsers refuse keep-alive bodies above this size; a larger save goes as an ordinary request. */
 const KEEPALIVE_LIMIT = 64 * 1024;
+/** A failed save tries again by itself after these waits, the last one repeating. */
+export const DOC_RETRY_MS = [2000, 4000, 8000, 16_000, 30_000] as const;
 
 function readDoc(raw: unknown): OpenDoc | null {
   if (typeof raw !== "object" || raw === null) return null;
@@ -54,14 +59,21 @@ function readDoc(raw: unknown): OpenDoc | null {
 }
 
 const contentOf = (doc: OpenDoc): DocContent => ({ title: doc.title, blocks: doc.blocks });
+const sameContent = (a: DocContent, b: DocContent) => a.title === b.title && JSON.stringify(a.blocks) === JSON.stringify(b.blocks);
+
+/** Folds newer conflicting edits (`mine`, made over the version shown with the notice) into the notice. */
+function withConflict(held: DocConflict | null, mine: DocContent, base: DocContent): DocConflict {
+  return { mine: held ? mergeEdits(held.base, held.mine, mine).content : mine, base };
+}
 
 /**
  * The editing session of one open doc: saves 900 ms after the last edit on the version it was based
- * on, at most one save at a time; follows other people's saves; keeps the presence of those who have
+ * on, at most one save at a time, and tries a failed save again by itself; keeps what is not saved
+ * yet on the device until it is; follows other people's saves; keeps the presence of those who have
  * it open. Lives from `start` to `close`.
  */
 export class DocSession {
-  private view: DocSessionView = { doc: null, missing: false, state: "saved", present: [], conflict: null };
+  private view: DocSessionView = { doc: null, missing: false, state: "saved", present: [], conflict: null, overlaps: [] };
   private base: OpenDoc | null = null;
   private pending: DocContent | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -69,9 +81,16 @@ export class DocSession {
   private inFlight: Promise<void> | null = null;
   private lastEditAt = 0;
   private loads = 0;
+  private failures = 0;
   private closed = false;
   private listeners = new Set<() => void>();
-  private readonly onPageHide = () => this.saveNow(true);
+  private readonly onPageHide = () => {
+    this.keepDraft();
+    this.saveNow(true);
+  };
+  private readonly onOnline = () => {
+    if (this.view.state === "failed") this.saveNow(false);
+  };
 
   constructor(
     private readonly api: DocApi,
@@ -99,6 +118,7 @@ export class DocSession {
       if (present.length !== this.view.present.length) this.set({ present });
     }, DOC_PRESENCE_INTERVAL_MS);
     window.addEventListener("pagehide", this.onPageHide);
+    window.addEventListener("online", this.onOnline);
   }
 
   /** Saves what is pending, also after a save still in flight; posts `gone`. */
@@ -108,7 +128,9 @@ export class DocSession {
     if (this.timer) clearTimeout(this.timer);
     if (this.heartbeat) clearInterval(this.heartbeat);
     window.removeEventListener("pagehide", this.onPageHide);
+    window.removeEventListener("online", this.onOnline);
     this.listeners.clear();
+    this.keepDraft();
     void this.save();
     this.postPresence("gone");
   }
@@ -136,23 +158,33 @@ export class DocSession {
    */
   reload(): void {
     if (this.pending && this.base) {
-      this.set({ conflict: { mine: this.pending, base: contentOf(this.base) }, state: "replaced" });
+      this.set({ conflict: withConflict(this.view.conflict, this.pending, contentOf(this.base)), state: "replaced" });
       this.pending = null;
       if (this.timer) clearTimeout(this.timer);
     }
     void this.load();
   }
 
-  /** Puts the conflicting edits back as new edits over the version shown; they then save as usual. */
+  /**
+   * Puts the conflicting edits back over the version shown, what was typed since the notice
+   * included; they then save as usual.
+   */
   keepMine(): void {
     const { conflict, doc } = this.view;
     if (!conflict || !doc) return;
-    this.set({ conflict: null });
-    this.edit(mergeEdits(conflict.base, conflict.mine, contentOf(doc)));
+    const merged = mergeEdits(conflict.base, conflict.mine, contentOf(doc));
+    this.set({ conflict: null, overlaps: merged.overlaps });
+    this.edit(merged.content);
   }
 
   dropMine(): void {
     this.set({ conflict: null });
+    if (!this.pending) this.keepDraft();
+  }
+
+  /** Takes the notice of overlapping changes away. */
+  dismissOverlaps(): void {
+    this.set({ overlaps: [] });
   }
 
   handleEvent(event: ServerEvent): void {
@@ -200,12 +232,39 @@ export class DocSession {
       if (asked !== this.loads || this.closed) return;
       // Edits made while the doc was being loaded keep their base; their save then meets the newer version.
       if (this.pending && this.pending !== pendingBefore) return;
+      const first = !this.base;
       this.base = doc;
       this.pending = null;
       this.set({ doc, missing: false });
+      if (first) this.takeDraft(doc);
     } catch {
       if (asked === this.loads && !this.closed) this.set({ missing: true });
     }
+  }
+
+  /** Edits left on this device by an earlier visit come back: saved again, or offered with the conflict notice. */
+  private takeDraft(doc: OpenDoc): void {
+    const draft = readDocDraft(this.userId, this.docId);
+    if (!draft) return;
+    const merged = mergeEdits(draft.base, draft.mine, contentOf(doc)).content;
+    if (sameContent(merged, contentOf(doc))) writeDocDraft(this.userId, this.docId, null);
+    else if (!draft.conflict && draft.version === doc.version) this.edit(draft.mine);
+    else this.set({ conflict: { mine: draft.mine, base: draft.base }, state: "replaced" });
+  }
+
+  /** What the service has not confirmed yet, on the device; nothing once all is saved. */
+  private keepDraft(): void {
+    const { base } = this;
+    if (!base) return;
+    const { conflict } = this.view;
+    let draft: DocDraft | null = null;
+    if (conflict) {
+      const mine = mergeEdits(conflict.base, conflict.mine, this.pending ?? contentOf(base)).content;
+      draft = { version: base.version, base: contentOf(base), mine, conflict: true };
+    } else if (this.pending) {
+      draft = { version: base.version, base: contentOf(base), mine: this.pending, conflict: false };
+    }
+    writeDocDraft(this.userId, this.docId, draft);
   }
 
   private saveNow(keepalive: boolean): void {
@@ -221,15 +280,15 @@ export class DocSession {
     const body = { blocks: sent.blocks, version: base.version, ...(sent.title !== base.title ? { title: sent.title } : {}) };
     const options = keepalive && JSON.stringify(body).length < KEEPALIVE_LIMIT ? { keepalive: true } : undefined;
     this.set({ state: "saving" });
+    if (!keepalive) this.keepDraft();
     const run = async () => {
       let failed = false;
       try {
         const answer = readDoc(await this.api.saveDoc(this.docId, body as unknown as SaveDocRequest, options));
         if (!answer) throw new Error("Not a doc");
         this.base = answer;
-        if (this.closed) {
-          if (this.pending === sent) this.pending = null;
-        } else if (this.pending === sent) {
+        this.failures = 0;
+        if (this.pending === sent) {
           this.pending = null;
           this.set({ doc: answer, state: "saved" });
         } else if (this.view.doc) {
@@ -237,24 +296,56 @@ export class DocSession {
           this.set({ doc: { ...this.view.doc, version, updatedAt, updatedBy }, state: "unsaved" });
         }
       } catch (error) {
-        if (error instanceof ApiError && error.status === 409 && !this.closed) {
-          const mine = this.pending ?? sent;
-          this.pending = null;
-          this.set({ conflict: { mine, base: contentOf(base) } });
-          await this.load();
-          this.set({ state: "replaced" });
-        } else {
-          failed = true;
-          if (!this.closed) this.set({ state: "failed" });
-        }
+        if (error instanceof ApiError && error.status === 409) failed = !(await this.replaceWithNewer(base, sent));
+        else failed = true;
+        if (failed) this.set({ state: "failed" });
       } finally {
         this.inFlight = null;
       }
-      if (!this.pending || failed) return;
+      this.keepDraft();
+      if (failed) {
+        if (!this.closed) this.retryLater();
+        return;
+      }
+      if (!this.pending) return;
       if (this.closed) void this.save();
       else this.timer = setTimeout(() => void this.save(), DOC_SAVE_DELAY_MS);
     };
     this.inFlight = run();
     return this.inFlight;
+  }
+
+  /** After a failure: the next try waits longer each time, up to the last wait; an edit or flush goes first. */
+  private retryLater(): void {
+    const wait = DOC_RETRY_MS[Math.min(this.failures, DOC_RETRY_MS.length - 1)]!;
+    this.failures++;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.save(), wait);
+  }
+
+  /**
+   * Someone else saved first: their version is shown, and everything the user typed over the
+   * version they had, up to now, becomes the conflict notice. False when the newer version could
+   * not be read; the edits then stay pending and are tried again.
+   */
+  private async replaceWithNewer(base: OpenDoc, sent: DocContent): Promise<boolean> {
+    if (this.closed) {
+      this.set({ conflict: withConflict(this.view.conflict, this.pending ?? sent, contentOf(base)) });
+      this.pending = null;
+      return true;
+    }
+    let newer: OpenDoc | null = null;
+    try {
+      newer = readDoc(await this.api.doc(this.docId));
+    } catch {
+      // kept pending below
+    }
+    if (!newer) return false;
+    const mine = this.pending ?? sent;
+    this.pending = null;
+    this.loads++;
+    this.base = newer;
+    this.set({ doc: newer, conflict: withConflict(this.view.conflict, mine, contentOf(base)), state: "replaced" });
+    return true;
   }
 }

@@ -9,9 +9,10 @@ export interface DocEditing extends DocSessionView {
   reload: () => void;
   keepMine: () => void;
   dropMine: () => void;
+  dismissOverlaps: () => void;
 }
 
-const IDLE: DocSessionView = { doc: null, missing: false, state: "saved", present: [], conflict: null };
+const IDLE: DocSessionView = { doc: null, missing: false, state: "saved", present: [], conflict: null, overlaps: [] };
 const noop = () => {};
 
 /** The editing session of one doc for as long as the component shows it. */
@@ -37,5 +38,6 @@ export function useDoc(docId: string, userId: string): DocEditing {
     reload: () => session?.reload(),
     keepMine: () => session?.keepMine(),
     dropMine: () => session?.dropMine(),
+    dismissOverlaps: () => session?.dismissOverlaps(),
   };
 }

@@ -101,6 +101,11 @@ describe("item panel", () => {
     fireEvent.click(screen.getByRole("checkbox", { name: "Call" }));
     fireEvent.click(screen.getByRole("checkbox", { name: "Pay" }));
     await act(settle);
+    // Each goes with the list it was made from, so the service merges it into anyone else's steps.
+    expect(patches(service).map((b) => (b as { checklistBase: { done: boolean }[] }).checklistBase.map((e) => e.done))).toEqual([
+      [false, false],
+      [true, false],
+    ]);
     expect(patches(service).map((b) => (b as { checklist: { done: boolean }[] }).checklist.map((e) => e.done))).toEqual([
       [true, false],
       [true, true],
@@ -156,6 +161,37 @@ describe("item panel", () => {
     expect(reads()).toBe(before + 1);
     await emit({ type: "list.item.removed", tabId: "t1", itemId: "i1" });
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it("keeps notes being typed over someone else's, and offers them back when the service refuses them", async () => {
+    const item = (description: string) => ({ body: { ...ITEM, description } });
+    const service = signedInService([channel("general")]).on("GET /api/items/i1", item("Hall"));
+    const { emit } = await panel(service);
+    const notes = screen.getByRole("textbox", { name: "Notes" }) as HTMLTextAreaElement;
+    // Newer notes replace untouched ones, and never what is being typed.
+    service.on("GET /api/items/i1", item("Hall, Friday"));
+    await emit({ type: "list.item", tabId: "t1", item: ITEM });
+    expect(notes.value).toBe("Hall, Friday");
+    fireEvent.change(notes, { target: { value: "Hall, Friday, and chairs" } });
+    service.on("GET /api/items/i1", item("The big hall, Friday"));
+    await emit({ type: "list.item", tabId: "t1", item: ITEM });
+    expect(notes.value).toBe("Hall, Friday, and chairs");
+
+    service.on("PATCH /api/items/i1", { status: 409, body: { message: "Someone else changed these notes first.", code: "stale_notes" } });
+    await act(async () => {
+      fireEvent.blur(notes);
+      await settle();
+    });
+    expect(patches(service)).toEqual([{ description: "Hall, Friday, and chairs", descriptionBase: "Hall, Friday" }]);
+    expect(notes.value).toBe("The big hall, Friday");
+    expect(screen.queryByRole("alert")).toBeNull();
+    service.on("PATCH /api/items/i1", item("The big hall, Friday, and chairs"));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Put my changes back" }));
+      await settle();
+    });
+    expect(patches(service)[1]).toEqual({ description: "The big hall, Friday, and chairs", descriptionBase: "The big hall, Friday" });
+    expect(screen.queryByText(/Someone else changed these notes first/)).toBeNull();
   });
 
   it("puts a refused comment back into its input", async () => {

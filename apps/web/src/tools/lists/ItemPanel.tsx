@@ -4,6 +4,7 @@ import { formatByteSize } from "../../data/files";
 import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
+import { ApiError } from "../../data/apiError";
 import type { Id, Member } from "../../data/records";
 import { formatTimeOfDay } from "../../data/regional";
 import { useCopied } from "../../data/useCopied";
@@ -12,6 +13,7 @@ import { useServerEvents } from "../../data/useServerEvents";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
+import { mergeText } from "../docs/mergeText";
 import { dueTag, itemFileBadge, itemLink, oneLine, withStep } from "./itemPanelRules";
 import { CellEditor, ListCell } from "./ListCells";
 import { fieldsByRole, itemTitle, timeAgo } from "./listFunctions";
@@ -33,6 +35,8 @@ export interface ItemPanelProps {
 }
 
 const COPIED_MS = 1600;
+
+type ChangeOutcome = "saved" | "failed" | "conflict";
 
 const failureText = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
 
@@ -89,28 +93,38 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
 
   const fail = (failure: unknown) => setError(failureText(failure, t("lists.failed")));
 
-  /** Sends one change; the answer shows at once and a fresh read follows. False when it failed. */
-  const change = async (patch: UpdateItemRequest): Promise<boolean> => {
-    if (!api) return false;
+  /**
+   * Sends one change; the answer shows at once and a fresh read follows. A change refused because
+   * someone else changed the same thing first shows their version and is left to the caller.
+   */
+  const change = async (patch: UpdateItemRequest): Promise<ChangeOutcome> => {
+    if (!api) return "failed";
     setError("");
     pending.current++;
     try {
       const answer = readItem(await api.updateItem(itemId, patch));
       if (answer && current.current === answer.id) setItem(answer);
       read();
-      return true;
+      return "saved";
     } catch (failure) {
+      if (failure instanceof ApiError && failure.status === 409) {
+        read();
+        return "conflict";
+      }
       fail(failure);
-      return false;
+      return "failed";
     } finally {
       if (--pending.current === 0) setDraft(null);
     }
   };
 
-  const sendChecklist = (next: ChecklistEntry[]) => {
+  /** A checklist change goes with the list it was made from, so the service merges it step by step. */
+  const sendChecklist = (build: (list: ChecklistEntry[]) => ChecklistEntry[]) => {
+    const from = draftRef.current ?? item?.checklist ?? [];
+    const next = build(from);
     setDraft(next);
     draftRef.current = next;
-    return change({ checklist: next });
+    return change({ checklist: next, checklistBase: from });
   };
 
   if (gone) {
@@ -130,7 +144,6 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
   const done = item.doneAt !== null;
   const checklist = draft ?? item.checklist;
   const ticked = checklist.filter((e) => e.done).length;
-  const base = () => draftRef.current ?? item.checklist;
 
   const copyLink = () => copy(itemLink(window.location.origin, tab.channelId, tab.id, item.id));
 
@@ -145,7 +158,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
     const text = step.trim();
     if (!text) return;
     setStep("");
-    if (!(await sendChecklist(withStep(base(), text)))) setStep((typed) => typed || text);
+    if ((await sendChecklist((list) => withStep(list, text))) !== "saved") setStep((typed) => typed || text);
   };
 
   const sendComment = async () => {
@@ -272,7 +285,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
           </div>
         )}
       </dl>
-      <ItemNotes key={`${item.id}|${item.description}`} text={item.description} canAct={canAct} onSave={(text) => void change({ description: text })} />
+      <ItemNotes key={item.id} text={item.description} canAct={canAct} onSave={(text, from) => change({ description: text, descriptionBase: from })} />
 
       <section className="l-panel-section" aria-label={withoutIsolation(t("lists.checklist", { done: ticked, total: checklist.length }))}>
         <h3>{t("lists.checklist", { done: ticked, total: checklist.length })}</h3>
@@ -284,7 +297,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
                   type="checkbox"
                   checked={entry.done}
                   disabled={!canAct}
-                  onChange={() => void sendChecklist(base().map((e) => (e.id === entry.id ? { ...e, done: !e.done } : e)))}
+                  onChange={() => void sendChecklist((list) => list.map((e) => (e.id === entry.id ? { ...e, done: !e.done } : e)))}
                 />
                 <span dir="auto">{entry.text}</span>
               </label>
@@ -293,7 +306,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
                   variant="icon"
                   size="sm"
                   aria-label={withoutIsolation(t("composer.remove", { name: entry.text }))}
-                  onClick={() => void sendChecklist(base().filter((e) => e.id !== entry.id))}
+                  onClick={() => void sendChecklist((list) => list.filter((e) => e.id !== entry.id))}
                 >
                   <Icon name="close" size={14} />
                 </Button>
@@ -504,12 +517,28 @@ export function ItemTitleEditor({ title, canAct, onSave }: ItemTitleEditorProps)
 export interface ItemNotesProps {
   text: string;
   canAct: boolean;
-  onSave: (text: string) => void;
+  /** Saves the notes typed over `from`, the notes they started from. */
+  onSave: (text: string, from: string) => Promise<ChangeOutcome>;
 }
 
 export function ItemNotes({ text, canAct, onSave }: ItemNotesProps) {
   const { t } = useTheme();
   const [notes, setNotes] = useState(text);
+  // The notes the typing started from; while nothing is typed over them, newer notes replace them.
+  const [from, setFrom] = useState(text);
+  const [held, setHeld] = useState<{ mine: string; base: string } | null>(null);
+  if (text !== from && notes === from) {
+    setNotes(text);
+    setFrom(text);
+  }
+  const save = async (typed: string, over: string) => {
+    const outcome = await onSave(typed, over);
+    if (outcome === "saved") setFrom(typed);
+    if (outcome !== "conflict") return;
+    // Someone else changed them first: theirs are shown, and what was typed is kept to put back.
+    setHeld((was) => ({ mine: was ? mergeText(was.base, was.mine, typed).text : typed, base: over }));
+    setNotes(over);
+  };
   if (!canAct) {
     return text ? (
       <p className="l-notes" dir="auto">
@@ -518,17 +547,38 @@ export function ItemNotes({ text, canAct, onSave }: ItemNotesProps) {
     ) : null;
   }
   return (
-    <textarea
-      className="l-notes ui-input"
-      rows={3}
-      dir="auto"
-      placeholder={t("lists.addNotes")}
-      aria-label={t("lists.notes")}
-      value={notes}
-      onChange={(e) => setNotes(e.target.value)}
-      onBlur={() => {
-        if (notes !== text) onSave(notes);
-      }}
-    />
+    <>
+      <textarea
+        className="l-notes ui-input"
+        rows={3}
+        dir="auto"
+        placeholder={t("lists.addNotes")}
+        aria-label={t("lists.notes")}
+        value={notes}
+        onChange={(e) => setNotes(e.target.value)}
+        onBlur={() => {
+          if (notes !== from) void save(notes, from);
+        }}
+      />
+      {held && (
+        <div className="l-conflict" role="status">
+          <p>{t("lists.notesConflict")}</p>
+          <Button
+            size="sm"
+            onClick={() => {
+              const merged = mergeText(held.base, held.mine, notes).text;
+              setHeld(null);
+              setNotes(merged);
+              void save(merged, from);
+            }}
+          >
+            {t("lists.putBack")}
+          </Button>
+          <Button size="sm" onClick={() => setHeld(null)}>
+            {t("lists.dropMine")}
+          </Button>
+        </div>
+      )}
+    </>
   );
 }

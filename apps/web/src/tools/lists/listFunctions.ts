@@ -3,6 +3,7 @@ import { dateKeyMidnight, daysFromToday as daysToMidnight, startOfDayMs } from "
 import type { Translator } from "../../data/translator";
 import type { ChannelTab, FieldRole, OptionColor, Scorecard, SignOffFlow, TabConfig, TabField, TabItem } from "../../data/contracts/listModel";
 import type { TemplateField } from "../../data/contracts/listTemplates";
+import { optionPalette } from "@kivo/tokens";
 
 export { startOfDayMs };
 
@@ -113,14 +114,7 @@ export interface OptionLook {
   darkBg: string;
 }
 
-const OPTION_COLOR_TABLE: Readonly<Record<OptionColor, OptionLook>> = {
-  grey: { fg: "#4A524E", bg: "#EEF0EC", darkFg: "#C9CFCB", darkBg: "#2A302D" },
-  green: { fg: "#09503E", bg: "#E3F1EC", darkFg: "#8FD9BD", darkBg: "#163A2F" },
-  amber: { fg: "#6B4100", bg: "#FFF0D9", darkFg: "#F2C27A", darkBg: "#3A2C14" },
-  blue: { fg: "#2449A8", bg: "#E8EEFB", darkFg: "#A9C0F2", darkBg: "#1B2A4A" },
-  red: { fg: "#A3291C", bg: "#FBE3E0", darkFg: "#F2A99F", darkBg: "#45201B" },
-  purple: { fg: "#6A2C9C", bg: "#F3E8FB", darkFg: "#D2B0EE", darkBg: "#33224A" },
-};
+const OPTION_COLOR_TABLE: Readonly<Record<OptionColor, OptionLook>> = optionPalette;
 
 export function optionColors(): Readonly<Record<OptionColor, OptionLook>> {
   return OPTION_COLOR_TABLE;

@@ -103,20 +103,27 @@ function useDocumentLanguage(langCode: string): void {
   }, [langCode, own]);
 }
 
-/** The component's colour pickers are dialogs without a name: each takes its trigger's label. */
-function useNamedColourPickers(host: RefObject<HTMLDivElement | null>): void {
+/**
+ * Names the component leaves short: its colour pickers are dialogs without one (each takes its
+ * trigger's label), and the zoom button's leaves out the figure it shows.
+ */
+function useMendedNames(host: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const root = host.current;
     if (!root) return;
-    const name = () => {
+    const mend = () => {
       for (const picker of root.querySelectorAll('.color-picker-container[role="dialog"]:not([aria-label])')) {
         const label = picker.querySelector(".color-picker__button[aria-label]")?.getAttribute("aria-label");
         if (label) picker.setAttribute("aria-label", label);
       }
+      for (const zoom of root.querySelectorAll<HTMLElement>(".reset-zoom-button[title]")) {
+        const name = `${zoom.title} ${zoom.textContent ?? ""}`.trim();
+        if (zoom.getAttribute("aria-label") !== name) zoom.setAttribute("aria-label", name);
+      }
     };
-    name();
-    const observer = new MutationObserver(name);
-    observer.observe(root, { childList: true, subtree: true });
+    mend();
+    const observer = new MutationObserver(mend);
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
   }, [host]);
 }
@@ -125,7 +132,7 @@ function useNamedColourPickers(host: RefObject<HTMLDivElement | null>): void {
 export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode, onReady, onChange, onPointer }: WhiteboardProps) {
   useDocumentLanguage(langCode);
   const host = useRef<HTMLDivElement>(null);
-  useNamedColourPickers(host);
+  useMendedNames(host);
   // The component reads its starting scene once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the starting scene is read once, as the component does
   const initialData = useMemo(
