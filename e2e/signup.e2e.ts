@@ -151,7 +151,7 @@ for (const lang of ["en", "ar"] as const) {
     await expect(title(page)).toBeFocused();
     await expect.poll(() => textOf(page.locator(".su-done"))).toContain(say(lang, "setup.doneInvited", { names: "Omar" }));
     const channelsLine = await textOf(page.locator(".su-done li").last());
-    expect(channelsLine).toContain(new Intl.ListFormat(lang, { type: "conjunction" }).format(["general", "announcements"]));
+    expect(channelsLine).toContain(new Intl.ListFormat(lang, { type: "conjunction" }).format(["# general", "# announcements"]));
     await shot(page, `done-${lang}`);
     await expectAccessible(page, `the done step (${lang})`);
     await page.getByRole("button", { name: say(lang, "setup.openKivo") }).click();

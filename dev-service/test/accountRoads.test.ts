@@ -103,6 +103,17 @@ describe("invitations", () => {
     expect(await rules.json()).toEqual({ minLength: 12, email: "nadia.farouk@wadi.test" });
   });
 
+  it("offers single sign-on only where it can start: at the address's own domain", async () => {
+    const service = inProcess();
+    const offered = async (key: string) => {
+      const token = service.ctx.seedIndex.invitations[key]!;
+      return (await (await service.call("GET", `/api/invitations/${encodeURIComponent(token)}`)).json()).ssoAvailable;
+    };
+    const starts = async (email: string) => (await service.call("POST", "/api/auth/sso/start", { body: { email } })).status;
+    expect([await offered("nadia"), await starts("nadia.farouk@wadi.test")]).toEqual([true, 200]);
+    expect([await offered("lucas"), await starts("lucas.moreau@partner-studio.test")]).toEqual([false, 400]);
+  });
+
   it("prints the pending invitation links at start", () => {
     const service = inProcess();
     const text = startText(service.ctx, "http://127.0.0.1:8787");

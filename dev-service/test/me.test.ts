@@ -81,6 +81,7 @@ describe("PUT /api/me/preferences", () => {
     ["a value outside a field's choices", { appearance: { theme: "neon" } }],
     ["an unknown field", { appearance: { sparkles: true } }],
     ["an unknown section", { desktop: {} }],
+    ["a keyword of direction marks alone", { notify: { keywords: ["\u200f\u200f"] } }],
   ])("refuses %s and keeps the record", async (_, body) => {
     const { call, tokenFor } = inProcess();
     const token = tokenFor("sara");

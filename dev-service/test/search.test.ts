@@ -123,3 +123,46 @@ describe("GET /api/search", () => {
     if (status === 200) expect(await res.json()).toMatchObject({ hits: [], hidden: 0, counts: { message: 0 } });
   });
 });
+
+describe("docs and sketch boards", () => {
+  const library = async (service: Service, viewer: string, query = "") =>
+    (await service.call("GET", `/api/library?${query}`, { token: service.tokenFor(viewer) })).json();
+
+  it("are found by a doc's title or words and a board's name, as documents", async () => {
+    const service = inProcess();
+    const { docs, sketches, channels } = service.ctx.seedIndex;
+    const byTitle = await search(service, "layla", "q=onboarding%20brief&kind=doc");
+    expect(byTitle.hits).toEqual([expect.objectContaining({ kind: "doc", id: docs.brief, channelId: channels.design, channelName: "design", title: "Onboarding brief" })]);
+    expect(byTitle.hits[0].snippet).toBeUndefined();
+    const byWords = await search(service, "layla", "q=five%20minutes&kind=all");
+    expect(byWords.hits).toContainEqual(expect.objectContaining({ kind: "doc", id: docs.brief, snippet: expect.stringContaining("<mark>five minutes</mark>") }));
+    expect(byWords.counts.doc).toBe(1);
+    const board = await search(service, "layla", "q=sign-up%20flow&kind=doc");
+    expect(board.hits).toEqual([expect.objectContaining({ kind: "doc", type: "sketch", id: sketches.design, channelId: channels.design, title: "Sign-up flow" })]);
+  });
+
+  it("are only counted for someone who cannot read their conversation", async () => {
+    const service = inProcess();
+    const { channels } = service.ctx.seedIndex;
+    const made = await service.call("POST", "/api/docs", { token: service.tokenFor("layla"), body: { channelId: channels.leadership, title: "Numbatplan", parentId: null } });
+    expect(made.ok).toBe(true);
+    expect(await search(service, "sara", "q=numbatplan&kind=all")).toMatchObject({ hits: [], hidden: 1 });
+    expect((await search(service, "omar", "q=numbatplan&kind=all")).hits).toHaveLength(1);
+    expect(await search(service, "marco", "q=sign-up%20flow&kind=all")).toMatchObject({ hits: [] });
+  });
+
+  it("fill the library's documents, newest change first, narrowed by words and author", async () => {
+    const service = inProcess();
+    const { docs, sketches, people } = service.ctx.seedIndex;
+    const all = await library(service, "layla");
+    expect(all.docs.map((d: { id: string }) => d.id)).toEqual(expect.arrayContaining([docs.brief, docs.notes, docs.principles, sketches.design]));
+    expect(all.counts.doc).toBe(all.docs.length);
+    const times = all.docs.map((d: { updatedAt: string }) => d.updatedAt);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(all.docs).toContainEqual({ id: sketches.design, type: "sketch", title: "Sign-up flow", channelId: service.ctx.seedIndex.channels.design, updatedAt: expect.any(String) });
+    expect((await library(service, "layla", "q=quiet%20by%20default")).docs.map((d: { id: string }) => d.id)).toEqual([docs.principles]);
+    expect((await library(service, "layla", `kind=doc&fromId=${people.sara!.id}`)).docs.map((d: { id: string }) => d.id).sort()).toEqual([docs.notes, sketches.design].sort());
+    expect((await library(service, "layla", "kind=file")).docs).toEqual([]);
+    expect((await library(service, "marco")).docs).toEqual([]);
+  });
+});

@@ -37,6 +37,11 @@ export function emitDocsChanged(ctx: ServiceContext, channelId: string, docId: s
   ctx.hub.emit({ channel: channelId }, { type: "docs.changed", channelId, docId, version, by });
 }
 
+/** The words of a doc, block by block, a toggle's inner blocks included: what a search reads. */
+export function docText(doc: Pick<DocRec, "blocks">): string {
+  return flatten(doc.blocks).map(docBlockText).filter(Boolean).join("\n");
+}
+
 const quoted = (text: string) => `"${text.replace(/\s+/g, " ").trim().slice(0, 60)}"`;
 
 function flatten(blocks: readonly DocBlock[]): DocBlock[] {

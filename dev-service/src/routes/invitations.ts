@@ -5,6 +5,7 @@ import { addMember } from "../domain/newMember";
 import { checkNewPassword } from "../domain/newPassword";
 import { hashPassword } from "../domain/passwords";
 import { finishSignIn } from "../domain/signIn";
+import { orgOfAddress } from "../domain/ssoAddress";
 import { parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
 import { HttpError } from "../http/errors";
@@ -39,7 +40,7 @@ export function invitationRoutes(): Hono<AppEnv> {
       memberCount: people.length,
       role: invitation.role,
       logo: org.logo.square,
-      ssoAvailable: store.ssoConfigs.get(org.id)?.enabled === true,
+      ssoAvailable: orgOfAddress(store, invitation.email)?.org.id === org.id,
     });
   });
 

@@ -1,4 +1,4 @@
-import { docCarriesFile } from "../domain/docs";
+import { docCarriesFile, docText } from "../domain/docs";
 import { itemTitleOf } from "../domain/lists";
 import { Hono } from "hono";
 import type { SharedLink } from "../../../apps/web/src/data/records";
@@ -9,7 +9,9 @@ import { HttpError, notFound } from "../http/errors";
 import { queryLimit } from "../http/query";
 import { canRead, canSee } from "../store/access";
 import { isUuid } from "../store/ids";
+import type { DocRec } from "../store/docRecords";
 import type { ChannelRec, FileRec, MessageRec, UserRec } from "../store/records";
+import type { SketchRec } from "../store/sketchRecords";
 import { highlightSnippet, matchesQuery, plainText } from "../store/searchText";
 import type { Store } from "../store/store";
 import { toFileRecord } from "../store/views";
@@ -134,6 +136,37 @@ function search(store: Store, user: UserRec, query: string, kind: SearchKind | "
     );
   }
 
+  // Docs by their title and words, sketch boards by their name; both are listed under documents,
+  // a board marked by its `type`.
+  const written = (record: DocRec | SketchRec, type: "doc" | "sketch", text: string) => {
+    const channel = store.channels.get(record.channelId);
+    if (!channel || channel.orgId !== user.orgId || !inScope(channel, record.createdBy, record.updatedAt)) return;
+    const inTitle = matchesQuery(record.title, query);
+    if (!inTitle && !matchesQuery(text, query)) return;
+    if (!canRead(user, channel)) {
+      if (countsAsHidden(channel)) hidden++;
+      return;
+    }
+    const snippet = inTitle ? null : highlightSnippet(text, query);
+    hits.doc.push(
+      withChannelName(
+        {
+          kind: "doc",
+          ...(type === "sketch" ? { type } : {}),
+          id: record.id,
+          channelId: channel.id,
+          personId: record.updatedBy ?? record.createdBy,
+          title: record.title,
+          ...(snippet ? { snippet } : {}),
+          at: iso(record.updatedAt),
+        },
+        channel,
+      ),
+    );
+  };
+  for (const doc of store.docs.docs.values()) written(doc, "doc", docText(doc));
+  for (const board of store.sketches.boards.values()) written(board, "sketch", "");
+
   // Items by their title: `meta` names the tab, `personId` the owner.
   for (const tab of store.lists.tabs.values()) {
     const channel = store.channels.get(tab.channelId);
@@ -181,6 +214,7 @@ function search(store: Store, user: UserRec, query: string, kind: SearchKind | "
   hits.message.sort(byTime);
   hits.file.sort(byTime);
   hits.item.sort(byTime);
+  hits.doc.sort(byTime);
   const counts = Object.fromEntries(SEARCH_KINDS.map((k) => [k, hits[k].length])) as Record<SearchKind, number>;
   const shown = kind === "all" ? SEARCH_KINDS : [kind];
   return {
@@ -204,6 +238,14 @@ function sharedFilesOf(store: Store, channels: ChannelRec[]): FileRec[] {
     .filter((f) => f.channelId !== null && ids.has(f.channelId) && f.messageId !== null)
     .filter((f) => store.messages.get(f.messageId!)?.deletedAt === null)
     .sort((a, b) => b.createdAt - a.createdAt);
+}
+
+/** The docs and sketch boards of these conversations, newest change first. */
+function writtenOf(store: Store, channels: ChannelRec[]): { record: DocRec | SketchRec; type: "doc" | "sketch"; text: string }[] {
+  const ids = new Set(channels.map((c) => c.id));
+  const docs = [...store.docs.docs.values()].filter((d) => ids.has(d.channelId)).map((record) => ({ record, type: "doc" as const, text: docText(record) }));
+  const boards = [...store.sketches.boards.values()].filter((b) => ids.has(b.channelId)).map((record) => ({ record, type: "sketch" as const, text: "" }));
+  return [...docs, ...boards].sort((a, b) => b.record.updatedAt - a.record.updatedAt);
 }
 
 const isMedia = (file: FileRec) => /^(image|video)\//i.test(file.contentType);
@@ -287,13 +329,23 @@ export function searchRoutes(): Hono<AppEnv> {
     const links = sharedLinksOf(store, channels).filter(
       (l) => (fromId === undefined || l.userId === fromId) && (q === "" || matchesQuery(l.url, q)),
     );
+    const written = writtenOf(store, channels).filter(
+      ({ record, text }) => (fromId === undefined || record.createdBy === fromId) && (q === "" || matchesQuery(record.title, q) || matchesQuery(text, q)),
+    );
     const media = files.filter(isMedia);
     const others = files.filter((f) => !isMedia(f));
     const listed = (k: string) => kind === "all" || kind === k;
     return c.json({
-      // Documents and sketch boards join the library once they exist.
-      counts: { doc: 0, file: others.length, media: media.length, link: links.length },
-      docs: [],
+      counts: { doc: written.length, file: others.length, media: media.length, link: links.length },
+      docs: listed("doc")
+        ? written.slice(0, limit).map(({ record, type }) => ({
+            id: record.id,
+            type,
+            title: record.title,
+            channelId: record.channelId,
+            updatedAt: iso(record.updatedAt),
+          }))
+        : [],
       media: listed("media") ? media.slice(0, limit).map((f) => toFileRecord(f, true)) : [],
       files: listed("file") ? others.slice(0, limit).map((f) => toFileRecord(f, true)) : [],
       links: listed("link") ? links.slice(0, limit) : [],

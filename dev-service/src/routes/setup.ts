@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { z } from "zod";
+import { PASSWORD_MAX, SETUP_LIMITS } from "../../../apps/web/src/data/contracts/limits";
 import { STARTER_CHANNELS } from "../../../apps/web/src/data/contracts/starterChannels";
 import type { ServiceContext } from "../context";
 import { mailedCode, sendMail } from "../domain/mail";
@@ -33,19 +34,20 @@ const Locale = z.enum(["en", "ar"]).catch("en");
 const SignupBody = z.object({ email: Email, locale: Locale.optional() });
 const VerifyBody = z.object({ email: Email, code: z.string().max(20) });
 const CompleteBody = z.object({
-  firstName: z.string().trim().min(1).max(100),
-  lastName: z.string().trim().min(1).max(100),
-  title: z.string().trim().max(200).optional(),
-  password: z.string().min(1).max(200),
-  orgName: z.string().trim().min(1).max(100),
+  firstName: z.string().trim().min(1).max(SETUP_LIMITS.name),
+  lastName: z.string().trim().min(1).max(SETUP_LIMITS.name),
+  title: z.string().trim().max(SETUP_LIMITS.title).optional(),
+  password: z.string().min(1).max(PASSWORD_MAX),
+  orgName: z.string().trim().min(1).max(SETUP_LIMITS.orgName),
   slug: z.string().max(100),
   dataRegion: z.literal("eu-central-1"),
   defaultLocale: z.enum(["en", "ar"]),
-  invites: z.array(z.object({ email: z.string().trim().toLowerCase().max(254), role: z.enum(["admin", "member", "guest"]) })).max(100),
+  invites: z.array(z.object({ email: z.string().trim().toLowerCase().max(SETUP_LIMITS.email), role: z.enum(["admin", "member", "guest"]) })).max(SETUP_LIMITS.invites),
   autoJoinDomain: z.string().trim().toLowerCase().max(253).nullable(),
   channels: z.array(z.string().max(80)).max(STARTER_CHANNELS.length),
 });
-const AcceptBody = z.object({ name: z.string().trim().min(1).max(200), password: z.string().min(1).max(200), locale: Locale.optional() });
+// The wizard sends the first and the last name joined by a space.
+const AcceptBody = z.object({ name: z.string().trim().min(1).max(2 * SETUP_LIMITS.name + 1), password: z.string().min(1).max(PASSWORD_MAX), locale: Locale.optional() });
 // Kept as the client sent it, within a size a draft of four steps never reaches.
 const DraftBody = z.record(z.string(), z.unknown());
 const DRAFT_LIMIT = 20_000;

@@ -10,11 +10,12 @@ import { hashPassword } from "../domain/passwords";
 import { auditSignIn } from "../domain/audit";
 import { mintSession } from "../domain/sessions";
 import { checkCanSignIn, checkRoadAllowed, finishSignIn } from "../domain/signIn";
+import { orgOfAddress } from "../domain/ssoAddress";
 import { totpCode, totpMatches } from "../domain/totp";
 import { parseBody } from "../http/body";
 import type { AppEnv } from "../http/env";
 import { HttpError, notFound } from "../http/errors";
-import type { SsoConfigRec, SsoGrantRec } from "../store/accountRecords";
+import type { SsoGrantRec } from "../store/accountRecords";
 import { newSecret } from "../store/ids";
 import type { OrgRec, UserRec } from "../store/records";
 import type { Store } from "../store/store";
@@ -79,16 +80,6 @@ function liveLinkOf(store: Store, userId: string) {
   const now = store.now();
   for (const link of store.signInLinks.values()) {
     if (link.userId === userId && link.usedAt === null && link.expiresAt > now && link.wrongTries < MAX_WRONG_TRIES) return link;
-  }
-  return undefined;
-}
-
-function orgOfAddress(store: Store, email: string): { org: OrgRec; sso: SsoConfigRec } | undefined {
-  const domain = email.slice(email.lastIndexOf("@") + 1).toLowerCase();
-  if (!domain) return undefined;
-  for (const org of store.orgs.values()) {
-    const sso = store.ssoConfigs.get(org.id);
-    if (org.mailDomain === domain && sso?.enabled) return { org, sso };
   }
   return undefined;
 }

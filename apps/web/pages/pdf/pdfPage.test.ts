@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { HostMessage } from "../host/phoneHost";
 import { type PdfDocument, pageInView, pageWidth, readZoom, startPdfPage } from "./pdfPage";
 
 describe("the drawing's measures", () => {
@@ -31,6 +32,85 @@ describe("the drawing's measures", () => {
     [[-400, -10], 1],
   ])("page bottoms %j: page %i is in view", (bottoms, page) => {
     expect(pageInView(bottoms.map((bottom, i) => ({ page: i + 1, bottom })))).toBe(page);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function fakeDoc(numPages: number) {
+  const page = { getViewport: () => ({ width: 100, height: 140 }), render: () => ({ promise: Promise.resolve() }) };
+  return { numPages, getPage: vi.fn(async () => page), destroy: vi.fn(async () => {}) } as unknown as PdfDocument & { destroy: ReturnType<typeof vi.fn> };
+}
+
+/** The page over a host whose files answer when the test says, each a document of as many pages as its name says. */
+function hostedPage() {
+  const answers = new Map<string, ReturnType<typeof deferred<Response>>>();
+  const loads = new Map<number, ReturnType<typeof deferred<PdfDocument>>>();
+  vi.stubGlobal("fetch", (url: string) => {
+    const answer = deferred<Response>();
+    answers.set(url, answer);
+    return answer.promise;
+  });
+  const posted: HostMessage[] = [];
+  const container = document.createElement("div");
+  const stop = startPdfPage({
+    win: window,
+    container,
+    load: (bytes) => {
+      const load = deferred<PdfDocument>();
+      loads.set(bytes[0]!, load);
+      return load.promise;
+    },
+    post: (message) => posted.push(message),
+  });
+  const open = (url: string) => window.dispatchEvent(new MessageEvent("message", { data: JSON.stringify({ type: "open", url }) }));
+  const answer = async (url: string, pages: number) => {
+    answers.get(url)!.resolve(new Response(new Uint8Array([pages])));
+    await flush();
+  };
+  const loaded = async (pages: number) => {
+    const doc = fakeDoc(pages);
+    loads.get(pages)!.resolve(doc);
+    await flush();
+    return doc;
+  };
+  return { posted, open, answer, loaded, stop, loadsAsked: () => [...loads.keys()] };
+}
+
+describe("an open that a newer one has superseded", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("is dropped when its file arrives after the newer one was shown", async () => {
+    const page = hostedPage();
+    page.open("/three.pdf");
+    page.open("/five.pdf");
+    await page.answer("/five.pdf", 5);
+    await page.loaded(5);
+    await page.answer("/three.pdf", 3);
+    expect(page.loadsAsked()).toEqual([5]);
+    expect(page.posted.filter((m) => m.type !== "ready")).toEqual([{ type: "pages", count: 5 }]);
+    page.stop();
+  });
+
+  it("has its document closed when it loads after the newer open began", async () => {
+    const page = hostedPage();
+    page.open("/three.pdf");
+    await page.answer("/three.pdf", 3);
+    page.open("/five.pdf");
+    const stale = await page.loaded(3);
+    expect(stale.destroy).toHaveBeenCalled();
+    await page.answer("/five.pdf", 5);
+    await page.loaded(5);
+    expect(page.posted.filter((m) => m.type !== "ready")).toEqual([{ type: "pages", count: 5 }]);
+    page.stop();
   });
 });
 

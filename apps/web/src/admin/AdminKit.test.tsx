@@ -77,6 +77,18 @@ describe("the invite dialog", () => {
     ]);
   });
 
+  it("sends no groups for a guest, even with groups ticked before the role changed", async () => {
+    const inviteMembers = vi.fn(async () => [{ id: "1" }]);
+    const onDone = vi.fn();
+    inTheme(<InviteDialog api={{ adminInvitations: vi.fn(async () => []), inviteMembers } as never} groups={groups} superAdmin={false} onClose={() => {}} onDone={onDone} />);
+    await userEvent.type(screen.getByRole("textbox", { name: "Email addresses" }), "g@x.io");
+    await userEvent.click(screen.getByRole("checkbox", { name: "Design" }));
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Role" }), "guest");
+    await userEvent.click(screen.getByRole("button", { name: "Send 1 invitation" }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledWith(1));
+    expect(inviteMembers).toHaveBeenCalledWith([{ email: "g@x.io", role: "guest", groupIds: [] }]);
+  });
+
   it("keeps its text and shows the failure", async () => {
     const api = { adminInvitations: vi.fn(async () => []), inviteMembers: vi.fn(async () => Promise.reject(new ApiError(429, "Too many invitations."))) };
     const onDone = vi.fn();

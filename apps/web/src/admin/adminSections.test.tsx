@@ -166,4 +166,28 @@ describe("the access checker", () => {
     expect(calls.accessObjects).toHaveLength(1);
     vi.useRealTimers();
   });
+
+  it("keeps the verdict of the newest question when an earlier one answers or fails late", async () => {
+    const { calls, wrap } = harness();
+    wrap(<AdminAccessSection overview={null} refresh={() => {}} />);
+    await act(async () => calls.adminPeople![0]!.resolve([{ id: "a", name: "Ana Diaz" }, { id: "b", name: "Bo Li" }]));
+    vi.useFakeTimers();
+    const picker = screen.getByRole("combobox", { name: "Can open" });
+    fireEvent.focus(picker);
+    fireEvent.change(picker, { target: { value: "design" } });
+    vi.advanceTimersByTime(400);
+    vi.useRealTimers();
+    await act(async () => calls.accessObjects![0]!.resolve([{ type: "channel", id: "c1", label: "design", place: { name: "design" } }]));
+    fireEvent.click(screen.getByRole("option", { name: /design/ }));
+    const person = screen.getByRole("combobox", { name: "Person" });
+    fireEvent.change(person, { target: { value: "a" } });
+    fireEvent.change(person, { target: { value: "b" } });
+    fireEvent.change(person, { target: { value: "a" } });
+    expect(calls.checkAccess!.map((c) => c.args[0])).toEqual(["a", "b", "a"]);
+    await act(async () => calls.checkAccess![2]!.resolve({ canOpen: false, reasons: [] }));
+    await act(async () => calls.checkAccess![0]!.resolve({ canOpen: true, reasons: [] }));
+    await act(async () => calls.checkAccess![1]!.reject(new Error("Bo's check failed")));
+    expect(screen.getByRole("heading", { name: /Ana can't open it/ })).toBeTruthy();
+    expect(screen.queryByText("Bo's check failed")).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@ import { ApiError, apiErrorFromAnswer, NETWORK_FAILURE } from "./apiError";
 import { assetAddress, isSuccessStatus, parseJsonOrText } from "./http";
 import { memoryTokenStore, type TokenStore } from "./tokenStore";
 import { type ProgressTransfer, xhrProgressTransfer } from "./progressTransfer";
+import type { Check } from "./recordChecks";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -12,6 +13,8 @@ export interface RequestOptions {
   keepalive?: boolean;
   /** Yield a successful body as its text, undecoded (exports whose text may happen to be JSON). */
   text?: boolean;
+  /** The shape a successful answer must have; any other answer fails the call. */
+  answer?: Check;
 }
 
 export type FetchImpl = (url: string, init: RequestInit) => Promise<Response>;
@@ -26,6 +29,10 @@ export interface ApiClientOptions {
   /** The interface's language at the moment of a request, so the service's sentences come in it. */
   language?: () => string | undefined;
 }
+
+/** The failure of a call whose successful answer is not the record its operation yields. */
+export const MALFORMED_ANSWER = "The server sent an answer that could not be read.";
+export const MALFORMED_ANSWER_CODE = "malformed_answer";
 
 const MAX_RETRIES = 2;
 const MAX_RETRY_WAIT_S = 5;
@@ -108,7 +115,7 @@ export class ApiCore {
     if (ok && rotated && explicitToken === undefined && (await this.storeHolds(token))) {
       await this.tokens.set(rotated);
     }
-    if (response.status === 204) return undefined as T;
+    if (response.status === 204) return this.checked(undefined, options?.answer);
 
     let text: string;
     try {
@@ -118,12 +125,19 @@ export class ApiCore {
     }
     if (ok && options?.text) return text as T;
     const decoded = text === "" ? undefined : parseJsonOrText(text);
-    if (ok) return decoded as T;
+    if (ok) return this.checked(decoded, options?.answer);
 
     if (response.status === 401 && explicitToken === undefined && this.onUnauthorized && (await this.storeHolds(token))) {
       this.onUnauthorized();
     }
     throw apiErrorFromAnswer(response.status, decoded);
+  }
+
+  // A broken or misshapen answer is this call's failure, so it never reaches the screen that asked.
+  private checked<T>(decoded: unknown, answer: Check | undefined): T {
+    // Status 0, as for an unreachable server: the screen words it itself rather than showing the text.
+    if (answer && !answer(decoded)) throw new ApiError(0, MALFORMED_ANSWER, MALFORMED_ANSWER_CODE);
+    return decoded as T;
   }
 
   private async storeHolds(token: string | null): Promise<boolean> {

@@ -45,19 +45,31 @@ const OWN_TEXT_KEYS: ReadonlyMap<string, string> = new Map([
 
 /**
  * The sentence for a failure, in the interface's language: the screen's own sentence for the codes
- * it words itself (`forCodes`), the catalogue's text for the client's own failures and every known code; the service's own sentence (asked for in the
- * interface's language) for a code this client does not know; else the screen's fallback.
+ * it words itself (`forCodes`); the catalogue's text for the client's own failures and every known
+ * code; never a validator's words. Otherwise the service's own sentence (asked for in the
+ * interface's language), for a server fault too unless the screen words those itself
+ * (`serverFaults`); else the screen's fallback.
  */
-export function failureText(t: Translator, failure: unknown, fallback: string, forCodes: Readonly<Record<string, string>> = {}): string {
+export function failureText(
+  t: Translator,
+  failure: unknown,
+  fallback: string,
+  forCodes: Readonly<Record<string, string>> = {},
+  serverFaults: "said" | "generic" = "said",
+): string {
   if (!(failure instanceof ApiError)) return fallback;
   if (failure.code === "network") return t("error.network");
   if (failure.code !== undefined && Object.hasOwn(forCodes, failure.code)) return forCodes[failure.code]!;
   const own = OWN_TEXT_KEYS.get(failure.message);
   if (own && (failure.code === "upload_failed" || failure.code === undefined)) return t(own);
+  // A refusal of the body's shape carries a validator's words, which are nobody's sentence.
+  if (failure.code === "invalid_body") return fallback;
   const coded = errorCodeText(failure.code);
   if (coded) return t(coded.key, coded.values);
-  if (failure.message === genericText(failure.status)) return t("error.requestFailed", { status: failure.status });
-  return failure.message || fallback;
+  // Where a screen words server faults itself, only a refusal keeps the service's sentence.
+  const fault = failure.status >= 500 && serverFaults === "generic";
+  const worded = !fault && failure.message !== "" && failure.message !== genericText(failure.status);
+  return worded ? failure.message : fallback;
 }
 
 const genericText = (status: number) => `Request failed (${status})`;

@@ -7,4 +7,5 @@ export * from "./contracts/channels";
 export * from "./contracts/channelTitle";
 export { DeviceId } from "./contracts/fields";
 export * from "./contracts/newClientId";
+export * from "./contracts/limits";
 export * from "./contracts/signIn";

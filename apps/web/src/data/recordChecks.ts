@@ -1,8 +1,9 @@
-// Shape checks for the records the store takes from pushed events. A record enters the state only
-// when every field its readers rely on holds the JSON type they expect, so a sort, a filter or a
+// Shape checks for the records the store takes from pushed events, and for the answers of the REST
+// operations (each family holds its own beside its operations). A record is taken only when every
+// field its readers rely on holds the JSON type they expect, so a sort, a filter or a
 // lookup never meets a name that is not text or a list that is not a list. Fields the client does
 // not know are carried along unchecked; an absent field and a null one are alike where optional.
-import type { Channel, Member, Message, Org, ReadPosition, Reaction } from "./records";
+import type { Channel, FileRecord, Member, Message, Org, ReadPosition, Reaction, Session, SessionUser } from "./records";
 
 export type Check = (value: unknown) => boolean;
 
@@ -48,6 +49,16 @@ export const isReadPosition = shape({ userId: text, readAt: text }) as (value: u
 export const isReaction = shape({ emoji: text, userIds: ids }) as (value: unknown) => value is Reaction;
 export const isPin = shape({ by: text });
 
+/** The fields a person's picture is drawn from, wherever a person is listed. */
+export const PICTURE: Fields = {
+  avatarColor: optText,
+  avatarUrl: optText,
+  pictureKind: optText,
+  avatarPreset: optNumber,
+  initials: optText,
+  initialsColor: optNumber,
+};
+
 const MEMBER: Fields = {
   id: text,
   name: text,
@@ -55,12 +66,7 @@ const MEMBER: Fields = {
   external: optBool,
   availability: optText,
   title: optText,
-  avatarColor: optText,
-  avatarUrl: optText,
-  pictureKind: optText,
-  avatarPreset: optNumber,
-  initials: optText,
-  initialsColor: optNumber,
+  ...PICTURE,
   status: optional(
     shape({ text: text, emoji: optText, clearAt: optText, pausesNotifications: optBool, place: optional(shape({ kind: text, name: optText })) }),
   ),
@@ -156,3 +162,39 @@ export const isOrg = shape({
 
 /** Of a call's session the store reads only where it runs. */
 export const isCallSession = shape({ id: text, channelId: text });
+
+export const isFileRecord = shape({
+  id: text,
+  filename: text,
+  contentType: text,
+  byteSize: number,
+  uploadedBy: optText,
+  channelId: optText,
+  messageId: optText,
+  createdAt: optText,
+}) as (value: unknown) => value is FileRecord;
+
+export const isSessionUser = shape({
+  ...MEMBER,
+  role: text,
+  mfaEnabled: bool,
+  preferences: isObject,
+  readReceipts: bool,
+  notificationsPausedUntil: optText,
+  passwordChangedAt: optText,
+  locale: optText,
+}) as (value: unknown) => value is SessionUser;
+
+export const isSession = shape({ user: isSessionUser, org: isOrg, via: text, token: optText }) as (value: unknown) => value is Session;
+
+/** One of the checks holds. */
+export const either =
+  (...checks: Check[]): Check =>
+  (value) =>
+    checks.some((check) => check(value));
+
+/** A map of names to values that each pass the check. */
+export const recordOf =
+  (item: Check): Check =>
+  (value) =>
+    isObject(value) && Object.values(value).every(item);

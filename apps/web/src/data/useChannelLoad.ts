@@ -11,6 +11,8 @@ export interface ChannelLoad<T> {
   value: T | undefined;
   /** Whether a load for the conversation has ended, answered or failed. */
   settled: boolean;
+  /** Whether the latest load failed with nothing held from before: the pane says so and offers a retry. */
+  failed: boolean;
   reload: () => void;
   /** Changes what is held for that conversation; nothing when another one is shown by now. */
   update: (channelId: Id, change: (value: T | undefined) => T) => void;
@@ -20,6 +22,7 @@ interface Held<T> {
   channelId: Id | null;
   value: T | undefined;
   settled: boolean;
+  failed: boolean;
 }
 
 /**
@@ -37,15 +40,19 @@ export function useChannelLoad<T>(
   const current = useLatestRef(id);
   const loader = useLatestRef(load);
   const concerns = useLatestRef(reloadOn);
-  const [held, setHeld] = useState<Held<T>>({ channelId: id, value: undefined, settled: false });
-  if (held.channelId !== id) setHeld({ channelId: id, value: undefined, settled: false });
+  const [held, setHeld] = useState<Held<T>>({ channelId: id, value: undefined, settled: false, failed: false });
+  if (held.channelId !== id) setHeld({ channelId: id, value: undefined, settled: false, failed: false });
 
   const reload = useCallback(() => {
     const asked = current.current;
     if (!api || !asked) return;
     const settle = (answer: { value: T } | null) => {
       if (current.current !== asked) return;
-      setHeld((h) => (h.channelId === asked ? { channelId: asked, value: answer ? answer.value : h.value, settled: true } : h));
+      setHeld((h) =>
+        h.channelId === asked
+          ? { channelId: asked, value: answer ? answer.value : h.value, settled: true, failed: answer === null && h.value === undefined }
+          : h,
+      );
     };
     loader.current(api, asked).then(
       (value) => settle({ value }),
@@ -65,6 +72,6 @@ export function useChannelLoad<T>(
     setHeld((h) => (h.channelId === of ? { ...h, value: change(h.value) } : h));
   }, []);
 
-  const shown = held.channelId === id ? held : { value: undefined, settled: false };
-  return { value: shown.value, settled: shown.settled, reload, update };
+  const shown = held.channelId === id ? held : { value: undefined, settled: false, failed: false };
+  return { value: shown.value, settled: shown.settled, failed: shown.failed, reload, update };
 }

@@ -29,6 +29,21 @@ describe("Popover", () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it("closes on a scroll outside it, but not on the scroll reported before its first frame", () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    render(
+      <div>
+        <Popover onClose={onClose}>x</Popover>
+      </div>,
+    );
+    fireEvent.scroll(document.body);
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersToNextFrame());
+    fireEvent.scroll(document.body);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("removes its listeners when it goes", () => {
     vi.useFakeTimers();
     const onClose = vi.fn();
@@ -37,7 +52,7 @@ describe("Popover", () => {
         <Popover onClose={onClose}>x</Popover>
       </div>,
     );
-    act(() => vi.advanceTimersByTime(0));
+    act(() => vi.advanceTimersToNextFrame());
     unmount();
     fireEvent.pointerDown(document.body);
     fireEvent.scroll(document.body);

@@ -64,9 +64,12 @@ export function Popover({ onClose, wide = false, label, children }: PopoverProps
       document.addEventListener("keydown", onKey);
       document.addEventListener("pointerdown", onPress);
     }, 0);
-    document.addEventListener("scroll", onScroll, true);
+    // From the next frame: the scroll that brought its anchor into view, just before the press that
+    // opened it, is reported at the frame and must not close it.
+    const frame = requestAnimationFrame(() => document.addEventListener("scroll", onScroll, true));
     return () => {
       clearTimeout(timer);
+      cancelAnimationFrame(frame);
       document.removeEventListener("keydown", onKey);
       document.removeEventListener("pointerdown", onPress);
       document.removeEventListener("scroll", onScroll, true);

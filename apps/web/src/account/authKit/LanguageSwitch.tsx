@@ -1,4 +1,5 @@
 import { useTheme } from "../../ui/theme/useTheme";
+import { Button } from "../../ui/Button";
 
 // Each language is named in itself, whatever the interface language.
 const LANGUAGES = [
@@ -17,15 +18,15 @@ export function LanguageSwitch() {
               ·
             </span>
           )}
-          <button
-            type="button"
+          <Button
+            variant="link"
             className="s-link"
             lang={language.locale}
             aria-pressed={locale === language.locale}
             onClick={() => setLocale(language.locale)}
           >
             {language.name}
-          </button>
+          </Button>
         </span>
       ))}
     </div>

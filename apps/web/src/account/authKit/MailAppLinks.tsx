@@ -1,6 +1,7 @@
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { GMAIL_URL, OUTLOOK_URL } from "./authLinks";
+import { buttonClass } from "../../ui/Button";
 
 export function MailAppLinks() {
   const { t } = useTheme();
@@ -10,7 +11,7 @@ export function MailAppLinks() {
         { href: GMAIL_URL, key: "signin.openGmail" },
         { href: OUTLOOK_URL, key: "signin.openOutlook" },
       ].map((app) => (
-        <a key={app.key} className="s-button s-button-secondary" href={app.href} target="_blank" rel="noreferrer">
+        <a key={app.key} className={buttonClass("secondary", "lg")} href={app.href} target="_blank" rel="noreferrer">
           <Icon name="external" size={18} />
           {t(app.key)}
         </a>

@@ -2,6 +2,7 @@ import { useId } from "react";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { INVITE_ROLES, isBadInvite, type SetupInvite } from "./setupDraft";
+import { Button } from "../../ui/Button";
 
 export interface InviteRowProps {
   row: SetupInvite;
@@ -55,9 +56,9 @@ export function InviteRow({ row, index, domain, onChange, onRemove }: InviteRowP
           </option>
         ))}
       </select>
-      <button type="button" className="su-icon-button" aria-label={t("setup.removeInvite")} onClick={onRemove}>
+      <Button variant="icon" aria-label={t("setup.removeInvite")} onClick={onRemove}>
         <Icon name="close" size={16} stroke={2} />
-      </button>
+      </Button>
     </div>
   );
 }

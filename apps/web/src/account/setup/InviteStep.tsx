@@ -6,6 +6,7 @@ import { SetupHeader } from "./SetupHeader";
 import { autoJoinDomainOf, emptyInvite } from "./setupDraft";
 import { mailDomainOf, SETUP_STEP_KEYS } from "./setupRules";
 import type { SetupStepProps } from "./stepProps";
+import { Button } from "../../ui/Button";
 
 /** When the verified address has no domain, the address placeholder shows this one. */
 const EXAMPLE_DOMAIN = "company.com";
@@ -37,10 +38,10 @@ export function InviteStep({ titleId, draft, change, email, error, nav, onSubmit
           onRemove={() => change({ invites: rows.length > 1 ? rows.filter((_, j) => j !== i) : [emptyInvite()] })}
         />
       ))}
-      <button type="button" className="s-link su-add" onClick={() => change({ invites: [...rows, emptyInvite()] })}>
+      <Button variant="link" className="s-link su-add" onClick={() => change({ invites: [...rows, emptyInvite()] })}>
         <Icon name="plus" size={16} stroke={2} />
         {t("setup.addAnother")}
-      </button>
+      </Button>
       <p className="s-hint">{t("setup.rolesLede")}</p>
       {joinDomain !== null && (
         <label className="su-check-row">

@@ -8,6 +8,7 @@ import { NewPasswordField } from "./NewPasswordField";
 import type { PasswordProblem } from "../../data/contracts/passwordRules";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";
+import { Button } from "../../ui/Button";
 
 export interface SetupInvitation {
   orgName: string;
@@ -47,9 +48,9 @@ export function InvitedJoinForm(props: InvitedJoinFormProps) {
         </div>
         <NewPasswordField password={password} onPassword={onPassword} names={[first, last, email]} problem={problem} />
         <ErrorLine error={error} />
-        <button type="submit" className="s-button s-button-primary" disabled={busy}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy}>
           {t("join.submit", { org })}
-        </button>
+        </Button>
       </form>
     </SetupFrame>
   );

@@ -7,6 +7,7 @@ import { SetupHeader } from "./SetupHeader";
 import { orgSlugFromName, SETUP_STEP_KEYS, typedAddress } from "./setupRules";
 import type { SetupStepProps } from "./stepProps";
 import type { AddressCheck } from "./useAddressCheck";
+import { Button } from "../../ui/Button";
 
 export interface OrgStepProps extends SetupStepProps {
   check: AddressCheck;
@@ -69,11 +70,11 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
         {check.state === "taken" && check.suggestion !== null && (
           <p className="s-hint">
             {t("setup.trySuggestion")}{" "}
-            <button type="button" className="s-link" onClick={() => change({ slug: check.suggestion ?? "", slugEdited: true })}>
+            <Button variant="link" className="s-link" onClick={() => change({ slug: check.suggestion ?? "", slugEdited: true })}>
               <bdi dir="ltr" translate="no">
                 {check.suggestion}.{SERVICE_DOMAIN}
               </bdi>
-            </button>
+            </Button>
           </p>
         )}
       </div>

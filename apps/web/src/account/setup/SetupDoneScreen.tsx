@@ -7,6 +7,7 @@ import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";
 import { SETUP_DONE_POSITION } from "./setupRules";
 import { formatList } from "../../data/regional";
+import { Button } from "../../ui/Button";
 
 export interface SetupSummary {
   orgName: string;
@@ -36,7 +37,7 @@ export function SetupDoneScreen({ titleId, summary, foot, onOpen }: SetupDoneScr
   const lines = [
     t("setup.doneWhere", { org, address: isolateLtr(`${summary.slug}.${SERVICE_DOMAIN}`) }),
     ...(summary.invited.length > 0 ? [t("setup.doneInvited", { names: formatList(locale, summary.invited.map((a) => isolate(invitedName(a)))) })] : []),
-    t("setup.doneChannels", { channels: formatList(locale, summary.channels.map(isolateLtr)) }),
+    t("setup.doneChannels", { channels: formatList(locale, summary.channels.map((name) => isolateLtr(`# ${name}`))) }),
   ];
   return (
     <SetupFrame current={SETUP_DONE_POSITION} foot={foot}>
@@ -52,9 +53,9 @@ export function SetupDoneScreen({ titleId, summary, foot, onOpen }: SetupDoneScr
             </li>
           ))}
         </ul>
-        <button type="button" className="s-button s-button-primary" onClick={onOpen}>
+        <Button variant="primary" size="lg" onClick={onOpen}>
           {t("setup.openKivo")}
-        </button>
+        </Button>
       </div>
     </SetupFrame>
   );

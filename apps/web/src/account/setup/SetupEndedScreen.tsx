@@ -1,26 +1,35 @@
 import { useTheme } from "../../ui/theme/useTheme";
+import type { SetupEnd } from "./setupErrorView";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";
+import { Button } from "../../ui/Button";
 
 export interface SetupEndedScreenProps {
   titleId: string;
-  reason: "expired" | "exists";
+  reason: SetupEnd;
   onLeave: (to: "/signup" | "/") => void;
 }
 
-/** A set-up that cannot go on: its time ran out, or the address already has an account. */
+const ENDS = {
+  expired: { title: "setup.endedExpired", lede: "setup.endedExpiredLede", button: "setup.startAgain", to: "/signup" },
+  exists: { title: "setup.endedExists", lede: "setup.endedExistsLede", button: "signin.submit", to: "/" },
+  // Finished already (Back after opening the workspace, say): the app, not the steps again.
+  consumed: { title: "setup.endedConsumed", lede: "setup.endedConsumedLede", button: "setup.openKivo", to: "/" },
+} as const;
+
+/** A set-up that cannot go on: its time ran out, the address already has an account, or it is finished. */
 export function SetupEndedScreen({ titleId, reason, onLeave }: SetupEndedScreenProps) {
   const { t } = useTheme();
-  const expired = reason === "expired";
+  const end = ENDS[reason];
   return (
     <SetupFrame current={0}>
       <div className="s-card" role="alert">
-        <SetupHeader id={titleId} eyebrow={t("setup.getStarted")} title={t(expired ? "setup.endedExpired" : "setup.endedExists")}>
-          {t(expired ? "setup.endedExpiredLede" : "setup.endedExistsLede")}
+        <SetupHeader id={titleId} eyebrow={t("setup.getStarted")} title={t(end.title)}>
+          {t(end.lede)}
         </SetupHeader>
-        <button type="button" className="s-button s-button-primary" onClick={() => onLeave(expired ? "/signup" : "/")}>
-          {t(expired ? "setup.startAgain" : "signin.submit")}
-        </button>
+        <Button variant="primary" size="lg" onClick={() => onLeave(end.to)}>
+          {t(end.button)}
+        </Button>
       </div>
     </SetupFrame>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
+import { Button } from "../../ui/Button";
 
 export interface SetupNavProps {
   /** On the account step "Save & exit" stands where later steps have "Back". */
@@ -18,20 +19,20 @@ export function SetupNav({ first, busy, onBack, onSaveExit, extra }: SetupNavPro
   return (
     <div className="su-nav">
       {first ? (
-        <button type="button" className="s-button s-button-secondary" disabled={busy} onClick={onSaveExit}>
+        <Button size="lg" disabled={busy} onClick={onSaveExit}>
           {t("setup.saveExit")}
-        </button>
+        </Button>
       ) : (
-        <button type="button" className="s-button s-button-secondary" disabled={busy} onClick={onBack}>
+        <Button size="lg" disabled={busy} onClick={onBack}>
           {t("common.back")}
-        </button>
+        </Button>
       )}
       <div className="su-nav-end">
         {extra}
-        <button type="submit" className="s-button s-button-primary" disabled={busy}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy}>
           {t("signin.continue")}
           <Icon name="chevronRight" size={16} stroke={2} />
-        </button>
+        </Button>
       </div>
     </div>
   );

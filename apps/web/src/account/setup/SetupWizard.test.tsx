@@ -53,6 +53,7 @@ describe("SetupWizard", () => {
     await waitFor(async () => expect(clean((await heading()).textContent)).toBe("Acme is ready"));
     expect(await tokens.get()).toBe("kv_new");
     expect(clean(screen.getByText(/Invitations sent to/).textContent)).toBe("Invitations sent to Omar");
+    expect(clean(screen.getByText(/are ready$/).textContent)).toBe("# general, # announcements and # proj-launch are ready");
     expect(service.called("POST /api/setup/complete")).toHaveLength(1);
     await userEvent.click(screen.getByRole("button", { name: "Open Kivo" }));
     expect(await screen.findByText("Home page")).toBeTruthy();
@@ -67,6 +68,26 @@ describe("SetupWizard", () => {
     await userEvent.click(screen.getByRole("button", { name: "Continue" }));
     expect((await screen.findByRole("alert")).textContent).toBe(sentence);
     expect(clean((await heading()).textContent)).toBe("Start with a few channels");
+  });
+
+  it("shows a finished set-up as finished, with no step to fill in again, and opens the app from there", async () => {
+    openWizard((s) => s.on("GET /api/setup", { status: 409, body: { message: "x", code: "setup_consumed" } }));
+    expect(clean((await heading()).textContent)).toBe("This set-up is already finished");
+    expect(screen.queryByLabelText("First name", { exact: true })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Open Kivo" }));
+    expect(await screen.findByText("Home page")).toBeTruthy();
+  });
+
+  it("holds a title longer than the service takes on the account step, in the catalogue's words", async () => {
+    const { service } = openWizard();
+    await type("First name", "Rana");
+    await type("Last name", "Haddad");
+    await type("Your title", "t".repeat(625));
+    await type("Password", "Copper-Lantern-42");
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    expect((await screen.findByRole("alert")).textContent).toBe("Use at most 200 characters for your title.");
+    expect(clean((await heading()).textContent)).toBe("Create your account");
+    expect(service.called("POST /api/setup/complete")).toEqual([]);
   });
 
   it("refuses an empty name and a short password without leaving the account step", async () => {

@@ -18,9 +18,10 @@ import { SetupFoot } from "./SetupFoot";
 import { SetupFrame } from "./SetupFrame";
 import { SetupNav } from "./SetupNav";
 import { chosenChannels, completionBody, emptyInvite, isBadInvite, mergeDraft, type SetupDraft, startDraft, toSetupDraft } from "./setupDraft";
-import { setupErrorView } from "./setupErrorView";
-import { ORG_NAME_PATTERN, SETUP_MIN_PASSWORD_LENGTH, SETUP_STEP_INDEX, type SetupStep } from "./setupRules";
+import { type SetupEnd, setupErrorView, setupLoadErrorView } from "./setupErrorView";
+import { ORG_NAME_PATTERN, overLimit, SETUP_MIN_PASSWORD_LENGTH, SETUP_STEP_INDEX, type SetupStep } from "./setupRules";
 import { useAddressCheck } from "./useAddressCheck";
+import { Button } from "../../ui/Button";
 
 const TITLE_ID = "su-wizard-title";
 const STEP_OF_VIEW = { account: SETUP_STEP_INDEX.account, org: SETUP_STEP_INDEX.org, invite: SETUP_STEP_INDEX.invite } as const;
@@ -52,7 +53,7 @@ export function SetupWizard() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [ended, setEnded] = useState<"expired" | "exists" | null>(null);
+  const [ended, setEnded] = useState<SetupEnd | null>(null);
   const [done, setDone] = useState<SetupSummary | null>(null);
   const leaving = useRef(false);
   // The state is asked for once; its failure is worded in the language of the moment it fails.
@@ -85,7 +86,7 @@ export function SetupWizard() {
       },
       (failure: unknown) => {
         if (!live) return;
-        const view = setupErrorView(words.current, failure);
+        const view = setupLoadErrorView(words.current, failure);
         if (view.kind === "ended") setEnded(view.reason);
         else setError(view.message);
         setLoading(false);
@@ -153,7 +154,9 @@ export function SetupWizard() {
     e.preventDefault();
     if (busy) return;
     setError(null);
-    if (step === SETUP_STEP_INDEX.account) {
+    const over = overLimit(step, draft, password);
+    if (over) setError(t(over.key, { count: over.count }));
+    else if (step === SETUP_STEP_INDEX.account) {
       if (draft.firstName.trim() === "" || draft.lastName.trim() === "") setError(t("join.needName"));
       else if (password.length < SETUP_MIN_PASSWORD_LENGTH) setProblem("too_short");
       else goTo(SETUP_STEP_INDEX.org);
@@ -189,6 +192,11 @@ export function SetupWizard() {
     if (token === null || busy) return;
     if (draft.firstName.trim() === "") {
       setError(t("join.needName"));
+      return;
+    }
+    const over = overLimit(SETUP_STEP_INDEX.account, draft, password);
+    if (over || password === "") {
+      setError(over ? t(over.key, { count: over.count }) : t("join.needPassword"));
       return;
     }
     setBusy(true);
@@ -245,12 +253,12 @@ export function SetupWizard() {
       onSaveExit={() => void saveAndExit()}
       extra={
         step === SETUP_STEP_INDEX.invite ? (
-          <button type="button" className="s-button s-button-secondary" disabled={busy} onClick={() => {
+          <Button size="lg" disabled={busy} onClick={() => {
             change({ invites: [emptyInvite()] });
             goTo(SETUP_STEP_INDEX.channels);
           }}>
             {t("setup.skip")}
-          </button>
+          </Button>
         ) : undefined
       }
     />

@@ -8,6 +8,7 @@ import "./historyState";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";
 import { EMAIL_PATTERN } from "./setupRules";
+import { Button, buttonClass } from "../../ui/Button";
 
 const TITLE_ID = "su-start-title";
 
@@ -67,13 +68,13 @@ export function SignupStartScreen() {
           {t("setup.weSendCode")}
         </p>
         <ErrorLine error={error} />
-        <button type="submit" className="s-button s-button-primary" disabled={busy}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy}>
           {t("signin.continue")}
-        </button>
+        </Button>
         <TermsNotice />
         <p className="s-hint">
           {t("setup.alreadyOn")}{" "}
-          <Link to="/" className="s-link">
+          <Link to="/" className={buttonClass("link", "md", "s-link")}>
             {t("signin.submit")}
           </Link>
           {" · "}

@@ -35,6 +35,18 @@ describe("SignupVerifyScreen", () => {
     expect(hint()).toContain(`send a new code in ${label}.`);
   });
 
+  it("sends one request for a double click on Send a new code", async () => {
+    const service = signInService().on("POST /api/auth/signup", { body: { resendAfterSeconds: 60 } });
+    renderAuth(<SignupVerifyScreen />, { service, path: "verify", at: "/verify?email=rana%40acme.test" });
+    await screen.findByText(/send a new code in 1:00/);
+    await wait(60);
+    const again = screen.getByRole("button", { name: "Send a new code" });
+    fireEvent.click(again);
+    fireEvent.click(again);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(service.called("POST /api/auth/signup")).toHaveLength(1);
+  });
+
   it("shows the service's sentence when a resend is refused, and offers another", async () => {
     const service = signInService().on("POST /api/auth/signup", { status: 500, body: { message: "Mail is down." } });
     renderAuth(<SignupVerifyScreen />, { service, path: "verify", at: "/verify?email=rana%40acme.test" });

@@ -9,6 +9,7 @@ import { RESEND_SECONDS } from "../signin/resendSeconds";
 import "./historyState";
 import { SetupFrame } from "./SetupFrame";
 import { SetupHeader } from "./SetupHeader";
+import { Button } from "../../ui/Button";
 
 const TITLE_ID = "su-verify-title";
 
@@ -26,6 +27,8 @@ export function SignupVerifyScreen() {
   const [code, setCode] = useState("");
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // One new code at a time: a double click must not mail two.
+  const [asking, setAsking] = useState(false);
 
   const verify = async (typed: string = code) => {
     if (!isFullCode(typed)) {
@@ -47,6 +50,7 @@ export function SignupVerifyScreen() {
   };
 
   const newCode = async () => {
+    setAsking(true);
     try {
       const answer = await api.signupStart({ email, locale });
       const wait = typeof answer?.resendAfterSeconds === "number" && answer.resendAfterSeconds > 0 ? answer.resendAfterSeconds : RESEND_SECONDS;
@@ -55,6 +59,8 @@ export function SignupVerifyScreen() {
       setError(null);
     } catch (failure) {
       setError(authErrorText(failure, "setup.error.generic", t));
+    } finally {
+      setAsking(false);
     }
   };
 
@@ -88,9 +94,9 @@ export function SignupVerifyScreen() {
           </p>
         )}
         <ErrorLine error={error} />
-        <button type="submit" className="s-button s-button-primary" disabled={busy}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy}>
           {t("setup.verifyContinue")}
-        </button>
+        </Button>
         <p className="s-hint">
           {t("setup.noEmail")}{" "}
           {countdown.left > 0 ? (
@@ -98,14 +104,14 @@ export function SignupVerifyScreen() {
               <Icon name="clock" size={13} /> {t("setup.newCodeIn", { time: countdown.label })}
             </span>
           ) : (
-            <button type="button" className="s-link" onClick={() => void newCode()}>
+            <Button variant="link" className="s-link" disabled={asking} onClick={() => void newCode()}>
               {t("signin.newCode")}
-            </button>
+            </Button>
           )}
         </p>
-        <button type="button" className="s-link" onClick={() => void navigate({ to: "/signup", search: {} })}>
+        <Button variant="link" className="s-link" onClick={() => void navigate({ to: "/signup", search: {} })}>
           {t("reset.differentEmail")}
-        </button>
+        </Button>
       </form>
     </SetupFrame>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { completionBody, mergeDraft, startDraft } from "./setupDraft";
+import { completionBody, emptyInvite, isBadInvite, mergeDraft, startDraft } from "./setupDraft";
 
 const draft = {
   ...startDraft("en"),
@@ -65,5 +65,17 @@ describe("mergeDraft", () => {
 
   it("starts with random alone unticked and one empty member row", () => {
     expect(startDraft("en")).toMatchObject({ channels: { general: true, announcements: true, "proj-launch": true, random: false }, invites: [{ email: "", role: "member" }] });
+  });
+});
+
+describe("isBadInvite", () => {
+  it.each([
+    ["an empty row", "", false],
+    ["an address", "omar@acme.test", false],
+    ["an address of 254 characters", `${"o".repeat(244)}@acme.test`, false],
+    ["an address of 255 characters", `${"o".repeat(245)}@acme.test`, true],
+    ["half an address", "omar@", true],
+  ])("%s: %s", (_, email, bad) => {
+    expect(isBadInvite({ ...emptyInvite(), email })).toBe(bad);
   });
 });

@@ -1,3 +1,4 @@
+import { SETUP_LIMITS } from "../../data/contracts/limits";
 import { STARTER_CHANNELS } from "../../data/contracts/starterChannels";
 import type { SetupCompletion } from "../../data/ops/opTypes";
 import { EMAIL_PATTERN, isPersonalMailDomain, mailDomainOf, SETUP_STEP_INDEX, type SetupStep } from "./setupRules";
@@ -92,7 +93,7 @@ export function toSetupDraft(draft: SetupDraft): SetupDraft {
 
 export function isBadInvite(row: SetupInvite): boolean {
   const typed = row.email.trim();
-  return typed !== "" && !EMAIL_PATTERN.test(typed);
+  return typed !== "" && (!EMAIL_PATTERN.test(typed) || typed.length > SETUP_LIMITS.email);
 }
 
 /** The domain everyone may join by: the verified address's own, unless a free mail service's. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isLikelyEmail } from "../authKit";
-import { EMAIL_PATTERN, isPersonalMailDomain, isWorkspaceAddress, ORG_NAME_PATTERN, orgSlugFromName, PERSONAL_MAIL_DOMAINS, typedAddress } from "./setupRules";
+import { EMAIL_PATTERN, isPersonalMailDomain, isWorkspaceAddress, ORG_NAME_PATTERN, orgSlugFromName, overLimit, PERSONAL_MAIL_DOMAINS, SETUP_STEP_INDEX, typedAddress } from "./setupRules";
 
 describe("orgSlugFromName", () => {
   it.each([
@@ -55,5 +55,24 @@ describe("names and domains", () => {
   it("knows 16 free mail services whatever the case", () => {
     expect(PERSONAL_MAIL_DOMAINS.size).toBe(16);
     expect([isPersonalMailDomain("GMail.com"), isPersonalMailDomain("acme.com")]).toEqual([true, false]);
+  });
+});
+
+describe("the service's lengths, each on its own step", () => {
+  const fields = { firstName: "Rana", lastName: "Haddad", title: "", orgName: "Acme", invites: [] as { email: string }[] };
+  const invited = (n: number) => [...Array.from({ length: n }, (_, i) => ({ email: `p${i}@acme.test` })), { email: " " }];
+  const x = (n: number) => "x".repeat(n);
+  it.each([
+    ["names and title at their limits", SETUP_STEP_INDEX.account, { firstName: x(100), lastName: x(100), title: x(200) }, x(200), null],
+    ["a first name one over", SETUP_STEP_INDEX.account, { firstName: x(101) }, "", { key: "setup.tooLong.name", count: 100 }],
+    ["a last name one over, spaces around it aside", SETUP_STEP_INDEX.account, { lastName: ` ${x(101)} ` }, "", { key: "setup.tooLong.name", count: 100 }],
+    ["a title of 625 characters", SETUP_STEP_INDEX.account, { title: x(625) }, "", { key: "setup.tooLong.title", count: 200 }],
+    ["a password one over", SETUP_STEP_INDEX.account, {}, x(201), { key: "setup.tooLong.password", count: 200 }],
+    ["an organisation name one over", SETUP_STEP_INDEX.org, { orgName: x(101) }, "", { key: "setup.tooLong.orgName", count: 100 }],
+    ["a long title, on the organisation step", SETUP_STEP_INDEX.org, { title: x(625) }, "", null],
+    ["100 invitations and an empty row", SETUP_STEP_INDEX.invite, { invites: invited(100) }, "", null],
+    ["101 invitations", SETUP_STEP_INDEX.invite, { invites: invited(101) }, "", { key: "setup.tooMany.invites", count: 100 }],
+  ] as const)("%s", (_, step, changed, password, over) => {
+    expect(overLimit(step, { ...fields, ...changed }, password)).toEqual(over);
   });
 });

@@ -1,4 +1,5 @@
 // The rules of sign-up and the set-up wizard that need no screen.
+import { PASSWORD_MAX, SETUP_LIMITS } from "../../data/contracts/limits";
 
 /** The message keys of the set-up steps, in order. */
 export const SETUP_STEP_KEYS = ["setup.step.account", "setup.step.org", "setup.step.invite", "setup.step.channels"] as const;
@@ -15,6 +16,34 @@ export const SETUP_DONE_POSITION = SETUP_STEP_KEYS.length;
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const SETUP_MIN_PASSWORD_LENGTH = 12;
+
+/** A field past the length the service takes: the sentence that says so, and the limit. */
+export interface OverLimit {
+  key: "setup.tooLong.name" | "setup.tooLong.title" | "setup.tooLong.password" | "setup.tooLong.orgName" | "setup.tooMany.invites";
+  count: number;
+}
+
+/** The first field of the step that is longer than the service takes, so the step itself says so. */
+export function overLimit(
+  step: SetupStep,
+  fields: { firstName: string; lastName: string; title: string; orgName: string; invites: readonly { email: string }[] },
+  password: string,
+): OverLimit | null {
+  if (step === SETUP_STEP_INDEX.account) {
+    if (fields.firstName.trim().length > SETUP_LIMITS.name || fields.lastName.trim().length > SETUP_LIMITS.name) {
+      return { key: "setup.tooLong.name", count: SETUP_LIMITS.name };
+    }
+    if (fields.title.trim().length > SETUP_LIMITS.title) return { key: "setup.tooLong.title", count: SETUP_LIMITS.title };
+    if (password.length > PASSWORD_MAX) return { key: "setup.tooLong.password", count: PASSWORD_MAX };
+  }
+  if (step === SETUP_STEP_INDEX.org && fields.orgName.trim().length > SETUP_LIMITS.orgName) {
+    return { key: "setup.tooLong.orgName", count: SETUP_LIMITS.orgName };
+  }
+  if (step === SETUP_STEP_INDEX.invite && fields.invites.filter((row) => row.email.trim() !== "").length > SETUP_LIMITS.invites) {
+    return { key: "setup.tooMany.invites", count: SETUP_LIMITS.invites };
+  }
+  return null;
+}
 
 /** A letter or digit of any script, anything, another one: at least two of them. */
 export const ORG_NAME_PATTERN = /[\p{L}\p{N}].*[\p{L}\p{N}]/u;

@@ -9,6 +9,7 @@ import { RESEND_SECONDS } from "./resendSeconds";
 import { ResendRow } from "./ResendRow";
 import { SentTo } from "./SentTo";
 import { WorkEmailField } from "./WorkEmailField";
+import { Button } from "../../ui/Button";
 
 const FORM_ID = "s-forgot-title";
 const SENT_ID = "s-forgot-sent-title";
@@ -63,16 +64,16 @@ export function ForgotPasswordPage() {
           invalid={error !== null && !isLikelyEmail(address.trim())}
         />
         <ErrorLine error={error} />
-        <button type="submit" className="s-button s-button-primary" disabled={busy}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy}>
           {t("reset.send")}
-        </button>
+        </Button>
         <p className="s-note">
           <Icon name="lock" size={15} />
           <span>{t("reset.ssoNote")}</span>
         </p>
-        <button type="button" className="s-link" onClick={home}>
+        <Button variant="link" className="s-link" onClick={home}>
           {t("signin.backToSignIn")}
-        </button>
+        </Button>
       </form>
     </AuthCardLayout>
   );
@@ -116,9 +117,9 @@ function ForgotSentCard({ address, ask, onDifferent, onHome }: ForgotSentCardPro
             {failure}
           </p>
         )}
-        <button type="button" className="s-link" onClick={onHome}>
+        <Button variant="link" className="s-link" onClick={onHome}>
           {t("signin.backToSignIn")}
-        </button>
+        </Button>
       </section>
     </AuthCardLayout>
   );

@@ -82,6 +82,18 @@ describe("JoinInvitationPage", () => {
     expect(service.called(`POST /api/invitations/${TOKEN}/accept`)).toEqual([]);
   });
 
+  it.each([
+    ["a first name of 61 characters", "N".repeat(61), "Use at most 60 characters for your first name and for your last name."],
+    ["an empty password", "Nadia", "Choose a password."],
+  ])("says so, without a request, for %s", async (_, first, sentence) => {
+    const { service } = land();
+    await userEvent.type(await screen.findByLabelText("First name"), first);
+    await userEvent.type(screen.getByLabelText("Last name"), "Farouk");
+    await userEvent.click(button(/^Join .Wadi Labs.$/));
+    expect(screen.getByRole("alert").textContent).toBe(sentence);
+    expect(service.called(`POST /api/invitations/${TOKEN}/accept`)).toEqual([]);
+  });
+
   it("sends trimmed names and the password as typed, then opens the app", async () => {
     const { service } = land(INVITATION, (s) => s.on(`POST /api/invitations/${TOKEN}/accept`, signedInAnswer));
     await fill(" Nadia ", "Farouk", " Copper-Lantern-42");

@@ -17,7 +17,7 @@ import {
   TermsNotice,
 } from "../authKit";
 import { ErrorLine } from "./ErrorLine";
-import { firstWord, INVITE_MIN_PASSWORD_LENGTH, type InvitationView, invitationView, ROLES, tileLetter } from "./invitationView";
+import { firstWord, INVITE_MIN_PASSWORD_LENGTH, type InvitationView, invitationView, joinFormRefusal, ROLES, tileLetter } from "./invitationView";
 import { PasswordRulesMeter } from "./PasswordRulesMeter";
 import { type PasswordProblem, passwordProblem } from "../../data/contracts/passwordRules";
 import { providerAddress } from "./signInRules";
@@ -26,6 +26,7 @@ import { useEnterApp } from "./useEnterApp";
 import { useLinkRecord, useLinkToken } from "./useLinkRecord";
 import { useSessionHeld } from "./useSessionHeld";
 import "./signinPages.css";
+import { Button } from "../../ui/Button";
 
 const FORM_ID = "s-join-title";
 const DEAD_ID = "s-join-dead-title";
@@ -51,12 +52,13 @@ export function JoinInvitationPage() {
   const join = async (e: FormEvent) => {
     e.preventDefault();
     if (busy || token === null || info === null) return;
-    if (first.trim() === "" || last.trim() === "") {
-      setError(t("join.needName"));
+    const refusal = joinFormRefusal(first, last, password);
+    if (refusal === "too_short") {
+      setProblem("too_short");
       return;
     }
-    if (password.length < INVITE_MIN_PASSWORD_LENGTH) {
-      setProblem("too_short");
+    if (refusal) {
+      setError(t(refusal.key, { count: refusal.count }));
       return;
     }
     setBusy(true);
@@ -111,9 +113,9 @@ export function JoinInvitationPage() {
           <AuthHeading id={DEAD_ID} title={t("join.deadTitle")}>
             {t("join.deadLede")}
           </AuthHeading>
-          <button type="button" className="s-button s-button-primary" onClick={() => void navigate({ to: "/" })}>
+          <Button variant="primary" size="lg" onClick={() => void navigate({ to: "/" })}>
             {t("signin.backToSignIn")}
-          </button>
+          </Button>
         </section>
       </AuthCardLayout>
     );
@@ -184,16 +186,16 @@ export function JoinInvitationPage() {
             />
           )}
           <ErrorLine error={error} />
-          <button type="submit" className="s-button s-button-primary" disabled={busy || info === null}>
+          <Button variant="primary" size="lg" type="submit" disabled={busy || info === null}>
             {info ? t("join.submit", { org }) : t("join.submitPlain")}
-          </button>
+          </Button>
           <TermsNotice />
           {info?.ssoAvailable && (
             <p className="s-hint">
               {t("join.ssoBefore", { org })}{" "}
-              <button type="button" className="s-link" disabled={busy} onClick={() => void joinWithSso()}>
+              <Button variant="link" className="s-link" disabled={busy} onClick={() => void joinWithSso()}>
                 {t("join.ssoLink")}
-              </button>{" "}
+              </Button>{" "}
               {t("join.ssoAfter")}
             </p>
           )}

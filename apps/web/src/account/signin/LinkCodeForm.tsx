@@ -8,6 +8,7 @@ import { RESEND_SECONDS } from "./resendSeconds";
 import { ResendRow } from "./ResendRow";
 import { SentTo } from "./SentTo";
 import { ErrorLine } from "./ErrorLine";
+import { Button } from "../../ui/Button";
 
 export interface LinkCodeFormProps {
   address: string;
@@ -79,9 +80,9 @@ export function LinkCodeForm({ address, onChallenge, onWrongEmail }: LinkCodeFor
           }}
         />
         <ErrorLine error={error} />
-        <button type="submit" className="s-button s-button-primary" disabled={busy}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy}>
           {t("signin.continue")}
-        </button>
+        </Button>
         <ResendRow
           countdown={countdown}
           waitKey="signin.newCodeIn"

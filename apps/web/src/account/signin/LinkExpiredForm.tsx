@@ -6,6 +6,7 @@ import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, isLikelyEmail } 
 import { LinkSentLede } from "./LinkSentLede";
 import { ErrorLine } from "./ErrorLine";
 import { WorkEmailField } from "./WorkEmailField";
+import { Button } from "../../ui/Button";
 
 const HEADING_ID = "s-link-expired-title";
 
@@ -55,14 +56,14 @@ export function LinkExpiredForm() {
             </AuthHeading>
             <WorkEmailField value={address} onChange={setAddress} />
             <ErrorLine error={error} />
-            <button type="submit" className="s-button s-button-primary" disabled={busy}>
+            <Button variant="primary" size="lg" type="submit" disabled={busy}>
               {t("signin.sendNewLink")}
-            </button>
+            </Button>
           </>
         )}
-        <button type="button" className="s-link" onClick={onHome}>
+        <Button variant="link" className="s-link" onClick={onHome}>
           {t("signin.withPassword")}
-        </button>
+        </Button>
       </form>
     </AuthCardLayout>
   );

@@ -6,6 +6,7 @@ import { AuthBadge, AuthCardLayout, AuthHeading, authErrorText, MailAppLinks, us
 import { LinkSentLede } from "./LinkSentLede";
 import { RESEND_SECONDS } from "./resendSeconds";
 import { ResendRow } from "./ResendRow";
+import { Button } from "../../ui/Button";
 
 export interface LinkSentCardProps {
   address: string;
@@ -44,9 +45,9 @@ export function LinkSentCard({ address, onCode, onPassword }: LinkSentCardProps)
           <Icon name="mail" size={15} />
           <span>
             {t("signin.elsewhere", { digits: 6 })}{" "}
-            <button type="button" className="s-link" onClick={onCode}>
+            <Button variant="link" className="s-link" onClick={onCode}>
               {t("signin.enterCode")}
-            </button>
+            </Button>
           </span>
         </p>
         {status && (

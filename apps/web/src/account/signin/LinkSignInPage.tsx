@@ -10,6 +10,7 @@ import { TwoStepChallenge } from "./TwoStepChallenge";
 import { useLinkToken } from "./useLinkRecord";
 import { useSessionHeld } from "./useSessionHeld";
 import { Spinner } from "../../ui/Spinner";
+import { Button } from "../../ui/Button";
 
 type Status = { kind: "working" } | { kind: "expired" } | { kind: "failed"; message: string };
 
@@ -70,9 +71,9 @@ export function LinkSignInPage() {
             <AuthHeading id={HEADING_ID} title={t("signin.linkFailedTitle")}>
               {status.message}
             </AuthHeading>
-            <button type="button" className="s-button s-button-primary" onClick={() => home()}>
+            <Button variant="primary" size="lg" onClick={() => home()}>
               {t("signin.backToSignIn")}
-            </button>
+            </Button>
           </>
         )}
       </div>

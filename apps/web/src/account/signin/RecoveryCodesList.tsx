@@ -2,6 +2,7 @@ import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { useCopied } from "../../data/useCopied";
 import "./signinPages.css";
+import { Button } from "../../ui/Button";
 
 export interface RecoveryCodesListProps {
   codes: readonly string[];
@@ -34,13 +35,13 @@ export function RecoveryCodesList({ codes, onDone, step = false }: RecoveryCodes
           </li>
         ))}
       </ol>
-      <button type="button" className="s-button s-button-secondary" onClick={() => copy(codes.join("\n"))}>
+      <Button size="lg" onClick={() => copy(codes.join("\n"))}>
         <Icon name={copied ? "check" : "doc"} size={18} />
         {t(copied ? "twostep.copied" : "twostep.copyCodes")}
-      </button>
-      <button type="button" className="s-button s-button-primary" onClick={onDone}>
+      </Button>
+      <Button variant="primary" size="lg" onClick={onDone}>
         {t("twostep.saved")}
-      </button>
+      </Button>
     </section>
   );
 }

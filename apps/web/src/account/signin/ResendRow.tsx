@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { Countdown } from "../authKit";
+import { Button } from "../../ui/Button";
 
 export interface ResendRowProps {
   countdown: Countdown;
@@ -34,13 +35,13 @@ export function ResendRow({ countdown, waitKey, againKey, onAgain, endKey, onEnd
           {t(waitKey, { time: countdown.label })}
         </span>
       ) : (
-        <button type="button" className="s-link" disabled={asking} onClick={() => void again()}>
+        <Button variant="link" className="s-link" disabled={asking} onClick={() => void again()}>
           {t(againKey)}
-        </button>
+        </Button>
       )}
-      <button type="button" className="s-link" onClick={onEnd}>
+      <Button variant="link" className="s-link" onClick={onEnd}>
         {t(endKey)}
-      </button>
+      </Button>
     </div>
   );
 }

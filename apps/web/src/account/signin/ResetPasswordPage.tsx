@@ -13,6 +13,7 @@ import { SentTo } from "./SentTo";
 import { TwoStepChallenge } from "./TwoStepChallenge";
 import { useEnterApp } from "./useEnterApp";
 import { useLinkRecord, useLinkToken } from "./useLinkRecord";
+import { Button } from "../../ui/Button";
 
 /** The minimum before the organisation's own rule arrives. */
 const DEFAULT_MIN_LENGTH = 12;
@@ -86,12 +87,12 @@ export function ResetPasswordPage() {
           <AuthHeading id={DEAD_ID} title={t("reset.expiredTitle")}>
             {t("reset.expiredLede", { minutes: 30 })}
           </AuthHeading>
-          <button type="button" className="s-button s-button-primary" onClick={() => void navigate({ to: "/forgot-password" })}>
+          <Button variant="primary" size="lg" onClick={() => void navigate({ to: "/forgot-password" })}>
             {t("reset.sendAnother")}
-          </button>
-          <button type="button" className="s-link" onClick={() => home()}>
+          </Button>
+          <Button variant="link" className="s-link" onClick={() => home()}>
             {t("signin.backToSignIn")}
-          </button>
+          </Button>
         </section>
       </AuthCardLayout>
     );
@@ -134,12 +135,12 @@ export function ResetPasswordPage() {
           invalid={again !== "" && again !== password}
         />
         <ErrorLine error={error} />
-        <button type="submit" className="s-button s-button-primary" disabled={busy || rules === null}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy || rules === null}>
           {t("reset.save")}
-        </button>
-        <button type="button" className="s-link" onClick={() => home()}>
+        </Button>
+        <Button variant="link" className="s-link" onClick={() => home()}>
           {t("signin.backToSignIn")}
-        </button>
+        </Button>
       </form>
     </AuthCardLayout>
   );

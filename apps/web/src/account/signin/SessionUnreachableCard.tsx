@@ -1,5 +1,6 @@
 import { useTheme } from "../../ui/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading } from "../authKit";
+import { Button } from "../../ui/Button";
 
 const HEADING_ID = "s-unreachable-title";
 
@@ -13,9 +14,9 @@ export function SessionUnreachableCard({ onRetry }: { onRetry: () => void }) {
         <AuthHeading id={HEADING_ID} title={t("session.unreachableTitle")}>
           {t("session.unreachableBody")}
         </AuthHeading>
-        <button type="button" className="s-button s-button-primary" onClick={onRetry}>
+        <Button variant="primary" size="lg" onClick={onRetry}>
           {t("session.retry")}
-        </button>
+        </Button>
       </section>
     </AuthCardLayout>
   );

@@ -12,6 +12,7 @@ import { isSsoRequired, providerAddress } from "./signInRules";
 import { useSsoDiscovery } from "./useSsoDiscovery";
 import { ErrorLine } from "./ErrorLine";
 import { WorkEmailField } from "./WorkEmailField";
+import { Button, buttonClass } from "../../ui/Button";
 
 export interface SignInFormProps {
   address: string;
@@ -141,9 +142,9 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
         {ssoRequired ? (
           <p className="s-hint">
             {t("sso.requiredHint", { org: discovery?.orgName ?? "" })}{" "}
-            <button type="button" className="s-link" onClick={() => setPasswordChosenFor(address)}>
+            <Button variant="link" className="s-link" onClick={() => setPasswordChosenFor(address)}>
               {t("sso.passwordInstead")}
-            </button>
+            </Button>
           </p>
         ) : (
           <AuthField
@@ -157,30 +158,30 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
             autoComplete="current-password"
             placeholder={t("signin.passwordPlaceholder")}
             aside={
-              <Link to="/forgot-password" className="s-link">
+              <Link to="/forgot-password" className={buttonClass("link", "md", "s-link")}>
                 {t("signin.forgot")}
               </Link>
             }
           />
         )}
         <ErrorLine error={error} />
-        <button type="submit" className="s-button s-button-primary" disabled={busy}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy}>
           {t(ssoRequired ? "sso.continue" : "signin.submit")}
-        </button>
+        </Button>
         <div className="s-divider">{t("signin.or")}</div>
-        <button type="button" className="s-button s-button-secondary" disabled={busy} onClick={() => void emailLink()}>
+        <Button size="lg" disabled={busy} onClick={() => void emailLink()}>
           <Icon name="link" size={18} />
           {t("signin.emailLink")}
-        </button>
+        </Button>
         {!ssoRequired && (
-          <button type="button" className="s-button s-button-secondary" disabled={busy} onClick={() => void startSso()}>
+          <Button size="lg" disabled={busy} onClick={() => void startSso()}>
             <Icon name="lock" size={18} />
             {t("signin.sso")}
-          </button>
+          </Button>
         )}
         <p className="s-hint">
           {t("signin.newHere")}{" "}
-          <Link to="/signup" className="s-link">
+          <Link to="/signup" className={buttonClass("link", "md", "s-link")}>
             {t("signin.setUp")}
           </Link>
         </p>

@@ -1,15 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { SsoCompletePage } from "./SsoCompletePage";
 import { challengeAnswer, renderAuth, signedInAnswer, signInService } from "./testing/signInTestKit";
 
 const land = (query: string, service = signInService(), strict = false) =>
-  renderAuth(strict ? <StrictMode><SsoCompletePage /></StrictMode> : <SsoCompletePage />, {
-    service,
-    path: "sso/complete",
-    at: `/sso/complete${query}`,
-  });
+  renderAuth(<SsoCompletePage />, { service, path: "sso/complete", at: `/sso/complete${query}`, strict });
 const lede = async () => (await screen.findByRole("status")).querySelector(".s-lede")?.textContent;
 
 describe("SsoCompletePage", () => {

@@ -8,6 +8,7 @@ import { ssoFailureText } from "./ssoFailure";
 import { TwoStepChallenge } from "./TwoStepChallenge";
 import { useEnterApp } from "./useEnterApp";
 import { Spinner } from "../../ui/Spinner";
+import { Button } from "../../ui/Button";
 
 const HEADING_ID = "s-sso-title";
 
@@ -53,9 +54,9 @@ export function SsoCompletePage() {
             <AuthHeading id={HEADING_ID} title={t("sso.failedTitle")}>
               {failure}
             </AuthHeading>
-            <button type="button" className="s-button s-button-primary" onClick={() => home()}>
+            <Button variant="primary" size="lg" onClick={() => home()}>
               {t("signin.backToSignIn")}
-            </button>
+            </Button>
           </>
         ) : (
           <>

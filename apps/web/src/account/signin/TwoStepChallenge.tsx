@@ -16,6 +16,7 @@ import {
 import { SentTo } from "./SentTo";
 import { useSessionHeld } from "./useSessionHeld";
 import { ErrorLine } from "./ErrorLine";
+import { Button } from "../../ui/Button";
 
 export interface TwoStepChallengeProps {
   challenge: SignInChallenge;
@@ -131,14 +132,14 @@ export function TwoStepChallenge({ challenge, address, onBack, onDone }: TwoStep
           {t("signin.trustDevice")}
         </label>
         <ErrorLine error={error} />
-        <button type="submit" className="s-button s-button-primary" disabled={busy}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy}>
           {t("signin.verify")}
-        </button>
+        </Button>
         {!mailed && (
           <>
-            <button type="button" className="s-link" onClick={switchMode}>
+            <Button variant="link" className="s-link" onClick={switchMode}>
               {t(recovery === null ? "signin.useRecovery" : "signin.useAuthenticator")}
-            </button>
+            </Button>
             <p className="s-note s-note-warn">
               <Icon name="lock" size={15} />
               {t("signin.lostPhone")}

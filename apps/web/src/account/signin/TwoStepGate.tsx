@@ -4,6 +4,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { AuthBadge, AuthCardLayout, AuthHeading } from "../authKit";
 import { TwoStepSetup } from "./TwoStepSetup";
 import "./signinPages.css";
+import { Button } from "../../ui/Button";
 
 const HEADING_ID = "s-twostep-gate-title";
 
@@ -21,9 +22,9 @@ export function TwoStepGate() {
           {t("twostep.gateLede", { org: isolate(org) })}
         </AuthHeading>
         <TwoStepSetup onDone={() => void adoptSession().catch(() => {})} />
-        <button type="button" className="s-link" onClick={() => logout()}>
+        <Button variant="link" className="s-link" onClick={() => logout()}>
           {t("twostep.signOutInstead")}
-        </button>
+        </Button>
       </section>
     </AuthCardLayout>
   );

@@ -11,6 +11,7 @@ import { RecoveryCodesList } from "./RecoveryCodesList";
 import { useCopied } from "../../data/useCopied";
 import "./signinPages.css";
 import { Spinner } from "../../ui/Spinner";
+import { Button } from "../../ui/Button";
 
 export interface TwoStepSetupProps {
   onDone: () => void;
@@ -101,9 +102,9 @@ export function TwoStepSetup({ onDone, onCancel, onEnabled }: TwoStepSetupProps)
           <code className="s-secret" dir="ltr" translate="no">
             {enrolment ? formatSecretKey(enrolment.secret) : "····"}
           </code>
-          <button type="button" className="s-link" disabled={enrolment === null} onClick={() => enrolment && copy(enrolment.secret)}>
+          <Button variant="link" className="s-link" disabled={enrolment === null} onClick={() => enrolment && copy(enrolment.secret)}>
             {t(copied ? "twostep.copied" : "twostep.copyKey")}
-          </button>
+          </Button>
         </div>
       </div>
       <CodeInput
@@ -119,13 +120,13 @@ export function TwoStepSetup({ onDone, onCancel, onEnabled }: TwoStepSetupProps)
       <ErrorLine error={error} />
       <div className="s-actions">
         {onCancel && (
-          <button type="button" className="s-button s-button-secondary" onClick={onCancel}>
+          <Button size="lg" onClick={onCancel}>
             {t("common.cancel")}
-          </button>
+          </Button>
         )}
-        <button type="submit" className="s-button s-button-primary" disabled={busy || enrolment === null}>
+        <Button variant="primary" size="lg" type="submit" disabled={busy || enrolment === null}>
           {t("signin.verify")}
-        </button>
+        </Button>
       </div>
       <p className="s-note">
         <Icon name="key" size={15} />

@@ -1,3 +1,4 @@
+import { INVITED_NAME_MAX, PASSWORD_MAX } from "../../data/contracts/limits";
 import type { Invitation } from "../../data/ops/opTypes";
 
 /** The invitation as the page reads it; fields an older service leaves out take their plain meaning. */
@@ -44,5 +45,17 @@ export function tileLetter(name: string): string {
 }
 
 export const INVITE_MIN_PASSWORD_LENGTH = 12;
+
+export type JoinFormRefusal = "too_short" | { key: "join.needName" | "join.needPassword" | "join.nameTooLong" | "join.passwordTooLong"; count?: number };
+
+/** What the join form says before it sends anything: each field within what the service takes. */
+export function joinFormRefusal(first: string, last: string, password: string): JoinFormRefusal | null {
+  if (first.trim() === "" || last.trim() === "") return { key: "join.needName" };
+  if (first.trim().length > INVITED_NAME_MAX || last.trim().length > INVITED_NAME_MAX) return { key: "join.nameTooLong", count: INVITED_NAME_MAX };
+  if (password === "") return { key: "join.needPassword" };
+  if (password.length < INVITE_MIN_PASSWORD_LENGTH) return "too_short";
+  if (password.length > PASSWORD_MAX) return { key: "join.passwordTooLong", count: PASSWORD_MAX };
+  return null;
+}
 
 export const ROLES: ReadonlySet<string> = new Set(["admin", "member", "guest"]);

@@ -10,6 +10,11 @@ describe("password rules", () => {
     // password, problem, lit, length, leaked, name
     ["", null, 0, "neutral", "neutral", "neutral"],
     ["abcdefghijk", null, 1, "neutral", "neutral", "met"],
+    // One short of each length step: the minimum, and four more.
+    ["Abcdefghij1", null, 2, "neutral", "neutral", "met"],
+    ["Abcdefghijkmno1", null, 3, "met", "neutral", "met"],
+    ["abcdefghijkmnop", null, 2, "met", "neutral", "met"],
+    ["abcdefghijkm12", null, 2, "met", "neutral", "met"],
     ["Abcdefghijk1", null, 3, "met", "neutral", "met"],
     ["Abcdefghijkmnop1", null, 4, "met", "neutral", "met"],
     ["Abcdefghijkmnop!", null, 4, "met", "neutral", "met"],

@@ -1,6 +1,6 @@
 import { useCallback, useId, useRef, useState } from "react";
 import type { ApiClient } from "../../data/apiClient";
-import { failureText } from "../../data/apiError";
+import { ApiError, failureText } from "../../data/apiError";
 import type { Translator } from "../../data/translator";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminDialog } from "../AdminKit";
@@ -15,7 +15,7 @@ const DAY = 86_400_000;
  * sentence already.
  */
 export const errorText = (t: Translator, error: unknown): string =>
-  failureText(t, error, error instanceof Error && error.message ? error.message : t("lists.failed"));
+  error instanceof ApiError || !(error instanceof Error && error.message) ? failureText(t, error, t("lists.failed")) : error.message;
 
 /**
  * `errorText` with the translator of the moment a failure arrives: one function for the life of

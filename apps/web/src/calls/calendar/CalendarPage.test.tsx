@@ -41,6 +41,18 @@ describe("CalendarPage", () => {
     expect(await screen.findAllByRole("button", { name: /^Call [a-e]/ })).toHaveLength(5);
   });
 
+  it("says when the calendar did not load, and loads it again on a retry", async () => {
+    let answer: { status?: number; body: unknown } = { body: [{ kind: "call", callId: "x", channelId: "general" }] };
+    const service = signedInService([channel("general")]).on("GET /api/calendar", () => answer);
+    await renderInApp(() => <CalendarPage />, { harness: await started({ service }), call: fakeCall() });
+    const failure = await screen.findByRole("alert");
+    expect(failure.textContent).toContain("The calendar didn't load.");
+    answer = { body: [call("a", 12, 15)] };
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
+    expect(await screen.findByRole("button", { name: /Call a/ })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("shows one day at a time at phone width, whatever view was chosen", async () => {
     vi.spyOn(window, "matchMedia").mockImplementation(
       (query) => ({ matches: query === PHONE_QUERY, media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,

@@ -72,7 +72,7 @@ export function CalendarPage() {
   const dayKeys = view === "month" ? range.days.map((day) => day.toISOString()) : [];
   const preferredDay = range.days.find((day) => isSameDay(day, reference))?.toISOString();
   const monthDays = useRovingGroup(dayKeys, { orientation: "grid", columns: 7, preferred: preferredDay });
-  const { events: loaded } = useCalendar(range.from, range.to);
+  const { events: loaded, failed, reload } = useCalendar(range.from, range.to);
   const events = loaded ?? [];
   const days = visibleDays(view, range.days, events);
   const today = new Date(now);
@@ -139,6 +139,14 @@ export function CalendarPage() {
           <Icon name="calendar" size={16} /> {t("cal.scheduleTitle")}
         </Button>
       </header>
+      {failed && (
+        <p className="cal-failed" role="alert">
+          {t("cal.loadFailed")}{" "}
+          <button type="button" className="cal-button" onClick={reload}>
+            {t("channel.tryAgain")}
+          </button>
+        </p>
+      )}
 
       {view === "month" ? (
         <section

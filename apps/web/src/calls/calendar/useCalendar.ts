@@ -9,6 +9,8 @@ const REFRESHING_EVENTS = new Set(["scheduled.changed", "call.started", "call.en
 export interface CalendarRange {
   /** Null until the first answer; a failed first load gives an empty list. */
   events: readonly CalendarEvent[] | null;
+  /** The latest load failed: the page says so, with a retry, over what it held. */
+  failed: boolean;
   reload: () => void;
 }
 
@@ -20,6 +22,7 @@ export function useCalendar(from: Date | string, to: Date | string): CalendarRan
   const fromIso = isoOf(from);
   const toIso = isoOf(to);
   const [events, setEvents] = useState<readonly CalendarEvent[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const latestLoad = useRef(0);
 
   const reload = useCallback(() => {
@@ -27,10 +30,14 @@ export function useCalendar(from: Date | string, to: Date | string): CalendarRan
     const load = ++latestLoad.current;
     api.calendar(fromIso, toIso).then(
       (answer) => {
-        if (load === latestLoad.current) setEvents(answer as unknown as CalendarEvent[]);
+        if (load !== latestLoad.current) return;
+        setEvents(answer as unknown as CalendarEvent[]);
+        setFailed(false);
       },
       () => {
-        if (load === latestLoad.current) setEvents((shown) => shown ?? []);
+        if (load !== latestLoad.current) return;
+        setEvents((shown) => shown ?? []);
+        setFailed(true);
       },
     );
   }, [api, fromIso, toIso]);
@@ -45,5 +52,5 @@ export function useCalendar(from: Date | string, to: Date | string): CalendarRan
     if (REFRESHING_EVENTS.has(event.type)) reload();
   });
 
-  return { events, reload };
+  return { events, failed, reload };
 }

@@ -18,6 +18,7 @@ import { NewChannelDialog } from "../newChannel";
 import "../shared/page.css";
 import "./browse.css";
 import { formatNumber } from "../../data/messageFormat";
+import { Button } from "../../ui/Button";
 
 const FILTER_KEYS: Record<BrowseFilter, string> = {
   all: "browse.all",
@@ -78,10 +79,10 @@ export function BrowseChannelsPage() {
           {t("browse.title")}
         </h1>
         {user && !user.external && (
-          <button type="button" className="c-page-button c-page-button--primary c-br-new" onClick={() => setCreating(true)}>
+          <Button variant="primary" size="sm" className="c-br-new" onClick={() => setCreating(true)}>
             <Icon name="plus" size={14} />
             {t("newChannel.title")}
-          </button>
+          </Button>
         )}
       </header>
       <div className="c-br-search">

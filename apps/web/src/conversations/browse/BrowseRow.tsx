@@ -4,6 +4,7 @@ import { ChannelDot } from "../../ui/icons/ChannelDot";
 import { Icon } from "../../ui/icons/Icon";
 import { useLocale, useT } from "../../ui/i18n";
 import { type BrowseChannel, type RowAction, rowDescription } from "./browseRules";
+import { Button } from "../../ui/Button";
 
 export interface BrowseRowProps {
   channel: BrowseChannel;
@@ -46,15 +47,15 @@ export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRo
       <span className="c-br-people">{people}</span>
       <span className="c-br-action">
         {action === "join" ? (
-          <button type="button" className="c-page-button c-page-button--primary c-br-join" disabled={joining} onClick={onJoin}>
+          <Button variant="primary" size="sm" className="c-br-join" disabled={joining} onClick={onJoin}>
             {t("browse.join")}
-          </button>
+          </Button>
         ) : (
           <>
             <span className="c-br-tag">{t(action === "view" ? "browse.archivedTag" : "browse.joinedTag")}</span>
-            <button type="button" className="c-page-button c-br-open" onClick={onOpen}>
+            <Button size="sm" className="c-br-open" onClick={onOpen}>
               {t(action === "view" ? "browse.view" : "browse.open")}
-            </button>
+            </Button>
           </>
         )}
       </span>

@@ -10,6 +10,7 @@ import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelPanel, Conversation } from "./channelPageRules";
 import { subLine } from "./channelPageRules";
+import { Button } from "../../ui/Button";
 
 export interface ChannelHeaderProps {
   conversation: Conversation;
@@ -112,20 +113,20 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
           <Icon name="pin" size={18} />
         </button>
         {nextCall?.nextAt && (
-          <button
-            type="button"
-            className="c-page-button c-page-button--outline c-ch-next-call"
+          <Button
+            size="sm"
+            className="c-ch-next-call"
             onClick={() => document.querySelector(`[${SCHEDULED_CALL_CARD_ATTRIBUTE}]`)?.scrollIntoView({ behavior: "smooth", block: "center" })}
           >
             {t("cal.nextCall", { when: `${formatEventDay(nextCall.nextAt, locale)} ${formatEventTime(nextCall.nextAt, locale)}` })}
-          </button>
+          </Button>
         )}
         {!inThisCall && canCall(c.channel, session) && (
           <span className="c-ch-call" onPointerLeave={() => setMenu(false)}>
-            <button type="button" className="c-page-button c-page-button--outline c-ch-call-button" disabled={busy} onClick={() => onCall(false)}>
+            <Button size="sm" className="c-ch-call-button" disabled={busy} onClick={() => onCall(false)}>
               <Icon name="phone" size={16} />
               {t("channel.call")}
-            </button>
+            </Button>
             <button type="button" className="c-ch-icon" aria-label={t("cal.moreCallOptions")} aria-expanded={menu} onClick={() => setMenu(!menu)}>
               <Icon name="chevronDown" size={14} />
             </button>
@@ -155,10 +156,10 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
               </span>
             )}
             {c.isDm && (
-              <button type="button" className="c-page-button c-page-button--outline c-ch-call-button" disabled={busy} onClick={() => onCall(true)}>
+              <Button size="sm" className="c-ch-call-button" disabled={busy} onClick={() => onCall(true)}>
                 <Icon name="video" size={16} />
                 {t("channel.video")}
-              </button>
+              </Button>
             )}
           </span>
         )}

@@ -3,6 +3,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { Conversation } from "./channelPageRules";
+import { Button } from "../../ui/Button";
 
 export interface ChannelNoticesProps {
   conversation: Conversation;
@@ -26,26 +27,26 @@ export function ChannelNotices({ conversation, liveToJoin, onJoinCall }: Channel
       {shownError && (
         <p className="c-ch-notice c-ch-notice-error" role="alert">
           {"key" in shownError ? t(shownError.key) : shownError.text}
-          <button type="button" className="c-page-button c-page-button--outline c-ch-notice-button" onClick={clearError}>
+          <Button size="sm" className="c-ch-notice-button" onClick={clearError}>
             {t("common.dismiss")}
-          </button>
+          </Button>
         </p>
       )}
       {declinedBy && (
         <p className="c-ch-notice">
           {t("call.declinedBy", { name: decliner?.name ?? t("call.unknownCaller") })}
-          <button type="button" className="c-page-button c-page-button--outline c-ch-notice-button" onClick={clearDeclined}>
+          <Button size="sm" className="c-ch-notice-button" onClick={clearDeclined}>
             {t("common.dismiss")}
-          </button>
+          </Button>
         </p>
       )}
       {liveToJoin && !incoming && (
         <p className="c-ch-notice c-ch-notice-live">
           <span className="q-live-dot" aria-hidden="true" />
           {t("call.live")}
-          <button type="button" className="c-page-button c-page-button--outline c-ch-notice-button" disabled={joining || grant !== null} onClick={onJoinCall}>
+          <Button size="sm" className="c-ch-notice-button" disabled={joining || grant !== null} onClick={onJoinCall}>
             {t("call.join")}
-          </button>
+          </Button>
         </p>
       )}
     </>

@@ -191,6 +191,7 @@ export function ChannelPage() {
             docCount={docs.docs?.length ?? 0}
             tabs={tabList.tabs}
             canAddTab={c.canAct && !c.isSelf}
+            onRetryTabs={tabList.failed ? tabList.reload : undefined}
             onSelect={(id) => selectTool(id)}
             onAddTab={() => setAddingTab(true)}
             panelId={toolPanelId}

@@ -10,6 +10,8 @@ export interface ChannelToolStripProps {
   docCount: number;
   tabs: readonly ChannelTab[];
   canAddTab: boolean;
+  /** The tabs did not load; a press asks again. */
+  onRetryTabs?: (() => void) | undefined;
   onSelect: (tool: string) => void;
   onAddTab: () => void;
   /** The id of the selected tool's panel; each tab's own id is this with "-" and the tool appended. */
@@ -20,7 +22,7 @@ export const toolTabId = (panelId: string, tool: string) => `${panelId}-${tool}`
 
 const UNCOUNTED_KINDS = new Set(["poll", "standup"]);
 
-export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect, onAddTab, panelId }: ChannelToolStripProps) {
+export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onRetryTabs, onSelect, onAddTab, panelId }: ChannelToolStripProps) {
   const { t, locale } = useTheme();
   const [stop, setStop] = useRovingStop(["conversation", "docs", ...tabs.map((tab) => tab.id)], selected);
   // The arrows move between tabs; Enter or Space opens one, since opening a tool loads its body.
@@ -73,6 +75,11 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onSelect
   return (
     <div className="c-ch-tools">
       {list}
+      {onRetryTabs && (
+        <button type="button" className="c-ch-tool c-ch-tabs-failed" onClick={onRetryTabs}>
+          {t("channel.tabsFailed")}
+        </button>
+      )}
       {canAddTab && (
         <button type="button" className="c-ch-tool c-ch-add-tab" onClick={onAddTab}>
           <Icon name="plus" size={14} />

@@ -3,6 +3,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { failureText } from "../../data/apiError";
 import type { Channel } from "../../data/records";
 import { useTheme } from "../../ui/theme/useTheme";
+import { Button } from "../../ui/Button";
 
 /** In place of the composer for someone who can read a public channel but is not in it. */
 export function JoinBox({ channel }: { channel: Channel }) {
@@ -26,9 +27,9 @@ export function JoinBox({ channel }: { channel: Channel }) {
     <div className="c-ch-join">
       <p className="c-ch-join-title">{t("channel.joinTitle", { channel: `# ${channel.name ?? ""}` })}</p>
       <p className="c-ch-join-body">{t("channel.joinBody")}</p>
-      <button type="button" className="c-page-button c-page-button--outline c-ch-join-button" disabled={joining} onClick={join}>
+      <Button size="sm" className="c-ch-join-button" disabled={joining} onClick={join}>
         {t("channel.join")}
-      </button>
+      </Button>
       {failure && (
         <p className="c-ch-join-failure" role="alert">
           {failure}

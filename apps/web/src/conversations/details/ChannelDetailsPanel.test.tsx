@@ -171,7 +171,7 @@ describe("notifications", () => {
     await click("Notifications Every message");
     fireEvent.click(screen.getByRole("radio", { name: /^Nothing \(mute\)/ }));
     await flush();
-    expect(screen.getByRole("alert").textContent).toBe("That didn't go through (error 500). Try again.");
+    expect(screen.getByRole("alert").textContent).toBe("That change didn't go through. Try again.");
     fireEvent.pointerDown(document.body);
     expect(screen.queryByRole("dialog")).toBeNull();
   });

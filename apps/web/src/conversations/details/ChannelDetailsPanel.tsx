@@ -21,6 +21,7 @@ import { NotifyMenu } from "./NotifyMenu";
 import "../shared/sidePanel.css";
 import "./details.css";
 import { isolate, isolateChannel } from "../../data/isolate";
+import { Button } from "../../ui/Button";
 
 export interface ChannelDetailsPanelProps {
   channel: Channel;
@@ -232,9 +233,9 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
               <section className="c-det-recent">
                 <div className="c-det-field-head">
                   <h3 className="c-det-label">{t("channelSettings.recentFiles")}</h3>
-                  <button type="button" className="c-det-link" onClick={() => setView("files")}>
+                  <Button variant="link" onClick={() => setView("files")}>
                     {t("channelSettings.seeAll", { count: files.length })}
-                  </button>
+                  </Button>
                 </div>
                 <ul className="c-det-files">{files.slice(0, 2).map((file) => fileLine(file, false))}</ul>
               </section>

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef } from "react";
 import type { Translate } from "../../ui/i18n";
 import type { DangerRow } from "./detailsRules";
+import { Button } from "../../ui/Button";
 
 /** What the user asked for; confirming sends that, whatever the channel became meanwhile. */
 export type Confirming = "leave" | "archive" | "unarchive";
@@ -33,26 +34,26 @@ export function DangerZone({ row, confirming, t, onAsk, onCancel, onConfirm }: D
     <>
       <div className="c-det-danger">
         {row.leave && (
-          <button type="button" className="c-side-button" onClick={() => onAsk("leave")}>
+          <Button size="sm" onClick={() => onAsk("leave")}>
             {t("channelSettings.leave")}
-          </button>
+          </Button>
         )}
         {row.archive && (
-          <button type="button" className="c-side-button c-det-danger-button" onClick={() => onAsk(row.archive === "channelSettings.unarchive" ? "unarchive" : "archive")}>
+          <Button variant="danger" size="sm" onClick={() => onAsk(row.archive === "channelSettings.unarchive" ? "unarchive" : "archive")}>
             {t(row.archive)}
-          </button>
+          </Button>
         )}
       </div>
       {words && (
         <div className="c-det-confirm" role="alertdialog" aria-describedby={questionId} aria-label={t(words.action)}>
           <p id={questionId}>{t(words.question)}</p>
           <div className="c-det-confirm-buttons">
-            <button type="button" ref={cancel} className="c-side-button" onClick={onCancel}>
+            <Button size="sm" ref={cancel} onClick={onCancel}>
               {t("common.cancel")}
-            </button>
-            <button type="button" className={words.danger ? "c-side-button c-det-danger-fill" : "c-side-button c-side-primary"} onClick={onConfirm}>
+            </Button>
+            <Button size="sm" variant={words.danger ? "danger" : "primary"} onClick={onConfirm}>
               {t(words.action)}
-            </button>
+            </Button>
           </div>
         </div>
       )}

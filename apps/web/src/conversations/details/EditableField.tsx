@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef } from "react";
 import type { Translate } from "../../ui/i18n";
+import { Button } from "../../ui/Button";
 
 export interface EditableFieldProps {
   label: string;
@@ -30,9 +31,9 @@ export function EditableField({ label, shown, mayEdit, editing, t, onEdit, onCha
           {label}
         </span>
         {mayEdit && !open && (
-          <button type="button" className="c-det-link" onClick={onEdit} aria-describedby={labelId}>
+          <Button variant="link" onClick={onEdit} aria-describedby={labelId}>
             {t("channelSettings.edit")}
-          </button>
+          </Button>
         )}
       </div>
       {open ? (
@@ -54,12 +55,12 @@ export function EditableField({ label, shown, mayEdit, editing, t, onEdit, onCha
               }
             }}
           />
-          <button type="button" className="c-side-button" onClick={onCancel}>
+          <Button size="sm" onClick={onCancel}>
             {t("common.cancel")}
-          </button>
-          <button type="button" className="c-side-button c-side-primary" onClick={onSave}>
+          </Button>
+          <Button variant="primary" size="sm" onClick={onSave}>
             {t("common.save")}
-          </button>
+          </Button>
         </div>
       ) : (
         <div className="c-det-value" dir="auto">

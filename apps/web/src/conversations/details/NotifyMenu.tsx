@@ -3,6 +3,7 @@ import type { ChannelNotifyChange } from "../../data/ops/opTypes";
 import type { Channel, NotifyLevel } from "../../data/records";
 import { Icon } from "../../ui/icons/Icon";
 import type { Translate } from "../../ui/i18n";
+import { Button } from "../../ui/Button";
 
 const LEVELS: readonly { level: NotifyLevel; hint: string | null }[] = [
   { level: "all", hint: null },
@@ -59,9 +60,9 @@ export function NotifyMenu({ channel, t, onChange }: NotifyMenuProps) {
             </label>
           ))}
           {channel.notifySet && (
-            <button type="button" className="c-det-link" onClick={() => onChange({ notify: "default" })}>
+            <Button variant="link" onClick={() => onChange({ notify: "default" })}>
               {t("prefs.level.default")}
-            </button>
+            </Button>
           )}
           <hr className="c-det-separator" />
           <label className="c-det-choice">

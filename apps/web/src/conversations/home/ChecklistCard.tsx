@@ -1,6 +1,7 @@
 import type { Home } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { homeCardAnchor } from "./HomeCard";
+import { Button, buttonClass } from "../../ui/Button";
 
 export interface ChecklistCardProps {
   steps: NonNullable<Home["gettingStarted"]>;
@@ -20,14 +21,14 @@ export function ChecklistCard({ steps, env, onAddPhoto, onJumpToTeam }: Checklis
     <ol className="c-home-rows c-home-steps">
       <li className={steps.photo ? "c-home-step c-home-step-done" : "c-home-step"}>
         <Check done={steps.photo} label={t("home.addPhoto")} />
-        <button type="button" className="c-home-link" disabled={steps.photo} onClick={onAddPhoto}>
+        <Button variant="link" disabled={steps.photo} onClick={onAddPhoto}>
           {t("home.addPhoto")}
-        </button>
+        </Button>
       </li>
       <li className={steps.channels ? "c-home-step c-home-step-done" : "c-home-step"}>
         <Check done={steps.channels} label={t("home.joinChannels")} />
         <a
-          className="c-home-link"
+          className={buttonClass("link")}
           href={`#${homeCardAnchor("team")}-list`}
           onClick={(event) => {
             event.preventDefault();

@@ -2,6 +2,7 @@ import { useId, useState } from "react";
 import type { Translator } from "../../data/translator";
 import { ModalLayer } from "../newChannel/ModalLayer";
 import { HOME_SECTION_KEYS, type Home, type HomeSectionChoices } from "./homeData";
+import { Button } from "../../ui/Button";
 
 export interface EditHomeDialogProps {
   home: Home;
@@ -56,12 +57,12 @@ export function EditHomeDialog({ home, t, onClose, onSave }: EditHomeDialogProps
         ))}
       </ul>
       <div className="c-home-edit-foot">
-        <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={onClose}>
+        <Button size="sm" className="c-home-secondary" onClick={onClose}>
           {t("common.cancel")}
-        </button>
-        <button type="button" className="c-page-button c-page-button--primary c-home-primary" disabled={saving} onClick={() => void save()}>
+        </Button>
+        <Button variant="primary" size="sm" className="c-home-primary" disabled={saving} onClick={() => void save()}>
           {t("common.save")}
-        </button>
+        </Button>
       </div>
     </ModalLayer>
   );

@@ -34,8 +34,8 @@ describe("the day card", () => {
   it("words and opens each kind of agenda row", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: NOW });
     const view = await page({ sections: ["day"] }, [
-      { kind: "call", callId: "c1", channelId: "general", title: "Standup", startsAt: at("08:30"), endsAt: at("09:30"), liveSessionId: null },
-      { kind: "call", callId: "c2", channelId: "general", title: "Review", startsAt: at("11:15"), endsAt: at("12:00"), liveSessionId: null },
+      { kind: "call", callId: "c1", channelId: "general", title: "Standup", startsAt: at("08:30"), endsAt: at("09:30"), repeat: "none", guests: 0, myAnswer: null, liveSessionId: null },
+      { kind: "call", callId: "c2", channelId: "general", title: "Review", startsAt: at("11:15"), endsAt: at("12:00"), repeat: "none", guests: 0, myAnswer: null, liveSessionId: null },
       { kind: "live", sessionId: "s1", channelId: "dm-ann", startedAt: at("08:55") },
       { kind: "poll", tabId: TAB, channelId: "general", tabName: "Lunch vote", closesAt: at("12:00") },
       { kind: "due", itemId: ITEM, tabId: TAB, channelId: "general", title: "Budget", tabName: "Finance", due: "2026-03-05" },

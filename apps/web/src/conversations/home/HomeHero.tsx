@@ -6,6 +6,7 @@ import type { Home } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { homeCardAnchor } from "./HomeCard";
 import { eyebrowText, firstWord, greetingPeriod, type HomeCardId, heroSentence } from "./homeRules";
+import { Button } from "../../ui/Button";
 
 export interface HomeHeroProps {
   home: Home;
@@ -41,9 +42,9 @@ export function HomeHero({ home, env, orgName, agenda, present, onSearch, liveCa
     <header className="c-home-hero">
       <div className="c-home-hero-top">
         <ProfileMenu placement="bar" />
-        <button type="button" className="c-home-icon-button" aria-label={t("search.title")} title={t("search.title")} onClick={onSearch}>
+        <Button variant="icon" aria-label={t("search.title")} title={t("search.title")} onClick={onSearch}>
           <Icon name="search" size={18} />
-        </button>
+        </Button>
       </div>
       <p className="c-home-eyebrow">{eyebrowText(env.now, env.locale, orgName)}</p>
       <h1 className="c-home-greeting">

@@ -24,6 +24,7 @@ import { WaitingCard } from "./WaitingCard";
 import { UnreadsCard } from "./UnreadsCard";
 import "../shared/page.css";
 import "./home.css";
+import { Button } from "../../ui/Button";
 
 /** After "Mark all read", the service has caught up with the reads by then. */
 const MARK_ALL_RELOAD_MS = 400;
@@ -53,9 +54,9 @@ export function HomePage() {
         <p className="c-home-status" role="status">
           {failed ? t("home.failed") : t("common.loading")}
           {failed && (
-            <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={reload}>
+            <Button size="sm" className="c-home-secondary" onClick={reload}>
               {t("session.retry")}
-            </button>
+            </Button>
           )}
         </p>
       </main>
@@ -89,9 +90,9 @@ export function HomePage() {
   };
 
   const toInbox = (
-    <button type="button" className="c-home-link" onClick={() => void navigate({ to: "/inbox" })}>
+    <Button variant="link" onClick={() => void navigate({ to: "/inbox" })}>
       {t("inbox.title")}
-    </button>
+    </Button>
   );
   const people = home.people.flatMap((entry) => {
     const person = app.membersById[entry.userId];
@@ -121,9 +122,9 @@ export function HomePage() {
         title={t("home.topUnreads")}
         action={
           home.unreads.length > 0 && (
-            <button type="button" className="c-home-link" onClick={markAllRead}>
+            <Button variant="link" onClick={markAllRead}>
               {t("home.markAllRead")}
-            </button>
+            </Button>
           )
         }
       >
@@ -135,9 +136,9 @@ export function HomePage() {
         id="mentions"
         title={t("home.mentioned")}
         action={
-          <button type="button" className="c-home-link" onClick={() => void navigate({ to: "/inbox" })}>
+          <Button variant="link" onClick={() => void navigate({ to: "/inbox" })}>
             {t("home.allInInbox")}
-          </button>
+          </Button>
         }
       >
         <MentionsCard mentions={home.mentions} env={env} />
@@ -153,9 +154,9 @@ export function HomePage() {
         id="day"
         title={t("home.day.title")}
         action={
-          <button type="button" className="c-home-link" onClick={() => void navigate({ to: "/calendar" })}>
+          <Button variant="link" onClick={() => void navigate({ to: "/calendar" })}>
             {t("home.day.open")}
-          </button>
+          </Button>
         }
       >
         <DayCard rows={agenda.rows} env={env} />
@@ -200,9 +201,9 @@ export function HomePage() {
           <span>{t("nav.jumpTo")}</span>
           <kbd translate="no">{isMac() ? "⌘K" : "Ctrl K"}</kbd>
         </button>
-        <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => setEditing(true)}>
+        <Button size="sm" className="c-home-secondary" onClick={() => setEditing(true)}>
           {t("home.edit")}
-        </button>
+        </Button>
       </div>
       <HomeHero
         home={home}

@@ -4,6 +4,7 @@ import { Avatar } from "../../ui/avatar/Avatar";
 import { Confetti } from "./Confetti";
 import type { HomePerson } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
+import { Button } from "../../ui/Button";
 
 export interface HomePersonRowProps {
   entry: HomePerson;
@@ -27,9 +28,9 @@ export function HomePersonRow({ entry, person, index, env }: HomePersonRowProps)
         <strong dir="auto" data-user-content="">{person.name}</strong>
         {person.title && <span dir="auto" data-user-content="">{person.title}</span>}
         {!me && (
-          <button type="button" className="c-page-button c-page-button--primary c-home-primary" onClick={hello}>
+          <Button variant="primary" size="sm" className="c-home-primary" onClick={hello}>
             {t("home.sayHello")} 👋
-          </button>
+          </Button>
         )}
       </li>
     );
@@ -56,9 +57,9 @@ export function HomePersonRow({ entry, person, index, env }: HomePersonRowProps)
         </span>
       </span>
       {!me && (
-        <button type="button" className="c-home-link" onClick={hello}>
+        <Button variant="link" onClick={hello}>
           {t(entry.kind === "leaving" ? "home.sendMessage" : "home.sayHello")}
-        </button>
+        </Button>
       )}
     </li>
   );

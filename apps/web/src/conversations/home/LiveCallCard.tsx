@@ -6,6 +6,7 @@ import { Icon } from "../../ui/icons/Icon";
 import type { Home } from "./homeData";
 import { firstWord, joinNames, minutesSince } from "./homeRules";
 import { useLocale } from "../../ui/i18n";
+import { Button } from "../../ui/Button";
 
 export interface LiveCallCardProps {
   home: Home;
@@ -42,14 +43,14 @@ export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCard
         </div>
       )}
       <div className="c-home-live-actions">
-        <button type="button" className="c-page-button c-page-button--primary c-home-primary" onClick={() => onJoin(true)}>
+        <Button variant="primary" size="sm" className="c-home-primary" onClick={() => onJoin(true)}>
           <Icon name="video" size={16} />
           {t("home.joinNow")}
-        </button>
-        <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => onJoin(false)}>
+        </Button>
+        <Button size="sm" className="c-home-secondary" onClick={() => onJoin(false)}>
           <Icon name="phone" size={16} />
           {t("home.audioOnly")}
-        </button>
+        </Button>
       </div>
     </div>
   );

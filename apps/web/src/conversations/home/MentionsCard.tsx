@@ -4,6 +4,7 @@ import { MentionText } from "../markup/MentionText";
 import type { HomeMention } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { firstWord, placeLabel } from "./homeRules";
+import { Button } from "../../ui/Button";
 
 export function MentionsCard({ mentions, env }: { mentions: readonly HomeMention[]; env: HomeEnv }) {
   const { t } = env;
@@ -26,9 +27,9 @@ export function MentionsCard({ mentions, env }: { mentions: readonly HomeMention
                 “<MentionText text={m.text} membersById={env.membersById} />”
               </button>
               {m.ackRequested && !m.acked && (
-                <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => env.acknowledge(m.messageId)}>
+                <Button size="sm" className="c-home-secondary" onClick={() => env.acknowledge(m.messageId)}>
                   {t("home.acknowledge")}
-                </button>
+                </Button>
               )}
             </div>
           </li>

@@ -3,6 +3,7 @@ import { ChannelDot } from "../../ui/icons/ChannelDot";
 import type { Home } from "./homeData";
 import type { HomeEnv } from "./homeEnv";
 import { homeCardAnchor } from "./HomeCard";
+import { Button } from "../../ui/Button";
 
 export interface TeamCardProps {
   suggestions: Home["suggestedChannels"];
@@ -21,9 +22,9 @@ export function TeamCard({ suggestions, env, onJoin }: TeamCardProps) {
             <strong dir="auto" data-user-content="">{s.name}</strong>
             <span className="c-home-row-sub">{t("home.peopleCount", { count: s.memberCount })}</span>
           </span>
-          <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => onJoin(s.channelId)}>
+          <Button size="sm" className="c-home-secondary" onClick={() => onJoin(s.channelId)}>
             {t("home.join")}
-          </button>
+          </Button>
         </li>
       ))}
     </ul>

@@ -2,6 +2,7 @@ import type { Obligation } from "../inbox";
 import { MentionText } from "../markup/MentionText";
 import type { HomeEnv } from "./homeEnv";
 import { firstWord, placeLabel } from "./homeRules";
+import { Button } from "../../ui/Button";
 
 export function WaitingCard({ waiting, env }: { waiting: readonly Obligation[]; env: HomeEnv }) {
   const { t } = env;
@@ -29,9 +30,9 @@ export function WaitingCard({ waiting, env }: { waiting: readonly Obligation[]; 
               </span>
             </button>
             {o.kind === "acknowledgement" && (
-              <button type="button" className="c-page-button c-page-button--outline c-home-secondary" onClick={() => env.acknowledge(o.objectId)}>
+              <Button size="sm" className="c-home-secondary" onClick={() => env.acknowledge(o.objectId)}>
                 {t("home.acknowledge")}
-              </button>
+              </Button>
             )}
           </li>
         );

@@ -7,6 +7,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { MentionText } from "../markup/MentionText";
 import { actionKey, OBLIGATION_ICONS, type Obligation, obligationSearch } from "./myWork";
 import type { ObligationView } from "./obligationView";
+import { Button } from "../../ui/Button";
 
 export interface InboxRowProps {
   obligation: Obligation;
@@ -62,14 +63,9 @@ export function InboxRow({ obligation: o, view, done, acting, onAct }: InboxRowP
           </span>
         )}
       </div>
-      <button
-        type="button"
-        className={primary ? "c-page-button c-page-button--outline c-inbox-act c-inbox-act-primary" : "c-page-button c-page-button--outline c-inbox-act"}
-        disabled={acting}
-        onClick={() => onAct(o)}
-      >
+      <Button size="sm" variant={primary ? "primary" : "secondary"} className="c-inbox-act" disabled={acting} onClick={() => onAct(o)}>
         {t(actionKey(o, done))}
-      </button>
+      </Button>
     </li>
   );
 }

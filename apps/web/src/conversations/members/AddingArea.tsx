@@ -3,6 +3,7 @@ import type { Id, Member } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
 import type { Translate } from "../../ui/i18n";
 import { GroupLine } from "./GroupLine";
+import { Button } from "../../ui/Button";
 
 export interface AddingAreaProps {
   groups: readonly Group[];
@@ -26,9 +27,9 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
               group={group}
               t={t}
               action={
-                <button type="button" className="c-side-button" onClick={() => onAddGroup(group.id)}>
+                <Button size="sm" onClick={() => onAddGroup(group.id)}>
                   {t("members.addGroup")}
-                </button>
+                </Button>
               }
             />
           ))}
@@ -59,12 +60,12 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
         </ul>
       )}
       <div className="c-mem-adding-foot">
-        <button type="button" className="c-side-button" onClick={onCancel}>
+        <Button size="sm" onClick={onCancel}>
           {t("common.cancel")}
-        </button>
-        <button type="button" className="c-side-primary" disabled={selection.length === 0} onClick={onAdd}>
+        </Button>
+        <Button variant="primary" size="sm" disabled={selection.length === 0} onClick={onAdd}>
           {selection.length === 0 ? t("members.add") : t("members.addCount", { count: selection.length })}
-        </button>
+        </Button>
       </div>
     </div>
   );

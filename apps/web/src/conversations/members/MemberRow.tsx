@@ -5,6 +5,7 @@ import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import type { Translate } from "../../ui/i18n";
 import { presenceDot, presenceLine, roleLabel } from "./memberRules";
+import { Button } from "../../ui/Button";
 
 export interface MemberRowProps {
   person: Member;
@@ -53,16 +54,16 @@ export function MemberRow({ person, meId, online, actions, menuOpen, t, onOpenPe
       <span className="c-mem-role">{roleLabel(person, meId, t)}</span>
       {actions && person.id !== meId && (
         <div className="c-mem-more" ref={wrapper}>
-          <button
-            type="button"
-            className="c-side-icon-button"
+          <Button
+            variant="icon"
+            size="sm"
             aria-label={withoutIsolation(t("members.moreFor", { name: person.name }))}
             aria-expanded={menuOpen}
             aria-haspopup="menu"
             onClick={onToggleMenu}
           >
             <Icon name="more" size={16} />
-          </button>
+          </Button>
           {menuOpen && (
             <div className="c-side-popup c-mem-menu" role="menu">
               <button type="button" role="menuitem" onClick={onMessage}>

@@ -16,6 +16,7 @@ import { addableGroups, addCandidates, headLine, isChannelMember, knownMembers, 
 import { useSessionAdminFlag } from "./useSessionAdminFlag";
 import "../shared/sidePanel.css";
 import "./members.css";
+import { Button } from "../../ui/Button";
 
 export interface MembersPanelProps {
   channel: Channel;
@@ -156,9 +157,9 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
             onChange={(event) => setQuery(event.currentTarget.value)}
           />
           {mayAdd && (
-            <button type="button" className="c-side-icon-button" aria-label={t("members.add")} aria-expanded={adding} onClick={toggleAdding}>
+            <Button variant="icon" size="sm" aria-label={t("members.add")} aria-expanded={adding} onClick={toggleAdding}>
               <Icon name="addPerson" size={16} />
-            </button>
+            </Button>
           )}
         </div>
         {error && (
@@ -189,14 +190,14 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
                   t={t}
                   action={
                     mayManage && (
-                      <button
-                        type="button"
-                        className="c-side-icon-button"
+                      <Button
+                        variant="icon"
+                        size="sm"
                         aria-label={withoutIsolation(t("members.removeGroup", { name: group.name }))}
                         onClick={() => removeGroup(group.id)}
                       >
                         <Icon name="close" size={14} />
-                      </button>
+                      </Button>
                     )
                   }
                 />

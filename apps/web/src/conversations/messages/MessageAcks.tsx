@@ -7,6 +7,7 @@ import { useConversationEnv } from "../shared/conversationEnv";
 import { useLocale, useT } from "../../ui/i18n";
 import { waitingOnText } from "./messageRules";
 import { firstName } from "../../data/people";
+import { Button } from "../../ui/Button";
 
 /** The ask to acknowledge for the user, and the summary for the author and those who acknowledged. */
 export function MessageAcks({ message }: { message: Message }) {
@@ -33,9 +34,9 @@ export function MessageAcks({ message }: { message: Message }) {
         <div className="c-ack-ask">
           <Icon name="clock" size={14} />
           <span>{t("channel.askedYou", { name: firstName(membersById[message.userId]) })}</span>
-          <button type="button" className="c-button c-button--primary" disabled={sending} onClick={ack}>
+          <Button variant="primary" size="sm" disabled={sending} onClick={ack}>
             {t("home.acknowledge")}
-          </button>
+          </Button>
         </div>
       )}
       {(own || mine?.ackedAt) && (

@@ -7,6 +7,7 @@ import { useT } from "../../ui/i18n";
 import type { NamedPerson } from "../markup/markup";
 import { editableText, editedBody } from "./messageRules";
 import { useConversationApi } from "../shared/useConversationApi";
+import { Button } from "../../ui/Button";
 
 export interface MessageEditorProps {
   message: Message;
@@ -80,17 +81,17 @@ export function MessageEditor({ message, onDone }: MessageEditorProps) {
       />
       <div className="c-editor-foot">
         <span className="c-editor-hint">{t("channel.editHint")}</span>
-        <button type="button" className="c-button" onClick={onDone}>
+        <Button size="sm" onClick={onDone}>
           {t("common.cancel")}
-        </button>
-        <button
-          type="button"
-          className="c-button c-button--primary"
+        </Button>
+        <Button
+          variant="primary"
+          size="sm"
           disabled={saving || text.trim() === ""}
           onClick={() => void save()}
         >
           {t("common.save")}
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { StrictMode, useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useApp } from "../../data/AppProvider";
 import type { Channel, Message } from "../../data/records";
-import { ANN, channel, ME, member, message, session, signedInService } from "../../data/testing/storeTestKit";
+import { ANN, channel, type FakeService, ME, member, message, session, signedInService } from "../../data/testing/storeTestKit";
 import { flush, renderInApp } from "../testing/conversationTestKit";
 import { MessageList } from "./MessageList";
 import type { MessageHandlers } from "./messageHandlers";
@@ -219,36 +219,14 @@ describe("MessageList scrolling", () => {
     [5, "the marker", false],
     [39, "the bottom", true],
   ])("first shown with %i unread of 40, the list opens at %s", async (unread, _, atBottom) => {
-    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
-    const first = deferredPage();
-    const c = channel("general", { unreadCount: unread });
-    const svc = signedInService([c, channel("random")])
-      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
-      .on("GET /api/channels/general/messages", () => first.promise);
-    await renderInApp(<Shown id="general" />, svc);
-    const el = layout({ height: 4000 });
-    await act(async () => first.resolve({ body: list }));
-    await flush();
+    const { el } = await openedOnPage({ unread });
     expect(el.scrollTop === 4000 - 500).toBe(atBottom);
     // Drawn only when it is near the view.
     expect(document.querySelector('[data-key="unread"]') !== null).toBe(!atBottom);
   });
 
   it("draws its rows once its page comes when mounted twice, as development's Strict Mode does", async () => {
-    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
-    const first = deferredPage();
-    const svc = signedInService([channel("general"), channel("random")])
-      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
-      .on("GET /api/channels/general/messages", () => first.promise);
-    await renderInApp(
-      <StrictMode>
-        <Shown id="general" />
-      </StrictMode>,
-      svc,
-    );
-    const el = layout({ height: 4000 });
-    await act(async () => first.resolve({ body: list }));
-    await flush();
+    const { el, list } = await openedOnPage({ strict: true });
     expect(el.scrollTop).toBe(3500);
     expect(rowTexts().length).toBeGreaterThan(0);
     expect(rowTexts().at(-1)).toBe(list.at(-1)!.body);
@@ -270,17 +248,31 @@ describe("MessageList scrolling", () => {
     expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
   });
 
+  it("stays pinned when the browser's late word of a kept position comes after new rows", async () => {
+    const m = await mount({ list: [message("a", "general")] });
+    const content = { height: 3000 };
+    const el = layout(content);
+    await m.emit({ type: "message.created", message: message("n1", "general") });
+    expect(el.scrollTop).toBe(2500);
+    const scrolled = (top: number) =>
+      act(async () => {
+        el.scrollTop = top;
+        el.dispatchEvent(new Event("scroll"));
+      });
+    // Rows measured shorter: the browser keeps the view inside the content, and says so.
+    content.height = 2900;
+    await scrolled(2400);
+    await m.emit({ type: "message.created", message: message("n2", "general") });
+    expect(el.scrollTop).toBe(2400);
+    // An older page comes in front; the browser's word of the same position comes after it.
+    content.height = 5000;
+    await scrolled(2400);
+    await m.emit({ type: "message.created", message: message("n3", "general") });
+    expect(el.scrollTop).toBe(4500);
+  });
+
   it("opened at its marker far up, offers the way down without a scroll, and an own send goes there", async () => {
-    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
-    const first = deferredPage();
-    const svc = signedInService([channel("general", { unreadCount: 30 }), channel("random")])
-      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
-      .on("GET /api/channels/general/messages", () => first.promise)
-      .on("POST /api/channels/general/messages", () => new Promise(() => {}));
-    const m = await renderInApp(<Shown id="general" />, svc);
-    const el = layout({ height: 4000 });
-    await act(async () => first.resolve({ body: list }));
-    await flush();
+    const { m, el } = await openedOnPage({ unread: 30, also: (svc) => svc.on("POST /api/channels/general/messages", () => new Promise(() => {})) });
     expect(el.scrollTop).toBeLessThan(3000);
     expect(screen.getByRole("button", { name: "30 new messages" })).toBeTruthy();
     await act(async () => {
@@ -293,15 +285,7 @@ describe("MessageList scrolling", () => {
 
   it("opened at its marker, keeps it at its place while the rows around it are measured", async () => {
     const measure = measuring();
-    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
-    const first = deferredPage();
-    const svc = signedInService([channel("general", { unreadCount: 5 }), channel("random")])
-      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
-      .on("GET /api/channels/general/messages", () => first.promise);
-    await renderInApp(<Shown id="general" />, svc);
-    const el = layout({ height: 100_000 });
-    await act(async () => first.resolve({ body: list }));
-    await flush();
+    const { el } = await openedOnPage({ unread: 5, height: 100_000 });
     // Taller than estimated; each round draws and measures the rows that came into view.
     for (let round = 0; round < 3; round++) await measure.rows(120);
     const box = document.querySelector<HTMLElement>(".c-list-window")!;
@@ -323,16 +307,7 @@ describe("MessageList scrolling", () => {
   });
 
   it("offers the unread messages below the view until the reader has reached them", async () => {
-    const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
-    const first = deferredPage();
-    const svc = signedInService([channel("general", { unreadCount: 3 }), channel("random")])
-      .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
-      .on("GET /api/channels/general/messages", () => first.promise);
-    await renderInApp(<Shown id="general" />, svc);
-    const content = { height: 100_000 };
-    const el = layout(content);
-    await act(async () => first.resolve({ body: list }));
-    await flush();
+    const { el, content } = await openedOnPage({ unread: 3, height: 100_000 });
     const scrollTo = async (top: number) =>
       act(async () => {
         el.scrollTop = top;
@@ -346,6 +321,17 @@ describe("MessageList scrolling", () => {
     expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
     await scrollTo(content.height - 700);
     expect(screen.queryByRole("button", { name: /new message|Jump to newest/ })).toBeNull();
+  });
+
+  it("shown again before another conversation's messages came, opens at the bottom anew", async () => {
+    const { m, el } = await openedOnPage({ unread: 30, also: (svc) => svc.on("GET /api/channels/random/messages", () => new Promise(() => {})) });
+    // Opened at its marker far up; then a conversation whose messages never come, and back.
+    expect(el.scrollTop).toBeLessThan(3000);
+    m.rerender(<Shown id="random" />);
+    await flush();
+    m.rerender(<Shown id="general" />);
+    await flush();
+    expect(el.scrollTop).toBe(3500);
   });
 
   it("counts arrivals while far from the bottom and resets near it", async () => {
@@ -442,6 +428,26 @@ function measuring() {
     },
     resized: (target: HTMLElement) => report((el) => el === target),
   };
+}
+
+/**
+ * Forty messages of general, `unread` of them new, that arrive once the list is laid out over
+ * content this tall; `also` adds answers of the service.
+ */
+async function openedOnPage({ unread = 0, height = 4000, strict = false, also }: { unread?: number; height?: number; strict?: boolean; also?: (svc: FakeService) => void } = {}) {
+  const list = Array.from({ length: 40 }, (_, i) => message(`p${i}`, "general"));
+  const first = deferredPage();
+  const svc = signedInService([channel("general", { unreadCount: unread }), channel("random")])
+    .on("GET /api/members", { body: [member(ANN, "Ann Lee"), member(ME, "Me Myself")] })
+    .on("GET /api/channels/general/messages", () => first.promise);
+  also?.(svc);
+  const shown = <Shown id="general" />;
+  const m = await renderInApp(strict ? <StrictMode>{shown}</StrictMode> : shown, svc);
+  const content = { height };
+  const el = layout(content);
+  await act(async () => first.resolve({ body: list }));
+  await flush();
+  return { m, el, content, list };
 }
 
 function deferredPage() {

@@ -130,12 +130,15 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   const reachedNewest = useRef(false);
   const restore = useRef<{ height: number; firstId: string } | null>(null);
   const positioned = useRef<string | null>(null);
+  const showing = useRef<string | null>(null);
   const anchor = useRef<Anchor | null>(null);
   const lastFocus = useRef<string | null>(null);
   /** What the next frame step must do beyond drawing the rows in view. */
   const goal = useRef<"open" | "focus" | "follow" | null>(null);
   /** The scroll position the list set itself, so that the scroll event it causes unpins nothing. */
   const ownTop = useRef<number | null>(null);
+  /** The scroll position as the list last read or set it. */
+  const seenTop = useRef<number | null>(null);
   const frameId = useRef(0);
   const latest = useLatestRef({ offsets, entries, range, loadingOlder, hasMore, shown, channelId: channel.id, focusMessageId });
 
@@ -201,6 +204,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         ownTop.current = top;
       }
     }
+    seenTop.current = top;
     const inList = top - listTop;
     const next = rangeFor(now.offsets, inList, inList + view);
     if (next.start !== now.range.start || next.end !== now.range.end) flushSync(() => setRange(next));
@@ -221,18 +225,21 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     [],
   );
 
-  // A view that changes size (a bar opening below the page) is placed again: pinned to the bottom,
-  // at its marker, or left where it is, and the way down offered when news went out of sight.
+  // A view that changes size (the composer growing with files or a longer draft, a bar opening
+  // below the page) is placed again: pinned to the bottom, at its marker, or left where it is, and
+  // the way down offered when news went out of sight.
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === "undefined") return;
     const watch = new ResizeObserver(() => {
       goal.current ??= "follow";
-      schedule();
+      // Already past this frame's layout, and before the scroll event of any position the browser
+      // kept inside the smaller view: placed now, so that event finds nothing moved.
+      step();
     });
     watch.observe(el);
     return () => watch.disconnect();
-  }, [schedule]);
+  }, [step]);
 
   // Every drawn entry reports its height; a change above the view keeps the view where it was.
   const observer = useRef<ResizeObserver | null>(null);
@@ -285,19 +292,6 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     [],
   );
 
-  // The list's own box shrinks when the composer below it grows (files being attached, a longer
-  // draft): a list that sat at the newest message stays there rather than hiding it.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const watch = new ResizeObserver(() => {
-      goal.current ??= "follow";
-      schedule();
-    });
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, [schedule]);
-
   const outboxRows = pending.length;
   const lastOutboxRows = useRef(outboxRows);
   useLayoutEffect(() => {
@@ -316,6 +310,14 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   useLayoutEffect(() => {
     const focusChanged = focusMessageId !== lastFocus.current;
     lastFocus.current = focusMessageId;
+    // Each showing of a conversation is positioned once its messages are there, a return before
+    // the other conversation's messages came included.
+    if (showing.current !== channel.id) {
+      showing.current = channel.id;
+      positioned.current = null;
+      stuck.current = true;
+      onMarker.current = false;
+    }
     if (positioned.current !== channel.id && shown.length > 0) {
       positioned.current = channel.id;
       stuck.current = true;
@@ -325,8 +327,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     } else if (focusChanged && focusMessageId) {
       onMarker.current = false;
       goal.current = "focus";
-    }
-    else goal.current ??= "follow";
+    } else goal.current ??= "follow";
     schedule();
   }, [shown, entries, outboxRows, channel.id, focusMessageId, loadingOlder]);
 
@@ -371,8 +372,12 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     const top = el.scrollTop;
     const distance = el.scrollHeight - top - el.clientHeight;
     // The list's own positioning keeps it pinned, even when the rows it brought in turned out
-    // taller than estimated: only another scroll decides anew.
-    if (ownTop.current === null || Math.abs(top - ownTop.current) >= 1) {
+    // taller than estimated: only another scroll decides anew. So does a position the list has
+    // already seen: the browser keeping the view inside content that shrank tells it a frame
+    // late, when the distance may read rows that came since.
+    const moved = seenTop.current === null || Math.abs(top - seenTop.current) >= 1;
+    seenTop.current = top;
+    if (moved && (ownTop.current === null || Math.abs(top - ownTop.current) >= 1)) {
       ownTop.current = null;
       stuck.current = distance < STUCK_PX;
       onMarker.current = false;

@@ -32,6 +32,7 @@ import { useConversationApi } from "../shared/useConversationApi";
 import { useSavedMessages } from "./useSavedMessages";
 import { announce } from "../../ui/announce";
 import "./messageRow.css";
+import { Button } from "../../ui/Button";
 
 export interface MessageRowProps {
   message: Message;
@@ -279,9 +280,9 @@ function FullRow({ message, channel, continuation, canAct, focused, handlers, na
           </div>
         )}
         {message.fromThread && !reply && openThread && (
-          <button type="button" className="c-link-button c-row-from-thread" onClick={() => openThread(message)}>
+          <Button variant="link" className="c-row-from-thread" onClick={() => openThread(message)}>
             {t("channel.fromThread")}
-          </button>
+          </Button>
         )}
         {editing ? (
           <MessageEditor message={message} onDone={() => setEditing(false)} />

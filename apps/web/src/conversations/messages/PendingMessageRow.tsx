@@ -7,6 +7,7 @@ import { useT } from "../../ui/i18n";
 import { MessageBody } from "./MessageBody";
 import { MessageTime } from "./MessageTime";
 import "./messageRow.css";
+import { Button } from "../../ui/Button";
 
 /** A message of the outbox: on its way, or failed with Try again and Delete. */
 export function PendingMessageRow({ pending }: { pending: OutboxMessage }) {
@@ -39,13 +40,13 @@ export function PendingMessageRow({ pending }: { pending: OutboxMessage }) {
             <Icon name="close" size={14} />
             {t("channel.couldNotSend")}
             {" · "}
-            <button type="button" className="c-link-button" onClick={() => void retrySend(pending.clientId).catch(() => {})}>
+            <Button variant="link" onClick={() => void retrySend(pending.clientId).catch(() => {})}>
               {t("channel.tryAgain")}
-            </button>
+            </Button>
             {" · "}
-            <button type="button" className="c-link-button" onClick={() => discardSend(pending.clientId)}>
+            <Button variant="link" onClick={() => discardSend(pending.clientId)}>
               {t("channel.delete")}
-            </button>
+            </Button>
           </div>
         )}
       </div>

@@ -12,6 +12,7 @@ import { firstName } from "../../data/people";
 import { useConversationApi } from "../shared/useConversationApi";
 import { useSavedMessages } from "../messages/useSavedMessages";
 import "./pinned.css";
+import { Button } from "../../ui/Button";
 
 export interface PinnedPanelProps {
   channel: Channel;
@@ -112,13 +113,13 @@ export function PinnedPanel({ channel, onClose, onOpen }: PinnedPanelProps) {
                     {view === "pinned" ? (
                       <span>{t("pinned.by", { name: nameOf(message.pinned?.by ?? "") })}</span>
                     ) : (
-                      <button type="button" className="c-link-button" onClick={() => setSaved(message, false)}>
+                      <Button variant="link" onClick={() => setSaved(message, false)}>
                         {t("pinned.removeSaved")}
-                      </button>
+                      </Button>
                     )}
-                    <button type="button" className="c-link-button" onClick={() => onOpen(message.id)}>
+                    <Button variant="link" onClick={() => onOpen(message.id)}>
                       {t("pinned.jump")}
-                    </button>
+                    </Button>
                   </div>
                 </li>
               );

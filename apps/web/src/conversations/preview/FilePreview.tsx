@@ -19,6 +19,7 @@ import "../messages/parts.css";
 import "./preview.css";
 import { formatPercent } from "../../data/regional";
 import { withoutBidiControls } from "../../data/isolate";
+import { Button } from "../../ui/Button";
 
 export interface FilePreviewProps {
   file: Pick<FileRecord, "id" | "filename" | "contentType">;
@@ -171,10 +172,10 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
           </span>
           <b dir="auto" data-user-content="">{withoutBidiControls(file.filename)}</b>
           <p>{t("preview.cannotShow")}</p>
-          <button type="button" className="c-pv-button" onClick={download}>
+          <Button onClick={download}>
             <Icon name="download" size={16} />
             {t("preview.download")}
-          </button>
+          </Button>
         </div>
       );
     }
@@ -232,15 +233,15 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
               </button>
             </span>
           )}
-          <button type="button" className="c-pv-button" onClick={download}>
+          <Button onClick={download}>
             <Icon name="download" size={16} />
             {t("preview.download")}
-          </button>
+          </Button>
           {messageId && (
-            <button type="button" className="c-pv-button" onClick={() => setForwarding(true)}>
+            <Button onClick={() => setForwarding(true)}>
               <Icon name="forward" size={16} />
               {t("preview.share")}
-            </button>
+            </Button>
           )}
           <button ref={closeButton} type="button" className="c-pv-close" aria-label={t("common.close")} onClick={onClose}>
             <Icon name="close" size={18} />

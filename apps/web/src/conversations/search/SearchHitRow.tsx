@@ -67,7 +67,7 @@ function HitBody({ hit, ctx }: { hit: Hit; ctx: HitRowContext }) {
       </>
     );
   }
-  const icon = BADGE_ICONS[hit.kind];
+  const icon = hit.kind === "doc" && hit.type === "sketch" ? "pen" : BADGE_ICONS[hit.kind];
   const sub = hit.kind === "doc" && hit.snippet ? null : hitSubLine(hit, ctx, ctx);
   return (
     <>

@@ -192,6 +192,7 @@ describe("SearchPage", () => {
   it.each([
     [{ kind: "message", id: "m1", channelId: GENERAL, parentId: "m0", title: "Ann" }, `/c/${GENERAL}?message=m0`],
     [{ kind: "doc", id: "d1", channelId: GENERAL, title: "Plan" }, `/c/${GENERAL}?tool=docs&doc=d1`],
+    [{ kind: "doc", type: "sketch", id: "b1", channelId: GENERAL, title: "Flows" }, "/sketch/b1"],
   ])("opens a %j hit where it lives", async (hit, address) => {
     const view = await page("/search?q=abc", () => answer([hit], { [hit.kind]: 1 }));
     await tick(220);

@@ -86,6 +86,10 @@ export function SearchPage() {
   const open = async (hit: Hit) => {
     const target = hitTarget(hit);
     if (!target) return;
+    if (target.kind === "sketch") {
+      void navigate({ to: "/sketch/$sketchId", params: { sketchId: target.sketchId } });
+      return;
+    }
     if (target.kind === "dm") {
       let channelId: string;
       try {

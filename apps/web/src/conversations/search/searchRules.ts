@@ -97,12 +97,15 @@ export function dueWordInSentence(text: string, locale: string): string {
 
 export type HitTarget =
   | { kind: "dm"; userId: string }
+  | { kind: "sketch"; sketchId: string }
   | { kind: "channel"; channelId: string; search: Record<string, string> }
   | null;
 
 /** Where opening a hit leads; null for a hit that belongs nowhere. */
 export function hitTarget(hit: Hit): HitTarget {
   if (hit.kind === "person") return hit.id ? { kind: "dm", userId: hit.id } : null;
+  // A board has a page of its own.
+  if (hit.kind === "doc" && hit.type === "sketch") return { kind: "sketch", sketchId: hit.id };
   if (!hit.channelId) return null;
   const at = (search: Record<string, string | undefined>) => ({
     kind: "channel" as const,

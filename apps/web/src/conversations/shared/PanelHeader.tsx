@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Icon } from "../../ui/icons/Icon";
 import { useT } from "../../ui/i18n";
 import "./sidePanel.css";
+import { buttonClass } from "../../ui/Button";
 
 export interface PanelHeaderProps {
   title: ReactNode;
@@ -27,7 +28,7 @@ export function PanelHeader({ title, titleId, line, onClose, closeLabel, ruled =
         </h2>
         {line}
       </div>
-      <button type="button" className={ruled ? "c-side-close" : "c-side-icon-button"} aria-label={closeLabel ?? t("common.close")} onClick={onClose}>
+      <button type="button" className={ruled ? "c-side-close" : buttonClass("icon", "sm")} aria-label={closeLabel ?? t("common.close")} onClick={onClose}>
         <Icon name="close" size={16} />
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { hasVisibleCharacter } from "./visibleText";
 
 // The service's rules for the preference record and for a change to it. Only the stand-in service
 // and the tests run them; the client imports the types alone, so zod stays out of its first load.
@@ -11,7 +12,8 @@ const WORK_TIME_MESSAGE = "A time like 08:00";
 const keyword = z
   .string()
   .trim()
-  .refine((value) => value.length >= 1 && value.length <= 40, "A keyword is 1 to 40 characters");
+  .refine((value) => value.length >= 1 && value.length <= 40, "A keyword is 1 to 40 characters")
+  .refine(hasVisibleCharacter, "A keyword needs a letter, a digit or a sign");
 
 const workTime = z.string().regex(WORK_TIME_PATTERN, WORK_TIME_MESSAGE);
 

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { DeviceId, text, trimmed } from "./fields";
+import { INVITED_NAME_MAX, PASSWORD_MAX } from "./limits";
 
 const mailAddress = () => z.string().trim().toLowerCase().pipe(z.email());
 
@@ -34,8 +35,8 @@ export const ChallengeAnswerRequest = z.strictObject({
 });
 
 export const AcceptInvitationRequest = z.strictObject({
-  firstName: trimmed(1, 60, "Enter your first name"),
-  lastName: trimmed(0, 60).default(""),
-  password: text(1, 200, "Choose a password"),
+  firstName: trimmed(1, INVITED_NAME_MAX, "Enter your first name"),
+  lastName: trimmed(0, INVITED_NAME_MAX).default(""),
+  password: text(1, PASSWORD_MAX, "Choose a password"),
   deviceId: DeviceId.optional(),
 });

@@ -1,29 +1,47 @@
 import { WORD_DOWNLOAD_FAILURE } from "../apiError";
 import type { ApiCore, RequestOptions } from "../apiCore";
+import { isObject, listOf, number, optional, shape, text } from "../recordChecks";
 import { apiPath } from "./apiPath";
 import { download } from "./download";
 import type { CreateDocRequest, Doc, DocPresenceState, DocVersion, SaveDocRequest } from "./types";
 
+const optText = optional(text);
+const blocks = optional(listOf(isObject));
+const isDoc = shape({
+  id: text,
+  channelId: optText,
+  parentId: optText,
+  title: text,
+  blocks,
+  version: optional(number),
+  updatedAt: optText,
+  updatedBy: optText,
+  createdBy: optText,
+});
+const isDocList = listOf(isDoc);
+const isVersion = shape({ number, authorId: optText, createdAt: text, summary: text, blocks });
+const isVersionList = listOf(isVersion);
+
 /** Channel documents, their versions and the Word export. */
 export const docOps = {
   channelDocs(this: ApiCore, channelId: string) {
-    return this.request<Doc[]>("GET", apiPath`/api/channels/${channelId}/docs`);
+    return this.request<Doc[]>("GET", apiPath`/api/channels/${channelId}/docs`, undefined, { answer: isDocList });
   },
   doc(this: ApiCore, docId: string) {
-    return this.request<Doc>("GET", apiPath`/api/docs/${docId}`);
+    return this.request<Doc>("GET", apiPath`/api/docs/${docId}`, undefined, { answer: isDoc });
   },
   createDoc(this: ApiCore, body: CreateDocRequest) {
-    return this.request<Doc>("POST", "/api/docs", body);
+    return this.request<Doc>("POST", "/api/docs", body, { answer: isDoc });
   },
   /** A stale `version` is refused with status 409; pass {keepalive: true} when the page is going away. */
   saveDoc(this: ApiCore, docId: string, body: SaveDocRequest, options?: RequestOptions) {
-    return this.request<Doc>("PUT", apiPath`/api/docs/${docId}`, body, options);
+    return this.request<Doc>("PUT", apiPath`/api/docs/${docId}`, body, { ...options, answer: isDoc });
   },
   docVersions(this: ApiCore, docId: string) {
-    return this.request<DocVersion[]>("GET", apiPath`/api/docs/${docId}/versions`);
+    return this.request<DocVersion[]>("GET", apiPath`/api/docs/${docId}/versions`, undefined, { answer: isVersionList });
   },
   docVersion(this: ApiCore, docId: string, version: number) {
-    return this.request<DocVersion>("GET", apiPath`/api/docs/${docId}/versions/${version}`);
+    return this.request<DocVersion>("GET", apiPath`/api/docs/${docId}/versions/${version}`, undefined, { answer: isVersion });
   },
   restoreDocVersion(this: ApiCore, docId: string, version: number) {
     return this.request("POST", apiPath`/api/docs/${docId}/versions/${version}/restore`);

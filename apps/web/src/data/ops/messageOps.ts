@@ -1,6 +1,10 @@
 import type { ApiCore, RequestOptions } from "../apiCore";
+import { isMessage, listOf, shape } from "../recordChecks";
 import { apiPath, withQuery } from "./apiPath";
 import type { Message, MessagePageOptions, MessageThread, NewMessage } from "./opTypes";
+
+const isMessageList = listOf(isMessage);
+const isThread = shape({ root: isMessage, replies: isMessageList });
 
 export const messageOps = {
   /** One page, oldest first; `before` is a `createdAt`, `around` a message id. */
@@ -10,11 +14,11 @@ export const messageOps = {
       ["around", page?.around],
       ["limit", page?.limit],
     ]);
-    return this.request("GET", path);
+    return this.request("GET", path, undefined, { answer: isMessageList });
   },
 
   sendMessage(this: ApiCore, channelId: string, message: NewMessage): Promise<Message> {
-    return this.request("POST", apiPath`/api/channels/${channelId}/messages`, message);
+    return this.request("POST", apiPath`/api/channels/${channelId}/messages`, message, { answer: isMessage });
   },
 
   editMessage(this: ApiCore, messageId: string, body: string): Promise<unknown> {
@@ -27,7 +31,7 @@ export const messageOps = {
   },
 
   thread(this: ApiCore, messageId: string): Promise<MessageThread> {
-    return this.request("GET", apiPath`/api/messages/${messageId}/thread`);
+    return this.request("GET", apiPath`/api/messages/${messageId}/thread`, undefined, { answer: isThread });
   },
 
   react(this: ApiCore, messageId: string, emoji: string, on: boolean): Promise<unknown> {
@@ -39,7 +43,7 @@ export const messageOps = {
   },
 
   channelPins(this: ApiCore, channelId: string): Promise<Message[]> {
-    return this.request("GET", apiPath`/api/channels/${channelId}/pins`);
+    return this.request("GET", apiPath`/api/channels/${channelId}/pins`, undefined, { answer: isMessageList });
   },
 
   saveMessage(this: ApiCore, messageId: string, saved: boolean): Promise<unknown> {
@@ -47,7 +51,7 @@ export const messageOps = {
   },
 
   savedMessages(this: ApiCore, channelId: string): Promise<Message[]> {
-    return this.request("GET", apiPath`/api/channels/${channelId}/saved`);
+    return this.request("GET", apiPath`/api/channels/${channelId}/saved`, undefined, { answer: isMessageList });
   },
 
   acknowledgeMessage(this: ApiCore, messageId: string): Promise<unknown> {

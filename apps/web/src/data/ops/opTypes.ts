@@ -228,6 +228,8 @@ export interface SearchFilters {
 export interface SearchHit {
   kind: string;
   id: string;
+  /** "sketch" for a sketch board, which is listed among the documents. */
+  type?: string;
   [field: string]: unknown;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../apiClient";
+import { withoutCheck } from "../testing/fakeFetch";
 import { accountOps } from "./accountOps";
 import { authOps } from "./authOps";
 import { channelOps } from "./channelOps";
@@ -157,7 +158,7 @@ function sent(operation: string, args: unknown[]) {
   return op.apply(client, args).then(() => {
     expect(request).toHaveBeenCalledTimes(1);
     const [method, path, body, options] = request.mock.calls[0]!;
-    return { method, path, body, options };
+    return { method, path, body, options: withoutCheck(options) };
   });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../apiClient";
+import { withoutCheck } from "../testing/fakeFetch";
 import { adminOps } from "./adminOps";
 import { calendarOps } from "./calendarOps";
 import { callOps } from "./callOps";
@@ -203,7 +204,7 @@ describe.each([
 
     expect(request).toHaveBeenCalledTimes(1);
     const [sentMethod, sentPath, sentBody, sentOptions] = request.mock.calls[0]!;
-    expect({ method: sentMethod, path: sentPath, body: sentBody, options: sentOptions }).toEqual({ method, path, body, options });
+    expect({ method: sentMethod, path: sentPath, body: sentBody, options: withoutCheck(sentOptions) }).toEqual({ method, path, body, options });
   });
 });
 

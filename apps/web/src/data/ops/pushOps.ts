@@ -1,9 +1,12 @@
 import type { ApiCore } from "../apiCore";
+import { bool, number, shape, text } from "../recordChecks";
 import type { PushConfig, PushSubscriptionRecord } from "./opTypes";
+
+const isPushConfig = shape({ enabled: bool, publicKey: text, subscriptions: number });
 
 export const pushOps = {
   pushConfig(this: ApiCore): Promise<PushConfig> {
-    return this.request("GET", "/api/push/config");
+    return this.request("GET", "/api/push/config", undefined, { answer: isPushConfig });
   },
 
   pushSubscribe(this: ApiCore, subscription: PushSubscriptionRecord): Promise<unknown> {

@@ -1,8 +1,12 @@
 import type { ApiCore } from "../apiCore";
+import { type Check, either, isSession, shape, text } from "../recordChecks";
 import { isSignInChallenge, type SignInChallenge } from "./isSignInChallenge";
 import type { SessionAnswer } from "./opTypes";
 
 export type SignInAnswer = SessionAnswer | SignInChallenge;
+
+export const isSessionAnswer: Check = (value) => isSession(value) && text((value as { token?: unknown }).token);
+export const isSignInAnswer = either(shape({ challengeToken: text, method: text, reason: text }), isSessionAnswer);
 
 /** Stores the answer's session token (none clears the store) before the answer is handed on. */
 export async function signedIn(core: ApiCore, pending: Promise<SessionAnswer>): Promise<SessionAnswer> {

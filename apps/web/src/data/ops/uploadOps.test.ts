@@ -4,6 +4,7 @@ import { ApiError } from "../apiError";
 import { type FakeAnswer, fakeFetch } from "../testing/fakeFetch";
 import type { ProgressTransfer, TransferProgress } from "../progressTransfer";
 import { memoryTokenStore } from "../tokenStore";
+import { sessionUser } from "../testing/storeTestKit";
 
 const PUT_URL = "https://bucket.example/put/1";
 const bytes = new Uint8Array([1, 2, 3]);
@@ -38,7 +39,7 @@ const hangsUntilAborted = (_url: string, init: RequestInit) =>
   });
 
 describe("uploads confirmed by key", () => {
-  const user = { id: "u1", avatarUrl: "/a.png" };
+  const user = sessionUser({ avatarUrl: "/a.png" });
   it.each([
     {
       op: "uploadAvatar",
@@ -63,12 +64,13 @@ describe("uploads confirmed by key", () => {
       confirm: { kind: "wide", key: "k1" },
       contentType: "image/svg+xml",
       failure: "That logo did not upload.",
+      confirmed: { logo: { wide: "/w.svg" }, kivoBranding: true },
     },
-  ])("$op", async ({ run, ticket, confirm, contentType, failure }) => {
+  ])("$op", async ({ run, ticket, confirm, contentType, failure, confirmed = user }) => {
     const answer = { body: { uploadUrl: PUT_URL, key: "k1" } };
 
-    const ok = client([answer, { status: 200 }, { body: user }]);
-    await expect(run(ok.api)).resolves.toEqual(user);
+    const ok = client([answer, { status: 200 }, { body: confirmed }]);
+    await expect(run(ok.api)).resolves.toEqual(confirmed);
     expect(ok.sent()).toEqual([`POST http://s${ticket.path}`, `PUT ${PUT_URL}`, `POST http://s${ticket.path}/confirm`]);
     const [ticketCall, put, confirmCall] = ok.fetchImpl.calls;
     expect(JSON.parse(ticketCall!.init.body as string)).toEqual(ticket.body);

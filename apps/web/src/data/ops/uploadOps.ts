@@ -1,6 +1,7 @@
 import type { ApiCore } from "../apiCore";
 import { ApiError, UPLOAD_FAILURES } from "../apiError";
 import { isSuccessStatus } from "../http";
+import { bool, type Check, isFileRecord, isSessionUser, optional, shape, text } from "../recordChecks";
 import type { UploadBody } from "../progressTransfer";
 import type { FileRecord, SessionUser } from "../records";
 import type { Branding } from "./types";
@@ -85,24 +86,30 @@ async function putWithProgress(
   onProgress(1);
 }
 
+const isKeyTicket = shape({ uploadUrl: text, key: text });
+const isFileTicket = shape({ uploadUrl: text, file: shape({ id: text }) });
+// An answer without `kivoBranding` means the mark is shown.
+export const isBranding = shape({ logo: shape({ square: optional(text), wide: optional(text) }), kivoBranding: optional(bool) });
+
 async function keyedUpload<T>(
   core: ApiCore,
   path: string,
   extra: Record<string, unknown>,
   { body, contentType, size }: UploadBytesRequest,
   failure: string,
+  answer: Check,
 ): Promise<T> {
-  const ticket = await core.request<KeyUploadTicket>("POST", path, { ...extra, contentType, size });
+  const ticket = await core.request<KeyUploadTicket>("POST", path, { ...extra, contentType, size }, { answer: isKeyTicket });
   await putBytes(core, ticket.uploadUrl, { body, contentType }, failure);
-  return core.request<T>("POST", `${path}/confirm`, { ...extra, key: ticket.key });
+  return core.request<T>("POST", `${path}/confirm`, { ...extra, key: ticket.key }, { answer });
 }
 
 function requestUpload(this: ApiCore, request: UploadRequest): Promise<FileUploadTicket> {
-  return this.request("POST", "/api/files", request);
+  return this.request("POST", "/api/files", request, { answer: isFileTicket });
 }
 
 function confirmUpload(this: ApiCore, fileId: string): Promise<FileRecord> {
-  return this.request("POST", `/api/files/${encodeURIComponent(fileId)}/confirm`);
+  return this.request("POST", `/api/files/${encodeURIComponent(fileId)}/confirm`, undefined, { answer: isFileRecord });
 }
 
 export const uploadOps = {
@@ -128,14 +135,14 @@ export const uploadOps = {
   },
 
   uploadAvatar(this: ApiCore, upload: UploadBytesRequest): Promise<SessionUser> {
-    return keyedUpload(this, "/api/me/avatar", {}, upload, FAILED.photo);
+    return keyedUpload(this, "/api/me/avatar", {}, upload, FAILED.photo, isSessionUser);
   },
 
   uploadNameAudio(this: ApiCore, upload: UploadBytesRequest): Promise<SessionUser> {
-    return keyedUpload(this, "/api/me/name-audio", {}, upload, FAILED.recording);
+    return keyedUpload(this, "/api/me/name-audio", {}, upload, FAILED.recording, isSessionUser);
   },
 
   uploadLogo(this: ApiCore, { kind, ...upload }: UploadBytesRequest & { kind: LogoKind }): Promise<Branding> {
-    return keyedUpload(this, "/api/admin/branding/logo", { kind }, upload, FAILED.logo);
+    return keyedUpload(this, "/api/admin/branding/logo", { kind }, upload, FAILED.logo, isBranding);
   },
 };

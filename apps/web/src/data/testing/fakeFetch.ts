@@ -1,4 +1,4 @@
-import type { FetchImpl } from "../apiCore";
+import type { FetchImpl, RequestOptions } from "../apiCore";
 
 /** A scripted answer: an object or list is sent as JSON, a text as it stands. */
 export interface FakeAnswer {
@@ -30,4 +30,10 @@ export function fakeFetch(...steps: Step[]): FakeFetch {
     return respond(step);
   };
   return Object.assign(impl, { calls });
+}
+
+/** The options a call sets beyond the shape its answer is held to. */
+export function withoutCheck(options: RequestOptions | undefined): RequestOptions | undefined {
+  const { answer: _, ...rest } = options ?? {};
+  return Object.keys(rest).length > 0 ? rest : undefined;
 }

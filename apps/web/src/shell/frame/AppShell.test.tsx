@@ -195,3 +195,45 @@ describe("AppShell open requests", () => {
   });
 });
 
+
+let broken = false;
+function BrokenPage() {
+  if (broken) throw new TypeError("docs.filter is not a function");
+  return <p>page again</p>;
+}
+
+describe("a pane that fails", () => {
+  it("shows its own failure with a retry, and the rail, the sidebar and the page stay", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    broken = true;
+    const service = signedInService([channel("general")]);
+    service.on("GET /api/channels/general/messages", { body: [] }).on("POST /api/channels/general/read", { status: 204 });
+    const harness = await started({ service });
+    await renderInApp(
+      () => (
+        <AppShell>
+          <BrokenPage />
+        </AppShell>
+      ),
+      { harness, path: "/channels" },
+    );
+    const failure = screen.getByRole("alert");
+    expect(failure.textContent).toContain("This part of the page didn't load.");
+    expect(screen.getByRole("navigation", { name: "Primary navigation" })).toBeTruthy();
+    expect(row(/general/)).toBeTruthy();
+
+    broken = false;
+    fireEvent.click(within(failure).getByRole("button", { name: "Try again" }));
+    expect(screen.getByText("page again")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("keeps a sidebar that cannot draw a conversation to itself", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const view = await frame({ channels: [channel("general"), channel("dm-ann", { kind: "dm", name: null, memberIds: [ME, "u-ann"] })] });
+    act(() => view.harness.store.getValue().applyChannel({ id: "dm-ann", memberIds: 5 as never }));
+    expect(screen.getByRole("alert").textContent).toContain("This part of the page didn't load.");
+    expect(screen.getByText("page")).toBeTruthy();
+    expect(screen.getByRole("navigation", { name: "Primary navigation" })).toBeTruthy();
+  });
+});

@@ -9,6 +9,7 @@ import { isInAppPath } from "../startup/desktopBridge";
 import { requestedPath } from "./inAppPath";
 import { isFullWidthPage, phonePane } from "./navItems";
 import { NavRail } from "./NavRail";
+import { PaneBoundary } from "./PaneBoundary";
 import { Sidebar } from "./Sidebar";
 import { SkipLinks } from "./SkipLinks";
 import { ToastArea } from "./ToastArea";
@@ -56,34 +57,50 @@ export function AppShell({ children }: { children?: ReactNode }) {
     <MyWorkProvider>
       <div className="q-frame s-frame" data-pane={phonePane(path)} data-full={isFullWidthPage(path) ? "" : undefined}>
         <SkipLinks conversation={path.startsWith("/c/") || path === "/channels"} />
-        <NavRail />
-        <Sidebar />
+        <PaneBoundary className="q-rail">
+          <NavRail />
+        </PaneBoundary>
+        <PaneBoundary className="q-side">
+          <Sidebar />
+        </PaneBoundary>
         <div className="q-page" data-skip="main">
-          {children}
+          <PaneBoundary resetKey={path}>{children}</PaneBoundary>
         </div>
       </div>
       <div className="q-overlays">
-        <PersonCardHost />
-        <PreferencesApplier />
-        <CallReminderToast />
-        <ToastArea />
-        <IncomingCallDialog onOpenPath={openPath} />
-        {grant &&
-          (minimised ? (
-            <button type="button" className="q-return-call" onClick={() => setMinimised(false)}>
-              <span className="q-live-dot" aria-hidden="true" />
-              {t("call.returnToCall")}
-            </button>
-          ) : (
-            <CallRoom
-              channelId={grant.session.channelId}
-              onOpenPath={(to) => {
-                setMinimised(true);
-                openPath(to);
-              }}
-            />
-          ))}
-        {pendingSummary && <CallSummaryDialog summary={pendingSummary} />}
+        <PaneBoundary className="q-overlay-failed">
+          <PersonCardHost />
+        </PaneBoundary>
+        <PaneBoundary className="q-overlay-failed">
+          <PreferencesApplier />
+        </PaneBoundary>
+        <PaneBoundary className="q-overlay-failed">
+          <CallReminderToast />
+        </PaneBoundary>
+        <PaneBoundary className="q-overlay-failed">
+          <ToastArea />
+        </PaneBoundary>
+        <PaneBoundary className="q-overlay-failed">
+          <IncomingCallDialog onOpenPath={openPath} />
+        </PaneBoundary>
+        <PaneBoundary className="q-overlay-failed">
+          {grant &&
+            (minimised ? (
+              <button type="button" className="q-return-call" onClick={() => setMinimised(false)}>
+                <span className="q-live-dot" aria-hidden="true" />
+                {t("call.returnToCall")}
+              </button>
+            ) : (
+              <CallRoom
+                channelId={grant.session.channelId}
+                onOpenPath={(to) => {
+                  setMinimised(true);
+                  openPath(to);
+                }}
+              />
+            ))}
+        </PaneBoundary>
+        <PaneBoundary className="q-overlay-failed">{pendingSummary && <CallSummaryDialog summary={pendingSummary} />}</PaneBoundary>
       </div>
     </MyWorkProvider>
   );

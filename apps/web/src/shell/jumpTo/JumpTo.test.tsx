@@ -16,7 +16,7 @@ async function palette(configure?: (service: ReturnType<typeof signedInService>)
   const service = signedInService([channel("c-design", { name: "design" }), channel("c-general", { name: "general" })]);
   service
     .on("GET /api/members", { body: [member(ME, "Me Myself"), member(ANN, "Ann Lee"), member("u-huda", "هدى أحمد")] })
-    .on("GET /api/tabs", { body: [{ id: "t1", channelId: "c-design", name: "Launch tasks" }] });
+    .on("GET /api/tabs", { body: [{ id: "t1", channelId: "c-design", name: "Launch tasks", openCount: 0, mineCount: 0, totalCount: 0, config: {} }] });
   configure?.(service);
   const harness = await started({ service });
   const view = await renderInApp(page, { harness, path: "/inbox" });

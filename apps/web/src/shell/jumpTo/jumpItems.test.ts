@@ -80,6 +80,7 @@ describe("content rows", () => {
     ["a thread reply at its root", hit({ kind: "message", id: "m2", channelId: "c-gen", parentId: "m1" }), "/c/c-gen?message=m1"],
     ["a message", hit({ kind: "message", id: "m2", channelId: "c-gen" }), "/c/c-gen?message=m2"],
     ["a document", hit({ kind: "doc", id: "d1", channelId: "c-gen" }), "/c/c-gen?tool=docs&doc=d1"],
+    ["a sketch board", hit({ kind: "doc", type: "sketch", id: "b1", channelId: "c-gen" }), "/sketch/b1"],
     ["a file", hit({ kind: "file", id: "f1", channelId: "c-gen" }), "/c/c-gen?file=f1"],
     ["a hit without a channel on the search page", hit({ kind: "doc", id: "d1" }), "/search?q=plan&kind=all"],
   ])("opens %s", (_, h, href) => {

@@ -77,6 +77,7 @@ function hitPlace(hit: SearchHit, s: JumpSources): string {
 }
 
 function hitRun(hit: SearchHit, query: string): JumpRun {
+  if (hit.kind === "doc" && hit.type === "sketch") return { type: "path", href: `/sketch/${encodeURIComponent(hit.id)}` };
   const channelId = text(hit.channelId);
   if (!channelId) return { type: "path", href: withSearch("/search", { q: query, kind: "all" }) };
   const path = channelPath(channelId);

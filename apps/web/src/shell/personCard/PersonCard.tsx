@@ -14,6 +14,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { type CardAnchor, cardPlace, firstCardPlace } from "./cardPosition";
 import { personCardLines } from "./personCardLines";
 import "./personCard.css";
+import { Button } from "../../ui/Button";
 
 export interface PersonCardProps {
   userId: Id;
@@ -153,14 +154,14 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
         </div>
         {person.id !== myId && (
           <div className="q-pc-actions">
-            <button type="button" className="q-pc-button q-pc-primary" onClick={message}>
+            <Button variant="primary" onClick={message}>
               <Icon name="conversation" size={16} />
               {t("members.message")}
-            </button>
-            <button type="button" className="q-pc-button" onClick={call}>
+            </Button>
+            <Button onClick={call}>
               <Icon name="phone" size={16} />
               {t("channel.call")}
-            </button>
+            </Button>
           </div>
         )}
       </div>

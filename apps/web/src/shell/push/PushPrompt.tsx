@@ -8,6 +8,7 @@ import { markPushAsked, wasPushAsked } from "./pushAsked";
 import { enablePush, readPushStatus } from "./pushEnrolment";
 import { pushNeedsGesture, pushPromptDecision } from "./pushPromptDecision";
 import "./PushPrompt.css";
+import { Button } from "../../ui/Button";
 
 /** Asks once per origin whether to turn on push here; inside the desktop host it enrols without asking. */
 export function PushPrompt() {
@@ -74,13 +75,13 @@ export function PushPrompt() {
             {t("push.setupBody")}
           </p>
           <div className="q-push-actions">
-            <button type="button" className="q-push-button" onClick={notNow}>
+            <Button onClick={notNow}>
               {t("push.setupNo")}
-            </button>
-            <button type="button" className="q-push-button q-push-yes" onClick={turnOn} disabled={busy} aria-busy={busy}>
+            </Button>
+            <Button variant="primary" onClick={turnOn} disabled={busy} aria-busy={busy}>
               {busy && <Spinner inline />}
               {t("push.setupYes")}
-            </button>
+            </Button>
           </div>
         </div>
       </div>

@@ -8,6 +8,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelTab } from "../../data/contracts/listModel";
 import type { FileBlock, TabBlock, TableBlock } from "../../data/contracts/docModel";
 import { withoutBidiControls } from "../../data/isolate";
+import { Button } from "../../ui/Button";
 
 /** The first letters of the first two words of a name, upper-cased. */
 export function tabInitials(name: string): string {
@@ -81,25 +82,25 @@ export function DocTableBlock({ block, editable, focus, onChange, onRemove }: Do
       </table>
       {editable && (
         <div className="d-table-tools">
-          <button type="button" className="d-bar-button" onClick={() => setRows([...rows.map((r) => [...r]), fit([], columns)])}>
+          <Button onClick={() => setRows([...rows.map((r) => [...r]), fit([], columns)])}>
             {t("docs.addRow")}
-          </button>
-          <button type="button" className="d-bar-button" onClick={() => setRows(rows.map((r) => [...fit(r, columns), ""]))}>
+          </Button>
+          <Button onClick={() => setRows(rows.map((r) => [...fit(r, columns), ""]))}>
             {t("docs.addColumn")}
-          </button>
-          <button type="button" className="d-bar-button" disabled={rows.length < 2} onClick={() => setRows(rows.slice(0, -1).map((r) => [...r]))}>
+          </Button>
+          <Button disabled={rows.length < 2} onClick={() => setRows(rows.slice(0, -1).map((r) => [...r]))}>
             {t("docs.removeRow")}
-          </button>
-          <button type="button" className="d-bar-button" disabled={columns < 2} onClick={() => setRows(rows.map((r) => fit(r, columns - 1)))}>
+          </Button>
+          <Button disabled={columns < 2} onClick={() => setRows(rows.map((r) => fit(r, columns - 1)))}>
             {t("docs.removeColumn")}
-          </button>
+          </Button>
           <label className="d-table-header">
             <input type="checkbox" checked={block.header} onChange={() => onChange({ ...block, header: !block.header })} />
             {t("docs.headerRow")}
           </label>
-          <button type="button" className="d-bar-button d-danger" onClick={onRemove}>
+          <Button tone="danger" onClick={onRemove}>
             {t("docs.removeTable")}
-          </button>
+          </Button>
         </div>
       )}
     </div>
@@ -126,9 +127,9 @@ export function DocTabBlock({ block, tabs, editable, onOpenTab, onRemove }: { bl
         )}
       </span>
       {tab && (
-        <button type="button" className="d-link-button" onClick={() => onOpenTab(tab.id)}>
+        <Button variant="link" onClick={() => onOpenTab(tab.id)}>
           {t("docs.openTab")}
-        </button>
+        </Button>
       )}
       {editable && <RemoveBlockButton onRemove={onRemove} />}
     </div>
@@ -146,21 +147,23 @@ export function TabEmbedPicker({ tabs, onPick, onClose }: { tabs: readonly Chann
         <ul className="d-picker-list">
           {tabs.map((tab) => (
             <li key={tab.id}>
-              <button type="button" className="d-bar-button" onClick={() => onPick(tab.id)}>
+              <Button onClick={() => onPick(tab.id)}>
                 <span className="d-initials" aria-hidden="true">
                   {tabInitials(tab.name)}
                 </span>
-                <span dir="auto" data-user-content="">{tab.name}</span>
-              </button>
+                <span dir="auto" data-user-content="">
+                  {tab.name}
+                </span>
+              </Button>
             </li>
           ))}
         </ul>
       ) : (
         <p>{t("docs.noTabs")}</p>
       )}
-      <button type="button" className="d-bar-button" onClick={onClose}>
+      <Button onClick={onClose}>
         {t("common.cancel")}
-      </button>
+      </Button>
     </ModalLayer>
   );
 }

@@ -15,6 +15,7 @@ import { type DocVersion, diffBlocks, docTimeLabel, versionSummaryText } from ".
 import { readDocBlocks } from "../../data/contracts/docModel";
 import type { OpenDoc } from "./docSession";
 import { firstName } from "./DocView";
+import { Button } from "../../ui/Button";
 
 /** A doc's versions, current first; fetched again whenever the doc changes. */
 export function useDocVersions(docId: string): { versions: DocVersion[] | null; reload: () => void } {
@@ -85,9 +86,9 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
     <aside ref={panel.ref} className="d-history" aria-label={t("docs.history")} tabIndex={-1} onKeyDown={panel.onKeyDown}>
       <header className="d-history-head">
         <h2>{t("docs.history")}</h2>
-        <button type="button" className="d-bar-button" onClick={onClose}>
+        <Button onClick={onClose}>
           {t("common.close")}
-        </button>
+        </Button>
       </header>
       <ul className="d-history-list">
         {(versions ?? []).map((version, i) => (
@@ -111,9 +112,9 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
             </p>
             {canAct && (
               <>
-                <button type="button" className="d-bar-button d-primary" disabled={restoring} onClick={() => void restore()}>
+                <Button variant="primary" disabled={restoring} onClick={() => void restore()}>
                   {t("docs.restore")}
-                </button>
+                </Button>
                 <p>{t("docs.restoreKeeps")}</p>
               </>
             )}

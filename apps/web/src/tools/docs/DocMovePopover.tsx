@@ -7,6 +7,7 @@ import { isolate } from "../../data/isolate";
 import type { Channel } from "../../data/records";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { Doc } from "./docTree";
+import { Button } from "../../ui/Button";
 
 export interface DocMovePopoverProps {
   doc: Doc;
@@ -110,12 +111,12 @@ export function DocMovePopover({ doc, onClose, onMoved, className }: DocMovePopo
         </p>
       )}
       <div className="d-move-actions">
-        <button type="button" className="d-bar-button" onClick={onClose}>
+        <Button onClick={onClose}>
           {t("common.cancel")}
-        </button>
-        <button type="button" className="d-bar-button d-primary" disabled={!chosen || busy} onClick={() => void move()}>
+        </Button>
+        <Button variant="primary" disabled={!chosen || busy} onClick={() => void move()}>
           {t("docs.moveHere")}
-        </button>
+        </Button>
       </div>
     </div>
   );

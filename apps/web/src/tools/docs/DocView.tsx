@@ -16,6 +16,7 @@ import { ExportMenu } from "./ExportMenu";
 import type { DocSaveState } from "../../data/contracts/docModel";
 import { DocMovePopover } from "./DocMovePopover";
 import { useDoc } from "./useDoc";
+import { Button } from "../../ui/Button";
 
 export interface DocViewProps {
   docId: Id;
@@ -118,15 +119,15 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
         </span>
         <span className="d-spacer" />
         {canAct && !notes && (
-          <button type="button" className="d-bar-button" disabled={post === "posting"} onClick={() => void onPost()}>
+          <Button disabled={post === "posting"} onClick={() => void onPost()}>
             {t(post === "posted" ? "docs.posted" : post === "failed" ? "docs.postFailed" : "docs.post")}
-          </button>
+          </Button>
         )}
         {canAct && (
           <div className="d-anchor">
-            <button type="button" className="d-bar-button" aria-expanded={moving} onClick={() => setMoving((m) => !m)}>
+            <Button aria-expanded={moving} onClick={() => setMoving((m) => !m)}>
               {t("docs.moveTo")}
-            </button>
+            </Button>
             {moving && (
               <DocMovePopover
                 doc={doc}
@@ -144,12 +145,12 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
       {session.conflict && (
         <div className="d-conflict" role="status">
           <p>{t("docs.conflictBody")}</p>
-          <button type="button" className="d-bar-button" onClick={session.keepMine}>
+          <Button onClick={session.keepMine}>
             {t("docs.putBack")}
-          </button>
-          <button type="button" className="d-bar-button" onClick={session.dropMine}>
+          </Button>
+          <Button onClick={session.dropMine}>
             {t("docs.dropMine")}
-          </button>
+          </Button>
         </div>
       )}
       {session.overlaps.length > 0 && (
@@ -163,9 +164,9 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
               </li>
             ))}
           </ul>
-          <button type="button" className="d-bar-button" onClick={session.dismissOverlaps}>
+          <Button onClick={session.dismissOverlaps}>
             {t("common.dismiss")}
-          </button>
+          </Button>
         </div>
       )}
       {history ? (

@@ -15,6 +15,7 @@ import type { Doc } from "./docTree";
 import { DocView, firstName } from "./DocView";
 import type { ChannelDocs } from "./useChannelDocs";
 import { useNarrowScreen } from "./useNarrowScreen";
+import { Button, buttonClass } from "../../ui/Button";
 
 export interface DocsToolProps {
   list: ChannelDocs;
@@ -42,6 +43,18 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
 
   const { docs, tree } = list;
   if (!docs) return <div className="d-tool" aria-busy="true" />;
+  if (list.failed) {
+    return (
+      <section className="d-tool d-list" aria-label={t("docs.inChannel")}>
+        <div className="d-empty" role="alert">
+          <p className="d-empty-title">{t("docs.loadFailed")}</p>
+          <button type="button" className="d-bar-button" onClick={list.reload}>
+            {t("channel.tryAgain")}
+          </button>
+        </div>
+      </section>
+    );
+  }
   const notes = isSelfDm(channel, me);
   const openId = docId ?? (notes || narrow ? null : (tree[0]?.doc.id ?? null));
   const open = openId ? docs.find((d) => d.id === openId) : undefined;
@@ -82,7 +95,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
       <section className="d-tool d-list" aria-labelledby="d-private-heading">
         <header className="d-list-head">
           <h2 id="d-private-heading">{t("self.privateDocs")}</h2>
-          {newDocButton("d-bar-button")}
+          {newDocButton(buttonClass())}
         </header>
         {rows.length ? (
           <ul className="d-rows">
@@ -96,9 +109,9 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
                   <span className="d-row-sub">{t("self.edited", { when: doc.updatedAt ? recentTimeLabel(doc.updatedAt, locale, yesterday) : "" })}</span>
                 </button>
                 <div className="d-anchor">
-                  <button type="button" className="d-bar-button" aria-expanded={moveFor === doc.id} onClick={() => setMoveFor((m) => (m === doc.id ? null : doc.id))}>
+                  <Button aria-expanded={moveFor === doc.id} onClick={() => setMoveFor((m) => (m === doc.id ? null : doc.id))}>
                     {t("docs.moveTo")}
-                  </button>
+                  </Button>
                   {moveFor === doc.id && <DocMovePopover doc={doc} onClose={() => setMoveFor(null)} onMoved={() => setMoveFor(null)} />}
                 </div>
               </li>
@@ -247,7 +260,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
             <Icon name="doc" size={32} />
             <p className="d-empty-title">{t("docs.none")}</p>
             <p>{t("docs.noneBody")}</p>
-            {canAct && newDocButton("d-bar-button")}
+            {canAct && newDocButton(buttonClass())}
           </div>
         )}
       </div>

@@ -6,6 +6,7 @@ import type { ChannelTab } from "../../data/contracts/listModel";
 import { downloadDocMarkdown, downloadDocWord, printDoc } from "./docExport";
 import type { OpenDoc } from "./docSession";
 import { announce } from "../../ui/announce";
+import { Button } from "../../ui/Button";
 
 /** The doc's exports, offered to every reader: a printout or PDF, Word and Markdown. */
 export function ExportMenu({ doc, tabs }: { doc: OpenDoc; tabs: readonly ChannelTab[] }) {
@@ -33,9 +34,9 @@ export function ExportMenu({ doc, tabs }: { doc: OpenDoc; tabs: readonly Channel
   );
   return (
     <div className="d-anchor">
-      <button ref={buttonRef} type="button" className="d-bar-button" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <Button ref={buttonRef} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         {t("docs.export")}
-      </button>
+      </Button>
       {open && (
         <div ref={menuRef} className="q-popup-menu d-actions" role="menu" aria-label={t("docs.export")}>
           {item("PDF", "docs.exportPdf", () => printDoc(doc, tabs, dir))}

@@ -8,6 +8,8 @@ import { buildDocTree, type Doc, type DocTreeNode } from "./docTree";
 export interface ChannelDocs {
   /** Null until the first answer; an empty list when the first load fails. */
   docs: readonly Doc[] | null;
+  /** The docs could not be read: the list says so, with a retry. */
+  failed: boolean;
   tree: DocTreeNode[];
   reload: () => void;
   create: (title: string, parentId?: Id | null) => Promise<Doc>;
@@ -19,7 +21,7 @@ const NO_DOCS: readonly Doc[] = [];
 export function useChannelDocs(channelId: Id | null | undefined): ChannelDocs {
   const api = useContext(AppContext)?.api;
   const current = useLatestRef(channelId ?? null);
-  const { value, settled, reload, update } = useChannelLoad(
+  const { value, settled, failed, reload, update } = useChannelLoad(
     channelId,
     async (client, id) => (await client.channelDocs(id)) as unknown as readonly Doc[],
     (event, id) => event.type === "docs.changed" && event.channelId === id,
@@ -38,5 +40,5 @@ export function useChannelDocs(channelId: Id | null | undefined): ChannelDocs {
 
   const docs = value ?? (settled ? NO_DOCS : null);
   const tree = useMemo(() => (docs ? buildDocTree(docs) : []), [docs]);
-  return { docs, tree, reload, create };
+  return { docs, tree, failed, reload, create };
 }

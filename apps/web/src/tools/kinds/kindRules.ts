@@ -7,7 +7,7 @@ import type { ChannelTab, Scorecard, SignOffFlow, SignOffStep, TabItem } from ".
 
 /** A refusal's sentence in the interface's language, else the catalogue's generic one. */
 export function failureText(failure: unknown, t: Translator): string {
-  return apiFailureText(t, failure, t("lists.failed"));
+  return apiFailureText(t, failure, t("lists.failed"), {}, "generic");
 }
 
 /** Day and short month, such as "5 Mar"; no text for a time that is not one. */

@@ -163,6 +163,21 @@ describe("item panel", () => {
     expect(onClose).toHaveBeenCalled();
   });
 
+  it.each([
+    ["the service's sentence for a refusal", { status: 403, body: { message: "Only Sara can remove this item." } }, "Only Sara can remove this item."],
+    ["the catalogue's for a server fault", { status: 500, body: { message: "TypeError: item is undefined" } }, "That didn't go through. Try again."],
+  ])("shows %s when a removal fails, and stays open", async (_, answer, sentence) => {
+    const service = signedInService([channel("general")]).on("GET /api/items/i1", { body: ITEM }).on("DELETE /api/items/i1", answer);
+    const { onClose } = await panel(service);
+    fireEvent.click(screen.getByRole("button", { name: "More actions" }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("menuitem", { name: "Remove item" }));
+      await settle();
+    });
+    expect(screen.getByRole("alert").textContent).toBe(sentence);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it("keeps notes being typed over someone else's, and offers them back when the service refuses them", async () => {
     const item = (description: string) => ({ body: { ...ITEM, description } });
     const service = signedInService([channel("general")]).on("GET /api/items/i1", item("Hall"));

@@ -90,7 +90,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
     else if (event.type === "list.item.removed" && event.itemId === itemId) onClose();
   });
 
-  const fail = (failure: unknown) => setError(failureText(t, failure, t("lists.failed")));
+  const fail = (failure: unknown) => setError(failureText(t, failure, t("lists.failed"), {}, "generic"));
 
   /**
    * Sends one change; the answer shows at once and a fresh read follows. A change refused because
@@ -150,7 +150,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
     setMenu(false);
     if (!api) return;
     setError("");
-    api.removeItem(item.id).then(onClose, () => setError(t("lists.failed")));
+    api.removeItem(item.id).then(onClose, (failure: unknown) => setError(failureText(t, failure, t("lists.failed"), {}, "generic")));
   };
 
   const addStep = async () => {

@@ -37,3 +37,19 @@ describe("list cell", () => {
     expect(screen.getByText(text).tagName === "A").toBe(isLink);
   });
 });
+
+describe("due cell", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["an open item due yesterday", "2026-03-04", false, true],
+    ["an open item due today", "2026-03-05", false, true],
+    ["an open item due tomorrow", "2026-03-06", false, false],
+    ["a done item due yesterday", "2026-03-04", true, false],
+    ["a done item due today", "2026-03-05", true, false],
+  ])("marks %s late: %s", async (_, value, done, late) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 2, 5, 15, 0) });
+    await renderList(<ListCell field={{ id: "d", name: "Due", type: "date", role: "due" }} value={value} done={done} />, signedInService([channel("general")]));
+    expect(document.querySelector(".l-due")!.classList.contains("l-due-late")).toBe(late);
+  });
+});

@@ -2,6 +2,7 @@ import { useCopied } from "../../data/useCopied";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { sketchLink } from "./sketchExport";
+import { Button } from "../../ui/Button";
 
 const COPIED_FOR_MS = 2000;
 
@@ -10,9 +11,9 @@ export function CopyLinkButton({ sketchId }: { sketchId: string }) {
   const { t } = useTheme();
   const { copied, copy } = useCopied(COPIED_FOR_MS);
   return (
-    <button type="button" className="sk-btn" onClick={() => copy(sketchLink(sketchId))}>
+    <Button size="sm" onClick={() => copy(sketchLink(sketchId))}>
       <Icon name="link" size={16} />
       {copied ? t("sketch.linkCopied") : t("sketch.copyLink")}
-    </button>
+    </Button>
   );
 }

@@ -14,6 +14,7 @@ import { exportSketchPng } from "./sketchExport";
 import { readSketch, type Sketch } from "../../data/contracts/sketchModel";
 import { placeLabel, SketchFaces } from "./sketchPeople";
 import { isolate } from "../../data/isolate";
+import { Button } from "../../ui/Button";
 
 export interface SketchBoardPageProps {
   sketchId: string;
@@ -73,10 +74,10 @@ export function SketchBoardPage({ sketchId }: SketchBoardPageProps) {
     <div className="sk-page">
       <header className="sk-page-head">
         {record && (
-          <button type="button" className="sk-btn sk-back" onClick={() => void navigate({ to: "/c/$channelId", params: { channelId: record.channelId } })}>
+          <Button variant="quiet" className="sk-back" onClick={() => void navigate({ to: "/c/$channelId", params: { channelId: record.channelId } })}>
             <Icon name="back" size={16} />
             <bdi data-user-content="">{place ?? ""}</bdi>
-          </button>
+          </Button>
         )}
         <span className="sk-rule" aria-hidden="true" />
         <div className="sk-title-block">
@@ -110,10 +111,10 @@ export function SketchBoardPage({ sketchId }: SketchBoardPageProps) {
             {t("sketch.hereNow", { count: present.length })}
           </span>
         )}
-        <button type="button" className="sk-btn" disabled={!handle} onClick={() => handle && void exportSketchPng(handle, record?.title || title)}>
+        <Button size="sm" disabled={!handle} onClick={() => handle && void exportSketchPng(handle, record?.title || title)}>
           <Icon name="download" size={16} />
           {t("sketch.export")}
-        </button>
+        </Button>
         <CopyLinkButton sketchId={sketchId} />
       </header>
       <div className="sk-page-board">

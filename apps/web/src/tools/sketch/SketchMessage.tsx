@@ -14,6 +14,7 @@ import { downloadBlob, sketchFileName, svgDataAddress, svgToPng } from "./sketch
 import { placeLabel, SketchFaces } from "./sketchPeople";
 import { useSketchSummary } from "./useSketchSummary";
 import "./sketch.css";
+import { Button } from "../../ui/Button";
 
 export interface SketchMessageProps {
   message: Message;
@@ -85,16 +86,16 @@ export function SketchMessage({ message, card, channel }: SketchMessageProps) {
         )}
         <SketchFaces ids={drawnBy} members={members} size={26} most={4} />
         <div className="sk-card-actions">
-          <button type="button" className="sk-btn" onClick={open}>
+          <Button size="sm" onClick={open}>
             <Icon name="pen" size={16} />
             {t("sketch.open")}
-          </button>
+          </Button>
           <CopyLinkButton sketchId={card.sketchId} />
           {preview && (
-            <button type="button" className="sk-btn" onClick={() => void exportPreview()}>
+            <Button size="sm" onClick={() => void exportPreview()}>
               <Icon name="download" size={16} />
               {t("sketch.export")}
-            </button>
+            </Button>
           )}
         </div>
       </div>

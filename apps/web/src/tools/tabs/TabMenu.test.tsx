@@ -54,6 +54,16 @@ describe("tab menu", () => {
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ name: "Good" }));
   });
 
+  it("words a failure that is no refusal in the catalogue's words, never an error's own text", async () => {
+    const service = signedInService([channel("general")]).on("PUT /api/tabs/t1/notify", () => Promise.reject(new TypeError("Failed to fetch")));
+    await menu(undefined, true, service);
+    fireEvent.click(screen.getByRole("menuitem", { name: /^Notify me/ }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("menuitemradio", { name: /Every change/ }));
+    });
+    expect(screen.getByRole("alert").textContent).toBe("Cannot reach Kivo. Check your connection and try again.");
+  });
+
   it("asks before removing, and Cancel leaves the tab", async () => {
     const service = signedInService([channel("general")]).on("DELETE /api/tabs/t1", { status: 204 });
     await menu(undefined, true, service);

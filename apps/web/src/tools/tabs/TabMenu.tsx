@@ -56,7 +56,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
       if (answer && typeof answer === "object" && "id" in answer) onChanged(answer as ChannelTab);
       if (!stayOpen) onClose();
     } catch (failure) {
-      setError(failureText(t, failure, t("lists.failed")));
+      setError(failureText(t, failure, t("lists.failed"), {}, "generic"));
     }
   };
   const rename = () => {

@@ -6,6 +6,8 @@ import type { ChannelTab } from "../../data/contracts/listModel";
 export interface ChannelTabs {
   tabs: readonly ChannelTab[];
   loaded: boolean;
+  /** The tabs could not be read: the strip says so, with a retry. */
+  failed: boolean;
   reload: () => void;
   /** Replaces the tab of that id in place, or appends it; a tab of another conversation is left out. */
   apply: (tab: ChannelTab) => void;
@@ -15,7 +17,7 @@ const NO_TABS: readonly ChannelTab[] = [];
 
 /** A conversation's list tabs, kept current from `tabs.changed`. A failed load keeps what it had. */
 export function useChannelTabs(channelId: Id | null | undefined): ChannelTabs {
-  const { value, settled, reload, update } = useChannelLoad(
+  const { value, settled, failed, reload, update } = useChannelLoad(
     channelId,
     async (api, id) => (await api.channelTabs(id)) as unknown as readonly ChannelTab[],
     (event, id) => event.type === "tabs.changed" && event.channelId === id,
@@ -29,5 +31,5 @@ export function useChannelTabs(channelId: Id | null | undefined): ChannelTabs {
     [update],
   );
 
-  return { tabs: value ?? NO_TABS, loaded: settled, reload, apply };
+  return { tabs: value ?? NO_TABS, loaded: settled, failed, reload, apply };
 }

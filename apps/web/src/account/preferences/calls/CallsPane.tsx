@@ -12,6 +12,7 @@ import { PrefSelect } from "../PrefSelect";
 import { PrefSwitch } from "../PrefSwitch";
 import { DEVICE_WORD_KEYS, type DeviceKind, deviceOptions, devicesOfKind, listedChoice, litSegments, METER_SEGMENTS, trackConstraint } from "./deviceRules";
 import { PreviewRun } from "./previewRun";
+import { Button } from "../../../ui/Button";
 
 type Ringtone = Preferences["calls"]["ringtone"];
 type Noise = Preferences["calls"]["noise"];
@@ -103,9 +104,9 @@ export function CallsPane() {
   const lit = litSegments(level);
   const speakerChoice = platform.canChooseOutput() && speakers.length > 0;
   const testButton = (
-    <button type="button" className="pf-button" onClick={testSpeaker}>
+    <Button onClick={testSpeaker}>
       {t("prefs.calls.test")}
-    </button>
+    </Button>
   );
 
   return (

@@ -6,7 +6,7 @@ import type { Channel } from "../../../data/records";
 import { playMessageSound, unlockAudio } from "../../../shell/notifications";
 import { disablePush, enablePush, getPushStatus, type PushState } from "../../../shell/push";
 import { useTheme } from "../../../ui/theme/useTheme";
-import { Popover } from "../../../tools";
+import { Popover } from "../../../ui/Popover";
 import type { NotifyPreferences } from "../../../data/contracts/preferences";
 import { usePreferences } from "../../usePreferences";
 import { PrefRadios } from "../PrefRadios";
@@ -17,6 +17,7 @@ import { PrefSwitch } from "../PrefSwitch";
 import { channelRowName, channelsSetDifferently, LEVEL_KEYS, levelKey } from "./channelRows";
 import { keywordsWith, keywordsWithout, MAX_KEYWORD_LENGTH, MAX_KEYWORDS, requestNotificationPermission, workDaysText } from "./notifyRules";
 import { formatHourMinute } from "../../../data/regional";
+import { Button, buttonClass } from "../../../ui/Button";
 
 type Level = "all" | "mentions" | "none" | "default";
 
@@ -86,7 +87,7 @@ export function NotificationsPane() {
   const different = channelsSetDifferently(channels, myId);
   const hours = `${workDaysText(cal.workDays, locale)}, ${formatHourMinute(locale, cal.workStart)}–${formatHourMinute(locale, cal.workEnd)}`;
   const toCalendar = (text: string) => (
-    <Link to="/preferences/$section" params={{ section: "calendar" }} className="pf-link">
+    <Link to="/preferences/$section" params={{ section: "calendar" }} className={buttonClass("link")}>
       {text}
     </Link>
   );
@@ -112,14 +113,13 @@ export function NotificationsPane() {
                 {notify.keywords.map((word) => (
                   <li key={word} className="pf-word">
                     <bdi>{word}</bdi>
-                    <button
-                      type="button"
-                      className="pf-icon-button"
+                    <Button
+                      variant="icon"
                       aria-label={t("prefs.notify.removeWord", { word })}
                       onClick={() => void update({ notify: { keywords: keywordsWithout(notify.keywords, word) } })}
                     >
                       ×
-                    </button>
+                    </Button>
                   </li>
                 ))}
               </ul>
@@ -142,9 +142,9 @@ export function NotificationsPane() {
                 onChange={(event) => setTyped(event.target.value)}
               />
               {typed.trim() ? (
-                <button type="submit" className="pf-button" disabled={full}>
+                <Button type="submit" disabled={full}>
                   {t("prefs.add")}
-                </button>
+                </Button>
               ) : null}
             </form>
             <p className="pf-sub">{t("prefs.notify.wordsSub")}</p>
@@ -158,14 +158,12 @@ export function NotificationsPane() {
               {different.map((channel) => (
                 <PrefRow key={channel.id} label={channelRowName(channel, members, myId, t)} sub={t(levelKey(channel))}>
                   <span className="pf-anchor">
-                    <button
-                      type="button"
-                      className="pf-button"
+                    <Button
                       aria-expanded={menuOf === channel.id}
                       onClick={() => setMenuOf((open) => (open === channel.id ? null : channel.id))}
                     >
                       {t("prefs.change")}
-                    </button>
+                    </Button>
                     {menuOf === channel.id ? (
                       <Popover onClose={() => setMenuOf(null)} label={channelRowName(channel, members, myId, t)}>
                         <div className="pf-menu" role="menu">
@@ -241,13 +239,13 @@ export function NotificationsPane() {
           {push && SHOWN_PUSH.has(push.status) ? (
             <PrefRow label={t("prefs.notify.thisComputer")} sub={t(PUSH_SUB[push.status as keyof typeof PUSH_SUB])}>
               {push.status === "subscribed" ? (
-                <button type="button" className="pf-button" onClick={() => pushRun(() => disablePush(store.api))}>
+                <Button onClick={() => pushRun(() => disablePush(store.api))}>
                   {t("prefs.turnOffHere")}
-                </button>
+                </Button>
               ) : push.status === "unsubscribed" ? (
-                <button type="button" className="pf-button" onClick={turnPushOn}>
+                <Button onClick={turnPushOn}>
                   {t("prefs.turnOn")}
-                </button>
+                </Button>
               ) : null}
             </PrefRow>
           ) : null}

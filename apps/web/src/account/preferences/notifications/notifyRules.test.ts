@@ -25,6 +25,10 @@ describe("keywords", () => {
     ["a new word, trimmed, at the end", ["launch"], "  budget ", ["launch", "budget"]],
     ["the same word in other letters", ["launch"], "Launch", null],
     ["spaces only", ["launch"], "   ", null],
+    ["direction marks only", ["launch"], "\u200f\u200f", null],
+    ["a zero-width space and a vowel mark", ["launch"], "\u200b\u064e", null],
+    ["an Arabic word between direction marks", ["launch"], "\u200fعاجل\u200f", ["launch", "\u200fعاجل\u200f"]],
+    ["a sign alone", ["launch"], "#", ["launch", "#"]],
     ["a 21st word", twenty, "extra", null],
   ])("adding %s", (_, list, typed, sent) => {
     expect(keywordsWith(list, typed)).toEqual(sent);

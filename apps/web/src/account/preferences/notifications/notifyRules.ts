@@ -1,3 +1,4 @@
+import { hasVisibleCharacter } from "../../../data/contracts/visibleText";
 import { shortDayName } from "../display/calendarRules";
 
 export const MAX_KEYWORDS = 20;
@@ -15,7 +16,8 @@ export function workDaysText(days: readonly number[], locale: string): string {
 /** The list to send for a typed keyword, or null when nothing is to be sent (empty, already there, or the list is full). */
 export function keywordsWith(list: readonly string[], typed: string): string[] | null {
   const word = typed.trim();
-  if (!word || list.length >= MAX_KEYWORDS) return null;
+  // A keyword of marks alone would match in much text where nobody sees it.
+  if (!hasVisibleCharacter(word) || list.length >= MAX_KEYWORDS) return null;
   const lower = word.toLowerCase();
   if (list.some((kept) => kept.toLowerCase() === lower)) return null;
   return [...list, word];

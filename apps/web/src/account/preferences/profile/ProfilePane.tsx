@@ -20,6 +20,7 @@ import { formFromUser, formsDiffer, nextWeekPlace, PROFILE_LIMITS, type ProfileF
 import { ProfilePreview } from "./ProfilePreview";
 import { type PendingPhoto, type PendingRecording, PhotoUnreadableError, saveProfile } from "./saveProfile";
 import { NAME_RECORDING_MS, useNameRecorder } from "./useNameRecorder";
+import { Button } from "../../../ui/Button";
 
 const PHOTO_TYPES = new Set(["image/png", "image/jpeg", "image/jpg", "image/webp", "image/heic", "image/heif"]);
 // 4 January 2026 is a Sunday: day n of the week is 4 + n January.
@@ -273,13 +274,13 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                           <div className="pf-sub">{t("prefs.profile.drag")}</div>
                         </>
                       ) : null}
-                      <button type="button" className="pf-button" onClick={openChooser}>
+                      <Button onClick={openChooser}>
                         {t("prefs.profile.replace")}
-                      </button>
+                      </Button>
                       {storedPhoto || photo ? (
-                        <button type="button" className="pf-button pf-button-danger" onClick={() => void removePhoto()}>
+                        <Button variant="danger" onClick={() => void removePhoto()}>
                           {t("prefs.remove")}
-                        </button>
+                        </Button>
                       ) : null}
                     </div>
                   </>
@@ -323,9 +324,9 @@ function ProfileEditor({ user }: { user: SessionUser }) {
               </div>
               <p className="pf-sub">{t(kindNote)}</p>
               {form.pictureKind !== "photo" ? (
-                <button type="button" className="pf-button" onClick={openChooser}>
+                <Button onClick={openChooser}>
                   {t("prefs.profile.upload")}
-                </button>
+                </Button>
               ) : null}
             </PrefSection>
 
@@ -347,22 +348,22 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                     aria-describedby={`${sayId}-sub`}
                     onChange={(event) => edit({ nameSay: event.target.value })}
                   />
-                  <button type="button" className="pf-button" aria-label={t("prefs.profile.hear")} disabled={!hasRecording} onClick={play}>
+                  <Button aria-label={t("prefs.profile.hear")} disabled={!hasRecording} onClick={play}>
                     <Icon name="play" size={14} />
-                  </button>
+                  </Button>
                   {recorder.recording ? (
-                    <button type="button" className="pf-button pf-button-danger" onClick={recorder.stop}>
+                    <Button variant="danger" onClick={recorder.stop}>
                       {t("prefs.profile.stop")}
-                    </button>
+                    </Button>
                   ) : (
-                    <button type="button" className="pf-button" onClick={() => void recorder.start()}>
+                    <Button onClick={() => void recorder.start()}>
                       {t(hasRecording ? "prefs.profile.rerecord" : "prefs.profile.record")}
-                    </button>
+                    </Button>
                   )}
                   {user.nameAudioUrl && !recording ? (
-                    <button type="button" className="pf-link" onClick={() => void removeRecording()}>
+                    <Button variant="link" onClick={() => void removeRecording()}>
                       {t("prefs.remove")}
-                    </button>
+                    </Button>
                   ) : null}
                 </div>
                 <div id={`${sayId}-sub`} className="pf-sub">
@@ -389,7 +390,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                   onChange={(event) => edit({ about: event.target.value })}
                 />
                 <div id={`${ids}-about-count`} className="pf-sub pf-counter">
-                  {new Intl.NumberFormat(intlLocale(locale)).format([...form.about].length)} / {new Intl.NumberFormat(intlLocale(locale)).format(PROFILE_LIMITS.about)}
+                  {new Intl.NumberFormat(intlLocale(locale)).format(form.about.length)} / {new Intl.NumberFormat(intlLocale(locale)).format(PROFILE_LIMITS.about)}
                 </div>
               </div>
             </PrefSection>
@@ -417,9 +418,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                     return (
                       <li key={day} className="pf-week-day">
                         <span aria-hidden="true">{dayName}</span>
-                        <button
-                          type="button"
-                          className="pf-button"
+                        <Button
                           aria-label={`${dayName}: ${placeText}`}
                           onClick={() => {
                             const usualWeek = [...form.usualWeek];
@@ -428,7 +427,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                           }}
                         >
                           {placeText}
-                        </button>
+                        </Button>
                       </li>
                     );
                   })}
@@ -482,12 +481,12 @@ function ProfileEditor({ user }: { user: SessionUser }) {
             </div>
           ) : null}
           <div className="pf-actions">
-            <button type="button" className="pf-button" disabled={!changed || saving} onClick={cancel}>
+            <Button disabled={!changed || saving} onClick={cancel}>
               {t("common.cancel")}
-            </button>
-            <button type="button" className="pf-button pf-button-primary" disabled={!changed || saving} onClick={() => void save()}>
+            </Button>
+            <Button variant="primary" disabled={!changed || saving} onClick={() => void save()}>
               {t("prefs.profile.save")}
-            </button>
+            </Button>
           </div>
         </div>
       </div>

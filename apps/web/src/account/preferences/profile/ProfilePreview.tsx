@@ -6,6 +6,7 @@ import { PresenceDot } from "../../../shell/presence";
 import { useTheme } from "../../../ui/theme/useTheme";
 import { timeInZone, zoneLabel } from "../../timeZones";
 import type { ProfileForm } from "./profileForm";
+import { Button } from "../../../ui/Button";
 
 export interface ProfilePreviewProps {
   user: SessionUser;
@@ -49,9 +50,9 @@ export function ProfilePreview({ user, form, photoPending, hasRecording, onPlay 
         <div className="pf-preview-name">
           <b dir="auto" data-user-content="">{name}</b>
           {hasRecording ? (
-            <button type="button" className="pf-icon-button" aria-label={t("prefs.profile.hearName", { name })} onClick={onPlay}>
+            <Button variant="icon" aria-label={t("prefs.profile.hearName", { name })} onClick={onPlay}>
               <Icon name="play" size={12} />
-            </button>
+            </Button>
           ) : null}
         </div>
         {spoken ? <div className="pf-sub" dir="auto" data-user-content="">{spoken}</div> : null}

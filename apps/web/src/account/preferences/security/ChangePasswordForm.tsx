@@ -2,6 +2,7 @@ import { type FormEvent, useId, useState } from "react";
 import { useTheme } from "../../../ui/theme/useTheme";
 import { authErrorText } from "../../authKit";
 import { useAccountApi } from "./securityApi";
+import { Button } from "../../../ui/Button";
 
 const FIELDS = [
   ["current", "prefs.sec.current", "current-password"],
@@ -11,7 +12,7 @@ const FIELDS = [
 
 type Entries = Record<(typeof FIELDS)[number][0], string>;
 
-export function ChangePasswordForm({ onDone }: { onDone: () => void }) {
+export function ChangePasswordForm({ onDone, onChanged }: { onDone: () => void; onChanged: () => void }) {
   const { t } = useTheme();
   const api = useAccountApi();
   const id = useId();
@@ -27,9 +28,9 @@ export function ChangePasswordForm({ onDone }: { onDone: () => void }) {
           {t("prefs.sec.passwordDone")}
         </p>
         <div className="pf-dialog-actions">
-          <button type="button" className="pf-button pf-button-primary" onClick={onDone}>
+          <Button variant="primary" onClick={onDone}>
             {t("common.done")}
-          </button>
+          </Button>
         </div>
       </div>
     );
@@ -47,6 +48,7 @@ export function ChangePasswordForm({ onDone }: { onDone: () => void }) {
     try {
       await api.changePassword({ current: entries.current, next: entries.next });
       setChanged(true);
+      onChanged();
     } catch (failure) {
       setError(authErrorText(failure, "prefs.sec.passwordFailed", t, { wrong_credentials: t("prefs.sec.wrongCurrent") }));
     } finally {
@@ -76,12 +78,12 @@ export function ChangePasswordForm({ onDone }: { onDone: () => void }) {
         </p>
       ) : null}
       <div className="pf-dialog-actions">
-        <button type="button" className="pf-button" onClick={onDone}>
+        <Button onClick={onDone}>
           {t("common.cancel")}
-        </button>
-        <button type="submit" className="pf-button pf-button-primary" disabled={busy || Object.values(entries).some((v) => v === "")}>
+        </Button>
+        <Button variant="primary" type="submit" disabled={busy || Object.values(entries).some((v) => v === "")}>
           {t("prefs.sec.change")}
-        </button>
+        </Button>
       </div>
     </form>
   );

@@ -1,6 +1,7 @@
 import { type FormEvent, useRef, useState } from "react";
 import { useTheme } from "../../../ui/theme/useTheme";
 import { authErrorText, CodeInput, CODE_LENGTH } from "../../authKit";
+import { Button } from "../../../ui/Button";
 
 export interface CodeStepFormProps {
   lede: string;
@@ -56,9 +57,9 @@ export function CodeStepForm({ lede, action, submit }: CodeStepFormProps) {
         </p>
       ) : null}
       <div className="pf-dialog-actions">
-        <button type="submit" className="pf-button pf-button-primary" disabled={busy || code.length !== CODE_LENGTH}>
+        <Button variant="primary" type="submit" disabled={busy || code.length !== CODE_LENGTH}>
           {action}
-        </button>
+        </Button>
       </div>
     </form>
   );

@@ -121,6 +121,17 @@ describe("the password dialog", () => {
     expect(await screen.findByRole("status")).toBeTruthy();
     expect(changePassword).toHaveBeenLastCalledWith({ current: "old-password", next: "a-new-long-one" });
   });
+
+  it("reads the devices and the password's date again once the change went through", async () => {
+    const { api, adoptSession } = setup();
+    fireEvent.click(await screen.findByRole("button", { name: "Change" }));
+    await waitFor(() => expect(api.mySessions).toHaveBeenCalledTimes(1));
+    expect(adoptSession).not.toHaveBeenCalled();
+    fill("old-password", "a-new-long-one", "a-new-long-one");
+    expect(await screen.findByRole("status")).toBeTruthy();
+    await waitFor(() => expect(api.mySessions).toHaveBeenCalledTimes(2));
+    expect(adoptSession).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("where you are signed in", () => {

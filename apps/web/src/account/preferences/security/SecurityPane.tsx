@@ -13,6 +13,7 @@ import { MoveAuthenticatorDialog, NewRecoveryCodes, TurnOffTwoStep } from "./cod
 import { useAccountApi } from "./securityApi";
 import { countryName, relativeTime, sessionLabel } from "./securityRules";
 import { useSignedInSessions } from "./useSignedInSessions";
+import { Button } from "../../../ui/Button";
 
 type SecurityDialog = "setup" | "codes" | "move" | "off" | "password";
 
@@ -51,9 +52,9 @@ function SessionRow({ session, onSignOut }: { session: SignedInSession; onSignOu
         {session.current ? (
           <span className="pf-sub">{t("prefs.sec.thisDevice")}</span>
         ) : (
-          <button type="button" className="pf-link" onClick={() => onSignOut(session.id)}>
+          <Button variant="link" onClick={() => onSignOut(session.id)}>
             {t("nav.signOut")}
-          </button>
+          </Button>
         )}
       </div>
     </li>
@@ -76,24 +77,23 @@ function SessionList() {
         asking ? (
           <div className="pf-confirm">
             <p>{t("prefs.sec.othersSure", { count: sessions.length - 1 })}</p>
-            <button
-              type="button"
-              className="pf-button pf-button-danger"
+            <Button
+              variant="danger"
               onClick={() => {
                 setAsking(false);
                 signOutOthers();
               }}
             >
               {t("prefs.sec.signOutOthers")}
-            </button>
-            <button type="button" className="pf-button" onClick={() => setAsking(false)}>
+            </Button>
+            <Button onClick={() => setAsking(false)}>
               {t("common.cancel")}
-            </button>
+            </Button>
           </div>
         ) : (
-          <button type="button" className="pf-button" onClick={() => setAsking(true)}>
+          <Button onClick={() => setAsking(true)}>
             {t("prefs.sec.signOutOthers")}
-          </button>
+          </Button>
         )
       ) : null}
     </>
@@ -109,6 +109,8 @@ export function SecurityPane() {
   const [status, setStatus] = useState<MfaStatus | null>(null);
   const [dialog, setDialog] = useState<SecurityDialog | null>(null);
   const [codesShown, setCodesShown] = useState(false);
+  // Raised when the password changes: the other devices were signed out, so their list is read again.
+  const [sessionsRead, setSessionsRead] = useState(0);
   // Two-step sign-in turned on or off inside the open dialog: the whole session is read again on close.
   const changed = useRef(false);
   const live = useRef(true);
@@ -142,6 +144,12 @@ export function SecurityPane() {
 
   const twoStepChanged = () => {
     changed.current = true;
+  };
+
+  // The change signed the other devices out and dated the password anew.
+  const passwordChanged = () => {
+    setSessionsRead((n) => n + 1);
+    void adoptSession().catch(() => {});
   };
 
   const required = status?.requiredByWorkspace === true;
@@ -183,20 +191,20 @@ export function SecurityPane() {
                 {required ? (
                   <span className="pf-sub">{t("prefs.sec.requiredForAll")}</span>
                 ) : (
-                  <button type="button" className="pf-button" onClick={() => setDialog("off")}>
+                  <Button onClick={() => setDialog("off")}>
                     {t("prefs.sec.turnOffShort")}
-                  </button>
+                  </Button>
                 )}
               </PrefRow>
               <PrefRow label={t("prefs.sec.recovery")}>
-                <button type="button" className="pf-button" onClick={() => setDialog("codes")}>
+                <Button onClick={() => setDialog("codes")}>
                   {t("prefs.sec.newCodes")}
-                </button>
+                </Button>
               </PrefRow>
               <PrefRow label={t("prefs.sec.app")}>
-                <button type="button" className="pf-button" onClick={() => setDialog("move")}>
+                <Button onClick={() => setDialog("move")}>
                   {t("prefs.sec.move")}
-                </button>
+                </Button>
               </PrefRow>
             </>
           ) : status ? (
@@ -206,9 +214,9 @@ export function SecurityPane() {
                 <strong>{t("prefs.sec.off")}</strong>
                 <div className="pf-sub">{t("prefs.sec.offSub")}</div>
               </div>
-              <button type="button" className="pf-button pf-button-primary" onClick={() => setDialog("setup")}>
+              <Button variant="primary" onClick={() => setDialog("setup")}>
                 {t("prefs.turnOn")}
-              </button>
+              </Button>
             </div>
           ) : null}
         </PrefSection>
@@ -217,15 +225,15 @@ export function SecurityPane() {
             label={t("prefs.sec.change")}
             sub={changedAt && !Number.isNaN(changedAt.getTime()) ? t("prefs.sec.lastChanged", { when: relativeTime(changedAt, new Date(), locale, t) }) : undefined}
           >
-            <button type="button" className="pf-button" onClick={() => setDialog("password")}>
+            <Button onClick={() => setDialog("password")}>
               {t("prefs.change")}
-            </button>
+            </Button>
           </PrefRow>
         </PrefSection>
       </div>
       <div>
         <PrefSection title={t("prefs.sec.where")}>
-          <SessionList />
+          <SessionList key={sessionsRead} />
         </PrefSection>
         <PrefSection title={t("prefs.sec.session")}>
           <PrefRow label={t("prefs.sec.stay")} sub={t("prefs.sec.staySub")} locked>
@@ -251,7 +259,7 @@ export function SecurityPane() {
           ) : dialog === "off" ? (
             <TurnOffTwoStep onDone={close} onChanged={twoStepChanged} />
           ) : (
-            <ChangePasswordForm onDone={close} />
+            <ChangePasswordForm onDone={close} onChanged={passwordChanged} />
           )}
         </PreferencesDialog>
       ) : null}

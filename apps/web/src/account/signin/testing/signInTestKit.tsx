@@ -1,7 +1,7 @@
 // Renders an auth screen inside the window's providers, over a scripted service and a memory router.
 import { createMemoryHistory, createRootRoute, createRoute, createRouter, Outlet, RouterProvider } from "@tanstack/react-router";
 import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { ApiClient } from "../../../data/apiClient";
 import { AppProvider, useApp } from "../../../data/AppProvider";
 import type { Platform } from "../../../data/platform";
@@ -40,9 +40,10 @@ export interface RenderAuthOptions {
   at?: string;
   /** The route path the screen is mounted at. */
   path?: string;
+  strict?: boolean;
 }
 
-export function renderAuth(screen: ReactNode, { service = signInService(), at = "/signin", path = "signin" }: RenderAuthOptions = {}) {
+export function renderAuth(screen: ReactNode, { service = signInService(), at = "/signin", path = "signin", strict = false }: RenderAuthOptions = {}) {
   const tokens = memoryTokenStore(null);
   const api = new ApiClient({ baseUrl: "http://k.test", tokens, fetchImpl: service.fetch });
   const platform: Platform = {
@@ -61,7 +62,7 @@ export function renderAuth(screen: ReactNode, { service = signInService(), at = 
   ]);
   const history = createMemoryHistory({ initialEntries: [at] });
   const router = createRouter({ routeTree: tree, history });
-  const view = render(
+  const app = (
     <ThemeProvider>
       <PlatformProvider platform={platform}>
         {/* No real socket: a refused one would make the store ask the fake service about its token. */}
@@ -69,7 +70,9 @@ export function renderAuth(screen: ReactNode, { service = signInService(), at = 
           <RouterProvider router={router as never} />
         </AppProvider>
       </PlatformProvider>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
+  // Strict mode over the whole tree, as the app's development build draws it: every effect runs twice.
+  const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
   return { ...view, service, tokens, history, router };
 }
