@@ -25,6 +25,9 @@ interface Run {
   keyP95: number;
   /** The work the keystroke does before the browser may paint, median. */
   keyWorkP50: number;
+  keyWorkP95: number;
+  /** The main thread's busy time per keystroke, the frames it draws included. */
+  keyTaskMs: number;
 }
 
 async function measure(page: Page, count: number): Promise<Run> {
@@ -74,19 +77,22 @@ async function measure(page: Page, count: number): Promise<Run> {
     await bench.__kivoTest!.mountDoc({ docId: doc.id, channelId: channel.id, fetchImpl });
   }, count);
   await page.waitForFunction(() => (window as BenchWindow).__docBench?.waiting === true);
-  return page.evaluate(
-    async ({ count, keystrokes }) => {
-      const bench = (window as BenchWindow).__docBench!;
+  const firstRenderMs = await page.evaluate(async (count) => {
+    const bench = (window as BenchWindow).__docBench!;
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+    bench.release();
+    while (document.querySelectorAll(".d-chunk > [data-block]").length < count) await frame();
+    const drawnAt = await frame();
+    // A block in the middle takes the caret; each keystroke adds a letter at its end.
+    const middle = document.querySelectorAll(".d-chunk > [data-block]")[Math.floor(count / 2)]!;
+    middle.querySelector(".d-text")!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
+    await frame();
+    await frame();
+    return drawnAt - bench.arrivedAt;
+  }, count);
+  const keys = await mainThreadOver(page, KEYSTROKES, () =>
+    page.evaluate(async (keystrokes) => {
       const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-      bench.release();
-      while (document.querySelectorAll(".d-chunk > [data-block]").length < count) await frame();
-      const drawnAt = await frame();
-      const firstRenderMs = drawnAt - bench.arrivedAt;
-
-      // A block in the middle takes the caret; each keystroke adds a letter at its end.
-      const middle = document.querySelectorAll(".d-chunk > [data-block]")[Math.floor(count / 2)]!;
-      middle.querySelector(".d-text")!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
-      await frame();
       const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")!.set!;
       const times: number[] = [];
       const work: number[] = [];
@@ -102,10 +108,78 @@ async function measure(page: Page, count: number): Promise<Run> {
         await frame();
       }
       const pick = (list: number[], q: number) => [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(q * list.length))] ?? 0;
-      return { blocks: count, firstRenderMs, keyP50: pick(times, 0.5), keyP95: pick(times, 0.95), keyWorkP50: pick(work, 0.5) };
-    },
-    { count, keystrokes: KEYSTROKES },
+      return { keyP50: pick(times, 0.5), keyP95: pick(times, 0.95), keyWorkP50: pick(work, 0.5), keyWorkP95: pick(work, 0.95) };
+    }, KEYSTROKES),
   );
+  return { blocks: count, firstRenderMs, ...keys.result, keyTaskMs: keys.perStep };
+}
+
+/** What `run` yields, and the main thread's busy time over it (frames drawn included) per step. */
+async function mainThreadOver<T>(page: Page, steps: number, run: () => Promise<T>): Promise<{ result: T; perStep: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const busy = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+  const before = await busy();
+  const result = await run();
+  const perStep = ((await busy()) - before) / steps;
+  await cdp.detach();
+  return { result, perStep };
+}
+
+/**
+ * The peer: a plain editable element holding the same paragraphs on the same page, a keystroke in
+ * its middle paragraph measured the same way (the work before the browser may paint, layout included).
+ */
+async function plainEditor(page: Page, count: number, keystrokes: number): Promise<{ p50: number; p95: number; task: number }> {
+  await page.evaluate(async (count) => {
+    document.getElementById("e2e-cover")?.remove();
+    document.getElementById("plain-editor")?.remove();
+    const words = "the release notes are ready for review please take a look before friday we moved the meeting to room four".split(" ");
+    const text = (i: number) => Array.from({ length: 6 + (i % 14) }, (_, k) => words[(i * 7 + k) % words.length]).join(" ");
+    const host = document.createElement("div");
+    host.id = "plain-editor";
+    host.style.cssText = "position:fixed;inset:0;z-index:1000;overflow:auto;background:#fff;padding:16px";
+    const editor = document.createElement("div");
+    editor.contentEditable = "true";
+    for (let i = 0; i < count; i++) {
+      const p = document.createElement("p");
+      p.textContent = text(i);
+      editor.appendChild(p);
+    }
+    host.appendChild(editor);
+    document.body.appendChild(host);
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+    const middle = editor.children[Math.floor(count / 2)]!;
+    middle.scrollIntoView({ block: "center" });
+    editor.focus();
+    const range = document.createRange();
+    range.selectNodeContents(middle);
+    range.collapse(false);
+    getSelection()!.removeAllRanges();
+    getSelection()!.addRange(range);
+    await frame();
+    await frame();
+  }, count);
+  const { result, perStep } = await mainThreadOver(page, keystrokes, () =>
+    page.evaluate(async (keystrokes) => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+      const editor = document.querySelector<HTMLElement>("#plain-editor > div")!;
+      const work: number[] = [];
+      for (let i = 0; i < keystrokes; i++) {
+        const start = performance.now();
+        document.execCommand("insertText", false, "x");
+        void editor.scrollHeight;
+        work.push(performance.now() - start);
+        await frame();
+        await frame();
+      }
+      work.sort((a, b) => a - b);
+      const pick = (q: number) => work[Math.min(work.length - 1, Math.floor(q * work.length))]!;
+      return { p50: pick(0.5), p95: pick(0.95) };
+    }, keystrokes),
+  );
+  await page.evaluate(() => document.getElementById("plain-editor")?.remove());
+  return { ...result, task: perStep };
 }
 
 try {
@@ -118,16 +192,29 @@ try {
   for (const count of SIZES) await measure(page, count);
   const rounds = new Map<number, Run[]>(SIZES.map((n) => [n, []]));
   for (let i = 0; i < ROUNDS; i++) for (const count of SIZES) rounds.get(count)!.push(await measure(page, count));
+  const plain: { p50: number; p95: number; task: number }[] = [];
+  for (let i = 0; i < ROUNDS; i++) plain.push(await plainEditor(page, Math.max(...SIZES), KEYSTROKES));
   const rows = SIZES.map((count) => {
     const all = rounds.get(count)!;
     const mid = (pick: (r: Run) => number) => all.map(pick).sort((x, y) => x - y)[Math.floor(all.length / 2)]!;
-    return { blocks: count, firstRenderMs: mid((r) => r.firstRenderMs), keyP50: mid((r) => r.keyP50), keyP95: mid((r) => r.keyP95), keyWorkP50: mid((r) => r.keyWorkP50) };
+    return {
+      blocks: count,
+      firstRenderMs: mid((r) => r.firstRenderMs),
+      keyP50: mid((r) => r.keyP50),
+      keyP95: mid((r) => r.keyP95),
+      keyWorkP50: mid((r) => r.keyWorkP50),
+      keyWorkP95: mid((r) => r.keyWorkP95),
+      keyTaskMs: mid((r) => r.keyTaskMs),
+    };
   });
+  const plainMid = (pick: (r: { p50: number; p95: number; task: number }) => number) => plain.map(pick).sort((x, y) => x - y)[Math.floor(plain.length / 2)]!;
   console.log("\nDoc view in Chromium (median of 5 opens; keystroke to next frame over 40 keystrokes)");
-  console.table(rows.map((r) => ({ blocks: r.blocks, "first render ms": r.firstRenderMs.toFixed(1), "keystroke p50 ms": r.keyP50.toFixed(1), "keystroke p95 ms": r.keyP95.toFixed(1), "keystroke work p50 ms": r.keyWorkP50.toFixed(1) })));
+  console.table(rows.map((r) => ({ blocks: r.blocks, "first render ms": r.firstRenderMs.toFixed(1), "keystroke p50 ms": r.keyP50.toFixed(1), "keystroke p95 ms": r.keyP95.toFixed(1), "keystroke work p50 ms": r.keyWorkP50.toFixed(2), "keystroke work p95 ms": r.keyWorkP95.toFixed(2), "main thread ms / keystroke": r.keyTaskMs.toFixed(2) })));
+  console.log(`plain editable element, ${Math.max(...SIZES)} paragraphs: keystroke work p50 ${plainMid((r) => r.p50).toFixed(2)} ms, p95 ${plainMid((r) => r.p95).toFixed(2)} ms, main thread ${plainMid((r) => r.task).toFixed(2)} ms / keystroke`);
   const [small, large] = rows;
   console.log(
-    `${large!.blocks} / ${small!.blocks} blocks: keystroke to frame ${(large!.keyP50 / small!.keyP50).toFixed(2)}, keystroke work ${(large!.keyWorkP50 / small!.keyWorkP50).toFixed(2)}, first render ${(large!.firstRenderMs / small!.firstRenderMs).toFixed(2)}`,
+    `${large!.blocks} / ${small!.blocks} blocks: keystroke to frame ${(large!.keyP50 / small!.keyP50).toFixed(2)}, keystroke work ${(large!.keyWorkP50 / small!.keyWorkP50).toFixed(2)}, first render ${(large!.firstRenderMs / small!.firstRenderMs).toFixed(2)}; ` +
+      `doc / plain editor at ${large!.blocks}: main thread per keystroke ${(large!.keyTaskMs / plainMid((r) => r.task)).toFixed(2)} (at most 1.0), keystroke work p95 ${(large!.keyWorkP95 / plainMid((r) => r.p95)).toFixed(2)}`,
   );
 } finally {
   await app.close();

@@ -13,7 +13,7 @@ import { serveStatic } from "../e2e/support/staticServer";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
 const WEB = `${ROOT}apps/web/`;
-const BUDGET_KB = 170;
+const BUDGET_KB = 150;
 
 const { findChromium, NO_CHROMIUM } = (await import(`${ROOT}scripts/chromium.mjs`)) as { findChromium: () => string | null; NO_CHROMIUM: string };
 const executablePath = findChromium();

@@ -7,7 +7,10 @@ if (!chromium) {
   console.error(NO_CHROMIUM);
   process.exit(1);
 }
-const r = spawnSync("npx", ["playwright", "test", "-c", "e2e/playwright.config.ts", ...process.argv.slice(2)], {
+const args = process.argv.slice(2);
+// The production build's suites unless another configuration is named (the development server's).
+const config = args.includes("-c") || args.includes("--config") ? [] : ["-c", "e2e/playwright.config.ts"];
+const r = spawnSync("npx", ["playwright", "test", ...config, ...args], {
   stdio: "inherit",
   env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" },
 });

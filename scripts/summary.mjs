@@ -16,12 +16,12 @@ function flakyTests(suites, path = []) {
   return names;
 }
 
-/** The summary's lines from the parsed reports (either may be absent). */
-export function summarize(vitest, playwright) {
+/** The summary's lines from the parsed reports: Vitest's, then Playwright's of each browser run (any may be absent). */
+export function summarize(vitest, ...playwrightRuns) {
   let passed = 0;
   let failed = 0;
   let skipped = 0;
-  let flaky = [];
+  const flaky = [];
   if (vitest) {
     passed += vitest.numPassedTests ?? 0;
     failed += vitest.numFailedTests ?? 0;
@@ -31,14 +31,15 @@ export function summarize(vitest, playwright) {
     }
     skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
   }
-  if (playwright) {
+  for (const playwright of playwrightRuns) {
+    if (!playwright) continue;
     const s = playwright.stats ?? {};
     passed += (s.expected ?? 0) + (s.flaky ?? 0);
     failed += s.unexpected ?? 0;
     // Errors outside any test (a failed global setup, a test file that does not load) count too.
     failed += playwright.errors?.length ?? 0;
     skipped += s.skipped ?? 0;
-    flaky = flakyTests(playwright.suites);
+    flaky.push(...flakyTests(playwright.suites));
   }
   return [
     `tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`,
@@ -46,8 +47,17 @@ export function summarize(vitest, playwright) {
   ];
 }
 
+/** The machine-readable reports a test run writes, Vitest's first. */
+export const REPORTS = ["reports/vitest.json", "reports/playwright-dev.json", "reports/playwright.json"];
+
 const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : undefined);
 
+/** The summary of the reports the last run left. */
+export function summaryOfReports() {
+  const [vitest, ...playwrightRuns] = REPORTS.map(read);
+  return summarize(vitest, ...playwrightRuns);
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const line of summarize(read("reports/vitest.json"), read("reports/playwright.json"))) console.log(line);
+  for (const line of summaryOfReports()) console.log(line);
 }

@@ -30,4 +30,10 @@ describe("summary", () => {
     ]);
     expect(summarize(undefined, undefined)).toEqual(["tests: 0 passed, 0 failed"]);
   });
+
+  it("adds up every browser run, the development server's and the build's", () => {
+    const dev = { stats: { expected: 1, flaky: 1 }, suites: [{ title: "devServer.dev.ts", specs: [testOf("draws", "flaky")] }] };
+    const build = { stats: { expected: 4, unexpected: 2 }, errors: [{ message: "setup failed" }], suites: [] };
+    expect(summarize(undefined, dev, undefined, build)).toEqual(["tests: 6 passed, 3 failed", "flaky (passed only on retry): devServer.dev.ts › draws"]);
+  });
 });

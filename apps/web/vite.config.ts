@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import { fontSheets } from "./fontSheets.ts";
+import { signedOutMessages } from "./signedOutMessages.ts";
 
 const WEB_ROOT = dirname(fileURLToPath(import.meta.url));
 const PAGES = join(WEB_ROOT, "pages");
@@ -139,14 +140,26 @@ function excalidrawFonts(): Plugin {
   };
 }
 
+/** The development server's port: KIVO_WEB_PORT, else 5173. */
+function webPort(): number {
+  const text = process.env.KIVO_WEB_PORT;
+  if (text === undefined || text === "") return 5173;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`KIVO_WEB_PORT must be a port from 1 to 65535, not ${text}`);
+  return port;
+}
+
 export default defineConfig(({ mode }) => {
   // The desktop host's page comes from a file, which has no origin to reach the service at.
   if (mode === "desktop" && !loadEnv(mode, process.cwd(), "VITE_").VITE_KIVO_API_URL) {
     throw new Error("The desktop build needs the service address in VITE_KIVO_API_URL.");
   }
   return {
-    plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts(), fontSheets()],
-    server: { host: "127.0.0.1", port: 5173 },
+    plugins: [react(), pdfjsData(), serviceWorker(), excalidrawFonts(), fontSheets(), signedOutMessages()],
+    resolve: { alias: { "@excalidraw/mermaid-to-excalidraw": join(WEB_ROOT, "src/tools/sketch/noDiagramText.ts") } },
+    // KIVO_WEB_PORT moves the development server, so several can run side by side; a taken port
+    // fails rather than moving on, since the stand-in admits the app from one origin it was told.
+    server: { host: "127.0.0.1", port: webPort(), strictPort: true },
     preview: { host: "127.0.0.1", port: 4173 },
     build: { target: "es2022", sourcemap: false, rolldownOptions: { input: entryPages() } },
   };

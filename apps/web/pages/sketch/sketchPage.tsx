@@ -1,7 +1,7 @@
 // The phone app's sketch board: the app says by message which board to open and signs the page in;
 // the page answers with what the app needs for its own header.
 import { createRoot } from "react-dom/client";
-import { loadCatalogs, makeTranslator } from "../../src/data/translator";
+import { completeEnglishCatalog, loadCatalogs, makeTranslator } from "../../src/data/translator";
 import { framedByStranger, type HostMessage, listenToHost, postToHost } from "../host/phoneHost";
 import { PhoneSketchBoard, readOpen } from "./PhoneSketchBoard";
 
@@ -22,7 +22,7 @@ export function startSketchPage({ win, container, post = (m) => postToHost(m, wi
     // Marked at once: an `open` that comes while the first loads is ignored too.
     opened = true;
     win.document.documentElement.lang = open.locale;
-    void loadCatalogs(open.locale).then((bundle) => {
+    void Promise.all([loadCatalogs(open.locale), completeEnglishCatalog()]).then(([bundle]) => {
       createRoot(container).render(<PhoneSketchBoard open={open} t={makeTranslator(bundle)} win={win} post={post} />);
     });
   }, win);

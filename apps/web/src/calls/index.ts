@@ -1,6 +1,5 @@
 // What the rest of the app uses of calls and the calendar.
 export type { AgendaRow } from "./calendar/agendaRows";
-export { CalendarPage } from "./calendar/CalendarPage";
 export { addDays, formatEventDay, formatEventTime } from "./calendar/calendarDates";
 export type { CalendarEvent, ScheduledCall } from "./calendar/calendarRecords";
 export {
@@ -19,7 +18,7 @@ export { CallReminderToast } from "./room/CallReminderToast";
 export { CallRoom } from "./room/CallRoom";
 export { CallSummaryDialog } from "./room/CallSummaryDialog";
 export { callByClick } from "./room/callByClick";
-export { CallWindow, CallWindowSignedOut } from "./room/CallWindow";
+export { CallWindow } from "./room/CallWindow";
 export { type CallWindowOpenMessage, callWindowUrl, openCallWindow } from "./room/callWindow";
 export { formatDuration } from "./room/formatDuration";
 export { IncomingCallDialog } from "./room/IncomingCallDialog";

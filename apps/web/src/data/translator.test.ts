@@ -8,6 +8,7 @@ let restorePlatformIntl = () => {};
 beforeEach(async () => {
   vi.resetModules();
   mod = await import("./translator");
+  await mod.completeEnglishCatalog();
   ({ setRegionSettings, DEFAULT_REGION_SETTINGS, restorePlatformIntl } = await import("./regional"));
 });
 afterEach(() => restorePlatformIntl());
@@ -38,6 +39,36 @@ describe("makeTranslator", () => {
     const t = mod.makeTranslator({ locale: "en", catalogs: [{ "a.bad": "{count, number}" }] });
     expect(() => t("a.bad")).toThrow(`"count" has a type but no arms — in: {count, number}`);
     expect(() => t("a.bad")).toThrow(expect.objectContaining({ name: "MessageSyntaxError", source: "{count, number}" }));
+  });
+});
+
+describe("the English catalogue", () => {
+  it("holds the sign-in screens' messages until completed, then every message, for translators made before too", async () => {
+    vi.resetModules();
+    const fresh = await import("./translator");
+    const { englishMessages } = await import("./englishMessages");
+    const t = fresh.makeTranslator(fresh.defaultLocaleBundle());
+    expect(t("signin.submit")).toBe(englishMessages["signin.submit"]);
+    expect(t("nav.channels")).toBe("nav.channels");
+    expect(Object.keys(fresh.englishCatalog).length).toBeLessThan(Object.keys(englishMessages).length / 4);
+
+    const page = await fresh.withEnglishCatalog(async () => ({ Page: "page" }))();
+    expect(page).toEqual({ Page: "page" });
+    expect(t("nav.channels")).toBe("Channels");
+    expect(fresh.englishCatalog).toEqual(englishMessages);
+  });
+
+  it("fetches the rest again after a failed fetch", async () => {
+    vi.resetModules();
+    vi.doMock("./englishMessages", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const fresh = await import("./translator");
+    await expect(fresh.completeEnglishCatalog()).rejects.toThrow();
+    expect(fresh.englishCatalog["nav.channels"]).toBeUndefined();
+    vi.doUnmock("./englishMessages");
+    await fresh.completeEnglishCatalog();
+    expect(fresh.englishCatalog["nav.channels"]).toBe("Channels");
   });
 });
 

@@ -1,7 +1,9 @@
+/// <reference path="./signedOutMessages.d.ts" />
 // Message catalogues, the bundle of catalogues consulted for a locale, and the
-// translator every screen calls. English ships with the main code; Arabic is
-// fetched the first time an Arabic locale is needed.
-import englishMessages from "../../locales/en.json";
+// translator every screen calls. The English of the sign-in screens ships with the
+// main code and the rest comes with the first screen beyond them; Arabic is fetched
+// the first time an Arabic locale is needed.
+import signedOutMessages from "virtual:signed-out-messages";
 import { catalogLocaleChain } from "./locales";
 import { formatMessage, type MessageValues } from "./messageFormat";
 
@@ -14,7 +16,30 @@ export interface LocaleBundle {
 
 export type Translator = (key: string, values?: MessageValues) => string;
 
-export const englishCatalog: MessageCatalog = englishMessages;
+const english: Record<string, string> = { ...signedOutMessages };
+/** Grows in place once completed, so translators made before then find the later messages too. */
+export const englishCatalog: MessageCatalog = english;
+
+let completing: Promise<void> | null = null;
+
+/** Fetches the English messages beyond the sign-in screens, once; a failed fetch is tried again on the next call. */
+export function completeEnglishCatalog(): Promise<void> {
+  completing ??= import("./englishMessages").then(
+    (m) => {
+      Object.assign(english, m.englishMessages);
+    },
+    (error: unknown) => {
+      completing = null;
+      throw error;
+    },
+  );
+  return completing;
+}
+
+/** A screen's chunk that shows once the whole English catalogue is in. */
+export function withEnglishCatalog<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), completeEnglishCatalog()]).then(([module]) => module);
+}
 
 const EMPTY_CATALOG: MessageCatalog = Object.freeze({});
 

@@ -3,6 +3,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { useAdminAccess } from "../../shell/presence";
 import { useTheme } from "../../ui/theme/useTheme";
+import { useRowWindow } from "../../ui/useRowWindow";
 import { AdminDialog, AdminLayoutContext, AdminMenuButton, AdminSectionHeader } from "../AdminKit";
 import { downloadCsv } from "../downloadCsv";
 import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS, rightsOver } from "../roles";
@@ -26,6 +27,9 @@ import {
 import { Button } from "../../ui/Button";
 
 type Note = { ok: boolean; text: string } | null;
+
+/** A person's row before one is measured. */
+const PERSON_ROW_PX = 57;
 
 /** Runs the calls one after another; the first failure stops the rest. */
 export async function inTurn<T>(items: readonly T[], call: (item: T) => Promise<unknown>): Promise<void> {
@@ -89,6 +93,9 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
   const rightsOf = (p: AdminPerson) => rightsOver(access, viewerId, p);
   // Only people whose account the viewer may act on can be selected, since the bar deactivates.
   const selectable = shownPeople.filter((p) => rightsOf(p).account);
+  // Only the rows near the view are drawn, so a keystroke in the search lays out what shows, not everyone.
+  const rowKeys = useMemo(() => [...shownPeople.map((p) => p.id), ...shownInvitations.map((i) => i.id)], [shownPeople, shownInvitations]);
+  const rows = useRowWindow<HTMLTableSectionElement>({ keys: rowKeys, estimate: PERSON_ROW_PX });
   const allSelected = selectable.length > 0 && selectable.every((p) => selection.has(p.id));
   // The selection acts on everyone selected, also on those the filters hide, in list order.
   const selectedPeople = (people ?? []).filter((p) => selection.has(p.id));
@@ -246,35 +253,49 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
               </tr>
             </thead>
           )}
-          <tbody>
-            {shownPeople.map((p) => (
-              <AdminPersonRow
-                key={p.id}
-                person={p}
-                rights={rightsOf(p)}
-                selected={selection.has(p.id)}
-                online={onlineUserIds.has(p.id)}
-                groups={groups}
-                narrow={narrow}
-                onSelect={select}
-                actions={actions}
-              />
-            ))}
-            {shownInvitations.map((i) => (
-              <InvitationRow
-                key={i.id}
-                invitation={i}
-                groups={groups}
-                narrow={narrow}
-                onResend={() =>
-                  void run(async () => {
-                    await api.resendInvitation(i.id);
-                    return t("adm.people.resent", { email: i.email });
-                  })
-                }
-                onCancel={() => void run(() => api.revokeInvitation(i.id))}
-              />
-            ))}
+          <tbody ref={rows.anchor} {...rows.focusHandlers}>
+            {rows.segments.map((segment) => {
+              if ("gap" in segment) {
+                return (
+                  // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a gap row holds nothing to focus or read
+                  <tr key={segment.key} aria-hidden="true">
+                    <td colSpan={7} style={{ height: segment.gap, padding: 0, border: 0 }} />
+                  </tr>
+                );
+              }
+              const p = shownPeople[segment.index];
+              if (p) {
+                return (
+                  <AdminPersonRow
+                    key={p.id}
+                    person={p}
+                    rights={rightsOf(p)}
+                    selected={selection.has(p.id)}
+                    online={onlineUserIds.has(p.id)}
+                    groups={groups}
+                    narrow={narrow}
+                    onSelect={select}
+                    actions={actions}
+                  />
+                );
+              }
+              const i = shownInvitations[segment.index - shownPeople.length]!;
+              return (
+                <InvitationRow
+                  key={i.id}
+                  invitation={i}
+                  groups={groups}
+                  narrow={narrow}
+                  onResend={() =>
+                    void run(async () => {
+                      await api.resendInvitation(i.id);
+                      return t("adm.people.resent", { email: i.email });
+                    })
+                  }
+                  onCancel={() => void run(() => api.revokeInvitation(i.id))}
+                />
+              );
+            })}
           </tbody>
         </table>
         {people && shownPeople.length === 0 && shownInvitations.length === 0 && <p className="adm-muted adm-none">{t("adm.people.none")}</p>}

@@ -81,14 +81,14 @@ export function AdminPersonRow({ person, rights, selected, online, groups, narro
   const className = [selected ? "adm-row-selected" : "", deactivated ? "adm-row-off" : ""].filter(Boolean).join(" ") || undefined;
   if (narrow) {
     return (
-      <tr className={className} data-person={person.id}>
+      <tr className={className} data-person={person.id} data-row-key={person.id}>
         {personCell}
         {menu}
       </tr>
     );
   }
   return (
-    <tr className={className} data-person={person.id}>
+    <tr className={className} data-person={person.id} data-row-key={person.id}>
       <td>
         <input
           type="checkbox"

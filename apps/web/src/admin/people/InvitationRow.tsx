@@ -45,14 +45,14 @@ export function InvitationRow({ invitation, groups, narrow, onResend, onCancel }
   );
   if (narrow) {
     return (
-      <tr data-invitation={invitation.id}>
+      <tr data-invitation={invitation.id} data-row-key={invitation.id}>
         {person}
         {menu}
       </tr>
     );
   }
   return (
-    <tr data-invitation={invitation.id}>
+    <tr data-invitation={invitation.id} data-row-key={invitation.id}>
       <td />
       {person}
       <td>{t(ROLE_LABELS[invitation.role])}</td>

@@ -8,6 +8,7 @@ import { callErrorShown, useCall } from "../state/callState";
 import { CallRoom } from "./CallRoom";
 import { CallSummaryDialog } from "./CallSummaryDialog";
 import { openPathFromCall } from "./callWindow";
+import { CallWindowSignedOut } from "./CallWindowSignedOut";
 import { CLOSE_DELAY_MS, callWindowScreen } from "./callWindowScreen";
 import "./callRoomParts.css";
 import { Button } from "../../ui/Button";
@@ -24,16 +25,6 @@ function Spinner({ label }: { label?: string }) {
       <KitSpinner size="lg" />
       {label && <p>{label}</p>}
     </div>
-  );
-}
-
-/** What a call window shows without a session: it never offers a sign-in of its own. */
-export function CallWindowSignedOut() {
-  const { t } = useTheme();
-  return (
-    <main className="cal-window-center">
-      <p>{t("call.windowSignedOut")}</p>
-    </main>
   );
 }
 

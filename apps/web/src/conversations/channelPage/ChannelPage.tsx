@@ -1,5 +1,5 @@
 import { useNavigate, useParams, useSearch } from "@tanstack/react-router";
-import { type ReactNode, useCallback, useContext, useEffect, useId, useMemo, useState } from "react";
+import { type ReactNode, Suspense, useCallback, useContext, useEffect, useId, useMemo, useState } from "react";
 import { callByClick, RecordingPlayer, ScheduleCallDialog, useCall, useChannelScheduledCalls } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
@@ -11,11 +11,11 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { useSidePanel } from "../../ui/keyboardNav";
 import {
   AddTabDialog,
-  DocsTool,
-  FieldBuilder,
-  ItemPanel,
+  LazyDocsTool as DocsTool,
+  LazyFieldBuilder as FieldBuilder,
+  LazyItemPanel as ItemPanel,
+  LazyTabBody as TabBody,
   opensItemsInTab,
-  TabBody,
   TabHistoryPanel,
   tabEventText,
   useChannelDocs,
@@ -204,6 +204,7 @@ export function ChannelPage() {
           )}
           {tool === "docs" && (
             <div className="c-ch-body" {...toolPanel}>
+              <Suspense fallback={null}>
             <DocsTool
               list={docs}
               channel={channel}
@@ -213,10 +214,12 @@ export function ChannelPage() {
               onOpenDoc={(docId) => selectTool("docs", null, docId)}
               onOpenTab={(tabId) => selectTool(tabId)}
             />
+              </Suspense>
             </div>
           )}
           {tab && (
             <div className="c-ch-tab-body" {...toolPanel}>
+              <Suspense fallback={null}>
               <TabBody
                 key={tab.id}
                 tab={tab}
@@ -232,11 +235,13 @@ export function ChannelPage() {
                 }}
                 onChanged={tabList.apply}
               />
+              </Suspense>
             </div>
           )}
         </div>
         {openPanel && (
           <SidePanel onClose={() => (openPanel.kind === "item" && tab ? selectTool(tab.id) : setPanel(null))}>
+            <Suspense fallback={null}>
             {openPanel.kind === "item" && tab && (
               <ItemPanel
                 key={openPanel.itemId}
@@ -263,6 +268,7 @@ export function ChannelPage() {
                 onOpenPinned={() => setPanel({ kind: "pinned" })}
               />
             )}
+            </Suspense>
           </SidePanel>
         )}
         {person && <PersonCard userId={person.userId} anchor={person.anchor} onClose={() => setPerson(null)} />}
@@ -282,7 +288,9 @@ export function ChannelPage() {
           />
         )}
         {editingTab && tabList.tabs.some((x) => x.id === editingTab) && (
-          <FieldBuilder tab={tabList.tabs.find((x) => x.id === editingTab)!} onClose={() => setEditingTab(null)} onSaved={tabList.apply} />
+          <Suspense fallback={null}>
+            <FieldBuilder tab={tabList.tabs.find((x) => x.id === editingTab)!} onClose={() => setEditingTab(null)} onSaved={tabList.apply} />
+          </Suspense>
         )}
       </main>
     </ConversationEnvProvider>

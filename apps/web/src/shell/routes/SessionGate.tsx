@@ -1,16 +1,21 @@
 import { useRouter, useRouterState } from "@tanstack/react-router";
 import { lazy, type ReactNode, Suspense, useContext, useEffect } from "react";
 import { AuthSpinner, SessionUnreachableCard, SignInFlow, TwoStepGate } from "../../account";
-import { CallWindowSignedOut } from "../../calls";
 import { needsTwoStepSetup } from "../../data/appRules";
+import { withEnglishCatalog } from "../../data/translator";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
+import { askDocEarly } from "../../tools";
 import { forgetAdminAccess } from "../presence/useAdminAccess";
 import { gateScreen } from "./gateScreen";
 import { holdSignedInPages } from "./signedInPages";
 
-const loadSignedInLayer = () => import("./SignedInLayer");
+// What a session shows needs more of the English catalogue than the sign-in screens carry.
+const loadSignedInLayer = withEnglishCatalog(() => import("./SignedInLayer"));
 const SignedInLayer = lazy(() => loadSignedInLayer().then((m) => ({ default: m.SignedInLayer })));
+// A call window without a session is rare; its page stays out of the sign-in screen's first load.
+const loadSignedOutCallWindow = withEnglishCatalog(() => import("../../calls/room/CallWindowSignedOut"));
+const CallWindowSignedOut = lazy(() => loadSignedOutCallWindow().then((m) => ({ default: m.CallWindowSignedOut })));
 
 /** Chooses between waiting, the unreachable card, two-step enrolment, the page and sign-in. */
 export function SessionGate({ children }: { children?: ReactNode }) {
@@ -38,6 +43,12 @@ export function SessionGate({ children }: { children?: ReactNode }) {
   }, [hasSession, api]);
   // A call window signs in only through the main window.
   const inCallWindow = useRouterState({ select: (s) => s.location.pathname.startsWith("/call/") });
+  // A doc named in the address is asked for once the session is known, not behind the conversation's other loads.
+  useEffect(() => {
+    if (!hasSession || !store) return;
+    const docId = router.state.matches.find((m) => m.routeId === "/gate/frame/c/$channelId")?.search.doc;
+    if (typeof docId === "string") askDocEarly(store.api, docId);
+  }, [hasSession, store, router]);
   useEffect(() => {
     holdSignedInPages(likelySession);
     if (!likelySession) return;
@@ -55,7 +66,13 @@ export function SessionGate({ children }: { children?: ReactNode }) {
     case "twoStep":
       return <TwoStepGate />;
     case "signIn":
-      return inCallWindow ? <CallWindowSignedOut /> : <SignInFlow />;
+      return inCallWindow ? (
+        <Suspense fallback={<AuthSpinner />}>
+          <CallWindowSignedOut />
+        </Suspense>
+      ) : (
+        <SignInFlow />
+      );
     case "app":
       return (
         <Suspense fallback={<AuthSpinner />}>

@@ -1,5 +1,4 @@
 import { createRootRoute, createRoute, Outlet, redirect } from "@tanstack/react-router";
-import { CalendarPage } from "../../calls";
 import {
   callSearch,
   channelSearch,
@@ -10,6 +9,7 @@ import {
   tokenSearch,
   verifySearch,
 } from "./searchRules";
+import { withEnglishCatalog } from "../../data/translator";
 import { lazyPage } from "./lazyPage";
 import { SessionGate } from "./SessionGate";
 import { signedInPage } from "./signedInPages";
@@ -21,20 +21,22 @@ const BrowseChannelsPage = signedInPage(() => import("../../conversations/browse
 const InboxPage = signedInPage(() => import("../../conversations/inbox/InboxPage"), "InboxPage");
 const FilesPage = signedInPage(() => import("../../conversations/library/FilesPage"), "FilesPage");
 const SearchPage = signedInPage(() => import("../../conversations/search/SearchPage"), "SearchPage");
+const CalendarPage = signedInPage(() => import("../../calls/calendar/CalendarPage"), "CalendarPage");
 const PreferencesPage = signedInPage(() => import("../../account/preferences/PreferencesPage"), "PreferencesPage");
 const SketchRoute = signedInPage(() => import("./SketchRoute"), "SketchRoute");
 const AdminRoute = signedInPage(() => import("./AdminRoute"), "AdminRoute");
 const CallRoute = signedInPage(() => import("./CallRoute"), "CallRoute");
 const NotesRoute = signedInPage(() => import("./NotesRoute"), "NotesRoute");
-// The other ways in (sign-up, set-up, reset, invitations, links) load only where they are opened.
-const SignupStartScreen = lazyPage(() => import("../../account/setup/SignupStartScreen"), "SignupStartScreen");
-const SignupVerifyScreen = lazyPage(() => import("../../account/setup/SignupVerifyScreen"), "SignupVerifyScreen");
-const SetupWizard = lazyPage(() => import("../../account/setup/SetupWizard"), "SetupWizard");
-const ForgotPasswordPage = lazyPage(() => import("../../account/signin/ForgotPasswordPage"), "ForgotPasswordPage");
-const ResetPasswordPage = lazyPage(() => import("../../account/signin/ResetPasswordPage"), "ResetPasswordPage");
-const SsoCompletePage = lazyPage(() => import("../../account/signin/SsoCompletePage"), "SsoCompletePage");
-const LinkSignInPage = lazyPage(() => import("../../account/signin/LinkSignInPage"), "LinkSignInPage");
-const JoinInvitationPage = lazyPage(() => import("../../account/signin/JoinInvitationPage"), "JoinInvitationPage");
+// The other ways in (sign-up, set-up, reset, invitations, links) load only where they are opened,
+// with the messages beyond the sign-in screens.
+const SignupStartScreen = lazyPage(withEnglishCatalog(() => import("../../account/setup/SignupStartScreen")), "SignupStartScreen");
+const SignupVerifyScreen = lazyPage(withEnglishCatalog(() => import("../../account/setup/SignupVerifyScreen")), "SignupVerifyScreen");
+const SetupWizard = lazyPage(withEnglishCatalog(() => import("../../account/setup/SetupWizard")), "SetupWizard");
+const ForgotPasswordPage = lazyPage(withEnglishCatalog(() => import("../../account/signin/ForgotPasswordPage")), "ForgotPasswordPage");
+const ResetPasswordPage = lazyPage(withEnglishCatalog(() => import("../../account/signin/ResetPasswordPage")), "ResetPasswordPage");
+const SsoCompletePage = lazyPage(withEnglishCatalog(() => import("../../account/signin/SsoCompletePage")), "SsoCompletePage");
+const LinkSignInPage = lazyPage(withEnglishCatalog(() => import("../../account/signin/LinkSignInPage")), "LinkSignInPage");
+const JoinInvitationPage = lazyPage(withEnglishCatalog(() => import("../../account/signin/JoinInvitationPage")), "JoinInvitationPage");
 
 export const rootRoute = createRootRoute({ component: Outlet });
 

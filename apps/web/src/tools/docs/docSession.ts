@@ -14,6 +14,7 @@ import {
 } from "../../data/contracts/docModel";
 import { type DocDraft, readDocDraft, writeDocDraft } from "./docDrafts";
 import type { Doc } from "./docTree";
+import { takeDoc } from "./earlyDoc";
 import { type DocContent, mergeEdits } from "./mergeEdits";
 
 /** An open doc: its blocks always come with it. */
@@ -227,7 +228,8 @@ export class DocSession {
     const asked = ++this.loads;
     const pendingBefore = this.pending;
     try {
-      const doc = readDoc(await this.api.doc(this.docId));
+      // The first load may take the answer the address asked for early.
+      const doc = readDoc(await (asked === 1 ? takeDoc(this.api, this.docId) : this.api.doc(this.docId)));
       if (!doc) throw new Error("Not a doc");
       if (asked !== this.loads || this.closed) return;
       // Edits made while the doc was being loaded keep their base; their save then meets the newer version.

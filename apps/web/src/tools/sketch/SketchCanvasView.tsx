@@ -9,7 +9,6 @@ import {
   BOARD_TOOLS,
   type BoardColourKey,
   type BoardToolKey,
-  boardOrder,
   followTool,
   livePointers,
   SKETCH_PNG_PADDING,
@@ -19,7 +18,8 @@ import {
   START_SETTINGS,
   toolSettings,
 } from "./boardTools";
-import { readFiles, reconcileElements, type Sketch, type SketchElement, type SketchFile, type SketchPointer } from "../../data/contracts/sketchModel";
+import { readFiles, type Sketch, type SketchElement, type SketchFile, type SketchPointer } from "../../data/contracts/sketchModel";
+import { BoardScene } from "./boardScene";
 import { type SketchApi, SketchSync } from "./sketchSync";
 import type { Whiteboard, WhiteboardHandle } from "./whiteboard";
 import "./sketch.css";
@@ -70,9 +70,12 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
     let presence = "";
     let saveFailed = false;
 
+    // Others' changes are laid over the scene the canvas holds, in its order, at a cost in proportion to the change.
+    const scene = new BoardScene();
     const applyRemote = (target: WhiteboardHandle, elements: SketchElement[], files: SketchFile[]) => {
       if (files.length > 0) target.addFiles(files);
-      target.replaceElements(boardOrder(reconcileElements(target.elements(), elements)));
+      scene.adopt(target.elements());
+      if (scene.merge(elements)) target.replaceElements(scene.elements);
     };
     const redraw = () => {
       const { collaborators, userIds } = livePointers(pointers, Date.now(), latest.current.nameOf);

@@ -63,7 +63,8 @@ export function readConfig(raw: unknown): TabConfig {
 function usePeople(channel: Channel): Member[] {
   const ids = useChannelMemberIds(channel);
   const members = useAppSelector((app) => app.membersById);
-  return ids.map((id) => members[id]).filter((m): m is Member => m !== undefined);
+  // The same list while neither changes, so the rows of a long list need not draw again.
+  return useMemo(() => ids.map((id) => members[id]).filter((m): m is Member => m !== undefined), [ids, members]);
 }
 
 /** The gear button and its menu; a press outside both, or Escape, closes the menu. */

@@ -10,16 +10,19 @@ import type { TabBodyProps } from "../../tabs/TabBody";
 
 export async function renderList(ui: ReactNode, service: FakeService) {
   const host = makeHost({ service });
-  render(
+  const within = (screen: ReactNode) => (
     <ThemeProvider>
       <AppProvider platform={host.platform} makeConnection={host.makeConnection}>
-        {ui}
+        {screen}
       </AppProvider>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
+  const result = render(within(ui));
   await act(settle);
   return {
     ...host,
+    /** Draws the screen again with new props, in the same store. */
+    rerender: (next: ReactNode) => result.rerender(within(next)),
     /** Delivers a server event as the realtime connection would. */
     emit: async (event: ServerEvent) => {
       await act(async () => {
