@@ -133,6 +133,17 @@ test.describe("scheduled calls", () => {
   });
 
   test("the calendar: the week hides Friday and Saturday until a call falls on one, steps, and opens a popover", async ({ open, svc, seed }) => {
+    // The seed puts the weekly call on tomorrow's weekday; it is moved to a Thursday, 10:00 in Riyadh,
+    // so the weeks ahead look the same whatever day the test runs.
+    const riyadh = new Date(Date.now() + 3 * 3_600_000);
+    const thursday = Date.UTC(riyadh.getUTCFullYear(), riyadh.getUTCMonth(), riyadh.getUTCDate() + ((4 - riyadh.getUTCDay() + 7) % 7 || 7), 7);
+    const owner = await svc.tokenFor(seed.people.layla!.email);
+    const moved = await fetch(`${svc.url}/api/scheduled-calls/${seed.scheduledCalls.weekly}`, {
+      method: "PATCH",
+      headers: { authorization: `Bearer ${owner.token}`, "content-type": "application/json" },
+      body: JSON.stringify({ startsAt: new Date(thursday).toISOString() }),
+    });
+    expect(moved.ok).toBe(true);
     const layla = await open("layla", "/calendar");
     await expect(layla.getByRole("heading", { name: "Calendar", level: 1 })).toBeVisible();
     const heads = layla.locator(".cal-day-head");

@@ -6,8 +6,11 @@ const CATALOG = join(dirname(new URL(import.meta.url).pathname), "locales", "en.
 const ID = "virtual:signed-out-messages";
 const RESOLVED = `\0${ID}`;
 
-/** The message areas of the screens a visitor sees before any session: the sign-in flow and its waits. */
-export const SIGNED_OUT_AREAS = ["auth", "common", "mfa", "session", "signin", "sso", "twostep"];
+/**
+ * The message areas of the screens a visitor sees before any session: the sign-in flow, its waits,
+ * and the failure screen any page may fall back to.
+ */
+export const SIGNED_OUT_AREAS = ["auth", "common", "frame", "mfa", "session", "signin", "sso", "twostep"];
 
 export function signedOutSubset(catalog: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(catalog).filter(([key]) => SIGNED_OUT_AREAS.includes(key.split(".", 1)[0]!)));
