@@ -21,8 +21,8 @@ export function PreferencesDialog({ title, onClose, dismissable = true, children
     <ModalLayer
       labelledBy={titleId}
       onClose={dismiss}
-      className="q-modal pf-dialog"
-      backdropClassName="q-modal-backdrop"
+      className="ui-dialog pf-dialog"
+      backdropClassName="ui-dialog-backdrop"
       escapeKey="first"
       closeOnBackdropPress
     >

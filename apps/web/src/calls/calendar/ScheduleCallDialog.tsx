@@ -125,7 +125,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
   const hourText = (hour: number) => new Intl.NumberFormat(intlLocale(locale), { minimumIntegerDigits: 2 }).format(hour);
 
   return (
-    <ModalLayer labelledBy={titleId} onClose={onClose} escapeKey="first" initialFocus={titleField} className="q-modal cal-schedule" backdropClassName="q-modal-backdrop">
+    <ModalLayer labelledBy={titleId} onClose={onClose} escapeKey="first" initialFocus={titleField} className="ui-dialog cal-schedule" backdropClassName="ui-dialog-backdrop">
       <form
         onSubmit={(event) => {
           event.preventDefault();

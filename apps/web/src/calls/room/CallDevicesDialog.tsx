@@ -42,7 +42,7 @@ export function CallDevicesDialog({ onClose }: { onClose: () => void }) {
   }, [listDevices]);
 
   return (
-    <ModalLayer labelledBy={titleId} onClose={onClose} className="q-modal call-devices" backdropClassName="q-modal-backdrop">
+    <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog call-devices" backdropClassName="ui-dialog-backdrop">
       <ModalHead titleId={titleId} title={t("call.devices.title")} onClose={onClose} />
       <div className="call-devices-body">
         {DEVICE_KINDS.map(({ kind, label }) => {

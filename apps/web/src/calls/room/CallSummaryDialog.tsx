@@ -112,7 +112,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
   };
 
   return (
-    <ModalLayer labelledBy={titleId} onClose={() => {}} escapeKey="none" className="q-modal cal-summary" backdropClassName="q-modal-backdrop">
+    <ModalLayer labelledBy={titleId} onClose={() => {}} escapeKey="none" className="ui-dialog cal-summary" backdropClassName="ui-dialog-backdrop">
       <form
         className="cal-summary-form"
         onSubmit={(event) => {
@@ -122,7 +122,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
       >
         <div className="cal-summary-head">
           <div>
-            <h2 id={titleId} className="q-modal-title">
+            <h2 id={titleId} className="ui-dialog-title">
               {t("call.ended")}
             </h2>
             <p className="cal-summary-sub">{head}</p>

@@ -156,8 +156,8 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
       escapeKey="first"
       staticBackdrop
       initialFocus={joinButton}
-      className="q-modal cal-ring"
-      backdropClassName="q-modal-backdrop"
+      className="ui-dialog cal-ring"
+      backdropClassName="ui-dialog-backdrop"
     >
       <div className="cal-ring-sides">
         <div className="cal-ring-me">
@@ -192,7 +192,7 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
           <span className="cal-ring-pulse">
             <Avatar person={caller} seed={incoming.fromUserId} size={56} shape="circle" />
           </span>
-          <h2 className="q-modal-title">{heading}</h2>
+          <h2 className="ui-dialog-title">{heading}</h2>
           <p className="cal-ring-place">{line}</p>
         </div>
       </div>

@@ -56,7 +56,7 @@ export function ForwardDialog({ message, onClose }: ForwardDialogProps) {
   };
 
   return (
-    <ModalLayer labelledBy={titleId} onClose={onClose} className="c-fwd" backdropClassName="c-fwd-backdrop" escapeKey="first">
+    <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog ui-dialog--sm c-fwd" backdropClassName="ui-dialog-backdrop" escapeKey="first">
       <h2 id={titleId} className="c-fwd-title">
         {t("forward.title")}
       </h2>

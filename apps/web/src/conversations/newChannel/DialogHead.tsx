@@ -1,4 +1,5 @@
 import { LineIcon } from "../../ui/icons/LineIcon";
+import { Button } from "../../ui/Button";
 import { useT } from "../../ui/i18n";
 
 export function DialogHead({ titleId, title, lead, onClose }: { titleId: string; title: string; lead: string; onClose: () => void }) {
@@ -11,9 +12,9 @@ export function DialogHead({ titleId, title, lead, onClose }: { titleId: string;
         </h2>
         <p className="c-nc-lead">{lead}</p>
       </div>
-      <button type="button" className="c-nc-close" aria-label={t("common.close")} onClick={onClose}>
+      <Button variant="icon" aria-label={t("common.close")} onClick={onClose}>
         <LineIcon name="close" />
-      </button>
+      </Button>
     </div>
   );
 }

@@ -16,8 +16,8 @@ export function ModalLayer({ labelledBy, onClose, className, children }: ModalLa
     <ShellModalLayer
       labelledBy={labelledBy}
       onClose={onClose}
-      className={className ? `c-modal ${className}` : "c-modal"}
-      backdropClassName="c-modal-backdrop"
+      className={className ? `ui-dialog c-modal ${className}` : "ui-dialog c-modal"}
+      backdropClassName="ui-dialog-backdrop"
       escapeKey="first"
     >
       {children}

@@ -124,7 +124,7 @@ describe("NewChannelDialog", () => {
   it("closes on Escape, the backdrop, the close button and Cancel, but not on a press inside", async () => {
     const view = await dialog();
     fireEvent.keyDown(window, { key: "Escape" });
-    const backdrop = document.querySelector(".c-modal-backdrop")!;
+    const backdrop = document.querySelector(".ui-dialog-backdrop")!;
     fireEvent.mouseDown(view.name);
     fireEvent.click(backdrop);
     fireEvent.mouseDown(backdrop);

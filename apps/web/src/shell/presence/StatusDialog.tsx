@@ -91,8 +91,8 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
     <ModalLayer
       labelledBy={titleId}
       onClose={onClose}
-      className="q-modal"
-      backdropClassName="q-modal-backdrop"
+      className="ui-dialog"
+      backdropClassName="ui-dialog-backdrop"
       closeOnBackdropPress
       initialFocus={wordsRef}
     >

@@ -43,8 +43,8 @@ export function KeyboardShortcuts() {
     <ModalLayer
       labelledBy={titleId}
       onClose={() => setOpen(false)}
-      className="q-modal q-keys"
-      backdropClassName="q-modal-backdrop"
+      className="ui-dialog q-keys"
+      backdropClassName="ui-dialog-backdrop"
       escapeKey="none"
       closeOnBackdropPress
       initialFocus={closeButton}

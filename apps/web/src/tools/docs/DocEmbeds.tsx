@@ -141,7 +141,7 @@ export function TabEmbedPicker({ tabs, onPick, onClose }: { tabs: readonly Chann
   const { t } = useTheme();
   const titleId = useId();
   return (
-    <ModalLayer labelledBy={titleId} onClose={onClose} className="q-modal d-picker" backdropClassName="q-modal-backdrop">
+    <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog d-picker" backdropClassName="ui-dialog-backdrop">
       <h2 id={titleId}>{t("docs.embedTitle")}</h2>
       {tabs.length ? (
         <ul className="d-picker-list">

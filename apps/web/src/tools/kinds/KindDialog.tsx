@@ -27,7 +27,7 @@ export function KindDialog({ title, error, canSave, onSave, onClose, children }:
   const { t } = useTheme();
   const titleId = useId();
   return (
-    <ModalLayer labelledBy={titleId} onClose={onClose} className="q-modal k-dialog" backdropClassName="q-modal-backdrop">
+    <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog k-dialog" backdropClassName="ui-dialog-backdrop">
       <ModalHead titleId={titleId} title={title} onClose={onClose} />
       <div className="k-dialog-body">
         {children}

@@ -98,7 +98,7 @@ describe("field builder", () => {
 
   it("closes on a press of the backdrop without a request", async () => {
     const { service, onClose } = await builder(TODO);
-    const backdrop = document.querySelector(".l-backdrop")!;
+    const backdrop = document.querySelector(".ui-dialog-backdrop")!;
     fireEvent.mouseDown(backdrop);
     fireEvent.click(backdrop);
     expect(onClose).toHaveBeenCalled();

@@ -59,12 +59,12 @@ export function FieldBuilder({ tab, onClose, onSaved }: FieldBuilderProps) {
   };
 
   return (
-    <ModalLayer labelledBy={`${ids}-title`} onClose={onClose} className="l-dialog l-builder" backdropClassName="l-backdrop">
-      <header className="l-dialog-head">
+    <ModalLayer labelledBy={`${ids}-title`} onClose={onClose} className="ui-dialog ui-dialog--lg l-dialog l-builder" backdropClassName="ui-dialog-backdrop">
+      <header className="ui-dialog-head l-dialog-head">
         <Button variant="icon" size="sm" aria-label={t("common.close")} onClick={onClose}>
           <Icon name="close" size={18} />
         </Button>
-        <div className="l-dialog-titles">
+        <div className="ui-dialog-titles">
           <h2 id={`${ids}-title`} dir="auto">
             {t("lists.fieldsFor", { name: tab.name })}
           </h2>

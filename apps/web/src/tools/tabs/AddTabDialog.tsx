@@ -63,7 +63,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
   const look = templateLook(selected.key);
 
   return (
-    <ModalLayer labelledBy={`${ids}-title`} onClose={onClose} className="l-dialog l-add-tab" backdropClassName="l-backdrop" initialFocus={search}>
+    <ModalLayer labelledBy={`${ids}-title`} onClose={onClose} className="ui-dialog ui-dialog--lg l-dialog l-add-tab" backdropClassName="ui-dialog-backdrop" initialFocus={search}>
       <div className="l-add-main">
         <h2 id={`${ids}-title`}>{t("lists.addTab")}</h2>
         <p className="l-hint">{t("lists.addTabLead", { channel: channelLabel })}</p>

@@ -57,10 +57,7 @@ describe("list tab", () => {
     await mount(TODO);
     fireEvent.click(screen.getByRole("button", { name: /Status: a$/ }));
     const dialog = screen.getByRole("dialog", { name: "Status" });
-    // The picker listens for scrolls from the frame after it opened.
-    await act(async () => {
-      vi.advanceTimersByTime(20);
-    });
+    act(() => vi.advanceTimersToNextFrame());
     fireEvent.scroll(within(dialog).getByRole("listbox"));
     expect(screen.queryByRole("dialog", { name: "Status" })).toBeTruthy();
     fireEvent.scroll(document.body);

@@ -2,6 +2,7 @@ import { type MouseEvent, type PointerEvent, type ReactNode, type RefObject, use
 import { createPortal } from "react-dom";
 import { useEscapeKey } from "./useEscapeKey";
 import { useFocusTrap } from "./useFocusTrap";
+import "../kit.css";
 
 export interface ModalLayerProps {
   /** The id of the dialog's title; `label` names a dialog that shows none. */
