@@ -88,7 +88,7 @@ test.describe("the call room", () => {
 
     await expect(layla.getByRole("heading", { level: 1, name: "Design review" })).toBeVisible();
     const banner = room(layla).getByRole("region", { name: "4 invitees haven't joined" });
-    await expect(banner).toContainText("Sara, Daniel, Emily, هدى");
+    await expect(banner).toContainText(/Sara[\u2066-\u2069]*, [\u2066-\u2069]*Daniel[\u2066-\u2069]*, [\u2066-\u2069]*Emily[\u2066-\u2069]* and [\u2066-\u2069]*هدى/);
     await svc.as(seed.people.daniel!.email).put(`/api/scheduled-calls/${callId}/answer`, { answer: "yes" });
     await expect(banner).toContainText("Daniel said yes");
     await expectAccessible(layla, "the call room waiting for the invitees");

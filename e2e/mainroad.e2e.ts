@@ -81,7 +81,12 @@ const test = base.extend<{ person: (key: string, options?: PersonOptions) => Pro
 
 const sidebar = (page: Page) => page.locator(".q-side");
 const channelRow = (page: Page, name: string) => sidebar(page).locator(`a[href$="/c/${name}"]`);
-const titleCount = (page: Page) => page.evaluate(() => Number(/^\((\d+)\+?\)/.exec(document.title)?.[1] ?? 0));
+// The count is in the reader's digits: Western or Arabic-Indic.
+const titleCount = (page: Page) =>
+  page.evaluate(() => {
+    const western = document.title.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+    return Number(/^\((\d+)\+?\)/.exec(western)?.[1] ?? 0);
+  });
 
 async function openFromSidebar(page: Page, channelId: string) {
   await channelRow(page, channelId).click();

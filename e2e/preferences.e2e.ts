@@ -82,7 +82,7 @@ test.describe("preferences page", () => {
     const page = await signedIn("layla", "/preferences/security");
     const chips = page.locator(".pf-chip");
     await expect(chips).toHaveCount(1);
-    await expect(chips).toContainText("devices");
+    await expect(chips).toContainText(/\d+ devices?/);
   });
 });
 

@@ -50,7 +50,8 @@ test.describe("sketch boards", () => {
     const saraOutside = outsideRequests(sara, [app.url, svc.url]);
     await boardArea(sara);
     await expect(sara.getByRole("textbox", { name: "Sketch title" })).toHaveValue("Sign-up flow");
-    await expect(sara.getByText(/Last edit: You, \d\d:\d\d/)).toBeVisible();
+    // The seeded edit is days old, so it gives its day rather than its time.
+    await expect(sara.getByText(/Last edit: [\u2066-\u2069]*You[\u2066-\u2069]*, \w{3} \d{1,2} \w{3}/)).toBeVisible();
     await expectAccessible(sara, "the sketch board page");
 
     const layla = await open("layla", `/sketch/${id}`);
@@ -166,7 +167,7 @@ test.describe("sketch boards", () => {
     const preview = card.getByRole("img", { name: "Preview of Sign-up flow" });
     await expect(preview).toBeVisible({ timeout: 12_000 });
     expect(await preview.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
-    await expect(card.getByText("Drawn by You, Layla")).toBeVisible();
+    await expect(card.getByText(/Drawn by [\u2066-\u2069]*You[\u2066-\u2069]* and [\u2066-\u2069]*Layla/)).toBeVisible();
     await expectAccessible(sara, "the sketch card");
     const download = sara.waitForEvent("download");
     await card.getByRole("button", { name: "Export image" }).click();

@@ -60,7 +60,7 @@ test.describe("threads", () => {
     const sara = await signedIn("sara", `/c/${design}`);
     const daniel = await signedIn("daniel", `/c/${design}`);
     await openThread(daniel, root);
-    await daniel.getByRole("checkbox", { name: "Also send to design" }).check();
+    await daniel.getByRole("checkbox", { name: /Also send to [\u2066-\u2069]*design/ }).check();
     await reply(daniel, "Reply in thread…", "Both places please");
 
     const copy = channelRow(sara, "Both places please");
@@ -109,7 +109,7 @@ test.describe("threads", () => {
     await expect(huda.locator("html")).toHaveAttribute("dir", "rtl");
     await openThread(huda, "اجتماع الفريق غدًا", "الرد في سلسلة الردود");
     const panel = huda.getByRole("complementary", { name: "سلسلة الردود" });
-    await expect(panel.getByRole("checkbox", { name: "أرسله أيضًا إلى فريق-المبيعات" })).toBeVisible();
+    await expect(panel.getByRole("checkbox", { name: /أرسله أيضًا إلى [\u2066-\u2069]*فريق-المبيعات/ })).toBeVisible();
     await reply(huda, "اكتب ردًّا في سلسلة الردود…", "سأحضر في الموعد");
     // Once the service confirms it, the reply shows once and no longer as on its way.
     await expect(panel.locator("article:not([aria-busy])").filter({ hasText: "سأحضر في الموعد" })).toBeVisible();

@@ -15,6 +15,7 @@ describe("failureText", () => {
     ["a code whose sentence names numbers", new ApiError(400, "x", "invalid_slug"), "Use 3 to 40 letters, numbers or hyphens for the address.", "استخدم من 3 إلى 40 من الحروف أو الأرقام أو الشرطات للعنوان."],
     ["an answer without words", apiErrorFromAnswer(409, "Conflict"), "fallback", "fallback"],
     ["a validator's words", apiErrorFromAnswer(400, { message: "Too big: expected string to have <=200 characters", code: "invalid_body" }), "fallback", "fallback"],
+    ["an answer the client could not read", new ApiError(0, "The server sent an answer that could not be read.", "malformed_answer"), "fallback", "fallback"],
     ["a fault the service words", apiErrorFromAnswer(503, { message: "Try later" }), "Try later", "Try later"],
     ["the service's own sentence for a code this client does not know", apiErrorFromAnswer(409, { message: "كلام الخدمة", code: "brand_new" }), "كلام الخدمة", "كلام الخدمة"],
     ["anything that is not a refusal", new TypeError("x is undefined"), "fallback", "fallback"],

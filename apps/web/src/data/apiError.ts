@@ -62,8 +62,9 @@ export function failureText(
   if (failure.code !== undefined && Object.hasOwn(forCodes, failure.code)) return forCodes[failure.code]!;
   const own = OWN_TEXT_KEYS.get(failure.message);
   if (own && (failure.code === "upload_failed" || failure.code === undefined)) return t(own);
-  // A refusal of the body's shape carries a validator's words, which are nobody's sentence.
-  if (failure.code === "invalid_body") return fallback;
+  // A refusal of the body's shape carries a validator's words, and an unreadable answer the
+  // client's own English: neither is a sentence for the reader.
+  if (failure.code === "invalid_body" || failure.code === "malformed_answer") return fallback;
   const coded = errorCodeText(failure.code);
   if (coded) return t(coded.key, coded.values);
   // Where a screen words server faults itself, only a refusal keeps the service's sentence.
