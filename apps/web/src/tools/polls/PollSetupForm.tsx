@@ -4,7 +4,6 @@ import { AppContext } from "../../data/appContexts";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { templateFieldByRole } from "../lists/listFunctions";
-import type { ChannelTab } from "../../data/contracts/listModel";
 import { failureText, localToIso, type PollTabProps, pollSettingsOf } from "./pollRules";
 import { readItem, useListItems } from "../lists/useListData";
 import { Button } from "../../ui/Button";
@@ -54,7 +53,7 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
         setInputs((all) => all.map((i) => (i.key === input.key ? { ...i, text: "" } : i)));
       }
       const poll = { ...pollSettingsOf(tab), question: question.trim(), multiple, anonymous, closesAt: localToIso(closes) };
-      onChanged((await api.updateTab(tab.id, { config: { ...tab.config, poll } })) as unknown as ChannelTab);
+      onChanged(await api.updateTab(tab.id, { config: { ...tab.config, poll } }));
     } catch (failure) {
       setError(failureText(failure, t("lists.failed")));
       setBusy(false);
