@@ -39,6 +39,7 @@ import { TrackVideo } from "./TrackVideo";
 import { useNarrow } from "./useNarrow";
 import "./room.css";
 import { Button } from "../../ui/Button";
+import { MenuItem } from "../../ui/Menu";
 
 export interface CallRoomProps {
   channelId: string;
@@ -682,18 +683,15 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
                     ["call.endForAll", () => setAskEnd(true)],
                   ] as const
                 ).map(([key, run]) => (
-                  <button
+                  <MenuItem
                     key={key}
-                    type="button"
-                    role="menuitem"
-                    className="call-menu-item"
                     onClick={() => {
                       setPopover(null);
                       run();
                     }}
                   >
                     {t(key)}
-                  </button>
+                  </MenuItem>
                 ))}
               </div>
             </Popover>
