@@ -103,9 +103,10 @@ async function measure(page: Page, count: number, scrollFrames: number): Promise
         via: "password",
       };
       const json = (value: unknown, status = 200) =>
-        new Response(typeof value === "string" ? value : JSON.stringify(value), { status, headers: { "content-type": "application/json" } });
-      // The service's own work is not the list's: the page answers with text made beforehand.
-      const allMessages = JSON.stringify(messages);
+        new Response(value instanceof Uint8Array ? (value as Uint8Array<ArrayBuffer>) : JSON.stringify(value), { status, headers: { "content-type": "application/json" } });
+      // The service's own work is not the list's: the page answers with bytes made beforehand, as
+      // the network hands them over (a text body would be encoded on the page, after the arrival).
+      const allMessages = new TextEncoder().encode(JSON.stringify(messages));
       const answer = async (url: string, init: RequestInit) => {
         const { pathname, searchParams } = new URL(url);
         const route = `${init.method ?? "GET"} ${pathname}`;

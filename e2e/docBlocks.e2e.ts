@@ -60,11 +60,12 @@ test.describe("doc blocks, history and exports", () => {
     await expect(layla.locator(".d-tab-block")).toContainText("Launch prep · 2 of 5 done");
     await expect(sara.locator(".d-tab-block")).toContainText("Launch prep");
 
-    // A file replaces the "/file" paragraph it was asked from; a picture shows itself.
+    // A file replaces the "/file" paragraph it was asked from; a picture shows itself. The wait for
+    // the chooser starts first: the browser is told to hand choosers over only once that is set up.
+    const chooser = layla.waitForEvent("filechooser");
     await atTheEnd(layla);
     await layla.keyboard.type("/file");
     await expect(layla.getByRole("option", { name: /File or image/, selected: true })).toBeVisible();
-    const chooser = layla.waitForEvent("filechooser");
     await layla.keyboard.press("Enter");
     await (await chooser).setFiles({ name: "chart.png", mimeType: "image/png", buffer: makePng(8, 8, [200, 40, 40]) });
     await expect(layla.locator(".d-file-image img")).toBeVisible();

@@ -44,7 +44,9 @@ describe("scheduled calls", () => {
     const { call, ctx, weekly, design, layla, id } = scheduledService();
     const now = ctx.store.now();
     const from = new Date(now).toISOString();
-    const to = new Date(now + 15 * 24 * HOUR).toISOString();
+    // The weekly call starts between 10 and 34 hours from now, by the hour in Riyadh: sixteen days
+    // hold three of its occurrences whenever the test runs.
+    const to = new Date(now + 16 * 24 * HOUR).toISOString();
     const events = await (await call("GET", `/api/calendar?from=${from}&to=${to}`, { token: layla })).json();
     const calls = events.filter((e: { kind: string }) => e.kind === "call");
     expect(calls.filter((e: { callId: string }) => e.callId === weekly)).toHaveLength(3);

@@ -35,7 +35,10 @@ export class MessageList implements Iterable<Message> {
       nodes = chunks(nodes, nodes.length);
       shift += BITS;
     }
-    return new MessageList(messages.length, shift, nodes, messages.slice(tailStart), undefined);
+    const list = new MessageList(messages.length, shift, nodes, messages.slice(tailStart), undefined);
+    // The array it was made from is its array view: a first open reads it without walking the trie.
+    list.#array = messages;
+    return list;
   }
 
   // Caches, kept out of sight of structural comparisons: two lists of the same messages are equal.

@@ -32,13 +32,15 @@ export const optional =
 
 type Fields = Readonly<Record<string, Check>>;
 
-function fieldsFit(value: Record<string, unknown>, fields: Fields): boolean {
-  for (const name in fields) if (!fields[name]!(value[name])) return false;
-  return true;
-}
-
 export function shape(fields: Fields): Check {
-  return (value) => isObject(value) && fieldsFit(value, fields);
+  // Taken apart once: a long list of records is checked by a plain loop, not a walk of the fields' object each time.
+  const names = Object.keys(fields);
+  const checks = names.map((name) => fields[name]!);
+  return (value) => {
+    if (!isObject(value)) return false;
+    for (let i = 0; i < names.length; i++) if (!checks[i]!(value[names[i]!])) return false;
+    return true;
+  };
 }
 
 const optText = optional(text);
