@@ -17,6 +17,7 @@ import { PrefSwitch } from "../PrefSwitch";
 import { channelRowName, channelsSetDifferently, LEVEL_KEYS, levelKey } from "./channelRows";
 import { keywordsWith, keywordsWithout, MAX_KEYWORD_LENGTH, MAX_KEYWORDS, requestNotificationPermission, workDaysText } from "./notifyRules";
 import { Button, buttonClass } from "../../../ui/Button";
+import { MenuItem } from "../../../ui/Menu";
 
 type Level = "all" | "mentions" | "none" | "default";
 
@@ -167,20 +168,19 @@ export function NotificationsPane() {
                       <Popover onClose={() => setMenuOf(null)} label={channelRowName(channel, members, myId, t)}>
                         <div className="pf-menu" role="menu">
                           {(Object.keys(LEVEL_KEYS) as (keyof typeof LEVEL_KEYS)[]).map((level) => (
-                            <button
+                            <MenuItem
                               key={level}
-                              type="button"
                               role="menuitemradio"
                               aria-checked={levelKey(channel) === LEVEL_KEYS[level]}
                               className="pf-menu-item"
                               onClick={() => chooseLevel(channel, level)}
                             >
                               {t(LEVEL_KEYS[level])}
-                            </button>
+                            </MenuItem>
                           ))}
-                          <button type="button" role="menuitem" className="pf-menu-item" onClick={() => chooseLevel(channel, "default")}>
+                          <MenuItem className="pf-menu-item" onClick={() => chooseLevel(channel, "default")}>
                             {t("prefs.level.default")}
-                          </button>
+                          </MenuItem>
                         </div>
                       </Popover>
                     ) : null}
