@@ -329,7 +329,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
             </p>
           )}
         </div>
-        <div className="cal-schedule-actions">
+        <div className="ui-dialog-actions">
           <Button onClick={onClose}>
             {t("common.cancel")}
           </Button>

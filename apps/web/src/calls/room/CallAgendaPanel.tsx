@@ -51,7 +51,7 @@ export function CallAgendaPanel({ docId, place, people }: CallAgendaPanelProps) 
 
   const tick = (blockId: string) => {
     if (!doc || !api) return;
-    const blocks = (doc.blocks ?? []).map((block) => (block.id === blockId ? { ...block, checked: block.checked !== true } : block));
+    const blocks = (doc.blocks ?? []).map((block) => (block.id === blockId && block.kind === "check" ? { ...block, checked: block.checked !== true } : block));
     setDoc({ ...doc, blocks });
     api.saveDoc(docId, { blocks, version: typeof doc.version === "number" ? doc.version : 0 }).then(
       (saved) => setDoc(saved),

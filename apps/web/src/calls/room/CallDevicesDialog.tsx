@@ -69,7 +69,7 @@ export function CallDevicesDialog({ onClose }: { onClose: () => void }) {
             <label key={kind} className="call-field">
               <span className="call-field-label">{name}</span>
               <select
-                className="call-dialog-input"
+                className="ui-input"
                 disabled={!loaded}
                 value={value}
                 onChange={(event) => {
@@ -88,7 +88,7 @@ export function CallDevicesDialog({ onClose }: { onClose: () => void }) {
           );
         })}
       </div>
-      <div className="call-dialog-actions">
+      <div className="ui-dialog-actions">
         <Button variant="primary" onClick={onClose}>
           {t("call.devices.done")}
         </Button>

@@ -40,6 +40,7 @@ import { useNarrow } from "./useNarrow";
 import "./room.css";
 import { formatList, localDigits } from "../../data/regional";
 import { Button } from "../../ui/Button";
+import { MenuItem } from "../../ui/Menu";
 
 export interface CallRoomProps {
   channelId: string;
@@ -683,18 +684,15 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
                     ["call.endForAll", () => setAskEnd(true)],
                   ] as const
                 ).map(([key, run]) => (
-                  <button
+                  <MenuItem
                     key={key}
-                    type="button"
-                    role="menuitem"
-                    className="call-menu-item"
                     onClick={() => {
                       setPopover(null);
                       run();
                     }}
                   >
                     {t(key)}
-                  </button>
+                  </MenuItem>
                 ))}
               </div>
             </Popover>

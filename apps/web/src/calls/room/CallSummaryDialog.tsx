@@ -248,7 +248,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
           )}
         </div>
 
-        <div className="cal-summary-actions">
+        <div className="ui-dialog-actions">
           <Button disabled={posting} onClick={dismissSummary}>
             {showsRecording ? t("call.rec.postRecordingOnly") : t("call.dontPost")}
           </Button>

@@ -1,4 +1,3 @@
-import "../../ui/dialog/popupMenu.css";
 import { useNavigate } from "@tanstack/react-router";
 import { useState } from "react";
 import { canCall, formatEventDay, formatEventTime, SCHEDULED_CALL_CARD_ATTRIBUTE, type ScheduledCall, useCall } from "../../calls";
@@ -11,6 +10,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelPanel, Conversation } from "./channelPageRules";
 import { subLine } from "./channelPageRules";
 import { Button } from "../../ui/Button";
+import { Menu, MenuItem } from "../../ui/Menu";
 
 export interface ChannelHeaderProps {
   conversation: Conversation;
@@ -131,10 +131,8 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
               <Icon name="chevronDown" size={14} />
             </button>
             {menu && (
-              <span className="c-ch-menu q-popup-menu" role="menu">
-                <button
-                  type="button"
-                  role="menuitem"
+              <Menu label={t("cal.moreCallOptions")}>
+                <MenuItem
                   disabled={busy}
                   onClick={() => {
                     setMenu(false);
@@ -142,18 +140,16 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
                   }}
                 >
                   {t("cal.callNow")}
-                </button>
-                <button
-                  type="button"
-                  role="menuitem"
+                </MenuItem>
+                <MenuItem
                   onClick={() => {
                     setMenu(false);
                     onSchedule();
                   }}
                 >
                   {t("cal.scheduleEllipsis")}
-                </button>
-              </span>
+                </MenuItem>
+              </Menu>
             )}
             {c.isDm && (
               <Button size="sm" className="c-ch-call-button" disabled={busy} onClick={() => onCall(true)}>

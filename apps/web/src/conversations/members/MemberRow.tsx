@@ -6,6 +6,7 @@ import { Icon } from "../../ui/icons/Icon";
 import type { Translate } from "../../ui/i18n";
 import { presenceDot, presenceLine, roleLabel } from "./memberRules";
 import { Button } from "../../ui/Button";
+import { Menu, MenuItem } from "../../ui/Menu";
 
 export interface MemberRowProps {
   person: Member;
@@ -65,14 +66,12 @@ export function MemberRow({ person, meId, online, actions, menuOpen, t, onOpenPe
             <Icon name="more" size={16} />
           </Button>
           {menuOpen && (
-            <div className="c-side-popup c-mem-menu" role="menu">
-              <button type="button" role="menuitem" onClick={onMessage}>
-                {t("members.message")}
-              </button>
-              <button type="button" role="menuitem" className="c-mem-danger" onClick={onRemove}>
+            <Menu label={withoutIsolation(t("members.moreFor", { name: person.name }))}>
+              <MenuItem onClick={onMessage}>{t("members.message")}</MenuItem>
+              <MenuItem danger onClick={onRemove}>
                 {t("members.remove")}
-              </button>
-            </div>
+              </MenuItem>
+            </Menu>
           )}
         </div>
       )}

@@ -150,6 +150,7 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
           </label>
           <input
             id={findId}
+            className="ui-input"
             type="search"
             dir="auto"
             placeholder={t("members.find")}

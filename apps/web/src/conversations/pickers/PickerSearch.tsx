@@ -13,7 +13,7 @@ export function PickerSearch({ value, label, onChange }: PickerSearchProps) {
   return (
     <input
       ref={field}
-      className="c-picker-search"
+      className="ui-input c-picker-search"
       type="search"
       value={value}
       placeholder={label}

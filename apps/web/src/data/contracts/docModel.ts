@@ -60,6 +60,29 @@ export interface DocBlockPath {
   child?: number;
 }
 
+/** A channel document as the service sends it. */
+export interface Doc {
+  id: string;
+  channelId: string;
+  /** The doc it is nested under; null at top level. */
+  parentId: string | null;
+  title: string;
+  blocks?: DocBlock[];
+  version?: number;
+  updatedAt?: string;
+  updatedBy?: string | null;
+  createdBy?: string;
+}
+
+/** An entry of a doc's history; with `blocks` when one version was asked for. */
+export interface DocVersion {
+  number: number;
+  authorId: string | null;
+  createdAt: string;
+  summary: string;
+  blocks?: DocBlock[];
+}
+
 export type DocPresenceState = "editing" | "viewing";
 export interface DocPresence {
   userId: string;

@@ -1,5 +1,7 @@
 import type { z } from "zod";
 import type * as contracts from "../contracts";
+import type { Doc, DocBlock, DocVersion } from "../contracts/docModel";
+import type { ChannelTab, TabConfig, TabHistoryEntry, TabItem } from "../contracts/listModel";
 import type { Locale, Role } from "../records";
 
 // Answers and bodies of the channel-tool, call, calendar and administration operations. The
@@ -14,21 +16,7 @@ export type BoardRef = { id: string };
 
 // Lists
 
-export type TabConfig = { kind?: string; [field: string]: unknown };
-
-export type ChannelTab = {
-  id: string;
-  channelId: string;
-  name: string;
-  openCount: number;
-  mineCount: number;
-  totalCount: number;
-  config: TabConfig;
-  [field: string]: unknown;
-};
-
-export type TabItem = { id: string; values: Record<string, unknown>; [field: string]: unknown };
-export type TabHistoryEntry = ServiceRecord;
+export type { ChannelTab, TabConfig, TabHistoryEntry, TabItem };
 export type PollTally = ServiceRecord;
 export type StandupDay = ServiceRecord;
 export type Scorecard = ServiceRecord;
@@ -56,9 +44,7 @@ export type ScorecardRequest = { scores: Record<string, number>; verdict: Scorec
 
 // Documents
 
-export type DocBlock = ServiceRecord;
-export type Doc = { id: string; title: string; blocks?: DocBlock[]; version?: number; [field: string]: unknown };
-export type DocVersion = { blocks?: DocBlock[]; [field: string]: unknown };
+export type { Doc, DocBlock, DocVersion };
 export type DocPresenceState = "editing" | "viewing" | "gone";
 export type CreateDocRequest = { channelId: string; title: string; parentId: string | null };
 export type SaveDocRequest = { blocks: DocBlock[]; version: number; title?: string };

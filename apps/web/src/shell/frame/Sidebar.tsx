@@ -1,4 +1,3 @@
-import "../../ui/dialog/popupMenu.css";
 import { Link, useNavigate, useRouterState } from "@tanstack/react-router";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
@@ -16,6 +15,7 @@ import { NewChannelDialog } from "./standins/NewChannelDialog";
 import { NewDmDialog } from "./standins/NewDmDialog";
 import { ProfileMenu } from "../presence/ProfileMenu";
 import { usePhoneWidth } from "../../ui/usePhoneWidth";
+import { Menu, MenuItem } from "../../ui/Menu";
 import { useWaitingObligations } from "./useWaitingObligations";
 import { formatNumber } from "../../data/messageFormat";
 
@@ -186,28 +186,24 @@ export function Sidebar() {
                   <Icon name="plus" size={16} />
                 </button>
                 {menuOpen && (
-                  <div className="q-side-menu q-popup-menu" role="menu" aria-label={t("nav.addChannels")} onKeyDown={onMenuKey}>
-                    <button
-                      type="button"
-                      role="menuitem"
+                  <Menu label={t("nav.addChannels")} onKeyDown={onMenuKey}>
+                    <MenuItem
                       onClick={() => {
                         setMenuOpen(false);
                         setNewChannel(true);
                       }}
                     >
                       {t("newChannel.title")}
-                    </button>
-                    <button
-                      type="button"
-                      role="menuitem"
+                    </MenuItem>
+                    <MenuItem
                       onClick={() => {
                         setMenuOpen(false);
                         void navigate({ to: "/channels/browse" });
                       }}
                     >
                       {t("browse.title")}
-                    </button>
-                  </div>
+                    </MenuItem>
+                  </Menu>
                 )}
               </div>
             )}

@@ -29,7 +29,7 @@ export function useDocVersions(docId: string): { versions: DocVersion[] | null; 
     api.docVersions(docId).then(
       (answer) => {
         if (current.current !== docId) return;
-        const versions = Array.isArray(answer) ? (answer as unknown as DocVersion[]).filter((v) => typeof v?.number === "number") : [];
+        const versions = Array.isArray(answer) ? answer.filter((v) => typeof v?.number === "number") : [];
         setHeld({ docId, versions });
       },
       () => {
@@ -66,7 +66,7 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
   const pick = async (version: DocVersion, first: boolean) => {
     if (first) return onPick(null);
     try {
-      const full = (await api?.docVersion(doc.id, version.number)) as unknown as DocVersion | undefined;
+      const full = await api?.docVersion(doc.id, version.number);
       if (full) onPick({ ...version, ...full, blocks: readDocBlocks(full.blocks) });
     } catch {
       // A version that cannot be fetched is not shown.

@@ -16,6 +16,7 @@ import { DocView, firstName } from "./DocView";
 import type { ChannelDocs } from "./useChannelDocs";
 import { useNarrowScreen } from "./useNarrowScreen";
 import { Button, buttonClass } from "../../ui/Button";
+import { Menu, MenuItem } from "../../ui/Menu";
 
 export interface DocsToolProps {
   list: ChannelDocs;
@@ -296,6 +297,7 @@ export function DocActionsMenu({ doc, open, onToggle, onAddInside, onDelete, nes
   close.current = onToggle;
   const [dismiss] = useState(() => () => close.current());
   useMenuDismiss(open, dismiss, buttonRef, menuRef);
+  const label = withoutIsolation(t("docs.docActions", { name: doc.title || t("docs.untitled") }));
   return (
     <div className="d-anchor">
       <button
@@ -304,22 +306,18 @@ export function DocActionsMenu({ doc, open, onToggle, onAddInside, onDelete, nes
         className="d-more"
         aria-haspopup="menu"
         aria-expanded={open}
-        aria-label={withoutIsolation(t("docs.docActions", { name: doc.title || t("docs.untitled") }))}
+        aria-label={label}
         onClick={onToggle}
       >
         <Icon name="more" size={16} />
       </button>
       {open && (
-        <div ref={menuRef} className="q-popup-menu d-actions" role="menu">
-          {nesting && onAddInside && (
-            <button type="button" role="menuitem" onClick={onAddInside}>
-              {t("docs.addInside")}
-            </button>
-          )}
-          <button type="button" role="menuitem" className="d-danger" onClick={onDelete}>
+        <Menu ref={menuRef} className="d-actions" label={label}>
+          {nesting && onAddInside && <MenuItem onClick={onAddInside}>{t("docs.addInside")}</MenuItem>}
+          <MenuItem danger onClick={onDelete}>
             {t("docs.delete")}
-          </button>
-        </div>
+          </MenuItem>
+        </Menu>
       )}
     </div>
   );

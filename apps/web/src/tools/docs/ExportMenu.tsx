@@ -7,6 +7,7 @@ import { downloadDocMarkdown, downloadDocWord, printDoc } from "./docExport";
 import type { OpenDoc } from "./docSession";
 import { announce } from "../../ui/announce";
 import { Button } from "../../ui/Button";
+import { Menu, MenuItem } from "../../ui/Menu";
 
 /** The doc's exports, offered to every reader: a printout or PDF, Word and Markdown. */
 export function ExportMenu({ doc, tabs }: { doc: OpenDoc; tabs: readonly ChannelTab[] }) {
@@ -18,9 +19,8 @@ export function ExportMenu({ doc, tabs }: { doc: OpenDoc; tabs: readonly Channel
   const [close] = useState(() => () => setOpen(false));
   useMenuDismiss(open, close, buttonRef, menuRef);
   const item = (badge: string, label: string, run: () => void) => (
-    <button
-      type="button"
-      role="menuitem"
+    <MenuItem
+      className="d-export-item"
       onClick={() => {
         setOpen(false);
         run();
@@ -30,7 +30,7 @@ export function ExportMenu({ doc, tabs }: { doc: OpenDoc; tabs: readonly Channel
         {badge}
       </span>
       {t(label)}
-    </button>
+    </MenuItem>
   );
   return (
     <div className="d-anchor">
@@ -38,13 +38,13 @@ export function ExportMenu({ doc, tabs }: { doc: OpenDoc; tabs: readonly Channel
         {t("docs.export")}
       </Button>
       {open && (
-        <div ref={menuRef} className="q-popup-menu d-actions" role="menu" aria-label={t("docs.export")}>
+        <Menu ref={menuRef} className="d-actions" label={t("docs.export")}>
           {item("PDF", "docs.exportPdf", () => printDoc(doc, tabs, dir))}
           {item("DOCX", "docs.exportWord", () => {
             if (api) downloadDocWord(api, doc).catch(() => announce(t("docs.exportFailed")));
           })}
           {item("MD", "docs.exportMarkdown", () => downloadDocMarkdown(doc))}
-        </div>
+        </Menu>
       )}
     </div>
   );

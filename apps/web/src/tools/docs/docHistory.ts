@@ -2,16 +2,9 @@ import { isolate } from "../../data/isolate";
 import { formatShortDay, formatTimeOfDay, intlLocale, startOfDayMs } from "../../data/regional";
 import type { Translator } from "../../data/translator";
 import type { DocDiffEntry } from "./DocBody";
-import type { DocBlock } from "../../data/contracts/docModel";
+import type { DocBlock, DocVersion } from "../../data/contracts/docModel";
 
-/** An entry of a doc's history; with `blocks` when one version was asked for. */
-export interface DocVersion {
-  number: number;
-  authorId: string | null;
-  createdAt: string;
-  summary: string;
-  blocks?: DocBlock[];
-}
+export type { DocVersion };
 
 /**
  * The difference from older to newer blocks, in the newer order: removed blocks stand just before

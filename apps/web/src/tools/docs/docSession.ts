@@ -1,6 +1,5 @@
 import type { ApiClient } from "../../data/apiClient";
 import { ApiError } from "../../data/apiError";
-import type { SaveDocRequest } from "../../data/ops/types";
 import type { ServerEvent } from "../../data/realtimeConnection";
 import {
   DOC_EDITING_WINDOW_MS,
@@ -286,7 +285,7 @@ export class DocSession {
     const run = async () => {
       let failed = false;
       try {
-        const answer = readDoc(await this.api.saveDoc(this.docId, body as unknown as SaveDocRequest, options));
+        const answer = readDoc(await this.api.saveDoc(this.docId, body, options));
         if (!answer) throw new Error("Not a doc");
         this.base = answer;
         this.failures = 0;

@@ -1,18 +1,6 @@
-import type { Id, IsoTime } from "../../data/records";
+import type { Doc } from "../../data/contracts/docModel";
 
-/** A channel document; its blocks belong to the document editor. */
-export interface Doc {
-  id: Id;
-  channelId: Id;
-  /** The doc it is nested under; null at top level. */
-  parentId: Id | null;
-  title: string;
-  blocks?: unknown[];
-  version?: number;
-  updatedAt?: IsoTime;
-  updatedBy?: Id | null;
-  createdBy?: Id;
-}
+export type { Doc };
 
 export interface DocTreeNode {
   doc: Doc;

@@ -23,7 +23,7 @@ export function useChannelDocs(channelId: Id | null | undefined): ChannelDocs {
   const current = useLatestRef(channelId ?? null);
   const { value, settled, failed, reload, update } = useChannelLoad(
     channelId,
-    async (client, id) => (await client.channelDocs(id)) as unknown as readonly Doc[],
+    (client, id) => client.channelDocs(id),
     (event, id) => event.type === "docs.changed" && event.channelId === id,
   );
 
@@ -31,7 +31,7 @@ export function useChannelDocs(channelId: Id | null | undefined): ChannelDocs {
     async (title: string, parentId?: Id | null) => {
       const asked = current.current;
       if (!api || !asked) throw new Error("No conversation");
-      const doc = (await api.createDoc({ channelId: asked, title, parentId: parentId ?? null })) as unknown as Doc;
+      const doc = await api.createDoc({ channelId: asked, title, parentId: parentId ?? null });
       update(asked, (docs = []) => [...docs.filter((d) => d.id !== doc.id), doc]);
       return doc;
     },

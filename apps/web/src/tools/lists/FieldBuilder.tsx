@@ -50,7 +50,7 @@ export function FieldBuilder({ tab, onClose, onSaved }: FieldBuilderProps) {
     setError("");
     try {
       const saved = await api.updateTab(tab.id, { config: { ...configToSend(config) } });
-      onSaved(saved as unknown as ChannelTab);
+      onSaved(saved);
       onClose();
     } catch (failure) {
       setError(failureText(t, failure, t("lists.failed")));

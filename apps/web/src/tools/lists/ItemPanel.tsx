@@ -24,6 +24,7 @@ import { firstNameOf, listEventText } from "./listTexts";
 import { readItem } from "./useListData";
 import "./lists.css";
 import { Button } from "../../ui/Button";
+import { Menu, MenuItem } from "../../ui/Menu";
 
 export interface ItemPanelProps {
   tab: ChannelTab;
@@ -224,11 +225,11 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
                 <Icon name="more" size={18} />
               </Button>
               {menu && (
-                <div className="ui-menu l-menu" role="menu" aria-label={t("channel.moreActions")}>
-                  <button type="button" role="menuitem" className="ui-menu-item ui-menu-item--danger" onClick={remove}>
+                <Menu className="l-menu" label={t("channel.moreActions")}>
+                  <MenuItem danger onClick={remove}>
                     {t("lists.removeItem")}
-                  </button>
-                </div>
+                  </MenuItem>
+                </Menu>
               )}
             </div>
           )}

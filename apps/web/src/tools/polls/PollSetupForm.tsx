@@ -5,7 +5,6 @@ import { AppContext } from "../../data/appContexts";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { templateFieldByRole } from "../lists/listFunctions";
-import type { ChannelTab } from "../../data/contracts/listModel";
 import { localToIso, type PollTabProps, pollSettingsOf } from "./pollRules";
 import { readItem, useListItems } from "../lists/useListData";
 import { Button } from "../../ui/Button";
@@ -55,7 +54,7 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
         setInputs((all) => all.map((i) => (i.key === input.key ? { ...i, text: "" } : i)));
       }
       const poll = { ...pollSettingsOf(tab), question: question.trim(), multiple, anonymous, closesAt: localToIso(closes) };
-      onChanged((await api.updateTab(tab.id, { config: { ...tab.config, poll } })) as unknown as ChannelTab);
+      onChanged(await api.updateTab(tab.id, { config: { ...tab.config, poll } }));
     } catch (failure) {
       setError(failureText(t, failure, t("lists.failed")));
       setBusy(false);

@@ -6,7 +6,6 @@ import type { Id } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { useTheme } from "../../ui/theme/useTheme";
 import { itemTitle, templateFieldByRole } from "../lists/listFunctions";
-import type { ChannelTab } from "../../data/contracts/listModel";
 import { firstNameOf } from "../lists/listTexts";
 import { nextChoice, type PollTabProps, pollSettingsOf, pollShares, pollTime, readTally } from "./pollRules";
 import { PollSetupForm } from "./PollSetupForm";
@@ -65,7 +64,7 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
     if (!api) return;
     setError("");
     try {
-      onChanged((await api.updateTab(tab.id, { config: { ...tab.config, poll: { ...poll, [key]: value } } })) as unknown as ChannelTab);
+      onChanged(await api.updateTab(tab.id, { config: { ...tab.config, poll: { ...poll, [key]: value } } }));
     } catch (failure) {
       fail(failure);
     }
@@ -101,7 +100,7 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
     if (!api) return;
     setError("");
     try {
-      onChanged((await api.closePoll(tab.id)) as unknown as ChannelTab);
+      onChanged(await api.closePoll(tab.id));
     } catch (failure) {
       fail(failure);
     }

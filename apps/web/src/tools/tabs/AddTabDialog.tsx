@@ -51,7 +51,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
     setError("");
     try {
       const tab = await api.addTab(channelId, { templateKey: template.key, name: trimmed, locale: language });
-      onAdded(tab as unknown as ChannelTab);
+      onAdded(tab);
     } catch (failure) {
       setError(failureText(t, failure, t("lists.failed")));
       setBusy(false);

@@ -6,6 +6,7 @@ import { saveBlob } from "../../data/saveBlob";
 import { useTheme } from "../../ui/theme/useTheme";
 import { type ChannelTab, TAB_NOTIFY_LEVELS } from "../../data/contracts/listModel";
 import { Button } from "../../ui/Button";
+import { Menu, MenuItem } from "../../ui/Menu";
 
 export interface TabMenuProps {
   tab: ChannelTab;
@@ -66,7 +67,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
   const [towardsStart, towardsEnd] = dir === "rtl" ? [t("lists.right"), t("lists.left")] : [t("lists.left"), t("lists.right")];
 
   return (
-    <div className="ui-menu l-menu" role="menu" aria-label={t("lists.tabSettings")}>
+    <Menu className="l-menu" label={t("lists.tabSettings")}>
       {canAct &&
         (renaming ? (
           <div className="l-menu-row">
@@ -90,9 +91,9 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
             </Button>
           </div>
         ) : (
-          <button type="button" role="menuitem" className="ui-menu-item" onClick={() => setRenaming(true)}>
+          <MenuItem onClick={() => setRenaming(true)}>
             {t("lists.renameTab")}
-          </button>
+          </MenuItem>
         ))}
       {canAct && (
         <fieldset className="l-menu-row">
@@ -105,59 +106,53 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
           </Button>
         </fieldset>
       )}
-      <button type="button" role="menuitem" aria-expanded={levels} className="ui-menu-item" onClick={() => setLevels((open) => !open)}>
+      <MenuItem aria-expanded={levels} onClick={() => setLevels((open) => !open)}>
         {t("lists.notifyMe")} <span className="l-hint">{t(`lists.notify.${notify}`)}</span>
-      </button>
+      </MenuItem>
       {levels &&
         TAB_NOTIFY_LEVELS.map((level) => (
-          <button
+          <MenuItem
             key={level}
-            type="button"
             role="menuitemradio"
             aria-checked={level === notify}
-            className="ui-menu-item l-menu-sub"
+            className="l-menu-sub"
             onClick={() => run((a) => a.setTabNotify(tab.id, level))}
           >
             {t(`lists.notify.${level}`)}
-          </button>
+          </MenuItem>
         ))}
       {canAct && (
-        <button
-          type="button"
-          role="menuitem"
-          className="ui-menu-item"
-          onClick={() => run((a) => a.addTab(tab.channelId, { fromTabId: tab.id, name: copyName(t("lists.copyOf", { name: tab.name })) }))}
-        >
+        <MenuItem onClick={() => run((a) => a.addTab(tab.channelId, { fromTabId: tab.id, name: copyName(t("lists.copyOf", { name: tab.name })) }))}>
           {t("lists.duplicate")}
-        </button>
+        </MenuItem>
       )}
       {canAct && onEditSteps && (
-        <button type="button" role="menuitem" className="ui-menu-item" onClick={() => {
+        <MenuItem onClick={() => {
           onClose();
           onEditSteps();
         }}>
           {t("flow.editSteps")}
-        </button>
+        </MenuItem>
       )}
       {canAct && !["poll", "standup", "sketch"].includes(kind) && (
-        <button type="button" role="menuitem" className="ui-menu-item" onClick={() => {
+        <MenuItem onClick={() => {
           onClose();
           onEditFields();
         }}>
           {t("lists.editFields")} <span className="l-hint">{t("lists.thisTabOnly")}</span>
-        </button>
+        </MenuItem>
       )}
       {kind !== "sketch" && (
         <>
-          <button type="button" role="menuitem" className="ui-menu-item" onClick={() => {
+          <MenuItem onClick={() => {
             onClose();
             onOpenHistory();
           }}>
             {t("lists.history")} <span className="l-hint">{t("lists.historyHint")}</span>
-          </button>
-          <button type="button" role="menuitem" className="ui-menu-item" onClick={() => run((a) => downloadTabCsv(a, tab))}>
+          </MenuItem>
+          <MenuItem onClick={() => run((a) => downloadTabCsv(a, tab))}>
             {t("lists.export")} <span className="l-hint">{t("lists.exportHint")}</span>
-          </button>
+          </MenuItem>
         </>
       )}
       {canAct && <hr className="ui-menu-sep" />}
@@ -182,9 +177,9 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
             </Button>
           </div>
         ) : (
-          <button type="button" role="menuitem" className="ui-menu-item ui-menu-item--danger" onClick={() => setConfirming(true)}>
+          <MenuItem danger onClick={() => setConfirming(true)}>
             {t("lists.removeTab")}
-          </button>
+          </MenuItem>
         ))}
       {error && (
         <p role="alert" className="l-error">
@@ -192,6 +187,6 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
         </p>
       )}
       <p className="l-hint">{t("lists.anyoneNote")}</p>
-    </div>
+    </Menu>
   );
 }

@@ -19,7 +19,7 @@ const NO_TABS: readonly ChannelTab[] = [];
 export function useChannelTabs(channelId: Id | null | undefined): ChannelTabs {
   const { value, settled, failed, reload, update } = useChannelLoad(
     channelId,
-    async (api, id) => (await api.channelTabs(id)) as unknown as readonly ChannelTab[],
+    async (api, id): Promise<readonly ChannelTab[]> => api.channelTabs(id),
     (event, id) => event.type === "tabs.changed" && event.channelId === id,
   );
 

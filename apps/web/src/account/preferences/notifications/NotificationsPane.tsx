@@ -18,6 +18,7 @@ import { channelRowName, channelsSetDifferently, LEVEL_KEYS, levelKey } from "./
 import { keywordsWith, keywordsWithout, MAX_KEYWORD_LENGTH, MAX_KEYWORDS, requestNotificationPermission, workDaysText } from "./notifyRules";
 import { formatHourMinute } from "../../../data/regional";
 import { Button, buttonClass } from "../../../ui/Button";
+import { MenuItem } from "../../../ui/Menu";
 
 type Level = "all" | "mentions" | "none" | "default";
 
@@ -168,20 +169,19 @@ export function NotificationsPane() {
                       <Popover onClose={() => setMenuOf(null)} label={channelRowName(channel, members, myId, t)}>
                         <div className="pf-menu" role="menu">
                           {(Object.keys(LEVEL_KEYS) as (keyof typeof LEVEL_KEYS)[]).map((level) => (
-                            <button
+                            <MenuItem
                               key={level}
-                              type="button"
                               role="menuitemradio"
                               aria-checked={levelKey(channel) === LEVEL_KEYS[level]}
                               className="pf-menu-item"
                               onClick={() => chooseLevel(channel, level)}
                             >
                               {t(LEVEL_KEYS[level])}
-                            </button>
+                            </MenuItem>
                           ))}
-                          <button type="button" role="menuitem" className="pf-menu-item" onClick={() => chooseLevel(channel, "default")}>
+                          <MenuItem className="pf-menu-item" onClick={() => chooseLevel(channel, "default")}>
                             {t("prefs.level.default")}
-                          </button>
+                          </MenuItem>
                         </div>
                       </Popover>
                     ) : null}

@@ -1,3 +1,4 @@
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { PROFILE_LIMITS } from "./profileForm";
 import { renderPane } from "../testing/renderPane";
@@ -10,6 +11,7 @@ describe("the profile's description", () => {
     ["emoji up to the limit", "😀".repeat(PROFILE_LIMITS.about / 2), "300 / 300"],
   ])("counts %s as the limit does", (_, about, shown) => {
     renderPane(<ProfilePane />, { name: "Ana Diaz", email: "ana@acme.test", about }, {}, { members: [], onlineUserIds: new Set() }, { assetUrl: () => undefined });
-    expect(document.querySelector(".pf-counter")!.textContent).toBe(shown);
+    const field = screen.getByRole("textbox", { name: "Description" });
+    expect(document.getElementById(field.getAttribute("aria-describedby")!)!.textContent).toBe(shown);
   });
 });

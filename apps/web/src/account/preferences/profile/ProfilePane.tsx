@@ -21,6 +21,7 @@ import { ProfilePreview } from "./ProfilePreview";
 import { type PendingPhoto, type PendingRecording, PhotoUnreadableError, saveProfile } from "./saveProfile";
 import { NAME_RECORDING_MS, useNameRecorder } from "./useNameRecorder";
 import { Button } from "../../../ui/Button";
+import { Field } from "../../../ui/Field";
 
 const PHOTO_TYPES = new Set(["image/png", "image/jpeg", "image/jpg", "image/webp", "image/heic", "image/heif"]);
 // 4 January 2026 is a Sunday: day n of the week is 4 + n January.
@@ -184,26 +185,20 @@ function ProfileEditor({ user }: { user: SessionUser }) {
   };
 
   const textField = (field: keyof typeof PROFILE_LIMITS & keyof ProfileForm, label: string, extra: { sub?: string; placeholder?: string; dir?: "rtl" | "ltr" } = {}) => {
-    const id = `${ids}-${field}`;
     return (
-      <div className="pf-field">
-        <label htmlFor={id}>{label}</label>
-        <input
-          id={id}
-          className="pf-input"
-          value={form[field] as string}
-          maxLength={PROFILE_LIMITS[field]}
-          placeholder={extra.placeholder}
-          dir={extra.dir ?? "auto"}
-          aria-describedby={extra.sub ? `${id}-sub` : undefined}
-          onChange={(event) => edit({ [field]: event.target.value })}
-        />
-        {extra.sub ? (
-          <div id={`${id}-sub`} className="pf-sub">
-            {extra.sub}
-          </div>
-        ) : null}
-      </div>
+      <Field className="pf-field" id={`${ids}-${field}`} label={label} hint={extra.sub}>
+        {(control) => (
+          <input
+            {...control}
+            className="pf-input"
+            value={form[field] as string}
+            maxLength={PROFILE_LIMITS[field]}
+            placeholder={extra.placeholder}
+            dir={extra.dir ?? "auto"}
+            onChange={(event) => edit({ [field]: event.target.value })}
+          />
+        )}
+      </Field>
     );
   };
 
@@ -377,22 +372,24 @@ function ProfileEditor({ user }: { user: SessionUser }) {
             <PrefSection title={t("prefs.profile.about")}>
               {textField("title", t("prefs.profile.title"))}
               {textField("team", t("prefs.profile.team"))}
-              <div className="pf-field">
-                <label htmlFor={`${ids}-about`}>{t("prefs.profile.description")}</label>
-                <textarea
-                  id={`${ids}-about`}
-                  className="pf-textarea"
-                  rows={3}
-                  dir="auto"
-                  value={form.about}
-                  maxLength={PROFILE_LIMITS.about}
-                  aria-describedby={`${ids}-about-count`}
-                  onChange={(event) => edit({ about: event.target.value })}
-                />
-                <div id={`${ids}-about-count`} className="pf-sub pf-counter">
-                  {new Intl.NumberFormat(intlLocale(locale)).format(form.about.length)} / {new Intl.NumberFormat(intlLocale(locale)).format(PROFILE_LIMITS.about)}
-                </div>
-              </div>
+              <Field
+                className="pf-field"
+                id={`${ids}-about`}
+                label={t("prefs.profile.description")}
+                counter={`${new Intl.NumberFormat(intlLocale(locale)).format(form.about.length)} / ${new Intl.NumberFormat(intlLocale(locale)).format(PROFILE_LIMITS.about)}`}
+              >
+                {(control) => (
+                  <textarea
+                    {...control}
+                    className="pf-textarea"
+                    rows={3}
+                    dir="auto"
+                    value={form.about}
+                    maxLength={PROFILE_LIMITS.about}
+                    onChange={(event) => edit({ about: event.target.value })}
+                  />
+                )}
+              </Field>
             </PrefSection>
 
             <PrefSection title={t("prefs.profile.where")}>
