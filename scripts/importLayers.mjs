@@ -14,13 +14,13 @@ const STATIC = /^[ \t]*(import|export)(\s+type)?\b[^;"'`]*?\bfrom\s*["']([^"']+)
 const BARE = /^[ \t]*import\s*["']([^"']+)["']/gm;
 const DYNAMIC = /\bimport\(\s*["']([^"']+)["']\s*\)/g;
 
-/** The module specifiers of one source text, each with how it is imported. */
+/** What one source text imports, each with how it is imported. */
 export function importsOf(text) {
   const code = text.replace(COMMENT_OR_STRING, (_match, string) => string ?? "");
   const found = [];
-  for (const m of code.matchAll(STATIC)) found.push({ spec: m[3], kind: m[2] || /^\s*(import|export)\s+type\b/.test(m[0]) ? "type" : "static" });
-  for (const m of code.matchAll(BARE)) found.push({ spec: m[1], kind: "static" });
-  for (const m of code.matchAll(DYNAMIC)) found.push({ spec: m[1], kind: "dynamic" });
+  for (const m of code.matchAll(STATIC)) found.push({ source: m[3], kind: m[2] || /^\s*(import|export)\s+type\b/.test(m[0]) ? "type" : "static" });
+  for (const m of code.matchAll(BARE)) found.push({ source: m[1], kind: "static" });
+  for (const m of code.matchAll(DYNAMIC)) found.push({ source: m[1], kind: "dynamic" });
   return found;
 }
 
@@ -34,9 +34,9 @@ function sourceFiles(root, dir, out) {
   return out;
 }
 
-function resolveSpec(root, from, spec) {
-  if (!spec.startsWith(".")) return null;
-  const base = resolve(root, dirname(from), spec);
+function resolveSource(root, from, source) {
+  if (!source.startsWith(".")) return null;
+  const base = resolve(root, dirname(from), source);
   for (const ext of EXTENSIONS) {
     const candidate = base + ext;
     if (existsSync(candidate) && statSync(candidate).isFile()) return relative(root, candidate).split(sep).join("/");
@@ -102,11 +102,11 @@ export function brokenRule(from, to, kind) {
 export function layerProblems(root) {
   const problems = [];
   for (const from of sourceFiles(root, "", [])) {
-    for (const { spec, kind } of importsOf(readFileSync(join(root, from), "utf8"))) {
-      const to = resolveSpec(root, from, spec);
+    for (const { source, kind } of importsOf(readFileSync(join(root, from), "utf8"))) {
+      const to = resolveSource(root, from, source);
       if (!to) continue;
       const rule = brokenRule(from, to, kind);
-      if (rule) problems.push(`${from}: ${rule} (${spec})`);
+      if (rule) problems.push(`${from}: ${rule} (${source})`);
     }
   }
   return problems;

@@ -45,11 +45,11 @@ describe("import layers", () => {
       'const h = "import { i } from \'./i\'";',
     ].join("\n");
     expect(importsOf(text)).toEqual([
-      { spec: "./a", kind: "static" },
-      { spec: "./b", kind: "type" },
-      { spec: "./c", kind: "static" },
-      { spec: "./d.css", kind: "static" },
-      { spec: "./e", kind: "dynamic" },
+      { source: "./a", kind: "static" },
+      { source: "./b", kind: "type" },
+      { source: "./c", kind: "static" },
+      { source: "./d.css", kind: "static" },
+      { source: "./e", kind: "dynamic" },
     ]);
   });
 });

@@ -11,6 +11,22 @@ import { ThemeProvider } from "../ui/theme/ThemeProvider";
 const offline = () => ({ connect() {}, subscribe() {}, typing() {}, close() {} });
 let mounted: Root | null = null;
 
+/** `screen` over a store of its own, offline, whose service answers through `fetchImpl`. */
+export function withOwnStore(screen: ReactNode, fetchImpl: FetchImpl, baseUrl: string): ReactNode {
+  const platform = {
+    api: new ApiClient({ baseUrl, tokens: memoryTokenStore("t"), fetchImpl }),
+    onUnauthorized() {},
+    onAppWillBackground: () => () => {},
+  };
+  return (
+    <ThemeProvider>
+      <AppProvider platform={platform} makeConnection={offline}>
+        {screen}
+      </AppProvider>
+    </ThemeProvider>
+  );
+}
+
 /** Mounts `screen` in a scrolling layer over the page; a screen mounted before goes away whole. */
 export function coverPage(screen: ReactNode, fetchImpl: FetchImpl, className = ""): void {
   mounted?.unmount();
@@ -20,17 +36,6 @@ export function coverPage(screen: ReactNode, fetchImpl: FetchImpl, className = "
   host.className = className;
   host.style.cssText = "position:fixed;inset:0;z-index:1000;overflow:auto;background:var(--kivo-bg, #fff)";
   document.body.appendChild(host);
-  const platform = {
-    api: new ApiClient({ baseUrl: "http://bench.test", tokens: memoryTokenStore("t"), fetchImpl }),
-    onUnauthorized() {},
-    onAppWillBackground: () => () => {},
-  };
   mounted = createRoot(host);
-  mounted.render(
-    <ThemeProvider>
-      <AppProvider platform={platform} makeConnection={offline}>
-        {screen}
-      </AppProvider>
-    </ThemeProvider>,
-  );
+  mounted.render(withOwnStore(screen, fetchImpl, "http://bench.test"));
 }

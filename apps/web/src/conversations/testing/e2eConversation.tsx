@@ -2,14 +2,12 @@
 // the composer for one conversation, in a store of its own. Never part of the app itself.
 import { useEffect } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { ApiClient } from "../../data/apiClient";
 import type { FetchImpl } from "../../data/apiCore";
 import { useApp } from "../../data/AppProvider";
 import type { AppStore } from "../../data/appStore";
-import { AppProvider } from "../../data/AppProvider";
 import { AppContext, ServerEventsContext } from "../../data/appContexts";
-import { memoryTokenStore } from "../../data/tokenStore";
 import { ThemeProvider } from "../../ui/theme/ThemeProvider";
+import { withOwnStore } from "../../testing/coverPage";
 import { useT } from "../../ui/i18n";
 import { MessageComposer } from "../composer/MessageComposer";
 import { MessageList } from "../messages/MessageList";
@@ -46,7 +44,6 @@ function Conversation({ channelId, listOnly }: { channelId: string; listOnly: bo
   );
 }
 
-const offline = () => ({ connect() {}, subscribe() {}, typing() {}, close() {} });
 
 /**
  * Covers the page with one conversation: over the store the app has mounted, or, given a
@@ -65,19 +62,8 @@ export function mountConversation(options: ConversationMount): Promise<AppStore>
   const screen = <Conversation channelId={options.channelId} listOnly={options.listOnly === true} />;
   const appStore = window.__kivoStore;
   if (options.fetchImpl) {
-    const platform = {
-      api: new ApiClient({ baseUrl: "http://conversation.test", tokens: memoryTokenStore("t"), fetchImpl: options.fetchImpl }),
-      onUnauthorized() {},
-      onAppWillBackground: () => () => {},
-    };
     mounted = createRoot(host);
-    mounted.render(
-      <ThemeProvider>
-        <AppProvider platform={platform} makeConnection={offline}>
-          {screen}
-        </AppProvider>
-      </ThemeProvider>,
-    );
+    mounted.render(withOwnStore(screen, options.fetchImpl, "http://conversation.test"));
   } else {
     if (!appStore) throw new Error("the app's store is not mounted yet");
     mounted = createRoot(host);
