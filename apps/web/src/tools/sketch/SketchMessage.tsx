@@ -9,7 +9,7 @@ import { PlaceText } from "../../ui/text/PlaceText";
 import { useTheme } from "../../ui/theme/useTheme";
 import { firstNameOf } from "../lists/listTexts";
 import { CopyLinkButton } from "./CopyLinkButton";
-import type { SketchCardMeta } from "./isSketchCard";
+import type { SketchCardMeta } from "../../data/isSketchCard";
 import { downloadBlob, sketchFileName, svgDataAddress, svgToPng } from "./sketchExport";
 import { placeLabel, SketchFaces } from "./sketchPeople";
 import { useSketchSummary } from "./useSketchSummary";
