@@ -22,7 +22,7 @@ export function InviteRow({ row, index, domain, onChange, onRemove }: InviteRowP
   return (
     <div className="su-invite-row">
       <div className="s-field">
-        <label htmlFor={`${id}-email`} className="su-hidden">
+        <label htmlFor={`${id}-email`} className="ui-sr">
           {t("setup.emailN", { n })}
         </label>
         <input
@@ -46,7 +46,7 @@ export function InviteRow({ row, index, domain, onChange, onRemove }: InviteRowP
           </span>
         )}
       </div>
-      <label htmlFor={`${id}-role`} className="su-hidden">
+      <label htmlFor={`${id}-role`} className="ui-sr">
         {t("setup.roleN", { n })}
       </label>
       <select id={`${id}-role`} value={row.role} onChange={(e) => onChange({ ...row, role: e.target.value as SetupInvite["role"] })}>

@@ -28,7 +28,7 @@ export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps)
                 {i < current ? (
                   <>
                     <Icon name="check" size={14} stroke={2.4} />
-                    <span className="su-hidden">{t("setup.stepDone")}</span>
+                    <span className="ui-sr">{t("setup.stepDone")}</span>
                   </>
                 ) : (
                   formatNumber(locale, i + 1)

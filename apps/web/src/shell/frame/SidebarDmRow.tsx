@@ -31,7 +31,7 @@ export function SidebarDmRow({ row, channelId, onOpen }: SidebarDmRowProps) {
         <Avatar person={row.other} name={row.title} seed={row.otherId} size={22} />
         {row.presence !== "away" && <span className={`q-presence q-presence-${row.presence}`} />}
       </span>
-      <span className="q-side-row-title" dir="auto" data-user-content="">
+      <span className="q-side-row-title ui-truncate" dir="auto" data-user-content="">
         {row.title}{" "}
       </span>
       {status?.emoji && (
