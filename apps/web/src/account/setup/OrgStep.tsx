@@ -68,7 +68,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
           </span>
         </div>
         {check.state === "taken" && check.suggestion !== null && (
-          <p className="s-hint">
+          <p className="ui-hint">
             {t("setup.trySuggestion")}{" "}
             <Button variant="link" className="s-link" onClick={() => change({ slug: check.suggestion ?? "", slugEdited: true })}>
               <bdi dir="ltr" translate="no">
@@ -80,13 +80,13 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
       </div>
       <div className="s-field">
         <span className="su-field-label">{t("setup.residency")}</span>
-        <div className="su-box">
+        <div className="ui-card ui-card--sm su-box">
           <Icon name="lock" size={20} />
           <div>
             <p>
               <strong>{t("setup.residencyFrankfurt")}</strong>
             </p>
-            <p className="s-hint">{t("setup.residencyLede")}</p>
+            <p className="ui-hint">{t("setup.residencyLede")}</p>
           </div>
         </div>
       </div>
@@ -101,7 +101,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
           </label>
         ))}
       </fieldset>
-      <p id={`${statusId}-lang`} className="s-hint">
+      <p id={`${statusId}-lang`} className="ui-hint">
         {t("setup.languageLede")}
       </p>
       <ErrorLine error={error} />

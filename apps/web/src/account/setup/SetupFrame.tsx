@@ -3,6 +3,7 @@ import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { BrandMark } from "../authKit";
 import { SETUP_STEP_KEYS } from "./setupRules";
+import "../authKit/authKit.css";
 import "./setup.css";
 import { formatNumber } from "../../data/messageFormat";
 
@@ -18,13 +19,13 @@ export interface SetupFrameProps {
 export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps) {
   const { t, locale } = useTheme();
   return (
-    <div className="su-frame">
-      <aside className="su-side" aria-label={t("setup.stepsLabel")}>
+    <div className="s-stepped su-frame">
+      <aside className="s-stepped-side" aria-label={t("setup.stepsLabel")}>
         <BrandMark />
-        <ol className="su-steps">
+        <ol className="s-stepped-steps">
           {SETUP_STEP_KEYS.map((key, i) => (
-            <li key={key} className="su-step" data-done={i < current || undefined} aria-current={i === current ? "step" : undefined}>
-              <span className="su-step-number">
+            <li key={key} className="s-stepped-step" data-done={i < current || undefined} aria-current={i === current ? "step" : undefined}>
+              <span className="s-stepped-number">
                 {i < current ? (
                   <>
                     <Icon name="check" size={14} stroke={2.4} />
@@ -38,7 +39,7 @@ export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps)
             </li>
           ))}
         </ol>
-        {foot !== undefined && <div className="su-foot">{foot}</div>}
+        {foot !== undefined && <div className="s-stepped-foot">{foot}</div>}
       </aside>
       <header className="su-phone">
         {onBack ? (
@@ -62,7 +63,7 @@ export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps)
           ))}
         </div>
       </header>
-      <main className="su-main">{children}</main>
+      <main className="s-stepped-main su-main">{children}</main>
     </div>
   );
 }
