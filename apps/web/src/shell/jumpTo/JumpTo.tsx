@@ -258,7 +258,7 @@ export function JumpTo() {
               onChange={(event) => setQuery(event.target.value)}
               onKeyDown={onInputKey}
             />
-            <kbd translate="no" className="q-jump-key">Esc</kbd>
+            <kbd translate="no" className="ui-kbd q-jump-key">Esc</kbd>
           </div>
           <div className="q-jump-list" id={listId} role="listbox" aria-label={t("jump.results")}>
             {items.length === 0 && <p className="ui-empty">{t("jump.nothing", { q: trimmed })}</p>}
@@ -301,7 +301,7 @@ export function JumpTo() {
                           </>
                         )}
                       </span>
-                      {isActive ? <kbd translate="no" className="q-jump-key">Enter</kbd> : item.keys && <kbd translate="no" className="q-jump-key">{item.keys}</kbd>}
+                      {isActive ? <kbd translate="no" className="ui-kbd q-jump-key">Enter</kbd> : item.keys && <kbd translate="no" className="ui-kbd q-jump-key">{item.keys}</kbd>}
                     </div>
                   );
                 })}
@@ -310,13 +310,13 @@ export function JumpTo() {
           </div>
           <div className="ui-meta q-jump-foot">
             <span>
-              <kbd translate="no" className="q-jump-key">↑ ↓</kbd> {t("jump.toMove")}
+              <kbd translate="no" className="ui-kbd q-jump-key">↑ ↓</kbd> {t("jump.toMove")}
             </span>
             <span>
-              <kbd translate="no" className="q-jump-key">Enter</kbd> {t("jump.toOpen")}
+              <kbd translate="no" className="ui-kbd q-jump-key">Enter</kbd> {t("jump.toOpen")}
             </span>
             <span className="q-jump-foot-end">
-              {t("jump.searchEverything")} <kbd translate="no" className="q-jump-key">{searchHint}</kbd>
+              {t("jump.searchEverything")} <kbd translate="no" className="ui-kbd q-jump-key">{searchHint}</kbd>
             </span>
           </div>
         </ModalLayer>
