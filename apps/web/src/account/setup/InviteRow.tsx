@@ -21,13 +21,13 @@ export function InviteRow({ row, index, domain, onChange, onRemove }: InviteRowP
   const n = index + 1;
   return (
     <div className="su-invite-row">
-      <div className="s-field">
+      <div className="ui-field">
         <label htmlFor={`${id}-email`} className="ui-sr">
           {t("setup.emailN", { n })}
         </label>
         <input
           id={`${id}-email`}
-          className="s-input"
+          className="ui-input ui-input--lg s-input"
           type="email"
           dir="ltr"
           value={row.email}
@@ -49,7 +49,7 @@ export function InviteRow({ row, index, domain, onChange, onRemove }: InviteRowP
       <label htmlFor={`${id}-role`} className="ui-sr">
         {t("setup.roleN", { n })}
       </label>
-      <select id={`${id}-role`} value={row.role} onChange={(e) => onChange({ ...row, role: e.target.value as SetupInvite["role"] })}>
+      <select id={`${id}-role`} className="ui-input ui-input--lg" value={row.role} onChange={(e) => onChange({ ...row, role: e.target.value as SetupInvite["role"] })}>
         {INVITE_ROLES.map((role) => (
           <option key={role} value={role}>
             {t(`join.role.${role}`)}

@@ -38,12 +38,14 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
         {t("setup.orgLede")}
       </SetupHeader>
       <AuthField label={t("setup.orgName")} value={draft.orgName} onChange={onName} autoComplete="organization" autoFocus dir="auto" />
-      <div className="s-field">
-        <label htmlFor={addressId}>{t("setup.address")}</label>
+      <div className="ui-field">
+        <label className="ui-field-label" htmlFor={addressId}>
+          {t("setup.address")}
+        </label>
         <div className="su-address" dir="ltr" translate="no">
           <input
             id={addressId}
-            className="s-input"
+            className="ui-input ui-input--lg s-input"
             value={draft.slug}
             onChange={(e) => onAddress(e.target.value)}
             placeholder="yourcompany"
@@ -78,8 +80,8 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
           </p>
         )}
       </div>
-      <div className="s-field">
-        <span className="su-field-label">{t("setup.residency")}</span>
+      <div className="ui-field">
+        <span className="ui-field-label">{t("setup.residency")}</span>
         <div className="ui-card ui-card--sm su-box">
           <Icon name="lock" size={20} />
           <div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { BrandMark } from "../authKit";
@@ -43,9 +44,9 @@ export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps)
       </aside>
       <header className="su-phone">
         {onBack ? (
-          <button type="button" className="su-phone-back" aria-label={t("common.back")} onClick={onBack}>
+          <Button variant="icon" className="su-phone-back" aria-label={t("common.back")} onClick={onBack}>
             <Icon name="back" size={20} stroke={2} />
-          </button>
+          </Button>
         ) : (
           <span className="su-phone-back" />
         )}
