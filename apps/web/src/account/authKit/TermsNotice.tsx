@@ -8,7 +8,7 @@ export function TermsNotice() {
   // Asked for without values, so both placeholders come back as written.
   const parts = splitLegalText(t("signup.terms"), t("signup.termsLink"), t("signup.privacyLink"));
   return (
-    <p className="ui-hint">
+    <p className="ui-note">
       {parts.map((part, i) =>
         part.kind === "text" ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one sentence never reorder

@@ -19,7 +19,7 @@ export function PrefSection({ title, aside, icon, children }: PrefSectionProps) 
         <span className="ui-icon-tile ui-icon-tile--square ui-icon-tile--sm">
           <Icon name={icon ?? sectionIcon} size={16} />
         </span>
-        <h2 id={headingId} className="ui-section-title pf-card-title">
+        <h2 id={headingId} className="pf-card-title">
           {title}
         </h2>
         {aside ? <div className="pf-card-aside">{aside}</div> : null}

@@ -32,7 +32,7 @@ export function ChannelsStep({ titleId, draft, change, error, nav, onSubmit }: S
                 {channel.name}
               </strong>
               {channel.required && <span className="ui-chip">{t("setup.required")}</span>}
-              <span className="ui-hint su-desc">{t(`setup.channel.${channel.name}`)}</span>
+              <span className="ui-note su-desc">{t(`setup.channel.${channel.name}`)}</span>
             </span>
           </label>
         ))}

@@ -41,7 +41,7 @@ export function InviteRow({ row, index, domain, onChange, onRemove }: InviteRowP
           aria-describedby={bad ? `${id}-bad` : undefined}
         />
         {bad && (
-          <span id={`${id}-bad`} className="su-invalid ui-hint">
+          <span id={`${id}-bad`} className="su-invalid ui-note">
             {t("setup.validEmail")}
           </span>
         )}

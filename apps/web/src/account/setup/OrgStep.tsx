@@ -70,7 +70,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
           </span>
         </div>
         {check.state === "taken" && check.suggestion !== null && (
-          <p className="ui-hint">
+          <p className="ui-note">
             {t("setup.trySuggestion")}{" "}
             <Button variant="link" className="s-link" onClick={() => change({ slug: check.suggestion ?? "", slugEdited: true })}>
               <bdi dir="ltr" translate="no">
@@ -88,7 +88,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
             <p>
               <strong>{t("setup.residencyFrankfurt")}</strong>
             </p>
-            <p className="ui-hint">{t("setup.residencyLede")}</p>
+            <p className="ui-note">{t("setup.residencyLede")}</p>
           </div>
         </div>
       </div>
@@ -103,7 +103,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
           </label>
         ))}
       </fieldset>
-      <p id={`${statusId}-lang`} className="ui-hint">
+      <p id={`${statusId}-lang`} className="ui-note">
         {t("setup.languageLede")}
       </p>
       <ErrorLine error={error} />

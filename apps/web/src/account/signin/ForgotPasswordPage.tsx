@@ -113,7 +113,7 @@ function ForgotSentCard({ address, ask, onDifferent, onHome }: ForgotSentCardPro
           onEnd={onDifferent}
         />
         {failure && (
-          <p className="ui-hint" role="status">
+          <p className="ui-note" role="status">
             {failure}
           </p>
         )}

@@ -192,7 +192,7 @@ export function JoinInvitationPage() {
           </Button>
           <TermsNotice />
           {info?.ssoAvailable && (
-            <p className="ui-hint">
+            <p className="ui-note">
               {t("join.ssoBefore", { org })}{" "}
               <Button variant="link" className="s-link" disabled={busy} onClick={() => void joinWithSso()}>
                 {t("join.ssoLink")}
@@ -223,7 +223,7 @@ function OrgRow({ info, inviter }: { info: InvitationView; inviter: string }) {
       )}
       <div className="s-org-text">
         <strong dir="auto" data-user-content="">{info.orgName}</strong>
-        <span className="ui-hint s-org-sub">
+        <span className="ui-note s-org-sub">
           {info.orgSubdomain !== "" && (
             <>
               <bdi dir="ltr">

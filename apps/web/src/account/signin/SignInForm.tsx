@@ -140,7 +140,7 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
           invalid={error !== null && !isLikelyEmail(address)}
         />
         {ssoRequired ? (
-          <p className="ui-hint">
+          <p className="ui-note">
             {t("sso.requiredHint", { org: discovery?.orgName ?? "" })}{" "}
             <Button variant="link" className="s-link" onClick={() => setPasswordChosenFor(address)}>
               {t("sso.passwordInstead")}
@@ -179,7 +179,7 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
             {t("signin.sso")}
           </Button>
         )}
-        <p className="ui-hint">
+        <p className="ui-note">
           {t("signin.newHere")}{" "}
           <Link to="/signup" className={buttonClass("link", "md", "s-link")}>
             {t("signin.setUp")}

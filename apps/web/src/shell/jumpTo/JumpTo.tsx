@@ -295,7 +295,7 @@ export function JumpTo() {
                         {item.subtitle && (
                           <>
                             {" "}
-                            <span className="ui-hint" dir="auto" data-user-content={item.group === "actions" || item.subtitleWords ? undefined : ""}>
+                            <span className="ui-note" dir="auto" data-user-content={item.group === "actions" || item.subtitleWords ? undefined : ""}>
                               {item.subtitle}
                             </span>
                           </>

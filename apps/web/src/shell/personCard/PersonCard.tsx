@@ -114,12 +114,12 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
           )}
         </div>
         {lines.say && (
-          <p className="ui-hint" dir="auto" data-user-content="">
+          <p className="ui-note" dir="auto" data-user-content="">
             {lines.say}
           </p>
         )}
         {lines.role && (
-          <p className="ui-hint" dir="auto" data-user-content="">
+          <p className="ui-note" dir="auto" data-user-content="">
             {lines.role}
           </p>
         )}

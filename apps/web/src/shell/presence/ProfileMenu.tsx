@@ -130,7 +130,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
                 {person.name}
               </span>
               {roleLine && (
-                <span className="ui-hint" dir="auto">
+                <span className="ui-note" dir="auto">
                   {roleLine}
                 </span>
               )}
@@ -142,7 +142,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
               <button type="button" role="menuitem" className="ui-row q-pm-status" onClick={openStatus}>
                 {status.emoji && <span aria-hidden="true">{status.emoji}</span>}
                 <span dir="auto" data-user-content="">{status.text}</span>
-                {status.clearAt && <span className="ui-hint"> {statusUntilLabel(status.clearAt, locale, t)}</span>}
+                {status.clearAt && <span className="ui-note"> {statusUntilLabel(status.clearAt, locale, t)}</span>}
               </button>
               <Button
                 variant="icon"
@@ -227,7 +227,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
           </button>
           <button type="button" role="menuitem" className="ui-row q-pm-language" onClick={switchLanguage}>
             <span>{t("profile.languageShort")}</span>
-            <span className="ui-hint">{endonym(arabic ? "ar" : "en")}</span>
+            <span className="ui-note">{endonym(arabic ? "ar" : "en")}</span>
           </button>
           {admin && (
             <button type="button" role="menuitem" className="ui-row" onClick={() => go("/admin")}>

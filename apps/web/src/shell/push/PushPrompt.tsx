@@ -71,7 +71,7 @@ export function PushPrompt() {
           <h2 id={titleId} className="ui-dialog-title">
             {t("push.setupTitle")}
           </h2>
-          <p id={bodyId} className="ui-hint">
+          <p id={bodyId} className="ui-note">
             {t("push.setupBody")}
           </p>
           <div className="ui-actions q-push-actions">
