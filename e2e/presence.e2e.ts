@@ -36,7 +36,7 @@ test.describe("presence and status", () => {
     await expect(profileButton(layla)).toHaveAccessibleName("Your profile and status, Do not disturb");
 
     await expect(laylaRow).toHaveAccessibleName(/^Layla Haddad, Do not disturb/);
-    await expect(laylaRow.locator(".q-presence-dnd")).toHaveCount(1);
+    await expect(laylaRow.locator(".q-pm-dot-dnd")).toHaveCount(1);
     await expect(laylaRow).toContainText("🏠");
   });
 
