@@ -63,9 +63,9 @@ export function CallReminderToastView<N extends ToastNotice>({ notices, dismiss,
           </Button>
         </div>
       </div>
-      <button type="button" className="cal-toast-close" aria-label={t("common.dismiss")} onClick={() => dismiss(notice)}>
+      <Button variant="icon" size="sm" aria-label={t("common.dismiss")} onClick={() => dismiss(notice)}>
         <Icon name="close" size={14} />
-      </button>
+      </Button>
     </div>
   );
 }
