@@ -73,12 +73,12 @@ export function DocMovePopover({ doc, onClose, onMoved, className }: DocMovePopo
     // biome-ignore lint/a11y/noStaticElementInteractions: clicks inside the popover stay inside it
     // biome-ignore lint/a11y/useKeyWithClickEvents: only stops the click from reaching what lies under it
     <div className={`d-move${className ? ` ${className}` : ""}`} onClick={(event) => event.stopPropagation()}>
-      <label className="d-visually-hidden" htmlFor={findId}>
+      <label className="ui-sr" htmlFor={findId}>
         {t("docs.moveFind")}
       </label>
       <input
         id={findId}
-        className="d-move-find"
+        className="ui-input"
         dir="auto"
         autoFocus
         placeholder={t("docs.moveFindPlaceholder")}
