@@ -133,7 +133,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
         }}
       >
         <ModalHead titleId={titleId} title={call ? t("cal.editCall") : t("cal.scheduleTitle")} onClose={onClose} />
-        <div className="cal-schedule-body">
+        <div className="ui-dialog-body">
           {placeName && <p className="cal-schedule-place">{isolate(placeName)}</p>}
           {!channelId && !call && (
             <label className="ui-field">

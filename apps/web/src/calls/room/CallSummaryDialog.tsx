@@ -135,7 +135,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
           </div>
         </div>
 
-        <div className="cal-summary-body">
+        <div className="ui-dialog-body">
           <label htmlFor={notesId} className="cal-summary-label">
             {t("call.notes")}
           </label>
