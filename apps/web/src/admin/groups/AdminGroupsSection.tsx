@@ -173,11 +173,11 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
               {shown.channelIds.length === 0 ? (
                 <p className="adm-muted">{t("adm.groups.noChannels")}</p>
               ) : (
-                <ul className="adm-grp-chips">
+                <ul className="adm-chips">
                   {shown.channelIds.map((id) => {
                     const label = channelName(table, id) ?? t("adm.audit.aPrivateChannel");
                     return (
-                      <li key={id} className="adm-grp-chip">
+                      <li key={id} className="adm-chip">
                         <span dir="auto">{label}</span>
                         <Button
                           variant="icon"
