@@ -784,7 +784,7 @@ function BlockMenu({ menu, h }: { menu: Menu; h: Handlers }) {
   const { t } = useTheme();
   const entries = menuEntries(t, menu);
   return (
-    <div className="d-menu">
+    <div className="ui-float d-menu">
       {entries.length ? (
         <div role="listbox" id={h.menuId} aria-label={t(menu.turn ? "docs.turnInto" : "docs.insertBlock")}>
           {entries.map((entry, i) => (

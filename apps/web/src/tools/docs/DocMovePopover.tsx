@@ -72,7 +72,7 @@ export function DocMovePopover({ doc, onClose, onMoved, className }: DocMovePopo
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: clicks inside the popover stay inside it
     // biome-ignore lint/a11y/useKeyWithClickEvents: only stops the click from reaching what lies under it
-    <div className={`d-move${className ? ` ${className}` : ""}`} onClick={(event) => event.stopPropagation()}>
+    <div className={`ui-float d-move${className ? ` ${className}` : ""}`} onClick={(event) => event.stopPropagation()}>
       <label className="ui-sr" htmlFor={findId}>
         {t("docs.moveFind")}
       </label>
