@@ -284,6 +284,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
                       <li key={member.id}>
                         <button
                           type="button"
+                          className="ui-menu-item"
                           onClick={() => {
                             setChosen((all) => [...all, member.id]);
                             setQuery("");

@@ -120,12 +120,12 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
           if (!posting) void submit();
         }}
       >
-        <div className="cal-summary-head">
-          <div>
+        <div className="ui-dialog-head">
+          <div className="ui-dialog-titles">
             <h2 id={titleId} className="ui-dialog-title">
               {t("call.ended")}
             </h2>
-            <p className="cal-summary-sub">{head}</p>
+            <p className="ui-dialog-description">{head}</p>
           </div>
           <div className="cal-summary-faces">
             {attendees.slice(0, 3).map((id) => (

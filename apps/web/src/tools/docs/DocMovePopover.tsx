@@ -92,7 +92,7 @@ export function DocMovePopover({ doc, onClose, onMoved, className }: DocMovePopo
         <ul className="d-move-list">
           {options.map((o) => (
             <li key={o.kind === "notes" ? "notes" : o.channel.id}>
-              <button type="button" aria-pressed={isChosen(o)} onClick={() => setChosen(o)}>
+              <button type="button" className="ui-menu-item" aria-pressed={isChosen(o)} onClick={() => setChosen(o)}>
                 <span dir="auto">{o.kind === "notes" ? t("self.title") : o.label}</span>
                 <span className="d-move-hint">
                   {o.kind === "notes" ? t("docs.onlyYou") : o.channel.kind === "channel" ? t("docs.people", { count: memberCountOf(o.channel) }) : t("docs.dm")}
