@@ -167,9 +167,9 @@ export function CalendarPage() {
             const classes = ["cal-month-cell", day.getMonth() !== reference.getMonth() && "cal-month-cell--outside", isSameDay(day, today) && "cal-month-cell--today"];
             return (
               <div key={day.toISOString()} className={classes.filter(Boolean).join(" ")}>
-                <button type="button" className="cal-month-day" onClick={() => openDay(day)} {...monthDays.item(day.toISOString())}>
+                <Button variant="quiet" size="sm" className="cal-month-day" onClick={() => openDay(day)} {...monthDays.item(day.toISOString())}>
                   {dayNumber(day)}
-                </button>
+                </Button>
                 {dayEvents.slice(0, MONTH_CHIPS).map((event) => chip(event, false, true))}
                 {dayEvents.length > MONTH_CHIPS && (
                   <Button variant="link" className="cal-more" onClick={() => openDay(day)}>
