@@ -383,8 +383,8 @@ export function ScorecardForm({ criteria, initial, onCancel, onSave }: Scorecard
           </label>
         ))}
       </fieldset>
-      <label className="k-field">
-        <span>
+      <label className="ui-field">
+        <span className="ui-field-label">
           {t("hiring.note")} <span className="k-muted">{t("newChannel.optional")}</span>
         </span>
         <textarea className="ui-input" rows={2} maxLength={2000} dir="auto" value={note} onChange={(e) => setNote(e.target.value)} />
