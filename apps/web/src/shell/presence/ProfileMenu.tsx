@@ -238,7 +238,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
           <button
             type="button"
             role="menuitem"
-            className="ui-menu-item--danger"
+            className="ui-menu-item ui-menu-item--danger"
             onClick={() => {
               close();
               store.getValue().logout();
