@@ -33,7 +33,7 @@ interface Run {
   messages: number;
   /** From the answer with the messages to the last change of the list before it settled. */
   settleMs: number;
-  /** Main-thread work over that time: all of it, script, and style with layout. */
+  /** Main-thread work over that time: all of it (the thread's processor time), script, and style with layout. */
   openTaskMs: number;
   openScriptMs: number;
   openLayoutMs: number;
@@ -154,7 +154,9 @@ async function measure(page: Page, count: number, scrollFrames: number): Promise
   const busy = async () => {
     const { metrics } = await cdp.send("Performance.getMetrics");
     const get = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-    return { task: get("TaskDuration"), script: get("ScriptDuration"), layout: get("LayoutDuration") + get("RecalcStyleDuration") };
+    // The main thread's own processor time: on a busy machine the time the thread waits for a
+    // processor would count as work in its tasks' durations.
+    return { task: get("ThreadTime"), script: get("ScriptDuration"), layout: get("LayoutDuration") + get("RecalcStyleDuration") };
   };
   const before = await busy();
   const settleMs = await page.evaluate(async (settle) => {
@@ -273,7 +275,7 @@ console.table(
   runs.map((r) => ({
     messages: r.messages,
     "arrival to settled ms": f(r.settleMs),
-    "open work ms": f(r.openTaskMs),
+    "open work (main thread CPU) ms": f(r.openTaskMs),
     "open script ms": f(r.openScriptMs),
     "open style+layout ms": f(r.openLayoutMs),
     "DOM nodes at open": r.openNodes,
