@@ -230,7 +230,7 @@ async function measure(page: Page, count: number, scrollFrames: number): Promise
   return { messages: count, settleMs, openTaskMs: after.task - before.task, openScriptMs: after.script - before.script, openLayoutMs: after.layout - before.layout, ...rest };
 }
 
-const ROUNDS = 15;
+const ROUNDS = 25;
 const WARM_UP = 2;
 const runs: Run[] = [];
 /** For each round, 5,000 / 500 of the open's work and of the time to settled, the two opens of one round side by side. */
