@@ -1,8 +1,10 @@
 // The message list in Chromium: a conversation whose store holds 5,000 messages against one of
-// 500. Reports the time from the messages' arrival to the settled list, the DOM nodes on the page
-// and the frame times while scrolling fast (1,200 px a frame, up to the oldest and back); the list
-// draws only what is near the view, so the larger conversation should cost what the smaller does. It also checks that the
-// unread marker shows and that opening at an old message brings its row into view.
+// 500. Reports the time from the messages' arrival to the settled list and the main thread's
+// processor time over it, the DOM nodes on the page and the frame times while scrolling fast
+// (1,200 px a frame, up to the oldest and back); the list draws only what is near the view, so the
+// larger conversation should cost what the smaller does, but for reading the longer answer itself
+// (decoding, parsing and checking each message). It also checks that the unread marker shows and
+// that opening at an old message brings its row into view.
 import type { Page } from "playwright-core";
 import { openBuiltApp } from "./builtApp";
 
