@@ -1,6 +1,7 @@
 import type { z } from "zod";
 import type * as contracts from "../contracts";
 import type { Doc, DocBlock, DocVersion } from "../contracts/docModel";
+import type { BusyTimes, CalendarEvent, CallAnswer, ScheduledCall } from "../contracts/calendarModel";
 import type { ChannelTab, TabConfig, TabHistoryEntry, TabItem } from "../contracts/listModel";
 import type { Locale, Role } from "../records";
 
@@ -75,10 +76,7 @@ export type PublishSummaryRequest = z.input<typeof contracts.PublishSummaryReque
 
 export type ScheduleCallRequest = z.input<typeof contracts.ScheduleCallRequest>;
 export type ScheduledCallUpdateRequest = z.input<typeof contracts.ScheduledCallUpdateRequest>;
-export type ScheduledCall = { id: string; channelId: string; [field: string]: unknown };
-export type ScheduledCallAnswer = "yes" | "maybe" | "no";
-export type CalendarEvent = ServiceRecord;
-export type BusyTimes = { userId: string; busy: { from: string; to: string }[] }[];
+export type { BusyTimes, CallAnswer, CalendarEvent, ScheduledCall };
 
 // Administration
 
