@@ -1,6 +1,7 @@
 import type { z } from "zod";
 import type * as contracts from "../contracts";
 import type { Doc, DocBlock, DocVersion } from "../contracts/docModel";
+import type { CallNoteItem, PendingCallSummary } from "../contracts/callModel";
 import type { BusyTimes, CalendarEvent, CallAnswer, ScheduledCall } from "../contracts/calendarModel";
 import type { ChannelTab, TabConfig, TabHistoryEntry, TabItem } from "../contracts/listModel";
 import type { Locale, Role } from "../records";
@@ -64,8 +65,7 @@ export type CallSession = { id: string; channelId: string; [field: string]: unkn
 export type CallGrant = { session: CallSession; serverUrl: string; token: string };
 export type CallParticipant = ServiceRecord;
 export type CallNoteDoc = { body: string; version: number; [field: string]: unknown };
-export type CallNoteItem = ServiceRecord;
-export type PendingCallSummary = ServiceRecord;
+export type { CallNoteItem, PendingCallSummary };
 export type JoinCallRequest = z.input<typeof contracts.JoinCallRequest>;
 export type NoteDocRequest = z.input<typeof contracts.NoteDocRequest>;
 export type NoteItemRequest = z.input<typeof contracts.NoteItemRequest>;
