@@ -3,7 +3,16 @@ import type * as contracts from "../contracts";
 import type { Doc, DocBlock, DocVersion } from "../contracts/docModel";
 import type { CallNoteItem, PendingCallSummary } from "../contracts/callModel";
 import type { BusyTimes, CalendarEvent, CallAnswer, ScheduledCall } from "../contracts/calendarModel";
-import type { ChannelTab, TabConfig, TabHistoryEntry, TabItem } from "../contracts/listModel";
+import type {
+  ChannelTab,
+  ChecklistEntry,
+  FlowDecision,
+  ScorecardVerdict,
+  TabConfig,
+  TabHistoryEntry,
+  TabItem,
+  TabNotifyLevel,
+} from "../contracts/listModel";
 import type { Locale, Role } from "../records";
 
 // Answers and bodies of the channel-tool, call, calendar and administration operations. The
@@ -18,21 +27,18 @@ export type BoardRef = { id: string };
 
 // Lists
 
-export type { ChannelTab, TabConfig, TabHistoryEntry, TabItem };
+export type { ChannelTab, ChecklistEntry, ScorecardVerdict, TabConfig, TabHistoryEntry, TabItem, TabNotifyLevel };
+/** A decision on a step of an item's sign-off. */
+export type ItemDecision = FlowDecision;
 export type PollTally = ServiceRecord;
 export type StandupDay = ServiceRecord;
 export type Scorecard = ServiceRecord;
-
-export type TabNotifyLevel = "assigned" | "all" | "none";
-export type ItemDecision = "approve" | "changes" | "reject";
-export type ScorecardVerdict = "strong_yes" | "yes" | "no" | "strong_no";
 
 export type AddTabRequest =
   | { templateKey?: string; name: string; locale?: Locale }
   | { fromTabId: string; name: string; locale?: Locale };
 export type UpdateTabRequest = { name?: string; move?: -1 | 1; config?: TabConfig };
 export type AddItemRequest = { values?: Record<string, unknown>; sourceMessageId?: string };
-export type ChecklistEntry = { id: string; text: string; done: boolean };
 export type UpdateItemRequest = {
   values?: Record<string, unknown>;
   description?: string;
