@@ -76,7 +76,7 @@ export function InboxPage() {
           {INBOX_FILTERS.map((f) => (
             <button key={f} type="button" className="c-chip" role="tab" aria-selected={f === filter} onClick={() => setFilter(f)}>
               {t(`inbox.filter.${f}`)}
-              {work && <span className="c-inbox-filter-count">{formatNumber(locale, counts[f])}</span>}
+              {work && <span className="ui-meta">{formatNumber(locale, counts[f])}</span>}
             </button>
           ))}
         </div>
@@ -96,7 +96,7 @@ export function InboxPage() {
         </p>
       )}
       {shown.length > 0 && (
-        <ul className="c-inbox-list">
+        <ul className="ui-list">
           {shown.map((o) => (
             <InboxRow key={o.id} obligation={o} view={obligationView(o, context)} done={done} acting={acting === o.id} onAct={act} />
           ))}

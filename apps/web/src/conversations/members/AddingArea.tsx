@@ -20,7 +20,7 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
   return (
     <div className="c-mem-adding">
       {groups.length > 0 && (
-        <ul className="c-mem-list">
+        <ul className="ui-list">
           {groups.map((group) => (
             <GroupLine
               key={group.id}
@@ -36,9 +36,9 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
         </ul>
       )}
       {candidates.length === 0 ? (
-        <p className="c-mem-empty">{t("members.everyoneIn")}</p>
+        <p className="ui-meta">{t("members.everyoneIn")}</p>
       ) : (
-        <ul className="c-mem-list">
+        <ul className="ui-list">
           {candidates.map((person) => (
             <li key={person.id}>
               <label className="c-mem-pick">
@@ -49,7 +49,7 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
                     {person.name}
                   </span>
                   {person.title && (
-                    <span className="c-mem-line" dir="auto" data-user-content="">
+                    <span className="ui-meta" dir="auto" data-user-content="">
                       {person.title}
                     </span>
                   )}

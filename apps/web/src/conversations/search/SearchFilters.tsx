@@ -20,7 +20,7 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
   const pick = (value: string) => (value === "" ? undefined : value);
   return (
     <div className="c-search-filters">
-      <label className="c-page-hidden" htmlFor={`${base}-in`}>
+      <label className="ui-sr" htmlFor={`${base}-in`}>
         {t("search.in")}
       </label>
       <select id={`${base}-in`} className="c-chip c-search-select" value={address.in ?? ""} onChange={(e) => onChange({ in: pick(e.target.value) })}>
@@ -31,7 +31,7 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
           </option>
         ))}
       </select>
-      <label className="c-page-hidden" htmlFor={`${base}-from`}>
+      <label className="ui-sr" htmlFor={`${base}-from`}>
         {t("search.from")}
       </label>
       <select id={`${base}-from`} className="c-chip c-search-select" value={address.from ?? ""} onChange={(e) => onChange({ from: pick(e.target.value) })}>
@@ -42,7 +42,7 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
           </option>
         ))}
       </select>
-      <label className="c-page-hidden" htmlFor={`${base}-since`}>
+      <label className="ui-sr" htmlFor={`${base}-since`}>
         {t("search.date")}
       </label>
       <select

@@ -5,6 +5,7 @@ import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import { formatNumber } from "../../data/messageFormat";
 import type { SearchHit } from "../../data/ops/opTypes";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { searchPageSearch } from "../../shell/routes";
 import { useTheme } from "../../ui/theme/useTheme";
@@ -104,7 +105,7 @@ export function SearchPage() {
   };
 
   const rows = (hits: readonly SearchHit[]) => (
-    <ul className="c-search-hits">
+    <ul className="ui-list">
       {hits.map((hit) => (
         <SearchHitRow key={`${hit.kind}:${hit.id}`} hit={hit as Hit} ctx={ctx} onOpen={(h) => void open(h)} />
       ))}
@@ -114,8 +115,8 @@ export function SearchPage() {
 
   return (
     <main className="c-page c-search" aria-label={t("search.title")}>
-      <h1 className="c-page-hidden">{t("search.title")}</h1>
-      <div className="c-search-box">
+      <h1 className="ui-sr">{t("search.title")}</h1>
+      <div className="c-page-find c-search-box">
         <Icon name="search" size={18} />
         <input
           className="c-search-input"
@@ -134,9 +135,9 @@ export function SearchPage() {
           loading && <span className="c-search-total">…</span>
         )}
         {query !== "" && (
-          <button type="button" className="c-search-clear" aria-label={t("search.clear")} onClick={() => go({ q: undefined })}>
+          <Button variant="icon" size="sm" aria-label={t("search.clear")} onClick={() => go({ q: undefined })}>
             <Icon name="close" size={16} />
-          </button>
+          </Button>
         )}
       </div>
 
