@@ -54,7 +54,7 @@ export function HomePage() {
         <p className="c-home-status" role="status">
           {failed ? t("home.failed") : t("common.loading")}
           {failed && (
-            <Button size="sm" className="c-home-secondary" onClick={reload}>
+            <Button size="sm" onClick={reload}>
               {t("session.retry")}
             </Button>
           )}
@@ -164,7 +164,7 @@ export function HomePage() {
     ),
     people: () => (
       <HomeCard id="people" title={t("home.people")}>
-        <ul className="c-home-rows">
+        <ul className="ui-list c-home-rows">
           {people.map(({ entry, person }, index) => (
             <HomePersonRow key={`${entry.userId}-${entry.kind}`} entry={entry} person={person} index={index} env={env} />
           ))}

@@ -43,11 +43,11 @@ export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCard
         </div>
       )}
       <div className="c-home-live-actions">
-        <Button variant="primary" size="sm" className="c-home-primary" onClick={() => onJoin(true)}>
+        <Button variant="primary" size="sm" onClick={() => onJoin(true)}>
           <Icon name="video" size={16} />
           {t("home.joinNow")}
         </Button>
-        <Button size="sm" className="c-home-secondary" onClick={() => onJoin(false)}>
+        <Button size="sm" onClick={() => onJoin(false)}>
           <Icon name="phone" size={16} />
           {t("home.audioOnly")}
         </Button>

@@ -9,7 +9,7 @@ import { dmPartner, firstWord, placeLabel } from "./homeRules";
 
 export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; env: HomeEnv }) {
   const { t } = env;
-  if (unreads.length === 0) return <p className="c-home-empty">{t("home.caughtUp")}</p>;
+  if (unreads.length === 0) return <p className="ui-note">{t("home.caughtUp")}</p>;
   const first = unreads[0]!;
   const latestAuthor = first.latest?.authorId ? env.membersById[first.latest.authorId] : undefined;
   return (

@@ -8,6 +8,7 @@ import { LineIcon } from "../../ui/icons/LineIcon";
 import { useT } from "../../ui/i18n";
 import { firstName } from "../../data/people";
 import { type Chosen, enterPick, type Suggestions, withoutLastChosen } from "./newChannelRules";
+import "./newChannel.css";
 
 export interface ChannelInviteFieldProps {
   chosen: Chosen;
@@ -19,7 +20,7 @@ export interface ChannelInviteFieldProps {
 
 function GroupFace() {
   return (
-    <span className="c-nc-group-face" aria-hidden="true">
+    <span className="ui-tile ui-tile--sm" aria-hidden="true">
       <Icon name="people" size={14} />
     </span>
   );
@@ -114,7 +115,7 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
               <span className="c-nc-suggestion-name" dir="auto" data-user-content="">
                 {group.name}
               </span>
-              <span className="c-nc-suggestion-line">{t("members.groupLine", { count: group.memberCount })}</span>
+              <span className="ui-meta">{t("members.groupLine", { count: group.memberCount })}</span>
             </div>
           ))}
           {suggestions.people.map((person, i) => (
@@ -133,7 +134,7 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
               <span className="c-nc-suggestion-name" dir="auto" data-user-content="">
                 {person.name}
               </span>
-              <span className="c-nc-suggestion-line" dir="auto" data-user-content="">
+              <span className="ui-meta" dir="auto" data-user-content="">
                 {person.title || person.email}
               </span>
             </div>
