@@ -61,7 +61,7 @@ export function ComposerAttachments({ entries, onRemove }: { entries: readonly A
               <span className="c-composer-chip-name" dir="auto" data-user-content="">
                 {entry.name}
               </span>
-              <span className="c-composer-chip-size">{uploading ? formatPercent(locale, percent) : formatByteSize(entry.size, t)}</span>
+              <span className="ui-meta">{uploading ? formatPercent(locale, percent) : formatByteSize(entry.size, t)}</span>
               {bar}
             </span>
             {remove}

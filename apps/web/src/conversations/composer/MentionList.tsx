@@ -49,7 +49,7 @@ export function MentionList({ items, index, rect, heading, membersById, onPick }
             <Avatar person={membersById[item.id] ?? null} name={item.label} seed={item.id} size={28} />
             <span className="c-mentions-text">
               <b>{item.label}</b>
-              {item.title && <span className="c-mentions-title">{item.title}</span>}
+              {item.title && <span className="ui-meta">{item.title}</span>}
             </span>
             {item.online && <span className="c-mentions-online" role="img" aria-label={t("members.online")} />}
           </div>

@@ -54,7 +54,7 @@ export function FileRow({ file, onOpen }: FileRowProps) {
         <span className="c-file-name" dir="auto" data-user-content="">
           {withoutBidiControls(file.filename)}{" "}
         </span>
-        <span className="c-file-size">{formatByteSize(file.byteSize, t)}</span>
+        <span className="ui-meta">{formatByteSize(file.byteSize, t)}</span>
       </button>
       <Button
         variant="icon"

@@ -76,7 +76,7 @@ export function VoiceNote({ file }: { file: FileRecord }) {
       <span className="c-voice-bar" aria-hidden="true">
         <span className="c-voice-fill" style={{ inlineSize: `${filled}%` }} />
       </span>
-      <span className="c-voice-time" dir="ltr">
+      <span className="ui-meta c-voice-time" dir="ltr">
         {formatPlayTime(position, locale)} / {formatPlayTime(duration, locale)}
       </span>
       {url && (
