@@ -72,9 +72,9 @@ export function BrowseChannelsPage() {
   return (
     <main className="c-page c-br" aria-labelledby={titleId}>
       <header className="c-br-head">
-        <button type="button" className="c-br-back" aria-label={t("common.back")} onClick={() => void navigate({ to: "/channels" })}>
+        <Button variant="icon" className="c-br-back" aria-label={t("common.back")} onClick={() => void navigate({ to: "/channels" })}>
           <Icon name="back" size={18} />
-        </button>
+        </Button>
         <h1 id={titleId} className="c-page-title c-br-title">
           {t("browse.title")}
         </h1>
@@ -85,7 +85,7 @@ export function BrowseChannelsPage() {
           </Button>
         )}
       </header>
-      <div className="c-br-search">
+      <div className="c-page-find c-br-search">
         <Icon name="search" size={16} />
         <input
           type="search"
@@ -101,7 +101,7 @@ export function BrowseChannelsPage() {
         <div className="c-br-chips">
           {BROWSE_FILTERS.filter((f) => f !== "archived" || counts.archived > 0).map((f) => (
             <button key={f} type="button" className="c-chip c-br-chip" aria-pressed={filter === f} onClick={() => setFilter(f)}>
-              {t(FILTER_KEYS[f])} <span className="c-br-chip-count">{formatNumber(locale, counts[f])}</span>
+              {t(FILTER_KEYS[f])} <span className="ui-meta">{formatNumber(locale, counts[f])}</span>
             </button>
           ))}
         </div>
@@ -119,7 +119,7 @@ export function BrowseChannelsPage() {
         </p>
       )}
       {rows.length > 0 ? (
-        <ul className="c-br-list">
+        <ul className="ui-list c-br-list">
           {rows.map((channel) => (
             <BrowseRow
               key={channel.id}
@@ -132,9 +132,9 @@ export function BrowseChannelsPage() {
           ))}
         </ul>
       ) : (
-        <p className="c-br-none">{t("browse.none")}</p>
+        <p className="ui-note">{t("browse.none")}</p>
       )}
-      <p className="c-br-note">{t("browse.privateNote")}</p>
+      <p className="ui-note">{t("browse.privateNote")}</p>
       {creating && (
         <NewChannelDialog
           onClose={() => setCreating(false)}

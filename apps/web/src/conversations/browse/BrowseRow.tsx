@@ -52,7 +52,7 @@ export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRo
           </Button>
         ) : (
           <>
-            <span className="c-br-tag">{t(action === "view" ? "browse.archivedTag" : "browse.joinedTag")}</span>
+            <span className="ui-meta">{t(action === "view" ? "browse.archivedTag" : "browse.joinedTag")}</span>
             <Button size="sm" className="c-br-open" onClick={onOpen}>
               {t(action === "view" ? "browse.view" : "browse.open")}
             </Button>

@@ -31,7 +31,7 @@ export function MentionList({ items, index, rect, heading, membersById, onPick }
   const place = mentionListPlace(rect, { width: window.innerWidth, height: window.innerHeight }, rtl);
   return createPortal(
     <div className="c-mentions" style={{ position: "fixed", ...place }}>
-      <div className="c-mentions-head">{heading}</div>
+      <div className="ui-meta c-mentions-head">{heading}</div>
       <div role="listbox" aria-label={t("composer.peopleToMention")}>
         {items.map((item, i) => (
           <div
