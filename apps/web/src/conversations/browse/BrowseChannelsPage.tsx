@@ -114,7 +114,7 @@ export function BrowseChannelsPage() {
         </select>
       </div>
       {error && (
-        <p className="c-br-error" role="alert">
+        <p className="ui-note ui-note--danger" role="alert">
           {error}
         </p>
       )}

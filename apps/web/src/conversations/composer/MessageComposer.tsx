@@ -345,7 +345,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
   return (
     <div className="c-composer" ref={root} data-skip={parentId === null ? "composer" : undefined}>
       {error !== null && (
-        <div className="c-composer-error" role="alert">
+        <div className="ui-alert c-composer-error" role="alert">
           {error}
           {heldVoice && (
             <Button size="sm" onClick={() => sendVoiceNote(heldVoice.file, heldVoice)}>

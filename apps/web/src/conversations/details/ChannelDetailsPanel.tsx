@@ -200,7 +200,7 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
       </div>
       <div className="c-side-body">
         {error && (
-          <p className="c-side-error" role="alert">
+          <p className="ui-alert" role="alert">
             {error}
           </p>
         )}

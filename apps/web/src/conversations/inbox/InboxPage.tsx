@@ -86,12 +86,12 @@ export function InboxPage() {
         </button>
       </div>
       {failed && (
-        <p role="alert" className="c-page-failed c-inbox-error">
+        <p role="alert" className="ui-alert">
           {t("inbox.failed")}
         </p>
       )}
       {actionError && (
-        <p role="alert" className="c-page-failed c-inbox-error">
+        <p role="alert" className="ui-alert">
           {actionError}
         </p>
       )}

@@ -84,7 +84,7 @@ export function FilesPage() {
         onChange={change}
       />
       {failed && (
-        <p className="c-page-failed c-lib-failed" role="alert">
+        <p className="ui-alert" role="alert">
           {t("files.failed")}
         </p>
       )}

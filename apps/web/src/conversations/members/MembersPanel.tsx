@@ -164,7 +164,7 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
           )}
         </div>
         {error && (
-          <p className="c-side-error" role="alert">
+          <p className="ui-alert" role="alert">
             {error}
           </p>
         )}

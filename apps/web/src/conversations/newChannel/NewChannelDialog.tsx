@@ -166,7 +166,7 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
       <ChannelInviteField chosen={chosen} suggestions={suggestions} query={query} onQuery={setQuery} onChosen={setChosen} />
       <p className="ui-meta">{t("newChannel.groupHint")}</p>
       {error && (
-        <p className="c-nc-error" role="alert">
+        <p className="ui-note ui-note--danger" role="alert">
           {error}
         </p>
       )}

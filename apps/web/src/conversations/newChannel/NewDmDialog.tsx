@@ -137,7 +137,7 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
       </ul>
       {candidates.length === 0 && query.trim() !== "" && <p className="ui-note">{t("members.noMatch", { query: query.trim() })}</p>}
       {error && (
-        <p className="c-nc-error" role="alert">
+        <p className="ui-note ui-note--danger" role="alert">
           {error}
         </p>
       )}

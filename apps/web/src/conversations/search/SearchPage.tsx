@@ -171,7 +171,7 @@ export function SearchPage() {
         </div>
       )}
       {failed && (
-        <div className="c-page-failed c-search-failed" role="alert">
+        <div className="ui-alert c-search-failed" role="alert">
           <strong>{t("search.failed")}</strong>
           <p>{t("search.failedHint")}</p>
         </div>
