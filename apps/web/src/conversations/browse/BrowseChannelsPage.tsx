@@ -100,7 +100,7 @@ export function BrowseChannelsPage() {
       <div className="c-page-bar c-br-bar">
         <div className="c-br-chips">
           {BROWSE_FILTERS.filter((f) => f !== "archived" || counts.archived > 0).map((f) => (
-            <button key={f} type="button" className="c-chip c-br-chip" aria-pressed={filter === f} onClick={() => setFilter(f)}>
+            <button key={f} type="button" className="ui-chip" aria-pressed={filter === f} onClick={() => setFilter(f)}>
               {t(FILTER_KEYS[f])} <span className="ui-meta">{formatNumber(locale, counts[f])}</span>
             </button>
           ))}

@@ -74,13 +74,13 @@ export function InboxPage() {
       <div className="c-page-bar c-inbox-bar">
         <div role="tablist" aria-label={t("inbox.filterLabel")} className="c-inbox-filters">
           {INBOX_FILTERS.map((f) => (
-            <button key={f} type="button" className="c-chip" role="tab" aria-selected={f === filter} onClick={() => setFilter(f)}>
+            <button key={f} type="button" className="ui-chip" role="tab" aria-selected={f === filter} onClick={() => setFilter(f)}>
               {t(`inbox.filter.${f}`)}
               {work && <span className="ui-meta">{formatNumber(locale, counts[f])}</span>}
             </button>
           ))}
         </div>
-        <button type="button" className="c-chip c-inbox-switch" onClick={flip}>
+        <button type="button" className="ui-chip" onClick={flip}>
           <Icon name={done ? "back" : "check"} size={16} />
           {t(done ? "inbox.waiting" : "inbox.done")}
         </button>

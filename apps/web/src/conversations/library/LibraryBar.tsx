@@ -26,7 +26,7 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
           <button
             key={kind}
             type="button"
-            className="c-chip"
+            className="ui-chip"
             role="tab"
             aria-selected={filters.kind === kind}
             onClick={() => onChange({ kind })}
@@ -37,7 +37,7 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
         ))}
       </div>
       <select
-        className="c-chip c-lib-select"
+        className="ui-chip"
         aria-label={t("search.in")}
         value={filters.channelId}
         onChange={(e) => onChange({ channelId: e.target.value })}
@@ -50,7 +50,7 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
         ))}
       </select>
       <select
-        className="c-chip c-lib-select"
+        className="ui-chip"
         aria-label={t("search.from")}
         value={filters.fromId}
         disabled={filters.mine}
@@ -63,7 +63,7 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
           </option>
         ))}
       </select>
-      <button type="button" className="c-chip c-lib-switch" aria-pressed={filters.mine} onClick={() => onChange({ mine: !filters.mine })}>
+      <button type="button" className="ui-chip" aria-pressed={filters.mine} onClick={() => onChange({ mine: !filters.mine })}>
         {filters.mine && <Icon name="check" size={14} />}
         {t("files.sharedByMe")}
       </button>

@@ -23,7 +23,7 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
       <label className="ui-sr" htmlFor={`${base}-in`}>
         {t("search.in")}
       </label>
-      <select id={`${base}-in`} className="c-chip c-search-select" value={address.in ?? ""} onChange={(e) => onChange({ in: pick(e.target.value) })}>
+      <select id={`${base}-in`} className="ui-chip" value={address.in ?? ""} onChange={(e) => onChange({ in: pick(e.target.value) })}>
         <option value="">{t("search.inAny")}</option>
         {mine.map((c) => (
           <option key={c.id} value={c.id}>
@@ -34,7 +34,7 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
       <label className="ui-sr" htmlFor={`${base}-from`}>
         {t("search.from")}
       </label>
-      <select id={`${base}-from`} className="c-chip c-search-select" value={address.from ?? ""} onChange={(e) => onChange({ from: pick(e.target.value) })}>
+      <select id={`${base}-from`} className="ui-chip" value={address.from ?? ""} onChange={(e) => onChange({ from: pick(e.target.value) })}>
         <option value="">{t("search.fromAnyone")}</option>
         {members.map((m) => (
           <option key={m.id} value={m.id}>
@@ -47,7 +47,7 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
       </label>
       <select
         id={`${base}-since`}
-        className="c-chip c-search-select"
+        className="ui-chip"
         value={address.since ?? ""}
         onChange={(e) => onChange({ since: pick(e.target.value) as SearchSince | undefined })}
       >

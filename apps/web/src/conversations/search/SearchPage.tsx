@@ -143,11 +143,11 @@ export function SearchPage() {
 
       <div className="c-page-bar c-search-bar">
         <div className="c-search-chips">
-          <button type="button" className="c-chip c-search-chip" aria-pressed={kind === "all"} onClick={() => go({ kind: "all" })}>
+          <button type="button" className="ui-chip" aria-pressed={kind === "all"} onClick={() => go({ kind: "all" })}>
             {t("search.everything")}
           </button>
           {SEARCH_KINDS.map((k) => (
-            <button key={k} type="button" className="c-chip c-search-chip" aria-pressed={kind === k} onClick={() => go({ kind: k })}>
+            <button key={k} type="button" className="ui-chip" aria-pressed={kind === k} onClick={() => go({ kind: k })}>
               {t(`search.facet.${k}`)}
               {results && ` ${formatNumber(locale, results.counts?.[k] ?? 0)}`}
             </button>
