@@ -532,7 +532,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
           <span className="c-composer-hint">
             <kbd translate="no">Shift</kbd> + <kbd translate="no">Enter</kbd> {t("composer.newLine")}
           </span>
-          <Button variant="primary" size="sm" aria-label={t("composer.send")} disabled={!sendable} onClick={sendComposed}>
+          <Button variant="primary" size="sm" className="c-composer-send" aria-label={t("composer.send")} disabled={!sendable} onClick={sendComposed}>
             <Icon name="send" size={18} />
           </Button>
         </div>

@@ -41,7 +41,7 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
         })}
       </ul>
       {first.latest && (
-        <button type="button" className="c-home-latest" onClick={() => env.open(first.channelId)}>
+        <button type="button" className="ui-row c-home-latest" onClick={() => env.open(first.channelId)}>
           <strong>
             <span dir="auto" data-user-content="">{placeLabel(first.channelId, env)}</span>
           </strong>
