@@ -85,7 +85,7 @@ export function BrowseChannelsPage() {
           </Button>
         )}
       </header>
-      <div className="c-page-find c-br-search">
+      <div className="ui-input-box">
         <Icon name="search" size={16} />
         <input
           type="search"

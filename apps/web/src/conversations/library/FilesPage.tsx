@@ -62,7 +62,7 @@ export function FilesPage() {
           <h1 className="c-page-title">{t("files.title")}</h1>
           <p className="c-page-lede">{t("files.lede")}</p>
         </div>
-        <label className="c-page-find c-lib-filter">
+        <label className="ui-input-box c-lib-filter">
           <Icon name="search" size={16} />
           <span className="ui-sr">{t("files.filter")}</span>
           <input

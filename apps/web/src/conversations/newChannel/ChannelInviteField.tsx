@@ -56,11 +56,11 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
   const removePerson = (person: Member) => onChosen({ ...chosen, people: chosen.people.filter((p) => p.id !== person.id) });
 
   return (
-    <div className="c-nc-invite">
-      <label className="c-nc-label" htmlFor={fieldId}>
+    <div className="ui-field">
+      <label className="ui-field-label" htmlFor={fieldId}>
         {t("newChannel.add")}
       </label>
-      <div className="c-nc-tokens">
+      <div className="ui-input-box c-nc-tokens">
         {chosen.groups.map((group) => (
           <span key={group.id} className="c-nc-token">
             <GroupFace />
@@ -82,7 +82,6 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
         <input
           ref={field}
           id={fieldId}
-          className="c-nc-invite-input"
           role="combobox"
           aria-expanded={open}
           aria-controls={listId}

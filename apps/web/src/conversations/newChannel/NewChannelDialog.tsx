@@ -1,10 +1,11 @@
-import { useEffect, useId, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { failureText } from "../../data/apiError";
 import type { Group } from "../../data/ops/opTypes";
 import type { Channel } from "../../data/records";
 import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
+import { Field } from "../../ui/Field";
 import { ChannelDot } from "../../ui/icons/ChannelDot";
 import { Icon } from "../../ui/icons/Icon";
 import { useT } from "../../ui/i18n";
@@ -38,7 +39,6 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
   const members = useAppSelector((app) => app.members);
   const session = useAppSelector((app) => app.session);
   const createChannel = useAppSelector((app) => app.createChannel);
-  const ids = { name: useId(), hint: useId(), subject: useId() };
 
   const [typed, setTyped] = useState("");
   const [subject, setSubject] = useState("");
@@ -100,52 +100,48 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
         </>
       }
     >
-      <div className="c-nc-field">
-        <label className="c-nc-label" htmlFor={ids.name}>
-          {t("newChannel.nameLabel")}
-        </label>
-        <div className={taken ? "c-nc-name c-nc-name-bad" : "c-nc-name"}>
-          <ChannelDot />
+      <Field
+        label={t("newChannel.nameLabel")}
+        hint={taken ? undefined : t("newChannel.nameHint", { count: CHANNEL_NAME_MAX - typed.length })}
+        error={taken ? t("newChannel.taken", { name: isolate(name) }) : undefined}
+      >
+        {(control) => (
+          <div className={taken ? "ui-input-box c-nc-name c-nc-name-bad" : "ui-input-box c-nc-name"}>
+            <ChannelDot />
+            <input
+              {...control}
+              autoFocus
+              dir="auto"
+              autoComplete="off"
+              maxLength={CHANNEL_NAME_MAX}
+              value={typed}
+              placeholder={t("newChannel.namePlaceholder")}
+              onChange={(event) => setTyped(nameFieldText(event.target.value))}
+            />
+          </div>
+        )}
+      </Field>
+      <Field
+        label={
+          <>
+            {t("newChannel.subject")} <span className="c-nc-optional">{t("newChannel.optional")}</span>
+          </>
+        }
+      >
+        {(control) => (
           <input
-            id={ids.name}
-            className="c-nc-input"
-            autoFocus
+            {...control}
+            className="ui-input"
             dir="auto"
             autoComplete="off"
-            maxLength={CHANNEL_NAME_MAX}
-            value={typed}
-            placeholder={t("newChannel.namePlaceholder")}
-            aria-invalid={taken}
-            aria-describedby={ids.hint}
-            onChange={(event) => setTyped(nameFieldText(event.target.value))}
+            maxLength={CHANNEL_SUBJECT_MAX}
+            value={subject}
+            onChange={(event) => setSubject(event.target.value)}
           />
-        </div>
-        {taken ? (
-          <p id={ids.hint} className="ui-meta c-nc-hint-bad" role="alert">
-            {t("newChannel.taken", { name: isolate(name) })}
-          </p>
-        ) : (
-          <p id={ids.hint} className="ui-meta">
-            {t("newChannel.nameHint", { count: CHANNEL_NAME_MAX - typed.length })}
-          </p>
         )}
-      </div>
-      <div className="c-nc-field">
-        <label className="c-nc-label" htmlFor={ids.subject}>
-          {t("newChannel.subject")} <span className="c-nc-optional">{t("newChannel.optional")}</span>
-        </label>
-        <input
-          id={ids.subject}
-          className="c-nc-input c-nc-input-boxed"
-          dir="auto"
-          autoComplete="off"
-          maxLength={CHANNEL_SUBJECT_MAX}
-          value={subject}
-          onChange={(event) => setSubject(event.target.value)}
-        />
-      </div>
+      </Field>
       <fieldset className="c-nc-finds">
-        <legend className="c-nc-label">{t("newChannel.whoFinds")}</legend>
+        <legend className="ui-field-label">{t("newChannel.whoFinds")}</legend>
         <label className="c-nc-choice">
           <input type="radio" name="c-nc-finds" checked={!isPrivate} onChange={() => setPrivate(false)} />
           <span className="c-nc-choice-text">

@@ -81,7 +81,7 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
         </>
       }
     >
-      <div className="c-nd-to">
+      <div className="ui-input-box c-nc-tokens">
         <span className="c-nd-to-label" aria-hidden="true">
           {t("dm.pickPeople")}
         </span>
@@ -101,7 +101,6 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
         <input
           ref={search}
           id={searchId}
-          className="c-nc-invite-input"
           autoFocus
           type="search"
           dir="auto"

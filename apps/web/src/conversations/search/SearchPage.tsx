@@ -116,7 +116,7 @@ export function SearchPage() {
   return (
     <main className="c-page c-search" aria-label={t("search.title")}>
       <h1 className="ui-sr">{t("search.title")}</h1>
-      <div className="c-page-find c-search-box">
+      <div className="ui-input-box c-search-box">
         <Icon name="search" size={18} />
         <input
           className="c-search-input"
