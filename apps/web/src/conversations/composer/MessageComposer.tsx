@@ -430,7 +430,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
         {popover === "link" && (
           <div className="c-composer-pop c-composer-link" role="dialog" aria-label={t("composer.link")}>
             <input
-              className="c-composer-link-input"
+              className="ui-input c-composer-link-input"
               autoFocus
               dir="ltr"
               placeholder="https://"

@@ -51,7 +51,7 @@ export function NotifyMenu({ channel, t, onChange }: NotifyMenuProps) {
         <div className="c-side-popup c-det-menu" role="dialog" aria-label={t("notify.title", { name: channel.name ?? "" })}>
           <div className="c-det-menu-head">{t("notify.notifyAbout")}</div>
           {LEVELS.map((choice) => (
-            <label key={choice.level} className="c-det-choice">
+            <label key={choice.level} className="ui-choice">
               <input type="radio" name={group} checked={level === choice.level} onChange={() => onChange({ notify: choice.level })} />
               <span>
                 <span className={level === choice.level ? "c-det-choice-on" : undefined}>{t(`notify.${choice.level}`)}</span>
@@ -65,7 +65,7 @@ export function NotifyMenu({ channel, t, onChange }: NotifyMenuProps) {
             </Button>
           )}
           <hr className="ui-menu-sep" />
-          <label className="c-det-choice">
+          <label className="ui-choice">
             <input type="checkbox" checked={channel.threadReplies} onChange={(event) => onChange({ threadReplies: event.currentTarget.checked })} />
             <span>{t("notify.threads")}</span>
           </label>

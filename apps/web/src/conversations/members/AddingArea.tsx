@@ -41,7 +41,7 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
         <ul className="ui-list">
           {candidates.map((person) => (
             <li key={person.id}>
-              <label className="c-mem-pick">
+              <label className="ui-choice c-mem-pick">
                 <input type="checkbox" checked={selection.includes(person.id)} onChange={(event) => onToggle(person.id, event.currentTarget.checked)} />
                 <Avatar person={person} size={28} />
                 <span className="c-mem-text">

@@ -142,14 +142,14 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
       </Field>
       <fieldset className="c-nc-finds">
         <legend className="ui-field-label">{t("newChannel.whoFinds")}</legend>
-        <label className="c-nc-choice">
+        <label className="ui-choice">
           <input type="radio" name="c-nc-finds" checked={!isPrivate} onChange={() => setPrivate(false)} />
           <span className="c-nc-choice-text">
             <span className="c-nc-choice-title">{t("newChannel.everyone", { org: session?.org.name ?? "" })}</span>
             <span className="ui-meta">{t("newChannel.everyoneHint")}</span>
           </span>
         </label>
-        <label className="c-nc-choice">
+        <label className="ui-choice">
           <input type="radio" name="c-nc-finds" checked={isPrivate} onChange={() => setPrivate(true)} />
           <span className="c-nc-choice-text">
             <span className="c-nc-choice-title">
