@@ -36,7 +36,7 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onRetryT
       aria-selected={selected === id}
       aria-controls={selected === id ? panelId : undefined}
       tabIndex={stop === id ? 0 : -1}
-      className="c-ch-tool"
+      className="ui-tab"
       onClick={() => onSelect(id)}
       onFocus={() => setStop(id)}
     >

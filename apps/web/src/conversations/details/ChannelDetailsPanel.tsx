@@ -183,17 +183,17 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
         titleClassName="c-det-title"
       />
       <div className="c-det-tabs" role="tablist" aria-label={t("channelSettings.details")}>
-        <button type="button" role="tab" aria-selected={view === "about"} onClick={() => setView("about")}>
+        <button type="button" role="tab" className="ui-tab" aria-selected={view === "about"} onClick={() => setView("about")}>
           {t("channelSettings.about")}
         </button>
-        <button type="button" role="tab" aria-selected={false} onClick={onOpenMembers}>
+        <button type="button" role="tab" className="ui-tab" aria-selected={false} onClick={onOpenMembers}>
           {t("channelSettings.peopleCount", { count })}
         </button>
-        <button type="button" role="tab" aria-selected={view === "files"} onClick={() => setView("files")}>
+        <button type="button" role="tab" className="ui-tab" aria-selected={view === "files"} onClick={() => setView("files")}>
           {t("channelSettings.filesCount", { count: files?.length ?? 0 })}
         </button>
         {onOpenPinned && (
-          <button type="button" role="tab" aria-selected={false} onClick={onOpenPinned}>
+          <button type="button" role="tab" className="ui-tab" aria-selected={false} onClick={onOpenPinned}>
             {t("pinned.title")}
           </button>
         )}

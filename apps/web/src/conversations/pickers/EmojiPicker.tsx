@@ -134,6 +134,7 @@ export function EmojiPicker({ onPick, onClose }: EmojiPickerProps) {
           <button
             type="button"
             role="tab"
+            className="ui-tab"
             aria-selected={tab === "recent"}
             aria-label={t("picker.group.recent")}
             onClick={() => showTab("recent")}
@@ -145,6 +146,7 @@ export function EmojiPicker({ onPick, onClose }: EmojiPickerProps) {
               key={group.key}
               type="button"
               role="tab"
+              className="ui-tab"
               aria-selected={tab === group.key}
               aria-label={t(`picker.group.${group.key}`)}
               onClick={() => showTab(group.key)}
