@@ -18,7 +18,7 @@ import { NewChannelDialog } from "../newChannel";
 import "../shared/page.css";
 import "./browse.css";
 import { formatNumber } from "../../data/messageFormat";
-import { Button } from "../../ui/Button";
+import { Button, buttonClass } from "../../ui/Button";
 
 const FILTER_KEYS: Record<BrowseFilter, string> = {
   all: "browse.all",
@@ -100,12 +100,12 @@ export function BrowseChannelsPage() {
       <div className="c-page-bar c-br-bar">
         <div className="c-br-chips">
           {BROWSE_FILTERS.filter((f) => f !== "archived" || counts.archived > 0).map((f) => (
-            <button key={f} type="button" className="ui-chip" aria-pressed={filter === f} onClick={() => setFilter(f)}>
+            <Button key={f} size="sm" className="ui-btn--pill" aria-pressed={filter === f} onClick={() => setFilter(f)}>
               {t(FILTER_KEYS[f])} <span className="ui-meta">{formatNumber(locale, counts[f])}</span>
-            </button>
+            </Button>
           ))}
         </div>
-        <select className="c-br-sort" aria-label={t("browse.sort")} value={sort} onChange={(event) => setSort(event.target.value as BrowseSort)}>
+        <select className={buttonClass("secondary", "sm", "ui-btn--pill c-br-sort")} aria-label={t("browse.sort")} value={sort} onChange={(event) => setSort(event.target.value as BrowseSort)}>
             {BROWSE_SORTS.map((s) => (
               <option key={s} value={s}>
                 {t(SORT_KEYS[s])}

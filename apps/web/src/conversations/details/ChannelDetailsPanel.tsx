@@ -209,7 +209,7 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
             {field("name", t("channelSettings.name"), isolateChannel(channel.name ?? ""), channel.name ?? "")}
             {field("subject", t("channelSettings.subject"), channel.subject ? isolate(channel.subject) : t("channelSettings.none"), channel.subject ?? "")}
             <div className="c-det-field">
-              <span className="ui-section-title">{t("channelSettings.created")}</span>
+              <span className="ui-section-label">{t("channelSettings.created")}</span>
               <div className="c-det-value">
                 {t("channelSettings.createdBy", { name: creator?.name ?? "", date: createdDate(channel.createdAt, locale) })}
               </div>
@@ -232,7 +232,7 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
             {files && files.length > 0 && (
               <section className="c-det-recent">
                 <div className="c-det-field-head">
-                  <h3 className="ui-section-title">{t("channelSettings.recentFiles")}</h3>
+                  <h3 className="ui-section-label">{t("channelSettings.recentFiles")}</h3>
                   <Button variant="link" onClick={() => setView("files")}>
                     {t("channelSettings.seeAll", { count: files.length })}
                   </Button>

@@ -34,7 +34,7 @@ export function ChannelFileLine({ file, who, when, t, size }: ChannelFileLinePro
 
   return (
     <button type="button" className="ui-row" onClick={open}>
-      <span className={badge === "PDF" ? "ui-tile c-det-badge-pdf" : "ui-tile"} aria-hidden="true" translate="no">
+      <span className={badge === "PDF" ? "ui-icon-tile ui-icon-tile--square ui-icon-tile--letters c-det-badge-pdf" : "ui-icon-tile ui-icon-tile--square ui-icon-tile--letters"} aria-hidden="true" translate="no">
         {badge}
       </span>
       <span className="c-det-file-text">

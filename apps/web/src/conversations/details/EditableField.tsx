@@ -27,7 +27,7 @@ export function EditableField({ label, shown, mayEdit, editing, t, onEdit, onCha
   return (
     <div className="c-det-field">
       <div className="c-det-field-head">
-        <span className="ui-section-title" id={labelId}>
+        <span className="ui-section-label" id={labelId}>
           {label}
         </span>
         {mayEdit && !open && (

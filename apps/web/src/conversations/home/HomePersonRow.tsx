@@ -24,7 +24,7 @@ export function HomePersonRow({ entry, person, index, env }: HomePersonRowProps)
       <li className="c-home-newcomer">
         <Confetti />
         <Avatar person={person} size={58} shape="circle" />
-        <span className="ui-section-title">{t("home.joinedToday")}</span>
+        <span className="ui-section-label">{t("home.joinedToday")}</span>
         <strong dir="auto" data-user-content="">{person.name}</strong>
         {person.title && <span dir="auto" data-user-content="">{person.title}</span>}
         {!me && (

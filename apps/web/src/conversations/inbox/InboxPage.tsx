@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import { useNavigate } from "@tanstack/react-router";
 import { useState } from "react";
 import { useApp } from "../../data/AppProvider";
@@ -74,16 +75,16 @@ export function InboxPage() {
       <div className="c-page-bar c-inbox-bar">
         <div role="tablist" aria-label={t("inbox.filterLabel")} className="c-inbox-filters">
           {INBOX_FILTERS.map((f) => (
-            <button key={f} type="button" className="ui-chip" role="tab" aria-selected={f === filter} onClick={() => setFilter(f)}>
+            <Button key={f} variant="quiet" size="sm" className="ui-btn--pill" role="tab" aria-selected={f === filter} onClick={() => setFilter(f)}>
               {t(`inbox.filter.${f}`)}
               {work && <span className="ui-meta">{formatNumber(locale, counts[f])}</span>}
-            </button>
+            </Button>
           ))}
         </div>
-        <button type="button" className="ui-chip" onClick={flip}>
+        <Button size="sm" className="ui-btn--pill" onClick={flip}>
           <Icon name={done ? "back" : "check"} size={16} />
           {t(done ? "inbox.waiting" : "inbox.done")}
-        </button>
+        </Button>
       </div>
       {failed && (
         <p role="alert" className="ui-alert">

@@ -28,7 +28,7 @@ export function InboxRow({ obligation: o, view, done, acting, onAct }: InboxRowP
         {view.picture ? (
           <Avatar person={view.picture.avatar} seed={view.picture.seed} size={40} shape="circle" />
         ) : (
-          <span className="ui-tile ui-tile--lg">
+          <span className="ui-icon-tile ui-icon-tile--square">
             <Icon name={icon} size={20} />
           </span>
         )}

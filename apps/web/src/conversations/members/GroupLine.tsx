@@ -7,7 +7,7 @@ import type { Translate } from "../../ui/i18n";
 export function GroupLine({ group, t, action }: { group: Group; t: Translate; action?: ReactNode }) {
   return (
     <li className="c-mem-row">
-      <span className="ui-tile" aria-hidden="true">
+      <span className="ui-icon-tile ui-icon-tile--square" aria-hidden="true">
         <Icon name="people" size={18} />
       </span>
       <span className="c-mem-text">

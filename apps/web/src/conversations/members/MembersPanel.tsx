@@ -182,7 +182,7 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
         )}
         {channelGroups.length > 0 && (
           <section>
-            <h3 className="ui-section-title c-mem-label">{t("members.groups")}</h3>
+            <h3 className="ui-section-label c-mem-label">{t("members.groups")}</h3>
             <ul className="ui-list">
               {channelGroups.map((group) => (
                 <GroupLine
@@ -207,12 +207,12 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
           </section>
         )}
         <section>
-          <h3 className="ui-section-title c-mem-label">{t("members.peopleCount", { count: people.length })}</h3>
+          <h3 className="ui-section-label c-mem-label">{t("members.peopleCount", { count: people.length })}</h3>
           <ul className="ui-list">{people.map(row)}</ul>
         </section>
         {guests.length > 0 && (
           <section>
-            <h3 className="ui-section-title c-mem-label">{t("members.guestsCount", { count: guests.length })}</h3>
+            <h3 className="ui-section-label c-mem-label">{t("members.guestsCount", { count: guests.length })}</h3>
             <ul className="ui-list">{guests.map(row)}</ul>
           </section>
         )}

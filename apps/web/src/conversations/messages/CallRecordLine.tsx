@@ -1,6 +1,6 @@
 import { Button } from "../../ui/Button";
 import { useState } from "react";
-import { callByClick, formatDuration } from "../../calls";
+import { formatDuration } from "../../data/formatDuration";
 import type { Message } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
 import { useT } from "../../ui/i18n";
@@ -31,12 +31,7 @@ export function CallRecordLine({ message, canAct }: CallRecordLineProps) {
           {text.title} · <span dir="auto">{text.detail}</span> · <MessageTime at={message.createdAt} />
         </span>
         {text.missed && canAct && call && !call.inCall && (
-          <Button
-            size="sm"
-            onClick={() => {
-              callByClick({ channelId: message.channelId, video: text.video }, () => call.join(message.channelId, { video: text.video }));
-            }}
-          >
+          <Button size="sm" onClick={() => call.join(message.channelId, { video: text.video })}>
             {t("callRecord.callBack")}
           </Button>
         )}

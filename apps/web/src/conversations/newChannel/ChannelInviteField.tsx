@@ -20,7 +20,7 @@ export interface ChannelInviteFieldProps {
 
 function GroupFace() {
   return (
-    <span className="ui-tile ui-tile--sm" aria-hidden="true">
+    <span className="ui-icon-tile ui-icon-tile--square ui-icon-tile--sm" aria-hidden="true">
       <Icon name="people" size={14} />
     </span>
   );

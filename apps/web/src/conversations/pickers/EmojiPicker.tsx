@@ -165,14 +165,14 @@ export function EmojiPicker({ onPick, onClose }: EmojiPickerProps) {
           )
         ) : (
           <>
-            <h3 className="ui-section-title c-picker-heading" data-group="recent">
+            <h3 className="ui-section-label c-picker-heading" data-group="recent">
               {t("picker.group.recent")}
             </h3>
             <div className="c-emoji-grid">{recent.map((emoji) => button(emoji, byEmoji.get(bare(emoji)), `r-${emoji}`))}</div>
             {entries &&
               EMOJI_GROUPS.map((group) => (
                 <section key={group.key} aria-label={t(`picker.group.${group.key}`)}>
-                  <h3 className="ui-section-title c-picker-heading" data-group={group.key}>
+                  <h3 className="ui-section-label c-picker-heading" data-group={group.key}>
                     {t(`picker.group.${group.key}`)}
                   </h3>
                   <div className="c-emoji-grid">

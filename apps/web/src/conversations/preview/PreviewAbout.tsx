@@ -53,7 +53,7 @@ export function PreviewAbout({ details, pageCount, context, onOpenPlace, onShowM
       )}
       {mentions.length > 0 && (
         <>
-          <h3 className="ui-section-title c-pv-mentions-head">{t("preview.mentionedIn")}</h3>
+          <h3 className="ui-section-label c-pv-mentions-head">{t("preview.mentionedIn")}</h3>
           <ul className="ui-list c-pv-mentions">
             {mentions.map((m) => {
               const author = context.membersById[m.userId];

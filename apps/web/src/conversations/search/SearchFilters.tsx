@@ -1,3 +1,4 @@
+import { buttonClass } from "../../ui/Button";
 import { useId } from "react";
 import type { Channel, Id, Member } from "../../data/records";
 import { useT } from "../../ui/i18n";
@@ -23,7 +24,7 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
       <label className="ui-sr" htmlFor={`${base}-in`}>
         {t("search.in")}
       </label>
-      <select id={`${base}-in`} className="ui-chip" value={address.in ?? ""} onChange={(e) => onChange({ in: pick(e.target.value) })}>
+      <select id={`${base}-in`} className={buttonClass("secondary", "sm", "ui-btn--pill")} value={address.in ?? ""} onChange={(e) => onChange({ in: pick(e.target.value) })}>
         <option value="">{t("search.inAny")}</option>
         {mine.map((c) => (
           <option key={c.id} value={c.id}>
@@ -34,7 +35,7 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
       <label className="ui-sr" htmlFor={`${base}-from`}>
         {t("search.from")}
       </label>
-      <select id={`${base}-from`} className="ui-chip" value={address.from ?? ""} onChange={(e) => onChange({ from: pick(e.target.value) })}>
+      <select id={`${base}-from`} className={buttonClass("secondary", "sm", "ui-btn--pill")} value={address.from ?? ""} onChange={(e) => onChange({ from: pick(e.target.value) })}>
         <option value="">{t("search.fromAnyone")}</option>
         {members.map((m) => (
           <option key={m.id} value={m.id}>
@@ -47,7 +48,7 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
       </label>
       <select
         id={`${base}-since`}
-        className="ui-chip"
+        className={buttonClass("secondary", "sm", "ui-btn--pill")}
         value={address.since ?? ""}
         onChange={(e) => onChange({ since: pick(e.target.value) as SearchSince | undefined })}
       >

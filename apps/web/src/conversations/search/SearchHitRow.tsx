@@ -71,7 +71,7 @@ function HitBody({ hit, ctx }: { hit: Hit; ctx: HitRowContext }) {
   const sub = hit.kind === "doc" && hit.snippet ? null : hitSubLine(hit, ctx, ctx);
   return (
     <>
-      <span className="ui-tile" aria-hidden="true">
+      <span className="ui-icon-tile ui-icon-tile--square ui-icon-tile--letters" aria-hidden="true">
         {icon ? <Icon name={icon} size={18} /> : fileHitBadge(title)}
       </span>
       <span className="c-search-hit-text">

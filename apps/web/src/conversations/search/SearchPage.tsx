@@ -143,14 +143,14 @@ export function SearchPage() {
 
       <div className="c-page-bar c-search-bar">
         <div className="c-search-chips">
-          <button type="button" className="ui-chip" aria-pressed={kind === "all"} onClick={() => go({ kind: "all" })}>
+          <Button size="sm" className="ui-btn--pill" aria-pressed={kind === "all"} onClick={() => go({ kind: "all" })}>
             {t("search.everything")}
-          </button>
+          </Button>
           {SEARCH_KINDS.map((k) => (
-            <button key={k} type="button" className="ui-chip" aria-pressed={kind === k} onClick={() => go({ kind: k })}>
+            <Button key={k} size="sm" className="ui-btn--pill" aria-pressed={kind === k} onClick={() => go({ kind: k })}>
               {t(`search.facet.${k}`)}
               {results && ` ${formatNumber(locale, results.counts?.[k] ?? 0)}`}
-            </button>
+            </Button>
           ))}
         </div>
         <SearchFilters
