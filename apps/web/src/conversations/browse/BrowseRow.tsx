@@ -36,7 +36,7 @@ export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRo
         <b className="c-br-name" dir="auto" data-user-content="">
           {channel.name ?? ""}
         </b>
-        <span className="c-br-line">
+        <span className="ui-truncate c-br-line">
           <span className="c-br-line-people">
             {people}
             {descriptionText && " · "}

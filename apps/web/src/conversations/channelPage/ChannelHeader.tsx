@@ -44,7 +44,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
 
   if (c.isSelf) {
     return (
-      <header className="c-ch-head">
+      <header className="ui-panel-head c-ch-head">
         <BackControl />
         <Avatar person={me} size={44} />
         <h1 className="c-ch-title" dir="auto" data-user-content="">
@@ -63,7 +63,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
   const busy = joining || grant !== null;
   const toggle = (kind: "pinned" | "settings") => onPanel(panel?.kind === kind ? null : { kind });
   return (
-    <header className="c-ch-head">
+    <header className="ui-panel-head c-ch-head">
       <BackControl />
       {c.otherId && (
         <button type="button" className="c-ch-face" aria-label={c.title} onClick={(event) => onOpenPerson(c.otherId!, event.currentTarget)}>
@@ -86,7 +86,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
           )}
         </h1>
         {sub && (
-          <button type="button" className="c-ch-sub" dir="auto" onClick={() => onPanel(c.isDm ? null : { kind: "settings" })}>
+          <button type="button" className="ui-truncate c-ch-sub" dir="auto" onClick={() => onPanel(c.isDm ? null : { kind: "settings" })}>
             {sub}
           </button>
         )}

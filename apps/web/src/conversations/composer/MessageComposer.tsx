@@ -529,8 +529,8 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
               {alsoToChannel.label}
             </label>
           )}
-          <span className="c-composer-hint">
-            <kbd translate="no">Shift</kbd> + <kbd translate="no">Enter</kbd> {t("composer.newLine")}
+          <span className="ui-meta c-composer-hint">
+            <kbd className="ui-kbd" translate="no">Shift</kbd> + <kbd className="ui-kbd" translate="no">Enter</kbd> {t("composer.newLine")}
           </span>
           <Button variant="primary" size="sm" className="c-composer-send" aria-label={t("composer.send")} disabled={!sendable} onClick={sendComposed}>
             <Icon name="send" size={18} />

@@ -199,7 +199,7 @@ export function HomePage() {
       <div className="c-home-bar">
         <button type="button" className="c-home-jump" onClick={openJumpTo}>
           <span>{t("nav.jumpTo")}</span>
-          <kbd translate="no">{isMac() ? "⌘K" : "Ctrl K"}</kbd>
+          <kbd className="ui-kbd" translate="no">{isMac() ? "⌘K" : "Ctrl K"}</kbd>
         </button>
         <Button size="sm" className="c-home-secondary" onClick={() => setEditing(true)}>
           {t("home.edit")}

@@ -23,7 +23,7 @@ export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCard
   const known = call.participantIds.map((id) => people[id]).filter((m): m is Member => m !== undefined);
   const names = known.map((m) => firstWord(m.name));
   return (
-    <div className="c-home-live">
+    <div className="ui-card ui-card--sm c-home-live">
       <div className="c-home-live-head">
         <span className="c-home-live-mark" aria-hidden="true" />
         <span className="c-home-live-now">{t("home.liveNow")}</span>

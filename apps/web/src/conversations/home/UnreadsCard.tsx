@@ -32,7 +32,7 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
                   {dm ? <Avatar person={partner} seed={u.channelId} size={48} shape="circle" /> : <ChannelDot size={20} />}
                   <span className="c-home-face-badge" data-count={formatNumber(env.locale, u.count)} />
                 </span>
-                <span className="c-home-face-name" dir="auto" data-user-content="">
+                <span className="ui-truncate c-home-face-name" dir="auto" data-user-content="">
                   {dm ? firstWord(partner?.name) : (channel?.name ?? "")}
                 </span>
               </button>

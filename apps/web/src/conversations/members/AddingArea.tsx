@@ -45,7 +45,7 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
                 <input type="checkbox" checked={selection.includes(person.id)} onChange={(event) => onToggle(person.id, event.currentTarget.checked)} />
                 <Avatar person={person} size={28} />
                 <span className="c-mem-text">
-                  <span className="c-mem-name" dir="auto" data-user-content="">
+                  <span className="ui-truncate c-mem-name" dir="auto" data-user-content="">
                     {person.name}
                   </span>
                   {person.title && (
@@ -59,7 +59,7 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
           ))}
         </ul>
       )}
-      <div className="c-mem-adding-foot">
+      <div className="ui-actions c-mem-adding-foot">
         <Button size="sm" onClick={onCancel}>
           {t("common.cancel")}
         </Button>

@@ -11,7 +11,7 @@ export function GroupLine({ group, t, action }: { group: Group; t: Translate; ac
         <Icon name="people" size={18} />
       </span>
       <span className="c-mem-text">
-        <span className="c-mem-name" dir="auto" data-user-content="">
+        <span className="ui-truncate c-mem-name" dir="auto" data-user-content="">
           {group.name}
         </span>
         <span className="ui-meta">{t("members.groupLine", { count: group.memberCount })}</span>

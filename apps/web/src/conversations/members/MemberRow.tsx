@@ -44,7 +44,7 @@ export function MemberRow({ person, meId, online, actions, menuOpen, t, onOpenPe
           <span className={`c-mem-presence c-mem-presence-${dot}`} />
         </span>
         <span className="c-mem-text">
-          <span className="c-mem-name" dir="auto" data-user-content="">
+          <span className="ui-truncate c-mem-name" dir="auto" data-user-content="">
             {person.name}
           </span>
           <span className="ui-meta" dir="auto">

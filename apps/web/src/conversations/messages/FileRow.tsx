@@ -51,7 +51,7 @@ export function FileRow({ file, onOpen }: FileRowProps) {
     <div className="c-file-row">
       <span className={badge === "PDF" ? "c-file-badge c-file-badge--pdf" : "c-file-badge"} translate="no">{badge}</span>
       <button type="button" className="c-file-open" onClick={() => onOpen(file)}>
-        <span className="c-file-name" dir="auto" data-user-content="">
+        <span className="ui-truncate c-file-name" dir="auto" data-user-content="">
           {withoutBidiControls(file.filename)}{" "}
         </span>
         <span className="ui-meta">{formatByteSize(file.byteSize, t)}</span>

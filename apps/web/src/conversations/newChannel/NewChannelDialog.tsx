@@ -140,7 +140,7 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
           />
         )}
       </Field>
-      <fieldset className="c-nc-finds">
+      <fieldset className="ui-fieldset c-nc-finds">
         <legend className="ui-field-label">{t("newChannel.whoFinds")}</legend>
         <label className="ui-choice">
           <input type="radio" name="c-nc-finds" checked={!isPrivate} onChange={() => setPrivate(false)} />

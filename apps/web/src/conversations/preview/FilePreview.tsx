@@ -212,9 +212,9 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
   return createPortal(
     <div className="c-pv-backdrop">
       <div ref={box} className="c-pv" role="dialog" aria-modal="true" aria-label={withoutBidiControls(file.filename)} onKeyDown={keepFocusInside}>
-        <header className="c-pv-head">
+        <header className="ui-panel-head c-pv-head">
           {badge}
-          <b className="c-pv-name" dir="auto" data-user-content="">
+          <b className="ui-truncate c-pv-name" dir="auto" data-user-content="">
             {withoutBidiControls(file.filename)}
           </b>
           {kind === "pdf" && pageCount > 0 && (
