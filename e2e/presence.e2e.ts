@@ -36,7 +36,7 @@ test.describe("presence and status", () => {
     await expect(profileButton(layla)).toHaveAccessibleName("Your profile and status, Do not disturb");
 
     await expect(laylaRow).toHaveAccessibleName(/^Layla Haddad, Do not disturb/);
-    await expect(laylaRow.locator(".q-presence-dnd")).toHaveCount(1);
+    await expect(laylaRow.locator(".q-pm-dot-dnd")).toHaveCount(1);
     await expect(laylaRow).toContainText("🏠");
   });
 
@@ -53,7 +53,8 @@ test.describe("presence and status", () => {
     expect(until - Date.now()).toBeGreaterThan(55 * 60_000);
 
     menu = await openMenu(page);
-    const paused = menu.getByRole("menuitem", { name: /^Notifications paused until \d\d:\d\d$/ });
+    // After 23:00 the hour's pause ends tomorrow, which the time names by its weekday.
+    const paused = menu.getByRole("menuitem", { name: /^Notifications paused until (\p{L}+ )?\d\d:\d\d$/u });
     await expect(paused).toBeVisible();
     await paused.click();
     await menu.getByRole("menuitem", { name: "Resume notifications" }).click();

@@ -3,7 +3,7 @@ import type { IconName } from "../../ui/icons/iconShapes";
 
 export function AuthBadge({ glyph, tone = "soft" }: { glyph: IconName; tone?: "soft" | "ink" | "warn" }) {
   return (
-    <span className={`s-badge s-badge-${tone}`} aria-hidden="true">
+    <span className={`ui-icon-tile ui-icon-tile--lg${tone === "soft" ? "" : ` ui-icon-tile--${tone}`}`} aria-hidden="true">
       <Icon name={glyph} size={24} />
     </span>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { BrandLockup } from "./BrandLockup";
@@ -14,9 +15,9 @@ export function AuthCardLayout({ children, onBack }: { children?: ReactNode; onB
       </header>
       <main className="s-card-main">
         {onBack && (
-          <button type="button" className="s-back" aria-label={t("common.back")} onClick={onBack}>
+          <Button variant="icon" size="lg" className="s-back" aria-label={t("common.back")} onClick={onBack}>
             <Icon name="back" size={20} stroke={2} />
-          </button>
+          </Button>
         )}
         {children}
       </main>

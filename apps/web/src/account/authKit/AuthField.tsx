@@ -1,4 +1,5 @@
 import { type HTMLAttributes, type ReactNode, useId, useState } from "react";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 
@@ -39,15 +40,17 @@ export function AuthField({
   const [shown, setShown] = useState(false);
   const isPassword = type === "password";
   return (
-    <div className="s-field">
+    <div className="ui-field">
       <div className="s-field-top">
-        <label htmlFor={id}>{label}</label>
+        <label className="ui-field-label" htmlFor={id}>
+          {label}
+        </label>
         {aside}
       </div>
       <div className="s-field-box">
         <input
           id={id}
-          className="s-input"
+          className="ui-input ui-input--lg s-input"
           type={isPassword && shown ? "text" : type}
           value={value}
           onChange={(e) => onChange(e.target.value)}
@@ -63,15 +66,15 @@ export function AuthField({
           autoCapitalize={type === "email" || isPassword ? "off" : undefined}
         />
         {isPassword && (
-          <button
-            type="button"
+          <Button
+            variant="icon"
             className="s-reveal"
             aria-pressed={shown}
             aria-label={t(shown ? "signin.hidePassword" : "signin.showPassword")}
             onClick={() => setShown((s) => !s)}
           >
             <Icon name={shown ? "eyeOff" : "eye"} size={18} />
-          </button>
+          </Button>
         )}
       </div>
     </div>

@@ -18,8 +18,10 @@ export function CodeInput({ label, value, onChange, onComplete, autoFocus = true
   const [focused, setFocused] = useState(false);
   const current = Math.min(value.length, CODE_LENGTH - 1);
   return (
-    <div className="s-field">
-      <label htmlFor={id}>{label}</label>
+    <div className="ui-field">
+      <label className="ui-field-label" htmlFor={id}>
+        {label}
+      </label>
       <div className="s-code" dir="ltr">
         <div className="s-code-boxes" aria-hidden="true">
           {BOXES.map((i) => (

@@ -13,11 +13,11 @@ export interface PageHeroProps {
 export function PageHero({ icon, eyebrow, title, summary, end }: PageHeroProps) {
   return (
     <header className="pf-hero">
-      <span className="pf-tile pf-hero-tile">
+      <span className="ui-icon-tile ui-icon-tile--square pf-hero-tile">
         <Icon name={icon} size={22} />
       </span>
       <div className="pf-hero-text">
-        {eyebrow ? <div className="pf-hero-eyebrow">{eyebrow}</div> : null}
+        {eyebrow ? <div className="ui-section-label">{eyebrow}</div> : null}
         <h1 className="pf-hero-title">
           {title}
           <span aria-hidden="true">.</span>

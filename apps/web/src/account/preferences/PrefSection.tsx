@@ -14,9 +14,9 @@ export function PrefSection({ title, aside, icon, children }: PrefSectionProps) 
   const sectionIcon = useContext(SectionIconContext);
   const headingId = useId();
   return (
-    <section className="pf-card" aria-labelledby={headingId}>
+    <section className="ui-card pf-card" aria-labelledby={headingId}>
       <div className="pf-card-head">
-        <span className="pf-tile">
+        <span className="ui-icon-tile ui-icon-tile--square ui-icon-tile--sm">
           <Icon name={icon ?? sectionIcon} size={16} />
         </span>
         <h2 id={headingId} className="pf-card-title">

@@ -24,7 +24,7 @@ export function PrefSelect<V extends string | number>({ label, sub, value, optio
     <PrefRow label={label} sub={sub} locked={locked} controlId={id}>
       <select
         id={id}
-        className="pf-select"
+        className="ui-input"
         value={String(value)}
         disabled={locked}
         onChange={(event) => {

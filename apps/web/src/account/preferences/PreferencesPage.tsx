@@ -2,6 +2,7 @@ import { useNavigate, useParams } from "@tanstack/react-router";
 import type { ReactNode } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { formatHourMinute, localDigits } from "../../data/regional";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { type PreferencePageSection, preferenceSummary } from "../preferenceSummary";
@@ -72,11 +73,11 @@ export function PreferencesPage() {
             <li key={name}>
               <button
                 type="button"
-                className="pf-nav-item"
+                className="ui-row pf-nav-item"
                 aria-current={name === section ? "page" : undefined}
                 onClick={() => void navigate({ to: "/preferences/$section", params: { section: name } })}
               >
-                <span className="pf-tile">
+                <span className="ui-icon-tile ui-icon-tile--square ui-icon-tile--sm">
                   <Icon name={PREFERENCE_ICONS[name]} size={16} />
                 </span>
                 <span className="pf-nav-label">{t(PREFERENCE_NAV_KEYS[name])}</span>
@@ -87,7 +88,7 @@ export function PreferencesPage() {
             </li>
           ))}
         </ul>
-        <p className="pf-lock-note">
+        <p className="ui-meta pf-lock-note">
           <Icon name="lock" size={12} />
           <span>{t("prefs.lockNote", { org })}</span>
         </p>
@@ -95,10 +96,10 @@ export function PreferencesPage() {
       <main className="pf-main">
         {section ? (
           <>
-            <button type="button" className="pf-back" onClick={() => void navigate({ to: "/preferences" })}>
+            <Button variant="quiet" className="pf-back" onClick={() => void navigate({ to: "/preferences" })}>
               <Icon name="back" size={16} />
               {t("prefs.title")}
-            </button>
+            </Button>
             <PageHero
               icon={PREFERENCE_ICONS[section]}
               eyebrow={t("prefs.title")}

@@ -31,8 +31,8 @@ export function ChannelsStep({ titleId, draft, change, error, nav, onSubmit }: S
                 <ChannelDot />
                 {channel.name}
               </strong>
-              {channel.required && <span className="s-pill">{t("setup.required")}</span>}
-              <span className="su-desc">{t(`setup.channel.${channel.name}`)}</span>
+              {channel.required && <span className="ui-chip">{t("setup.required")}</span>}
+              <span className="ui-note su-desc">{t(`setup.channel.${channel.name}`)}</span>
             </span>
           </label>
         ))}

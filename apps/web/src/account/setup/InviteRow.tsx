@@ -21,13 +21,13 @@ export function InviteRow({ row, index, domain, onChange, onRemove }: InviteRowP
   const n = index + 1;
   return (
     <div className="su-invite-row">
-      <div className="s-field">
-        <label htmlFor={`${id}-email`} className="su-hidden">
+      <div className="ui-field">
+        <label htmlFor={`${id}-email`} className="ui-sr">
           {t("setup.emailN", { n })}
         </label>
         <input
           id={`${id}-email`}
-          className="s-input"
+          className="ui-input ui-input--lg s-input"
           type="email"
           dir="ltr"
           value={row.email}
@@ -41,15 +41,15 @@ export function InviteRow({ row, index, domain, onChange, onRemove }: InviteRowP
           aria-describedby={bad ? `${id}-bad` : undefined}
         />
         {bad && (
-          <span id={`${id}-bad`} className="su-invalid s-hint">
+          <span id={`${id}-bad`} className="su-invalid ui-note">
             {t("setup.validEmail")}
           </span>
         )}
       </div>
-      <label htmlFor={`${id}-role`} className="su-hidden">
+      <label htmlFor={`${id}-role`} className="ui-sr">
         {t("setup.roleN", { n })}
       </label>
-      <select id={`${id}-role`} value={row.role} onChange={(e) => onChange({ ...row, role: e.target.value as SetupInvite["role"] })}>
+      <select id={`${id}-role`} className="ui-input ui-input--lg" value={row.role} onChange={(e) => onChange({ ...row, role: e.target.value as SetupInvite["role"] })}>
         {INVITE_ROLES.map((role) => (
           <option key={role} value={role}>
             {t(`join.role.${role}`)}

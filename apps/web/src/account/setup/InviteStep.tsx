@@ -22,7 +22,7 @@ export function InviteStep({ titleId, draft, change, email, error, nav, onSubmit
       <SetupHeader id={titleId} eyebrow={t("setup.stepOf", { step: 3, total: SETUP_STEP_KEYS.length })} title={t("setup.inviteTitle")}>
         {t("setup.inviteLede")}
       </SetupHeader>
-      <div className="su-invite-head" aria-hidden="true">
+      <div className="ui-note su-invite-head" aria-hidden="true">
         <span>{t("setup.emailAddress")}</span>
         <span>{t("setup.role")}</span>
       </div>
@@ -42,13 +42,13 @@ export function InviteStep({ titleId, draft, change, email, error, nav, onSubmit
         <Icon name="plus" size={16} stroke={2} />
         {t("setup.addAnother")}
       </Button>
-      <p className="s-hint">{t("setup.rolesLede")}</p>
+      <p className="ui-note">{t("setup.rolesLede")}</p>
       {joinDomain !== null && (
         <label className="su-check-row">
           <input type="checkbox" checked={draft.autoJoin} onChange={(e) => change({ autoJoin: e.target.checked })} />
           <span>
             <strong>{t("setup.autoJoin", { domain: joinDomain })}</strong>
-            <span className="su-desc">{t("setup.autoJoinLede")}</span>
+            <span className="ui-note su-desc">{t("setup.autoJoinLede")}</span>
           </span>
         </label>
       )}

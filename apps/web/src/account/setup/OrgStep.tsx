@@ -38,12 +38,14 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
         {t("setup.orgLede")}
       </SetupHeader>
       <AuthField label={t("setup.orgName")} value={draft.orgName} onChange={onName} autoComplete="organization" autoFocus dir="auto" />
-      <div className="s-field">
-        <label htmlFor={addressId}>{t("setup.address")}</label>
+      <div className="ui-field">
+        <label className="ui-field-label" htmlFor={addressId}>
+          {t("setup.address")}
+        </label>
         <div className="su-address" dir="ltr" translate="no">
           <input
             id={addressId}
-            className="s-input"
+            className="ui-input ui-input--lg s-input"
             value={draft.slug}
             onChange={(e) => onAddress(e.target.value)}
             placeholder="yourcompany"
@@ -68,7 +70,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
           </span>
         </div>
         {check.state === "taken" && check.suggestion !== null && (
-          <p className="s-hint">
+          <p className="ui-note">
             {t("setup.trySuggestion")}{" "}
             <Button variant="link" className="s-link" onClick={() => change({ slug: check.suggestion ?? "", slugEdited: true })}>
               <bdi dir="ltr" translate="no">
@@ -78,15 +80,15 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
           </p>
         )}
       </div>
-      <div className="s-field">
-        <span className="su-field-label">{t("setup.residency")}</span>
-        <div className="su-box">
+      <div className="ui-field">
+        <span className="ui-field-label">{t("setup.residency")}</span>
+        <div className="ui-card ui-card--sm su-box">
           <Icon name="lock" size={20} />
           <div>
             <p>
               <strong>{t("setup.residencyFrankfurt")}</strong>
             </p>
-            <p className="s-hint">{t("setup.residencyLede")}</p>
+            <p className="ui-note">{t("setup.residencyLede")}</p>
           </div>
         </div>
       </div>
@@ -101,7 +103,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
           </label>
         ))}
       </fieldset>
-      <p id={`${statusId}-lang`} className="s-hint">
+      <p id={`${statusId}-lang`} className="ui-note">
         {t("setup.languageLede")}
       </p>
       <ErrorLine error={error} />

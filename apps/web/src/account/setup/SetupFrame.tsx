@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { BrandMark } from "../authKit";
 import { SETUP_STEP_KEYS } from "./setupRules";
+import "../authKit/authKit.css";
 import "./setup.css";
 import { formatNumber } from "../../data/messageFormat";
 
@@ -18,17 +20,17 @@ export interface SetupFrameProps {
 export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps) {
   const { t, locale } = useTheme();
   return (
-    <div className="su-frame">
-      <aside className="su-side" aria-label={t("setup.stepsLabel")}>
+    <div className="s-stepped su-frame">
+      <aside className="s-stepped-side" aria-label={t("setup.stepsLabel")}>
         <BrandMark />
-        <ol className="su-steps">
+        <ol className="s-stepped-steps">
           {SETUP_STEP_KEYS.map((key, i) => (
-            <li key={key} className="su-step" data-done={i < current || undefined} aria-current={i === current ? "step" : undefined}>
-              <span className="su-step-number">
+            <li key={key} className="s-stepped-step" data-done={i < current || undefined} aria-current={i === current ? "step" : undefined}>
+              <span className="s-stepped-number">
                 {i < current ? (
                   <>
                     <Icon name="check" size={14} stroke={2.4} />
-                    <span className="su-hidden">{t("setup.stepDone")}</span>
+                    <span className="ui-sr">{t("setup.stepDone")}</span>
                   </>
                 ) : (
                   formatNumber(locale, i + 1)
@@ -38,13 +40,13 @@ export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps)
             </li>
           ))}
         </ol>
-        {foot !== undefined && <div className="su-foot">{foot}</div>}
+        {foot !== undefined && <div className="s-stepped-foot">{foot}</div>}
       </aside>
       <header className="su-phone">
         {onBack ? (
-          <button type="button" className="su-phone-back" aria-label={t("common.back")} onClick={onBack}>
+          <Button variant="icon" className="su-phone-back" aria-label={t("common.back")} onClick={onBack}>
             <Icon name="back" size={20} stroke={2} />
-          </button>
+          </Button>
         ) : (
           <span className="su-phone-back" />
         )}
@@ -62,7 +64,7 @@ export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps)
           ))}
         </div>
       </header>
-      <main className="su-main">{children}</main>
+      <main className="s-stepped-main su-main">{children}</main>
     </div>
   );
 }

@@ -64,7 +64,7 @@ export function SignupStartScreen() {
           invalid={error !== null}
           describedBy="su-start-hint"
         />
-        <p id="su-start-hint" className="s-hint">
+        <p id="su-start-hint" className="ui-note">
           {t("setup.weSendCode")}
         </p>
         <ErrorLine error={error} />
@@ -72,7 +72,7 @@ export function SignupStartScreen() {
           {t("signin.continue")}
         </Button>
         <TermsNotice />
-        <p className="s-hint">
+        <p className="ui-note">
           {t("setup.alreadyOn")}{" "}
           <Link to="/" className={buttonClass("link", "md", "s-link")}>
             {t("signin.submit")}

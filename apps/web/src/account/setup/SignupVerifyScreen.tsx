@@ -89,7 +89,7 @@ export function SignupVerifyScreen() {
           onComplete={(full) => void verify(full)}
         />
         {import.meta.env.DEV && devCode !== undefined && (
-          <p className="s-hint" dir="ltr">
+          <p className="ui-note" dir="ltr">
             Dev code: {devCode}
           </p>
         )}
@@ -97,7 +97,7 @@ export function SignupVerifyScreen() {
         <Button variant="primary" size="lg" type="submit" disabled={busy}>
           {t("setup.verifyContinue")}
         </Button>
-        <p className="s-hint">
+        <p className="ui-note">
           {t("setup.noEmail")}{" "}
           {countdown.left > 0 ? (
             <span>

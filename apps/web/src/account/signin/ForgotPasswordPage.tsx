@@ -113,7 +113,7 @@ function ForgotSentCard({ address, ask, onDifferent, onHome }: ForgotSentCardPro
           onEnd={onDifferent}
         />
         {failure && (
-          <p className="s-status" role="status">
+          <p className="ui-note" role="status">
             {failure}
           </p>
         )}

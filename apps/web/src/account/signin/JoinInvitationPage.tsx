@@ -25,6 +25,7 @@ import { TwoStepChallenge } from "./TwoStepChallenge";
 import { useEnterApp } from "./useEnterApp";
 import { useLinkRecord, useLinkToken } from "./useLinkRecord";
 import { useSessionHeld } from "./useSessionHeld";
+import "../authKit/authKit.css";
 import "./signinPages.css";
 import { Button } from "../../ui/Button";
 
@@ -124,18 +125,18 @@ export function JoinInvitationPage() {
   const inviter = firstWord(info?.inviterName ?? "");
   const org = info ? isolate(info.orgName) : "";
   return (
-    <div className="s-join">
-      <aside className="s-join-side" aria-label={t("join.steps")}>
+    <div className="s-stepped">
+      <aside className="s-stepped-side" aria-label={t("join.steps")}>
         <BrandMark />
-        <ol className="s-steps">
-          <li className="s-step" aria-current="step">
-            <span className="s-step-number">{(1).toLocaleString(locale)}</span>
+        <ol className="s-stepped-steps">
+          <li className="s-stepped-step" aria-current="step">
+            <span className="s-stepped-number">{(1).toLocaleString(locale)}</span>
             {t("join.yourAccount")}
           </li>
         </ol>
-        {info && <p className="s-join-foot">{t("join.joiningBy", { org, name: isolate(info.inviterName) })}</p>}
+        {info && <p className="s-stepped-foot">{t("join.joiningBy", { org, name: isolate(info.inviterName) })}</p>}
       </aside>
-      <main className="s-join-main">
+      <main className="s-stepped-main">
         <form className="s-card" aria-labelledby={FORM_ID} noValidate onSubmit={(e) => void join(e)}>
           <p className="s-eyebrow">{t("join.eyebrow")}</p>
           <AuthHeading id={FORM_ID} title={info ? t("join.title", { name: isolate(inviter), org }) : "\u00a0"}>
@@ -191,7 +192,7 @@ export function JoinInvitationPage() {
           </Button>
           <TermsNotice />
           {info?.ssoAvailable && (
-            <p className="s-hint">
+            <p className="ui-note">
               {t("join.ssoBefore", { org })}{" "}
               <Button variant="link" className="s-link" disabled={busy} onClick={() => void joinWithSso()}>
                 {t("join.ssoLink")}
@@ -212,7 +213,7 @@ function OrgRow({ info, inviter }: { info: InvitationView; inviter: string }) {
   const logo = api.assetUrl(info.logo);
   const others = info.memberCount - 1;
   return (
-    <div className="s-org-row">
+    <div className="ui-card ui-card--sm s-org-row">
       {logo ? (
         <img className="s-org-logo" src={logo} alt="" />
       ) : (
@@ -222,7 +223,7 @@ function OrgRow({ info, inviter }: { info: InvitationView; inviter: string }) {
       )}
       <div className="s-org-text">
         <strong dir="auto" data-user-content="">{info.orgName}</strong>
-        <span className="s-org-sub">
+        <span className="ui-note s-org-sub">
           {info.orgSubdomain !== "" && (
             <>
               <bdi dir="ltr">
@@ -234,7 +235,7 @@ function OrgRow({ info, inviter }: { info: InvitationView; inviter: string }) {
           {others > 0 ? t("join.andOthers", { name: isolate(inviter), count: others }) : inviter}
         </span>
       </div>
-      {ROLES.has(info.role) && <span className="s-pill">{t(`join.role.${info.role}`)}</span>}
+      {ROLES.has(info.role) && <span className="ui-chip s-pill">{t(`join.role.${info.role}`)}</span>}
     </div>
   );
 }

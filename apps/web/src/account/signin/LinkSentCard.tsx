@@ -51,7 +51,7 @@ export function LinkSentCard({ address, onCode, onPassword }: LinkSentCardProps)
           </span>
         </p>
         {status && (
-          <p className="s-status" role="status">
+          <p className="ui-note" role="status">
             {status}
           </p>
         )}

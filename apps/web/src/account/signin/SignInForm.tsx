@@ -140,7 +140,7 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
           invalid={error !== null && !isLikelyEmail(address)}
         />
         {ssoRequired ? (
-          <p className="s-hint">
+          <p className="ui-note">
             {t("sso.requiredHint", { org: discovery?.orgName ?? "" })}{" "}
             <Button variant="link" className="s-link" onClick={() => setPasswordChosenFor(address)}>
               {t("sso.passwordInstead")}
@@ -179,7 +179,7 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
             {t("signin.sso")}
           </Button>
         )}
-        <p className="s-hint">
+        <p className="ui-note">
           {t("signin.newHere")}{" "}
           <Link to="/signup" className={buttonClass("link", "md", "s-link")}>
             {t("signin.setUp")}
@@ -187,7 +187,7 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
         </p>
         {import.meta.env.DEV && devAccounts.length > 0 && (
           <div className="s-dev">
-            <h2 className="s-dev-title">{t("signin.devAccounts")}</h2>
+            <h2 className="ui-meta">{t("signin.devAccounts")}</h2>
             {devAccounts.map((account) => (
               <button key={account.email} type="button" className="s-dev-account" onClick={() => void signInAs(account)}>
                 <Avatar name={account.name} seed={account.email} size={26} />

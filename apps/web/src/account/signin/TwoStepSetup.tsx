@@ -98,7 +98,7 @@ export function TwoStepSetup({ onDone, onCancel, onEnabled }: TwoStepSetupProps)
           </div>
         )}
         <div className="s-scan-key">
-          <p className="s-hint">{t("twostep.cantScan")}</p>
+          <p className="ui-note">{t("twostep.cantScan")}</p>
           <code className="s-secret" dir="ltr" translate="no">
             {enrolment ? formatSecretKey(enrolment.secret) : "····"}
           </code>

@@ -5,7 +5,6 @@ import { useApp } from "../../data/AppProvider";
 import { isolate } from "../../data/isolate";
 import type { Channel, Id, Message } from "../../data/records";
 import { useServerEvents } from "../../data/useServerEvents";
-// The markup renderer itself: the conversations' index would lead back here through the message rows.
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import { appLink } from "../../data/appLink";

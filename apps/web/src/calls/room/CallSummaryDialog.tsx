@@ -22,7 +22,7 @@ import {
   summaryStartRows,
   uniqueIds,
 } from "./callSummaryRules";
-import { localDuration } from "./formatDuration";
+import { localDuration } from "../../data/formatDuration";
 import { RecordingPlayer } from "./RecordingPlayer";
 import "./callRoomParts.css";
 import { Button } from "../../ui/Button";

@@ -4,6 +4,7 @@ import { CallReminderToast, CallRoom, CallSummaryDialog, IncomingCallDialog, use
 import { MyWorkProvider } from "../../conversations";
 import { onDesktopOpenPath } from "../startup/desktopBridge";
 import { onServiceWorkerNavigate } from "../notifications/serviceWorkerNavigate";
+import { Button } from "../../ui/Button";
 import { useTheme } from "../../ui/theme/useTheme";
 import { isInAppPath } from "../startup/desktopBridge";
 import { requestedPath } from "./inAppPath";
@@ -86,10 +87,10 @@ export function AppShell({ children }: { children?: ReactNode }) {
         <PaneBoundary className="q-overlay-failed">
           {grant &&
             (minimised ? (
-              <button type="button" className="q-return-call" onClick={() => setMinimised(false)}>
+              <Button variant="primary" className="q-return-call" onClick={() => setMinimised(false)}>
                 <span className="q-live-dot" aria-hidden="true" />
                 {t("call.returnToCall")}
-              </button>
+              </Button>
             ) : (
               <CallRoom
                 channelId={grant.session.channelId}

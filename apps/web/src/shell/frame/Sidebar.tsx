@@ -3,6 +3,7 @@ import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { AppContextValue } from "../../data/appStore";
 import { Avatar } from "../../ui/avatar/Avatar";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { openJumpTo } from "../jumpTo/openJumpTo";
 import { useTheme } from "../../ui/theme/useTheme";
@@ -149,12 +150,12 @@ export function Sidebar() {
         <span className="q-side-profile">
           <ProfileMenu placement="bar" />
         </span>
-        <OrgHeading className="q-side-org" dir="auto" data-user-content="">
+        <OrgHeading className="q-side-org ui-truncate" dir="auto" data-user-content="">
           {session.org.name}
         </OrgHeading>
-        <button type="button" className="q-side-icon-button" aria-label={t("nav.newMessage")} title={t("nav.newMessage")} onClick={() => setNewDm(true)}>
+        <Button variant="icon" size="sm" className="q-side-tool" aria-label={t("nav.newMessage")} title={t("nav.newMessage")} onClick={() => setNewDm(true)}>
           <Icon name="compose" size={18} />
-        </button>
+        </Button>
       </div>
       <button type="button" className="q-side-jump" onClick={openJumpTo}>
         <Icon name="search" size={16} />
@@ -174,17 +175,18 @@ export function Sidebar() {
             <SectionHeading>{t("nav.channels")}</SectionHeading>
             {!me.external && (
               <div className="q-side-menu-anchor" ref={menu}>
-                <button
+                <Button
                   ref={menuButton}
-                  type="button"
-                  className="q-side-icon-button"
+                  variant="icon"
+                  size="sm"
+                  className="q-side-tool"
                   aria-label={t("nav.addChannels")}
                   aria-haspopup="menu"
                   aria-expanded={menuOpen}
                   onClick={() => setMenuOpen(!menuOpen)}
                 >
                   <Icon name="plus" size={16} />
-                </button>
+                </Button>
                 {menuOpen && (
                   <Menu label={t("nav.addChannels")} onKeyDown={onMenuKey}>
                     <MenuItem
@@ -222,9 +224,9 @@ export function Sidebar() {
         <section className="q-side-section">
           <div className="q-side-section-head">
             <SectionHeading>{t("dm.title")}</SectionHeading>
-            <button type="button" className="q-side-icon-button" aria-label={t("nav.newMessage")} onClick={() => setNewDm(true)}>
+            <Button variant="icon" size="sm" className="q-side-tool" aria-label={t("nav.newMessage")} onClick={() => setNewDm(true)}>
               <Icon name="plus" size={16} />
-            </button>
+            </Button>
           </div>
           <ul className="q-side-list">
             <li>
@@ -242,7 +244,7 @@ export function Sidebar() {
                   <span className="q-side-avatar">
                     <Avatar person={me} size={22} />
                   </span>
-                  <span className="q-side-row-title">{t("self.title")}</span>
+                  <span className="q-side-row-title ui-truncate">{t("self.title")}</span>
                 </Link>
               )}
             </li>

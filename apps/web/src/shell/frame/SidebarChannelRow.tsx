@@ -42,7 +42,7 @@ export function SidebarChannelRow({ channel, active, unread, mentions, waiting, 
       }}
     >
       <span className="q-side-row-mark">{channel.isPrivate ? <Icon name="lock" size={14} /> : <ChannelDot />}</span>
-      <span className="q-side-row-title" dir="auto" data-user-content="">
+      <span className="q-side-row-title ui-truncate" dir="auto" data-user-content="">
         {row.title}
       </span>
       {row.inCall && <Icon name="phone" size={14} />}

@@ -1,5 +1,6 @@
 import { Link } from "@tanstack/react-router";
 import { Avatar } from "../../ui/avatar/Avatar";
+import { PresenceDot } from "../presence/PresenceDot";
 import { useTheme } from "../../ui/theme/useTheme";
 import { badgeText } from "./navItems";
 import { type DmRowState, dmRowLabel } from "./sidebarRows";
@@ -29,9 +30,9 @@ export function SidebarDmRow({ row, channelId, onOpen }: SidebarDmRowProps) {
     >
       <span className="q-side-avatar">
         <Avatar person={row.other} name={row.title} seed={row.otherId} size={22} />
-        {row.presence !== "away" && <span className={`q-presence q-presence-${row.presence}`} />}
+        {row.presence !== "away" && <PresenceDot presence={row.presence} framed />}
       </span>
-      <span className="q-side-row-title" dir="auto" data-user-content="">
+      <span className="q-side-row-title ui-truncate" dir="auto" data-user-content="">
         {row.title}{" "}
       </span>
       {status?.emoji && (

@@ -231,14 +231,14 @@ export function JumpTo() {
         <ModalLayer
           label={t("nav.jumpTo")}
           onClose={closePalette}
-          className="q-jump"
-          backdropClassName="q-jump-backdrop"
+          className="ui-dialog q-jump"
+          backdropClassName="ui-dialog-backdrop q-jump-backdrop"
           closeOnBackdropPress
           initialFocus={input}
         >
-          <div className="q-jump-field">
+          <div className="ui-panel-head q-jump-field">
             <Icon name="search" size={18} />
-            <label className="q-jump-hidden" htmlFor={`${baseId}-input`}>
+            <label className="ui-sr" htmlFor={`${baseId}-input`}>
               {t("nav.jumpTo")}
             </label>
             <input
@@ -258,14 +258,14 @@ export function JumpTo() {
               onChange={(event) => setQuery(event.target.value)}
               onKeyDown={onInputKey}
             />
-            <kbd translate="no" className="q-jump-key">Esc</kbd>
+            <kbd translate="no" className="ui-kbd q-jump-key">Esc</kbd>
           </div>
           <div className="q-jump-list" id={listId} role="listbox" aria-label={t("jump.results")}>
-            {items.length === 0 && <p className="q-jump-nothing">{t("jump.nothing", { q: trimmed })}</p>}
+            {items.length === 0 && <p className="ui-empty">{t("jump.nothing", { q: trimmed })}</p>}
             {runsOf(items).map((run) => (
               // biome-ignore lint/a11y/useSemanticElements: a group of options inside a listbox, not a form fieldset
               <div key={`${run.group}-${run.start}`} role="group" aria-labelledby={`${baseId}-head-${run.start}`}>
-                <div className="q-jump-heading" id={`${baseId}-head-${run.start}`} role="presentation">
+                <div className="ui-section-label q-jump-heading" id={`${baseId}-head-${run.start}`} role="presentation">
                   {t(HEADINGS[run.group])}
                 </div>
                 {run.rows.map((item, offset) => {
@@ -276,7 +276,7 @@ export function JumpTo() {
                     <div
                       key={item.id}
                       id={rowId(index)}
-                      className="q-jump-row"
+                      className="ui-row q-jump-row"
                       role="option"
                       tabIndex={-1}
                       aria-selected={isActive}
@@ -288,35 +288,35 @@ export function JumpTo() {
                       onClick={() => choose(item)}
                     >
                       <Mark mark={item.mark} />
-                      <span className="q-jump-text">
+                      <span className="q-jump-text ui-truncate">
                         <span className="q-jump-title" dir="auto" data-user-content={item.group === "actions" ? undefined : ""}>
                           <Highlight text={item.title} query={trimmed} />
                         </span>
                         {item.subtitle && (
                           <>
                             {" "}
-                            <span className="q-jump-subtitle" dir="auto" data-user-content={item.group === "actions" || item.subtitleWords ? undefined : ""}>
+                            <span className="ui-note" dir="auto" data-user-content={item.group === "actions" || item.subtitleWords ? undefined : ""}>
                               {item.subtitle}
                             </span>
                           </>
                         )}
                       </span>
-                      {isActive ? <kbd translate="no" className="q-jump-key">Enter</kbd> : item.keys && <kbd translate="no" className="q-jump-key">{item.keys}</kbd>}
+                      {isActive ? <kbd translate="no" className="ui-kbd q-jump-key">Enter</kbd> : item.keys && <kbd translate="no" className="ui-kbd q-jump-key">{item.keys}</kbd>}
                     </div>
                   );
                 })}
               </div>
             ))}
           </div>
-          <div className="q-jump-foot">
+          <div className="ui-meta q-jump-foot">
             <span>
-              <kbd translate="no" className="q-jump-key">↑ ↓</kbd> {t("jump.toMove")}
+              <kbd translate="no" className="ui-kbd q-jump-key">↑ ↓</kbd> {t("jump.toMove")}
             </span>
             <span>
-              <kbd translate="no" className="q-jump-key">Enter</kbd> {t("jump.toOpen")}
+              <kbd translate="no" className="ui-kbd q-jump-key">Enter</kbd> {t("jump.toOpen")}
             </span>
             <span className="q-jump-foot-end">
-              {t("jump.searchEverything")} <kbd translate="no" className="q-jump-key">{searchHint}</kbd>
+              {t("jump.searchEverything")} <kbd translate="no" className="ui-kbd q-jump-key">{searchHint}</kbd>
             </span>
           </div>
         </ModalLayer>

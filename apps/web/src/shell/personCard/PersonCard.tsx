@@ -12,6 +12,7 @@ import { useFocusTrap } from "../../ui/dialog/useFocusTrap";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { type CardAnchor, cardPlace, firstCardPlace } from "./cardPosition";
+import { PresenceDot } from "../presence/PresenceDot";
 import { personCardLines } from "./personCardLines";
 import "./personCard.css";
 import { Button } from "../../ui/Button";
@@ -107,24 +108,24 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
             {person.name}
           </h2>
           {person.nameAudioUrl && (
-            <button type="button" className="q-pc-hear" aria-label={withoutIsolation(t("prefs.profile.hearName", { name: firstName }))} onClick={hearName}>
+            <Button variant="icon" size="sm" aria-label={withoutIsolation(t("prefs.profile.hearName", { name: firstName }))} onClick={hearName}>
               <Icon name="play" size={12} />
-            </button>
+            </Button>
           )}
         </div>
         {lines.say && (
-          <p className="q-pc-muted" dir="auto" data-user-content="">
+          <p className="ui-note" dir="auto" data-user-content="">
             {lines.say}
           </p>
         )}
         {lines.role && (
-          <p className="q-pc-muted" dir="auto" data-user-content="">
+          <p className="ui-note" dir="auto" data-user-content="">
             {lines.role}
           </p>
         )}
         <div className="q-pc-facts">
           <p className="q-pc-state">
-            <span className={`q-pc-dot q-pc-dot-${lines.presence}`} aria-hidden="true" />
+            <PresenceDot presence={lines.presence} />
             <span dir="auto">{lines.state}</span>
           </p>
           {lines.place && <p dir="auto">{lines.place}</p>}

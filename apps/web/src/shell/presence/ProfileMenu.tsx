@@ -4,9 +4,11 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { Availability, SessionUser } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
+import { Button } from "../../ui/Button";
 import { useMenuDismiss } from "../../ui/dialog/useMenuDismiss";
 import { presenceOf } from "../frame/sidebarRows";
 import { Icon } from "../../ui/icons/Icon";
+import { MenuSeparator } from "../../ui/Menu";
 import { useTheme } from "../../ui/theme/useTheme";
 import { rovingKeyDown } from "../../ui/keyboardNav";
 import { formatUntilTime, statusUntilLabel } from "./formatUntilTime";
@@ -120,7 +122,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
         )}
       </button>
       {open && (
-        <div ref={menuRef} className="q-pm-menu" role="menu" aria-label={t("profile.menu")} style={menuStyle} onKeyDown={onMenuKey} tabIndex={-1}>
+        <div ref={menuRef} className="ui-popover q-pm-menu" role="menu" aria-label={t("profile.menu")} style={menuStyle} onKeyDown={onMenuKey} tabIndex={-1}>
           <div className="q-pm-person">
             <Avatar person={person} size={48} shape="circle" />
             <span className="q-pm-person-text">
@@ -128,7 +130,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
                 {person.name}
               </span>
               {roleLine && (
-                <span className="q-pm-role" dir="auto">
+                <span className="ui-note" dir="auto">
                   {roleLine}
                 </span>
               )}
@@ -137,36 +139,36 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
 
           {status ? (
             <div className="q-pm-status-row">
-              <button type="button" role="menuitem" className="q-pm-item q-pm-status" onClick={openStatus}>
+              <button type="button" role="menuitem" className="ui-row q-pm-status" onClick={openStatus}>
                 {status.emoji && <span aria-hidden="true">{status.emoji}</span>}
                 <span dir="auto" data-user-content="">{status.text}</span>
-                {status.clearAt && <span className="q-pm-muted"> {statusUntilLabel(status.clearAt, locale, t)}</span>}
+                {status.clearAt && <span className="ui-note"> {statusUntilLabel(status.clearAt, locale, t)}</span>}
               </button>
-              <button
-                type="button"
-                className="q-pm-clear"
+              <Button
+                variant="icon"
+                size="sm"
                 aria-label={t("status.clear")}
                 title={t("status.clear")}
                 onClick={() => quietly(api.clearStatus())}
               >
                 <Icon name="close" size={14} />
-              </button>
+              </Button>
             </div>
           ) : (
-            <button type="button" role="menuitem" className="q-pm-item" onClick={openStatus}>
+            <button type="button" role="menuitem" className="ui-row" onClick={openStatus}>
               <span aria-hidden="true">🙂</span>
               {t("status.set")}
             </button>
           )}
 
-          <fieldset aria-label={t("presence.label")} className="q-pm-group">
+          <fieldset aria-label={t("presence.label")} className="ui-fieldset q-pm-group">
             {AVAILABILITIES.map((value) => (
               <button
                 key={value}
                 type="button"
                 role="menuitemradio"
                 aria-checked={availability === value}
-                className="q-pm-item"
+                className="ui-row"
                 onClick={() => quietly(api.setAvailability(value))}
               >
                 <PresenceDot presence={value} />
@@ -175,17 +177,17 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
             ))}
           </fieldset>
 
-          <button type="button" role="menuitem" className="q-pm-item" aria-expanded={pauseOpen} onClick={() => setPauseOpen((shown) => !shown)}>
+          <button type="button" role="menuitem" className="ui-row" aria-expanded={pauseOpen} onClick={() => setPauseOpen((shown) => !shown)}>
             <Icon name="moon" size={16} />
             {pausedUntil ? t("pause.pausedUntil", { time: formatUntilTime(pausedUntil, locale) }) : t("pause.title")}
           </button>
           {pauseOpen && (
-            <fieldset aria-label={t("pause.title")} className="q-pm-group q-pm-sub">
+            <fieldset aria-label={t("pause.title")} className="ui-fieldset q-pm-group q-pm-sub">
               {pausedUntil && (
                 <button
                   type="button"
                   role="menuitem"
-                  className="q-pm-item"
+                  className="ui-row"
                   onClick={() => {
                     close();
                     quietly(api.pauseNotifications(null));
@@ -199,7 +201,7 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
                   key={option.key}
                   type="button"
                   role="menuitem"
-                  className="q-pm-item"
+                  className="ui-row"
                   onClick={() => {
                     close();
                     quietly(api.pauseNotifications(option.until));
@@ -211,32 +213,32 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
             </fieldset>
           )}
 
-          <hr className="q-pm-separator" />
-          <button type="button" role="menuitem" className="q-pm-item" onClick={() => go("/preferences/$section", { section: "profile" })}>
+          <MenuSeparator />
+          <button type="button" role="menuitem" className="ui-row" onClick={() => go("/preferences/$section", { section: "profile" })}>
             {t("profile.edit")}
           </button>
           <button
             type="button"
             role="menuitem"
-            className="q-pm-item"
+            className="ui-row"
             onClick={() => go("/preferences/$section", { section: "notifications" })}
           >
             {t("profile.preferences")}
           </button>
-          <button type="button" role="menuitem" className="q-pm-item q-pm-language" onClick={switchLanguage}>
+          <button type="button" role="menuitem" className="ui-row q-pm-language" onClick={switchLanguage}>
             <span>{t("profile.languageShort")}</span>
-            <span className="q-pm-muted">{endonym(arabic ? "ar" : "en")}</span>
+            <span className="ui-note">{endonym(arabic ? "ar" : "en")}</span>
           </button>
           {admin && (
-            <button type="button" role="menuitem" className="q-pm-item" onClick={() => go("/admin")}>
+            <button type="button" role="menuitem" className="ui-row" onClick={() => go("/admin")}>
               {t("profile.adminCenter")} <span aria-hidden="true">↗</span>
             </button>
           )}
-          <hr className="q-pm-separator" />
+          <MenuSeparator />
           <button
             type="button"
             role="menuitem"
-            className="q-pm-item q-pm-danger"
+            className="ui-menu-item ui-menu-item--danger"
             onClick={() => {
               close();
               store.getValue().logout();

@@ -4,6 +4,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import { formatNumber } from "../../data/messageFormat";
 import type { Availability, StatusPlaceKind } from "../../data/records";
+import { Button } from "../../ui/Button";
 import { ModalHead } from "../../ui/dialog/ModalHead";
 import { ModalLayer } from "../../ui/dialog/ModalLayer";
 import { useTheme } from "../../ui/theme/useTheme";
@@ -99,178 +100,168 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
       <ModalHead titleId={titleId} title={t("status.title")} onClose={onClose} />
 
       <form
-        className="q-sd-body"
+        className="ui-dialog-form"
         onSubmit={(event) => {
           event.preventDefault();
           if (!busy) void save();
         }}
       >
-        <div className="q-sd-words-row">
-          <button
-            type="button"
-            className="q-sd-emoji"
-            aria-label={t("status.pickEmoji")}
-            aria-expanded={grid}
-            onClick={() => setGrid((shown) => !shown)}
-          >
-            {form.emoji}
-          </button>
-          <input
-            ref={wordsRef}
-            className="q-sd-words"
-            dir="auto"
-            maxLength={WORDS_MAX}
-            value={form.words}
-            placeholder={t("status.placeholder")}
-            aria-label={t("status.words")}
-            onChange={(event) => {
-              change({ words: event.target.value });
-              setError(null);
-            }}
-          />
-          <span className="q-sd-count" aria-hidden="true">
-            {formatNumber(locale, form.words.length)} / {formatNumber(locale, WORDS_MAX)}
-          </span>
-        </div>
-        {grid && (
-          <fieldset className="q-sd-grid" aria-label={t("status.pickEmoji")}>
-            {STATUS_EMOJI.map((emoji) => (
-              <button
-                key={emoji}
-                type="button"
-                className="q-sd-grid-emoji"
-                aria-pressed={form.emoji === emoji}
-                onClick={() => {
-                  change({ emoji });
-                  setGrid(false);
-                }}
-              >
-                {emoji}
-              </button>
-            ))}
-          </fieldset>
-        )}
-
-        <fieldset className="q-sd-section">
-          <legend>{t("status.quickPicks")}</legend>
-          <div className="q-sd-picks">
-            {STATUS_PICKS.map((pick) => {
-              const words = t(pick.text);
-              return (
-                <button
-                  key={pick.text}
-                  type="button"
-                  className="q-sd-pick"
-                  aria-pressed={form.words === words}
+        <div className="ui-dialog-body">
+          <div className="q-sd-row">
+            <Button className="q-sd-emoji" aria-label={t("status.pickEmoji")} aria-expanded={grid} onClick={() => setGrid((shown) => !shown)}>
+              {form.emoji}
+            </Button>
+            <input
+              ref={wordsRef}
+              className="ui-input"
+              dir="auto"
+              maxLength={WORDS_MAX}
+              value={form.words}
+              placeholder={t("status.placeholder")}
+              aria-label={t("status.words")}
+              onChange={(event) => {
+                change({ words: event.target.value });
+                setError(null);
+              }}
+            />
+            <span className="ui-meta q-sd-count" aria-hidden="true">
+              {formatNumber(locale, form.words.length)} / {formatNumber(locale, WORDS_MAX)}
+            </span>
+          </div>
+          {grid && (
+            <fieldset className="ui-fieldset q-sd-grid" aria-label={t("status.pickEmoji")}>
+              {STATUS_EMOJI.map((emoji) => (
+                <Button
+                  key={emoji}
+                  className="q-sd-grid-emoji"
+                  aria-pressed={form.emoji === emoji}
                   onClick={() => {
-                    setForm((current) => applyPick(current, pick, words, new Date(), events));
-                    setError(null);
+                    change({ emoji });
+                    setGrid(false);
                   }}
                 >
-                  <span aria-hidden="true">{pick.emoji}</span>
-                  <span>{words}</span>
-                  <span className="q-sd-muted">{t(pick.hint)}</span>
-                </button>
+                  {emoji}
+                </Button>
+              ))}
+            </fieldset>
+          )}
+
+          <fieldset className="ui-fieldset q-sd-section">
+            <legend>{t("status.quickPicks")}</legend>
+            <div className="q-sd-picks">
+              {STATUS_PICKS.map((pick) => {
+                const words = t(pick.text);
+                return (
+                  <Button
+                    key={pick.text}
+                    className="q-sd-pick"
+                    aria-pressed={form.words === words}
+                    onClick={() => {
+                      setForm((current) => applyPick(current, pick, words, new Date(), events));
+                      setError(null);
+                    }}
+                  >
+                    <span aria-hidden="true">{pick.emoji}</span>
+                    <span>{words}</span>
+                    <span className="ui-meta">{t(pick.hint)}</span>
+                  </Button>
+                );
+              })}
+            </div>
+          </fieldset>
+
+          <label className="q-sd-row">
+            <span>{t("status.clearAfter")}</span>
+            <select className="ui-input" value={form.clearKey} onChange={(event) => change({ clearKey: event.target.value as StatusClearKey })}>
+              {STATUS_CLEAR_OPTIONS.map((option) => (
+                <option key={option.key} value={option.key}>
+                  {t(option.label)}
+                </option>
+              ))}
+              <option value="custom">{t("status.clearCustom")}</option>
+            </select>
+          </label>
+          {form.clearKey === "custom" && (
+            <label className="q-sd-row">
+              <span>{t("status.clearAt")}</span>
+              <input className="ui-input" type="datetime-local" value={form.custom} onChange={(event) => change({ custom: event.target.value })} />
+            </label>
+          )}
+
+          <fieldset className="ui-fieldset q-sd-section">
+            <legend>{t("status.whereToday")}</legend>
+            <div className="q-sd-choices">
+              {[null, ...STATUS_PLACE_KINDS].map((kind) => (
+                <label key={kind ?? "none"} className="q-sd-choice">
+                  <input
+                    type="radio"
+                    name={`${ids}-place`}
+                    checked={form.placeKind === kind}
+                    onChange={() => choosePlace(kind)}
+                  />
+                  {t(`status.place.${kind ?? "none"}`)}
+                </label>
+              ))}
+            </div>
+            {(form.placeKind === "office" || form.placeKind === "onsite") && (
+              <input
+                className="ui-input"
+                dir="auto"
+                maxLength={PLACE_MAX}
+                value={form.placeName}
+                placeholder={t(form.placeKind === "office" ? "status.placeOffice" : "status.placeSite")}
+                aria-label={t(form.placeKind === "office" ? "status.placeOffice" : "status.placeSite")}
+                onChange={(event) => change({ placeName: event.target.value })}
+              />
+            )}
+            <p className="ui-meta">{t("status.whereTodayHint")}</p>
+          </fieldset>
+
+          <fieldset className="ui-fieldset q-sd-section">
+            <legend>{t("presence.label")}</legend>
+            {AVAILABILITIES.map((value) => {
+              const hint = HINTS[value];
+              return (
+                <label key={value} className="q-sd-choice">
+                  <input
+                    type="radio"
+                    name={`${ids}-availability`}
+                    checked={form.availability === value}
+                    onChange={() => change({ availability: value })}
+                  />
+                  <PresenceDot presence={value} />
+                  {t(`presence.${value}`)}
+                  {hint && <span className="ui-meta">{t(hint)}</span>}
+                </label>
               );
             })}
-          </div>
-        </fieldset>
+          </fieldset>
 
-        <label className="q-sd-field">
-          <span>{t("status.clearAfter")}</span>
-          <select value={form.clearKey} onChange={(event) => change({ clearKey: event.target.value as StatusClearKey })}>
-            {STATUS_CLEAR_OPTIONS.map((option) => (
-              <option key={option.key} value={option.key}>
-                {t(option.label)}
-              </option>
-            ))}
-            <option value="custom">{t("status.clearCustom")}</option>
-          </select>
-        </label>
-        {form.clearKey === "custom" && (
-          <label className="q-sd-field">
-            <span>{t("status.clearAt")}</span>
-            <input type="datetime-local" value={form.custom} onChange={(event) => change({ custom: event.target.value })} />
-          </label>
-        )}
-
-        <fieldset className="q-sd-section">
-          <legend>{t("status.whereToday")}</legend>
-          <div className="q-sd-choices">
-            {[null, ...STATUS_PLACE_KINDS].map((kind) => (
-              <label key={kind ?? "none"} className="q-sd-choice">
-                <input
-                  type="radio"
-                  name={`${ids}-place`}
-                  checked={form.placeKind === kind}
-                  onChange={() => choosePlace(kind)}
-                />
-                {t(`status.place.${kind ?? "none"}`)}
-              </label>
-            ))}
-          </div>
-          {(form.placeKind === "office" || form.placeKind === "onsite") && (
+          <label className="q-sd-choice">
             <input
-              className="q-sd-place"
-              dir="auto"
-              maxLength={PLACE_MAX}
-              value={form.placeName}
-              placeholder={t(form.placeKind === "office" ? "status.placeOffice" : "status.placeSite")}
-              aria-label={t(form.placeKind === "office" ? "status.placeOffice" : "status.placeSite")}
-              onChange={(event) => change({ placeName: event.target.value })}
+              type="checkbox"
+              checked={form.pausesNotifications}
+              onChange={(event) => change({ pausesNotifications: event.target.checked })}
             />
+            {t("status.pausesNotifications")}
+          </label>
+
+          {error && (
+            <p className="q-sd-error" role="alert">
+              {error}
+            </p>
           )}
-          <p className="q-sd-muted">{t("status.whereTodayHint")}</p>
-        </fieldset>
-
-        <fieldset className="q-sd-section">
-          <legend>{t("presence.label")}</legend>
-          {AVAILABILITIES.map((value) => {
-            const hint = HINTS[value];
-            return (
-              <label key={value} className="q-sd-choice">
-                <input
-                  type="radio"
-                  name={`${ids}-availability`}
-                  checked={form.availability === value}
-                  onChange={() => change({ availability: value })}
-                />
-                <PresenceDot presence={value} />
-                {t(`presence.${value}`)}
-                {hint && <span className="q-sd-muted">{t(hint)}</span>}
-              </label>
-            );
-          })}
-        </fieldset>
-
-        <label className="q-sd-choice">
-          <input
-            type="checkbox"
-            checked={form.pausesNotifications}
-            onChange={(event) => change({ pausesNotifications: event.target.checked })}
-          />
-          {t("status.pausesNotifications")}
-        </label>
-
-        {error && (
-          <p className="q-sd-error" role="alert">
-            {error}
-          </p>
-        )}
-
-        <div className="q-sd-foot">
+        </div>
+        <div className="ui-dialog-actions">
           {hasStatus && (
-            <button type="button" className="q-sd-secondary" disabled={busy} onClick={() => void clear()}>
+            <Button className="q-sd-clear" disabled={busy} onClick={() => void clear()}>
               {t("status.clear")}
-            </button>
+            </Button>
           )}
-          <span className="q-sd-spacer" />
-          <button type="button" className="q-sd-secondary" onClick={onClose}>
-            {t("common.cancel")}
-          </button>
-          <button type="submit" className="q-sd-primary" disabled={busy}>
+          <Button onClick={onClose}>{t("common.cancel")}</Button>
+          <Button type="submit" variant="primary" disabled={busy}>
             {t("common.save")}
-          </button>
+          </Button>
         </div>
       </form>
     </ModalLayer>

@@ -63,18 +63,18 @@ export function PushPrompt() {
 
   return (
     <div className="q-push-row">
-      <div className="q-push" role="dialog" aria-labelledby={titleId} aria-describedby={bodyId}>
-        <span className="q-push-icon">
+      <div className="ui-card q-push" role="dialog" aria-labelledby={titleId} aria-describedby={bodyId}>
+        <span className="ui-icon-tile ui-icon-tile--accent">
           <Icon name="bell" size={20} />
         </span>
         <div className="q-push-main">
-          <h2 id={titleId} className="q-push-title">
+          <h2 id={titleId} className="ui-dialog-title">
             {t("push.setupTitle")}
           </h2>
-          <p id={bodyId} className="q-push-body">
+          <p id={bodyId} className="ui-note">
             {t("push.setupBody")}
           </p>
-          <div className="q-push-actions">
+          <div className="ui-actions q-push-actions">
             <Button onClick={notNow}>
               {t("push.setupNo")}
             </Button>

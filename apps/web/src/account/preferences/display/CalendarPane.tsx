@@ -1,4 +1,5 @@
 import { useAppSelector } from "../../../data/AppProvider";
+import { Button } from "../../../ui/Button";
 import { useTheme } from "../../../ui/theme/useTheme";
 import type { CalendarPreferences } from "../../../data/contracts/preferences";
 import { usePreferences } from "../../usePreferences";
@@ -32,19 +33,18 @@ export function CalendarPane() {
       <div className="pf-columns">
         <div>
           <PrefSection title={t("prefs.cal.hours")}>
-            <fieldset className="pf-field pf-fieldset">
+            <fieldset className="ui-fieldset pf-field">
               <legend className="pf-field-label">{t("prefs.cal.days")}</legend>
               <div className="pf-days">
                 {weekOrder(prefs.region.weekStart).map((day) => (
-                  <button
+                  <Button
                     key={day}
-                    type="button"
                     className="pf-day"
                     aria-pressed={cal.workDays.includes(day)}
                     onClick={() => void update({ calendar: { workDays: toggledWorkDays(cal.workDays, day) } })}
                   >
                     {shortDayName(day, locale)}
-                  </button>
+                  </Button>
                 ))}
               </div>
             </fieldset>
@@ -52,7 +52,7 @@ export function CalendarPane() {
               <label className="pf-field">
                 <span className="pf-field-label">{t("prefs.cal.start")}</span>
                 <select
-                  className="pf-select"
+                  className="ui-input"
                   value={cal.workStart}
                   onChange={(event) => void update({ calendar: startChange(event.target.value, cal.workEnd) })}
                 >
@@ -63,7 +63,7 @@ export function CalendarPane() {
               <label className="pf-field">
                 <span className="pf-field-label">{t("prefs.cal.end")}</span>
                 <select
-                  className="pf-select"
+                  className="ui-input"
                   value={cal.workEnd}
                   onChange={(event) => void update({ calendar: { workEnd: event.target.value } })}
                 >
@@ -72,7 +72,7 @@ export function CalendarPane() {
               </label>
               <label className="pf-field">
                 <span className="pf-field-label">{t("prefs.region.timeZone")}</span>
-                <select className="pf-select" value={shownZone} onChange={(event) => zone.choose(event.target.value)}>
+                <select className="ui-input" value={shownZone} onChange={(event) => zone.choose(event.target.value)}>
                   {zone.options.map((option) => (
                     <option key={option.value} value={option.value}>
                       {option.label}

@@ -134,7 +134,7 @@ export function NotificationsPane() {
             >
               <input
                 id={wordId}
-                className="pf-input"
+                className="ui-input pf-input"
                 dir="auto"
                 maxLength={MAX_KEYWORD_LENGTH}
                 placeholder={t("prefs.notify.addWord")}

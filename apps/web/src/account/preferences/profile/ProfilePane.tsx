@@ -190,7 +190,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
         {(control) => (
           <input
             {...control}
-            className="pf-input"
+            className="ui-input pf-input"
             value={form[field] as string}
             maxLength={PROFILE_LIMITS[field]}
             placeholder={extra.placeholder}
@@ -335,7 +335,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                 <div className="pf-say">
                   <input
                     id={sayId}
-                    className="pf-input"
+                    className="ui-input pf-input"
                     value={form.nameSay}
                     maxLength={PROFILE_LIMITS.nameSay}
                     placeholder={t("prefs.profile.sayPlaceholder")}
@@ -381,7 +381,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                 {(control) => (
                   <textarea
                     {...control}
-                    className="pf-textarea"
+                    className="ui-input"
                     rows={3}
                     dir="auto"
                     value={form.about}
@@ -447,7 +447,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
                 <label htmlFor={`${ids}-phone`}>{t("prefs.profile.phone")}</label>
                 <input
                   id={`${ids}-phone`}
-                  className="pf-input"
+                  className="ui-input pf-input"
                   type="tel"
                   inputMode="tel"
                   dir="ltr"
@@ -477,7 +477,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
               {t("prefs.profile.saved")}
             </div>
           ) : null}
-          <div className="pf-actions">
+          <div className="ui-actions pf-actions">
             <Button disabled={!changed || saving} onClick={cancel}>
               {t("common.cancel")}
             </Button>

@@ -27,7 +27,7 @@ export function ChangePasswordForm({ onDone, onChanged }: { onDone: () => void; 
         <p className="pf-sub" role="status">
           {t("prefs.sec.passwordDone")}
         </p>
-        <div className="pf-dialog-actions">
+        <div className="ui-actions pf-actions">
           <Button variant="primary" onClick={onDone}>
             {t("common.done")}
           </Button>
@@ -63,7 +63,7 @@ export function ChangePasswordForm({ onDone, onChanged }: { onDone: () => void; 
           <label htmlFor={`${id}-${field}`}>{t(label)}</label>
           <input
             id={`${id}-${field}`}
-            className="pf-input"
+            className="ui-input pf-input"
             type="password"
             autoComplete={autoComplete}
             value={entries[field]}
@@ -77,7 +77,7 @@ export function ChangePasswordForm({ onDone, onChanged }: { onDone: () => void; 
           {error}
         </p>
       ) : null}
-      <div className="pf-dialog-actions">
+      <div className="ui-actions pf-actions">
         <Button onClick={onDone}>
           {t("common.cancel")}
         </Button>

@@ -56,7 +56,7 @@ export function CodeStepForm({ lede, action, submit }: CodeStepFormProps) {
           {error}
         </p>
       ) : null}
-      <div className="pf-dialog-actions">
+      <div className="ui-actions pf-actions">
         <Button variant="primary" type="submit" disabled={busy || code.length !== CODE_LENGTH}>
           {action}
         </Button>
