@@ -110,7 +110,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
       <div role="status" aria-live="polite" className={status?.ok ? "adm-note-ok" : "adm-error"}>
         {status?.text}
       </div>
-      {!person && <p className="adm-muted">{t("adm.ac.start")}</p>}
+      {!person && <p className="ui-note">{t("adm.ac.start")}</p>}
       {person && verdict && (
         <section className="adm-card adm-panel" aria-label={t("adm.ac.result")}>
           <h2>
@@ -124,7 +124,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
               </li>
             ))}
           </ol>
-          <div className="adm-toolbar">
+          <div className="ui-toolbar adm-toolbar">
             {verdict.canRemoveFromChannel === true && (
               <Button onClick={() => void fix(() => api.adminRemoveFromChannel(person.id, verdictChannel()), t("adm.ac.removed", { name }))}>
                 {t("adm.ac.remove", { name })}
@@ -142,7 +142,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
         <section className="adm-card adm-panel" aria-labelledby="adm-ac-everything">
           <h2 id="adm-ac-everything">{t("adm.ac.everything", { name })}</h2>
           {reachEntries.length === 0 ? (
-            <p className="adm-muted">{t("adm.ac.nothing", { name })}</p>
+            <p className="ui-note">{t("adm.ac.nothing", { name })}</p>
           ) : (
             <table className="adm-table">
               <thead>
@@ -167,7 +167,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
               </tbody>
             </table>
           )}
-          {openToo > 0 && <p className="adm-muted">{t("adm.ac.openToo", { count: openToo })}</p>}
+          {openToo > 0 && <p className="ui-note">{t("adm.ac.openToo", { count: openToo })}</p>}
         </section>
       )}
     </section>

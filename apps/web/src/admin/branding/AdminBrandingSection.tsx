@@ -81,7 +81,7 @@ export function LogoRow({ title, hint, preview, busy, has, onFile, onRemove }: L
       <div className="adm-br-preview">{preview}</div>
       <div className="adm-br-row-text">
         <strong>{title}</strong>
-        <p className="adm-hint">{hint}</p>
+        <p className="ui-note">{hint}</p>
       </div>
       <div className="adm-br-row-actions">
         <Button size="sm" disabled={busy} onClick={() => field.current?.click()}>
@@ -220,7 +220,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
               <strong dir="auto">{t("adm.brand.signInTo", { org: name })}</strong>
               <span className="adm-br-blank" />
               <span className="adm-br-blank adm-br-blank-button" />
-              <span dir="ltr" translate="no" className="adm-hint">
+              <span dir="ltr" translate="no" className="ui-note">
                 {`${org?.slug ?? ""}.${SERVICE_DOMAIN}`}
               </span>
             </div>

@@ -125,7 +125,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
               </Button>
             }
           />
-          <p className="adm-muted">{t("adm.groups.lead")}</p>
+          <p className="ui-note">{t("adm.groups.lead")}</p>
           {groups?.length === 0 && <p className="adm-none">{t("adm.groups.none")}</p>}
           <ul className="adm-grp-items">
             {(groups ?? []).map((group) => (
@@ -134,7 +134,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                   <Avatar name={group.name} seed={group.id} size={38} />
                   <span className="adm-person-text">
                     <strong dir="auto" data-user-content="">{group.name}</strong>
-                    <span className="adm-hint">{t("adm.groups.counts", { people: group.memberIds.length, channels: group.channelIds.length })}</span>
+                    <span className="ui-note">{t("adm.groups.counts", { people: group.memberIds.length, channels: group.channelIds.length })}</span>
                   </span>
                 </button>
               </li>
@@ -171,7 +171,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                 </Button>
               </div>
               {shown.channelIds.length === 0 ? (
-                <p className="adm-muted">{t("adm.groups.noChannels")}</p>
+                <p className="ui-note">{t("adm.groups.noChannels")}</p>
               ) : (
                 <ul className="adm-chips">
                   {shown.channelIds.map((id) => {
@@ -202,7 +202,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                 </Button>
               </div>
               {shown.memberIds.length === 0 ? (
-                <p className="adm-muted">{t("adm.groups.noPeople")}</p>
+                <p className="ui-note">{t("adm.groups.noPeople")}</p>
               ) : (
                 <ul className="adm-grp-people">
                   {memberIds.map((id) => {
@@ -233,7 +233,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                 </Button>
               )}
             </div>
-            <p className="adm-hint">{t("adm.groups.foot")}</p>
+            <p className="ui-note">{t("adm.groups.foot")}</p>
             {errorLine}
           </section>
         )}

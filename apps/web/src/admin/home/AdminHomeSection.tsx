@@ -101,7 +101,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
             <li key={c.id} className="adm-chip">
               <ChannelDot />
               <span dir="auto" data-user-content="">{c.name}</span>
-              <span className="adm-muted">{reachesEveryone(c, members) ? t("adm.hp.everyone") : t("adm.hp.people", { count: c.memberCount })}</span>
+              <span className="ui-note">{reachesEveryone(c, members) ? t("adm.hp.everyone") : t("adm.hp.people", { count: c.memberCount })}</span>
               <Button
                 variant="icon"
                 size="sm"
@@ -137,7 +137,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
             {`+ ${t("adm.hp.addChannel")}`}
           </Button>
         )}
-        <p className="adm-hint">{t("adm.hp.neverPrivate")}</p>
+        <p className="ui-note">{t("adm.hp.neverPrivate")}</p>
       </div>
       <AdminSettingRow label={t("adm.hp.scope")} hint={t("adm.hp.scopeHint")}>
         {(id) => (
@@ -160,14 +160,14 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
 
   const preview = points.length > 0 && (
     <section className="adm-card adm-panel" aria-labelledby="adm-hp-today">
-      <span className="adm-muted">{t("adm.hp.preview", { name: firstName })}</span>
+      <span className="ui-note">{t("adm.hp.preview", { name: firstName })}</span>
       <h2 id="adm-hp-today">{t("adm.hp.today", { org })}</h2>
       <ul className="adm-recent">
         {points.map((p) => (
           <li key={p.messageId}>
             <span aria-hidden="true">•</span>
             <span dir="auto" data-user-content="">{p.headline}</span>
-            <span className="adm-muted">
+            <span className="ui-note">
               <ChannelDot /> <span dir="auto" data-user-content="">{p.channelName}</span>
             </span>
           </li>
@@ -189,7 +189,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
           onChange={(on) => change({ defaultSections: { [key]: on } })}
         />
       ))}
-      <p className="adm-hint">{t("adm.hp.defaultsNote")}</p>
+      <p className="ui-note">{t("adm.hp.defaultsNote")}</p>
     </section>
   );
 

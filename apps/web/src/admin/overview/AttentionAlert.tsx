@@ -46,7 +46,7 @@ function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { ki
     <>
       <span className="adm-alert-text">
         <strong dir="auto" data-user-content="">{title}</strong>
-        <span className="adm-muted" dir="auto">
+        <span className="ui-note" dir="auto">
           {narrow ? t("adm.ov.ending.tap", { days: EXTENSION_MS / 86_400_000 }) : [item.company, place].filter(Boolean).join(" · ")}
         </span>
         {error && <span className="adm-error">{error}</span>}
@@ -91,7 +91,7 @@ export function AttentionAlert({ item, refresh }: AttentionAlertProps) {
       <Link to={adminSectionPath("domains")} className="adm-card adm-alert">
         <div className="adm-alert-text">
           <strong>{t(narrow ? "adm.ov.review.phoneTitle" : "adm.ov.review.title", { count: item.count, domains })}</strong>
-          <span className="adm-muted">{narrow ? t("adm.ov.review.phoneBody") : t("adm.ov.review.body", { domains })}</span>
+          <span className="ui-note">{narrow ? t("adm.ov.review.phoneBody") : t("adm.ov.review.body", { domains })}</span>
         </div>
         {!narrow && <span className={buttonClass("secondary", "sm", "adm-alert-action")}>{t("adm.ov.review.action")}</span>}
       </Link>
@@ -103,7 +103,7 @@ export function AttentionAlert({ item, refresh }: AttentionAlertProps) {
       <div className="adm-card adm-alert">
         <div className="adm-alert-text">
           <strong>{t("adm.ov.twoStepOff.title", { count: item.count })}</strong>
-          <span className="adm-muted">{t(item.canRequire ? "adm.ov.twoStepOff.require" : "adm.ov.twoStepOff.ask")}</span>
+          <span className="ui-note">{t(item.canRequire ? "adm.ov.twoStepOff.require" : "adm.ov.twoStepOff.ask")}</span>
         </div>
         <Link to={adminSectionPath(item.canRequire ? "signin" : "people")} className={buttonClass("secondary", "sm", "adm-alert-action")}>
           {t(item.canRequire ? "adm.ov.twoStepOff.action" : "adm.nav.people")}

@@ -143,9 +143,9 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         <div className="adm-setting">
           <div className="adm-setting-text">
             <span>{t("adm.si.trusted")}</span>
-            <p className="adm-hint">{t("adm.si.trustedHint")}</p>
+            <p className="ui-note">{t("adm.si.trustedHint")}</p>
           </div>
-          <span className="adm-muted">{t("adm.si.always")}</span>
+          <span className="ui-note">{t("adm.si.always")}</span>
         </div>
         <AdminSettingRow label={t("adm.si.everyoneOut")} hint={t("adm.si.everyoneOutHint")}>
           {(id) => (
@@ -170,7 +170,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
 
       <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-sso`}>
         <h2 id={`${headingId}-sso`}>{t("adm.si.sso")}</h2>
-        <p className="adm-muted">{t("adm.si.ssoLead")}</p>
+        <p className="ui-note">{t("adm.si.ssoLead")}</p>
         <div className="adm-si-fields">
           {SSO_FIELDS.map(({ field, label, extra }) => (
             <SsoTextField
@@ -189,7 +189,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
             <p className="adm-si-redirect">
               {t("adm.si.redirect")} <code dir="ltr" translate="no">{setup.redirectUri}</code>
             </p>
-            <div className="adm-toolbar">
+            <div className="ui-toolbar adm-toolbar">
               <Button variant="primary" disabled={!canSaveSso(form)} onClick={save}>
                 {t("common.save")}
               </Button>

@@ -32,7 +32,7 @@ export function CallPeoplePanel({ peers, invited, onOpen }: CallPeoplePanelProps
                 <Avatar person={member ?? null} name={peer.name} seed={peer.identity} size={32} />
                 <span className="call-person-text">
                   <bdi>{name}</bdi>
-                  {!peer.isLocal && member?.external && <span className="call-panel-sub">{t("call.guestRole")}</span>}
+                  {!peer.isLocal && member?.external && <span className="ui-note">{t("call.guestRole")}</span>}
                 </span>
                 {media.hands[peer.identity] !== undefined && (
                   <span role="img" aria-label={t("call.handUp")} className="call-person-hand">
