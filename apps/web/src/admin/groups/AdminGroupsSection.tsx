@@ -130,7 +130,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
           <ul className="adm-grp-items">
             {(groups ?? []).map((group) => (
               <li key={group.id}>
-                <button type="button" className="adm-grp-item" aria-current={group.id === shown?.id ? "true" : undefined} onClick={() => choose(group.id)}>
+                <button type="button" className="ui-row adm-grp-item" aria-current={group.id === shown?.id ? "true" : undefined} onClick={() => choose(group.id)}>
                   <Avatar name={group.name} seed={group.id} size={38} />
                   <span className="adm-person-text">
                     <strong dir="auto" data-user-content="">{group.name}</strong>

@@ -28,7 +28,7 @@ export function CallPeoplePanel({ peers, invited, onOpen }: CallPeoplePanelProps
           const name = peer.isLocal ? t("common.you") : (member?.name ?? peer.name);
           return (
             <li key={peer.identity}>
-              <button type="button" className="call-person-row" onClick={() => onOpen(peer.identity)}>
+              <button type="button" className="ui-row" onClick={() => onOpen(peer.identity)}>
                 <Avatar person={member ?? null} name={peer.name} seed={peer.identity} size={32} />
                 <span className="call-person-text">
                   <bdi>{name}</bdi>
@@ -59,7 +59,7 @@ export function CallPeoplePanel({ peers, invited, onOpen }: CallPeoplePanelProps
               const member = app.membersById[id];
               const ringing = rung.has(id);
               return (
-                <li key={id} className="call-person-row">
+                <li key={id} className="ui-row">
                   <Avatar person={member ?? null} seed={id} size={32} />
                   <bdi className="call-person-text">{member?.name ?? ""}</bdi>
                   <Button
