@@ -93,7 +93,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
   return (
     <section className="adm-section adm-access">
       <AdminSectionHeader title={t("adm.nav.access")} sub={t("adm.ac.lead")} />
-      <div className="adm-card adm-panel adm-question">
+      <div className="ui-card adm-panel adm-question">
         <span>{t("adm.ac.can")}</span>
         <select className="ui-input" aria-label={t("adm.ac.person")} value={personId} onChange={(e) => setPersonId(e.target.value)}>
           <option value="">{t("adm.ac.choosePerson")}</option>
@@ -112,7 +112,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
       </div>
       {!person && <p className="ui-note">{t("adm.ac.start")}</p>}
       {person && verdict && (
-        <section className="adm-card adm-panel" aria-label={t("adm.ac.result")}>
+        <section className="ui-card adm-panel" aria-label={t("adm.ac.result")}>
           <h2>
             <span aria-hidden="true">{verdict.canOpen === true ? "✓" : "✕"}</span> {verdict.canOpen === true ? t("adm.ac.yes", { name }) : t("adm.ac.no", { name })}
           </h2>
@@ -139,7 +139,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
         </section>
       )}
       {person && reach && (
-        <section className="adm-card adm-panel" aria-labelledby="adm-ac-everything">
+        <section className="ui-card adm-panel" aria-labelledby="adm-ac-everything">
           <h2 id="adm-ac-everything">{t("adm.ac.everything", { name })}</h2>
           {reachEntries.length === 0 ? (
             <p className="ui-note">{t("adm.ac.nothing", { name })}</p>

@@ -194,7 +194,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
       </div>
       <AdminStatusNote note={note} />
       <div className="adm-audit-body">
-        <div className="adm-card adm-audit-log">
+        <div className="ui-card adm-card adm-audit-log">
           <table className="adm-table">
             {!narrow && (
               <thead>
@@ -241,7 +241,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
           )}
         </div>
         {selected && (
-          <aside className="adm-card adm-audit-detail" aria-label={t("adm.audit.details")}>
+          <aside className="ui-card ui-card--sm adm-audit-detail" aria-label={t("adm.audit.details")}>
             <strong>
               <AuditSentence entry={selected} me={viewerId} />
             </strong>

@@ -183,7 +183,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
       )}
       <div className="adm-br-layout">
         <div className="adm-columns-stack">
-          <section className="adm-card adm-br-card" aria-label={t("adm.brand.logo")}>
+          <section className="ui-card adm-br-card" aria-label={t("adm.brand.logo")}>
             <h2>{t("adm.brand.logo")}</h2>
             {logoRow("square", <SquareMark {...mark} size={56} />)}
             {logoRow(
@@ -200,7 +200,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
               ),
             )}
           </section>
-          <section className="adm-card adm-br-card" aria-label={t("adm.brand.kivo")}>
+          <section className="ui-card adm-br-card" aria-label={t("adm.brand.kivo")}>
             <h2>{t("adm.brand.kivo")}</h2>
             <AdminSwitchRow
               label={t("adm.brand.showWith")}
@@ -212,7 +212,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
           </section>
         </div>
 
-        <section className="adm-card adm-br-card adm-br-previews" aria-label={t("adm.brand.preview")}>
+        <section className="ui-card adm-br-card adm-br-previews" aria-label={t("adm.brand.preview")}>
           <h2>{t("adm.brand.preview")}</h2>
           <PreviewFigure caption={t("adm.brand.signInPage")}>
             <div className="adm-br-signin">

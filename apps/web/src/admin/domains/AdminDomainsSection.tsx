@@ -78,7 +78,7 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
       <AdminStatusNote note={note} />
       <div className="adm-columns">
         <div className="adm-columns-stack">
-          <section className="adm-card adm-panel" aria-labelledby="adm-dom-title">
+          <section className="ui-card adm-panel" aria-labelledby="adm-dom-title">
             <h2 id="adm-dom-title">
               {t("adm.dom.title")}
               <Button size="sm" onClick={() => setAdding(true)}>
@@ -114,7 +114,7 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
             ))}
             <p className="ui-note">{t("adm.dom.explain")}</p>
           </section>
-          <section className="adm-card adm-panel" aria-labelledby="adm-dom-guests">
+          <section className="ui-card adm-panel" aria-labelledby="adm-dom-guests">
             <h2 id="adm-dom-guests">{t("adm.dom.guests")}</h2>
             <AdminSettingRow label={t("adm.dom.expiry")} hint={t("adm.dom.expiryHint")}>
               {(id) => (
@@ -130,7 +130,7 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
           </section>
         </div>
         {review.length > 0 && (
-          <section className="adm-card adm-panel" aria-labelledby="adm-dom-review">
+          <section className="ui-card adm-panel" aria-labelledby="adm-dom-review">
             <h2 id="adm-dom-review">{t("adm.dom.reviewTitle", { count: review.length, domains: formatList(locale, names.map(isolateLtr)) })}</h2>
             <p className="ui-note">{t("adm.dom.reviewLead")}</p>
             {review.map((p) => (

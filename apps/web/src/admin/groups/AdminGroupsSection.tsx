@@ -144,7 +144,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
         </section>
 
         {shown && (
-          <section className="adm-grp-detail adm-card" aria-label={shown.name}>
+          <section className="ui-card" aria-label={shown.name}>
             <div className="adm-grp-head">
               <h2 dir="auto" data-user-content="">{shown.name}</h2>
               <div className="adm-grp-head-actions">

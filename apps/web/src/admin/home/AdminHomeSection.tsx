@@ -23,7 +23,7 @@ export function JoinersLeaversCard({ settings, org, change }: JoinersLeaversCard
   const { t } = useTheme();
   const loaded = settings !== null;
   return (
-    <section className="adm-card adm-panel" aria-labelledby="adm-hp-people">
+    <section className="ui-card adm-panel" aria-labelledby="adm-hp-people">
       <h2 id="adm-hp-people">{t("adm.hp.peopleTitle")}</h2>
       <AdminSwitchRow label={t("adm.hp.joiners")} hint={t("adm.hp.joinersHint", { days: 3 })} checked={settings?.showJoiners === true} disabled={!loaded} onChange={(on) => change({ showJoiners: on })} />
       <AdminSwitchRow label={t("adm.hp.leavers")} hint={t("adm.hp.leaversHint")} checked={settings?.showLeavers === true} disabled={!loaded} onChange={(on) => change({ showLeavers: on })} />
@@ -91,7 +91,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
   const chosenIds = chosen.map((c) => c.id);
 
   const summaryCard = settings && (
-    <section className="adm-card adm-panel" aria-labelledby="adm-hp-summary">
+    <section className="ui-card adm-panel" aria-labelledby="adm-hp-summary">
       <h2 id="adm-hp-summary">{t("adm.hp.summary", { org })}</h2>
       <AdminSwitchRow label={t("adm.hp.showSummary")} hint={t("adm.hp.showSummaryHint")} checked={settings.summaryEnabled} onChange={(on) => change({ summaryEnabled: on })} />
       <div className="adm-setting-text">
@@ -159,7 +159,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
   );
 
   const preview = points.length > 0 && (
-    <section className="adm-card adm-panel" aria-labelledby="adm-hp-today">
+    <section className="ui-card adm-panel" aria-labelledby="adm-hp-today">
       <span className="ui-note">{t("adm.hp.preview", { name: firstName })}</span>
       <h2 id="adm-hp-today">{t("adm.hp.today", { org })}</h2>
       <ul className="adm-recent">
@@ -178,7 +178,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
 
   const joiners = <JoinersLeaversCard settings={settings} org={org} change={change} />;
   const defaults = (
-    <section className="adm-card adm-panel" aria-labelledby="adm-hp-defaults">
+    <section className="ui-card adm-panel" aria-labelledby="adm-hp-defaults">
       <h2 id="adm-hp-defaults">{t("adm.hp.defaults")}</h2>
       {defaultSectionKeys(summaryShown).map((key) => (
         <AdminSwitchRow

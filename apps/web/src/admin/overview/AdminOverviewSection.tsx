@@ -31,17 +31,17 @@ export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
     <section className="adm-section adm-overview">
       {!narrow && <AdminSectionHeader title={t("adm.nav.overview")} />}
       <div className="adm-tiles">
-        <div className="adm-card adm-tile">
+        <div className="ui-card ui-card--sm adm-tile">
           <span className="ui-note">{t("adm.ov.members")}</span>
           <span className="adm-tile-value">{n(figures.members)}</span>
           {!narrow && <span className="ui-note">{figures.invited > 0 ? t("adm.ov.invited", { count: figures.invited }) : t("adm.ov.noneInvited")}</span>}
         </div>
-        <div className="adm-card adm-tile">
+        <div className="ui-card ui-card--sm adm-tile">
           <span className="ui-note">{t("adm.ov.guests")}</span>
           <span className="adm-tile-value">{n(figures.guests)}</span>
           {!narrow && <span className="ui-note">{t("adm.ov.companies", { count: figures.companies })}</span>}
         </div>
-        <div className="adm-card adm-tile">
+        <div className="ui-card ui-card--sm adm-tile">
           <span className="ui-note">{t(narrow ? "adm.ov.twoStepShort" : "adm.ov.twoStep")}</span>
           <span className="adm-tile-value">{formatPercent(locale, percent)}</span>
           {!narrow && (
@@ -51,7 +51,7 @@ export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
           )}
         </div>
         {!narrow && (
-          <div className="adm-card adm-tile">
+          <div className="ui-card ui-card--sm adm-tile">
             <span className="ui-note">{t("adm.ov.channels")}</span>
             <span className="adm-tile-value">{n(figures.channels)}</span>
             <span className="ui-note">{t("adm.ov.private", { count: figures.privateChannels })}</span>
@@ -66,7 +66,7 @@ export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
         ))}
       </section>
       {!narrow && (
-        <section className="adm-card adm-panel" aria-labelledby="adm-ov-recent">
+        <section className="ui-card adm-panel" aria-labelledby="adm-ov-recent">
           <h2 id="adm-ov-recent">
             {t("adm.ov.recent")}
             <Link to={adminSectionPath("audit")} className={buttonClass("link")}>

@@ -225,7 +225,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
           {note.text}
         </p>
       )}
-      <div className="adm-card">
+      <div className="ui-card adm-card">
         {!narrow && (
           <p className="adm-roles-note">
             <strong>{t("adm.people.rolesLabel")}</strong> {t("adm.people.rolesNote")}

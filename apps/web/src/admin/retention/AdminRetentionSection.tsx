@@ -118,7 +118,7 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
         </p>
       )}
       {settings?.startsAt && <p className="adm-note-ok">{t("adm.rt.pending", { date: formatDateByPreference(settings.startsAt, locale) })}</p>}
-      <section className="adm-card adm-panel" aria-label={t("adm.nav.retention")}>
+      <section className="ui-card adm-panel" aria-label={t("adm.nav.retention")}>
         <AdminSettingRow label={t("adm.rt.messages")} hint={t("adm.rt.messagesSub")}>
           {(id) => periodSelect(id, RETENTION_CHOICES, settings?.messagesDays ?? null, "messagesDays", true)}
         </AdminSettingRow>
@@ -138,7 +138,7 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
           <span className="ui-note">{t("adm.rt.forever")}</span>
         </div>
       </section>
-      <section className="adm-card adm-panel" aria-labelledby="adm-rt-exceptions">
+      <section className="ui-card adm-panel" aria-labelledby="adm-rt-exceptions">
         <h2 id="adm-rt-exceptions">
           {t("adm.rt.exceptions")}
           <Button size="sm" disabled={!loaded} onClick={() => setAdding(true)}>

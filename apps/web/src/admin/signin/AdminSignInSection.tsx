@@ -135,7 +135,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
       <AdminSectionHeader title={t("adm.nav.signin")} />
       <AdminStatusNote note={status} />
 
-      <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-how`}>
+      <section className="ui-card adm-si-card" aria-labelledby={`${headingId}-how`}>
         <h2 id={`${headingId}-how`}>{t("adm.si.how")}</h2>
         <AdminSwitchRow label={t("adm.si.password")} hint={t("adm.si.passwordHint", { count: 12 })} checked={setting("passwordSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("passwordSignIn", on)} />
         <AdminSwitchRow label={t("adm.si.code")} hint={t("adm.si.codeHint")} checked={setting("emailCodeSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("emailCodeSignIn", on)} />
@@ -156,7 +156,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         </AdminSettingRow>
       </section>
 
-      <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-security`}>
+      <section className="ui-card adm-si-card" aria-labelledby={`${headingId}-security`}>
         <h2 id={`${headingId}-security`}>{t("adm.si.security")}</h2>
         <AdminSwitchRow
           label={t("adm.si.requireTwoStep")}
@@ -168,7 +168,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         <AdminSwitchRow label={t("adm.si.unusual")} hint={t("adm.si.unusualHint")} checked={setting("unusualSignInChecks")} disabled={!settingsLoaded} onChange={(on) => changeSetting("unusualSignInChecks", on)} />
       </section>
 
-      <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-sso`}>
+      <section className="ui-card adm-si-card" aria-labelledby={`${headingId}-sso`}>
         <h2 id={`${headingId}-sso`}>{t("adm.si.sso")}</h2>
         <p className="ui-note">{t("adm.si.ssoLead")}</p>
         <div className="adm-si-fields">

@@ -156,7 +156,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
   };
 
   return (
-    <article className="cal-summary-card" aria-label={t("call.ended")}>
+    <article className="ui-card ui-card--sm cal-summary-card" aria-label={t("call.ended")}>
       <header className="cal-summary-card-head">
         <Icon name="phone" size={16} />
         <span className="cal-summary-card-ended">{t("call.ended")}</span>

@@ -86,7 +86,7 @@ export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
         <Avatar person={author} seed={message.userId} size={20} shape="circle" />
         <span dir="auto" data-user-content="">{author?.name ?? ""}</span> {t("cal.scheduledACall")} · {formatEventTime(message.createdAt, locale)}
       </p>
-      <div className={cancelled ? "cal-card cal-card--cancelled" : "cal-card"}>
+      <div className={cancelled ? "ui-card ui-card--sm cal-card cal-card--cancelled" : "ui-card ui-card--sm cal-card"}>
         <div className="cal-card-main">
           <div className="cal-date-block" aria-hidden="true">
             <span>{shortWeekdayCaps(start, locale)}</span>
