@@ -257,7 +257,7 @@ export function CalendarPage() {
           </div>
         </section>
       )}
-      {loaded && loaded.length === 0 && <p className="cal-nothing">{t("cal.nothing")}</p>}
+      {loaded && loaded.length === 0 && <p className="ui-note">{t("cal.nothing")}</p>}
 
       {popover && (
         <CalendarCallPopover
