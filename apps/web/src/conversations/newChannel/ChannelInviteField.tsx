@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import { withoutIsolation } from "../../data/isolate";
 import { type KeyboardEvent, useId, useRef } from "react";
 import type { Group } from "../../data/ops/opTypes";
@@ -65,18 +66,18 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
           <span key={group.id} className="c-nc-token">
             <GroupFace />
             <span dir="auto">{t("newChannel.groupToken", { name: group.name, count: group.memberCount })}</span>
-            <button type="button" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: group.name }))} onClick={() => removeGroup(group)}>
+            <Button variant="icon" size="sm" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: group.name }))} onClick={() => removeGroup(group)}>
               <LineIcon name="close" size={12} />
-            </button>
+            </Button>
           </span>
         ))}
         {chosen.people.map((person) => (
           <span key={person.id} className="c-nc-token">
             <Avatar person={person} size={24} />
             <span dir="auto" data-user-content="">{firstName(person)}</span>
-            <button type="button" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: person.name }))} onClick={() => removePerson(person)}>
+            <Button variant="icon" size="sm" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: person.name }))} onClick={() => removePerson(person)}>
               <LineIcon name="close" size={12} />
-            </button>
+            </Button>
           </span>
         ))}
         <input
@@ -96,7 +97,7 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
       </div>
       {open && (
         // The first suggestion is the one Enter adds.
-        <div id={listId} role="listbox" className="c-nc-suggestions" aria-label={t("newChannel.add")}>
+        <div id={listId} role="listbox" className="ui-float c-nc-suggestions" aria-label={t("newChannel.add")}>
           {suggestions.groups.map((group, i) => (
             <div
               key={group.id}

@@ -88,14 +88,15 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
         {picked.map((id) => (
           <span key={id} className="c-nc-token">
             <span dir="auto" data-user-content="">{nameOf(id)}</span>
-            <button
-              type="button"
+            <Button
+              variant="icon"
+              size="sm"
               className="c-nc-token-remove"
               aria-label={`${t("files.remove")} ${nameOf(id)}`}
               onClick={() => change(togglePick(picked, id))}
             >
               <LineIcon name="close" size={12} />
-            </button>
+            </Button>
           </span>
         ))}
         <input
