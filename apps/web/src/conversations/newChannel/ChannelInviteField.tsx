@@ -1,14 +1,13 @@
-import { Button } from "../../ui/Button";
 import { withoutIsolation } from "../../data/isolate";
 import { type KeyboardEvent, useId, useRef } from "react";
 import type { Group } from "../../data/ops/opTypes";
 import type { Member } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
-import { LineIcon } from "../../ui/icons/LineIcon";
 import { useT } from "../../ui/i18n";
 import { firstName } from "../../data/people";
 import { type Chosen, enterPick, type Suggestions, withoutLastChosen } from "./newChannelRules";
+import { Token } from "./Token";
 import "./newChannel.css";
 
 export interface ChannelInviteFieldProps {
@@ -63,22 +62,16 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
       </label>
       <div className="ui-input-box c-nc-tokens">
         {chosen.groups.map((group) => (
-          <span key={group.id} className="c-nc-token">
+          <Token key={group.id} removeLabel={withoutIsolation(t("composer.remove", { name: group.name }))} onRemove={() => removeGroup(group)}>
             <GroupFace />
             <span dir="auto">{t("newChannel.groupToken", { name: group.name, count: group.memberCount })}</span>
-            <Button variant="icon" size="sm" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: group.name }))} onClick={() => removeGroup(group)}>
-              <LineIcon name="close" size={12} />
-            </Button>
-          </span>
+          </Token>
         ))}
         {chosen.people.map((person) => (
-          <span key={person.id} className="c-nc-token">
+          <Token key={person.id} removeLabel={withoutIsolation(t("composer.remove", { name: person.name }))} onRemove={() => removePerson(person)}>
             <Avatar person={person} size={24} />
             <span dir="auto" data-user-content="">{firstName(person)}</span>
-            <Button variant="icon" size="sm" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: person.name }))} onClick={() => removePerson(person)}>
-              <LineIcon name="close" size={12} />
-            </Button>
-          </span>
+          </Token>
         ))}
         <input
           ref={field}
