@@ -33,7 +33,7 @@ export function AdminSectionHeader({ title, sub, actions }: AdminSectionHeaderPr
   return (
     <header className="adm-section-head">
       {narrow && sectionOpen && (
-        <Link to="/admin" className="adm-back-section">
+        <Link to="/admin" className="ui-row adm-back-section">
           <Icon name="back" size={16} />
           {t("adm.backToAdmin")}
         </Link>
