@@ -239,7 +239,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
             )}
           </section>
 
-          <fieldset className="cal-invite">
+          <fieldset className="ui-toolbar ui-fieldset cal-invite">
             <legend>{t("cal.invite")}</legend>
             {everyone ? (
               <span className="cal-chip">
