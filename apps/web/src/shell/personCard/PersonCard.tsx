@@ -124,7 +124,7 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
           </p>
         )}
         <div className="q-pc-facts">
-          <p className="q-pc-state">
+          <p className="ui-inline">
             <PresenceDot presence={lines.presence} />
             <span dir="auto">{lines.state}</span>
           </p>
