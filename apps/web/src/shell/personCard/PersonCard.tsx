@@ -103,7 +103,7 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
         <div className="q-pc-avatar">
           <Avatar person={person} size={64} />
         </div>
-        <div className="q-pc-name-line">
+        <div className="ui-inline q-pc-name-line">
           <h2 className="q-pc-name" dir="auto" data-user-content="">
             {person.name}
           </h2>
