@@ -35,3 +35,16 @@ export async function openBuiltApp(name: string): Promise<BuiltApp> {
     },
   };
 }
+
+/** `entry` bundled for a page as one classic script that sets `window[name]` to its exports, in production builds. */
+export async function bundleForPage(entry: string, name: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: "error",
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
+    build: { write: false, lib: { entry, formats: ["iife"], name, fileName: () => `${name}.js` } },
+  });
+  const chunk = (Array.isArray(out) ? out : [out]).flatMap((o) => ("output" in o ? o.output : [])).find((o) => o.type === "chunk");
+  if (chunk?.type !== "chunk") throw new Error(`${entry} bundled to nothing`);
+  return chunk.code;
+}

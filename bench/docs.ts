@@ -1,47 +1,145 @@
-// The doc view in Chromium: a doc of 2,000 blocks against one of 200. Reports the time from the
-// doc's arrival to its first full drawing, and the time from a keystroke in a block to the next
-// painted frame. Every block is drawn, but a keystroke redraws only the block it changes, so
-// typing should cost the same in the long doc.
+// The doc view in Chromium: a doc of 2,000 blocks against one of 200, and against a plain TipTap
+// editor (StarterKit alone) holding the same 2,000 texts as paragraphs on the same page. Reports the
+// time from the doc's arrival to its first full drawing and, for each keystroke, the work it costs
+// (its events' handling by the editor, then the style and layout of its change), the time to the
+// end of the next rendered frame, and the main thread's busy time from one key press to the next.
+// Both editors take the same keystrokes, pressed through the browser's own input, at the end of a
+// block in the middle; a keystroke redraws only the block it changes, so typing should cost the
+// same in the long doc, and no more than in the plain editor.
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { openBuiltApp } from "./builtApp";
+import { bundleForPage, openBuiltApp } from "./builtApp";
 
 const SIZES = [200, 2000];
 const ROUNDS = 5;
-const KEYSTROKES = 40;
+const KEYSTROKES = 60;
 
 type BenchWindow = Window & {
   __kivoTest?: { mountDoc(options: { docId: string; channelId: string; fetchImpl: (url: string, init: RequestInit) => Promise<Response> }): Promise<void> };
   __docBench?: { release(): void; waiting: boolean; arrivedAt: number };
+  __keys?: { samples: { work: number; paint: number }[]; start: number; work: number; opened: number };
+  PlainTipTap?: { mount(host: HTMLElement, paragraphs: readonly string[], caretAt: number): void; unmount(): void };
 };
 
-const app = await openBuiltApp("docs");
+type Block = { id: string; kind: string; text: string; level?: number; checked?: boolean };
 
-interface Run {
+/** The same blocks for every size and for the peer: everyday sentences of varied length and kind. */
+function docBlocks(count: number): Block[] {
+  const words = "the release notes are ready for review please take a look before friday we moved the meeting to room four".split(" ");
+  const text = (i: number) => Array.from({ length: 6 + (i % 14) }, (_, k) => words[(i * 7 + k) % words.length]).join(" ");
+  const kinds = ["paragraph", "paragraph", "bullet", "numbered", "check", "heading", "quote", "paragraph"];
+  return Array.from({ length: count }, (_, i) => {
+    const kind = kinds[i % kinds.length]!;
+    if (kind === "heading") return { id: `b${i}`, kind, level: 2, text: text(i) };
+    if (kind === "check") return { id: `b${i}`, kind, checked: i % 3 === 0, text: text(i) };
+    return { id: `b${i}`, kind, text: i % 9 === 0 ? `${text(i)} **bold** and *soft*` : text(i) };
+  });
+}
+
+interface Keys {
+  /** The keystroke's handling with the style and layout of its change, median and 95th percentile. */
+  workP50: number;
+  workP95: number;
+  /** From the key press to the end of the next rendered frame, the wait for the frame included. */
+  paintP50: number;
+  paintP95: number;
+  /** The main thread's busy time from one key press to the next: the frame's rendering, timers and the driver's idle frames included. */
+  taskP50: number;
+  taskP95: number;
+}
+
+const pick = (list: readonly number[], q: number) => [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(q * list.length))] ?? 0;
+const median = (list: readonly number[]) => pick(list, 0.5);
+
+/**
+ * Times the handling of every keystroke on the page, whichever editor takes it: from the capture of
+ * each of its events (keydown, keypress, beforeinput) to the end of the last listener's microtasks
+ * (where React renders and the editor reads the DOM's change), the style and layout of the change
+ * forced at the end of its input, as the frame would do them.
+ */
+async function timeKeystrokes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const keys = { samples: [] as { work: number; paint: number }[], start: 0, work: 0, opened: 0 };
+    (window as BenchWindow).__keys = keys;
+    const open = () => {
+      keys.opened = performance.now();
+    };
+    const close = (then?: () => void) =>
+      queueMicrotask(() => {
+        then?.();
+        keys.work += performance.now() - keys.opened;
+      });
+    addEventListener(
+      "keydown",
+      () => {
+        keys.start = performance.now();
+        keys.work = 0;
+        open();
+      },
+      true,
+    );
+    addEventListener("keydown", () => close());
+    addEventListener("keypress", open, true);
+    addEventListener("keypress", () => close());
+    addEventListener("beforeinput", open, true);
+    addEventListener("input", () =>
+      close(() => {
+        void document.documentElement.offsetHeight;
+        const work = keys.work + performance.now() - keys.opened;
+        // To the end of the next frame: a message posted from the frame runs once it is rendered.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => keys.samples.push({ work, paint: performance.now() - keys.start });
+          channel.port2.postMessage(0);
+        });
+      }),
+    );
+  });
+}
+
+/** Presses `count` keys into whatever has the focus, one at a time, each after the last one's frame. */
+async function typeInto(page: Page, count: number): Promise<Keys> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const busy = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+  await page.evaluate(() => {
+    (window as BenchWindow).__keys!.samples = [];
+  });
+  const task: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const before = await busy();
+    await page.keyboard.type("x");
+    await page.evaluate(
+      (seen) =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            if ((window as BenchWindow).__keys!.samples.length > seen) requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      i,
+    );
+    task.push((await busy()) - before);
+  }
+  await cdp.detach();
+  const samples = await page.evaluate(() => (window as BenchWindow).__keys!.samples);
+  if (samples.length !== count) throw new Error(`${count} keystrokes pressed, ${samples.length} timed`);
+  const work = samples.map((s) => s.work);
+  const paint = samples.map((s) => s.paint);
+  return { workP50: pick(work, 0.5), workP95: pick(work, 0.95), paintP50: pick(paint, 0.5), paintP95: pick(paint, 0.95), taskP50: pick(task, 0.5), taskP95: pick(task, 0.95) };
+}
+
+interface DocRun extends Keys {
   blocks: number;
   /** From the doc's answer to the frame after every block is drawn. */
   firstRenderMs: number;
-  /** From a keystroke's input event to the next frame, median and 95th percentile. */
-  keyP50: number;
-  keyP95: number;
-  /** The work the keystroke does before the browser may paint, median. */
-  keyWorkP50: number;
-  keyWorkP95: number;
-  /** The main thread's busy time per keystroke, the frames it draws included. */
-  keyTaskMs: number;
 }
 
-async function measure(page: Page, count: number): Promise<Run> {
-  await page.evaluate(async (count) => {
+async function measureDoc(page: Page, blocks: readonly Block[]): Promise<DocRun> {
+  await page.evaluate(async (blocks) => {
+    document.getElementById("plain-editor")?.remove();
     const id = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, "0")}`;
-    const words = "the release notes are ready for review please take a look before friday we moved the meeting to room four".split(" ");
-    const text = (i: number) => Array.from({ length: 6 + (i % 14) }, (_, k) => words[(i * 7 + k) % words.length]).join(" ");
-    const kinds = ["paragraph", "paragraph", "bullet", "numbered", "check", "heading", "quote", "paragraph"];
-    const blocks = Array.from({ length: count }, (_, i) => {
-      const kind = kinds[i % kinds.length]!;
-      if (kind === "heading") return { id: `b${i}`, kind, level: 2, text: text(i) };
-      if (kind === "check") return { id: `b${i}`, kind, checked: i % 3 === 0, text: text(i) };
-      return { id: `b${i}`, kind, text: i % 9 === 0 ? `${text(i)} **bold** and *soft*` : text(i) };
-    });
     const me = { id: id(1), name: "Ann Lee", email: "ann@bench.test", external: false, availability: "active" };
     const channel = { id: id(2), kind: "channel", name: "plans", isPrivate: false, memberIds: [me.id], unreadCount: 0, muted: false, notifySet: false, threadReplies: true, createdBy: me.id, createdAt: new Date(0).toISOString() };
     const session = {
@@ -75,7 +173,7 @@ async function measure(page: Page, count: number): Promise<Run> {
       return new Response(null, { status: 204 });
     };
     await bench.__kivoTest!.mountDoc({ docId: doc.id, channelId: channel.id, fetchImpl });
-  }, count);
+  }, blocks);
   await page.waitForFunction(() => (window as BenchWindow).__docBench?.waiting === true);
   const firstRenderMs = await page.evaluate(async (count) => {
     const bench = (window as BenchWindow).__docBench!;
@@ -83,105 +181,40 @@ async function measure(page: Page, count: number): Promise<Run> {
     bench.release();
     while (document.querySelectorAll(".d-chunk > [data-block]").length < count) await frame();
     const drawnAt = await frame();
-    // A block in the middle takes the caret; each keystroke adds a letter at its end.
+    // A block in the middle takes the caret, at the end of its text.
     const middle = document.querySelectorAll(".d-chunk > [data-block]")[Math.floor(count / 2)]!;
     middle.querySelector(".d-text")!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
     await frame();
     await frame();
+    if (!(document.activeElement instanceof HTMLTextAreaElement)) throw new Error("the middle block took no caret");
     return drawnAt - bench.arrivedAt;
-  }, count);
-  const keys = await mainThreadOver(page, KEYSTROKES, () =>
-    page.evaluate(async (keystrokes) => {
-      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-      const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")!.set!;
-      const times: number[] = [];
-      const work: number[] = [];
-      for (let i = 0; i < keystrokes; i++) {
-        const area = document.activeElement as HTMLTextAreaElement;
-        const start = performance.now();
-        setValue.call(area, `${area.value}x`);
-        area.dispatchEvent(new InputEvent("input", { bubbles: true, data: "x", inputType: "insertText" }));
-        // Layout as the frame would do it, so that the work counted includes it.
-        void area.scrollHeight;
-        work.push(performance.now() - start);
-        times.push((await frame()) - start);
-        await frame();
-      }
-      const pick = (list: number[], q: number) => [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(q * list.length))] ?? 0;
-      return { keyP50: pick(times, 0.5), keyP95: pick(times, 0.95), keyWorkP50: pick(work, 0.5), keyWorkP95: pick(work, 0.95) };
-    }, KEYSTROKES),
-  );
-  return { blocks: count, firstRenderMs, ...keys.result, keyTaskMs: keys.perStep };
+  }, blocks.length);
+  return { blocks: blocks.length, firstRenderMs, ...(await typeInto(page, KEYSTROKES)) };
 }
 
-/** What `run` yields, and the main thread's busy time over it (frames drawn included) per step. */
-async function mainThreadOver<T>(page: Page, steps: number, run: () => Promise<T>): Promise<{ result: T; perStep: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const busy = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
-  const before = await busy();
-  const result = await run();
-  const perStep = ((await busy()) - before) / steps;
-  await cdp.detach();
-  return { result, perStep };
-}
-
-/**
- * The peer: a plain editable element holding the same paragraphs on the same page, a keystroke in
- * its middle paragraph measured the same way (the work before the browser may paint, layout included).
- */
-async function plainEditor(page: Page, count: number, keystrokes: number): Promise<{ p50: number; p95: number; task: number }> {
-  await page.evaluate(async (count) => {
+/** The peer on the same page, the doc view gone: the same texts as plain paragraphs, the caret at the end of the middle one. */
+async function measurePlainTipTap(page: Page, blocks: readonly Block[]): Promise<Keys> {
+  await page.evaluate(async (paragraphs) => {
     document.getElementById("e2e-cover")?.remove();
-    document.getElementById("plain-editor")?.remove();
-    const words = "the release notes are ready for review please take a look before friday we moved the meeting to room four".split(" ");
-    const text = (i: number) => Array.from({ length: 6 + (i % 14) }, (_, k) => words[(i * 7 + k) % words.length]).join(" ");
     const host = document.createElement("div");
     host.id = "plain-editor";
     host.style.cssText = "position:fixed;inset:0;z-index:1000;overflow:auto;background:#fff;padding:16px";
-    const editor = document.createElement("div");
-    editor.contentEditable = "true";
-    for (let i = 0; i < count; i++) {
-      const p = document.createElement("p");
-      p.textContent = text(i);
-      editor.appendChild(p);
-    }
-    host.appendChild(editor);
     document.body.appendChild(host);
+    (window as BenchWindow).PlainTipTap!.mount(host, paragraphs, Math.floor(paragraphs.length / 2));
     const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-    const middle = editor.children[Math.floor(count / 2)]!;
-    middle.scrollIntoView({ block: "center" });
-    editor.focus();
-    const range = document.createRange();
-    range.selectNodeContents(middle);
-    range.collapse(false);
-    getSelection()!.removeAllRanges();
-    getSelection()!.addRange(range);
     await frame();
     await frame();
-  }, count);
-  const { result, perStep } = await mainThreadOver(page, keystrokes, () =>
-    page.evaluate(async (keystrokes) => {
-      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-      const editor = document.querySelector<HTMLElement>("#plain-editor > div")!;
-      const work: number[] = [];
-      for (let i = 0; i < keystrokes; i++) {
-        const start = performance.now();
-        document.execCommand("insertText", false, "x");
-        void editor.scrollHeight;
-        work.push(performance.now() - start);
-        await frame();
-        await frame();
-      }
-      work.sort((a, b) => a - b);
-      const pick = (q: number) => work[Math.min(work.length - 1, Math.floor(q * work.length))]!;
-      return { p50: pick(0.5), p95: pick(0.95) };
-    }, keystrokes),
-  );
-  await page.evaluate(() => document.getElementById("plain-editor")?.remove());
-  return { ...result, task: perStep };
+    if (!host.contains(document.activeElement)) throw new Error("the plain editor took no caret");
+  }, blocks.map((b) => b.text.replace(/\*+/g, "")));
+  const keys = await typeInto(page, KEYSTROKES);
+  await page.evaluate(() => {
+    (window as BenchWindow).PlainTipTap!.unmount();
+    document.getElementById("plain-editor")?.remove();
+  });
+  return keys;
 }
 
+const [app, peer] = await Promise.all([openBuiltApp("docs"), bundleForPage(fileURLToPath(new URL("./plainTipTap.ts", import.meta.url)), "PlainTipTap")]);
 try {
   const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
@@ -189,32 +222,50 @@ try {
   await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
   await page.goto(app.url);
   await page.waitForFunction(() => (window as BenchWindow).__kivoTest !== undefined);
-  for (const count of SIZES) await measure(page, count);
-  const rounds = new Map<number, Run[]>(SIZES.map((n) => [n, []]));
-  for (let i = 0; i < ROUNDS; i++) for (const count of SIZES) rounds.get(count)!.push(await measure(page, count));
-  const plain: { p50: number; p95: number; task: number }[] = [];
-  for (let i = 0; i < ROUNDS; i++) plain.push(await plainEditor(page, Math.max(...SIZES), KEYSTROKES));
-  const rows = SIZES.map((count) => {
-    const all = rounds.get(count)!;
-    const mid = (pick: (r: Run) => number) => all.map(pick).sort((x, y) => x - y)[Math.floor(all.length / 2)]!;
-    return {
-      blocks: count,
-      firstRenderMs: mid((r) => r.firstRenderMs),
-      keyP50: mid((r) => r.keyP50),
-      keyP95: mid((r) => r.keyP95),
-      keyWorkP50: mid((r) => r.keyWorkP50),
-      keyWorkP95: mid((r) => r.keyWorkP95),
-      keyTaskMs: mid((r) => r.keyTaskMs),
-    };
+  await page.addScriptTag({ content: peer });
+  await timeKeystrokes(page);
+  const largest = Math.max(...SIZES);
+  const docs = new Map<number, DocRun[]>(SIZES.map((n) => [n, []]));
+  const plain: Keys[] = [];
+  // One warm-up of each, then rounds in alternation on the one page.
+  for (const count of SIZES) await measureDoc(page, docBlocks(count));
+  await measurePlainTipTap(page, docBlocks(largest));
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const count of SIZES) docs.get(count)!.push(await measureDoc(page, docBlocks(count)));
+    plain.push(await measurePlainTipTap(page, docBlocks(largest)));
+  }
+  await context.close();
+
+  const mid = <T>(all: readonly T[], of: (r: T) => number) => median(all.map(of));
+  const summary = (all: readonly Keys[]): Keys => ({
+    workP50: mid(all, (r) => r.workP50),
+    workP95: mid(all, (r) => r.workP95),
+    paintP50: mid(all, (r) => r.paintP50),
+    paintP95: mid(all, (r) => r.paintP95),
+    taskP50: mid(all, (r) => r.taskP50),
+    taskP95: mid(all, (r) => r.taskP95),
   });
-  const plainMid = (pick: (r: { p50: number; p95: number; task: number }) => number) => plain.map(pick).sort((x, y) => x - y)[Math.floor(plain.length / 2)]!;
-  console.log("\nDoc view in Chromium (median of 5 opens; keystroke to next frame over 40 keystrokes)");
-  console.table(rows.map((r) => ({ blocks: r.blocks, "first render ms": r.firstRenderMs.toFixed(1), "keystroke p50 ms": r.keyP50.toFixed(1), "keystroke p95 ms": r.keyP95.toFixed(1), "keystroke work p50 ms": r.keyWorkP50.toFixed(2), "keystroke work p95 ms": r.keyWorkP95.toFixed(2), "main thread ms / keystroke": r.keyTaskMs.toFixed(2) })));
-  console.log(`plain editable element, ${Math.max(...SIZES)} paragraphs: keystroke work p50 ${plainMid((r) => r.p50).toFixed(2)} ms, p95 ${plainMid((r) => r.p95).toFixed(2)} ms, main thread ${plainMid((r) => r.task).toFixed(2)} ms / keystroke`);
-  const [small, large] = rows;
+  const rows = [
+    ...SIZES.map((count) => ({ name: `doc view, ${count} blocks`, firstRenderMs: mid(docs.get(count)!, (r) => r.firstRenderMs), ...summary(docs.get(count)!) })),
+    { name: `plain TipTap, ${largest} paragraphs`, firstRenderMs: Number.NaN, ...summary(plain) },
+  ];
+  console.log(`\nDoc view in Chromium (medians of ${ROUNDS} rounds of ${KEYSTROKES} keystrokes; work = the keystroke's handling, then its style and layout)`);
+  console.table(
+    rows.map((r) => ({
+      editor: r.name,
+      "first render ms": Number.isNaN(r.firstRenderMs) ? "" : r.firstRenderMs.toFixed(1),
+      "work p50 ms": r.workP50.toFixed(2),
+      "work p95 ms": r.workP95.toFixed(2),
+      "to painted frame p50 ms": r.paintP50.toFixed(1),
+      "to painted frame p95 ms": r.paintP95.toFixed(1),
+      "main thread p50 ms": r.taskP50.toFixed(2),
+      "main thread p95 ms": r.taskP95.toFixed(2),
+    })),
+  );
+  const [small, large, tiptap] = rows as [(typeof rows)[number], (typeof rows)[number], (typeof rows)[number]];
   console.log(
-    `${large!.blocks} / ${small!.blocks} blocks: keystroke to frame ${(large!.keyP50 / small!.keyP50).toFixed(2)}, keystroke work ${(large!.keyWorkP50 / small!.keyWorkP50).toFixed(2)}, first render ${(large!.firstRenderMs / small!.firstRenderMs).toFixed(2)}; ` +
-      `doc / plain editor at ${large!.blocks}: main thread per keystroke ${(large!.keyTaskMs / plainMid((r) => r.task)).toFixed(2)} (at most 1.0), keystroke work p95 ${(large!.keyWorkP95 / plainMid((r) => r.p95)).toFixed(2)}`,
+    `doc ${largest} / ${SIZES[0]} blocks: keystroke work p50 ${(large.workP50 / small.workP50).toFixed(2)}, first render ${(large.firstRenderMs / small.firstRenderMs).toFixed(2)}; ` +
+      `doc / plain TipTap at ${largest}: keystroke work p95 ${(large.workP95 / tiptap.workP95).toFixed(2)} (at most 1.0), p50 ${(large.workP50 / tiptap.workP50).toFixed(2)}, main thread per keystroke p95 ${(large.taskP95 / tiptap.taskP95).toFixed(2)}, p50 ${(large.taskP50 / tiptap.taskP50).toFixed(2)}`,
   );
 } finally {
   await app.close();

@@ -135,9 +135,12 @@ async function measure(page: Page, count: number, scrollFrames: number): Promise
       bench.__listBench = { release: () => release(), waiting: false, arrivedAt: 0, messages, store: null };
       const fetchImpl = async (url: string, init: RequestInit) => {
         if (new URL(url).pathname === "/api/channels/c1/messages" && !new URL(url).searchParams.has("around") && bench.__listBench!.arrivedAt === 0) {
+          // Made before it is handed over: what is measured starts where the network's part ends.
+          const made = await answer(url, init);
           bench.__listBench!.waiting = true;
           await gate;
           bench.__listBench!.arrivedAt = performance.now();
+          return made;
         }
         return answer(url, init);
       };
@@ -225,8 +228,11 @@ async function measure(page: Page, count: number, scrollFrames: number): Promise
   return { messages: count, settleMs, openTaskMs: after.task - before.task, openScriptMs: after.script - before.script, openLayoutMs: after.layout - before.layout, ...rest };
 }
 
-const ROUNDS = 5;
+const ROUNDS = 15;
+const WARM_UP = 2;
 const runs: Run[] = [];
+/** For each round, 5,000 / 500 of the open's work and of the time to settled, the two opens of one round side by side. */
+const paired: { work: number; settle: number }[] = [];
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
@@ -234,11 +240,15 @@ try {
   await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
   await page.goto(app.url);
   await page.waitForFunction(() => (window as BenchWindow).__kivoTest !== undefined);
-  // One page opens every conversation in turn, each size once to warm up, then in alternation.
-  for (const count of SIZES) await measure(page, count, 0);
+  // One page opens every conversation in turn, each size to warm up, then in alternation.
+  for (let i = 0; i < WARM_UP; i++) for (const count of SIZES) await measure(page, count, 0);
   const rounds = new Map<number, Run[]>(SIZES.map((n) => [n, []]));
   // The opens alternate; the fast scrolling is measured once, in the last round.
-  for (let i = 0; i < ROUNDS; i++) for (const count of SIZES) rounds.get(count)!.push(await measure(page, count, i === ROUNDS - 1 ? SCROLL_FRAMES : 0));
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const count of SIZES) rounds.get(count)!.push(await measure(page, count, i === ROUNDS - 1 ? SCROLL_FRAMES : 0));
+    const [small, large] = SIZES.map((n) => rounds.get(n)![i]!) as [Run, Run];
+    paired.push({ work: large.openTaskMs / small.openTaskMs, settle: large.settleMs / small.settleMs });
+  }
   for (const count of SIZES) {
     const all = rounds.get(count)!;
     const mid = (pick: (r: Run) => number) => all.map(pick).sort((x, y) => x - y)[Math.floor(all.length / 2)]!;
@@ -258,7 +268,7 @@ try {
 }
 
 const f = (n: number) => n.toFixed(1);
-console.log(`message list in Chromium (medians of ${ROUNDS} opens each): open to settled, DOM size and frame times scrolling ${SCROLL_STEP_PX} px a frame`);
+console.log(`message list in Chromium (medians of ${ROUNDS} opens each, after ${WARM_UP} to warm up): open to settled, DOM size and frame times scrolling ${SCROLL_STEP_PX} px a frame`);
 console.table(
   runs.map((r) => ({
     messages: r.messages,
@@ -277,6 +287,11 @@ console.table(
   })),
 );
 const [small, large] = runs as [Run, Run];
+const spread = (of: (p: (typeof paired)[number]) => number) => {
+  const all = paired.map(of).sort((a, b) => a - b);
+  return `${all[Math.floor(all.length / 2)]!.toFixed(2)} (rounds ${all[0]!.toFixed(2)} to ${all[all.length - 1]!.toFixed(2)})`;
+};
+console.log(`5000 / 500 round by round, median: open work ${spread((p) => p.work)}, arrival to settled ${spread((p) => p.settle)}`);
 console.log(
   `5000 / 500: open work ${(large.openTaskMs / small.openTaskMs).toFixed(2)} (at most 1.2), arrival to settled ${(large.settleMs / small.settleMs).toFixed(2)}, DOM nodes at open ${(large.openNodes / small.openNodes).toFixed(2)}, ` +
     `frame p95 ${(large.frameP95 / small.frameP95).toFixed(2)}`,

@@ -7,6 +7,8 @@ import { openBuiltApp } from "./builtApp";
 const SIZES = [1000, 10_000];
 const UPDATES = 60;
 const ROUNDS = 3;
+/** Elements a row, 40 px apart: the view shows about 32 columns and 20 rows of them. */
+const COLUMNS = 100;
 
 type BenchWindow = Window & {
   __kivoTest?: { mountSketch(options: { elements: unknown[] }): Promise<void> };
@@ -17,8 +19,8 @@ const indexAt = (i: number) => `a${i.toString(36).padStart(4, "0")}`;
 const element = (i: number, version = 1) => ({
   id: `el-${i}`,
   type: "rectangle",
-  x: (i % 100) * 40,
-  y: Math.floor(i / 100) * 40,
+  x: (i % COLUMNS) * 40,
+  y: Math.floor(i / COLUMNS) * 40,
   width: 30,
   height: 30,
   angle: 0,
@@ -52,8 +54,10 @@ async function measure(page: Page, count: number): Promise<number> {
   await cdp.send("Performance.enable");
   const busy = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
   const updates = Array.from({ length: UPDATES }, (_, u) => {
-    // Elements near the top of the board, in view, each moved a little.
-    const changed = { ...element(u % 200, 2 + u), x: ((u % 200) % 100) * 40 + 5 };
+    // Elements in the middle of the board, where the view opens (centred on the content) at every
+    // size, each moved a little.
+    const i = (Math.floor(count / COLUMNS / 2) - 2 + (u % 4)) * COLUMNS + 40 + (u % 20);
+    const changed = { ...element(i, 2 + u), x: (i % COLUMNS) * 40 + 5 };
     return { type: "sketch.changed", sketchId: "bench-sketch", clientId: "someone-else", elements: [changed], files: {} };
   });
   const before = await busy();

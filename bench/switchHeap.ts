@@ -1,8 +1,10 @@
 // The signed-in app in Chromium against the stand-in service: rounds of switching through ten
 // conversations, the heap measured after a full collection at the end of each round. Once every
 // conversation has been shown, another round should keep nothing more of the app's own: heap
-// snapshots after the second and the last round split the growth into the app's objects, the
-// engine's compiled code and the browser's own records (history entries, timing entries).
+// snapshots after the second and the last round, compared by owner, kind and constructor, split
+// the growth into the app's objects, the engine's compiled code with its records of how code ran
+// (which it keeps while the code stays hot), and the browser's own records (the automation's
+// network log, history and timing entries, each with a bound of its own).
 import type { Page } from "playwright-core";
 import { startDevService } from "../dev-service/src/service";
 import { navigateInApp } from "../e2e/support/route";
@@ -28,28 +30,116 @@ async function heapAfterCollection(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** Self sizes in a heap snapshot by kind of node: objects, arrays, closures, strings, code, native. */
-async function snapshotByKind(page: Page): Promise<Map<string, number>> {
+interface Snapshot {
+  /** Every node's kind, name (scopes' ids taken off), owner and self size, in the snapshot's order. */
+  kinds: string[];
+  names: string[];
+  owners: Owner[];
+  sizes: number[];
+}
+
+type Owner = "code" | "browser" | "app";
+
+/** Whose a node is by its kind and name: the engine's (code, object shapes, the records of how code ran), the browser's own, or the app's. */
+function ownerByName(kind: string, name: string): Owner {
+  if (kind === "code" || kind === "object shape" || (name.startsWith("system / ") && !name.startsWith("system / Context"))) return "code";
+  if (kind === "native" && !name.startsWith("Detached ")) return "browser";
+  return "app";
+}
+
+/**
+ * A heap snapshot after a full collection, reduced to each node's kind, name, owner and self size.
+ * A node that the roots reach only through the engine's records (the literals' templates that
+ * its feedback keeps, for one) is the engine's, whatever its kind.
+ */
+async function snapshot(page: Page): Promise<Snapshot> {
   const cdp = await page.context().newCDPSession(page);
   const parts: string[] = [];
   cdp.on("HeapProfiler.addHeapSnapshotChunk", (e: { chunk: string }) => parts.push(e.chunk));
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   await cdp.detach();
-  const shot = JSON.parse(parts.join("")) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
-  const { node_fields: fields, node_types: types } = shot.snapshot.meta;
-  const type = fields.indexOf("type");
-  const size = fields.indexOf("self_size");
-  const kinds = new Map<string, number>();
-  for (let i = 0; i < shot.nodes.length; i += fields.length) {
-    const kind = types[0][shot.nodes[i + type]!]!;
-    kinds.set(kind, (kinds.get(kind) ?? 0) + shot.nodes[i + size]!);
+  const shot = JSON.parse(parts.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+    nodes: number[];
+    edges: number[];
+    strings: string[];
+  };
+  const { node_fields: fields, node_types: types, edge_fields: edgeFields, edge_types: edgeTypes } = shot.snapshot.meta;
+  const [type, name, size, edgeCount] = ["type", "name", "self_size", "edge_count"].map((f) => fields.indexOf(f)) as [number, number, number, number];
+  const [edgeType, edgeTo] = ["type", "to_node"].map((f) => edgeFields.indexOf(f)) as [number, number];
+  const weak = edgeTypes[0].indexOf("weak");
+  const count = shot.nodes.length / fields.length;
+  const out: Snapshot = { kinds: [], names: [], owners: [], sizes: [] };
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0; n < count; n++) {
+    const at = n * fields.length;
+    const kind = types[0][shot.nodes[at + type]!]!;
+    const label = shot.strings[shot.nodes[at + name]!]!.replace(/ @\d+$/, "");
+    out.kinds.push(kind);
+    out.names.push(label);
+    out.owners.push(ownerByName(kind, label));
+    out.sizes.push(shot.nodes[at + size]!);
+    firstEdge[n + 1] = firstEdge[n]! + shot.nodes[at + edgeCount]! * edgeFields.length;
   }
-  return kinds;
+  // From the roots, never leaving the engine's own nodes: what is left unreached is the engine's.
+  const reached = new Uint8Array(count);
+  const queue = [0];
+  reached[0] = 1;
+  for (let head = 0; head < queue.length; head++) {
+    const n = queue[head]!;
+    if (out.owners[n] === "code") continue;
+    for (let e = firstEdge[n]!; e < firstEdge[n + 1]!; e += edgeFields.length) {
+      if (shot.edges[e + edgeType] === weak) continue;
+      const to = shot.edges[e + edgeTo]! / fields.length;
+      if (!reached[to]) {
+        reached[to] = 1;
+        queue.push(to);
+      }
+    }
+  }
+  for (let n = 0; n < count; n++) if (!reached[n]) out.owners[n] = "code";
+  return out;
+}
+
+interface Group {
+  owner: string;
+  what: string;
+  count: number;
+  bytes: number;
+}
+
+/** A snapshot's nodes by owner, kind and constructor (strings and numbers by kind alone): how many and their self size. */
+function groups(shot: Snapshot): Map<string, Group> {
+  const out = new Map<string, Group>();
+  for (let i = 0; i < shot.kinds.length; i++) {
+    const kind = shot.kinds[i]!;
+    const what = /string|number/.test(kind) ? kind : `${kind} ${shot.names[i]!.slice(0, 60)}`;
+    const owner = shot.owners[i]!;
+    const key = `${owner} ${what}`;
+    let group = out.get(key);
+    if (!group) out.set(key, (group = { owner, what, count: 0, bytes: 0 }));
+    group.count++;
+    group.bytes += shot.sizes[i]!;
+  }
+  return out;
+}
+
+/** How each group grew from `early` to `late`, those that grew most first. */
+function growth(early: Snapshot, late: Snapshot): Group[] {
+  const before = groups(early);
+  const after = groups(late);
+  const out: Group[] = [];
+  for (const [what, group] of after) {
+    const was = before.get(what);
+    out.push({ ...group, count: group.count - (was?.count ?? 0), bytes: group.bytes - (was?.bytes ?? 0) });
+  }
+  for (const [what, was] of before) if (!after.has(what)) out.push({ ...was, count: -was.count, bytes: -was.bytes });
+  return out.sort((x, y) => y.bytes - x.bytes);
 }
 
 const heaps: number[] = [];
-const shots: Map<string, number>[] = [];
+const shots: Snapshot[] = [];
 try {
   const seed = await control<{ people: Record<string, { email: string }>; channels: Record<string, string>; dms: Record<string, string> }>("/__test/reset", {});
   const { token } = await control<{ token: string }>("/__test/token", { email: seed.people.sara!.email });
@@ -77,7 +167,7 @@ try {
       await page.waitForTimeout(150);
     }
     heaps.push(await heapAfterCollection(page));
-    if (round === 1 || round === ROUNDS - 1) shots.push(await snapshotByKind(page));
+    if (round === 1 || round === ROUNDS - 1) shots.push(await snapshot(page));
   }
   await context.close();
 } finally {
@@ -92,10 +182,14 @@ const later = heaps.slice(1);
 const perRound = (later[later.length - 1]! - later[0]!) / (later.length - 1);
 console.log(`growth per round after the first: ${(perRound / 1024).toFixed(1)} kB (the first round fills the caches; later ones should keep next to nothing)`);
 
-const [second, last] = shots as [Map<string, number>, Map<string, number>];
-const grown = (kinds: string[]) => kinds.reduce((sum, k) => sum + (last.get(k) ?? 0) - (second.get(k) ?? 0), 0) / (ROUNDS - 2) / 1024;
-const APP = ["object", "closure", "array", "string", "concatenated string", "sliced string", "number", "regexp", "object shape"];
+const [second, last] = shots as [Snapshot, Snapshot];
+const grown = growth(second, last);
+const rounds = ROUNDS - 2;
+const perRoundKb = (bytes: number) => (bytes / rounds / 1024).toFixed(1);
+const byOwner = (who: string) => grown.filter((g) => g.owner === who).reduce((sum, g) => sum + g.bytes, 0);
 console.log(
-  `per round after the second, by kind: the app's objects, arrays, closures and strings ${grown(APP).toFixed(1)} kB; ` +
-    `the engine's compiled code ${grown(["code"]).toFixed(1)} kB; the browser's own records ${grown(["native"]).toFixed(1)} kB`,
+  `heap snapshots after the second and the last round, growth per round by owner: the app's objects ${perRoundKb(byOwner("app"))} kB, ` +
+    `the engine's code and its records of how code ran ${perRoundKb(byOwner("code"))} kB, the browser's own ${perRoundKb(byOwner("browser"))} kB; the groups that grew most:`,
 );
+const row = (g: Group) => ({ owner: g.owner, node: g.what, "count per round": (g.count / rounds).toFixed(1), "kB per round": perRoundKb(g.bytes) });
+console.table([...grown.slice(0, 8), ...grown.filter((g) => g.owner === "app").slice(0, 6)].map(row));

@@ -53,8 +53,8 @@ test.describe("presence and status", () => {
     expect(until - Date.now()).toBeGreaterThan(55 * 60_000);
 
     menu = await openMenu(page);
-    // Within the last hour of the day the hour ahead falls on the next one, named by its weekday.
-    const paused = menu.getByRole("menuitem", { name: /^Notifications paused until (\S+ )?\d\d:\d\d$/ });
+    // After 23:00 the hour's pause ends tomorrow, which the time names by its weekday.
+    const paused = menu.getByRole("menuitem", { name: /^Notifications paused until (\p{L}+ )?\d\d:\d\d$/u });
     await expect(paused).toBeVisible();
     await paused.click();
     await menu.getByRole("menuitem", { name: "Resume notifications" }).click();

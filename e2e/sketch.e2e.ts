@@ -77,6 +77,32 @@ test.describe("sketch boards", () => {
     expect([...saraOutside, ...laylaOutside]).toEqual([]);
   });
 
+  test("undo takes back only one's own drawing, never what another person drew meanwhile", async ({ open, seed }) => {
+    const id = seed.sketches.design!;
+    const sara = await open("sara", `/sketch/${id}`);
+    const layla = await open("layla", `/sketch/${id}`);
+    await boardArea(sara);
+    await boardArea(layla);
+    const shapes = (page: Page) =>
+      page.evaluate(() => (window.__kivoSketch?.elements() ?? []).flatMap((e) => ((e as SceneElement).type === "rectangle" && !(e as SceneElement).isDeleted ? [(e as { id: string }).id] : [])));
+    const seeded = await shapes(sara);
+    await drawRectangle(sara, 0);
+    await expect.poll(async () => (await shapes(layla)).length).toBe(seeded.length + 1);
+    await drawRectangle(layla, 300);
+    const laylas = (await shapes(layla)).filter((shape) => !seeded.includes(shape)).at(-1);
+    await expect.poll(() => shapes(sara)).toContain(laylas);
+    await drawRectangle(sara, 150);
+    await expect.poll(async () => (await shapes(sara)).length).toBe(seeded.length + 3);
+
+    // Sara's two strokes go back; Layla's shape, which came in between them, stays on both boards.
+    const undo = sara.getByRole("button", { name: "Undo" });
+    await undo.click();
+    await undo.click();
+    await expect(undo).toBeDisabled();
+    await expect.poll(() => shapes(sara)).toEqual([...seeded, laylas]);
+    await expect.poll(() => shapes(layla)).toEqual([...seeded, laylas]);
+  });
+
   test("the design sketch tab shows who is drawing and who may edit", async ({ open, seed }) => {
     const sara = await open("sara", `/c/${seed.channels.design}?tab=${seed.tabs.sketch}`);
     await boardArea(sara);

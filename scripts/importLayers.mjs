@@ -98,16 +98,151 @@ export function brokenRule(from, to, kind) {
   return null;
 }
 
-/** Every import of the tree that breaks a rule, as "file: rule (import)". */
-export function layerProblems(root) {
-  const problems = [];
+/** Every import of the tree, resolved to a file of it, as from -> [{ to, source, kind }]. */
+export function importGraph(root) {
+  const graph = new Map();
   for (const from of sourceFiles(root, "", [])) {
+    const edges = [];
     for (const { source, kind } of importsOf(readFileSync(join(root, from), "utf8"))) {
       const to = resolveSource(root, from, source);
-      if (!to) continue;
+      if (to) edges.push({ to, source, kind });
+    }
+    graph.set(from, edges);
+  }
+  return graph;
+}
+
+/** Every import of the tree that breaks a rule, as "file: rule (import)". */
+export function layerProblems(root, graph = importGraph(root)) {
+  const problems = [];
+  for (const [from, edges] of graph) {
+    for (const { to, source, kind } of edges) {
       const rule = brokenRule(from, to, kind);
       if (rule) problems.push(`${from}: ${rule} (${source})`);
     }
   }
   return problems;
+}
+
+/** The area a file belongs to: a feature, a piece of the shell, else its layer. */
+export function areaOf(path) {
+  const place = placeOf(path);
+  return place.area ?? place.layer;
+}
+
+/**
+ * The edges that decide the order modules run in: value imports, re-exports and bare imports
+ * between modules the app loads. A type-only import is erased before anything runs (an import
+ * of only inline `type` names is not: with `verbatimModuleSyntax` it stays as `import {}`, so it
+ * counts as a value import). An `import()` runs after the importing module has, so it closes no
+ * circle. Tests and test kits are not part of the app's load.
+ */
+export function loadOrderGraph(graph) {
+  const order = new Map();
+  for (const [from, edges] of graph) {
+    if (isTestCode(from)) continue;
+    order.set(
+      from,
+      edges.filter((e) => e.kind === "static" && SOURCE.test(e.to) && !isTestCode(e.to)).map((e) => e.to),
+    );
+  }
+  return order;
+}
+
+// The groups of modules that import each other round (strongly connected components, Tarjan).
+function tangles(order) {
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const found = [];
+  let next = 0;
+  const visit = (start) => {
+    // Iterative, so a long chain of imports cannot overflow the stack.
+    const work = [[start, 0]];
+    index.set(start, next);
+    low.set(start, next++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length > 0) {
+      const top = work[work.length - 1];
+      const [v, i] = top;
+      const targets = order.get(v) ?? [];
+      if (i < targets.length) {
+        top[1] = i + 1;
+        const w = targets[i];
+        if (!order.has(w)) continue;
+        if (!index.has(w)) {
+          index.set(w, next);
+          low.set(w, next++);
+          stack.push(w);
+          onStack.add(w);
+          work.push([w, 0]);
+        } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(v)));
+      }
+      if (low.get(v) === index.get(v)) {
+        const group = [];
+        let w;
+        do {
+          w = stack.pop();
+          onStack.delete(w);
+          group.push(w);
+        } while (w !== v);
+        if (group.length > 1) found.push(group);
+      }
+    }
+  };
+  for (const v of [...order.keys()].sort()) if (!index.has(v)) visit(v);
+  return found;
+}
+
+// The shortest way from one module of a tangle to another, inside it.
+function shortestPath(order, members, from, to) {
+  const cameFrom = new Map([[from, null]]);
+  const queue = [from];
+  while (queue.length > 0) {
+    const v = queue.shift();
+    if (v === to) break;
+    for (const w of order.get(v) ?? []) {
+      if (members.has(w) && !cameFrom.has(w)) {
+        cameFrom.set(w, v);
+        queue.push(w);
+      }
+    }
+  }
+  const path = [];
+  for (let v = to; v !== null; v = cameFrom.get(v)) path.unshift(v);
+  return path;
+}
+
+/**
+ * Each circle of load-order imports that crosses from one area into another, as its files in
+ * order, the first repeated at the end; one per tangle, the shortest through a crossing edge.
+ */
+export function crossAreaCycles(order) {
+  const cycles = [];
+  for (const group of tangles(order)) {
+    const members = new Set(group);
+    let best = null;
+    for (const from of [...group].sort()) {
+      for (const to of order.get(from) ?? []) {
+        if (!members.has(to) || areaOf(to) === areaOf(from)) continue;
+        const circle = [from, ...shortestPath(order, members, to, from)];
+        if (!best || circle.length < best.length) best = circle;
+      }
+    }
+    if (best) cycles.push(best);
+  }
+  return cycles;
+}
+
+/** Every circle of imports between areas, as "a -> b -> ... -> a". */
+export function cycleProblems(root, graph = importGraph(root)) {
+  return crossAreaCycles(loadOrderGraph(graph)).map((circle) => `import circle between areas: ${circle.join(" -> ")}`);
 }

@@ -1,13 +1,19 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { brokenRule, importsOf, layerProblems } from "./importLayers.mjs";
+import { brokenRule, crossAreaCycles, cycleProblems, importGraph, importsOf, layerProblems, loadOrderGraph } from "./importLayers.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const web = (path: string) => `apps/web/src/${path}`;
 
 describe("import layers", () => {
+  const graph = importGraph(root);
+
   it("hold over the whole tree", () => {
-    expect(layerProblems(root)).toEqual([]);
+    expect(layerProblems(root, graph)).toEqual([]);
+  });
+
+  it("leave no circle of imports between areas", () => {
+    expect(cycleProblems(root, graph)).toEqual([]);
   });
 
   it.each([
@@ -29,6 +35,42 @@ describe("import layers", () => {
     ["the desktop host takes web code", "app/src/bridge.ts", web("shell/startup/desktopBridge.ts"), "static", "the desktop host shares no code with the web app but the bridge's types"],
   ])("%s", (_case, from, to, kind, rule) => {
     expect(brokenRule(from, to, kind)).toBe(rule);
+  });
+
+  // A message row drawing a call's card while the call's card draws the message body.
+  const row = web("conversations/messages/MessageRow.tsx");
+  const conversations = web("conversations/index.ts");
+  const card = web("calls/calendar/CallSummaryCard.tsx");
+  const calls = web("calls/index.ts");
+  const circle = (closing: string) =>
+    new Map([
+      [conversations, [{ to: row, kind: "static" }]],
+      [row, [{ to: calls, kind: "static" }]],
+      [calls, [{ to: card, kind: "static" }]],
+      [card, [{ to: conversations, kind: closing }]],
+    ]);
+  it.each([
+    ["a circle of value imports through two faces", circle("static"), [[card, conversations, row, calls, card]]],
+    ["the same circle closed by a type-only import", circle("type"), []],
+    ["the same circle closed by an import()", circle("dynamic"), []],
+    [
+      "a circle inside one feature",
+      new Map([
+        [web("tools/kinds/SignOffTab.tsx"), [{ to: web("tools/kinds/SignOffRequestView.tsx"), kind: "static" }]],
+        [web("tools/kinds/SignOffRequestView.tsx"), [{ to: web("tools/kinds/SignOffTab.tsx"), kind: "static" }]],
+      ]),
+      [],
+    ],
+    [
+      "a circle between two pieces of the shell",
+      new Map([
+        [web("shell/frame/index.ts"), [{ to: web("shell/presence/index.ts"), kind: "static" }]],
+        [web("shell/presence/index.ts"), [{ to: web("shell/frame/index.ts"), kind: "static" }]],
+      ]),
+      [[web("shell/frame/index.ts"), web("shell/presence/index.ts"), web("shell/frame/index.ts")]],
+    ],
+  ])("circles between areas: %s", (_case, graph, cycles) => {
+    expect(crossAreaCycles(loadOrderGraph(graph))).toEqual(cycles);
   });
 
   it("reads every kind of import and none in comments", () => {

@@ -112,11 +112,11 @@ export function AdminMenuButton({ label, items, className = buttonClass(), child
         {children}
       </button>
       {open && (
-        <div ref={menuRef} role="menu" aria-label={withoutIsolation(label)} className="adm-menu" style={style} onKeyDown={(event) => menuKeyDown(event, close)}>
+        <div ref={menuRef} role="menu" aria-label={withoutIsolation(label)} className="ui-popover" style={style} onKeyDown={(event) => menuKeyDown(event, close)}>
           {items.map((item, index) =>
             item === "divider" ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity of their own
-              <hr key={`d${index}`} className="adm-menu-divider" />
+              <hr key={`d${index}`} className="ui-menu-sep" />
             ) : (
               // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is menuitemradio when checked is given
               <button
@@ -126,7 +126,7 @@ export function AdminMenuButton({ label, items, className = buttonClass(), child
                 role={item.checked === undefined ? "menuitem" : "menuitemradio"}
                 aria-checked={item.checked}
                 disabled={item.disabled}
-                className={item.danger ? "adm-menu-item adm-danger" : "adm-menu-item"}
+                className={item.danger ? "ui-menu-item ui-menu-item--danger" : "ui-menu-item"}
                 onClick={() => {
                   // The menu is gone before the choice runs: a dialog it opens takes the focus cleanly.
                   flushSync(close);

@@ -2,15 +2,9 @@
 export type { AgendaRow } from "./calendar/agendaRows";
 export { addDays, formatEventDay, formatEventTime } from "./calendar/calendarDates";
 export type { CalendarEvent, ScheduledCall } from "./calendar/calendarRecords";
-export {
-  type CallSummaryMeta,
-  isCallSummaryMeta,
-  type ScheduledCallCardMeta,
-  scheduledCallMeta,
-} from "./calendar/callCardMeta";
-export { CallSummaryCard } from "./calendar/CallSummaryCard";
+export { callSummaryMessageCard, scheduledCallMessageCard } from "./calendar/callMessageCards";
 export { ScheduleCallDialog } from "./calendar/ScheduleCallDialog";
-export { SCHEDULED_CALL_CARD_ATTRIBUTE, ScheduledCallCard } from "./calendar/ScheduledCallCard";
+export { SCHEDULED_CALL_CARD_ATTRIBUTE } from "./calendar/ScheduledCallCard";
 export { useCalendar } from "./calendar/useCalendar";
 export { useChannelScheduledCalls } from "./calendar/useChannelScheduledCalls";
 export { useTodayAgenda } from "./calendar/useTodayAgenda";
@@ -20,7 +14,6 @@ export { CallSummaryDialog } from "./room/CallSummaryDialog";
 export { callByClick } from "./room/callByClick";
 export { CallWindow } from "./room/CallWindow";
 export { type CallWindowOpenMessage, callWindowUrl, openCallWindow } from "./room/callWindow";
-export { formatDuration } from "./room/formatDuration";
 export { IncomingCallDialog } from "./room/IncomingCallDialog";
 export { RecordingPlayer } from "./room/RecordingPlayer";
 export {

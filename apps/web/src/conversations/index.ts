@@ -5,6 +5,9 @@ export {
   type ConversationEnv,
   ConversationEnvProvider,
   type GifPreference,
+  type MessageCard,
+  type MessageCardRow,
+  type MessageCards,
   type RecordingPlayerProps,
 } from "./shared/conversationEnv";
 export { attachmentBadge, formatByteSize, isImageFile } from "../data/files";

@@ -1,5 +1,4 @@
 // What the rest of the app uses of the channel tools.
-export { type DocCardMeta, docMessageMeta } from "./docs/docMessageMeta";
 export { DocBody, type DocBodyProps } from "./docs/DocBody";
 export { type DocVersion, docTimeLabel } from "./docs/docHistory";
 export { type DocBlock, docBlockText, newBlock } from "../data/contracts/docModel";
@@ -34,11 +33,10 @@ export { TabHistoryPanel } from "./tabs/TabHistoryPanel";
 export { tabEventText } from "./tabs/tabEventText";
 export { useChannelTabs } from "./tabs/useChannelTabs";
 export { useListItems } from "./lists/useListData";
-export { isSketchCard, type SketchCardMeta } from "./sketch/isSketchCard";
 export { LazySketchCanvas } from "./sketch/LazySketchCanvas";
 export { SketchBoard, type SketchBoardProps } from "./sketch/SketchBoard";
 export { SketchBoardPage } from "./sketch/SketchBoardPage";
 export type { SketchBoardHandle, SketchCanvasProps } from "./sketch/SketchCanvasView";
-export { SketchMessage } from "./sketch/SketchMessage";
+export { sketchMessageCard } from "./sketch/sketchMessageCard";
 export { SketchSync, type SketchSyncHandlers } from "./sketch/sketchSync";
 export { LazyDocsTool, LazyFieldBuilder, LazyItemPanel, LazyTabBody } from "./lazyTools";

@@ -23,7 +23,7 @@ export interface MenuItemProps extends ButtonHTMLAttributes<HTMLButtonElement> {
 }
 
 export function MenuItem({ danger = false, className, type = "button", ...rest }: MenuItemProps) {
-  const classes = `ui-row ui-menu-item${danger ? " ui-menu-item--danger" : ""}${className ? ` ${className}` : ""}`;
+  const classes = `ui-menu-item${danger ? " ui-menu-item--danger" : ""}${className ? ` ${className}` : ""}`;
   return <button type={type} role="menuitem" className={classes} {...rest} />;
 }
 

@@ -117,7 +117,7 @@ export function AccessObjectPicker({ value, onChange }: AccessObjectPickerProps)
         }}
       />
       {open && (
-        <div role="listbox" id={listId} aria-label={t("adm.ac.thing")} className="adm-menu adm-picker-list">
+        <div role="listbox" id={listId} aria-label={t("adm.ac.thing")} className="ui-menu">
           {hits.map((hit, index) => (
             // biome-ignore lint/a11y/useKeyWithClickEvents: the input's arrow keys and Enter choose
             <div
@@ -126,7 +126,7 @@ export function AccessObjectPicker({ value, onChange }: AccessObjectPickerProps)
               role="option"
               tabIndex={-1}
               aria-selected={value?.id === hit.id}
-              className={index === active ? "adm-menu-item adm-picker-active" : "adm-menu-item"}
+              className={index === active ? "ui-menu-item adm-picker-active" : "ui-menu-item"}
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => choose(hit)}
             >

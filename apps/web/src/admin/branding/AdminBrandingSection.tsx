@@ -182,7 +182,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
         </p>
       )}
       <div className="adm-br-layout">
-        <div className="adm-br-column">
+        <div className="adm-columns-stack">
           <section className="adm-card adm-br-card" aria-label={t("adm.brand.logo")}>
             <h2>{t("adm.brand.logo")}</h2>
             {logoRow("square", <SquareMark {...mark} size={56} />)}

@@ -132,7 +132,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
               <li key={group.id}>
                 <button type="button" className="adm-grp-item" aria-current={group.id === shown?.id ? "true" : undefined} onClick={() => choose(group.id)}>
                   <Avatar name={group.name} seed={group.id} size={38} />
-                  <span className="adm-grp-item-text">
+                  <span className="adm-person-text">
                     <strong dir="auto" data-user-content="">{group.name}</strong>
                     <span className="adm-hint">{t("adm.groups.counts", { people: group.memberIds.length, channels: group.channelIds.length })}</span>
                   </span>
@@ -173,11 +173,11 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
               {shown.channelIds.length === 0 ? (
                 <p className="adm-muted">{t("adm.groups.noChannels")}</p>
               ) : (
-                <ul className="adm-grp-chips">
+                <ul className="adm-chips">
                   {shown.channelIds.map((id) => {
                     const label = channelName(table, id) ?? t("adm.audit.aPrivateChannel");
                     return (
-                      <li key={id} className="adm-grp-chip">
+                      <li key={id} className="adm-chip">
                         <span dir="auto">{label}</span>
                         <Button
                           variant="icon"

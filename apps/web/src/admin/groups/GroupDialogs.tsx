@@ -106,7 +106,7 @@ export function AdminPickerDialog({ title, options, onClose, onPick }: AdminPick
             <li key={option.id}>
               <label className="adm-check">
                 <input type="checkbox" checked={picked.includes(option.id)} onChange={(e) => toggle(option.id, e.target.checked)} />
-                <span className="adm-grp-option-text">
+                <span className="adm-person-text">
                   <strong dir="auto" data-user-content="">{option.label}</strong>
                   {option.sub !== undefined && (
                     <span className="adm-hint" dir="auto">

@@ -4,6 +4,7 @@ import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { ServiceRecord } from "../../data/ops/types";
 import { ChannelDot } from "../../ui/icons/ChannelDot";
+import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { AdminSectionHeader } from "../AdminKit";
 import { AdminSettingRow, AdminSwitchRow } from "../AdminRows";
@@ -101,14 +102,14 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
               <ChannelDot />
               <span dir="auto" data-user-content="">{c.name}</span>
               <span className="adm-muted">{reachesEveryone(c, members) ? t("adm.hp.everyone") : t("adm.hp.people", { count: c.memberCount })}</span>
-              <button
-                type="button"
-                className="adm-chip-remove"
+              <Button
+                variant="icon"
+                size="sm"
                 aria-label={t("adm.hp.removeChannel", { name: `# ${c.name}` })}
                 onClick={() => change({ summaryChannelIds: chosenIds.filter((id) => id !== c.id) })}
               >
-                ✕
-              </button>
+                <Icon name="close" size={14} />
+              </Button>
             </li>
           ))}
         </ul>

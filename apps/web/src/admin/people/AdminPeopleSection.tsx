@@ -249,7 +249,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
                 <th scope="col">{t("adm.people.colTwoStep")}</th>
                 <th scope="col">{t("adm.people.colLastActive")}</th>
                 <th scope="col">
-                  <span className="adm-visually-hidden">{t("adm.people.colActions")}</span>
+                  <span className="ui-sr">{t("adm.people.colActions")}</span>
                 </th>
               </tr>
             </thead>

@@ -72,7 +72,7 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
   const place = placeOf(call.channelId).replace(/^# /, "");
 
   return (
-    <div ref={box} className="cal-popover" role="dialog" aria-label={call.title} tabIndex={-1} style={{ left, top }}>
+    <div ref={box} className="ui-float cal-popover" role="dialog" aria-label={call.title} tabIndex={-1} style={{ left, top }}>
       <div className="cal-popover-head">
         <span className={`cal-tone cal-tone--${channelToneSlot(call.channelId)}`} aria-hidden="true" />
         <div>

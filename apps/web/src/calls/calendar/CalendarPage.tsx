@@ -114,22 +114,22 @@ export function CalendarPage() {
       <header className="cal-page-head">
         <h1 className="cal-page-title">{t("cal.title.page")}</h1>
         <div className="cal-page-steps">
-          <button type="button" className="cal-round" aria-label={t(prevKey)} onClick={() => setReference(stepReference(view, reference, -1))}>
+          <Button variant="icon" aria-label={t(prevKey)} onClick={() => setReference(stepReference(view, reference, -1))}>
             <Icon name="back" size={16} />
-          </button>
+          </Button>
           <Button onClick={() => setReference(new Date())}>
             {t("cal.todayButton")}
           </Button>
-          <button type="button" className="cal-round cal-forward" aria-label={t(nextKey)} onClick={() => setReference(stepReference(view, reference, 1))}>
+          <Button variant="icon" className="cal-forward" aria-label={t(nextKey)} onClick={() => setReference(stepReference(view, reference, 1))}>
             <Icon name="back" size={16} />
-          </button>
+          </Button>
         </div>
         <h2 className="cal-range-title">{title}</h2>
         {!phone && (
-          <div className="cal-views" role="radiogroup" aria-label={t("cal.view")} onKeyDown={views.onKeyDown}>
+          <div className="ui-segmented" role="radiogroup" aria-label={t("cal.view")} onKeyDown={views.onKeyDown}>
             {VIEWS.map((v) => (
               // biome-ignore lint/a11y/useSemanticElements: a segmented switch of three views
-              <button key={v} type="button" role="radio" aria-checked={view === v} className="cal-view" onClick={() => setView(v)} {...views.item(v)}>
+              <button key={v} type="button" role="radio" aria-checked={view === v} className="ui-segment" onClick={() => setView(v)} {...views.item(v)}>
                 {t(`cal.view.${v}`)}
               </button>
             ))}
@@ -142,9 +142,9 @@ export function CalendarPage() {
       {failed && (
         <p className="cal-failed" role="alert">
           {t("cal.loadFailed")}{" "}
-          <button type="button" className="cal-button" onClick={reload}>
+          <Button onClick={reload}>
             {t("channel.tryAgain")}
-          </button>
+          </Button>
         </p>
       )}
 
@@ -167,9 +167,9 @@ export function CalendarPage() {
             const classes = ["cal-month-cell", day.getMonth() !== reference.getMonth() && "cal-month-cell--outside", isSameDay(day, today) && "cal-month-cell--today"];
             return (
               <div key={day.toISOString()} className={classes.filter(Boolean).join(" ")}>
-                <button type="button" className="cal-month-day" onClick={() => openDay(day)} {...monthDays.item(day.toISOString())}>
+                <Button variant="quiet" size="sm" className="cal-month-day" onClick={() => openDay(day)} {...monthDays.item(day.toISOString())}>
                   {dayNumber(day)}
-                </button>
+                </Button>
                 {dayEvents.slice(0, MONTH_CHIPS).map((event) => chip(event, false, true))}
                 {dayEvents.length > MONTH_CHIPS && (
                   <Button variant="link" className="cal-more" onClick={() => openDay(day)}>

@@ -5,7 +5,6 @@ import { useApp } from "../../data/AppProvider";
 import { isolate } from "../../data/isolate";
 import type { Channel, Id, Message } from "../../data/records";
 import { useServerEvents } from "../../data/useServerEvents";
-// The markup renderer itself: the conversations' index would lead back here through the message rows.
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
 import { appLink } from "../../data/appLink";
@@ -194,7 +193,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
         </h3>
         {editing !== null ? (
           <div className="cal-summary-edit">
-            <textarea className="cal-textarea" aria-label={t("call.notes")} dir="auto" rows={5} value={editing} onChange={(event) => setEditing(event.target.value)} />
+            <textarea className="ui-input cal-textarea" aria-label={t("call.notes")} dir="auto" rows={5} value={editing} onChange={(event) => setEditing(event.target.value)} />
             <div className="cal-toast-actions">
               <Button variant="primary" onClick={saveNotes}>
                 {t("common.save")}
@@ -283,14 +282,14 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
           >
             <input
               autoFocus
-              className="cal-summary-what"
+              className="ui-input cal-summary-what"
               dir="auto"
               aria-label={t("call.followUpWhat")}
               placeholder={t("call.followUpWhat")}
               value={form.text}
               onChange={(event) => setForm({ ...form, text: event.target.value })}
             />
-            <select aria-label={t("call.followUpOwner")} value={form.ownerId} onChange={(event) => setForm({ ...form, ownerId: event.target.value })}>
+            <select className="ui-input" aria-label={t("call.followUpOwner")} value={form.ownerId} onChange={(event) => setForm({ ...form, ownerId: event.target.value })}>
               <option value="">{t("call.noOwner")}</option>
               {memberIds.map((id) => (
                 <option key={id} value={id}>
@@ -298,7 +297,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
                 </option>
               ))}
             </select>
-            <input type="date" aria-label={t("call.followUpDue")} value={form.due} onChange={(event) => setForm({ ...form, due: event.target.value })} />
+            <input type="date" className="ui-input" aria-label={t("call.followUpDue")} value={form.due} onChange={(event) => setForm({ ...form, due: event.target.value })} />
             <Button variant="primary" type="submit" disabled={!form.text.trim()}>
               {t("call.addFollowUpShort")}
             </Button>

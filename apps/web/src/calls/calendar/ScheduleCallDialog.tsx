@@ -133,12 +133,12 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
         }}
       >
         <ModalHead titleId={titleId} title={call ? t("cal.editCall") : t("cal.scheduleTitle")} onClose={onClose} />
-        <div className="cal-schedule-body">
+        <div className="ui-dialog-body">
           {placeName && <p className="cal-schedule-place">{isolate(placeName)}</p>}
           {!channelId && !call && (
-            <label className="cal-field">
-              <span>{t("cal.where")}</span>
-              <select value={place ?? ""} onChange={(event) => setPlace(event.target.value || null)}>
+            <label className="ui-field">
+              <span className="ui-field-label">{t("cal.where")}</span>
+              <select className="ui-input" value={place ?? ""} onChange={(event) => setPlace(event.target.value || null)}>
                 {places.map((p) => (
                   <option key={p.id} value={p.id}>
                     {p.kind === "channel" ? `# ${p.name ?? ""}` : channelTitle(p, app.membersById, myId)}
@@ -147,9 +147,10 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
               </select>
             </label>
           )}
-          <label className="cal-field">
-            <span>{t("cal.title")}</span>
+          <label className="ui-field">
+            <span className="ui-field-label">{t("cal.title")}</span>
             <input
+              className="ui-input"
               ref={titleField}
               value={title}
               maxLength={200}
@@ -159,17 +160,17 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
             />
           </label>
           <div className="cal-schedule-row">
-            <label className="cal-field" htmlFor={`${titleId}-date`}>
-              <span>{t("cal.date")}</span>
-              <DateSelect id={`${titleId}-date`} value={date} min={earliestDate(startOfToday(), call?.startsAt ?? null)} onChange={setDate} />
+            <label className="ui-field" htmlFor={`${titleId}-date`}>
+              <span className="ui-field-label">{t("cal.date")}</span>
+              <DateSelect className="ui-input" id={`${titleId}-date`} value={date} min={earliestDate(startOfToday(), call?.startsAt ?? null)} onChange={setDate} />
             </label>
-            <label className="cal-field" htmlFor={`${titleId}-time`}>
-              <span>{t("cal.starts")}</span>
-              <TimeSelect id={`${titleId}-time`} value={time} step={5} onChange={setTime} />
+            <label className="ui-field" htmlFor={`${titleId}-time`}>
+              <span className="ui-field-label">{t("cal.starts")}</span>
+              <TimeSelect className="ui-input" id={`${titleId}-time`} value={time} step={5} onChange={setTime} />
             </label>
-            <label className="cal-field">
-              <span>{t("cal.length")}</span>
-              <select value={length} onChange={(event) => setLength(Number(event.target.value))}>
+            <label className="ui-field">
+              <span className="ui-field-label">{t("cal.length")}</span>
+              <select className="ui-input" value={length} onChange={(event) => setLength(Number(event.target.value))}>
                 {[...new Set([...CALL_LENGTH_OPTIONS, length])]
                   .sort((a, b) => a - b)
                   .map((minutes) => (
@@ -179,9 +180,9 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
                   ))}
               </select>
             </label>
-            <label className="cal-field">
-              <span>{t("cal.repeat")}</span>
-              <select value={repeat} onChange={(event) => setRepeat(event.target.value as RepeatKind)}>
+            <label className="ui-field">
+              <span className="ui-field-label">{t("cal.repeat")}</span>
+              <select className="ui-input" value={repeat} onChange={(event) => setRepeat(event.target.value as RepeatKind)}>
                 {REPEATS.map((kind) => (
                   <option key={kind} value={kind}>
                     {repeatLabel(kind, start, locale, t)}
@@ -271,7 +272,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
                   </span>
                 ))}
                 <input
-                  className="cal-finder"
+                  className="ui-input"
                   aria-label={t("cal.addPeople")}
                   placeholder={t("cal.addPeople")}
                   value={query}
@@ -283,6 +284,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
                       <li key={member.id}>
                         <button
                           type="button"
+                          className="ui-menu-item"
                           onClick={() => {
                             setChosen((all) => [...all, member.id]);
                             setQuery("");
@@ -313,9 +315,9 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
               </label>
             </>
           )}
-          <div className="cal-field cal-field--inline">
-            <span id={`${titleId}-remind`}>{t("cal.remind")}</span>
-            <select aria-label={t("cal.reminder")} value={remind} onChange={(event) => setRemind(Number(event.target.value))}>
+          <div className="ui-field cal-field--inline">
+            <span id={`${titleId}-remind`} className="ui-field-label">{t("cal.remind")}</span>
+            <select className="ui-input" aria-label={t("cal.reminder")} value={remind} onChange={(event) => setRemind(Number(event.target.value))}>
               {REMINDER_OPTIONS.map((minutes) => (
                 <option key={minutes} value={minutes}>
                   {remindText(minutes)}

@@ -93,7 +93,7 @@ export function CallChatPanel({ channelId, place }: CallChatPanelProps) {
           </p>
         )}
         <input
-          className="call-input"
+          className="ui-input call-input"
           dir="auto"
           value={text}
           placeholder={t("call.chatPlaceholder", { channel: isolate(place) })}

@@ -44,30 +44,30 @@ export function CallDevicesDialog({ onClose }: { onClose: () => void }) {
   return (
     <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog call-devices" backdropClassName="ui-dialog-backdrop">
       <ModalHead titleId={titleId} title={t("call.devices.title")} onClose={onClose} />
-      <div className="call-devices-body">
+      <div className="ui-dialog-body">
         {DEVICE_KINDS.map(({ kind, label }) => {
           const name = t(label);
           const list = devices[kind] ?? [];
           if (kind === "audiooutput" && !canChooseSpeaker) {
             return (
-              <div key={kind} className="call-field">
-                <span className="call-field-label">{name}</span>
+              <div key={kind} className="ui-field">
+                <span className="ui-field-label">{name}</span>
                 <p className="call-panel-sub">{t("call.devices.speakerSystem")}</p>
               </div>
             );
           }
           if (loaded && list.length === 0) {
             return (
-              <div key={kind} className="call-field">
-                <span className="call-field-label">{name}</span>
+              <div key={kind} className="ui-field">
+                <span className="ui-field-label">{name}</span>
                 <p className="call-panel-sub">{t("call.devices.none")}</p>
               </div>
             );
           }
           const value = chosen[kind] ?? activeDevice(kind) ?? list[0]?.deviceId ?? "";
           return (
-            <label key={kind} className="call-field">
-              <span className="call-field-label">{name}</span>
+            <label key={kind} className="ui-field">
+              <span className="ui-field-label">{name}</span>
               <select
                 className="ui-input"
                 disabled={!loaded}

@@ -95,7 +95,7 @@ export function CallFollowUpsPanel({ people }: { people: readonly string[] }) {
         >
           <input
             ref={input}
-            className="call-input"
+            className="ui-input call-input"
             dir="auto"
             maxLength={FOLLOW_UP_MAX}
             value={text}
@@ -103,9 +103,9 @@ export function CallFollowUpsPanel({ people }: { people: readonly string[] }) {
             placeholder={t("call.followUpWhat")}
             onChange={(event) => setText(event.target.value)}
           />
-          <label className="call-field">
-            <span>{t("call.followUpOwner")}</span>
-            <select className="call-input" value={owner} onChange={(event) => setOwner(event.target.value)}>
+          <label className="ui-field call-field">
+            <span className="ui-field-label">{t("call.followUpOwner")}</span>
+            <select className="ui-input" value={owner} onChange={(event) => setOwner(event.target.value)}>
               <option value="">{t("call.noOwner")}</option>
               {people.map((id) => (
                 <option key={id} value={id}>
@@ -114,9 +114,9 @@ export function CallFollowUpsPanel({ people }: { people: readonly string[] }) {
               ))}
             </select>
           </label>
-          <label className="call-field">
-            <span>{t("call.followUpDue")}</span>
-            <input type="date" className="call-input" value={due} onChange={(event) => setDue(event.target.value)} />
+          <label className="ui-field call-field">
+            <span className="ui-field-label">{t("call.followUpDue")}</span>
+            <input type="date" className="ui-input" value={due} onChange={(event) => setDue(event.target.value)} />
           </label>
           <div className="call-form-actions">
             <Button onClick={() => setOpen(false)}>

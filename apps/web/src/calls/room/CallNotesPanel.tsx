@@ -10,7 +10,7 @@ export function CallNotesPanel({ people }: { people: readonly string[] }) {
     <div className="call-notes">
       <p className="call-panel-sub">{t("call.notesWhere")}</p>
       <textarea
-        className="call-input call-notes-text"
+        className="ui-input call-notes-text"
         dir="auto"
         value={noteDoc}
         placeholder={t("call.notesPlaceholder")}

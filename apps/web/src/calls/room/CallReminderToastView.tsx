@@ -40,7 +40,7 @@ export function CallReminderToastView<N extends ToastNotice>({ notices, dismiss,
   const line = [isolate(notice.title), place && isolate(place)].filter(Boolean).join(" · ");
 
   return (
-    <div className="cal-toast" role="status">
+    <div className="ui-float cal-toast" role="status">
       <span className="cal-toast-icon">
         <Icon name="calendar" size={18} />
       </span>
@@ -63,9 +63,9 @@ export function CallReminderToastView<N extends ToastNotice>({ notices, dismiss,
           </Button>
         </div>
       </div>
-      <button type="button" className="cal-toast-close" aria-label={t("common.dismiss")} onClick={() => dismiss(notice)}>
+      <Button variant="icon" size="sm" aria-label={t("common.dismiss")} onClick={() => dismiss(notice)}>
         <Icon name="close" size={14} />
-      </button>
+      </Button>
     </div>
   );
 }

@@ -283,12 +283,12 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
   return (
     <div className="call-room" data-stage={stageKind}>
       <header className="call-head">
-        <button type="button" className="call-back" onClick={() => onOpenPath(`/c/${channelId}`)}>
+        <Button variant="quiet" size="sm" className="call-back" onClick={() => onOpenPath(`/c/${channelId}`)}>
           <span className="call-mirrored">
             <Icon name="back" size={16} />
           </span>
           <bdi data-user-content="">{place}</bdi>
-        </button>
+        </Button>
         <div className="call-what">
           <h1 className="call-title" dir="auto" data-user-content="">
             {title}
@@ -313,23 +313,23 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
           </span>
           {sharer ? (
             <>
-              <button type="button" className="call-chip-button" aria-pressed={fit === "contain"} onClick={() => setFit(fit === "contain" ? "cover" : "contain")}>
+              <Button size="sm" className="ui-btn--pill" aria-pressed={fit === "contain"} onClick={() => setFit(fit === "contain" ? "cover" : "contain")}>
                 {t("call.fitToWindow")}
-              </button>
-              <button type="button" className="call-chip-button" onClick={() => stage.current?.requestFullscreen?.().catch(() => {})}>
+              </Button>
+              <Button size="sm" className="ui-btn--pill" onClick={() => stage.current?.requestFullscreen?.().catch(() => {})}>
                 {t("call.fullscreen")}
-              </button>
+              </Button>
             </>
           ) : (
             (remotes.length > 1 || pinned) && (
-              <fieldset className="call-layout">
-                <legend className="call-sr-only">{t("call.layout")}</legend>
+              <fieldset className="ui-segmented">
+                <legend className="ui-sr">{t("call.layout")}</legend>
                 {(["grid", "speaker"] as const).map((name) => (
-                  <label key={name} className="call-chip-button" data-checked={!pinned && layout === name ? "" : undefined}>
+                  <label key={name} className="ui-segment">
                     <input
                       type="radio"
                       name="call-layout"
-                      className="call-sr-only"
+                      className="ui-sr"
                       checked={!pinned && layout === name}
                       onChange={() => {
                         setLayout(name);
@@ -340,8 +340,8 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
                   </label>
                 ))}
                 {pinned && (
-                  <label className="call-chip-button" data-checked="">
-                    <input type="radio" name="call-layout" className="call-sr-only" checked readOnly />
+                  <label className="ui-segment">
+                    <input type="radio" name="call-layout" className="ui-sr" checked readOnly />
                     {t("call.layout.pinned")}
                   </label>
                 )}
@@ -425,9 +425,9 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
                     </span>
                   }
                   topEnd={
-                    <button type="button" className="call-chip-button" onClick={() => setSketchShown(false)}>
+                    <Button size="sm" className="ui-btn--pill" onClick={() => setSketchShown(false)}>
                       {t("sketch.backToVideo")}
-                    </button>
+                    </Button>
                   }
                   bottomEnd={
                     <span className="call-sketch-note">
@@ -454,24 +454,24 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
                 <div className="call-pin-bar">
                   <Icon name="pin" size={14} />
                   <span>{t(pinnedForMe === pinned.identity ? "call.pinnedForYou" : "call.pinnedForEveryone")}</span>
-                  <button
-                    type="button"
-                    className="call-chip-button"
+                  <Button
+                    size="sm"
+                    className="ui-btn--pill"
                     onClick={() => (pinnedForMe === pinned.identity ? setPinnedForMe(null) : void call.pinForEveryone(null))}
                   >
                     {t("call.unpinShort")}
-                  </button>
+                  </Button>
                   {pinnedForMe === pinned.identity && (
-                    <button
-                      type="button"
-                      className="call-chip-button"
+                    <Button
+                      size="sm"
+                      className="ui-btn--pill"
                       onClick={() => {
                         setPinnedForMe(null);
                         void call.pinForEveryone(pinned.identity);
                       }}
                     >
                       {t("call.pinForEveryone")}
-                    </button>
+                    </Button>
                   )}
                 </div>
               </div>
@@ -553,59 +553,59 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
       )}
 
       <div className="call-controls" role="toolbar" aria-label={t("call.controls")}>
-        <button
-          type="button"
-          className="call-control"
+        <Button
+          size="lg"
+          className="ui-btn--pill call-control"
           aria-pressed={!media.micEnabled}
           title={t(media.micEnabled ? "call.mic.mute" : "call.mic.unmute")}
           aria-label={t(media.micEnabled ? "call.mic.mute" : "call.mic.unmute")}
           onClick={() => void call.toggleMic()}
         >
           <Icon name={media.micEnabled ? "mic" : "micOff"} size={20} />
-        </button>
-        <button
-          type="button"
-          className="call-control"
+        </Button>
+        <Button
+          size="lg"
+          className="ui-btn--pill call-control"
           aria-pressed={!media.cameraEnabled}
           title={t(media.cameraEnabled ? "call.camera.off" : "call.camera.on")}
           aria-label={t(media.cameraEnabled ? "call.camera.off" : "call.camera.on")}
           onClick={() => void call.toggleCamera()}
         >
           <Icon name={media.cameraEnabled ? "video" : "videoOff"} size={20} />
-        </button>
+        </Button>
         <span className="call-separator" aria-hidden="true" />
         {media.screenShareEnabled || (sharer && !sharer.isLocal) ? (
-          <button type="button" className="call-control call-control-wide" onClick={() => void call.toggleScreenShare()}>
+          <Button size="lg" className="ui-btn--pill call-control call-control-wide" onClick={() => void call.toggleScreenShare()}>
             <Icon name="screenShare" size={18} />
             {t(media.screenShareEnabled ? "call.share.stop" : "call.shareInstead")}
-          </button>
+          </Button>
         ) : (
-          <button
-            type="button"
-            className="call-control"
+          <Button
+            size="lg"
+            className="ui-btn--pill call-control"
             title={t("call.shareYourScreen")}
             aria-label={t("call.shareYourScreen")}
             onClick={() => void call.toggleScreenShare()}
           >
             <Icon name="screenShare" size={20} />
-          </button>
+          </Button>
         )}
-        <button type="button" className="call-control call-control-wide" aria-pressed={sketchShown} onClick={() => void toggleSketch()}>
+        <Button size="lg" className="ui-btn--pill call-control call-control-wide" aria-pressed={sketchShown} onClick={() => void toggleSketch()}>
           <Icon name="pen" size={18} />
           {t("sketch.button")}
           {sketchId && !sketchShown && <span className="call-dot" aria-hidden="true" />}
-        </button>
+        </Button>
         <span className="call-popover-anchor">
-          <button
-            type="button"
-            className="call-control"
+          <Button
+            size="lg"
+            className="ui-btn--pill call-control"
             title={t("call.react")}
             aria-label={t("call.react")}
             aria-expanded={popover === "reactions"}
             onClick={() => setPopover(popover === "reactions" ? null : "reactions")}
           >
             <Icon name="emoji" size={20} />
-          </button>
+          </Button>
           {popover === "reactions" && (
             <Popover label={t("call.react")} onClose={() => setPopover(null)}>
               <div className="call-reactions">
@@ -626,19 +626,19 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             </Popover>
           )}
         </span>
-        <button
-          type="button"
-          className="call-control"
+        <Button
+          size="lg"
+          className="ui-btn--pill call-control"
           aria-pressed={handUp}
           title={t(handUp ? "call.lowerHand" : "call.raiseHand")}
           aria-label={t(handUp ? "call.lowerHand" : "call.raiseHand")}
           onClick={() => void call.setHandRaised(!handUp)}
         >
           <Icon name="hand" size={20} />
-        </button>
-        <button
-          type="button"
-          className="call-control"
+        </Button>
+        <Button
+          size="lg"
+          className="ui-btn--pill call-control"
           aria-pressed={tab === "people"}
           title={t("call.panel.people")}
           aria-label={t("call.panel.people")}
@@ -648,10 +648,10 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
           }}
         >
           <Icon name="people" size={20} />
-        </button>
-        <button
-          type="button"
-          className="call-control"
+        </Button>
+        <Button
+          size="lg"
+          className="ui-btn--pill call-control"
           aria-pressed={tab === "chat"}
           title={t("call.panel.chat")}
           aria-label={t("call.panel.chat")}
@@ -659,18 +659,18 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
         >
           <Icon name="conversation" size={20} />
           {unread > 0 && tab !== "chat" && <span className="call-dot" aria-hidden="true" />}
-        </button>
+        </Button>
         <span className="call-popover-anchor">
-          <button
-            type="button"
-            className="call-control"
+          <Button
+            size="lg"
+            className="ui-btn--pill call-control"
             title={t("call.more")}
             aria-label={t("call.more")}
             aria-expanded={popover === "more"}
             onClick={() => setPopover(popover === "more" ? null : "more")}
           >
             <Icon name="more" size={20} />
-          </button>
+          </Button>
           {popover === "more" && (
             <Popover label={t("call.more")} onClose={() => setPopover(null)}>
               <div className="call-menu" role="menu" aria-label={t("call.more")}>
@@ -698,14 +698,14 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             </Popover>
           )}
         </span>
-        <button type="button" className="call-control call-leave" onClick={() => void call.leave()}>
+        <Button size="lg" className="ui-btn--pill call-control call-leave" onClick={() => void call.leave()}>
           <Icon name="hangUp" size={18} />
           {t("call.leave")}
-        </button>
+        </Button>
       </div>
 
       {prefs.accessibility.announceSpeaker && (
-        <div className="call-sr-only" role="status" aria-live="polite">
+        <div className="ui-sr" role="status" aria-live="polite">
           {spoken}
         </div>
       )}

@@ -57,20 +57,20 @@ export function CallSidePanel(props: CallSidePanelProps) {
       <div className="call-panel-bar">
         <div role="tablist" aria-label={t("call.roomPanel")} className="call-tabs">
           {tabs.map((name) => (
-            <button
+            <Button
               key={name}
-              type="button"
+              variant="quiet"
+              size="sm"
               role="tab"
               id={`call-tab-${name}`}
               aria-selected={shown === name}
               aria-controls="call-tab-body"
-              className="call-tab"
               onClick={() => props.onTab(name)}
             >
               {t(`call.panel.${name}`)}
               {name === "chat" && shown !== "chat" && props.unread > 0 && <span className="call-count">{formatNumber(locale, props.unread)}</span>}
               {name === "people" && <span className="call-count">{formatNumber(locale, peers.length)}</span>}
-            </button>
+            </Button>
           ))}
         </div>
         <Button variant="icon" aria-label={t("common.close")} onClick={props.onClose}>

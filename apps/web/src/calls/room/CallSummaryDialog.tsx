@@ -22,7 +22,7 @@ import {
   summaryStartRows,
   uniqueIds,
 } from "./callSummaryRules";
-import { localDuration } from "./formatDuration";
+import { localDuration } from "../../data/formatDuration";
 import { RecordingPlayer } from "./RecordingPlayer";
 import "./callRoomParts.css";
 import { Button } from "../../ui/Button";
@@ -120,12 +120,12 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
           if (!posting) void submit();
         }}
       >
-        <div className="cal-summary-head">
-          <div>
+        <div className="ui-dialog-head">
+          <div className="ui-dialog-titles">
             <h2 id={titleId} className="ui-dialog-title">
               {t("call.ended")}
             </h2>
-            <p className="cal-summary-sub">{head}</p>
+            <p className="ui-dialog-description">{head}</p>
           </div>
           <div className="cal-summary-faces">
             {attendees.slice(0, 3).map((id) => (
@@ -135,29 +135,29 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
           </div>
         </div>
 
-        <div className="cal-summary-body">
+        <div className="ui-dialog-body">
           <label htmlFor={notesId} className="cal-summary-label">
             {t("call.notes")}
           </label>
           <p className="cal-summary-source">{authorNames.length > 0 ? t("call.notesFromTabBy", { names: formatList(locale, authorNames) }) : t("call.notesFromTab")}</p>
           <div className="cal-summary-toolbar" role="toolbar" aria-label={t("composer.formatting")}>
             {FORMATS.map((format) => (
-              <button
+              <Button
                 key={format.kind}
-                type="button"
-                className="cal-summary-tool"
+                variant="icon"
+                size="sm"
                 aria-label={t(format.label)}
                 title={t(format.label)}
                 onClick={() => applyNotesFormat(notesField.current, notes, setNotes, format.kind)}
               >
-                <span aria-hidden="true">{format.mark}</span>
-              </button>
+                <b aria-hidden="true">{format.mark}</b>
+              </Button>
             ))}
           </div>
           <textarea
             ref={notesField}
             id={notesId}
-            className="cal-summary-notes"
+            className="ui-input cal-summary-notes"
             dir="auto"
             rows={6}
             value={notes}
@@ -178,14 +178,14 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
                   />
                 )}
                 <input
-                  className="cal-summary-what"
+                  className="ui-input cal-summary-what"
                   dir="auto"
                   aria-label={t("call.followUpWhat")}
                   placeholder={t("call.followUpWhat")}
                   value={row.text}
                   onChange={(event) => change(row.key, { text: event.target.value })}
                 />
-                <select aria-label={t("call.followUpOwner")} value={row.ownerId} onChange={(event) => change(row.key, { ownerId: event.target.value })}>
+                <select className="ui-input" aria-label={t("call.followUpOwner")} value={row.ownerId} onChange={(event) => change(row.key, { ownerId: event.target.value })}>
                   <option value="">{t("call.noOwner")}</option>
                   {owners.map((id) => (
                     <option key={id} value={id}>
@@ -193,23 +193,23 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
                     </option>
                   ))}
                 </select>
-                <input type="date" aria-label={t("call.followUpDue")} value={row.due} onChange={(event) => change(row.key, { due: event.target.value })} />
-                <button type="button" className="cal-summary-remove" onClick={() => setRows((all) => all.filter((r) => r.key !== row.key))}>
+                <input type="date" className="ui-input" aria-label={t("call.followUpDue")} value={row.due} onChange={(event) => change(row.key, { due: event.target.value })} />
+                <Button variant="link" onClick={() => setRows((all) => all.filter((r) => r.key !== row.key))}>
                   {t("common.remove")}
-                </button>
+                </Button>
               </div>
             ))}
-            <button
-              type="button"
+            <Button
+              variant="link"
               className="cal-summary-add"
               onClick={() => setRows((all) => [...all, { key: `new-${Date.now()}`, text: "", ownerId: "", due: "", ticked: true }])}
             >
               {t("call.addFollowUp")}
-            </button>
+            </Button>
             {target && rows.length > 0 && (
               <label className="cal-summary-tab">
                 {t("call.addTickedTo")}
-                <select aria-label={t("call.whichTab")} value={target.id} onChange={(event) => setChosenTab(event.target.value)}>
+                <select className="ui-input" aria-label={t("call.whichTab")} value={target.id} onChange={(event) => setChosenTab(event.target.value)}>
                   {addable.map((tab) => (
                     <option key={tab.id} value={tab.id}>
                       {tab.name}
@@ -232,9 +232,9 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
                 <p className="cal-summary-sub">{t("call.rec.postedEitherWay", { place })}</p>
               </div>
               {summary.recordings.length > 0 && !previewing && (
-                <button type="button" className="cal-summary-preview" onClick={() => setPreviewing(true)}>
+                <Button variant="link" className="cal-summary-preview" onClick={() => setPreviewing(true)}>
                   {t("call.rec.preview")}
-                </button>
+                </Button>
               )}
             </div>
           )}

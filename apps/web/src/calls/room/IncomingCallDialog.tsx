@@ -168,24 +168,24 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
           )}
           <p className="cal-ring-state">{camera ? t("call.cameraOn") : t("call.cameraOff")}</p>
           <div className="cal-ring-toggles">
-            <button
-              type="button"
-              className="cal-round"
+            <Button
+              size="lg"
+              className="ui-btn--pill cal-round"
               aria-pressed={!camera}
               aria-label={camera ? t("call.camera.off") : t("call.camera.on")}
               onClick={() => setCamera(!camera)}
             >
               <Icon name={camera ? "video" : "videoOff"} size={18} />
-            </button>
-            <button
-              type="button"
-              className="cal-round"
+            </Button>
+            <Button
+              size="lg"
+              className="ui-btn--pill cal-round"
               aria-pressed={!mic}
               aria-label={mic ? t("call.mic.mute") : t("call.mic.unmute")}
               onClick={() => setMic(!mic)}
             >
               <Icon name={mic ? "mic" : "micOff"} size={18} />
-            </button>
+            </Button>
           </div>
         </div>
         <div className="cal-ring-caller">

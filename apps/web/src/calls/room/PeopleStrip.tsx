@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Button } from "../../ui/Button";
 import { useT } from "../../ui/i18n";
 import type { CallPeer } from "../media/ConferenceMediaProvider";
 
@@ -20,9 +21,9 @@ export function PeopleStrip({ peers, leaveOut, most, tile, onMore }: PeopleStrip
     <section className="call-strip" aria-label={t("call.otherPeople")}>
       {shown.map(tile)}
       {rest.length > shown.length && (
-        <button type="button" className="call-chip-button" onClick={onMore}>
+        <Button size="sm" className="ui-btn--pill" onClick={onMore}>
           {t("call.moreCount", { count: rest.length - shown.length })}
-        </button>
+        </Button>
       )}
     </section>
   );

@@ -6,7 +6,7 @@ import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { shortDayLabel } from "../calendar/calendarDates";
 import type { CallRecording } from "../state/callRecords";
-import { localDuration } from "./formatDuration";
+import { localDuration } from "../../data/formatDuration";
 import "./callRoomParts.css";
 
 export interface RecordingPlayerProps {

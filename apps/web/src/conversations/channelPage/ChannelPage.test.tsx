@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CallState } from "../../calls";
 import type { Channel } from "../../data/records";
-import { channel, ME, signedInService, started } from "../../data/testing/storeTestKit";
+import { channel, ME, message, signedInService, started } from "../../data/testing/storeTestKit";
 import { fakeCall, renderInApp } from "../../shell/frame/testing/frameTestKit";
 import { ChannelPage } from "./ChannelPage";
 
@@ -86,6 +86,21 @@ describe("ChannelPage", () => {
     const view = await page("/c/dm", [channel("dm", { kind: "dm", memberIds: [ME, "u-ann"] })]);
     fireEvent.click(screen.getByRole("button", { name: "Video" }));
     expect(view.join).toHaveBeenCalledWith("dm", { video: true });
+  });
+
+  it("draws the cards of the calls and the tools in its messages, and a missed call's call back joins here when the pop-up is blocked", async () => {
+    vi.spyOn(window, "open").mockReturnValue(null);
+    const posted = [
+      message("m1", "general", { kind: "call", metadata: { missedIds: [ME], durationSeconds: 0, mode: "video", startedBy: "u-ann" } }),
+      message("m2", "general", { kind: "call_summary", body: "Call ended", metadata: { title: "Weekly sync", attendees: [{ userId: ME }], durationSeconds: 20 } }),
+      message("m3", "general", { kind: "sketch", body: "Floor plan", metadata: { sketchId: "s1" } }),
+    ];
+    const view = await page("/c/general", [channel("general")], (s) => s.on("GET /api/channels/general/messages", { body: posted }));
+    await screen.findByText("Weekly sync", {}, { timeout: 4000 });
+    expect(screen.queryByText("Call ended")).toBeNull();
+    expect(document.querySelector(".sk-card")?.textContent).toContain("Floor plan");
+    fireEvent.click(screen.getByRole("button", { name: "Call back" }));
+    expect(view.join).toHaveBeenCalledWith("general", { video: true });
   });
 
   it("closes a side panel on moving to another conversation, and a direct conversation's sub-line closes it too", async () => {

@@ -1,6 +1,14 @@
 import { useNavigate, useParams, useSearch } from "@tanstack/react-router";
 import { type ReactNode, Suspense, useCallback, useContext, useEffect, useId, useMemo, useState } from "react";
-import { callByClick, RecordingPlayer, ScheduleCallDialog, useCall, useChannelScheduledCalls } from "../../calls";
+import {
+  callByClick,
+  callSummaryMessageCard,
+  RecordingPlayer,
+  ScheduleCallDialog,
+  scheduledCallMessageCard,
+  useCall,
+  useChannelScheduledCalls,
+} from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { AppContext } from "../../data/appContexts";
 import type { FileRecord, Id, Message } from "../../data/records";
@@ -16,6 +24,7 @@ import {
   LazyItemPanel as ItemPanel,
   LazyTabBody as TabBody,
   opensItemsInTab,
+  sketchMessageCard,
   TabHistoryPanel,
   tabEventText,
   useChannelDocs,
@@ -33,13 +42,16 @@ import { ForwardDialog } from "../forward/ForwardDialog";
 import { MembersPanel } from "../members/MembersPanel";
 import { PersonCard } from "../../shell/personCard";
 import { ThreadPanel } from "../thread/ThreadPanel";
-import { ConversationEnvProvider } from "../shared/conversationEnv";
+import { ConversationEnvProvider, type MessageCards } from "../shared/conversationEnv";
 import { MessageComposer } from "../composer/MessageComposer";
 import type { MessageHandlers } from "../messages/messageHandlers";
 import { MessageList } from "../messages/MessageList";
 import { PinnedPanel } from "../pinned/PinnedPanel";
 import "../shared/page.css";
 import "./channelPage.css";
+
+// The calls and the tools draw the conversation too, so their cards come in from here.
+const MESSAGE_CARDS: MessageCards = { callSummary: callSummaryMessageCard, scheduledCall: scheduledCallMessageCard, sketch: sketchMessageCard };
 
 /** The page of one conversation, at `/channels` (the active one) and `/c/$channelId`. */
 export function ChannelPage() {
@@ -134,9 +146,15 @@ export function ChannelPage() {
   const env = useMemo(
     () => ({
       navigate: (path: string, values?: Readonly<Record<string, string>>) => void navigate({ href: values ? `${path}?${new URLSearchParams(values)}` : path }),
-      call: { inCall: call.grant !== null, join: (id: string, options: { video: boolean }) => call.join(id, options) },
+      call: {
+        inCall: call.grant !== null,
+        join: (id: string, { video }: { video: boolean }) => {
+          callByClick({ channelId: id, video }, (choice) => call.join(choice.channelId, { video }));
+        },
+      },
       tabEventText,
       RecordingPlayer,
+      cards: MESSAGE_CARDS,
     }),
     [navigate, call],
   );
@@ -160,9 +178,7 @@ export function ChannelPage() {
   const openPanel = panel?.kind === "item" && (itemInTab || !tab) ? null : panel;
   const people = memberIds.map((id) => membersById[id]).filter((m) => m !== undefined);
 
-  const startCall = (video: boolean) => {
-    callByClick({ channelId: channel.id, video }, (choice) => call.join(choice.channelId, { video }));
-  };
+  const startCall = (video: boolean) => env.call.join(channel.id, { video });
   const closePreview = () => {
     setPreview(null);
     if (search.file) void navigate({ to: "/c/$channelId", params: { channelId: channel.id }, search: {}, replace: true });
@@ -173,7 +189,7 @@ export function ChannelPage() {
   return (
     <ConversationEnvProvider value={env}>
       <main className="c-ch" data-panel={openPanel ? openPanel.kind : undefined}>
-        <NotificationWatcher />
+        <NotificationWatcher ringing={call.incoming !== null} declinedBy={call.declinedBy} clearDeclined={call.clearDeclined} />
         <div className="c-ch-main">
           <ChannelHeader
             conversation={c}

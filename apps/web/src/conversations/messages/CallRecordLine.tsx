@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { callByClick, formatDuration } from "../../calls";
+import { formatDuration } from "../../data/formatDuration";
 import type { Message } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
 import { useT } from "../../ui/i18n";
@@ -33,9 +33,7 @@ export function CallRecordLine({ message, canAct }: CallRecordLineProps) {
           <button
             type="button"
             className="c-call-back"
-            onClick={() => {
-              callByClick({ channelId: message.channelId, video: text.video }, () => call.join(message.channelId, { video: text.video }));
-            }}
+            onClick={() => call.join(message.channelId, { video: text.video })}
           >
             {t("callRecord.callBack")}
           </button>

@@ -192,7 +192,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         // Placed again from the heights measured since, and never past the bottom: the marker stays in view.
         target = listTop + now.offsets.top(marker) - MARKER_AT * view;
       } else if (held && !stuck.current) {
-        const i = now.offsets.indexOf(held.key);
+        const i = now.offsets.indexOf(held.key, now.range);
         if (i >= 0) target = listTop + now.offsets.top(i) - held.delta;
       } else if (stuck.current) target = height - view;
     }
@@ -267,7 +267,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
             const height = (r.target as HTMLElement).offsetHeight;
             if (!key || height === 0 || heights.current.get(key) === height) continue;
             heights.current.set(key, height);
-            const i = placed.indexOf(key);
+            const i = placed.indexOf(key, drawn);
             if (i >= 0 && placed.setHeight(i, height)) changed = true;
           }
           if (!changed) return;

@@ -1,13 +1,13 @@
 import { type KeyboardEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { usePreferences } from "../../account";
-import { CallSummaryCard, isCallSummaryMeta, ScheduledCallCard, scheduledCallMeta } from "../../calls";
 import { useAppSelector } from "../../data/AppProvider";
 import { isGifUrl } from "../../data/contracts/gifUrl";
+import { docMessageMeta } from "../../data/docMessageMeta";
+import { isSketchCard } from "../../data/isSketchCard";
 import type { Channel, Message } from "../../data/records";
 import { appLink } from "../../data/appLink";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
-import { docMessageMeta, isSketchCard, SketchMessage } from "../../tools";
 import { CallRecordLine } from "./CallRecordLine";
 import { useConversationEnv } from "../shared/conversationEnv";
 import { EmojiPicker } from "../pickers/EmojiPicker";
@@ -56,7 +56,7 @@ const COPIED_MS = 1600;
 export function MessageRow(props: MessageRowProps) {
   const { message, channel, continuation, canAct } = props;
   const t = useT();
-  const { membersById, navigate } = useConversationEnv();
+  const { membersById, navigate, cards } = useConversationEnv();
   const { prefs } = usePreferences();
   const author = membersById[message.userId];
   const name = authorName(author, prefs.appearance.fullNames);
@@ -68,29 +68,22 @@ export function MessageRow(props: MessageRowProps) {
       </PlainArticle>
     );
   }
+  const row = { channel, canAct, onOpenThread: props.handlers.onOpenThread ? () => props.handlers.onOpenThread?.(message) : null };
   switch (message.kind) {
     case "call":
       return <CallRecordLine message={message} canAct={canAct} />;
-    case "sketch":
-      if (isSketchCard(message.metadata)) return <SketchMessage message={message} card={message.metadata} channel={channel} />;
+    case "sketch": {
+      const sketch = cards?.sketch(message, row);
+      if (sketch) return sketch;
       break;
+    }
     case "call_summary":
-      return isCallSummaryMeta(message.metadata) ? (
-        <CallSummaryCard
-          message={message}
-          call={message.metadata}
-          channel={channel}
-          canAct={canAct}
-          onOpenThread={props.handlers.onOpenThread ? () => props.handlers.onOpenThread?.(message) : null}
-        />
-      ) : (
-        <PlainSystemLine message={message} />
-      );
+      return cards?.callSummary(message, row) ?? <PlainSystemLine message={message} />;
     case "system": {
       if (asChannelEvent(message.metadata)) return <ChannelEventLine message={message} />;
       if (tabEventMeta(message.metadata)) return <TabEventLine message={message} />;
-      const call = scheduledCallMeta(message.metadata);
-      if (call) return <ScheduledCallCard message={message} card={call} />;
+      const scheduled = cards?.scheduledCall(message, row);
+      if (scheduled) return scheduled;
       const doc = docMessageMeta(message.metadata);
       if (doc) {
         return (

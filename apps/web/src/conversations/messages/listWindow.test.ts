@@ -29,6 +29,14 @@ describe("list window", () => {
     expect(changing.indexOf("nowhere")).toBe(-1);
   });
 
+  it("finds an entry by its key near the drawn rows, far from them, and not at all", () => {
+    const message = (id: string): TimelineEntry => ({ kind: "message", key: id, continuation: false, message: { id, channelId: "c", userId: "u", kind: "text", body: "", createdAt: "2026-01-01T00:00:00Z" } as never });
+    const list: TimelineEntry[] = [...days(1), ...Array.from({ length: 50 }, (_, i) => message(`m${i}`)), { kind: "unread", key: "unread" }, message("m50")];
+    const placed = new EntryOffsets(list, new Map());
+    expect([placed.indexOf("m40", { start: 38, end: 45 }), placed.indexOf("m3", { start: 38, end: 45 }), placed.indexOf("m50", { start: 50, end: 99 })]).toEqual([41, 4, 52]);
+    expect([placed.indexOf("unread"), placed.indexOf("d0"), placed.indexOf("m9"), placed.indexOf("gone", { start: 0, end: 53 })]).toEqual([51, 0, 10, -1]);
+  });
+
   it.each([
     [0, 0],
     [9.99, 0],

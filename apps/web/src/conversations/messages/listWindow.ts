@@ -17,23 +17,30 @@ export function estimatedHeight(entry: TimelineEntry): number {
 /**
  * The place of every entry: each one's height (measured once drawn, estimated before) in a
  * Fenwick tree, so that a new height, the top of an entry and the entry at a height each take
- * time logarithmic in the length of the list. Built once for each new list of entries.
+ * time logarithmic in the length of the list. Built once for each new list of entries, in one
+ * pass that looks nothing up by key: the drawn rows are found near where they are drawn, and
+ * the index of every message only when a key is asked for outside them.
  */
 export class EntryOffsets {
   readonly length: number;
   private readonly sizes: Float64Array;
   private readonly tree: Float64Array;
-  private readonly indexByKey = new Map<string, number>();
+  private readonly entries: readonly TimelineEntry[];
+  /** Days and the unread marker: few, and asked for on every frame step. */
+  private readonly separators = new Map<string, number>();
+  private byKey: Map<string, number> | null = null;
 
   constructor(entries: readonly TimelineEntry[], heights: ReadonlyMap<string, number>) {
     const n = entries.length;
     this.length = n;
+    this.entries = entries;
     this.sizes = new Float64Array(n);
     this.tree = new Float64Array(n + 1);
+    const measured = heights.size > 0;
     for (let i = 0; i < n; i++) {
       const e = entries[i]!;
-      this.indexByKey.set(e.key, i);
-      const size = heights.get(e.key) ?? estimatedHeight(e);
+      if (e.kind !== "message") this.separators.set(e.key, i);
+      const size = (measured ? heights.get(e.key) : undefined) ?? estimatedHeight(e);
       this.sizes[i] = size;
       this.tree[i + 1]! += size;
       const parent = i + 1 + ((i + 1) & -(i + 1));
@@ -41,8 +48,18 @@ export class EntryOffsets {
     }
   }
 
-  indexOf(key: string): number {
-    return this.indexByKey.get(key) ?? -1;
+  /** The index of the entry with that key, or -1; looked for first among the entries of `near`. */
+  indexOf(key: string, near?: EntryRange): number {
+    const separator = this.separators.get(key);
+    if (separator !== undefined) return separator;
+    if (near) {
+      for (let i = Math.max(0, near.start); i < Math.min(near.end, this.length); i++) if (this.entries[i]!.key === key) return i;
+    }
+    if (!this.byKey) {
+      this.byKey = new Map();
+      for (let i = 0; i < this.length; i++) this.byKey.set(this.entries[i]!.key, i);
+    }
+    return this.byKey.get(key) ?? -1;
   }
 
   /** Gives the entry its measured height; false when it already had that one. */

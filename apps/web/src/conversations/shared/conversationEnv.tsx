@@ -1,13 +1,15 @@
 // What the message parts read from the rest of the app. People, the signed-in user, the display
 // preferences and the REST client come from the application store when one is mounted; the call
-// state, the recording player, tab event texts and navigation are provided by the app (and the
-// whole of it by tests and previews drawn outside a store).
+// state, the recording player, the cards of other subsystems' messages, tab event texts and
+// navigation are provided by the page that draws the messages (and the whole of it by tests and
+// previews drawn outside a store). The calls and the tools draw messages too, so the message
+// parts take nothing of theirs but through here.
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
 import { readPreferences } from "../../account";
 import type { ApiClient } from "../../data/apiClient";
 import { AppContext } from "../../data/appContexts";
 import type { AppStore } from "../../data/appStore";
-import type { CallRecording, Member, TabEventRef } from "../../data/records";
+import type { CallRecording, Channel, Member, Message, TabEventRef } from "../../data/records";
 import type { Translate } from "../../ui/i18n";
 
 export type GifPreference = "always" | "hover" | "never";
@@ -16,6 +18,23 @@ export interface RecordingPlayerProps {
   recording: CallRecording;
   people: string[];
   compact: boolean;
+}
+
+/** What a card drawn in place of a message row knows of the row. */
+export interface MessageCardRow {
+  channel: Channel;
+  canAct: boolean;
+  onOpenThread: (() => void) | null;
+}
+
+/** Draws a message as its subsystem's card; null when the metadata is not one the card shows. */
+export type MessageCard = (message: Message, row: MessageCardRow) => ReactNode | null;
+
+/** The cards that other subsystems draw for the messages they post. */
+export interface MessageCards {
+  callSummary: MessageCard;
+  scheduledCall: MessageCard;
+  sketch: MessageCard;
 }
 
 export interface ConversationEnv {
@@ -29,9 +48,12 @@ export interface ConversationEnv {
   call: {
     /** Whether this window is in a call. */
     inCall: boolean;
-    join: (channelId: string, options: { video: boolean }) => Promise<void>;
+    /** Joins the conversation's call from inside a click (in a call window where one opens). */
+    join: (channelId: string, options: { video: boolean }) => void;
   } | null;
   RecordingPlayer: ((props: RecordingPlayerProps) => ReactNode) | null;
+  /** Without them, call summaries and scheduled calls are plain lines and sketches plain rows. */
+  cards: MessageCards | null;
   /** The sentence of a list tab's event, from the channel tools. */
   tabEventText: ((payload: TabEventRef, tabName: string | undefined, t: Translate) => string) | null;
   /** Opens an in-app path with search values, staying in the app. */
@@ -46,6 +68,7 @@ export const DEFAULT_CONVERSATION_ENV: ConversationEnv = {
   api: null,
   call: null,
   RecordingPlayer: null,
+  cards: null,
   tabEventText: null,
   navigate: () => {},
 };

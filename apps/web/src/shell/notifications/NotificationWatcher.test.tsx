@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { IncomingCall } from "../../calls";
+import { type IncomingCall, useCall } from "../../calls";
 import { ANN, channel, message, signedInService, started } from "../../data/testing/storeTestKit";
 import { fakeCall, renderInApp } from "../frame/testing/frameTestKit";
 import { setAlertPlatform } from "./alertPlatform";
@@ -28,7 +28,13 @@ afterEach(() => {
 async function watch(unread: Record<string, number> = {}) {
   const channels = [channel("general"), ...Object.entries(unread).map(([id, n]) => channel(id, { unreadCount: n }))];
   const harness = await started({ service: signedInService(channels) });
-  return renderInApp(() => <NotificationWatcher />, { harness, path: "/c/general" });
+  return renderInApp(() => <WatcherOfTheCall />, { harness, path: "/c/general" });
+}
+
+// As the channel page mounts it, over the call state of the window.
+function WatcherOfTheCall() {
+  const call = useCall();
+  return <NotificationWatcher ringing={call.incoming !== null} declinedBy={call.declinedBy} clearDeclined={call.clearDeclined} />;
 }
 
 const incoming: IncomingCall = {

@@ -1,8 +1,7 @@
 import { useNavigate } from "@tanstack/react-router";
 import { useEffect } from "react";
-import { useCall } from "../../calls";
 import { useApp } from "../../data/AppProvider";
-import type { Message } from "../../data/records";
+import type { Id, Message } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useServerEvents } from "../../data/useServerEvents";
 import { setDesktopBadge } from "../startup/desktopBridge";
@@ -21,13 +20,21 @@ function unreadTotal(unread: Readonly<Record<string, number>>): number {
   return total;
 }
 
+// The calls take their alerts from here, so the call state comes in from the page.
+export interface NotificationWatcherProps {
+  /** While a call rings, the title and the badge are the ring's. */
+  ringing: boolean;
+  /** Who declined this user's ring: the cue plays, and `clearDeclined` runs a while after. */
+  declinedBy: Id | null;
+  clearDeclined: () => void;
+}
+
 /**
  * Announces new messages and missed calls, and keeps the window title and the desktop badge at
  * the unread total, while the channel page shows a conversation. Renders nothing.
  */
-export function NotificationWatcher() {
+export function NotificationWatcher({ ringing, declinedBy, clearDeclined }: NotificationWatcherProps) {
   const app = useApp();
-  const { incoming, declinedBy, clearDeclined } = useCall();
   const { t } = useTheme();
   const navigate = useNavigate();
   const latest = useLatestRef({ app, t, navigate });
@@ -66,7 +73,6 @@ export function NotificationWatcher() {
   }, [declinedBy, clear]);
 
   const total = unreadTotal(app.unreadByChannel);
-  const ringing = incoming !== null;
   useEffect(() => {
     if (ringing) return;
     setTitleCount(total, false, t);

@@ -1,5 +1,5 @@
 import { createHashHistory, RouterProvider } from "@tanstack/react-router";
-import { StrictMode } from "react";
+import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppProvider } from "../../data/AppProvider";
 import { AvatarAssetContext } from "../../ui/avatar/AvatarAssetContext";
@@ -17,8 +17,23 @@ const assetUrl = (path: string | null | undefined) => api.assetUrl(path);
 declare global {
   interface Window {
     /** The router of an e2e build, for browser tests to read what a route resolved to. */
-    __kivoRouter?: ReturnType<typeof makeAppRouter>;
+    __kivoRouter?: AppRouter;
   }
+}
+
+type AppRouter = ReturnType<typeof makeAppRouter>;
+
+/**
+ * The router's provider, drawn again once each navigation has resolved. The router tells its
+ * outermost component of every navigation by a state update that changes nothing; React keeps
+ * such an update queued on that component until it next draws, which it otherwise never does, so
+ * every navigation would be kept for the page's lifetime. The routes below are memoised: only the
+ * router's own few components draw again.
+ */
+function AppRoutes({ router }: { router: AppRouter }) {
+  const [, setResolved] = useState(0);
+  useEffect(() => router.subscribe("onResolved", () => setResolved((n) => n + 1)), [router]);
+  return <RouterProvider router={router} />;
 }
 
 /** Starts the web app in the entry page; runs once, when the main script is evaluated. */
@@ -37,7 +52,7 @@ export function mountApp(doc: Document = document): void {
           <AvatarAssetContext.Provider value={assetUrl}>
             <AppProvider>
               <UserDisplayApplier />
-              <RouterProvider router={router} />
+              <AppRoutes router={router} />
             </AppProvider>
           </AvatarAssetContext.Provider>
         </PlatformProvider>

@@ -6,6 +6,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelTab } from "../../data/contracts/listModel";
 import { BLOCK_MENU, blockDirection, insertBlocks, matchBlockShortcut, replaceBlock, spliceBlocks, wrapSelection } from "./docEdit";
 import { announce } from "../../ui/announce";
+import { Button } from "../../ui/Button";
 import { DocFileBlock, DocTableBlock, DocTabBlock, RemoveBlockButton, TabEmbedPicker } from "./DocEmbeds";
 import { DocInline } from "./DocInline";
 import {
@@ -503,8 +504,9 @@ export function DocBody(props: DocBodyProps) {
         />
       )}
       {editable && (
-        <button
-          type="button"
+        <Button
+          variant="quiet"
+          size="sm"
           className="d-add-end"
           onClick={() => {
             const last = shown[shown.length - 1]!;
@@ -516,7 +518,7 @@ export function DocBody(props: DocBodyProps) {
           }}
         >
           {t("docs.addBlockEnd")}
-        </button>
+        </Button>
       )}
     </div>
   );
@@ -782,7 +784,7 @@ function BlockMenu({ menu, h }: { menu: Menu; h: Handlers }) {
   const { t } = useTheme();
   const entries = menuEntries(t, menu);
   return (
-    <div className="d-menu">
+    <div className="ui-float d-menu">
       {entries.length ? (
         <div role="listbox" id={h.menuId} aria-label={t(menu.turn ? "docs.turnInto" : "docs.insertBlock")}>
           {entries.map((entry, i) => (

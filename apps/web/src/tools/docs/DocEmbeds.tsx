@@ -142,28 +142,36 @@ export function TabEmbedPicker({ tabs, onPick, onClose }: { tabs: readonly Chann
   const titleId = useId();
   return (
     <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog d-picker" backdropClassName="ui-dialog-backdrop">
-      <h2 id={titleId}>{t("docs.embedTitle")}</h2>
-      {tabs.length ? (
-        <ul className="d-picker-list">
-          {tabs.map((tab) => (
-            <li key={tab.id}>
-              <Button onClick={() => onPick(tab.id)}>
-                <span className="d-initials" aria-hidden="true">
-                  {tabInitials(tab.name)}
-                </span>
-                <span dir="auto" data-user-content="">
-                  {tab.name}
-                </span>
-              </Button>
-            </li>
-          ))}
-        </ul>
-      ) : (
-        <p>{t("docs.noTabs")}</p>
-      )}
-      <Button onClick={onClose}>
-        {t("common.cancel")}
-      </Button>
+      <div className="ui-dialog-head">
+        <h2 id={titleId} className="ui-dialog-title">
+          {t("docs.embedTitle")}
+        </h2>
+      </div>
+      <div className="ui-dialog-body">
+        {tabs.length ? (
+          <ul className="d-picker-list">
+            {tabs.map((tab) => (
+              <li key={tab.id}>
+                <Button onClick={() => onPick(tab.id)}>
+                  <span className="d-initials" aria-hidden="true">
+                    {tabInitials(tab.name)}
+                  </span>
+                  <span dir="auto" data-user-content="">
+                    {tab.name}
+                  </span>
+                </Button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <p>{t("docs.noTabs")}</p>
+        )}
+      </div>
+      <div className="ui-dialog-actions">
+        <Button onClick={onClose}>
+          {t("common.cancel")}
+        </Button>
+      </div>
     </ModalLayer>
   );
 }

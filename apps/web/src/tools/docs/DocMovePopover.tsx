@@ -72,13 +72,13 @@ export function DocMovePopover({ doc, onClose, onMoved, className }: DocMovePopo
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: clicks inside the popover stay inside it
     // biome-ignore lint/a11y/useKeyWithClickEvents: only stops the click from reaching what lies under it
-    <div className={`d-move${className ? ` ${className}` : ""}`} onClick={(event) => event.stopPropagation()}>
-      <label className="d-visually-hidden" htmlFor={findId}>
+    <div className={`ui-float d-move${className ? ` ${className}` : ""}`} onClick={(event) => event.stopPropagation()}>
+      <label className="ui-sr" htmlFor={findId}>
         {t("docs.moveFind")}
       </label>
       <input
         id={findId}
-        className="d-move-find"
+        className="ui-input"
         dir="auto"
         autoFocus
         placeholder={t("docs.moveFindPlaceholder")}
@@ -92,7 +92,7 @@ export function DocMovePopover({ doc, onClose, onMoved, className }: DocMovePopo
         <ul className="d-move-list">
           {options.map((o) => (
             <li key={o.kind === "notes" ? "notes" : o.channel.id}>
-              <button type="button" aria-pressed={isChosen(o)} onClick={() => setChosen(o)}>
+              <button type="button" className="ui-menu-item" aria-pressed={isChosen(o)} onClick={() => setChosen(o)}>
                 <span dir="auto">{o.kind === "notes" ? t("self.title") : o.label}</span>
                 <span className="d-move-hint">
                   {o.kind === "notes" ? t("docs.onlyYou") : o.channel.kind === "channel" ? t("docs.people", { count: memberCountOf(o.channel) }) : t("docs.dm")}

@@ -85,10 +85,10 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
     <article className="d-view">
       <div className="d-bar">
         {onBack && (
-          <button type="button" className="d-back" onClick={onBack}>
+          <Button variant="quiet" onClick={onBack}>
             <Icon name="back" size={16} />
             {backLabel}
-          </button>
+          </Button>
         )}
         <div className="d-faces">
           {faces.map((id) => (
@@ -98,8 +98,9 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
           ))}
         </div>
         <span className="d-presence-line">
-          <button
-            type="button"
+          <Button
+            variant="quiet"
+            size="sm"
             className="d-presence"
             title={t("docs.history")}
             aria-label={editingLine ? withoutIsolation(`${editingLine} · ${t("docs.history")}`) : t("docs.history")}
@@ -110,7 +111,7 @@ export function DocView({ docId, channel, canAct, tabs, fresh, onBack, backLabel
             }}
           >
             {editingLine || <Icon name="clock" size={14} />}
-          </button>
+          </Button>
           {editingLine && <span aria-hidden="true"> · </span>}
           {/* Its own status, so a screen reader hears a save that failed without looking for it. */}
           <span role="status" className={session.state === "failed" ? "d-save-state d-presence--error" : "d-save-state"}>

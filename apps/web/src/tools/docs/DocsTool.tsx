@@ -15,7 +15,7 @@ import type { Doc } from "./docTree";
 import { DocView, firstName } from "./DocView";
 import type { ChannelDocs } from "./useChannelDocs";
 import { useNarrowScreen } from "./useNarrowScreen";
-import { Button, buttonClass } from "../../ui/Button";
+import { Button } from "../../ui/Button";
 import { Menu, MenuItem } from "../../ui/Menu";
 
 export interface DocsToolProps {
@@ -49,9 +49,9 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
       <section className="d-tool d-list" aria-label={t("docs.inChannel")}>
         <div className="d-empty" role="alert">
           <p className="d-empty-title">{t("docs.loadFailed")}</p>
-          <button type="button" className="d-bar-button" onClick={list.reload}>
+          <Button onClick={list.reload}>
             {t("channel.tryAgain")}
-          </button>
+          </Button>
         </div>
       </section>
     );
@@ -83,11 +83,11 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
       announce(t("docs.deleteFailed"));
     }
   };
-  const newDocButton = (className: string) => (
-    <button type="button" className={className} onClick={() => void create()}>
+  const newDocButton = (floating = false) => (
+    <Button variant={floating ? "primary" : "secondary"} className={floating ? "ui-btn--pill d-fab" : undefined} onClick={() => void create()}>
       <Icon name="plus" size={16} />
       {t("docs.newDoc")}
-    </button>
+    </Button>
   );
 
   if (notes && !open) {
@@ -96,7 +96,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
       <section className="d-tool d-list" aria-labelledby="d-private-heading">
         <header className="d-list-head">
           <h2 id="d-private-heading">{t("self.privateDocs")}</h2>
-          {newDocButton(buttonClass())}
+          {newDocButton()}
         </header>
         {rows.length ? (
           <ul className="d-rows">
@@ -167,7 +167,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
           </div>
         )}
         <p className="d-foot">{t("docs.whoHere")}</p>
-        {canAct && newDocButton("d-fab")}
+        {canAct && newDocButton(true)}
       </section>
     );
   }
@@ -178,9 +178,9 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
       {!notes && (
         <nav className="d-tree" aria-label={t("docs.inChannel")}>
           {canAct && (
-            <button type="button" className="d-tree-new" aria-label={t("docs.newDoc")} title={t("docs.newDoc")} onClick={() => void create()}>
+            <Button variant="icon" className="d-tree-new" aria-label={t("docs.newDoc")} title={t("docs.newDoc")} onClick={() => void create()}>
               +
-            </button>
+            </Button>
           )}
           <ul className="d-tree-list">
             {tree.map((node) => {
@@ -261,7 +261,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
             <Icon name="doc" size={32} />
             <p className="d-empty-title">{t("docs.none")}</p>
             <p>{t("docs.noneBody")}</p>
-            {canAct && newDocButton(buttonClass())}
+            {canAct && newDocButton()}
           </div>
         )}
       </div>
@@ -300,17 +300,16 @@ export function DocActionsMenu({ doc, open, onToggle, onAddInside, onDelete, nes
   const label = withoutIsolation(t("docs.docActions", { name: doc.title || t("docs.untitled") }));
   return (
     <div className="d-anchor">
-      <button
+      <Button
         ref={buttonRef}
-        type="button"
-        className="d-more"
+        variant="icon"
         aria-haspopup="menu"
         aria-expanded={open}
         aria-label={label}
         onClick={onToggle}
       >
         <Icon name="more" size={16} />
-      </button>
+      </Button>
       {open && (
         <Menu ref={menuRef} className="d-actions" label={label}>
           {nesting && onAddInside && <MenuItem onClick={onAddInside}>{t("docs.addInside")}</MenuItem>}

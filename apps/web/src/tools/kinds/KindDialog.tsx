@@ -27,17 +27,17 @@ export function KindDialog({ title, error, canSave, onSave, onClose, children }:
   const { t } = useTheme();
   const titleId = useId();
   return (
-    <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog k-dialog" backdropClassName="ui-dialog-backdrop">
+    <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog ui-dialog--lg k-dialog" backdropClassName="ui-dialog-backdrop">
       <ModalHead titleId={titleId} title={title} onClose={onClose} />
-      <div className="k-dialog-body">
+      <div className="ui-dialog-body">
         {children}
         <ErrorLine error={error} />
       </div>
-      <div className="k-dialog-foot">
-        <Button size="sm" onClick={onClose}>
+      <div className="ui-dialog-actions">
+        <Button onClick={onClose}>
           {t("common.cancel")}
         </Button>
-        <Button variant="primary" size="sm" disabled={!canSave} onClick={onSave}>
+        <Button variant="primary" disabled={!canSave} onClick={onSave}>
           {t("common.save")}
         </Button>
       </div>

@@ -64,8 +64,8 @@ export function NewSignOffForm({ tab, onCancel, onCreated, onEditSteps }: NewSig
         </div>
       )}
       {fields.map((field, i) => (
-        <label key={field.id} className="k-field">
-          <span>{field.type === "money" && field.currency ? `${field.name} (${field.currency})` : field.name}</span>
+        <label key={field.id} className="ui-field">
+          <span className="ui-field-label">{field.type === "money" && field.currency ? `${field.name} (${field.currency})` : field.name}</span>
           <input
             className="ui-input"
             autoFocus={i === 0}

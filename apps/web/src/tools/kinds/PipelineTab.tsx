@@ -76,14 +76,14 @@ export function PipelineTab({ tab, canAct, people, itemId, onSelect }: PipelineT
 
   return (
     <div className="k-pipeline">
-      <div role="tablist" aria-label={t("hiring.stages")} className="k-stages">
+      <div role="tablist" aria-label={t("hiring.stages")} className="ui-segmented k-stages">
         {stages.map((s) => (
           <button
             key={s.id}
             type="button"
             role="tab"
             aria-selected={s.id === current}
-            className="k-stage"
+            className="ui-segment"
             onClick={() => {
               setChosen(s.id);
               onSelect(null);
@@ -383,8 +383,8 @@ export function ScorecardForm({ criteria, initial, onCancel, onSave }: Scorecard
           </label>
         ))}
       </fieldset>
-      <label className="k-field">
-        <span>
+      <label className="ui-field">
+        <span className="ui-field-label">
           {t("hiring.note")} <span className="k-muted">{t("newChannel.optional")}</span>
         </span>
         <textarea className="ui-input" rows={2} maxLength={2000} dir="auto" value={note} onChange={(e) => setNote(e.target.value)} />

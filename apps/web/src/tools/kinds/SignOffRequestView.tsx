@@ -309,9 +309,9 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
                 </span>
                 <span dir="auto" data-user-content="">{doc.name}</span>
                 {file ? (
-                  <button type="button" className="l-link" onClick={() => openFile(file.id)}>
+                  <Button variant="link" onClick={() => openFile(file.id)}>
                     <bdi data-user-content="">{withoutBidiControls(file.filename)}</bdi>
-                  </button>
+                  </Button>
                 ) : canAct ? (
                   <Button
                     size="sm"

@@ -61,8 +61,8 @@ export function StandupScheduleDialog({ tab, onClose, onSaved }: StandupSchedule
             </label>
           ))}
         </fieldset>
-        <label className="k-field">
-          <span>{t("standup.askAt")}</span>
+        <label className="ui-field">
+          <span className="ui-field-label">{t("standup.askAt")}</span>
           <input
             className="ui-input"
             type="time"
@@ -74,8 +74,8 @@ export function StandupScheduleDialog({ tab, onClose, onSaved }: StandupSchedule
             }}
           />
         </label>
-        <label className="k-field">
-          <span>
+        <label className="ui-field">
+          <span className="ui-field-label">
             {t("standup.postAt")} <span className="k-muted">{t("newChannel.optional")}</span>
           </span>
           <input className="ui-input" type="time" value={draft.postAt ?? ""} onChange={(e) => setDraft((d) => ({ ...d, postAt: e.target.value || null }))} />

@@ -105,8 +105,8 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
         <p className="k-muted">{head.join(" · ")}</p>
         <h3 id={`yours-${tab.id}`}>{t("standup.yours")}</h3>
         {questions.map((q) => (
-          <label key={q.id} className="k-field">
-            <span dir="auto" data-user-content="">{q.text}</span>
+          <label key={q.id} className="ui-field">
+            <span className="ui-field-label" dir="auto" data-user-content="">{q.text}</span>
             <textarea
               className="ui-input"
               rows={2}

@@ -278,9 +278,9 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
           <div className="l-panel-row">
             <dt>{t("lists.from")}</dt>
             <dd>
-              <button type="button" className="l-link l-link-styled" onClick={() => onOpenMessage(item.sourceMessageId!)}>
+              <Button variant="link" onClick={() => onOpenMessage(item.sourceMessageId!)}>
                 {t("lists.fromMessage")}
-              </button>
+              </Button>
             </dd>
           </div>
         )}

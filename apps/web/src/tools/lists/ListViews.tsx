@@ -36,9 +36,9 @@ export function AddRowInput({ label, onAdd }: AddRowInputProps) {
   };
   if (!open) {
     return (
-      <button type="button" className="l-add" onClick={() => setOpen(true)}>
+      <Button variant="quiet" size="sm" className="l-add" onClick={() => setOpen(true)}>
         <Icon name="plus" size={16} /> {label}
-      </button>
+      </Button>
     );
   }
   return (

@@ -165,6 +165,18 @@ describe("others' pointers", () => {
     expect(props.onPresence).toHaveBeenLastCalledWith([]);
   });
 
+  it("leaves the board alone when the sweep finds nothing new", async () => {
+    const { board, emit } = setup();
+    await settle();
+    const nobody = board().collaborators;
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(board().collaborators).toBe(nobody);
+    emit({ type: "sketch.pointer", sketchId: "k1", clientId: "c2", userId: "u-sara", x: 5, y: 6, gone: false });
+    const sara = board().collaborators;
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(board().collaborators).toBe(sara);
+  });
+
   it.each([
     ["u-1", "#C98A1C"],
     ["11111111-2222-4333-8444-555555555555", "#13734F"],

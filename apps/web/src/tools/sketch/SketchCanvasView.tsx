@@ -68,6 +68,8 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
     const early: { elements: SketchElement[]; files: SketchFile[] }[] = [];
     const pointers = new Map<string, SketchPointer>();
     let presence = "";
+    // What the board shows of others' pointers: setting the same again would redraw the whole board.
+    let shown: string | null = null;
     let saveFailed = false;
 
     // Others' changes are laid over the scene the canvas holds, in its order, at a cost in proportion to the change.
@@ -79,7 +81,11 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
     };
     const redraw = () => {
       const { collaborators, userIds } = livePointers(pointers, Date.now(), latest.current.nameOf);
-      handle?.setCollaborators(collaborators);
+      const drawn = collaborators.map((c) => [c.clientId, c.userId, c.name, c.x, c.y].join(" ")).join("\n");
+      if (handle && drawn !== shown) {
+        shown = drawn;
+        handle.setCollaborators(collaborators);
+      }
       const key = userIds.join(" ");
       if (key === presence) return;
       presence = key;
@@ -127,6 +133,8 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
     whenReady.current = (ready) => {
       handle = ready;
       board.current = ready;
+      // The board's starting scene is taken over once here, so that others' changes cost only what they change.
+      scene.adopt(ready.elements());
       for (const change of early.splice(0)) applyRemote(ready, change.elements, change.files);
       redraw();
       latest.current.onReady?.({ exportPng: () => ready.exportPng({ padding: SKETCH_PNG_PADDING }) });

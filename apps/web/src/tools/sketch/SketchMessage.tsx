@@ -9,7 +9,7 @@ import { PlaceText } from "../../ui/text/PlaceText";
 import { useTheme } from "../../ui/theme/useTheme";
 import { firstNameOf } from "../lists/listTexts";
 import { CopyLinkButton } from "./CopyLinkButton";
-import type { SketchCardMeta } from "./isSketchCard";
+import type { SketchCardMeta } from "../../data/isSketchCard";
 import { downloadBlob, sketchFileName, svgDataAddress, svgToPng } from "./sketchExport";
 import { placeLabel, SketchFaces } from "./sketchPeople";
 import { useSketchSummary } from "./useSketchSummary";
@@ -56,7 +56,7 @@ export function SketchMessage({ message, card, channel }: SketchMessageProps) {
       <div className="sk-card-body">
         <p className="sk-card-head">
           <b dir="auto" data-user-content="">{message.body}</b>{" "}
-          {/* As the message rows show times; the rows' own component would import them back. */}
+          {/* As the message rows show times, in the card's own class. */}
           <time className="sk-time" dateTime={message.createdAt}>
             {formatTimeOfDay(message.createdAt, locale)}
           </time>

@@ -15,6 +15,8 @@ describe("BoardScene", () => {
     ["an unknown element without an index goes last", [el("m", 1)], ["a1", "b1", "c1", "x1", "m1"], true],
     ["an older or equal copy changes nothing", [el("b", 1, "a1"), el("c", 0, "a2")], ["a1", "b1", "c1", "x1"], false],
     ["a copy that gains an index leaves the end", [el("x", 2, "a05")], ["a1", "x2", "b1", "c1"], true],
+    ["a newer copy finds its element after another came in before it", [el("n", 1, "a0V"), el("c", 2, "a2")], ["a1", "n1", "b1", "c2", "x1"], true],
+    ["a newer copy finds its element after another left from before it", [el("a", 2, "a3"), el("c", 2, "a2")], ["b1", "c2", "a2", "x1"], true],
   ])("%s", (_, incoming, expected, changed) => {
     const scene = new BoardScene();
     scene.adopt([el("a", 1, "a0"), el("b", 1, "a1"), el("c", 1, "a2"), el("x", 1)]);

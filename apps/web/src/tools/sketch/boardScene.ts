@@ -1,14 +1,19 @@
 // The board's elements as the canvas holds them, kept in the whiteboard's own order (its fractional
 // `index`, elements without one last), so that another person's change costs in proportion to what
-// it changes: an element finds its place by binary search, and only a new or moved one is inserted.
+// it changes: a known element is found at the place it last had, a new one on top goes at the end,
+// and only an element that moves between others is placed by binary search.
 import { isNewerElement, type SketchElement } from "../../data/contracts/sketchModel";
 import { boardOrder } from "./boardTools";
 
-const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+/** An element and the place it last had in the list; places after an insertion or removal shift, so `at` is checked before use. */
+interface Placed {
+  element: SketchElement;
+  at: number;
+}
 
 export class BoardScene {
   private list: SketchElement[] = [];
-  private readonly byId = new Map<string, SketchElement>();
+  private readonly byId = new Map<string, Placed>();
   /** The array last handed to the canvas, or adopted from it. */
   private handed: readonly SketchElement[] | null = null;
   /** Elements without an index, kept after all the others. */
@@ -29,10 +34,10 @@ export class BoardScene {
     this.list = inOrder(elements) ? [...elements] : boardOrder(elements);
     this.byId.clear();
     this.unindexed = 0;
-    for (const element of this.list) {
-      this.byId.set(element.id, element);
+    this.list.forEach((element, at) => {
+      this.byId.set(element.id, { element, at });
       if (typeof element.index !== "string") this.unindexed++;
-    }
+    });
     this.handed = elements;
   }
 
@@ -41,15 +46,19 @@ export class BoardScene {
     let changed = false;
     for (const element of incoming) {
       const known = this.byId.get(element.id);
-      if (known && !isNewerElement(element, known)) continue;
+      if (known && !isNewerElement(element, known.element)) continue;
       changed = true;
-      if (known && known.index === element.index) {
+      if (!known) {
+        this.byId.set(element.id, { element, at: this.insert(element) });
+      } else if (known.element.index === element.index) {
         this.list[this.find(known)] = element;
+        known.element = element;
       } else {
-        if (known) this.remove(known);
-        this.insert(element);
+        this.list.splice(this.find(known), 1);
+        if (typeof known.element.index !== "string") this.unindexed--;
+        known.element = element;
+        known.at = this.insert(element);
       }
-      this.byId.set(element.id, element);
     }
     if (changed) this.handed = this.list;
     return changed;
@@ -59,17 +68,26 @@ export class BoardScene {
   private placeOf(index: unknown): number {
     const indexed = this.list.length - this.unindexed;
     if (typeof index !== "string") return this.list.length;
+    // Most new elements are drawn on top of all the others.
+    if (indexed === 0 || (this.list[indexed - 1]!.index as string) <= index) return indexed;
     let low = 0;
     let high = indexed;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      if (compare(this.list[middle]!.index as string, index) <= 0) low = middle + 1;
+      if ((this.list[middle]!.index as string) <= index) low = middle + 1;
       else high = middle;
     }
     return low;
   }
 
-  private find(element: SketchElement): number {
+  /** The element's place now, which its last one still is unless something before it came or went. */
+  private find(placed: Placed): number {
+    const { element } = placed;
+    if (this.list[placed.at] !== element) placed.at = this.search(element);
+    return placed.at;
+  }
+
+  private search(element: SketchElement): number {
     const index = element.index;
     if (typeof index !== "string") return this.list.indexOf(element, this.list.length - this.unindexed);
     // Elements sharing an index sit together, just before the place a new one with it would take.
@@ -77,14 +95,11 @@ export class BoardScene {
     return this.list.indexOf(element);
   }
 
-  private remove(element: SketchElement): void {
-    this.list.splice(this.find(element), 1);
-    if (typeof element.index !== "string") this.unindexed--;
-  }
-
-  private insert(element: SketchElement): void {
-    this.list.splice(this.placeOf(element.index), 0, element);
+  private insert(element: SketchElement): number {
+    const at = this.placeOf(element.index);
+    this.list.splice(at, 0, element);
     if (typeof element.index !== "string") this.unindexed++;
+    return at;
   }
 }
 

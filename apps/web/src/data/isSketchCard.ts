@@ -1,4 +1,4 @@
-import type { Id, IsoTime, MessageMetadata } from "../../data/records";
+import type { Id, IsoTime, MessageMetadata } from "./records";
 
 /** The metadata of a sketch board posted in a conversation. */
 export interface SketchCardMeta {

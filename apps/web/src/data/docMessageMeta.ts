@@ -1,4 +1,4 @@
-import type { DocCardMeta, MessageMetadata } from "../../data/records";
+import type { DocCardMeta, MessageMetadata } from "./records";
 
 export type { DocCardMeta };
 

@@ -1,4 +1,4 @@
-import { localDigits } from "../../data/regional";
+import { localDigits } from "./regional";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { isSketchCard } from "../sketch/isSketchCard";
+import { isSketchCard } from "./isSketchCard";
 import { docMessageMeta } from "./docMessageMeta";
 
 it.each([
