@@ -31,7 +31,7 @@ export function ChannelsStep({ titleId, draft, change, error, nav, onSubmit }: S
                 <ChannelDot />
                 {channel.name}
               </strong>
-              {channel.required && <span className="ui-chip">{t("setup.required")}</span>}
+              {channel.required && <span className="ui-tag">{t("setup.required")}</span>}
               <span className="ui-note su-desc">{t(`setup.channel.${channel.name}`)}</span>
             </span>
           </label>
