@@ -4,6 +4,7 @@ import type { AppState, BinaryFileData, BinaryFiles, Collaborator, ExcalidrawImp
 import { sketchPalette } from "@kivo/tokens";
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import "@excalidraw/excalidraw/index.css";
+import { useLatestRef } from "../../data/useLatestRef";
 import type { WhiteboardHandle, WhiteboardProps } from "./whiteboard";
 
 // The canvas's own toolbar replaces these; the rest of the component's menus stay off the board.
@@ -144,22 +145,32 @@ export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode
     }),
     [],
   );
-  return (
-    <div ref={host} className="sk-canvas-host">
-    <Excalidraw
-      initialData={initialData}
-      excalidrawAPI={(api) => {
+  // The component draws the whole board again whenever a prop is new: its callbacks stay the same
+  // and call the latest ones given.
+  const latest = useLatestRef({ tool, onReady, onChange, onPointer });
+  const callbacks = useMemo(
+    () => ({
+      excalidrawAPI: (api: ExcalidrawImperativeAPI) => {
         if (import.meta.env.MODE === "e2e") {
           window.__kivoSketch = {
             elements: () => api.getSceneElementsIncludingDeleted(),
             collaborators: () => [...api.getAppState().collaborators.values()],
           };
         }
-        api.setActiveTool({ type: tool, locked: false });
-        onReady(handleOver(api));
-      }}
-      onChange={(scene, appState, sceneFiles) => onChange(scene as unknown as ReturnType<WhiteboardHandle["elements"]>, sceneFiles, appState.activeTool.type)}
-      onPointerUpdate={({ pointer }) => onPointer(pointer.x, pointer.y)}
+        api.setActiveTool({ type: latest.current.tool, locked: false });
+        latest.current.onReady(handleOver(api));
+      },
+      onChange: (scene: Scene, appState: AppState, sceneFiles: BinaryFiles) =>
+        latest.current.onChange(scene as unknown as ReturnType<WhiteboardHandle["elements"]>, sceneFiles, appState.activeTool.type),
+      onPointerUpdate: ({ pointer }: { pointer: { x: number; y: number } }) => latest.current.onPointer(pointer.x, pointer.y),
+    }),
+    [latest],
+  );
+  return (
+    <div ref={host} className="sk-canvas-host">
+    <Excalidraw
+      initialData={initialData}
+      {...callbacks}
       isCollaborating
       theme="light"
       langCode={langCode}
