@@ -2,7 +2,7 @@
 // editor (StarterKit alone) holding the same 2,000 texts as paragraphs on the same page. Reports the
 // time from the doc's arrival to its first full drawing and, for each keystroke, the work it costs
 // (its events' handling by the editor, then the style and layout of its change), the time to the
-// end of the next rendered frame, and the main thread's busy time from one key press to the next.
+// end of the next rendered frame, and the main thread's processor time from one key press to the next.
 // Both editors take the same keystrokes, pressed through the browser's own input, at the end of a
 // block in the middle; a keystroke redraws only the block it changes, so typing should cost the
 // same in the long doc, and no more than in the plain editor.
@@ -43,7 +43,7 @@ interface Keys {
   /** From the key press to the end of the next rendered frame, the wait for the frame included. */
   paintP50: number;
   paintP95: number;
-  /** The main thread's busy time from one key press to the next: the frame's rendering, timers and the driver's idle frames included. */
+  /** The main thread's processor time from one key press to the next (a busy machine does not stretch it): the frame's rendering, timers and the driver's idle frames included. */
   taskP50: number;
   taskP95: number;
 }
@@ -101,7 +101,7 @@ async function timeKeystrokes(page: Page): Promise<void> {
 async function typeInto(page: Page, count: number): Promise<Keys> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
-  const busy = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+  const busy = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ThreadTime")?.value ?? 0) * 1000;
   await page.evaluate(() => {
     (window as BenchWindow).__keys!.samples = [];
   });
@@ -258,8 +258,8 @@ try {
       "work p95 ms": r.workP95.toFixed(2),
       "to painted frame p50 ms": r.paintP50.toFixed(1),
       "to painted frame p95 ms": r.paintP95.toFixed(1),
-      "main thread p50 ms": r.taskP50.toFixed(2),
-      "main thread p95 ms": r.taskP95.toFixed(2),
+      "main thread CPU p50 ms": r.taskP50.toFixed(2),
+      "main thread CPU p95 ms": r.taskP95.toFixed(2),
     })),
   );
   const [small, large, tiptap] = rows as [(typeof rows)[number], (typeof rows)[number], (typeof rows)[number]];

@@ -1,8 +1,10 @@
 // The message list in Chromium: a conversation whose store holds 5,000 messages against one of
-// 500. Reports the time from the messages' arrival to the settled list, the DOM nodes on the page
-// and the frame times while scrolling fast (1,200 px a frame, up to the oldest and back); the list
-// draws only what is near the view, so the larger conversation should cost what the smaller does. It also checks that the
-// unread marker shows and that opening at an old message brings its row into view.
+// 500. Reports the time from the messages' arrival to the settled list and the main thread's
+// processor time over it, the DOM nodes on the page and the frame times while scrolling fast
+// (1,200 px a frame, up to the oldest and back); the list draws only what is near the view, so the
+// larger conversation should cost what the smaller does, but for reading the longer answer itself
+// (decoding, parsing and checking each message). It also checks that the unread marker shows and
+// that opening at an old message brings its row into view.
 import type { Page } from "playwright-core";
 import { openBuiltApp } from "./builtApp";
 
@@ -33,7 +35,7 @@ interface Run {
   messages: number;
   /** From the answer with the messages to the last change of the list before it settled. */
   settleMs: number;
-  /** Main-thread work over that time: all of it, script, and style with layout. */
+  /** Main-thread work over that time: all of it (the thread's processor time), script, and style with layout. */
   openTaskMs: number;
   openScriptMs: number;
   openLayoutMs: number;
@@ -154,7 +156,9 @@ async function measure(page: Page, count: number, scrollFrames: number): Promise
   const busy = async () => {
     const { metrics } = await cdp.send("Performance.getMetrics");
     const get = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-    return { task: get("TaskDuration"), script: get("ScriptDuration"), layout: get("LayoutDuration") + get("RecalcStyleDuration") };
+    // The main thread's own processor time: on a busy machine the time the thread waits for a
+    // processor would count as work in its tasks' durations.
+    return { task: get("ThreadTime"), script: get("ScriptDuration"), layout: get("LayoutDuration") + get("RecalcStyleDuration") };
   };
   const before = await busy();
   const settleMs = await page.evaluate(async (settle) => {
@@ -228,7 +232,7 @@ async function measure(page: Page, count: number, scrollFrames: number): Promise
   return { messages: count, settleMs, openTaskMs: after.task - before.task, openScriptMs: after.script - before.script, openLayoutMs: after.layout - before.layout, ...rest };
 }
 
-const ROUNDS = 15;
+const ROUNDS = 25;
 const WARM_UP = 2;
 const runs: Run[] = [];
 /** For each round, 5,000 / 500 of the open's work and of the time to settled, the two opens of one round side by side. */
@@ -273,7 +277,7 @@ console.table(
   runs.map((r) => ({
     messages: r.messages,
     "arrival to settled ms": f(r.settleMs),
-    "open work ms": f(r.openTaskMs),
+    "open work (main thread CPU) ms": f(r.openTaskMs),
     "open script ms": f(r.openScriptMs),
     "open style+layout ms": f(r.openLayoutMs),
     "DOM nodes at open": r.openNodes,

@@ -180,7 +180,7 @@ console.log(`\nswitching through ${CONVERSATIONS} conversations, ${ROUNDS} round
 console.table(heaps.map((h, i) => ({ round: i + 1, "heap MB": mb(h), "growth MB": i === 0 ? "" : mb(h - heaps[i - 1]!) })));
 const later = heaps.slice(1);
 const perRound = (later[later.length - 1]! - later[0]!) / (later.length - 1);
-console.log(`growth per round after the first: ${(perRound / 1024).toFixed(1)} kB (the first round fills the caches; later ones should keep next to nothing)`);
+console.log(`growth per round after the first: ${(perRound / 1024).toFixed(1)} kB (the first round fills the caches; of a later one, the app should keep next to nothing)`);
 
 const [second, last] = shots as [Snapshot, Snapshot];
 const grown = growth(second, last);
@@ -192,4 +192,4 @@ console.log(
     `the engine's code and its records of how code ran ${perRoundKb(byOwner("code"))} kB, the browser's own ${perRoundKb(byOwner("browser"))} kB; the groups that grew most:`,
 );
 const row = (g: Group) => ({ owner: g.owner, node: g.what, "count per round": (g.count / rounds).toFixed(1), "kB per round": perRoundKb(g.bytes) });
-console.table([...grown.slice(0, 8), ...grown.filter((g) => g.owner === "app").slice(0, 6)].map(row));
+console.table([...grown.slice(0, 8), ...grown.filter((g) => g.owner === "app" && g.bytes > 0).slice(0, 6)].map(row));

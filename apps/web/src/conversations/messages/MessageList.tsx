@@ -102,7 +102,8 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
   // The rows' one Tab stop: the row last focused while it is shown, else the newest that takes focus.
   const [focusedRow, setFocusedRow] = useState<string | null>(null);
   const stopId = useMemo(() => {
-    if (focusedRow && shown.some((m) => m.id === focusedRow)) return focusedRow;
+    // Looked for from the newest end, where the rows read last sit.
+    if (focusedRow && shown.findLast((m) => m.id === focusedRow)) return focusedRow;
     return shown.findLast(rowTakesFocus)?.id ?? null;
   }, [shown, focusedRow]);
   const unreadId = useMemo(() => firstUnreadMessageId(messages, kept.channelId === channel.id ? kept.count : 0, meId), [messages, kept, channel.id, meId]);
@@ -348,7 +349,8 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
     if (before.channelId !== channel.id || !before.message || !newest || before.message.id === newest.id) return;
     if (awayNow.current) setNewCount((n) => n + 1);
     // Only a message that came after the one before, in a list that still holds it.
-    const appended = Date.parse(newest.createdAt) >= Date.parse(before.message.createdAt) && shown.some((m) => m.id === before.message!.id);
+    // The message before is looked for from the newest end, where it sits unless history moved.
+    const appended = Date.parse(newest.createdAt) >= Date.parse(before.message.createdAt) && shown.findLast((m) => m.id === before.message!.id) !== undefined;
     if (!appended || newest.userId === meId) return;
     // Read out whole only when asked for; otherwise who wrote is told, not what.
     if (readOn) {

@@ -49,6 +49,38 @@ export function firstUnreadMessageId(messages: readonly Message[], unread: numbe
   return null;
 }
 
+const digits = (text: string, from: number, count: number): number => {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+};
+
+/**
+ * A creation time in milliseconds, as `Date.parse` reads it. The service's own form
+ * ("2026-03-10T09:05:00.000Z") is read by hand, which takes half the time: the timeline reads
+ * every message's time each time it is built, and a long history makes that its largest part.
+ * Any other form, and days past the 28th (which a month may not have), go to `Date.parse`.
+ */
+export function timeOf(iso: string): number {
+  if (iso.length === 24 && iso.charCodeAt(23) === 90 && iso[4] === "-" && iso[7] === "-" && iso[10] === "T" && iso[13] === ":" && iso[16] === ":" && iso[19] === ".") {
+    const year = digits(iso, 0, 4);
+    const month = digits(iso, 5, 2);
+    const day = digits(iso, 8, 2);
+    const hour = digits(iso, 11, 2);
+    const minute = digits(iso, 14, 2);
+    const second = digits(iso, 17, 2);
+    const ms = digits(iso, 20, 3);
+    if (year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= 28 && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59 && ms >= 0) {
+      return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    }
+  }
+  return Date.parse(iso);
+}
+
 export function buildTimeline(messages: readonly Message[], unreadId: Id | null): TimelineEntry[] {
   const entries: TimelineEntry[] = [];
   let lastDay: number | null = null;
@@ -59,7 +91,7 @@ export function buildTimeline(messages: readonly Message[], unreadId: Id | null)
   let dayStart = Number.NaN;
   let dayEnd = Number.NaN;
   for (const m of messages) {
-    const at = Date.parse(m.createdAt);
+    const at = timeOf(m.createdAt);
     let day = dayStart;
     if (!(at >= dayStart && at < dayEnd)) {
       day = startOfDayMs(at);

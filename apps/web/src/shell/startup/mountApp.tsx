@@ -1,4 +1,4 @@
-import { createHashHistory, RouterProvider } from "@tanstack/react-router";
+import { type AnyRouter, createHashHistory, RouterProvider } from "@tanstack/react-router";
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppProvider } from "../../data/AppProvider";
@@ -30,7 +30,7 @@ type AppRouter = ReturnType<typeof makeAppRouter>;
  * every navigation would be kept for the page's lifetime. The routes below are memoised: only the
  * router's own few components draw again.
  */
-function AppRoutes({ router }: { router: AppRouter }) {
+export function AppRoutes({ router }: { router: AnyRouter }) {
   const [, setResolved] = useState(0);
   useEffect(() => router.subscribe("onResolved", () => setResolved((n) => n + 1)), [router]);
   return <RouterProvider router={router} />;
