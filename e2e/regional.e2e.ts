@@ -34,7 +34,7 @@ const PLACES: NumberPlace[] = [
   { name: "the home screen's counters", path: "/", find: (page) => page.locator(".c-home-counter strong").first() },
   { name: "the inbox's count", path: "/inbox", find: (page) => page.locator(".c-inbox-count"), waiting: true },
   { name: "the rail's waiting badge", path: "/inbox", find: (page) => page.locator(".q-rail-badge"), waiting: true },
-  { name: "a search kind's count", path: "/search?q=الربع", find: (page) => page.locator(".c-search-chip").filter({ hasText: ARABIC_DIGIT }).first() },
+  { name: "a search kind's count", path: "/search?q=الربع", find: (page) => page.locator(".c-search-chips .ui-btn").filter({ hasText: ARABIC_DIGIT }).first() },
   { name: "a file kind's count", path: "/files", find: (page) => page.getByRole("tab").filter({ hasText: ARABIC_DIGIT }).first() },
   {
     name: "a file's size, with the Arabic unit",

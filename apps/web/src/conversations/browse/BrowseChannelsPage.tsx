@@ -18,7 +18,7 @@ import { NewChannelDialog } from "../newChannel";
 import "../shared/page.css";
 import "./browse.css";
 import { formatNumber } from "../../data/messageFormat";
-import { Button } from "../../ui/Button";
+import { Button, buttonClass } from "../../ui/Button";
 
 const FILTER_KEYS: Record<BrowseFilter, string> = {
   all: "browse.all",
@@ -72,9 +72,9 @@ export function BrowseChannelsPage() {
   return (
     <main className="c-page c-br" aria-labelledby={titleId}>
       <header className="c-br-head">
-        <button type="button" className="c-br-back" aria-label={t("common.back")} onClick={() => void navigate({ to: "/channels" })}>
+        <Button variant="icon" className="c-br-back" aria-label={t("common.back")} onClick={() => void navigate({ to: "/channels" })}>
           <Icon name="back" size={18} />
-        </button>
+        </Button>
         <h1 id={titleId} className="c-page-title c-br-title">
           {t("browse.title")}
         </h1>
@@ -85,7 +85,7 @@ export function BrowseChannelsPage() {
           </Button>
         )}
       </header>
-      <div className="c-br-search">
+      <div className="ui-input-box">
         <Icon name="search" size={16} />
         <input
           type="search"
@@ -100,12 +100,12 @@ export function BrowseChannelsPage() {
       <div className="c-page-bar c-br-bar">
         <div className="c-br-chips">
           {BROWSE_FILTERS.filter((f) => f !== "archived" || counts.archived > 0).map((f) => (
-            <button key={f} type="button" className="c-chip c-br-chip" aria-pressed={filter === f} onClick={() => setFilter(f)}>
-              {t(FILTER_KEYS[f])} <span className="c-br-chip-count">{formatNumber(locale, counts[f])}</span>
-            </button>
+            <Button key={f} size="sm" className="ui-btn--pill" aria-pressed={filter === f} onClick={() => setFilter(f)}>
+              {t(FILTER_KEYS[f])} <span className="ui-meta">{formatNumber(locale, counts[f])}</span>
+            </Button>
           ))}
         </div>
-        <select className="c-br-sort" aria-label={t("browse.sort")} value={sort} onChange={(event) => setSort(event.target.value as BrowseSort)}>
+        <select className={buttonClass("secondary", "sm", "ui-btn--pill c-br-sort")} aria-label={t("browse.sort")} value={sort} onChange={(event) => setSort(event.target.value as BrowseSort)}>
             {BROWSE_SORTS.map((s) => (
               <option key={s} value={s}>
                 {t(SORT_KEYS[s])}
@@ -114,12 +114,12 @@ export function BrowseChannelsPage() {
         </select>
       </div>
       {error && (
-        <p className="c-br-error" role="alert">
+        <p className="ui-note ui-note--danger" role="alert">
           {error}
         </p>
       )}
       {rows.length > 0 ? (
-        <ul className="c-br-list">
+        <ul className="ui-list c-br-list">
           {rows.map((channel) => (
             <BrowseRow
               key={channel.id}
@@ -132,9 +132,9 @@ export function BrowseChannelsPage() {
           ))}
         </ul>
       ) : (
-        <p className="c-br-none">{t("browse.none")}</p>
+        <p className="ui-note">{t("browse.none")}</p>
       )}
-      <p className="c-br-note">{t("browse.privateNote")}</p>
+      <p className="ui-note">{t("browse.privateNote")}</p>
       {creating && (
         <NewChannelDialog
           onClose={() => setCreating(false)}

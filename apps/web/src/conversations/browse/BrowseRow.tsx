@@ -36,7 +36,7 @@ export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRo
         <b className="c-br-name" dir="auto" data-user-content="">
           {channel.name ?? ""}
         </b>
-        <span className="c-br-line">
+        <span className="ui-truncate c-br-line">
           <span className="c-br-line-people">
             {people}
             {descriptionText && " · "}
@@ -52,7 +52,7 @@ export function BrowseRow({ channel, action, joining, onOpen, onJoin }: BrowseRo
           </Button>
         ) : (
           <>
-            <span className="c-br-tag">{t(action === "view" ? "browse.archivedTag" : "browse.joinedTag")}</span>
+            <span className="ui-meta">{t(action === "view" ? "browse.archivedTag" : "browse.joinedTag")}</span>
             <Button size="sm" className="c-br-open" onClick={onOpen}>
               {t(action === "view" ? "browse.view" : "browse.open")}
             </Button>

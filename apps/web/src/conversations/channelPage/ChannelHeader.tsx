@@ -28,9 +28,9 @@ function BackControl() {
   const { t } = useTheme();
   const navigate = useNavigate();
   return (
-    <button type="button" className="c-ch-back" aria-label={t("nav.backToChats")} onClick={() => void navigate({ to: "/channels" })}>
+    <Button variant="icon" className="c-ch-back" aria-label={t("nav.backToChats")} onClick={() => void navigate({ to: "/channels" })}>
       <Icon name="back" size={18} />
-    </button>
+    </Button>
   );
 }
 
@@ -44,13 +44,13 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
 
   if (c.isSelf) {
     return (
-      <header className="c-ch-head">
+      <header className="ui-panel-head c-ch-head">
         <BackControl />
         <Avatar person={me} size={44} />
         <h1 className="c-ch-title" dir="auto" data-user-content="">
           {c.title}
         </h1>
-        <span className="c-ch-only-you">
+        <span className="ui-meta c-ch-only-you">
           <Icon name="lock" size={14} />
           {t("self.onlyYou")}
         </span>
@@ -63,7 +63,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
   const busy = joining || grant !== null;
   const toggle = (kind: "pinned" | "settings") => onPanel(panel?.kind === kind ? null : { kind });
   return (
-    <header className="c-ch-head">
+    <header className="ui-panel-head c-ch-head">
       <BackControl />
       {c.otherId && (
         <button type="button" className="c-ch-face" aria-label={c.title} onClick={(event) => onOpenPerson(c.otherId!, event.currentTarget)}>
@@ -86,7 +86,7 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
           )}
         </h1>
         {sub && (
-          <button type="button" className="c-ch-sub" dir="auto" onClick={() => onPanel(c.isDm ? null : { kind: "settings" })}>
+          <button type="button" className="ui-truncate c-ch-sub" dir="auto" onClick={() => onPanel(c.isDm ? null : { kind: "settings" })}>
             {sub}
           </button>
         )}
@@ -102,16 +102,15 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
             </span>
           </button>
         )}
-        <button
-          type="button"
-          className="c-ch-icon"
+        <Button
+          variant="icon"
           aria-label={t("channel.pinnedMessages")}
           title={t("channel.pinnedMessages")}
           aria-pressed={panel?.kind === "pinned"}
           onClick={() => toggle("pinned")}
         >
           <Icon name="pin" size={18} />
-        </button>
+        </Button>
         {nextCall?.nextAt && (
           <Button
             size="sm"
@@ -127,9 +126,9 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
               <Icon name="phone" size={16} />
               {t("channel.call")}
             </Button>
-            <button type="button" className="c-ch-icon" aria-label={t("cal.moreCallOptions")} aria-expanded={menu} onClick={() => setMenu(!menu)}>
+            <Button variant="icon" aria-label={t("cal.moreCallOptions")} aria-expanded={menu} onClick={() => setMenu(!menu)}>
               <Icon name="chevronDown" size={14} />
-            </button>
+            </Button>
             {menu && (
               <Menu label={t("cal.moreCallOptions")}>
                 <MenuItem
@@ -160,16 +159,15 @@ export function ChannelHeader({ conversation: c, me, panel, nextCall, inThisCall
           </span>
         )}
         {!c.isDm && (
-          <button
-            type="button"
-            className="c-ch-icon"
+          <Button
+            variant="icon"
             aria-label={t("channelSettings.open")}
             title={t("channelSettings.open")}
             aria-pressed={panel?.kind === "settings"}
             onClick={() => toggle("settings")}
           >
             <Icon name="settings" size={18} />
-          </button>
+          </Button>
         )}
       </div>
     </header>

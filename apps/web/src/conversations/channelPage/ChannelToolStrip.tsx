@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import type { ReactNode } from "react";
 import type { ChannelTab } from "../../tools";
 import { formatNumber } from "../../data/messageFormat";
@@ -35,7 +36,7 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onRetryT
       aria-selected={selected === id}
       aria-controls={selected === id ? panelId : undefined}
       tabIndex={stop === id ? 0 : -1}
-      className="c-ch-tool"
+      className="ui-tab"
       onClick={() => onSelect(id)}
       onFocus={() => setStop(id)}
     >
@@ -55,7 +56,7 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onRetryT
         "docs",
         <>
           {t("tools.docs")}
-          {docCount > 0 && <span className="c-ch-tool-count">{formatNumber(locale, docCount)}</span>}
+          {docCount > 0 && <span className="ui-meta">{formatNumber(locale, docCount)}</span>}
         </>,
       )}
       {tabs.map((tab) =>
@@ -65,7 +66,7 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onRetryT
             <span dir="auto" data-user-content="">
               {tab.name}
             </span>
-            {tab.openCount > 0 && !UNCOUNTED_KINDS.has(tab.config?.kind ?? "") && <span className="c-ch-tool-count">{formatNumber(locale, tab.openCount)}</span>}
+            {tab.openCount > 0 && !UNCOUNTED_KINDS.has(tab.config?.kind ?? "") && <span className="ui-meta">{formatNumber(locale, tab.openCount)}</span>}
             {tab.mineCount > 0 && <span className="c-ch-tool-dot" role="img" aria-label={t("lists.waitingOnYou")} />}
           </>,
         ),
@@ -76,15 +77,15 @@ export function ChannelToolStrip({ selected, docCount, tabs, canAddTab, onRetryT
     <div className="c-ch-tools">
       {list}
       {onRetryTabs && (
-        <button type="button" className="c-ch-tool c-ch-tabs-failed" onClick={onRetryTabs}>
+        <Button variant="quiet" size="sm" tone="danger" onClick={onRetryTabs}>
           {t("channel.tabsFailed")}
-        </button>
+        </Button>
       )}
       {canAddTab && (
-        <button type="button" className="c-ch-tool c-ch-add-tab" onClick={onAddTab}>
+        <Button variant="quiet" size="sm" onClick={onAddTab}>
           <Icon name="plus" size={14} />
           {t("lists.addTabShort")}
-        </button>
+        </Button>
       )}
     </div>
   );

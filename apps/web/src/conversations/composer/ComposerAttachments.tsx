@@ -58,10 +58,10 @@ export function ComposerAttachments({ entries, onRemove }: { entries: readonly A
           <li key={entry.key} className="c-composer-chip">
             <span className={/\.pdf$/i.test(entry.name) ? "c-composer-badge c-composer-badge-pdf" : "c-composer-badge"}>{chipBadge(entry.name)}</span>
             <span className="c-composer-chip-text">
-              <span className="c-composer-chip-name" dir="auto" data-user-content="">
+              <span className="ui-truncate c-composer-chip-name" dir="auto" data-user-content="">
                 {entry.name}
               </span>
-              <span className="c-composer-chip-size">{uploading ? formatPercent(locale, percent) : formatByteSize(entry.size, t)}</span>
+              <span className="ui-meta">{uploading ? formatPercent(locale, percent) : formatByteSize(entry.size, t)}</span>
               {bar}
             </span>
             {remove}

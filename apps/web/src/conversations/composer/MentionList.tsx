@@ -31,7 +31,7 @@ export function MentionList({ items, index, rect, heading, membersById, onPick }
   const place = mentionListPlace(rect, { width: window.innerWidth, height: window.innerHeight }, rtl);
   return createPortal(
     <div className="c-mentions" style={{ position: "fixed", ...place }}>
-      <div className="c-mentions-head">{heading}</div>
+      <div className="ui-meta c-mentions-head">{heading}</div>
       <div role="listbox" aria-label={t("composer.peopleToMention")}>
         {items.map((item, i) => (
           <div
@@ -49,7 +49,7 @@ export function MentionList({ items, index, rect, heading, membersById, onPick }
             <Avatar person={membersById[item.id] ?? null} name={item.label} seed={item.id} size={28} />
             <span className="c-mentions-text">
               <b>{item.label}</b>
-              {item.title && <span className="c-mentions-title">{item.title}</span>}
+              {item.title && <span className="ui-meta">{item.title}</span>}
             </span>
             {item.online && <span className="c-mentions-online" role="img" aria-label={t("members.online")} />}
           </div>

@@ -7,6 +7,7 @@ import type { SendOptions } from "../../data/appStore";
 import type { Gif } from "../../data/ops/opTypes";
 import { orgCommunication } from "../../data/records";
 import { useChannelMemberIds } from "../../data/useChannelMemberIds";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { type AttachmentEntry, ComposerAttachments } from "./ComposerAttachments";
 import type { ComposerEditorApi, ComposerFormat, MentionListState } from "./ComposerEditor";
@@ -344,12 +345,12 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
   return (
     <div className="c-composer" ref={root} data-skip={parentId === null ? "composer" : undefined}>
       {error !== null && (
-        <div className="c-composer-error" role="alert">
+        <div className="ui-alert c-composer-error" role="alert">
           {error}
           {heldVoice && (
-            <button type="button" className="c-composer-retry" onClick={() => sendVoiceNote(heldVoice.file, heldVoice)}>
+            <Button size="sm" onClick={() => sendVoiceNote(heldVoice.file, heldVoice)}>
               {t("channel.tryAgain")}
-            </button>
+            </Button>
           )}
         </div>
       )}
@@ -359,10 +360,10 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
           {TOOLBAR.map((group, i) => (
             <span className="c-composer-group" key={group[0]![0]}>
               {group.map(([format, key, face]) => (
-                <button
+                <Button
                   key={format}
-                  type="button"
-                  className="c-composer-tool"
+                  variant="icon"
+                  size="sm"
                   onMouseDown={keepEditorFocus}
                   aria-label={t(key)}
                   aria-pressed={formats.has(format)}
@@ -371,15 +372,15 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
                   {...tools.item(format)}
                 >
                   {face}
-                </button>
+                </Button>
               ))}
               {i === 0 && (
                 <>
                   <span className="c-composer-sep" aria-hidden="true" />
-                  <button
-                    type="button"
-                    className="c-composer-tool"
-                  onMouseDown={keepEditorFocus}
+                  <Button
+                    variant="icon"
+                    size="sm"
+                    onMouseDown={keepEditorFocus}
                     aria-label={t("composer.link")}
                     aria-pressed={formats.has("link")}
                     disabled={!editor}
@@ -387,16 +388,16 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
                     {...tools.item("link")}
                   >
                     <Icon name="link" size={16} />
-                  </button>
+                  </Button>
                 </>
               )}
               <span className="c-composer-sep" aria-hidden="true" />
             </span>
           ))}
-          <button
-            type="button"
-            className="c-composer-tool"
-                  onMouseDown={keepEditorFocus}
+          <Button
+            variant="quiet"
+            size="sm"
+            onMouseDown={keepEditorFocus}
             title={t("composer.rtl")}
             aria-pressed={rtl}
             onClick={() => {
@@ -406,7 +407,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
             {...tools.item("rtl")}
           >
             {t("composer.rtlFace")}
-          </button>
+          </Button>
         </div>
         <div className="c-composer-field" hidden={recording}>
           <Suspense fallback={<div className="c-composer-editor c-composer-loading">{label}</div>}>
@@ -429,7 +430,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
         {popover === "link" && (
           <div className="c-composer-pop c-composer-link" role="dialog" aria-label={t("composer.link")}>
             <input
-              className="c-composer-link-input"
+              className="ui-input c-composer-link-input"
               autoFocus
               dir="ltr"
               placeholder="https://"
@@ -443,17 +444,17 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
                 }
               }}
             />
-            <button type="button" className="c-composer-link-apply" onClick={applyLink}>
+            <Button size="sm" onClick={applyLink}>
               {t("composer.applyLink")}
-            </button>
+            </Button>
           </div>
         )}
         {popover === "attach" && (
           <div className="c-composer-pop c-composer-attach">
-            <button type="button" className="c-composer-menu-item" onClick={() => fileInput.current?.click()}>
+            <Button size="sm" onClick={() => fileInput.current?.click()}>
               {t("composer.uploadComputer")}
-            </button>
-            <p className="c-composer-note">{t("composer.dropHint", { count: MAX_FILES_PER_MESSAGE })}</p>
+            </Button>
+            <p className="ui-meta">{t("composer.dropHint", { count: MAX_FILES_PER_MESSAGE })}</p>
           </div>
         )}
         {popover === "emoji" && (
@@ -479,31 +480,31 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
           onChange={(e: ChangeEvent<HTMLInputElement>) => addAttachments(Array.from(e.target.files ?? []))}
         />
         <div className="c-composer-actions">
-          <button type="button" className="c-composer-action" aria-label={t("composer.attach")} aria-expanded={popover === "attach"} onClick={() => togglePopover("attach")}>
+          <Button variant="icon" size="sm" aria-label={t("composer.attach")} aria-expanded={popover === "attach"} onClick={() => togglePopover("attach")}>
             <Icon name="attach" size={18} />
-          </button>
-          <button type="button" className="c-composer-action" aria-label={t("composer.emoji")} aria-expanded={popover === "emoji"} onClick={() => togglePopover("emoji")}>
+          </Button>
+          <Button variant="icon" size="sm" aria-label={t("composer.emoji")} aria-expanded={popover === "emoji"} onClick={() => togglePopover("emoji")}>
             <Icon name="emoji" size={18} />
-          </button>
+          </Button>
           {gifsOn && (
-            <button type="button" className="c-composer-action" aria-label={t("media.gif")} aria-expanded={popover === "gif"} onClick={() => togglePopover("gif")}>
+            <Button variant="quiet" size="sm" aria-label={t("media.gif")} aria-expanded={popover === "gif"} onClick={() => togglePopover("gif")}>
               GIF
-            </button>
+            </Button>
           )}
-          <button
-            type="button"
-            className="c-composer-action"
+          <Button
+            variant="icon"
+            size="sm"
             aria-label={t("composer.mention")}
             disabled={!editor}
             onMouseDown={keepEditorFocus}
             onClick={() => editor?.insertText(" @")}
           >
             <Icon name="mention" size={18} />
-          </button>
+          </Button>
           {recordable && (
-            <button
-              type="button"
-              className="c-composer-action"
+            <Button
+              variant="icon"
+              size="sm"
               aria-label={t("composer.voice")}
               aria-pressed={recording}
               onClick={() => {
@@ -515,12 +516,12 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
               }}
             >
               <Icon name="mic" size={18} />
-            </button>
+            </Button>
           )}
           {allowAck && (
-            <button type="button" className="c-composer-action" aria-label={t("composer.askAck")} aria-pressed={ackOn} onClick={() => setAckOn((on) => !on)}>
+            <Button variant="icon" size="sm" aria-label={t("composer.askAck")} aria-pressed={ackOn} onClick={() => setAckOn((on) => !on)}>
               <Icon name="ack" size={18} />
-            </button>
+            </Button>
           )}
           {alsoToChannel && threadMode && (
             <label className="c-composer-also">
@@ -528,12 +529,12 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
               {alsoToChannel.label}
             </label>
           )}
-          <span className="c-composer-hint">
-            <kbd translate="no">Shift</kbd> + <kbd translate="no">Enter</kbd> {t("composer.newLine")}
+          <span className="ui-meta c-composer-hint">
+            <kbd className="ui-kbd" translate="no">Shift</kbd> + <kbd className="ui-kbd" translate="no">Enter</kbd> {t("composer.newLine")}
           </span>
-          <button type="button" className="c-composer-send" aria-label={t("composer.send")} disabled={!sendable} onClick={sendComposed}>
+          <Button variant="primary" size="sm" className="c-composer-send" aria-label={t("composer.send")} disabled={!sendable} onClick={sendComposed}>
             <Icon name="send" size={18} />
-          </button>
+          </Button>
         </div>
       </div>
       <ComposerTyping typing={typingByChannel[channelId]} meId={meId} membersById={membersById} />

@@ -55,7 +55,7 @@ describe("VoiceNoteRecorder", () => {
     );
     await act(async () => {});
     const button = (name: string) => view.container.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
-    const time = () => view.container.querySelector(".c-voice-time")!.textContent;
+    const time = () => view.container.querySelector(".c-rec-time")!.textContent;
     const advance = async (ms: number) => {
       await act(async () => {
         vi.advanceTimersByTime(ms);
@@ -84,7 +84,7 @@ describe("VoiceNoteRecorder", () => {
   it("shows the refusal, disables sending and still cancels", async () => {
     const { onCancel, onSend, button, view } = await mount({ refuse: true });
     expect(view.container.textContent).toContain("Kivo is not allowed to use your microphone");
-    expect(view.container.querySelector(".c-voice-meter")).toBeNull();
+    expect(view.container.querySelector(".c-rec-meter")).toBeNull();
     expect(button("Send voice note").disabled).toBe(true);
     fire.click(button("Cancel"));
     expect(onCancel).toHaveBeenCalledTimes(1);
@@ -146,7 +146,7 @@ describe("VoiceNoteRecorder", () => {
     const { media, advance, view } = await mount();
     media.samples = [128, 192, ...new Array(126).fill(128)];
     await advance(20);
-    const bars = [...view.container.querySelectorAll<HTMLElement>(".c-voice-bar")].map((b) => b.style.height);
+    const bars = [...view.container.querySelectorAll<HTMLElement>(".c-rec-bar")].map((b) => b.style.height);
     expect(bars).toHaveLength(28);
     expect(bars[0]).toBe("6%");
     expect(bars[27]).toBe("100%");

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState } from "react";
 import { useLatestRef } from "../../data/useLatestRef";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { useT } from "../../ui/i18n";
 import {
@@ -116,25 +117,25 @@ export function VoiceNoteRecorder({ onSend, onCancel }: VoiceNoteRecorderProps) 
   };
 
   return (
-    <fieldset className="c-voice" aria-label={t("composer.voice")}>
-      <button type="button" className="c-voice-cancel" aria-label={t("common.cancel")} onClick={cancel}>
+    <fieldset className="c-rec" aria-label={t("composer.voice")}>
+      <Button variant="icon" aria-label={t("common.cancel")} onClick={cancel}>
         <Icon name="trash" size={18} />
-      </button>
-      <span className="c-voice-dot" aria-hidden="true" />
+      </Button>
+      <span className="c-rec-dot" aria-hidden="true" />
       {failureText ? (
-        <span className="c-voice-failure">{failureText}</span>
+        <span className="c-rec-failure">{failureText}</span>
       ) : (
-        <span className="c-voice-meter" aria-hidden="true">
+        <span className="c-rec-meter" aria-hidden="true">
           {levels.map((level, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: bars are positions in a fixed strip
-            <span key={i} className="c-voice-bar" style={{ height: `${Math.round(level * 100)}%` }} />
+            <span key={i} className="c-rec-bar" style={{ height: `${Math.round(level * 100)}%` }} />
           ))}
         </span>
       )}
-      <span className="c-voice-time">{formatRecorderTime(elapsed)}</span>
-      <button type="button" className="c-voice-send" aria-label={t("composer.sendVoice")} disabled={failureText !== null} onClick={finish}>
+      <span className="c-rec-time">{formatRecorderTime(elapsed)}</span>
+      <Button variant="primary" aria-label={t("composer.sendVoice")} disabled={failureText !== null} onClick={finish}>
         <Icon name="send" size={18} />
-      </button>
+      </Button>
     </fieldset>
   );
 }

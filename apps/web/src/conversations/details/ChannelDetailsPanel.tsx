@@ -173,7 +173,7 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
         }
         titleId={titleId}
         line={
-          <div className="c-det-muted">
+          <div className="ui-meta">
             {channel.isPrivate ? t("channelSettings.private") : t("channelSettings.everyone", { org: session.org.name })}
             {" · "}
             {t("channel.membersCount", { count })}
@@ -183,24 +183,24 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
         titleClassName="c-det-title"
       />
       <div className="c-det-tabs" role="tablist" aria-label={t("channelSettings.details")}>
-        <button type="button" role="tab" aria-selected={view === "about"} onClick={() => setView("about")}>
+        <button type="button" role="tab" className="ui-tab" aria-selected={view === "about"} onClick={() => setView("about")}>
           {t("channelSettings.about")}
         </button>
-        <button type="button" role="tab" aria-selected={false} onClick={onOpenMembers}>
+        <button type="button" role="tab" className="ui-tab" aria-selected={false} onClick={onOpenMembers}>
           {t("channelSettings.peopleCount", { count })}
         </button>
-        <button type="button" role="tab" aria-selected={view === "files"} onClick={() => setView("files")}>
+        <button type="button" role="tab" className="ui-tab" aria-selected={view === "files"} onClick={() => setView("files")}>
           {t("channelSettings.filesCount", { count: files?.length ?? 0 })}
         </button>
         {onOpenPinned && (
-          <button type="button" role="tab" aria-selected={false} onClick={onOpenPinned}>
+          <button type="button" role="tab" className="ui-tab" aria-selected={false} onClick={onOpenPinned}>
             {t("pinned.title")}
           </button>
         )}
       </div>
       <div className="c-side-body">
         {error && (
-          <p className="c-side-error" role="alert">
+          <p className="ui-alert" role="alert">
             {error}
           </p>
         )}
@@ -209,7 +209,7 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
             {field("name", t("channelSettings.name"), isolateChannel(channel.name ?? ""), channel.name ?? "")}
             {field("subject", t("channelSettings.subject"), channel.subject ? isolate(channel.subject) : t("channelSettings.none"), channel.subject ?? "")}
             <div className="c-det-field">
-              <span className="c-det-label">{t("channelSettings.created")}</span>
+              <span className="ui-section-label">{t("channelSettings.created")}</span>
               <div className="c-det-value">
                 {t("channelSettings.createdBy", { name: creator?.name ?? "", date: createdDate(channel.createdAt, locale) })}
               </div>
@@ -217,12 +217,12 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
             <div className="c-det-rows">
               {member && <NotifyMenu channel={channel} t={t} onChange={changeNotify} />}
               {mayEdit && (
-                <button type="button" className="c-det-row" onClick={onOpenMembers}>
+                <button type="button" className="ui-row" onClick={onOpenMembers}>
                   <Icon name="addPerson" size={16} />
                   <span className="c-det-row-text">{t("channelSettings.addPeople")}</span>
                 </button>
               )}
-              <button type="button" className="c-det-row" onClick={copyLink}>
+              <button type="button" className="ui-row" onClick={copyLink}>
                 <Icon name={copied ? "check" : "link"} size={16} />
                 <span className="c-det-row-text" aria-live="polite">
                   {copied ? t("channel.copied") : t("channelSettings.copyLink")}
@@ -232,12 +232,12 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
             {files && files.length > 0 && (
               <section className="c-det-recent">
                 <div className="c-det-field-head">
-                  <h3 className="c-det-label">{t("channelSettings.recentFiles")}</h3>
+                  <h3 className="ui-section-label">{t("channelSettings.recentFiles")}</h3>
                   <Button variant="link" onClick={() => setView("files")}>
                     {t("channelSettings.seeAll", { count: files.length })}
                   </Button>
                 </div>
-                <ul className="c-det-files">{files.slice(0, 2).map((file) => fileLine(file, false))}</ul>
+                <ul className="ui-list c-det-files">{files.slice(0, 2).map((file) => fileLine(file, false))}</ul>
               </section>
             )}
             {danger && (
@@ -250,14 +250,14 @@ export function ChannelDetailsPanel({ channel, onClose, onOpenMembers, onOpenPin
                 onConfirm={confirm}
               />
             )}
-            <p className="c-det-note">{t("channelSettings.anyone")}</p>
+            <p className="ui-meta">{t("channelSettings.anyone")}</p>
           </>
         ) : files === null ? (
-          <p className="c-det-muted">{t("common.loading")}</p>
+          <p className="ui-meta">{t("common.loading")}</p>
         ) : files.length === 0 ? (
-          <p className="c-det-muted">{t("channelSettings.noFiles")}</p>
+          <p className="ui-meta">{t("channelSettings.noFiles")}</p>
         ) : (
-          <ul className="c-det-files">{files.map((file) => fileLine(file, true))}</ul>
+          <ul className="ui-list c-det-files">{files.map((file) => fileLine(file, true))}</ul>
         )}
       </div>
     </aside>

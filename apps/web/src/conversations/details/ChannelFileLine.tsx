@@ -33,13 +33,13 @@ export function ChannelFileLine({ file, who, when, t, size }: ChannelFileLinePro
   };
 
   return (
-    <button type="button" className="c-det-file" onClick={open}>
-      <span className={badge === "PDF" ? "c-det-badge c-det-badge-pdf" : "c-det-badge"} aria-hidden="true" translate="no">
+    <button type="button" className="ui-row" onClick={open}>
+      <span className={badge === "PDF" ? "ui-icon-tile ui-icon-tile--square ui-icon-tile--letters c-det-badge-pdf" : "ui-icon-tile ui-icon-tile--square ui-icon-tile--letters"} aria-hidden="true" translate="no">
         {badge}
       </span>
       <span className="c-det-file-text">
         <strong dir="auto" data-user-content="">{withoutBidiControls(file.filename)}</strong>
-        <span className="c-det-muted">{line}</span>
+        <span className="ui-meta">{line}</span>
       </span>
     </button>
   );

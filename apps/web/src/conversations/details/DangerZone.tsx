@@ -32,7 +32,7 @@ export function DangerZone({ row, confirming, t, onAsk, onCancel, onConfirm }: D
 
   return (
     <>
-      <div className="c-det-danger">
+      <div className="ui-toolbar c-det-danger">
         {row.leave && (
           <Button size="sm" onClick={() => onAsk("leave")}>
             {t("channelSettings.leave")}
@@ -47,7 +47,7 @@ export function DangerZone({ row, confirming, t, onAsk, onCancel, onConfirm }: D
       {words && (
         <div className="c-det-confirm" role="alertdialog" aria-describedby={questionId} aria-label={t(words.action)}>
           <p id={questionId}>{t(words.question)}</p>
-          <div className="c-det-confirm-buttons">
+          <div className="ui-actions">
             <Button size="sm" ref={cancel} onClick={onCancel}>
               {t("common.cancel")}
             </Button>

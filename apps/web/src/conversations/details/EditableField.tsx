@@ -27,7 +27,7 @@ export function EditableField({ label, shown, mayEdit, editing, t, onEdit, onCha
   return (
     <div className="c-det-field">
       <div className="c-det-field-head">
-        <span className="c-det-label" id={labelId}>
+        <span className="ui-section-label" id={labelId}>
           {label}
         </span>
         {mayEdit && !open && (
@@ -40,6 +40,7 @@ export function EditableField({ label, shown, mayEdit, editing, t, onEdit, onCha
         <div className="c-det-edit">
           <input
             ref={input}
+            className="ui-input"
             dir="auto"
             aria-labelledby={labelId}
             value={editing}

@@ -42,20 +42,20 @@ export function NotifyMenu({ channel, t, onChange }: NotifyMenuProps) {
 
   return (
     <div className="c-det-notify" ref={wrapper}>
-      <button type="button" className="c-det-row" aria-expanded={open} aria-haspopup="dialog" onClick={() => setOpen((was) => !was)}>
+      <button type="button" className="ui-row" aria-expanded={open} aria-haspopup="dialog" onClick={() => setOpen((was) => !was)}>
         <Icon name="bell" size={16} />
         <span className="c-det-row-text">{t("channelSettings.notifications")}</span>
-        <span className="c-det-muted">{t(`notify.${level}`)}</span>
+        <span className="ui-meta">{t(`notify.${level}`)}</span>
       </button>
       {open && (
         <div className="c-side-popup c-det-menu" role="dialog" aria-label={t("notify.title", { name: channel.name ?? "" })}>
           <div className="c-det-menu-head">{t("notify.notifyAbout")}</div>
           {LEVELS.map((choice) => (
-            <label key={choice.level} className="c-det-choice">
+            <label key={choice.level} className="ui-choice">
               <input type="radio" name={group} checked={level === choice.level} onChange={() => onChange({ notify: choice.level })} />
               <span>
                 <span className={level === choice.level ? "c-det-choice-on" : undefined}>{t(`notify.${choice.level}`)}</span>
-                {choice.hint && <span className="c-det-muted c-det-hint">{t(choice.hint)}</span>}
+                {choice.hint && <span className="ui-meta c-det-hint">{t(choice.hint)}</span>}
               </span>
             </label>
           ))}
@@ -64,8 +64,8 @@ export function NotifyMenu({ channel, t, onChange }: NotifyMenuProps) {
               {t("prefs.level.default")}
             </Button>
           )}
-          <hr className="c-det-separator" />
-          <label className="c-det-choice">
+          <hr className="ui-menu-sep" />
+          <label className="ui-choice">
             <input type="checkbox" checked={channel.threadReplies} onChange={(event) => onChange({ threadReplies: event.currentTarget.checked })} />
             <span>{t("notify.threads")}</span>
           </label>

@@ -1,10 +1,11 @@
 import { useNavigate } from "@tanstack/react-router";
-import { type KeyboardEvent, useId, useMemo, useRef, useState } from "react";
+import { type KeyboardEvent, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import type { Id, Message } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { ChannelDot } from "../../ui/icons/ChannelDot";
-import { ModalLayer } from "../../ui/dialog/ModalLayer";
+import { Button } from "../../ui/Button";
+import { Dialog } from "../../ui/Dialog";
 import { useLocale, useT } from "../../ui/i18n";
 import { useRovingFocus } from "../shared/useRovingFocus";
 import { forwardPlaces, forwardQuote, placeAvatarId } from "./forwardPlaces";
@@ -33,7 +34,6 @@ export function ForwardDialog({ message, onClose }: ForwardDialogProps) {
   const [chosen, setChosen] = useState<Id | null>(null);
   const [note, setNote] = useState("");
   const list = useRef<HTMLDivElement>(null);
-  const titleId = useId();
 
   const places = useMemo(
     () => forwardPlaces(channels, membersById, meId, search, locale, t("channel.directMessage")),
@@ -56,15 +56,27 @@ export function ForwardDialog({ message, onClose }: ForwardDialogProps) {
   };
 
   return (
-    <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog ui-dialog--sm c-fwd" backdropClassName="ui-dialog-backdrop" escapeKey="first">
-      <h2 id={titleId} className="c-fwd-title">
-        {t("forward.title")}
-      </h2>
+    <Dialog
+      title={t("forward.title")}
+      onClose={onClose}
+      escapeKey="first"
+      hideClose
+      size="sm"
+      className="c-fwd"
+      actions={
+        <>
+          <Button onClick={onClose}>{t("common.cancel")}</Button>
+          <Button variant="primary" disabled={chosen === null} onClick={send}>
+            {t("forward.send")}
+          </Button>
+        </>
+      }
+    >
       <blockquote className="c-fwd-quote" dir="auto" data-user-content="">
         {quote}
       </blockquote>
       <input
-        className="c-fwd-search"
+        className="ui-input"
         type="search"
         autoFocus
         value={search}
@@ -99,7 +111,7 @@ export function ForwardDialog({ message, onClose }: ForwardDialogProps) {
         })}
       </div>
       <textarea
-        className="c-fwd-note"
+        className="ui-input c-fwd-note"
         rows={2}
         dir="auto"
         value={note}
@@ -107,14 +119,6 @@ export function ForwardDialog({ message, onClose }: ForwardDialogProps) {
         aria-label={t("forward.note")}
         onChange={(e) => setNote(e.target.value)}
       />
-      <div className="c-fwd-actions">
-        <button type="button" className="c-fwd-cancel" onClick={onClose}>
-          {t("common.cancel")}
-        </button>
-        <button type="button" className="c-fwd-send" disabled={chosen === null} onClick={send}>
-          {t("forward.send")}
-        </button>
-      </div>
-    </ModalLayer>
+    </Dialog>
   );
 }

@@ -18,7 +18,7 @@ function Check({ done, label }: { done: boolean; label: string }) {
 export function ChecklistCard({ steps, env, onAddPhoto, onJumpToTeam }: ChecklistCardProps) {
   const { t } = env;
   return (
-    <ol className="c-home-rows c-home-steps">
+    <ol className="ui-list c-home-rows c-home-steps">
       <li className={steps.photo ? "c-home-step c-home-step-done" : "c-home-step"}>
         <Check done={steps.photo} label={t("home.addPhoto")} />
         <Button variant="link" disabled={steps.photo} onClick={onAddPhoto}>

@@ -18,10 +18,10 @@ function rowTag(row: AgendaRow, env: HomeEnv): string | null {
 
 export function DayCard({ rows, env }: { rows: readonly AgendaRow[] | null; env: HomeEnv }) {
   const { t } = env;
-  if (rows === null) return <p className="c-home-empty">{t("common.loading")}</p>;
-  if (rows.length === 0) return <p className="c-home-empty">{t("home.day.none")}</p>;
+  if (rows === null) return <p className="ui-note">{t("common.loading")}</p>;
+  if (rows.length === 0) return <p className="ui-note">{t("home.day.none")}</p>;
   return (
-    <ol className="c-home-rows c-home-day">
+    <ol className="ui-list c-home-rows c-home-day">
       {rows.map((row) => {
         const tag = rowTag(row, env);
         const search = row.open.tabId
@@ -31,13 +31,13 @@ export function DayCard({ rows, env }: { rows: readonly AgendaRow[] | null; env:
           <li key={row.key} className={`c-home-day-row c-home-day-${row.state}`} data-state={row.state}>
             <span className="c-home-day-dot" aria-hidden="true" />
             <span className="c-home-day-time">{row.at ? formatTimeOfDay(row.at, env.locale) : t("home.day.today")}</span>
-            <button type="button" className="c-home-row" onClick={() => env.open(row.open.channelId, search)}>
+            <button type="button" className="ui-row" onClick={() => env.open(row.open.channelId, search)}>
               <span className="c-home-row-main">
                 <span className="c-home-day-head">
                   <strong dir="auto" data-user-content="">{rowTitle(row, env)}</strong>
                   {tag && <span className="c-home-tag">{tag}</span>}
                 </span>
-                <span className="c-home-row-sub" dir="auto" data-user-content="">
+                <span className="ui-meta" dir="auto" data-user-content="">
                   {row.state === "due" && row.tabName ? row.tabName : placeLabel(row.channelId, env)}
                 </span>
               </span>

@@ -1,6 +1,6 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import type { Translator } from "../../data/translator";
-import { ModalLayer } from "../newChannel/ModalLayer";
+import { Dialog } from "../../ui/Dialog";
 import { HOME_SECTION_KEYS, type Home, type HomeSectionChoices } from "./homeData";
 import { Button } from "../../ui/Button";
 
@@ -17,7 +17,6 @@ export function choicesOf(on: ReadonlySet<string>): HomeSectionChoices {
 }
 
 export function EditHomeDialog({ home, t, onClose, onSave }: EditHomeDialogProps) {
-  const titleId = useId();
   const [on, setOn] = useState<ReadonlySet<string>>(() => new Set(home.sections));
   const [saving, setSaving] = useState(false);
 
@@ -41,12 +40,24 @@ export function EditHomeDialog({ home, t, onClose, onSave }: EditHomeDialogProps
   };
 
   return (
-    <ModalLayer labelledBy={titleId} onClose={onClose} className="c-home-edit">
-      <h2 id={titleId} className="c-home-edit-title">
-        {t("home.edit")}
-      </h2>
-      <p className="c-home-edit-lede">{t("home.editLede")}</p>
-      <ul className="c-home-edit-list">
+    <Dialog
+      title={t("home.edit")}
+      description={t("home.editLede")}
+      onClose={onClose}
+      escapeKey="first"
+      hideClose
+      actions={
+        <>
+          <Button size="sm" onClick={onClose}>
+            {t("common.cancel")}
+          </Button>
+          <Button variant="primary" size="sm" disabled={saving} onClick={() => void save()}>
+            {t("common.save")}
+          </Button>
+        </>
+      }
+    >
+      <ul className="ui-list c-home-rows">
         {HOME_SECTION_KEYS.map((key) => (
           <li key={key}>
             <label className="c-home-switch">
@@ -56,14 +67,6 @@ export function EditHomeDialog({ home, t, onClose, onSave }: EditHomeDialogProps
           </li>
         ))}
       </ul>
-      <div className="c-home-edit-foot">
-        <Button size="sm" className="c-home-secondary" onClick={onClose}>
-          {t("common.cancel")}
-        </Button>
-        <Button variant="primary" size="sm" className="c-home-primary" disabled={saving} onClick={() => void save()}>
-          {t("common.save")}
-        </Button>
-      </div>
-    </ModalLayer>
+    </Dialog>
   );
 }

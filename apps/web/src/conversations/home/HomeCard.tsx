@@ -14,7 +14,7 @@ export const homeCardAnchor = (id: HomeCardId): string => `c-home-${id}`;
 export function HomeCard({ id, title, action, children }: HomeCardProps) {
   const headingId = `${homeCardAnchor(id)}-title`;
   return (
-    <section id={homeCardAnchor(id)} className={`c-home-card c-home-card-${id}`} aria-labelledby={headingId}>
+    <section id={homeCardAnchor(id)} className={`ui-card c-home-card c-home-card-${id}`} aria-labelledby={headingId}>
       <div className="c-home-card-head">
         <h2 id={headingId}>{title}</h2>
         {action !== undefined && <div className="c-home-card-action">{action}</div>}

@@ -46,7 +46,7 @@ export function HomeHero({ home, env, orgName, agenda, present, onSearch, liveCa
           <Icon name="search" size={18} />
         </Button>
       </div>
-      <p className="c-home-eyebrow">{eyebrowText(env.now, env.locale, orgName)}</p>
+      <p className="ui-section-label">{eyebrowText(env.now, env.locale, orgName)}</p>
       <h1 className="c-home-greeting">
         {home.newcomer ? t("home.welcome", { name }) : t(`home.greeting.${greetingPeriod(env.now)}`, { name })}
         <span className="c-home-greeting-mark">.</span>

@@ -54,7 +54,7 @@ export function HomePage() {
         <p className="c-home-status" role="status">
           {failed ? t("home.failed") : t("common.loading")}
           {failed && (
-            <Button size="sm" className="c-home-secondary" onClick={reload}>
+            <Button size="sm" onClick={reload}>
               {t("session.retry")}
             </Button>
           )}
@@ -164,7 +164,7 @@ export function HomePage() {
     ),
     people: () => (
       <HomeCard id="people" title={t("home.people")}>
-        <ul className="c-home-rows">
+        <ul className="ui-list c-home-rows">
           {people.map(({ entry, person }, index) => (
             <HomePersonRow key={`${entry.userId}-${entry.kind}`} entry={entry} person={person} index={index} env={env} />
           ))}
@@ -199,7 +199,7 @@ export function HomePage() {
       <div className="c-home-bar">
         <button type="button" className="c-home-jump" onClick={openJumpTo}>
           <span>{t("nav.jumpTo")}</span>
-          <kbd translate="no">{isMac() ? "⌘K" : "Ctrl K"}</kbd>
+          <kbd className="ui-kbd" translate="no">{isMac() ? "⌘K" : "Ctrl K"}</kbd>
         </button>
         <Button size="sm" className="c-home-secondary" onClick={() => setEditing(true)}>
           {t("home.edit")}

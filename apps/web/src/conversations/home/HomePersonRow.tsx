@@ -24,11 +24,11 @@ export function HomePersonRow({ entry, person, index, env }: HomePersonRowProps)
       <li className="c-home-newcomer">
         <Confetti />
         <Avatar person={person} size={58} shape="circle" />
-        <span className="c-home-eyebrow">{t("home.joinedToday")}</span>
+        <span className="ui-section-label">{t("home.joinedToday")}</span>
         <strong dir="auto" data-user-content="">{person.name}</strong>
         {person.title && <span dir="auto" data-user-content="">{person.title}</span>}
         {!me && (
-          <Button variant="primary" size="sm" className="c-home-primary" onClick={hello}>
+          <Button variant="primary" size="sm" onClick={hello}>
             {t("home.sayHello")} 👋
           </Button>
         )}
@@ -46,7 +46,7 @@ export function HomePersonRow({ entry, person, index, env }: HomePersonRowProps)
       <Avatar person={person} size={34} shape="circle" />
       <span className="c-home-row-main">
         <strong dir="auto" data-user-content="">{person.name}</strong>
-        <span className="c-home-row-sub">
+        <span className="ui-meta">
           {when}
           {person.title && (
             <>

@@ -23,7 +23,7 @@ export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCard
   const known = call.participantIds.map((id) => people[id]).filter((m): m is Member => m !== undefined);
   const names = known.map((m) => firstWord(m.name));
   return (
-    <div className="c-home-live">
+    <div className="ui-card ui-card--sm c-home-live">
       <div className="c-home-live-head">
         <span className="c-home-live-mark" aria-hidden="true" />
         <span className="c-home-live-now">{t("home.liveNow")}</span>
@@ -43,11 +43,11 @@ export function LiveCallCard({ home, t, people, roomName, onJoin }: LiveCallCard
         </div>
       )}
       <div className="c-home-live-actions">
-        <Button variant="primary" size="sm" className="c-home-primary" onClick={() => onJoin(true)}>
+        <Button variant="primary" size="sm" onClick={() => onJoin(true)}>
           <Icon name="video" size={16} />
           {t("home.joinNow")}
         </Button>
-        <Button size="sm" className="c-home-secondary" onClick={() => onJoin(false)}>
+        <Button size="sm" onClick={() => onJoin(false)}>
           <Icon name="phone" size={16} />
           {t("home.audioOnly")}
         </Button>

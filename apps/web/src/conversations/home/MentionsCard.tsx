@@ -8,9 +8,9 @@ import { Button } from "../../ui/Button";
 
 export function MentionsCard({ mentions, env }: { mentions: readonly HomeMention[]; env: HomeEnv }) {
   const { t } = env;
-  if (mentions.length === 0) return <p className="c-home-empty">{t("home.noMentions")}</p>;
+  if (mentions.length === 0) return <p className="ui-note">{t("home.noMentions")}</p>;
   return (
-    <ul className="c-home-rows">
+    <ul className="ui-list c-home-rows">
       {mentions.map((m, index) => {
         const author = m.authorId ? env.membersById[m.authorId] : undefined;
         return (
@@ -18,16 +18,16 @@ export function MentionsCard({ mentions, env }: { mentions: readonly HomeMention
             <Avatar person={author} seed={m.authorId ?? m.messageId} size={index === 0 ? 34 : 30} shape="circle" />
             <div className="c-home-row-main">
               <strong dir="auto" data-user-content="">{firstWord(author?.name)}</strong>
-              <span className="c-home-row-sub">
+              <span className="ui-meta">
                 <span dir="auto" data-user-content="">{placeLabel(m.channelId, env)}</span>
                 {" · "}
                 {recentTimeLabel(m.createdAt, env.locale, t("home.yesterday"), env.now)}
               </span>
-              <button type="button" className="c-home-quote" data-user-content="" onClick={() => env.open(m.channelId)}>
+              <button type="button" className="ui-row c-home-quote" data-user-content="" onClick={() => env.open(m.channelId)}>
                 “<MentionText text={m.text} membersById={env.membersById} />”
               </button>
               {m.ackRequested && !m.acked && (
-                <Button size="sm" className="c-home-secondary" onClick={() => env.acknowledge(m.messageId)}>
+                <Button size="sm" onClick={() => env.acknowledge(m.messageId)}>
                   {t("home.acknowledge")}
                 </Button>
               )}

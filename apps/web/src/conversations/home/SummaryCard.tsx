@@ -18,7 +18,7 @@ export function SummaryCard({ summary, env }: { summary: NonNullable<Home["summa
             <button
               key={point.messageId}
               type="button"
-              className={index === 0 ? "c-home-point c-home-point-lead" : "c-home-point"}
+              className={index === 0 ? "ui-row c-home-point c-home-point-lead" : "ui-row c-home-point"}
               onClick={() => env.open(point.channelId)}
             >
               <span className="c-home-point-place">
@@ -39,7 +39,7 @@ export function SummaryCard({ summary, env }: { summary: NonNullable<Home["summa
           );
         })}
       </div>
-      <p className="c-home-foot">{t("home.summaryFrom", { channels })}</p>
+      <p className="ui-note">{t("home.summaryFrom", { channels })}</p>
     </>
   );
 }

@@ -14,15 +14,15 @@ export interface TeamCardProps {
 export function TeamCard({ suggestions, env, onJoin }: TeamCardProps) {
   const { t } = env;
   return (
-    <ul id={`${homeCardAnchor("team")}-list`} className="c-home-rows">
+    <ul id={`${homeCardAnchor("team")}-list`} className="ui-list c-home-rows">
       {suggestions.map((s) => (
         <li key={s.channelId} className="c-home-team">
           <ChannelDot />
           <span className="c-home-row-main">
             <strong dir="auto" data-user-content="">{s.name}</strong>
-            <span className="c-home-row-sub">{t("home.peopleCount", { count: s.memberCount })}</span>
+            <span className="ui-meta">{t("home.peopleCount", { count: s.memberCount })}</span>
           </span>
-          <Button size="sm" className="c-home-secondary" onClick={() => onJoin(s.channelId)}>
+          <Button size="sm" onClick={() => onJoin(s.channelId)}>
             {t("home.join")}
           </Button>
         </li>

@@ -9,7 +9,7 @@ import { dmPartner, firstWord, placeLabel } from "./homeRules";
 
 export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; env: HomeEnv }) {
   const { t } = env;
-  if (unreads.length === 0) return <p className="c-home-empty">{t("home.caughtUp")}</p>;
+  if (unreads.length === 0) return <p className="ui-note">{t("home.caughtUp")}</p>;
   const first = unreads[0]!;
   const latestAuthor = first.latest?.authorId ? env.membersById[first.latest.authorId] : undefined;
   return (
@@ -32,7 +32,7 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
                   {dm ? <Avatar person={partner} seed={u.channelId} size={48} shape="circle" /> : <ChannelDot size={20} />}
                   <span className="c-home-face-badge" data-count={formatNumber(env.locale, u.count)} />
                 </span>
-                <span className="c-home-face-name" dir="auto" data-user-content="">
+                <span className="ui-truncate c-home-face-name" dir="auto" data-user-content="">
                   {dm ? firstWord(partner?.name) : (channel?.name ?? "")}
                 </span>
               </button>
@@ -41,7 +41,7 @@ export function UnreadsCard({ unreads, env }: { unreads: readonly HomeUnread[]; 
         })}
       </ul>
       {first.latest && (
-        <button type="button" className="c-home-latest" onClick={() => env.open(first.channelId)}>
+        <button type="button" className="ui-row c-home-latest" onClick={() => env.open(first.channelId)}>
           <strong>
             <span dir="auto" data-user-content="">{placeLabel(first.channelId, env)}</span>
           </strong>

@@ -6,14 +6,14 @@ import { Button } from "../../ui/Button";
 
 export function WaitingCard({ waiting, env }: { waiting: readonly Obligation[]; env: HomeEnv }) {
   const { t } = env;
-  if (waiting.length === 0) return <p className="c-home-empty">{t("home.nothingWaiting")}</p>;
+  if (waiting.length === 0) return <p className="ui-note">{t("home.nothingWaiting")}</p>;
   return (
-    <ul className="c-home-rows">
+    <ul className="ui-list c-home-rows">
       {waiting.map((o) => {
         const actor = o.kind === "mention" && o.actorId ? env.membersById[o.actorId] : undefined;
         return (
           <li key={o.id} className="c-home-waiting">
-            <button type="button" className="c-home-row" onClick={() => env.open(o.channelId)}>
+            <button type="button" className="ui-row" onClick={() => env.open(o.channelId)}>
               <span className="c-home-row-main">
                 <strong>
                   {actor && (
@@ -24,13 +24,13 @@ export function WaitingCard({ waiting, env }: { waiting: readonly Obligation[]; 
                   )}
                   <MentionText text={o.title} membersById={env.membersById} />
                 </strong>
-                <span className="c-home-row-sub" dir="auto" data-user-content="">
+                <span className="ui-meta" dir="auto" data-user-content="">
                   {o.channelName ? `# ${o.channelName}` : placeLabel(o.channelId, env)}
                 </span>
               </span>
             </button>
             {o.kind === "acknowledgement" && (
-              <Button size="sm" className="c-home-secondary" onClick={() => env.acknowledge(o.objectId)}>
+              <Button size="sm" onClick={() => env.acknowledge(o.objectId)}>
                 {t("home.acknowledge")}
               </Button>
             )}

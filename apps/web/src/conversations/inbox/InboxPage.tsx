@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import { useNavigate } from "@tanstack/react-router";
 import { useState } from "react";
 import { useApp } from "../../data/AppProvider";
@@ -74,29 +75,29 @@ export function InboxPage() {
       <div className="c-page-bar c-inbox-bar">
         <div role="tablist" aria-label={t("inbox.filterLabel")} className="c-inbox-filters">
           {INBOX_FILTERS.map((f) => (
-            <button key={f} type="button" className="c-chip" role="tab" aria-selected={f === filter} onClick={() => setFilter(f)}>
+            <Button key={f} variant="quiet" size="sm" className="ui-btn--pill" role="tab" aria-selected={f === filter} onClick={() => setFilter(f)}>
               {t(`inbox.filter.${f}`)}
-              {work && <span className="c-inbox-filter-count">{formatNumber(locale, counts[f])}</span>}
-            </button>
+              {work && <span className="ui-meta">{formatNumber(locale, counts[f])}</span>}
+            </Button>
           ))}
         </div>
-        <button type="button" className="c-chip c-inbox-switch" onClick={flip}>
+        <Button size="sm" className="ui-btn--pill" onClick={flip}>
           <Icon name={done ? "back" : "check"} size={16} />
           {t(done ? "inbox.waiting" : "inbox.done")}
-        </button>
+        </Button>
       </div>
       {failed && (
-        <p role="alert" className="c-page-failed c-inbox-error">
+        <p role="alert" className="ui-alert">
           {t("inbox.failed")}
         </p>
       )}
       {actionError && (
-        <p role="alert" className="c-page-failed c-inbox-error">
+        <p role="alert" className="ui-alert">
           {actionError}
         </p>
       )}
       {shown.length > 0 && (
-        <ul className="c-inbox-list">
+        <ul className="ui-list">
           {shown.map((o) => (
             <InboxRow key={o.id} obligation={o} view={obligationView(o, context)} done={done} acting={acting === o.id} onAct={act} />
           ))}

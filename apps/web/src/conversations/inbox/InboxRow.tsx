@@ -28,13 +28,13 @@ export function InboxRow({ obligation: o, view, done, acting, onAct }: InboxRowP
         {view.picture ? (
           <Avatar person={view.picture.avatar} seed={view.picture.seed} size={40} shape="circle" />
         ) : (
-          <span className="c-inbox-icon">
+          <span className="ui-icon-tile ui-icon-tile--square">
             <Icon name={icon} size={20} />
           </span>
         )}
       </span>
       <div className="c-inbox-main">
-        <p className="c-inbox-meta">
+        <p className="ui-meta">
           <strong>{t(`inbox.head.${o.kind}`)}</strong>
           {view.meta.map((part) => (
             <span key={part}> · {part}</span>

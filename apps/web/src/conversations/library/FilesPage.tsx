@@ -1,6 +1,7 @@
 import { useMemo, useState } from "react";
 import { useApp } from "../../data/AppProvider";
 import type { FileRecord } from "../../data/records";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { isChannelMember } from "../members/memberRules";
@@ -42,9 +43,9 @@ export function FilesPage() {
     const count = library ? seeAllCount(library, of, kind) : null;
     return (
       count !== null && (
-        <button type="button" className="c-lib-see-all" onClick={() => change({ kind: of })}>
+        <Button variant="link" size="sm" onClick={() => change({ kind: of })}>
           {t("files.seeAll", { count })}
-        </button>
+        </Button>
       )
     );
   };
@@ -61,9 +62,9 @@ export function FilesPage() {
           <h1 className="c-page-title">{t("files.title")}</h1>
           <p className="c-page-lede">{t("files.lede")}</p>
         </div>
-        <label className="c-lib-filter">
+        <label className="ui-input-box c-lib-filter">
           <Icon name="search" size={16} />
-          <span className="c-page-hidden">{t("files.filter")}</span>
+          <span className="ui-sr">{t("files.filter")}</span>
           <input
             type="search"
             dir="auto"
@@ -83,7 +84,7 @@ export function FilesPage() {
         onChange={change}
       />
       {failed && (
-        <p className="c-page-failed c-lib-failed" role="alert">
+        <p className="ui-alert" role="alert">
           {t("files.failed")}
         </p>
       )}
@@ -123,7 +124,7 @@ export function FilesPage() {
                 <h2 id="c-lib-rows-head">{t(rowsHeading)}</h2>
                 {seeAll("file")}
               </div>
-              <ul className="c-lib-rows">
+              <ul className="ui-list">
                 {library.files.map((file) => (
                   <LibraryFileRow key={file.id} file={file} placeContext={placeContext} onOpen={() => setOpen(file)} />
                 ))}

@@ -1,3 +1,4 @@
+import { Button, buttonClass } from "../../ui/Button";
 import { formatNumber } from "../../data/messageFormat";
 import type { Library } from "../../data/ops/opTypes";
 import type { Channel, Member } from "../../data/records";
@@ -23,21 +24,22 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
     <div className="c-page-bar c-lib-bar">
       <div className="c-lib-tabs" role="tablist" aria-label={t("files.kind")}>
         {TABS.map((kind) => (
-          <button
+          <Button
             key={kind}
-            type="button"
-            className="c-chip"
+            variant="quiet"
+            size="sm"
+            className="ui-btn--pill"
             role="tab"
             aria-selected={filters.kind === kind}
             onClick={() => onChange({ kind })}
           >
             {kind === "all" ? t("files.all") : t(`files.kind.${kind}`)}
             {kind !== "all" && library && ` ${formatNumber(locale, library.counts[kind] ?? 0)}`}
-          </button>
+          </Button>
         ))}
       </div>
       <select
-        className="c-chip c-lib-select"
+        className={buttonClass("secondary", "sm", "ui-btn--pill")}
         aria-label={t("search.in")}
         value={filters.channelId}
         onChange={(e) => onChange({ channelId: e.target.value })}
@@ -50,7 +52,7 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
         ))}
       </select>
       <select
-        className="c-chip c-lib-select"
+        className={buttonClass("secondary", "sm", "ui-btn--pill")}
         aria-label={t("search.from")}
         value={filters.fromId}
         disabled={filters.mine}
@@ -63,10 +65,10 @@ export function LibraryBar({ filters, library, places, members, placeContext, on
           </option>
         ))}
       </select>
-      <button type="button" className="c-chip c-lib-switch" aria-pressed={filters.mine} onClick={() => onChange({ mine: !filters.mine })}>
+      <Button size="sm" className="ui-btn--pill" aria-pressed={filters.mine} onClick={() => onChange({ mine: !filters.mine })}>
         {filters.mine && <Icon name="check" size={14} />}
         {t("files.sharedByMe")}
-      </button>
+      </Button>
     </div>
   );
 }

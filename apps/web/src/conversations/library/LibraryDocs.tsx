@@ -24,7 +24,7 @@ export function LibraryDocs({ docs, placeContext }: LibraryDocsProps) {
       {docs.map((doc) => (
         <li key={doc.id}>
           <button type="button" className="c-lib-doc" onClick={() => open(doc)}>
-            <span className="c-lib-page" aria-hidden="true">
+            <span className="ui-icon-tile ui-icon-tile--square c-lib-page" aria-hidden="true">
               {doc.type === "sketch" ? <Icon name="pen" size={20} /> : <span className="c-lib-lines" />}
             </span>
             <b dir="auto" data-user-content="">{doc.title}</b>

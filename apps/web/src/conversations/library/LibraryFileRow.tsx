@@ -19,7 +19,7 @@ export function LibraryFileRow({ file, placeContext, onOpen }: LibraryFileRowPro
   const uploader = file.uploadedBy ? placeContext.membersById[file.uploadedBy] : undefined;
   return (
     <li>
-      <button type="button" className="c-lib-row" onClick={onOpen}>
+      <button type="button" className="ui-row c-lib-row" onClick={onOpen}>
         <span className={isPdfName(file.filename) ? "c-file-badge c-file-badge--pdf" : "c-file-badge"} translate="no">{fileBadge(file.filename)}</span>
         <span className="c-lib-main">
           <b dir="auto" data-user-content="">{withoutBidiControls(file.filename)}</b>

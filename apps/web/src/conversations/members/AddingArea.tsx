@@ -20,7 +20,7 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
   return (
     <div className="c-mem-adding">
       {groups.length > 0 && (
-        <ul className="c-mem-list">
+        <ul className="ui-list">
           {groups.map((group) => (
             <GroupLine
               key={group.id}
@@ -36,20 +36,20 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
         </ul>
       )}
       {candidates.length === 0 ? (
-        <p className="c-mem-empty">{t("members.everyoneIn")}</p>
+        <p className="ui-meta">{t("members.everyoneIn")}</p>
       ) : (
-        <ul className="c-mem-list">
+        <ul className="ui-list">
           {candidates.map((person) => (
             <li key={person.id}>
-              <label className="c-mem-pick">
+              <label className="ui-choice c-mem-pick">
                 <input type="checkbox" checked={selection.includes(person.id)} onChange={(event) => onToggle(person.id, event.currentTarget.checked)} />
                 <Avatar person={person} size={28} />
                 <span className="c-mem-text">
-                  <span className="c-mem-name" dir="auto" data-user-content="">
+                  <span className="ui-truncate c-mem-name" dir="auto" data-user-content="">
                     {person.name}
                   </span>
                   {person.title && (
-                    <span className="c-mem-line" dir="auto" data-user-content="">
+                    <span className="ui-meta" dir="auto" data-user-content="">
                       {person.title}
                     </span>
                   )}
@@ -59,7 +59,7 @@ export function AddingArea({ groups, candidates, selection, t, onToggle, onAddGr
           ))}
         </ul>
       )}
-      <div className="c-mem-adding-foot">
+      <div className="ui-actions c-mem-adding-foot">
         <Button size="sm" onClick={onCancel}>
           {t("common.cancel")}
         </Button>

@@ -7,14 +7,14 @@ import type { Translate } from "../../ui/i18n";
 export function GroupLine({ group, t, action }: { group: Group; t: Translate; action?: ReactNode }) {
   return (
     <li className="c-mem-row">
-      <span className="c-mem-group-face" aria-hidden="true">
+      <span className="ui-icon-tile ui-icon-tile--square" aria-hidden="true">
         <Icon name="people" size={18} />
       </span>
       <span className="c-mem-text">
-        <span className="c-mem-name" dir="auto" data-user-content="">
+        <span className="ui-truncate c-mem-name" dir="auto" data-user-content="">
           {group.name}
         </span>
-        <span className="c-mem-line">{t("members.groupLine", { count: group.memberCount })}</span>
+        <span className="ui-meta">{t("members.groupLine", { count: group.memberCount })}</span>
       </span>
       {action}
     </li>

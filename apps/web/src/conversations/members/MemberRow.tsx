@@ -38,21 +38,21 @@ export function MemberRow({ person, meId, online, actions, menuOpen, t, onOpenPe
 
   return (
     <li className="c-mem-row">
-      <button type="button" className="c-mem-person" onClick={(event) => onOpenPerson(person.id, event.currentTarget)}>
+      <button type="button" className="ui-row c-mem-person" onClick={(event) => onOpenPerson(person.id, event.currentTarget)}>
         <span className="c-mem-avatar">
           <Avatar person={person} size={36} />
           <span className={`c-mem-presence c-mem-presence-${dot}`} />
         </span>
         <span className="c-mem-text">
-          <span className="c-mem-name" dir="auto" data-user-content="">
+          <span className="ui-truncate c-mem-name" dir="auto" data-user-content="">
             {person.name}
           </span>
-          <span className="c-mem-line" dir="auto">
+          <span className="ui-meta" dir="auto">
             {presenceLine(person, online, t)}
           </span>
         </span>
       </button>
-      <span className="c-mem-role">{roleLabel(person, meId, t)}</span>
+      <span className="ui-meta">{roleLabel(person, meId, t)}</span>
       {actions && person.id !== meId && (
         <div className="c-mem-more" ref={wrapper}>
           <Button

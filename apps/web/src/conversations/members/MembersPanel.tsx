@@ -137,7 +137,7 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
       <PanelHeader
         title={t("members.title")}
         line={
-          <div className="c-mem-place" dir="auto">
+          <div className="ui-meta" dir="auto">
             {headLine(channel.name ?? "", members, t)}
           </div>
         }
@@ -145,7 +145,7 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
       />
       <div className="c-side-body">
         <div className="c-mem-find">
-          <label htmlFor={findId} className="c-side-hidden">
+          <label htmlFor={findId} className="ui-sr">
             {t("members.find")}
           </label>
           <input
@@ -164,7 +164,7 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
           )}
         </div>
         {error && (
-          <p className="c-side-error" role="alert">
+          <p className="ui-alert" role="alert">
             {error}
           </p>
         )}
@@ -182,8 +182,8 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
         )}
         {channelGroups.length > 0 && (
           <section>
-            <h3 className="c-mem-label">{t("members.groups")}</h3>
-            <ul className="c-mem-list">
+            <h3 className="ui-section-label c-mem-label">{t("members.groups")}</h3>
+            <ul className="ui-list">
               {channelGroups.map((group) => (
                 <GroupLine
                   key={group.id}
@@ -207,13 +207,13 @@ export function MembersPanel({ channel, onClose, onOpenPerson }: MembersPanelPro
           </section>
         )}
         <section>
-          <h3 className="c-mem-label">{t("members.peopleCount", { count: people.length })}</h3>
-          <ul className="c-mem-list">{people.map(row)}</ul>
+          <h3 className="ui-section-label c-mem-label">{t("members.peopleCount", { count: people.length })}</h3>
+          <ul className="ui-list">{people.map(row)}</ul>
         </section>
         {guests.length > 0 && (
           <section>
-            <h3 className="c-mem-label">{t("members.guestsCount", { count: guests.length })}</h3>
-            <ul className="c-mem-list">{guests.map(row)}</ul>
+            <h3 className="ui-section-label c-mem-label">{t("members.guestsCount", { count: guests.length })}</h3>
+            <ul className="ui-list">{guests.map(row)}</ul>
           </section>
         )}
       </div>

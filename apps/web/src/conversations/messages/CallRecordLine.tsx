@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import { useState } from "react";
 import { formatDuration } from "../../data/formatDuration";
 import type { Message } from "../../data/records";
@@ -30,24 +31,19 @@ export function CallRecordLine({ message, canAct }: CallRecordLineProps) {
           {text.title} · <span dir="auto">{text.detail}</span> · <MessageTime at={message.createdAt} />
         </span>
         {text.missed && canAct && call && !call.inCall && (
-          <button
-            type="button"
-            className="c-call-back"
-            onClick={() => call.join(message.channelId, { video: text.video })}
-          >
+          <Button size="sm" onClick={() => call.join(message.channelId, { video: text.video })}>
             {t("callRecord.callBack")}
-          </button>
+          </Button>
         )}
         {recordings.map((rec) => (
-          <button
+          <Button
             key={rec.id}
-            type="button"
-            className="c-call-rec"
+            size="sm"
             aria-expanded={shown === rec.id}
             onClick={() => setShown((s) => (s === rec.id ? null : rec.id))}
           >
             {t("call.rec.lineButton", { length: formatDuration(rec.durationSeconds) })}
-          </button>
+          </Button>
         ))}
       </div>
       {open && RecordingPlayer && (

@@ -5,6 +5,7 @@ import { useConversationEnv } from "../shared/conversationEnv";
 import { attachmentBadge, formatByteSize } from "../../data/files";
 import { useT } from "../../ui/i18n";
 import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import "./parts.css";
 
@@ -50,20 +51,20 @@ export function FileRow({ file, onOpen }: FileRowProps) {
     <div className="c-file-row">
       <span className={badge === "PDF" ? "c-file-badge c-file-badge--pdf" : "c-file-badge"} translate="no">{badge}</span>
       <button type="button" className="c-file-open" onClick={() => onOpen(file)}>
-        <span className="c-file-name" dir="auto" data-user-content="">
+        <span className="ui-truncate c-file-name" dir="auto" data-user-content="">
           {withoutBidiControls(file.filename)}{" "}
         </span>
-        <span className="c-file-size">{formatByteSize(file.byteSize, t)}</span>
+        <span className="ui-meta">{formatByteSize(file.byteSize, t)}</span>
       </button>
-      <button
-        type="button"
-        className="c-file-download"
+      <Button
+        variant="icon"
+        size="sm"
         aria-label={withoutIsolation(t("channel.download", { name: file.filename }))}
         disabled={working}
         onClick={download}
       >
         <Icon name="download" size={16} />
-      </button>
+      </Button>
     </div>
   );
 }

@@ -15,7 +15,7 @@ export function LinkCard({ preview }: { preview: LinkPreview }) {
   const href = safeUrl(preview.url, WEB_SCHEMES, false);
   const content = (
     <>
-      <span className="c-link-card-host" dir="ltr" data-user-content="">
+      <span className="ui-meta" dir="ltr" data-user-content="">
         {hostOf(preview.url)}
       </span>
       {preview.title && (

@@ -1,6 +1,8 @@
 import { withoutIsolation } from "../../data/isolate";
 import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
+import { Menu, MenuItem, MenuSeparator } from "../../ui/Menu";
 import type { IconName } from "../../ui/icons/iconShapes";
 import { applySkinTone } from "../pickers/emoji";
 import { useEmojiName } from "../pickers/emojiNames";
@@ -72,49 +74,50 @@ export function MessageActions({ abilities, pinned, saved, copied, tone, popup, 
         {QUICK_REACTIONS.map((emoji) => {
           const toned = applySkinTone(emoji, tone);
           return (
-            <button
+            <Button
               key={emoji}
-              type="button"
-              className="c-tool c-tool--emoji"
+              variant="icon"
+              size="sm"
+              className="c-tool--emoji"
               aria-label={withoutIsolation(t("channel.reactWith", { name: quickReactionName(emoji, spoken(emoji)) }))}
               onClick={() => actions.react(toned)}
               {...itemProps(index++)}
             >
               {toned}
-            </button>
+            </Button>
           );
         })}
-        <button
-          type="button"
-          className="c-tool"
+        <Button
+          variant="icon"
+          size="sm"
           aria-label={t("channel.moreReactions")}
           aria-expanded={popup === "picker"}
           onClick={() => setPopup(popup === "picker" ? null : "picker")}
           {...itemProps(index++)}
         >
           <Icon name="emoji" size={16} />
-        </button>
+        </Button>
         <hr className="c-toolbar-sep" />
         {actions.replyInThread && (
-          <button
-            type="button"
-            className="c-tool"
+          <Button
+            variant="icon"
+            size="sm"
             aria-label={t("channel.replyInThread")}
             onClick={actions.replyInThread}
             {...itemProps(index++)}
           >
             <Icon name="conversation" size={16} />
-          </button>
+          </Button>
         )}
         {abilities.askAck && (
-          <button type="button" className="c-tool" aria-label={t("channel.askToAck")} onClick={actions.askAck} {...itemProps(index++)}>
+          <Button variant="icon" size="sm" aria-label={t("channel.askToAck")} onClick={actions.askAck} {...itemProps(index++)}>
             <Icon name="ack" size={16} />
-          </button>
+          </Button>
         )}
-        <button
+        <Button
           ref={moreButton}
-          type="button"
-          className="c-tool"
+          variant="icon"
+          size="sm"
           aria-label={t("channel.moreActions")}
           aria-haspopup="menu"
           aria-expanded={popup === "menu"}
@@ -122,7 +125,7 @@ export function MessageActions({ abilities, pinned, saved, copied, tone, popup, 
           {...itemProps(index++)}
         >
           <Icon name="more" size={16} />
-        </button>
+        </Button>
       </div>
       {popup === "menu" && (
         <ActionsMenu row={row} onClose={closeMenu}>
@@ -136,7 +139,7 @@ export function MessageActions({ abilities, pinned, saved, copied, tone, popup, 
               {abilities.forward && item("forward", t("channel.forward"), actions.forward)}
               {abilities.delete && (
                 <>
-                  <hr className="c-menu-sep" />
+                  <MenuSeparator />
                   {item("trash", t("channel.delete"), actions.remove, undefined, true)}
                 </>
               )}
@@ -148,7 +151,7 @@ export function MessageActions({ abilities, pinned, saved, copied, tone, popup, 
   );
 }
 
-type MenuItem = (icon: IconName, label: string, run: () => void, hint?: string, danger?: boolean) => ReactNode;
+type MenuEntry = (icon: IconName, label: string, run: () => void, hint?: string, danger?: boolean) => ReactNode;
 
 function ActionsMenu({
   row,
@@ -157,7 +160,7 @@ function ActionsMenu({
 }: {
   row: RefObject<HTMLElement | null>;
   onClose: () => void;
-  children: (item: MenuItem) => ReactNode;
+  children: (item: MenuEntry) => ReactNode;
 }) {
   const t = useT();
   const menu = useRef<HTMLDivElement>(null);
@@ -170,11 +173,9 @@ function ActionsMenu({
     menu.current?.querySelector<HTMLElement>("[data-roving-item]")?.focus();
   }, []);
 
-  const item: MenuItem = (icon, label, run, hint, danger) => (
-    <button
-      type="button"
-      role="menuitem"
-      className={danger ? "c-menu-item c-menu-item--danger" : "c-menu-item"}
+  const item: MenuEntry = (icon, label, run, hint, danger) => (
+    <MenuItem
+      danger={danger}
       aria-label={label}
       aria-keyshortcuts={hint?.toLowerCase()}
       onClick={() => {
@@ -187,7 +188,7 @@ function ActionsMenu({
       <span className="c-menu-label">{label}</span>
       {/* Drawn by the style sheet: the key is told by aria-keyshortcuts, not as a word of the name. */}
       {hint && <kbd translate="no" className="c-menu-hint" data-key={hint} />}
-    </button>
+    </MenuItem>
   );
 
   const onMenuKey = (e: KeyboardEvent) => {
@@ -202,15 +203,9 @@ function ActionsMenu({
   };
 
   return (
-    <div
-      ref={menu}
-      className={up ? "c-menu c-menu--up" : "c-menu"}
-      role="menu"
-      aria-label={t("channel.moreActions")}
-      onKeyDown={onMenuKey}
-    >
+    <Menu ref={menu} className={up ? "c-menu--up" : undefined} label={t("channel.moreActions")} onKeyDown={onMenuKey}>
       {children(item)}
-    </div>
+    </Menu>
   );
 }
 

@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import { memo, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { usePreferences } from "../../account";
@@ -427,11 +428,11 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
         <div className="c-list-content">
           <div className="c-list-top">
             {loadingOlder ? (
-              <p className="c-list-loading">{t("history.loading")}</p>
+              <p className="ui-note">{t("history.loading")}</p>
             ) : hasMore && messages.length > 0 ? (
-              <button type="button" className="c-list-older" onClick={loadOlder}>
+              <Button size="sm" onClick={loadOlder}>
                 {t("history.loadOlder")}
-              </button>
+              </Button>
             ) : (
               start
             )}
@@ -457,17 +458,17 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
           {deleting && (
             <div className="c-list-undo" role="status">
               {t("channel.messageDeleted")}
-              <button type="button" onClick={undoDelete}>
+              <Button size="sm" onClick={undoDelete}>
                 {t("channel.undo")}
-              </button>
+              </Button>
             </div>
           )}
         </div>
       </div>
       {(away || unreadBelow) && (
-        <button type="button" className="c-list-jump" onClick={jumpToNewest}>
+        <Button variant="primary" className="c-list-jump" onClick={jumpToNewest}>
           {waiting > 0 ? t("channel.newCount", { count: waiting }) : t("channel.jumpLatest")}
-        </button>
+        </Button>
       )}
       <div className="c-list-spoken" aria-live="polite">
         {spoken.text && <span key={spoken.n}>{spoken.text}</span>}

@@ -5,7 +5,7 @@ import { useLocale } from "../../ui/i18n";
 export function MessageTime({ at }: { at: string }) {
   const locale = useLocale();
   return (
-    <time className="c-time" dateTime={at}>
+    <time className="ui-meta" dateTime={at}>
       {formatTimeOfDay(at, locale)}
     </time>
   );

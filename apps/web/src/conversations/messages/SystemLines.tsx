@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import type { Message } from "../../data/records";
 import { Icon } from "../../ui/icons/Icon";
 import { useConversationEnv } from "../shared/conversationEnv";
@@ -19,13 +20,12 @@ export function ChannelEventLine({ message }: { message: Message }) {
       <Icon name={icon} size={16} />
       <span dir="auto">{describeChannelEvent(event, nameOf(message.userId), nameOf, t, locale)}</span>
       {event.event === "tab_added" && event.tabId && (
-        <button
-          type="button"
-          className="c-tab-line-open"
+        <Button
+          size="sm"
           onClick={() => navigate(`/c/${encodeURIComponent(message.channelId)}`, { tab: event.tabId! })}
         >
           {t("lines.openTab")}
-        </button>
+        </Button>
       )}
     </div>
   );

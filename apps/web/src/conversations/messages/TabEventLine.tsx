@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import { useState } from "react";
 import type { Message } from "../../data/records";
 import { useConversationEnv } from "../shared/conversationEnv";
@@ -36,17 +37,16 @@ export function TabEventLine({ message }: { message: Message }) {
       <span className="c-tab-line-text" dir="auto">
         {tabEventText ? tabEventText(payload, undefined, t) : ""}
       </span>
-      <button
-        type="button"
-        className="c-tab-line-open"
+      <Button
+        size="sm"
         onClick={() => navigate(`/c/${encodeURIComponent(message.channelId)}`, search)}
       >
         {t(look.open)}
-      </button>
+      </Button>
       {mine && !mine.ackedAt && (
-        <button type="button" className="c-tab-line-ack" disabled={acking} onClick={acknowledge}>
+        <Button size="sm" disabled={acking} onClick={acknowledge}>
           {t("lines.acknowledge")}
-        </button>
+        </Button>
       )}
       {mine?.ackedAt && (
         <span className="c-tab-line-acked">

@@ -4,6 +4,7 @@ import { useConversationEnv } from "../shared/conversationEnv";
 import { formatPlayTime } from "../../data/files";
 import { useLocale, useT } from "../../ui/i18n";
 import { safeUrl, WEB_SCHEMES } from "../../data/safeUrl";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import "./parts.css";
 
@@ -69,18 +70,13 @@ export function VoiceNote({ file }: { file: FileRecord }) {
   const filled = duration > 0 ? Math.min(100, (position / duration) * 100) : 0;
   return (
     <div className="c-voice">
-      <button
-        type="button"
-        className="c-voice-button"
-        aria-label={t(playing ? "channel.pauseVoice" : "channel.playVoice")}
-        onClick={press}
-      >
+      <Button variant="icon" size="sm" aria-label={t(playing ? "channel.pauseVoice" : "channel.playVoice")} onClick={press}>
         <Icon name={playing ? "pause" : "play"} size={16} />
-      </button>
+      </Button>
       <span className="c-voice-bar" aria-hidden="true">
         <span className="c-voice-fill" style={{ inlineSize: `${filled}%` }} />
       </span>
-      <span className="c-voice-time" dir="ltr">
+      <span className="ui-meta c-voice-time" dir="ltr">
         {formatPlayTime(position, locale)} / {formatPlayTime(duration, locale)}
       </span>
       {url && (

@@ -8,6 +8,7 @@ import { LineIcon } from "../../ui/icons/LineIcon";
 import { useT } from "../../ui/i18n";
 import { firstName } from "../../data/people";
 import { type Chosen, enterPick, type Suggestions, withoutLastChosen } from "./newChannelRules";
+import "./newChannel.css";
 
 export interface ChannelInviteFieldProps {
   chosen: Chosen;
@@ -19,7 +20,7 @@ export interface ChannelInviteFieldProps {
 
 function GroupFace() {
   return (
-    <span className="c-nc-group-face" aria-hidden="true">
+    <span className="ui-icon-tile ui-icon-tile--square ui-icon-tile--sm" aria-hidden="true">
       <Icon name="people" size={14} />
     </span>
   );
@@ -55,11 +56,11 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
   const removePerson = (person: Member) => onChosen({ ...chosen, people: chosen.people.filter((p) => p.id !== person.id) });
 
   return (
-    <div className="c-nc-invite">
-      <label className="c-nc-label" htmlFor={fieldId}>
+    <div className="ui-field">
+      <label className="ui-field-label" htmlFor={fieldId}>
         {t("newChannel.add")}
       </label>
-      <div className="c-nc-tokens">
+      <div className="ui-input-box c-nc-tokens">
         {chosen.groups.map((group) => (
           <span key={group.id} className="c-nc-token">
             <GroupFace />
@@ -81,7 +82,6 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
         <input
           ref={field}
           id={fieldId}
-          className="c-nc-invite-input"
           role="combobox"
           aria-expanded={open}
           aria-controls={listId}
@@ -114,7 +114,7 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
               <span className="c-nc-suggestion-name" dir="auto" data-user-content="">
                 {group.name}
               </span>
-              <span className="c-nc-suggestion-line">{t("members.groupLine", { count: group.memberCount })}</span>
+              <span className="ui-meta">{t("members.groupLine", { count: group.memberCount })}</span>
             </div>
           ))}
           {suggestions.people.map((person, i) => (
@@ -133,7 +133,7 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
               <span className="c-nc-suggestion-name" dir="auto" data-user-content="">
                 {person.name}
               </span>
-              <span className="c-nc-suggestion-line" dir="auto" data-user-content="">
+              <span className="ui-meta" dir="auto" data-user-content="">
                 {person.title || person.email}
               </span>
             </div>

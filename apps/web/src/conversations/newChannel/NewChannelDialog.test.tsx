@@ -32,7 +32,7 @@ async function dialog(setup: (s: ReturnType<typeof signedInService>) => void = (
 
 /** Each suggestion's name and line, without the avatar's initials. */
 const suggested = () =>
-  screen.getAllByRole("option").map((o) => [...o.querySelectorAll(".c-nc-suggestion-name, .c-nc-suggestion-line")].map((e) => e.textContent).join(" / "));
+  screen.getAllByRole("option").map((o) => [...o.querySelectorAll(".c-nc-suggestion-name, .ui-meta")].map((e) => e.textContent).join(" / "));
 
 const type = (field: HTMLElement, value: string) => fireEvent.change(field, { target: { value } });
 

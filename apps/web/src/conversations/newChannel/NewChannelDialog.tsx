@@ -1,15 +1,16 @@
-import { type FormEvent, useEffect, useId, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { failureText } from "../../data/apiError";
 import type { Group } from "../../data/ops/opTypes";
 import type { Channel } from "../../data/records";
+import { Button } from "../../ui/Button";
+import { Dialog } from "../../ui/Dialog";
+import { Field } from "../../ui/Field";
 import { ChannelDot } from "../../ui/icons/ChannelDot";
 import { Icon } from "../../ui/icons/Icon";
 import { useT } from "../../ui/i18n";
 import { useConversationApi } from "../shared/useConversationApi";
 import { ChannelInviteField } from "./ChannelInviteField";
-import { DialogHead } from "./DialogHead";
-import { ModalLayer } from "./ModalLayer";
 import {
   addSuggestions,
   CHANNEL_NAME_MAX,
@@ -22,6 +23,7 @@ import {
   nameFieldText,
 } from "./newChannelRules";
 import { isolate } from "../../data/isolate";
+import "./newChannel.css";
 
 export interface NewChannelDialogProps {
   onClose: () => void;
@@ -37,7 +39,6 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
   const members = useAppSelector((app) => app.members);
   const session = useAppSelector((app) => app.session);
   const createChannel = useAppSelector((app) => app.createChannel);
-  const ids = { title: useId(), name: useId(), hint: useId(), subject: useId() };
 
   const [typed, setTyped] = useState("");
   const [subject, setSubject] = useState("");
@@ -69,8 +70,7 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
     [query, chosen, orgGroups, members, session?.user.id],
   );
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
+  const submit = async () => {
     if (!canCreate(name, taken, busy)) return;
     setBusy(true);
     setError(null);
@@ -84,88 +84,88 @@ export function NewChannelDialog({ onClose, onCreated }: NewChannelDialogProps) 
   };
 
   return (
-    <ModalLayer labelledBy={ids.title} onClose={onClose} className="c-nc">
-      <form className="c-nc-form" onSubmit={submit} noValidate>
-        <DialogHead titleId={ids.title} title={t("newChannel.title")} lead={t("newChannel.lead")} onClose={onClose} />
-        <div className="c-nc-field">
-          <label className="c-nc-label" htmlFor={ids.name}>
-            {t("newChannel.nameLabel")}
-          </label>
-          <div className={taken ? "c-nc-name c-nc-name-bad" : "c-nc-name"}>
+    <Dialog
+      title={t("newChannel.title")}
+      description={t("newChannel.lead")}
+      onClose={onClose}
+      escapeKey="first"
+      className="c-modal c-nc"
+      onSubmit={() => void submit()}
+      actions={
+        <>
+          <Button onClick={onClose}>{t("common.cancel")}</Button>
+          <Button type="submit" variant="primary" disabled={!canCreate(name, taken, busy)}>
+            {t("newChannel.create")}
+          </Button>
+        </>
+      }
+    >
+      <Field
+        label={t("newChannel.nameLabel")}
+        hint={taken ? undefined : t("newChannel.nameHint", { count: CHANNEL_NAME_MAX - typed.length })}
+        error={taken ? t("newChannel.taken", { name: isolate(name) }) : undefined}
+      >
+        {(control) => (
+          <div className={taken ? "ui-input-box c-nc-name c-nc-name-bad" : "ui-input-box c-nc-name"}>
             <ChannelDot />
             <input
-              id={ids.name}
-              className="c-nc-input"
+              {...control}
               autoFocus
               dir="auto"
               autoComplete="off"
               maxLength={CHANNEL_NAME_MAX}
               value={typed}
               placeholder={t("newChannel.namePlaceholder")}
-              aria-invalid={taken}
-              aria-describedby={ids.hint}
               onChange={(event) => setTyped(nameFieldText(event.target.value))}
             />
           </div>
-          {taken ? (
-            <p id={ids.hint} className="c-nc-hint c-nc-hint-bad" role="alert">
-              {t("newChannel.taken", { name: isolate(name) })}
-            </p>
-          ) : (
-            <p id={ids.hint} className="c-nc-hint">
-              {t("newChannel.nameHint", { count: CHANNEL_NAME_MAX - typed.length })}
-            </p>
-          )}
-        </div>
-        <div className="c-nc-field">
-          <label className="c-nc-label" htmlFor={ids.subject}>
+        )}
+      </Field>
+      <Field
+        label={
+          <>
             {t("newChannel.subject")} <span className="c-nc-optional">{t("newChannel.optional")}</span>
-          </label>
+          </>
+        }
+      >
+        {(control) => (
           <input
-            id={ids.subject}
-            className="c-nc-input c-nc-input-boxed"
+            {...control}
+            className="ui-input"
             dir="auto"
             autoComplete="off"
             maxLength={CHANNEL_SUBJECT_MAX}
             value={subject}
             onChange={(event) => setSubject(event.target.value)}
           />
-        </div>
-        <fieldset className="c-nc-finds">
-          <legend className="c-nc-label">{t("newChannel.whoFinds")}</legend>
-          <label className="c-nc-choice">
-            <input type="radio" name="c-nc-finds" checked={!isPrivate} onChange={() => setPrivate(false)} />
-            <span className="c-nc-choice-text">
-              <span className="c-nc-choice-title">{t("newChannel.everyone", { org: session?.org.name ?? "" })}</span>
-              <span className="c-nc-choice-hint">{t("newChannel.everyoneHint")}</span>
-            </span>
-          </label>
-          <label className="c-nc-choice">
-            <input type="radio" name="c-nc-finds" checked={isPrivate} onChange={() => setPrivate(true)} />
-            <span className="c-nc-choice-text">
-              <span className="c-nc-choice-title">
-                <Icon name="lock" size={12} /> {t("newChannel.private")}
-              </span>
-              <span className="c-nc-choice-hint">{t("newChannel.privateHint")}</span>
-            </span>
-          </label>
-        </fieldset>
-        <ChannelInviteField chosen={chosen} suggestions={suggestions} query={query} onQuery={setQuery} onChosen={setChosen} />
-        <p className="c-nc-hint">{t("newChannel.groupHint")}</p>
-        {error && (
-          <p className="c-nc-error" role="alert">
-            {error}
-          </p>
         )}
-        <div className="c-nc-actions">
-          <button type="button" className="c-nc-secondary" onClick={onClose}>
-            {t("common.cancel")}
-          </button>
-          <button type="submit" className="c-nc-primary" disabled={!canCreate(name, taken, busy)}>
-            {t("newChannel.create")}
-          </button>
-        </div>
-      </form>
-    </ModalLayer>
+      </Field>
+      <fieldset className="ui-fieldset c-nc-finds">
+        <legend className="ui-field-label">{t("newChannel.whoFinds")}</legend>
+        <label className="ui-choice">
+          <input type="radio" name="c-nc-finds" checked={!isPrivate} onChange={() => setPrivate(false)} />
+          <span className="c-nc-choice-text">
+            <span className="c-nc-choice-title">{t("newChannel.everyone", { org: session?.org.name ?? "" })}</span>
+            <span className="ui-meta">{t("newChannel.everyoneHint")}</span>
+          </span>
+        </label>
+        <label className="ui-choice">
+          <input type="radio" name="c-nc-finds" checked={isPrivate} onChange={() => setPrivate(true)} />
+          <span className="c-nc-choice-text">
+            <span className="c-nc-choice-title">
+              <Icon name="lock" size={12} /> {t("newChannel.private")}
+            </span>
+            <span className="ui-meta">{t("newChannel.privateHint")}</span>
+          </span>
+        </label>
+      </fieldset>
+      <ChannelInviteField chosen={chosen} suggestions={suggestions} query={query} onQuery={setQuery} onChosen={setChosen} />
+      <p className="ui-meta">{t("newChannel.groupHint")}</p>
+      {error && (
+        <p className="ui-note ui-note--danger" role="alert">
+          {error}
+        </p>
+      )}
+    </Dialog>
   );
 }

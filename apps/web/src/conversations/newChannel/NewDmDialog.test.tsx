@@ -54,7 +54,7 @@ describe("NewDmDialog", () => {
     const last = boxes[20]!;
     expect(last.disabled).toBe(true);
     fireEvent.click(last);
-    expect(document.querySelectorAll(".c-nd-to .c-nc-token")).toHaveLength(20);
+    expect(document.querySelectorAll(".c-nc-tokens .c-nc-token")).toHaveLength(20);
     fireEvent.click(boxes[3]!);
     expect(last.disabled).toBe(false);
   });

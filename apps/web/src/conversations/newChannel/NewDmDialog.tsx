@@ -1,16 +1,17 @@
-import { type FormEvent, type KeyboardEvent, useId, useMemo, useRef, useState } from "react";
+import { type KeyboardEvent, useId, useMemo, useRef, useState } from "react";
 import { useAppSelector } from "../../data/AppProvider";
 import { failureText } from "../../data/apiError";
 import type { Channel, Id } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
+import { Button } from "../../ui/Button";
+import { Dialog } from "../../ui/Dialog";
 import { LineIcon } from "../../ui/icons/LineIcon";
 import { Spinner } from "../../ui/Spinner";
 import { useLocale, useT } from "../../ui/i18n";
-import { DialogHead } from "./DialogHead";
 import { ExternalBadge } from "./ExternalBadge";
-import { ModalLayer } from "./ModalLayer";
 import { DM_MAX_PEOPLE, dmCandidates, togglePick } from "./newChannelRules";
 import { useStartConversation } from "./useStartConversation";
+import "./newChannel.css";
 
 export interface NewDmDialogProps {
   onClose: () => void;
@@ -24,7 +25,7 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
   const membersById = useAppSelector((app) => app.membersById);
   const myId = useAppSelector((app) => app.session?.user.id);
   const start = useStartConversation();
-  const ids = { title: useId(), search: useId() };
+  const searchId = useId();
   const search = useRef<HTMLInputElement>(null);
 
   const [query, setQuery] = useState("");
@@ -48,8 +49,7 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
     }
   };
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
+  const submit = async () => {
     if (picked.length === 0 || busy) return;
     setBusy(true);
     setError(null);
@@ -64,79 +64,82 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
   const nameOf = (id: Id) => membersById[id]?.name ?? t("call.unknownCaller");
 
   return (
-    <ModalLayer labelledBy={ids.title} onClose={onClose} className="c-nc c-nd">
-      <form className="c-nc-form" onSubmit={submit}>
-        <DialogHead titleId={ids.title} title={t("dm.newTitle")} lead={t("dm.groupHint")} onClose={onClose} />
-        <div className="c-nd-to">
-          <span className="c-nd-to-label" aria-hidden="true">
-            {t("dm.pickPeople")}
-          </span>
-          {picked.map((id) => (
-            <span key={id} className="c-nc-token">
-              <span dir="auto" data-user-content="">{nameOf(id)}</span>
-              <button
-                type="button"
-                className="c-nc-token-remove"
-                aria-label={`${t("files.remove")} ${nameOf(id)}`}
-                onClick={() => change(togglePick(picked, id))}
-              >
-                <LineIcon name="close" size={12} />
-              </button>
-            </span>
-          ))}
-          <input
-            ref={search}
-            id={ids.search}
-            className="c-nc-invite-input"
-            autoFocus
-            type="search"
-            dir="auto"
-            autoComplete="off"
-            aria-label={t("dm.searchPeople")}
-            placeholder={picked.length === 0 ? t("dm.searchPeople") : undefined}
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-            onKeyDown={onSearchKey}
-          />
-        </div>
-        <ul className="c-nd-list">
-          {candidates.map((person) => {
-            const isPicked = picked.includes(person.id);
-            return (
-              <li key={person.id}>
-                <label className="c-nd-row">
-                  <input
-                    type="checkbox"
-                    checked={isPicked}
-                    disabled={!isPicked && full}
-                    onChange={() => change(togglePick(picked, person.id))}
-                  />
-                  <Avatar person={person} size={28} />
-                  <span className="c-nd-row-name" dir="auto" data-user-content="">
-                    {person.name}
-                  </span>
-                  <ExternalBadge member={person} />
-                </label>
-              </li>
-            );
-          })}
-        </ul>
-        {candidates.length === 0 && query.trim() !== "" && <p className="c-nd-none">{t("members.noMatch", { query: query.trim() })}</p>}
-        {error && (
-          <p className="c-nc-error" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="c-nc-actions">
-          <button type="button" className="c-nc-secondary" onClick={onClose}>
-            {t("common.cancel")}
-          </button>
-          <button type="submit" className="c-nc-primary" disabled={picked.length === 0 || busy} aria-busy={busy}>
+    <Dialog
+      title={t("dm.newTitle")}
+      description={t("dm.groupHint")}
+      onClose={onClose}
+      escapeKey="first"
+      className="c-modal c-nc c-nd"
+      onSubmit={() => void submit()}
+      actions={
+        <>
+          <Button onClick={onClose}>{t("common.cancel")}</Button>
+          <Button type="submit" variant="primary" disabled={picked.length === 0 || busy} aria-busy={busy}>
             {busy && <Spinner inline />}
             {t("dm.start")}
-          </button>
-        </div>
-      </form>
-    </ModalLayer>
+          </Button>
+        </>
+      }
+    >
+      <div className="ui-input-box c-nc-tokens">
+        <span className="c-nd-to-label" aria-hidden="true">
+          {t("dm.pickPeople")}
+        </span>
+        {picked.map((id) => (
+          <span key={id} className="c-nc-token">
+            <span dir="auto" data-user-content="">{nameOf(id)}</span>
+            <button
+              type="button"
+              className="c-nc-token-remove"
+              aria-label={`${t("files.remove")} ${nameOf(id)}`}
+              onClick={() => change(togglePick(picked, id))}
+            >
+              <LineIcon name="close" size={12} />
+            </button>
+          </span>
+        ))}
+        <input
+          ref={search}
+          id={searchId}
+          autoFocus
+          type="search"
+          dir="auto"
+          autoComplete="off"
+          aria-label={t("dm.searchPeople")}
+          placeholder={picked.length === 0 ? t("dm.searchPeople") : undefined}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          onKeyDown={onSearchKey}
+        />
+      </div>
+      <ul className="ui-list c-nd-list">
+        {candidates.map((person) => {
+          const isPicked = picked.includes(person.id);
+          return (
+            <li key={person.id}>
+              <label className="c-nd-row">
+                <input
+                  type="checkbox"
+                  checked={isPicked}
+                  disabled={!isPicked && full}
+                  onChange={() => change(togglePick(picked, person.id))}
+                />
+                <Avatar person={person} size={28} />
+                <span className="c-nd-row-name" dir="auto" data-user-content="">
+                  {person.name}
+                </span>
+                <ExternalBadge member={person} />
+              </label>
+            </li>
+          );
+        })}
+      </ul>
+      {candidates.length === 0 && query.trim() !== "" && <p className="ui-note">{t("members.noMatch", { query: query.trim() })}</p>}
+      {error && (
+        <p className="ui-note ui-note--danger" role="alert">
+          {error}
+        </p>
+      )}
+    </Dialog>
   );
 }

@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import { type FocusEvent, useEffect, useMemo, useRef, useState } from "react";
 import { usePreferences } from "../../account";
 import { Icon } from "../../ui/icons/Icon";
@@ -98,16 +99,15 @@ export function EmojiPicker({ onPick, onClose }: EmojiPickerProps) {
       <div className="c-picker-head">
         <PickerSearch value={query} label={t("picker.searchEmoji")} onChange={setQuery} />
         <div className="c-skin">
-          <button
-            type="button"
-            className="c-skin-button"
+          <Button
+            variant="icon"
             aria-label={t("picker.skinTone")}
             aria-haspopup="listbox"
             aria-expanded={toneOpen}
             onClick={() => setToneOpen((open) => !open)}
           >
             {SKIN_TONE_HANDS[tone]}
-          </button>
+          </Button>
           {toneOpen && (
             <div className="c-skin-list" role="listbox" aria-label={t("picker.skinTone")}>
               {SKIN_TONE_HANDS.map((hand, i) => (
@@ -134,6 +134,7 @@ export function EmojiPicker({ onPick, onClose }: EmojiPickerProps) {
           <button
             type="button"
             role="tab"
+            className="ui-tab"
             aria-selected={tab === "recent"}
             aria-label={t("picker.group.recent")}
             onClick={() => showTab("recent")}
@@ -145,6 +146,7 @@ export function EmojiPicker({ onPick, onClose }: EmojiPickerProps) {
               key={group.key}
               type="button"
               role="tab"
+              className="ui-tab"
               aria-selected={tab === group.key}
               aria-label={t(`picker.group.${group.key}`)}
               onClick={() => showTab(group.key)}
@@ -163,14 +165,14 @@ export function EmojiPicker({ onPick, onClose }: EmojiPickerProps) {
           )
         ) : (
           <>
-            <h3 className="c-picker-heading" data-group="recent">
+            <h3 className="ui-section-label c-picker-heading" data-group="recent">
               {t("picker.group.recent")}
             </h3>
             <div className="c-emoji-grid">{recent.map((emoji) => button(emoji, byEmoji.get(bare(emoji)), `r-${emoji}`))}</div>
             {entries &&
               EMOJI_GROUPS.map((group) => (
                 <section key={group.key} aria-label={t(`picker.group.${group.key}`)}>
-                  <h3 className="c-picker-heading" data-group={group.key}>
+                  <h3 className="ui-section-label c-picker-heading" data-group={group.key}>
                     {t(`picker.group.${group.key}`)}
                   </h3>
                   <div className="c-emoji-grid">

@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import { useRef, useState } from "react";
 import type { Gif } from "../../data/ops/opTypes";
 import { GIF_TOPICS } from "./emoji";
@@ -32,9 +33,9 @@ export function GifPicker({ onPick, onClose }: GifPickerProps) {
   };
 
   const chip = (label: string, query: string) => (
-    <button key={label} type="button" className="c-gif-chip" aria-pressed={text === query} onClick={() => setText(query)}>
+    <Button key={label} size="sm" aria-pressed={text === query} onClick={() => setText(query)}>
       {label}
-    </button>
+    </Button>
   );
 
   return (

@@ -66,7 +66,7 @@ export function PinnedPanel({ channel, onClose, onOpen }: PinnedPanelProps) {
       <PanelHeader
         title={t("pinned.title")}
         line={
-          <div className="c-pinned-place" dir="auto">
+          <div className="ui-meta" dir="auto">
             {channel.kind === "channel" ? `# ${channel.name ?? ""}` : t("channel.directMessage")}
           </div>
         }
@@ -75,14 +75,14 @@ export function PinnedPanel({ channel, onClose, onOpen }: PinnedPanelProps) {
       />
       <div className="c-pinned-body">
         <div className="c-pinned-views">
-          <button type="button" aria-pressed={view === "pinned"} onClick={() => choose("pinned")}>
+          <Button size="sm" aria-pressed={view === "pinned"} onClick={() => choose("pinned")}>
             {t("pinned.title")}
             {count(pins)}
-          </button>
-          <button type="button" aria-pressed={view === "saved"} onClick={() => choose("saved")}>
+          </Button>
+          <Button size="sm" aria-pressed={view === "saved"} onClick={() => choose("saved")}>
             {t("pinned.saved")}
             {count(saved)}
-          </button>
+          </Button>
         </div>
         {shown === null ? (
           <p className="c-pinned-empty">{t("common.loading")}</p>
@@ -93,7 +93,7 @@ export function PinnedPanel({ channel, onClose, onOpen }: PinnedPanelProps) {
         ) : shown.length === 0 ? (
           <p className="c-pinned-empty">{t(view === "pinned" ? "pinned.none" : "pinned.noneSaved")}</p>
         ) : (
-          <ul className="c-pinned-list">
+          <ul className="ui-list c-pinned-list">
             {shown.map((message) => {
               const author = membersById[message.userId];
               const text =
@@ -103,13 +103,13 @@ export function PinnedPanel({ channel, onClose, onOpen }: PinnedPanelProps) {
                   <div className="c-pinned-item-head">
                     <Avatar person={author} seed={message.userId} size={24} />
                     <strong dir="auto" data-user-content="">{firstName(author)}</strong>
-                    <span className="c-pinned-day">{dateKeyLabel(message.createdAt.slice(0, 10), locale).label}</span>
+                    <span className="ui-meta">{dateKeyLabel(message.createdAt.slice(0, 10), locale).label}</span>
                     {view === "pinned" && <Icon name="pin" size={14} />}
                   </div>
                   <p className="c-pinned-text" dir="auto" data-user-content="">
                     {text}
                   </p>
-                  <div className="c-pinned-item-foot">
+                  <div className="ui-meta c-pinned-item-foot">
                     {view === "pinned" ? (
                       <span>{t("pinned.by", { name: nameOf(message.pinned?.by ?? "") })}</span>
                     ) : (
@@ -126,7 +126,7 @@ export function PinnedPanel({ channel, onClose, onOpen }: PinnedPanelProps) {
             })}
           </ul>
         )}
-        <p className="c-pinned-note">{t("pinned.note")}</p>
+        <p className="ui-meta">{t("pinned.note")}</p>
       </div>
     </aside>
   );

@@ -212,9 +212,9 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
   return createPortal(
     <div className="c-pv-backdrop">
       <div ref={box} className="c-pv" role="dialog" aria-modal="true" aria-label={withoutBidiControls(file.filename)} onKeyDown={keepFocusInside}>
-        <header className="c-pv-head">
+        <header className="ui-panel-head c-pv-head">
           {badge}
-          <b className="c-pv-name" dir="auto" data-user-content="">
+          <b className="ui-truncate c-pv-name" dir="auto" data-user-content="">
             {withoutBidiControls(file.filename)}
           </b>
           {kind === "pdf" && pageCount > 0 && (
@@ -222,15 +222,15 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
           )}
           {zooms && (
             <span className="c-pv-zoom">
-              <button type="button" aria-label={t("preview.zoomOut")} disabled={lower === null} onClick={() => lower && setZoom(lower)}>
+              <Button variant="quiet" aria-label={t("preview.zoomOut")} disabled={lower === null} onClick={() => lower && setZoom(lower)}>
                 −
-              </button>
-              <button type="button" className="c-pv-zoom-reset" aria-label={t("preview.zoomReset", { percent: formatPercent(locale, 100) })} onClick={() => setZoom(100)}>
+              </Button>
+              <Button variant="quiet" className="c-pv-zoom-reset" aria-label={t("preview.zoomReset", { percent: formatPercent(locale, 100) })} onClick={() => setZoom(100)}>
                 {formatPercent(locale, zoom)}
-              </button>
-              <button type="button" aria-label={t("preview.zoomIn")} disabled={higher === null} onClick={() => higher && setZoom(higher)}>
+              </Button>
+              <Button variant="quiet" aria-label={t("preview.zoomIn")} disabled={higher === null} onClick={() => higher && setZoom(higher)}>
                 +
-              </button>
+              </Button>
             </span>
           )}
           <Button onClick={download}>
@@ -243,9 +243,9 @@ export function FilePreview({ file, onClose }: FilePreviewProps) {
               {t("preview.share")}
             </Button>
           )}
-          <button ref={closeButton} type="button" className="c-pv-close" aria-label={t("common.close")} onClick={onClose}>
+          <Button ref={closeButton} variant="icon" aria-label={t("common.close")} onClick={onClose}>
             <Icon name="close" size={18} />
-          </button>
+          </Button>
         </header>
         <div className="c-pv-body">
           <div className="c-pv-view">{view()}</div>

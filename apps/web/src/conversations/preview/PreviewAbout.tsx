@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import { isolate } from "../../data/isolate";
 import type { FileDetails } from "../../data/ops/opTypes";
 import { Avatar } from "../../ui/avatar/Avatar";
@@ -30,9 +31,9 @@ export function PreviewAbout({ details, pageCount, context, onOpenPlace, onShowM
       <dl className="c-pv-facts">
         <dt>{t("preview.sharedIn")}</dt>
         <dd>
-          <button type="button" className="c-pv-place" onClick={onOpenPlace}>
+          <Button variant="link" onClick={onOpenPlace}>
             {previewPlaceLabel(file.channelId, context)}
-          </button>
+          </Button>
         </dd>
         <dt>{t("preview.by")}</dt>
         <dd>
@@ -46,14 +47,14 @@ export function PreviewAbout({ details, pageCount, context, onOpenPlace, onShowM
         <dd>{whoCanOpen(people.guests, file.channelId, context)}</dd>
       </dl>
       {file.messageId && (
-        <button type="button" className="c-pv-show" onClick={onShowMessage}>
+        <Button variant="link" className="c-pv-show" onClick={onShowMessage}>
           {t("preview.showInConversation")}
-        </button>
+        </Button>
       )}
       {mentions.length > 0 && (
         <>
-          <h3 className="c-pv-mentions-head">{t("preview.mentionedIn")}</h3>
-          <ul className="c-pv-mentions">
+          <h3 className="ui-section-label c-pv-mentions-head">{t("preview.mentionedIn")}</h3>
+          <ul className="ui-list c-pv-mentions">
             {mentions.map((m) => {
               const author = context.membersById[m.userId];
               return (

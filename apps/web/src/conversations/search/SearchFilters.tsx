@@ -1,3 +1,4 @@
+import { buttonClass } from "../../ui/Button";
 import { useId } from "react";
 import type { Channel, Id, Member } from "../../data/records";
 import { useT } from "../../ui/i18n";
@@ -20,10 +21,10 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
   const pick = (value: string) => (value === "" ? undefined : value);
   return (
     <div className="c-search-filters">
-      <label className="c-page-hidden" htmlFor={`${base}-in`}>
+      <label className="ui-sr" htmlFor={`${base}-in`}>
         {t("search.in")}
       </label>
-      <select id={`${base}-in`} className="c-chip c-search-select" value={address.in ?? ""} onChange={(e) => onChange({ in: pick(e.target.value) })}>
+      <select id={`${base}-in`} className={buttonClass("secondary", "sm", "ui-btn--pill")} value={address.in ?? ""} onChange={(e) => onChange({ in: pick(e.target.value) })}>
         <option value="">{t("search.inAny")}</option>
         {mine.map((c) => (
           <option key={c.id} value={c.id}>
@@ -31,10 +32,10 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
           </option>
         ))}
       </select>
-      <label className="c-page-hidden" htmlFor={`${base}-from`}>
+      <label className="ui-sr" htmlFor={`${base}-from`}>
         {t("search.from")}
       </label>
-      <select id={`${base}-from`} className="c-chip c-search-select" value={address.from ?? ""} onChange={(e) => onChange({ from: pick(e.target.value) })}>
+      <select id={`${base}-from`} className={buttonClass("secondary", "sm", "ui-btn--pill")} value={address.from ?? ""} onChange={(e) => onChange({ from: pick(e.target.value) })}>
         <option value="">{t("search.fromAnyone")}</option>
         {members.map((m) => (
           <option key={m.id} value={m.id}>
@@ -42,12 +43,12 @@ export function SearchFilters({ address, channels, members, placeCtx, myId, onCh
           </option>
         ))}
       </select>
-      <label className="c-page-hidden" htmlFor={`${base}-since`}>
+      <label className="ui-sr" htmlFor={`${base}-since`}>
         {t("search.date")}
       </label>
       <select
         id={`${base}-since`}
-        className="c-chip c-search-select"
+        className={buttonClass("secondary", "sm", "ui-btn--pill")}
         value={address.since ?? ""}
         onChange={(e) => onChange({ since: pick(e.target.value) as SearchSince | undefined })}
       >

@@ -44,7 +44,7 @@ describe("SearchHitRow", () => {
     });
     expect(part(".c-search-hit-title mark")!.textContent).toBe("venue");
     expect(strip(part(".c-search-hit-sub")!.textContent)).toBe("Tasks in # launch · Ann · Due today");
-    expect(part(".c-search-badge svg")).toBeTruthy();
+    expect(part(".ui-icon-tile svg")).toBeTruthy();
   });
 
   it("wraps a document's snippet in ellipses, and badges a file by its extension", () => {
@@ -52,7 +52,7 @@ describe("SearchHitRow", () => {
       "…the plan & more…",
     );
     const file = row({ kind: "file", title: "notes", channelName: "ops", channelId: "c2" });
-    expect(file.part(".c-search-badge")!.textContent).toBe("NOTE");
+    expect(file.part(".ui-icon-tile")!.textContent).toBe("NOTE");
     expect(file.part(".c-search-hit-sub")!.textContent).toBe("# ops");
   });
 

@@ -16,7 +16,7 @@ const BADGE_ICONS: Record<string, IconName> = { doc: "doc", channel: "channels",
 export function SearchHitRow({ hit, ctx, onOpen }: { hit: Hit; ctx: HitRowContext; onOpen: (hit: Hit) => void }) {
   return (
     <li className="c-search-hit" data-kind={hit.kind}>
-      <button type="button" className="c-search-hit-button" onClick={() => onOpen(hit)}>
+      <button type="button" className="ui-row c-search-hit-button" onClick={() => onOpen(hit)}>
         <HitBody hit={hit} ctx={ctx} />
       </button>
     </li>
@@ -71,7 +71,7 @@ function HitBody({ hit, ctx }: { hit: Hit; ctx: HitRowContext }) {
   const sub = hit.kind === "doc" && hit.snippet ? null : hitSubLine(hit, ctx, ctx);
   return (
     <>
-      <span className="c-search-badge" aria-hidden="true">
+      <span className="ui-icon-tile ui-icon-tile--square ui-icon-tile--letters" aria-hidden="true">
         {icon ? <Icon name={icon} size={18} /> : fileHitBadge(title)}
       </span>
       <span className="c-search-hit-text">

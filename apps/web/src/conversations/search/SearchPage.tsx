@@ -5,6 +5,7 @@ import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import { formatNumber } from "../../data/messageFormat";
 import type { SearchHit } from "../../data/ops/opTypes";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { searchPageSearch } from "../../shell/routes";
 import { useTheme } from "../../ui/theme/useTheme";
@@ -104,7 +105,7 @@ export function SearchPage() {
   };
 
   const rows = (hits: readonly SearchHit[]) => (
-    <ul className="c-search-hits">
+    <ul className="ui-list">
       {hits.map((hit) => (
         <SearchHitRow key={`${hit.kind}:${hit.id}`} hit={hit as Hit} ctx={ctx} onOpen={(h) => void open(h)} />
       ))}
@@ -114,8 +115,8 @@ export function SearchPage() {
 
   return (
     <main className="c-page c-search" aria-label={t("search.title")}>
-      <h1 className="c-page-hidden">{t("search.title")}</h1>
-      <div className="c-search-box">
+      <h1 className="ui-sr">{t("search.title")}</h1>
+      <div className="ui-input-box c-search-box">
         <Icon name="search" size={18} />
         <input
           className="c-search-input"
@@ -134,22 +135,22 @@ export function SearchPage() {
           loading && <span className="c-search-total">…</span>
         )}
         {query !== "" && (
-          <button type="button" className="c-search-clear" aria-label={t("search.clear")} onClick={() => go({ q: undefined })}>
+          <Button variant="icon" size="sm" aria-label={t("search.clear")} onClick={() => go({ q: undefined })}>
             <Icon name="close" size={16} />
-          </button>
+          </Button>
         )}
       </div>
 
       <div className="c-page-bar c-search-bar">
         <div className="c-search-chips">
-          <button type="button" className="c-chip c-search-chip" aria-pressed={kind === "all"} onClick={() => go({ kind: "all" })}>
+          <Button size="sm" className="ui-btn--pill" aria-pressed={kind === "all"} onClick={() => go({ kind: "all" })}>
             {t("search.everything")}
-          </button>
+          </Button>
           {SEARCH_KINDS.map((k) => (
-            <button key={k} type="button" className="c-chip c-search-chip" aria-pressed={kind === k} onClick={() => go({ kind: k })}>
+            <Button key={k} size="sm" className="ui-btn--pill" aria-pressed={kind === k} onClick={() => go({ kind: k })}>
               {t(`search.facet.${k}`)}
               {results && ` ${formatNumber(locale, results.counts?.[k] ?? 0)}`}
-            </button>
+            </Button>
           ))}
         </div>
         <SearchFilters
@@ -170,7 +171,7 @@ export function SearchPage() {
         </div>
       )}
       {failed && (
-        <div className="c-page-failed c-search-failed" role="alert">
+        <div className="ui-alert c-search-failed" role="alert">
           <strong>{t("search.failed")}</strong>
           <p>{t("search.failedHint")}</p>
         </div>

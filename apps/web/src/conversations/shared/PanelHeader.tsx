@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Icon } from "../../ui/icons/Icon";
 import { useT } from "../../ui/i18n";
 import "./sidePanel.css";
-import { buttonClass } from "../../ui/Button";
+import { Button } from "../../ui/Button";
 
 export interface PanelHeaderProps {
   title: ReactNode;
@@ -11,7 +11,7 @@ export interface PanelHeaderProps {
   line: ReactNode;
   onClose: () => void;
   closeLabel?: string;
-  /** A rule under the head and a bare close button, as the thread and pinned panels have. */
+  /** A rule under the head, as the thread and pinned panels have. */
   ruled?: boolean;
   /** Added to the title's class. */
   titleClassName?: string;
@@ -28,9 +28,9 @@ export function PanelHeader({ title, titleId, line, onClose, closeLabel, ruled =
         </h2>
         {line}
       </div>
-      <button type="button" className={ruled ? "c-side-close" : buttonClass("icon", "sm")} aria-label={closeLabel ?? t("common.close")} onClick={onClose}>
+      <Button variant="icon" size="sm" aria-label={closeLabel ?? t("common.close")} onClick={onClose}>
         <Icon name="close" size={16} />
-      </button>
+      </Button>
     </div>
   );
 }

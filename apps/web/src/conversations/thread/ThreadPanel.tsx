@@ -52,7 +52,7 @@ export function ThreadPanel({ channel, rootId, canAct, handlers, onClose }: Thre
       <PanelHeader
         title={t("thread.title")}
         line={
-          <div className="c-thread-place" dir="auto" data-user-content={channel.kind === "channel" ? "" : undefined}>
+          <div className="ui-meta" dir="auto" data-user-content={channel.kind === "channel" ? "" : undefined}>
             {channel.kind === "channel" ? `# ${channel.name ?? ""}` : t("channel.directMessage")}
           </div>
         }

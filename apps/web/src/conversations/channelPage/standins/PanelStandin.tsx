@@ -1,3 +1,4 @@
+import { Button } from "../../../ui/Button";
 import { useTheme } from "../../../ui/theme/useTheme";
 
 /** Holds the place of a panel or dialog that is not built yet; it can still be closed. */
@@ -5,9 +6,7 @@ export function PanelStandin({ name, onClose }: { name: string; onClose: () => v
   const { t } = useTheme();
   return (
     <section className="c-standin" data-standin={name}>
-      <button type="button" onClick={onClose}>
-        {t("common.close")}
-      </button>
+      <Button onClick={onClose}>{t("common.close")}</Button>
     </section>
   );
 }
