@@ -56,6 +56,8 @@ test.describe("calendar page", () => {
     const page = await open("layla", "/calendar");
     await expect(page.getByRole("heading", { name: "Calendar", level: 1 })).toBeVisible();
     await expect(page.locator(".cal-day-head").first()).toBeVisible();
+    // A weekend day joins the week once a call on it has loaded, which changes the range's title.
+    await expect(page.locator(".cal-page")).not.toHaveAttribute("aria-busy");
     const thisWeek = (await rangeTitle(page).textContent()) ?? "";
     await page.getByRole("button", { name: "Next week" }).click();
     await expect(rangeTitle(page)).not.toHaveText(thisWeek);

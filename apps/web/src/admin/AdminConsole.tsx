@@ -120,7 +120,7 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
           </span>
           <div className="adm-viewer-text">
             <div dir="auto" data-user-content="">{viewer.name}</div>
-            <div className="adm-muted">{t(access.superAdmin ? "adm.role.super_admin" : "adm.role.admin")}</div>
+            <div className="ui-note">{t(access.superAdmin ? "adm.role.super_admin" : "adm.role.admin")}</div>
           </div>
           <ProfileMenu placement="admin" />
         </div>

@@ -13,7 +13,7 @@ export function AdminSettingRow({ label, hint, children }: AdminSettingRowProps)
     <div className="adm-setting">
       <div className="adm-setting-text">
         <label htmlFor={id}>{label}</label>
-        {hint !== undefined && <p className="adm-hint">{hint}</p>}
+        {hint !== undefined && <p className="ui-note">{hint}</p>}
       </div>
       {children(id)}
     </div>

@@ -223,13 +223,6 @@ export interface ChannelEventMeta {
   tabId?: Id;
 }
 
-/** The fields the data layer relies on; the full payload is typed with the list-tab model. */
-export interface TabEventRef {
-  kind: "poll_result" | "item_rule" | "standup_summary";
-  tabId: Id;
-  itemId?: Id;
-}
-
 /** Only what recognises a sketch card; the sketch screens type the rest. */
 export interface SketchCardMeta {
   sketchId: string;

@@ -132,7 +132,7 @@ export function AccessObjectPicker({ value, onChange }: AccessObjectPickerProps)
             >
               <span>
                 <strong dir="auto" data-user-content="">{shownLabel(hit)}</strong>
-                <span className="adm-muted adm-picker-type">
+                <span className="ui-note adm-picker-type">
                   {t(`adm.ac.type.${hit.type}`)}
                   {hit.type !== "channel" && ` · # ${hit.place.name}`}
                 </span>

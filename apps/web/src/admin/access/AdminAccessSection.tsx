@@ -93,7 +93,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
   return (
     <section className="adm-section adm-access">
       <AdminSectionHeader title={t("adm.nav.access")} sub={t("adm.ac.lead")} />
-      <div className="adm-card adm-panel adm-question">
+      <div className="ui-card adm-panel adm-question">
         <span>{t("adm.ac.can")}</span>
         <select className="ui-input" aria-label={t("adm.ac.person")} value={personId} onChange={(e) => setPersonId(e.target.value)}>
           <option value="">{t("adm.ac.choosePerson")}</option>
@@ -110,9 +110,9 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
       <div role="status" aria-live="polite" className={status?.ok ? "adm-note-ok" : "adm-error"}>
         {status?.text}
       </div>
-      {!person && <p className="adm-muted">{t("adm.ac.start")}</p>}
+      {!person && <p className="ui-note">{t("adm.ac.start")}</p>}
       {person && verdict && (
-        <section className="adm-card adm-panel" aria-label={t("adm.ac.result")}>
+        <section className="ui-card adm-panel" aria-label={t("adm.ac.result")}>
           <h2>
             <span aria-hidden="true">{verdict.canOpen === true ? "✓" : "✕"}</span> {verdict.canOpen === true ? t("adm.ac.yes", { name }) : t("adm.ac.no", { name })}
           </h2>
@@ -124,7 +124,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
               </li>
             ))}
           </ol>
-          <div className="adm-toolbar">
+          <div className="ui-toolbar adm-toolbar">
             {verdict.canRemoveFromChannel === true && (
               <Button onClick={() => void fix(() => api.adminRemoveFromChannel(person.id, verdictChannel()), t("adm.ac.removed", { name }))}>
                 {t("adm.ac.remove", { name })}
@@ -139,10 +139,10 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
         </section>
       )}
       {person && reach && (
-        <section className="adm-card adm-panel" aria-labelledby="adm-ac-everything">
+        <section className="ui-card adm-panel" aria-labelledby="adm-ac-everything">
           <h2 id="adm-ac-everything">{t("adm.ac.everything", { name })}</h2>
           {reachEntries.length === 0 ? (
-            <p className="adm-muted">{t("adm.ac.nothing", { name })}</p>
+            <p className="ui-note">{t("adm.ac.nothing", { name })}</p>
           ) : (
             <table className="adm-table">
               <thead>
@@ -167,7 +167,7 @@ export function AdminAccessSection({ refresh }: AdminSectionProps) {
               </tbody>
             </table>
           )}
-          {openToo > 0 && <p className="adm-muted">{t("adm.ac.openToo", { count: openToo })}</p>}
+          {openToo > 0 && <p className="ui-note">{t("adm.ac.openToo", { count: openToo })}</p>}
         </section>
       )}
     </section>

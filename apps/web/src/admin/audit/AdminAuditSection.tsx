@@ -157,7 +157,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
           )
         }
       />
-      <div className="adm-toolbar">
+      <div className="ui-toolbar adm-toolbar">
         <select className="ui-input" aria-label={t("adm.audit.who")} value={choices.personId} onChange={(e) => choose({ personId: e.target.value })}>
           <option value="">{t("adm.audit.whoAny")}</option>
           {people.map((p) => (
@@ -194,7 +194,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
       </div>
       <AdminStatusNote note={note} />
       <div className="adm-audit-body">
-        <div className="adm-card adm-audit-log">
+        <div className="ui-card adm-card adm-audit-log">
           <table className="adm-table">
             {!narrow && (
               <thead>
@@ -222,18 +222,18 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
                       if (e.key === "Enter") setSelected(entry);
                     }}
                   >
-                    <td className="adm-muted adm-nowrap">{at ? when(at) : ""}</td>
+                    <td className="ui-note adm-nowrap">{at ? when(at) : ""}</td>
                     {!narrow && <td dir="auto" data-user-content="">{whoText(entry)}</td>}
                     <td>
                       <AuditSentence entry={entry} me={viewerId} />
                     </td>
-                    {!narrow && <td className="adm-muted">{origin(entry) || "—"}</td>}
+                    {!narrow && <td className="ui-note">{origin(entry) || "—"}</td>}
                   </tr>
                 );
               })}
             </tbody>
           </table>
-          {entries?.length === 0 && <p className="adm-muted adm-none">{t("adm.audit.none")}</p>}
+          {entries?.length === 0 && <p className="ui-note adm-none">{t("adm.audit.none")}</p>}
           {more && (
             <Button size="sm" className="adm-audit-more" onClick={loadOlder}>
               {t("adm.audit.more")}
@@ -241,11 +241,11 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
           )}
         </div>
         {selected && (
-          <aside className="adm-card adm-audit-detail" aria-label={t("adm.audit.details")}>
+          <aside className="ui-card ui-card--sm adm-audit-detail" aria-label={t("adm.audit.details")}>
             <strong>
               <AuditSentence entry={selected} me={viewerId} />
             </strong>
-            <p className="adm-muted" dir="auto">
+            <p className="ui-note" dir="auto">
               {originLine || t("adm.audit.noDevice")}
             </p>
             {detailRows.length > 0 && (
@@ -259,7 +259,7 @@ export function AdminAuditSection({ refresh }: AdminSectionProps) {
               </dl>
             )}
             {subject && offersSubjectActions(selected, mayActOn) && (
-              <div className="adm-toolbar">
+              <div className="ui-toolbar adm-toolbar">
                 <Button
                   size="sm"
                   onClick={() => void run(() => api.signOutMember(subject.id), t("adm.people.signedOut", { name: subject.name }))}

@@ -81,7 +81,7 @@ export function LogoRow({ title, hint, preview, busy, has, onFile, onRemove }: L
       <div className="adm-br-preview">{preview}</div>
       <div className="adm-br-row-text">
         <strong>{title}</strong>
-        <p className="adm-hint">{hint}</p>
+        <p className="ui-note">{hint}</p>
       </div>
       <div className="adm-br-row-actions">
         <Button size="sm" disabled={busy} onClick={() => field.current?.click()}>
@@ -183,7 +183,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
       )}
       <div className="adm-br-layout">
         <div className="adm-columns-stack">
-          <section className="adm-card adm-br-card" aria-label={t("adm.brand.logo")}>
+          <section className="ui-card adm-br-card" aria-label={t("adm.brand.logo")}>
             <h2>{t("adm.brand.logo")}</h2>
             {logoRow("square", <SquareMark {...mark} size={56} />)}
             {logoRow(
@@ -200,7 +200,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
               ),
             )}
           </section>
-          <section className="adm-card adm-br-card" aria-label={t("adm.brand.kivo")}>
+          <section className="ui-card adm-br-card" aria-label={t("adm.brand.kivo")}>
             <h2>{t("adm.brand.kivo")}</h2>
             <AdminSwitchRow
               label={t("adm.brand.showWith")}
@@ -212,7 +212,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
           </section>
         </div>
 
-        <section className="adm-card adm-br-card adm-br-previews" aria-label={t("adm.brand.preview")}>
+        <section className="ui-card adm-br-card adm-br-previews" aria-label={t("adm.brand.preview")}>
           <h2>{t("adm.brand.preview")}</h2>
           <PreviewFigure caption={t("adm.brand.signInPage")}>
             <div className="adm-br-signin">
@@ -220,7 +220,7 @@ export function AdminBrandingSection(_: AdminSectionProps) {
               <strong dir="auto">{t("adm.brand.signInTo", { org: name })}</strong>
               <span className="adm-br-blank" />
               <span className="adm-br-blank adm-br-blank-button" />
-              <span dir="ltr" translate="no" className="adm-hint">
+              <span dir="ltr" translate="no" className="ui-note">
                 {`${org?.slug ?? ""}.${SERVICE_DOMAIN}`}
               </span>
             </div>

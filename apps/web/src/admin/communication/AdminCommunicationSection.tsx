@@ -53,7 +53,7 @@ export function AdminCommunicationSection() {
         </p>
       )}
       <div className="adm-columns">
-        <section className="adm-card adm-panel" aria-labelledby="adm-cm-messages">
+        <section className="ui-card adm-panel" aria-labelledby="adm-cm-messages">
           <h2 id="adm-cm-messages">{t("adm.cm.messages")}</h2>
           <AdminSettingRow label={t("adm.cm.edit")}>
             {(id) => (
@@ -89,7 +89,7 @@ export function AdminCommunicationSection() {
           {toggle("adm.cm.acks", "ackRequestsEnabled", t("adm.cm.acksHint"))}
         </section>
         <div className="adm-columns-stack">
-          <section className="adm-card adm-panel" aria-labelledby="adm-cm-gifs">
+          <section className="ui-card adm-panel" aria-labelledby="adm-cm-gifs">
             <h2 id="adm-cm-gifs">{t("adm.cm.gifs")}</h2>
             {toggle("adm.cm.allowGifs", "gifsEnabled", t("adm.cm.fromGiphy"))}
             <AdminSettingRow label={t("adm.cm.rating")}>
@@ -110,7 +110,7 @@ export function AdminCommunicationSection() {
               )}
             </AdminSettingRow>
           </section>
-          <section className="adm-card adm-panel" aria-labelledby="adm-cm-calls">
+          <section className="ui-card adm-panel" aria-labelledby="adm-cm-calls">
             <h2 id="adm-cm-calls">{t("adm.cm.calls")}</h2>
             {toggle("adm.cm.guestsCall", "guestsCanCall", t("adm.cm.guestsCallHint"))}
             {toggle("adm.cm.recording", "allowRecording", t(superAdmin ? "adm.cm.recordingHint" : "adm.cm.recordingSuper"), superAdmin)}

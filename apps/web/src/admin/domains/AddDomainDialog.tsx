@@ -59,7 +59,7 @@ export function AddDomainDialog({ onClose, onAdded }: AddDomainDialogProps) {
           {t("adm.dom.domain")}
           <input className="ui-input" dir="ltr" autoFocus placeholder="example.com" value={domain} onChange={(e) => setDomain(e.target.value)} />
         </label>
-        <p className="adm-hint">{t("adm.dom.addHint")}</p>
+        <p className="ui-note">{t("adm.dom.addHint")}</p>
         {error && (
           <p role="alert" className="adm-error">
             {error}

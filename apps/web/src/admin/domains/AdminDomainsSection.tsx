@@ -78,21 +78,21 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
       <AdminStatusNote note={note} />
       <div className="adm-columns">
         <div className="adm-columns-stack">
-          <section className="adm-card adm-panel" aria-labelledby="adm-dom-title">
+          <section className="ui-card adm-panel" aria-labelledby="adm-dom-title">
             <h2 id="adm-dom-title">
               {t("adm.dom.title")}
               <Button size="sm" onClick={() => setAdding(true)}>
                 {t("adm.dom.add")}
               </Button>
             </h2>
-            {domains?.length === 0 && <p className="adm-muted">{t("adm.dom.none")}</p>}
+            {domains?.length === 0 && <p className="ui-note">{t("adm.dom.none")}</p>}
             {(domains ?? []).map((d) => (
               <div key={d.id} className="adm-domain">
-                <div className="adm-line">
+                <div className="ui-toolbar">
                   <strong dir="ltr" data-user-content="" className="adm-grow">
                     {d.domain}
                   </strong>
-                  <span className="adm-muted">{d.verifiedAt ? t("adm.dom.verified", { date: formatDateByPreference(d.verifiedAt, locale) }) : t("adm.dom.waiting")}</span>
+                  <span className="ui-note">{d.verifiedAt ? t("adm.dom.verified", { date: formatDateByPreference(d.verifiedAt, locale) }) : t("adm.dom.waiting")}</span>
                   {!d.verifiedAt && (
                     <Button size="sm" onClick={() => check(d)}>
                       {t("adm.dom.check")}
@@ -104,7 +104,7 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
                 </div>
                 {!d.verifiedAt && (
                   <>
-                    <p className="adm-hint">{t("adm.dom.addRecord")}</p>
+                    <p className="ui-note">{t("adm.dom.addRecord")}</p>
                     <pre className="adm-code" dir="ltr" data-user-content="">
                       {d.record}
                     </pre>
@@ -112,9 +112,9 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
                 )}
               </div>
             ))}
-            <p className="adm-hint">{t("adm.dom.explain")}</p>
+            <p className="ui-note">{t("adm.dom.explain")}</p>
           </section>
-          <section className="adm-card adm-panel" aria-labelledby="adm-dom-guests">
+          <section className="ui-card adm-panel" aria-labelledby="adm-dom-guests">
             <h2 id="adm-dom-guests">{t("adm.dom.guests")}</h2>
             <AdminSettingRow label={t("adm.dom.expiry")} hint={t("adm.dom.expiryHint")}>
               {(id) => (
@@ -130,15 +130,15 @@ export function AdminDomainsSection({ refresh }: AdminSectionProps) {
           </section>
         </div>
         {review.length > 0 && (
-          <section className="adm-card adm-panel" aria-labelledby="adm-dom-review">
+          <section className="ui-card adm-panel" aria-labelledby="adm-dom-review">
             <h2 id="adm-dom-review">{t("adm.dom.reviewTitle", { count: review.length, domains: formatList(locale, names.map(isolateLtr)) })}</h2>
-            <p className="adm-hint">{t("adm.dom.reviewLead")}</p>
+            <p className="ui-note">{t("adm.dom.reviewLead")}</p>
             {review.map((p) => (
-              <div key={p.id} className="adm-review-row adm-line">
+              <div key={p.id} className="adm-review-row ui-toolbar">
                 <Avatar person={p} size={32} />
                 <div className="adm-grow">
                   <strong dir="auto" data-user-content="">{p.name}</strong>
-                  <div className="adm-muted" dir="ltr">
+                  <div className="ui-note" dir="ltr">
                     {t("adm.dom.inChannels", { email: p.email, count: p.channelCount })}
                   </div>
                 </div>

@@ -125,16 +125,16 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
               </Button>
             }
           />
-          <p className="adm-muted">{t("adm.groups.lead")}</p>
+          <p className="ui-note">{t("adm.groups.lead")}</p>
           {groups?.length === 0 && <p className="adm-none">{t("adm.groups.none")}</p>}
           <ul className="adm-grp-items">
             {(groups ?? []).map((group) => (
               <li key={group.id}>
-                <button type="button" className="adm-grp-item" aria-current={group.id === shown?.id ? "true" : undefined} onClick={() => choose(group.id)}>
+                <button type="button" className="ui-row adm-grp-item" aria-current={group.id === shown?.id ? "true" : undefined} onClick={() => choose(group.id)}>
                   <Avatar name={group.name} seed={group.id} size={38} />
                   <span className="adm-person-text">
                     <strong dir="auto" data-user-content="">{group.name}</strong>
-                    <span className="adm-hint">{t("adm.groups.counts", { people: group.memberIds.length, channels: group.channelIds.length })}</span>
+                    <span className="ui-note">{t("adm.groups.counts", { people: group.memberIds.length, channels: group.channelIds.length })}</span>
                   </span>
                 </button>
               </li>
@@ -144,7 +144,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
         </section>
 
         {shown && (
-          <section className="adm-grp-detail adm-card" aria-label={shown.name}>
+          <section className="ui-card" aria-label={shown.name}>
             <div className="adm-grp-head">
               <h2 dir="auto" data-user-content="">{shown.name}</h2>
               <div className="adm-grp-head-actions">
@@ -171,7 +171,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                 </Button>
               </div>
               {shown.channelIds.length === 0 ? (
-                <p className="adm-muted">{t("adm.groups.noChannels")}</p>
+                <p className="ui-note">{t("adm.groups.noChannels")}</p>
               ) : (
                 <ul className="adm-chips">
                   {shown.channelIds.map((id) => {
@@ -202,7 +202,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                 </Button>
               </div>
               {shown.memberIds.length === 0 ? (
-                <p className="adm-muted">{t("adm.groups.noPeople")}</p>
+                <p className="ui-note">{t("adm.groups.noPeople")}</p>
               ) : (
                 <ul className="adm-grp-people">
                   {memberIds.map((id) => {
@@ -233,7 +233,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
                 </Button>
               )}
             </div>
-            <p className="adm-hint">{t("adm.groups.foot")}</p>
+            <p className="ui-note">{t("adm.groups.foot")}</p>
             {errorLine}
           </section>
         )}

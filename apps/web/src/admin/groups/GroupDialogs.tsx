@@ -99,7 +99,7 @@ export function AdminPickerDialog({ title, options, onClose, onPick }: AdminPick
         onChange={(e) => setSearch(e.target.value)}
       />
       {shown.length === 0 ? (
-        <p className="adm-muted">{t("adm.groups.nothingToAdd")}</p>
+        <p className="ui-note">{t("adm.groups.nothingToAdd")}</p>
       ) : (
         <ul className="adm-grp-options">
           {shown.map((option) => (
@@ -109,7 +109,7 @@ export function AdminPickerDialog({ title, options, onClose, onPick }: AdminPick
                 <span className="adm-person-text">
                   <strong dir="auto" data-user-content="">{option.label}</strong>
                   {option.sub !== undefined && (
-                    <span className="adm-hint" dir="auto">
+                    <span className="ui-note" dir="auto">
                       {option.sub}
                     </span>
                   )}

@@ -23,7 +23,7 @@ export function JoinersLeaversCard({ settings, org, change }: JoinersLeaversCard
   const { t } = useTheme();
   const loaded = settings !== null;
   return (
-    <section className="adm-card adm-panel" aria-labelledby="adm-hp-people">
+    <section className="ui-card adm-panel" aria-labelledby="adm-hp-people">
       <h2 id="adm-hp-people">{t("adm.hp.peopleTitle")}</h2>
       <AdminSwitchRow label={t("adm.hp.joiners")} hint={t("adm.hp.joinersHint", { days: 3 })} checked={settings?.showJoiners === true} disabled={!loaded} onChange={(on) => change({ showJoiners: on })} />
       <AdminSwitchRow label={t("adm.hp.leavers")} hint={t("adm.hp.leaversHint")} checked={settings?.showLeavers === true} disabled={!loaded} onChange={(on) => change({ showLeavers: on })} />
@@ -91,7 +91,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
   const chosenIds = chosen.map((c) => c.id);
 
   const summaryCard = settings && (
-    <section className="adm-card adm-panel" aria-labelledby="adm-hp-summary">
+    <section className="ui-card adm-panel" aria-labelledby="adm-hp-summary">
       <h2 id="adm-hp-summary">{t("adm.hp.summary", { org })}</h2>
       <AdminSwitchRow label={t("adm.hp.showSummary")} hint={t("adm.hp.showSummaryHint")} checked={settings.summaryEnabled} onChange={(on) => change({ summaryEnabled: on })} />
       <div className="adm-setting-text">
@@ -101,7 +101,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
             <li key={c.id} className="adm-chip">
               <ChannelDot />
               <span dir="auto" data-user-content="">{c.name}</span>
-              <span className="adm-muted">{reachesEveryone(c, members) ? t("adm.hp.everyone") : t("adm.hp.people", { count: c.memberCount })}</span>
+              <span className="ui-note">{reachesEveryone(c, members) ? t("adm.hp.everyone") : t("adm.hp.people", { count: c.memberCount })}</span>
               <Button
                 variant="icon"
                 size="sm"
@@ -137,7 +137,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
             {`+ ${t("adm.hp.addChannel")}`}
           </Button>
         )}
-        <p className="adm-hint">{t("adm.hp.neverPrivate")}</p>
+        <p className="ui-note">{t("adm.hp.neverPrivate")}</p>
       </div>
       <AdminSettingRow label={t("adm.hp.scope")} hint={t("adm.hp.scopeHint")}>
         {(id) => (
@@ -159,15 +159,15 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
   );
 
   const preview = points.length > 0 && (
-    <section className="adm-card adm-panel" aria-labelledby="adm-hp-today">
-      <span className="adm-muted">{t("adm.hp.preview", { name: firstName })}</span>
+    <section className="ui-card adm-panel" aria-labelledby="adm-hp-today">
+      <span className="ui-note">{t("adm.hp.preview", { name: firstName })}</span>
       <h2 id="adm-hp-today">{t("adm.hp.today", { org })}</h2>
       <ul className="adm-recent">
         {points.map((p) => (
           <li key={p.messageId}>
             <span aria-hidden="true">•</span>
             <span dir="auto" data-user-content="">{p.headline}</span>
-            <span className="adm-muted">
+            <span className="ui-note">
               <ChannelDot /> <span dir="auto" data-user-content="">{p.channelName}</span>
             </span>
           </li>
@@ -178,7 +178,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
 
   const joiners = <JoinersLeaversCard settings={settings} org={org} change={change} />;
   const defaults = (
-    <section className="adm-card adm-panel" aria-labelledby="adm-hp-defaults">
+    <section className="ui-card adm-panel" aria-labelledby="adm-hp-defaults">
       <h2 id="adm-hp-defaults">{t("adm.hp.defaults")}</h2>
       {defaultSectionKeys(summaryShown).map((key) => (
         <AdminSwitchRow
@@ -189,7 +189,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
           onChange={(on) => change({ defaultSections: { [key]: on } })}
         />
       ))}
-      <p className="adm-hint">{t("adm.hp.defaultsNote")}</p>
+      <p className="ui-note">{t("adm.hp.defaultsNote")}</p>
     </section>
   );
 

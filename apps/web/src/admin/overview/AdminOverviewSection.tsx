@@ -31,18 +31,18 @@ export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
     <section className="adm-section adm-overview">
       {!narrow && <AdminSectionHeader title={t("adm.nav.overview")} />}
       <div className="adm-tiles">
-        <div className="adm-card adm-tile">
-          <span className="adm-muted">{t("adm.ov.members")}</span>
+        <div className="ui-card ui-card--sm adm-tile">
+          <span className="ui-note">{t("adm.ov.members")}</span>
           <span className="adm-tile-value">{n(figures.members)}</span>
-          {!narrow && <span className="adm-muted">{figures.invited > 0 ? t("adm.ov.invited", { count: figures.invited }) : t("adm.ov.noneInvited")}</span>}
+          {!narrow && <span className="ui-note">{figures.invited > 0 ? t("adm.ov.invited", { count: figures.invited }) : t("adm.ov.noneInvited")}</span>}
         </div>
-        <div className="adm-card adm-tile">
-          <span className="adm-muted">{t("adm.ov.guests")}</span>
+        <div className="ui-card ui-card--sm adm-tile">
+          <span className="ui-note">{t("adm.ov.guests")}</span>
           <span className="adm-tile-value">{n(figures.guests)}</span>
-          {!narrow && <span className="adm-muted">{t("adm.ov.companies", { count: figures.companies })}</span>}
+          {!narrow && <span className="ui-note">{t("adm.ov.companies", { count: figures.companies })}</span>}
         </div>
-        <div className="adm-card adm-tile">
-          <span className="adm-muted">{t(narrow ? "adm.ov.twoStepShort" : "adm.ov.twoStep")}</span>
+        <div className="ui-card ui-card--sm adm-tile">
+          <span className="ui-note">{t(narrow ? "adm.ov.twoStepShort" : "adm.ov.twoStep")}</span>
           <span className="adm-tile-value">{formatPercent(locale, percent)}</span>
           {!narrow && (
             <div className="adm-bar" aria-hidden="true">
@@ -51,22 +51,22 @@ export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
           )}
         </div>
         {!narrow && (
-          <div className="adm-card adm-tile">
-            <span className="adm-muted">{t("adm.ov.channels")}</span>
+          <div className="ui-card ui-card--sm adm-tile">
+            <span className="ui-note">{t("adm.ov.channels")}</span>
             <span className="adm-tile-value">{n(figures.channels)}</span>
-            <span className="adm-muted">{t("adm.ov.private", { count: figures.privateChannels })}</span>
+            <span className="ui-note">{t("adm.ov.private", { count: figures.privateChannels })}</span>
           </div>
         )}
       </div>
       <section className="adm-attention" aria-label={t("adm.ov.attention")}>
         {!narrow && <h2 className="adm-subhead">{t("adm.ov.attention")}</h2>}
-        {!narrow && attention.length === 0 && <p className="adm-muted">{t("adm.ov.nothing")}</p>}
+        {!narrow && attention.length === 0 && <p className="ui-note">{t("adm.ov.nothing")}</p>}
         {attention.map((item) => (
           <AttentionAlert key={item.kind === "guestEnding" ? item.userId : item.kind} item={item} refresh={refresh} />
         ))}
       </section>
       {!narrow && (
-        <section className="adm-card adm-panel" aria-labelledby="adm-ov-recent">
+        <section className="ui-card adm-panel" aria-labelledby="adm-ov-recent">
           <h2 id="adm-ov-recent">
             {t("adm.ov.recent")}
             <Link to={adminSectionPath("audit")} className={buttonClass("link")}>
@@ -74,12 +74,12 @@ export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
             </Link>
           </h2>
           {recent.length === 0 ? (
-            <p className="adm-muted">{t("adm.ov.noRecent")}</p>
+            <p className="ui-note">{t("adm.ov.noRecent")}</p>
           ) : (
             <ul className="adm-recent">
               {recent.map((entry) => (
                 <li key={entry.id}>
-                  <span className="adm-muted adm-nowrap">{typeof entry.at === "string" ? when(entry.at) : ""}</span>
+                  <span className="ui-note adm-nowrap">{typeof entry.at === "string" ? when(entry.at) : ""}</span>
                   <AuditSentence entry={entry} me={viewerId} />
                 </li>
               ))}

@@ -46,7 +46,7 @@ function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { ki
     <>
       <span className="adm-alert-text">
         <strong dir="auto" data-user-content="">{title}</strong>
-        <span className="adm-muted" dir="auto">
+        <span className="ui-note" dir="auto">
           {narrow ? t("adm.ov.ending.tap", { days: EXTENSION_MS / 86_400_000 }) : [item.company, place].filter(Boolean).join(" · ")}
         </span>
         {error && <span className="adm-error">{error}</span>}
@@ -67,14 +67,14 @@ function GuestEndingAlert({ item, refresh }: { item: Extract<AttentionItem, { ki
   if (!narrow) {
     return (
       // biome-ignore lint/a11y/useSemanticElements: a group of a title, a note and a button, not a form's fieldset
-      <div role="group" aria-label={withoutIsolation(title)} className="adm-card adm-alert">
+      <div role="group" aria-label={withoutIsolation(title)} className="ui-card ui-card--sm adm-alert">
         {body}
       </div>
     );
   }
   // On a phone the whole alert is the control, so a press, Enter or Space extends.
   return (
-    <button type="button" disabled={busy} className="adm-card adm-alert adm-alert-press" onClick={() => narrowNow() && void extend()}>
+    <button type="button" disabled={busy} className="ui-card ui-card--sm adm-alert adm-alert-press" onClick={() => narrowNow() && void extend()}>
       {body}
     </button>
   );
@@ -88,10 +88,10 @@ export function AttentionAlert({ item, refresh }: AttentionAlertProps) {
   if (item.kind === "domainReview") {
     const domains = formatList(locale, item.domains.map(isolateLtr));
     return (
-      <Link to={adminSectionPath("domains")} className="adm-card adm-alert">
+      <Link to={adminSectionPath("domains")} className="ui-card ui-card--sm adm-alert">
         <div className="adm-alert-text">
           <strong>{t(narrow ? "adm.ov.review.phoneTitle" : "adm.ov.review.title", { count: item.count, domains })}</strong>
-          <span className="adm-muted">{narrow ? t("adm.ov.review.phoneBody") : t("adm.ov.review.body", { domains })}</span>
+          <span className="ui-note">{narrow ? t("adm.ov.review.phoneBody") : t("adm.ov.review.body", { domains })}</span>
         </div>
         {!narrow && <span className={buttonClass("secondary", "sm", "adm-alert-action")}>{t("adm.ov.review.action")}</span>}
       </Link>
@@ -100,10 +100,10 @@ export function AttentionAlert({ item, refresh }: AttentionAlertProps) {
   if (item.kind === "twoStepOff") {
     if (narrow) return null;
     return (
-      <div className="adm-card adm-alert">
+      <div className="ui-card ui-card--sm adm-alert">
         <div className="adm-alert-text">
           <strong>{t("adm.ov.twoStepOff.title", { count: item.count })}</strong>
-          <span className="adm-muted">{t(item.canRequire ? "adm.ov.twoStepOff.require" : "adm.ov.twoStepOff.ask")}</span>
+          <span className="ui-note">{t(item.canRequire ? "adm.ov.twoStepOff.require" : "adm.ov.twoStepOff.ask")}</span>
         </div>
         <Link to={adminSectionPath(item.canRequire ? "signin" : "people")} className={buttonClass("secondary", "sm", "adm-alert-action")}>
           {t(item.canRequire ? "adm.ov.twoStepOff.action" : "adm.nav.people")}

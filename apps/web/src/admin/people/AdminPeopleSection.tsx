@@ -168,7 +168,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
           </Button>
         }
       />
-      <div className="adm-toolbar">
+      <div className="ui-toolbar adm-toolbar">
         <input
           type="search"
           className="ui-input adm-search"
@@ -225,7 +225,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
           {note.text}
         </p>
       )}
-      <div className="adm-card">
+      <div className="ui-card adm-card">
         {!narrow && (
           <p className="adm-roles-note">
             <strong>{t("adm.people.rolesLabel")}</strong> {t("adm.people.rolesNote")}
@@ -299,7 +299,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
             })}
           </tbody>
         </table>
-        {people && shownPeople.length === 0 && shownInvitations.length === 0 && <p className="adm-muted adm-none">{t("adm.people.none")}</p>}
+        {people && shownPeople.length === 0 && shownInvitations.length === 0 && <p className="ui-note adm-none">{t("adm.people.none")}</p>}
       </div>
       {!narrow && selectedPeople.length > 0 && (
         <div role="toolbar" aria-label={t("adm.people.selected")} className="adm-selection-bar">

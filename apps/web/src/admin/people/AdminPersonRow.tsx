@@ -70,11 +70,11 @@ export function AdminPersonRow({ person, rights, selected, online, groups, narro
       <span className="adm-person-text">
         <strong dir="auto" data-user-content="">{person.name}</strong>
         {!narrow && (
-          <span dir="ltr" data-user-content="" className="adm-muted">
+          <span dir="ltr" data-user-content="" className="ui-note">
             {person.email}
           </span>
         )}
-        {narrow && <span className="adm-muted">{peopleLine(t, locale, person)}</span>}
+        {narrow && <span className="ui-note">{peopleLine(t, locale, person)}</span>}
       </span>
     </td>
   );
@@ -101,7 +101,7 @@ export function AdminPersonRow({ person, rights, selected, online, groups, narro
       {personCell}
       <td>
         {deactivated ? (
-          <span className="adm-muted">{t("adm.people.deactivated")}</span>
+          <span className="ui-note">{t("adm.people.deactivated")}</span>
         ) : person.role === "guest" ? (
           <>
             <span className="adm-tag">{t("adm.role.guest")}</span>

@@ -35,11 +35,11 @@ export function InvitationRow({ invitation, groups, narrow, onResend, onCancel }
     <td className="adm-cell-person">
       <Avatar name="?" seed={invitation.id} size={32} shape="circle" />
       <span className="adm-person-text">
-        <strong className="adm-muted">{t("adm.people.invitedRow")}</strong>
-        <span dir="ltr" data-user-content="" className="adm-muted">
+        <strong className="ui-note">{t("adm.people.invitedRow")}</strong>
+        <span dir="ltr" data-user-content="" className="ui-note">
           {invitation.email}
         </span>
-        {narrow && <span className="adm-muted">{t("adm.people.invitedPhone")}</span>}
+        {narrow && <span className="ui-note">{t("adm.people.invitedPhone")}</span>}
       </span>
     </td>
   );

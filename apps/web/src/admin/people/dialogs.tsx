@@ -92,7 +92,7 @@ export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: Invit
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
-      <p id={hintId} className="adm-hint">
+      <p id={hintId} className="ui-note">
         {t("adm.people.emailsHint")}
       </p>
       <label className="adm-label">
@@ -109,7 +109,7 @@ export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: Invit
         <fieldset className="adm-fieldset">
           <legend>{t("adm.people.groupsOptional")}</legend>
           {role === "guest" ? (
-            <p className="adm-hint">{t("adm.people.guestNoGroups")}</p>
+            <p className="ui-note">{t("adm.people.guestNoGroups")}</p>
           ) : (
             groups.map((g) => (
               <label key={g.id} className="adm-check">

@@ -118,7 +118,7 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
         </p>
       )}
       {settings?.startsAt && <p className="adm-note-ok">{t("adm.rt.pending", { date: formatDateByPreference(settings.startsAt, locale) })}</p>}
-      <section className="adm-card adm-panel" aria-label={t("adm.nav.retention")}>
+      <section className="ui-card adm-panel" aria-label={t("adm.nav.retention")}>
         <AdminSettingRow label={t("adm.rt.messages")} hint={t("adm.rt.messagesSub")}>
           {(id) => periodSelect(id, RETENTION_CHOICES, settings?.messagesDays ?? null, "messagesDays", true)}
         </AdminSettingRow>
@@ -128,32 +128,32 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
         </AdminSettingRow>
         <div className="adm-setting">
           <span>{t("adm.rt.tabItems")}</span>
-          <span className="adm-muted">{t("adm.rt.keepForever")}</span>
+          <span className="ui-note">{t("adm.rt.keepForever")}</span>
         </div>
         <div className="adm-setting">
           <div className="adm-setting-text">
             <span>{t("adm.rt.audit")}</span>
-            <p className="adm-hint">{t("adm.rt.auditSub")}</p>
+            <p className="ui-note">{t("adm.rt.auditSub")}</p>
           </div>
-          <span className="adm-muted">{t("adm.rt.forever")}</span>
+          <span className="ui-note">{t("adm.rt.forever")}</span>
         </div>
       </section>
-      <section className="adm-card adm-panel" aria-labelledby="adm-rt-exceptions">
+      <section className="ui-card adm-panel" aria-labelledby="adm-rt-exceptions">
         <h2 id="adm-rt-exceptions">
           {t("adm.rt.exceptions")}
           <Button size="sm" disabled={!loaded} onClick={() => setAdding(true)}>
             {t("adm.rt.add")}
           </Button>
         </h2>
-        {settings?.exceptions.length === 0 && <p className="adm-muted">{t("adm.rt.noExceptions")}</p>}
+        {settings?.exceptions.length === 0 && <p className="ui-note">{t("adm.rt.noExceptions")}</p>}
         {settings?.exceptions.map((e) => {
           const what = t(`adm.rt.kind.${e.kind}`);
           return (
-            <div key={`${e.channelId}:${e.kind}`} className="adm-line adm-domain">
+            <div key={`${e.channelId}:${e.kind}`} className="ui-toolbar adm-domain">
               <strong className="adm-grow" dir="auto" data-user-content="">
                 {placeText(e)}
               </strong>
-              <span className="adm-muted">{e.days === null ? t("adm.rt.keptForever", { what }) : t("adm.rt.keptFor", { what, period: retentionPeriodText(e.days, t) })}</span>
+              <span className="ui-note">{e.days === null ? t("adm.rt.keptForever", { what }) : t("adm.rt.keptFor", { what, period: retentionPeriodText(e.days, t) })}</span>
               <Button variant="link" tone="danger" onClick={() => removeException(e)}>
                 {t("adm.rt.remove")}
               </Button>
@@ -164,7 +164,7 @@ export function AdminRetentionSection({ refresh }: AdminSectionProps) {
       <p>
         <strong>{t("adm.rt.privacyTitle")}</strong> {t("adm.rt.privacyBody")}
       </p>
-      <p className="adm-hint">{t("adm.rt.nightNote")}</p>
+      <p className="ui-note">{t("adm.rt.nightNote")}</p>
       {adding && settings && (
         <RetentionExceptionDialog
           defaults={settings}

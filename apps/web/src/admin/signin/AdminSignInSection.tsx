@@ -135,7 +135,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
       <AdminSectionHeader title={t("adm.nav.signin")} />
       <AdminStatusNote note={status} />
 
-      <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-how`}>
+      <section className="ui-card adm-si-card" aria-labelledby={`${headingId}-how`}>
         <h2 id={`${headingId}-how`}>{t("adm.si.how")}</h2>
         <AdminSwitchRow label={t("adm.si.password")} hint={t("adm.si.passwordHint", { count: 12 })} checked={setting("passwordSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("passwordSignIn", on)} />
         <AdminSwitchRow label={t("adm.si.code")} hint={t("adm.si.codeHint")} checked={setting("emailCodeSignIn")} disabled={!settingsLoaded} onChange={(on) => changeSetting("emailCodeSignIn", on)} />
@@ -143,9 +143,9 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         <div className="adm-setting">
           <div className="adm-setting-text">
             <span>{t("adm.si.trusted")}</span>
-            <p className="adm-hint">{t("adm.si.trustedHint")}</p>
+            <p className="ui-note">{t("adm.si.trustedHint")}</p>
           </div>
-          <span className="adm-muted">{t("adm.si.always")}</span>
+          <span className="ui-note">{t("adm.si.always")}</span>
         </div>
         <AdminSettingRow label={t("adm.si.everyoneOut")} hint={t("adm.si.everyoneOutHint")}>
           {(id) => (
@@ -156,7 +156,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         </AdminSettingRow>
       </section>
 
-      <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-security`}>
+      <section className="ui-card adm-si-card" aria-labelledby={`${headingId}-security`}>
         <h2 id={`${headingId}-security`}>{t("adm.si.security")}</h2>
         <AdminSwitchRow
           label={t("adm.si.requireTwoStep")}
@@ -168,9 +168,9 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
         <AdminSwitchRow label={t("adm.si.unusual")} hint={t("adm.si.unusualHint")} checked={setting("unusualSignInChecks")} disabled={!settingsLoaded} onChange={(on) => changeSetting("unusualSignInChecks", on)} />
       </section>
 
-      <section className="adm-card adm-si-card" aria-labelledby={`${headingId}-sso`}>
+      <section className="ui-card adm-si-card" aria-labelledby={`${headingId}-sso`}>
         <h2 id={`${headingId}-sso`}>{t("adm.si.sso")}</h2>
-        <p className="adm-muted">{t("adm.si.ssoLead")}</p>
+        <p className="ui-note">{t("adm.si.ssoLead")}</p>
         <div className="adm-si-fields">
           {SSO_FIELDS.map(({ field, label, extra }) => (
             <SsoTextField
@@ -189,7 +189,7 @@ export function AdminSignInSection({ overview, refresh }: AdminSectionProps) {
             <p className="adm-si-redirect">
               {t("adm.si.redirect")} <code dir="ltr" translate="no">{setup.redirectUri}</code>
             </p>
-            <div className="adm-toolbar">
+            <div className="ui-toolbar adm-toolbar">
               <Button variant="primary" disabled={!canSaveSso(form)} onClick={save}>
                 {t("common.save")}
               </Button>

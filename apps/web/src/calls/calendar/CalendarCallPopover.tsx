@@ -79,7 +79,7 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
           <p className="cal-card-title" dir="auto" data-user-content="">
             {call.title}
           </p>
-          <p className="cal-card-line">
+          <p className="ui-note cal-card-line">
             {longDayLabel(start, locale)} · {formatEventTime(start, locale)} – {formatEventTime(end, locale)}
           </p>
         </div>
@@ -87,14 +87,14 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
           <Icon name="close" size={14} />
         </Button>
       </div>
-      <p className="cal-card-line">
+      <p className="ui-note cal-card-line">
         {t("cal.callIn")}{" "}
         <Button variant="link" dir="auto" data-user-content="" onClick={() => onOpenConversation(call.channelId)}>
           {place}
         </Button>
       </p>
-      <p className="cal-card-line">{t("cal.scheduledBy", { name: isolate(shortName(call.createdBy)), people })}</p>
-      <p className="cal-card-line">
+      <p className="ui-note cal-card-line">{t("cal.scheduledBy", { name: isolate(shortName(call.createdBy)), people })}</p>
+      <p className="ui-note cal-card-line">
         {t("cal.yesCount", { count: tally.yes })}
         {tally.maybe > 0 && ` · ${t("cal.maybeCount", { count: tally.maybe })}`}
       </p>
@@ -114,7 +114,7 @@ export function CalendarCallPopover(props: CalendarCallPopoverProps) {
           {t("cal.edit")}
         </Button>
       </div>
-      {!joinable && <p className="cal-summary-sub">{t("cal.joinOpens", { count: 5 })}</p>}
+      {!joinable && <p className="ui-note">{t("cal.joinOpens", { count: 5 })}</p>}
     </div>
   );
 }

@@ -40,12 +40,12 @@ export function CalendarChip({ event, placeOf, locale, t, tall, compact, open, o
         aria-expanded={open}
         onClick={(e) => onOpen(e.currentTarget.getBoundingClientRect())}
       >
-        <span className="cal-chip-first" dir="auto">
+        <span className="ui-truncate" dir="auto">
           {compact ? `${formatEventTime(start, locale)} ` : ""}
           <bdi data-user-content="">{event.title}</bdi>
           {event.repeat !== "none" ? " ↻" : ""}
         </span>
-        {tall && !compact && <span className="cal-chip-second">{second}</span>}
+        {tall && !compact && <span className="ui-truncate">{second}</span>}
       </button>
     );
   }

@@ -110,7 +110,7 @@ export function CalendarPage() {
   );
 
   return (
-    <main className="cal-page">
+    <main className="cal-page" aria-busy={loaded === null || undefined}>
       <header className="cal-page-head">
         <h1 className="cal-page-title">{t("cal.title.page")}</h1>
         <div className="cal-page-steps">
@@ -257,7 +257,7 @@ export function CalendarPage() {
           </div>
         </section>
       )}
-      {loaded && loaded.length === 0 && <p className="cal-nothing">{t("cal.nothing")}</p>}
+      {loaded && loaded.length === 0 && <p className="ui-note">{t("cal.nothing")}</p>}
 
       {popover && (
         <CalendarCallPopover

@@ -156,16 +156,16 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
   };
 
   return (
-    <article className="cal-summary-card" aria-label={t("call.ended")}>
+    <article className="ui-card ui-card--sm cal-summary-card" aria-label={t("call.ended")}>
       <header className="cal-summary-card-head">
         <Icon name="phone" size={16} />
         <span className="cal-summary-card-ended">{t("call.ended")}</span>
-        <span className="cal-summary-sub">{t("call.postedBy", { time: formatEventTime(message.createdAt, locale), name: isolate(poster?.name ?? "") })}</span>
+        <span className="ui-note">{t("call.postedBy", { time: formatEventTime(message.createdAt, locale), name: isolate(poster?.name ?? "") })}</span>
       </header>
       <p className="cal-card-title" dir="auto" data-user-content="">
         {title}
       </p>
-      <p className="cal-card-line">
+      <p className="ui-note cal-card-line">
         {t("call.minutes", { count: minutes })} · {t("call.peopleCount", { count: attendees.length })}
         <span className="cal-summary-faces">
           {attendees.slice(0, MAX_FACES).map((id) => (
@@ -182,7 +182,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
         <h3 className="cal-summary-label">
           {t("call.notes")}
           {call.notesEditedBy && call.notesEditedAt && (
-            <span className="cal-summary-sub">
+            <span className="ui-note">
               {" "}
               {t("call.editedBy", { name: isolate(shortName(call.notesEditedBy)), time: formatEventTime(call.notesEditedAt, locale) })}{" "}
               <Button variant="link" onClick={openHistory}>
@@ -194,7 +194,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
         {editing !== null ? (
           <div className="cal-summary-edit">
             <textarea className="ui-input cal-textarea" aria-label={t("call.notes")} dir="auto" rows={5} value={editing} onChange={(event) => setEditing(event.target.value)} />
-            <div className="cal-toast-actions">
+            <div className="ui-toolbar">
               <Button variant="primary" onClick={saveNotes}>
                 {t("common.save")}
               </Button>
@@ -206,7 +206,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
         ) : notes.trim() ? (
           <MessageBody body={notes} />
         ) : (
-          <p className="cal-summary-sub">{t("call.noNotes")}</p>
+          <p className="ui-note">{t("call.noNotes")}</p>
         )}
         {canAct && editing === null && (
           <Button variant="link" onClick={() => setEditing(notes)}>
@@ -222,11 +222,11 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
               </Button>
             </p>
             {history.length === 0 ? (
-              <p className="cal-summary-sub">{t("call.noEdits")}</p>
+              <p className="ui-note">{t("call.noEdits")}</p>
             ) : (
               history.map((version) => (
                 <div key={version.number} className="cal-summary-version">
-                  <p className="cal-summary-sub">{t("call.versionBy", { name: isolate(shortName(version.editedBy)), time: docTimeLabel(version.editedAt, locale, t) })}</p>
+                  <p className="ui-note">{t("call.versionBy", { name: isolate(shortName(version.editedBy)), time: docTimeLabel(version.editedAt, locale, t) })}</p>
                   {version.notes ? <MessageBody body={version.notes} /> : <p>—</p>}
                 </div>
               ))
@@ -250,7 +250,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
             </>
           )}
         </h3>
-        {followUps.length === 0 && !form && <p className="cal-summary-sub">{t("call.followUpsEmpty")}</p>}
+        {followUps.length === 0 && !form && <p className="ui-note">{t("call.followUpsEmpty")}</p>}
         <ul className="cal-followups">
           {followUps.map((followUp) => {
             const state = followUpDone(followUp, items);
@@ -266,7 +266,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
                 />
                 <span>
                   <span dir="auto" data-user-content="">{followUp.text}</span>
-                  {sub && <span className="cal-summary-sub"> {sub}</span>}
+                  {sub && <span className="ui-note"> {sub}</span>}
                 </span>
               </li>
             );
@@ -274,7 +274,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
         </ul>
         {form ? (
           <form
-            className="cal-summary-row"
+            className="ui-toolbar"
             onSubmit={(event) => {
               event.preventDefault();
               void addFollowUp();
@@ -323,7 +323,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
         <Button variant="link" onClick={copyLink}>
           {copied ? t("channel.copied") : t("channel.copyLink")}
         </Button>
-        {recordings.length > 0 && <span className="cal-summary-sub">{t("call.rec.alsoInFiles")}</span>}
+        {recordings.length > 0 && <span className="ui-note">{t("call.rec.alsoInFiles")}</span>}
       </footer>
     </article>
   );

@@ -134,7 +134,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
       >
         <ModalHead titleId={titleId} title={call ? t("cal.editCall") : t("cal.scheduleTitle")} onClose={onClose} />
         <div className="ui-dialog-body">
-          {placeName && <p className="cal-schedule-place">{isolate(placeName)}</p>}
+          {placeName && <p className="ui-note">{isolate(placeName)}</p>}
           {!channelId && !call && (
             <label className="ui-field">
               <span className="ui-field-label">{t("cal.where")}</span>
@@ -159,7 +159,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
               onChange={(event) => setTitle(event.target.value)}
             />
           </label>
-          <div className="cal-schedule-row">
+          <div className="ui-toolbar">
             <label className="ui-field" htmlFor={`${titleId}-date`}>
               <span className="ui-field-label">{t("cal.date")}</span>
               <DateSelect className="ui-input" id={`${titleId}-date`} value={date} min={earliestDate(startOfToday(), call?.startsAt ?? null)} onChange={setDate} />

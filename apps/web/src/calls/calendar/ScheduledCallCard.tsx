@@ -82,11 +82,11 @@ export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
 
   return (
     <div className="cal-card-wrap" {...marker}>
-      <p className="cal-card-author">
+      <p className="ui-note cal-card-author">
         <Avatar person={author} seed={message.userId} size={20} shape="circle" />
         <span dir="auto" data-user-content="">{author?.name ?? ""}</span> {t("cal.scheduledACall")} · {formatEventTime(message.createdAt, locale)}
       </p>
-      <div className={cancelled ? "cal-card cal-card--cancelled" : "cal-card"}>
+      <div className={cancelled ? "ui-card ui-card--sm cal-card cal-card--cancelled" : "ui-card ui-card--sm cal-card"}>
         <div className="cal-card-main">
           <div className="cal-date-block" aria-hidden="true">
             <span>{shortWeekdayCaps(start, locale)}</span>
@@ -97,16 +97,16 @@ export function ScheduledCallCard({ message, card }: ScheduledCallCardProps) {
               {title}
             </p>
             {cancelled ? (
-              <p className="cal-card-line">{t("cal.cancelled")}</p>
+              <p className="ui-note cal-card-line">{t("cal.cancelled")}</p>
             ) : (
               call && (
-                <p className="cal-card-line">
+                <p className="ui-note cal-card-line">
                   {longDayLabel(start, locale)} · {formatEventTime(start, locale)} – {formatEventTime(end, locale)} ·{" "}
                   {live ? t("cal.liveNow") : timeUntilLabel(start, t, new Date(now))}
                 </p>
               )
             )}
-            {!cancelled && call && <p className="cal-card-line">{invitedLine()}</p>}
+            {!cancelled && call && <p className="ui-note cal-card-line">{invitedLine()}</p>}
           </div>
         </div>
         {call && !cancelled && (

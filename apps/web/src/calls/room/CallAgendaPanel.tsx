@@ -66,7 +66,7 @@ export function CallAgendaPanel({ docId, place, people }: CallAgendaPanelProps) 
         <Icon name="doc" size={16} />
         <div>
           <h3 className="call-panel-title">{t("call.agenda")}</h3>
-          <p className="call-panel-sub">
+          <p className="ui-note">
             <InsetText text={t("call.agendaWhere", { place: "\0" })} inset={place} />
           </p>
         </div>
@@ -88,7 +88,7 @@ export function CallAgendaPanel({ docId, place, people }: CallAgendaPanelProps) 
                 <span dir="auto" data-user-content="" className={block.kind === "check" && block.checked === true ? "call-agenda-done" : undefined}>
                   {text}
                 </span>
-                <span className={current ? "call-agenda-now" : "call-agenda-hint"}>{t(current ? "call.talkingNow" : "call.talkAboutThis")}</span>
+                <span className={current ? "call-agenda-now" : "ui-meta"}>{t(current ? "call.talkingNow" : "call.talkAboutThis")}</span>
               </button>
             </li>
           );

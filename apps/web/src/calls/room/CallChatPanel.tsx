@@ -76,7 +76,7 @@ export function CallChatPanel({ channelId, place }: CallChatPanelProps) {
                     <bdi className="call-chat-author" data-user-content="">
                       {author?.name ?? ""}
                     </bdi>
-                    <span className="call-chat-time">{formatEventTime(message.createdAt, locale)}</span>
+                    <span className="ui-meta">{formatEventTime(message.createdAt, locale)}</span>
                   </div>
                   <MessageBody body={message.body} />
                 </div>

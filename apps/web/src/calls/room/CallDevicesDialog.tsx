@@ -42,7 +42,7 @@ export function CallDevicesDialog({ onClose }: { onClose: () => void }) {
   }, [listDevices]);
 
   return (
-    <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog call-devices" backdropClassName="ui-dialog-backdrop">
+    <ModalLayer labelledBy={titleId} onClose={onClose} className="ui-dialog" backdropClassName="ui-dialog-backdrop">
       <ModalHead titleId={titleId} title={t("call.devices.title")} onClose={onClose} />
       <div className="ui-dialog-body">
         {DEVICE_KINDS.map(({ kind, label }) => {
@@ -52,7 +52,7 @@ export function CallDevicesDialog({ onClose }: { onClose: () => void }) {
             return (
               <div key={kind} className="ui-field">
                 <span className="ui-field-label">{name}</span>
-                <p className="call-panel-sub">{t("call.devices.speakerSystem")}</p>
+                <p className="ui-note">{t("call.devices.speakerSystem")}</p>
               </div>
             );
           }
@@ -60,7 +60,7 @@ export function CallDevicesDialog({ onClose }: { onClose: () => void }) {
             return (
               <div key={kind} className="ui-field">
                 <span className="ui-field-label">{name}</span>
-                <p className="call-panel-sub">{t("call.devices.none")}</p>
+                <p className="ui-note">{t("call.devices.none")}</p>
               </div>
             );
           }

@@ -68,7 +68,7 @@ export function CallFollowUpsPanel({ people }: { people: readonly string[] }) {
               <div>
                 <div dir="auto" data-user-content="">{item.text}</div>
                 {facts.length > 0 && (
-                  <div className="call-panel-sub">
+                  <div className="ui-note">
                     {facts.map((fact, i) => (
                       <span key={fact}>
                         {i > 0 && " · "}

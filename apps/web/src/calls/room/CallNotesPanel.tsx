@@ -8,7 +8,7 @@ export function CallNotesPanel({ people }: { people: readonly string[] }) {
   const { noteDoc, setNoteDocDraft } = useCall();
   return (
     <div className="call-notes">
-      <p className="call-panel-sub">{t("call.notesWhere")}</p>
+      <p className="ui-note">{t("call.notesWhere")}</p>
       <textarea
         className="ui-input call-notes-text"
         dir="auto"

@@ -28,11 +28,11 @@ export function CallPeoplePanel({ peers, invited, onOpen }: CallPeoplePanelProps
           const name = peer.isLocal ? t("common.you") : (member?.name ?? peer.name);
           return (
             <li key={peer.identity}>
-              <button type="button" className="call-person-row" onClick={() => onOpen(peer.identity)}>
+              <button type="button" className="ui-row" onClick={() => onOpen(peer.identity)}>
                 <Avatar person={member ?? null} name={peer.name} seed={peer.identity} size={32} />
                 <span className="call-person-text">
                   <bdi>{name}</bdi>
-                  {!peer.isLocal && member?.external && <span className="call-panel-sub">{t("call.guestRole")}</span>}
+                  {!peer.isLocal && member?.external && <span className="ui-note">{t("call.guestRole")}</span>}
                 </span>
                 {media.hands[peer.identity] !== undefined && (
                   <span role="img" aria-label={t("call.handUp")} className="call-person-hand">
@@ -59,7 +59,7 @@ export function CallPeoplePanel({ peers, invited, onOpen }: CallPeoplePanelProps
               const member = app.membersById[id];
               const ringing = rung.has(id);
               return (
-                <li key={id} className="call-person-row">
+                <li key={id} className="ui-row">
                   <Avatar person={member ?? null} seed={id} size={32} />
                   <bdi className="call-person-text">{member?.name ?? ""}</bdi>
                   <Button

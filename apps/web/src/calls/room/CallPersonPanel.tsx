@@ -55,7 +55,7 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
           </span>
           {t("call.backToEveryone")}
         </Button>
-        <span className="call-panel-sub">{t("call.everyoneCount", { count: everyone })}</span>
+        <span className="ui-note">{t("call.everyoneCount", { count: everyone })}</span>
         <Button variant="icon" aria-label={t("common.close")} onClick={onClose}>
           <Icon name="close" size={16} />
         </Button>
@@ -67,13 +67,13 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
             <bdi>{name}</bdi>
             {peer.isLocal && ` (${t("common.you")})`}
           </div>
-          <div className="call-panel-sub">
+          <div className="ui-note">
             <bdi>{role}</bdi>
           </div>
           <span className="call-chip">{t("call.inThisCall")}</span>
         </div>
       </div>
-      <div className="call-person-actions">
+      <div className="ui-toolbar call-person-actions">
         {other && (
           <Button onClick={() => onMessage(peer.identity)}>
             {t("call.message")}
@@ -120,14 +120,14 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
         )}
       </dl>
       {other && (
-        <div className="call-person-quiet">
+        <div className="ui-toolbar call-person-quiet">
           {(peer.videoTrack !== null || hidden) && (
             <Button variant="quiet" onClick={() => call.setVideoHidden(peer.identity, !hidden)}>
               <InsetText text={t(hidden ? "call.seeVideoAgain" : "call.stopSeeingVideo", { name: "\0" })} inset={first} />
             </Button>
           )}
           {removing ? (
-            <fieldset className="call-confirm">
+            <fieldset className="ui-toolbar ui-fieldset call-confirm">
               <legend>
                 <InsetText text={t("call.removeSure", { name: "\0" })} inset={first} />
               </legend>
@@ -150,7 +150,7 @@ export function CallPersonPanel({ peer, everyone, pinnedForMe, onPinForMe, onBac
               {t("call.removeFromCall")}
             </Button>
           )}
-          <p className="call-panel-sub">{t("call.anyoneCanAudited")}</p>
+          <p className="ui-note">{t("call.anyoneCanAudited")}</p>
         </div>
       )}
     </div>

@@ -47,7 +47,7 @@ export function CallReminderToastView<N extends ToastNotice>({ notices, dismiss,
       <div className="cal-toast-text">
         <p className="cal-toast-heading">{heading}</p>
         <p className="cal-toast-line">{line}</p>
-        <div className="cal-toast-actions">
+        <div className="ui-toolbar">
           <Button
             variant="primary"
             disabled={grant !== null}

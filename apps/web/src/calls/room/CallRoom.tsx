@@ -293,9 +293,9 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
           <h1 className="call-title" dir="auto" data-user-content="">
             {title}
           </h1>
-          <p className="call-sub">{subLine}</p>
+          <p className="ui-note">{subLine}</p>
         </div>
-        <div className="call-head-chips">
+        <div className="ui-toolbar">
           {call.recording && (
             <span className="call-rec-badge" role="status" title={t("call.rec.everyoneSees")}>
               <span className="call-rec-dot" aria-hidden="true" />
@@ -451,7 +451,7 @@ export function CallRoom({ channelId, onOpenPath }: CallRoomProps) {
             <div className="call-stage-split">
               <div className="call-pinned">
                 {tile(pinned)}
-                <div className="call-pin-bar">
+                <div className="ui-toolbar call-pin-bar">
                   <Icon name="pin" size={14} />
                   <span>{t(pinnedForMe === pinned.identity ? "call.pinnedForYou" : "call.pinnedForEveryone")}</span>
                   <Button

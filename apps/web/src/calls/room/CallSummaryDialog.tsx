@@ -139,7 +139,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
           <label htmlFor={notesId} className="cal-summary-label">
             {t("call.notes")}
           </label>
-          <p className="cal-summary-source">{authorNames.length > 0 ? t("call.notesFromTabBy", { names: formatList(locale, authorNames) }) : t("call.notesFromTab")}</p>
+          <p className="ui-meta">{authorNames.length > 0 ? t("call.notesFromTabBy", { names: formatList(locale, authorNames) }) : t("call.notesFromTab")}</p>
           <div className="cal-summary-toolbar" role="toolbar" aria-label={t("composer.formatting")}>
             {FORMATS.map((format) => (
               <Button
@@ -168,7 +168,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
           <fieldset className="cal-summary-followups">
             <legend className="cal-summary-label">{t("call.followUps")}</legend>
             {rows.map((row) => (
-              <div key={row.key} className="cal-summary-row">
+              <div key={row.key} className="ui-toolbar">
                 {target && (
                   <input
                     type="checkbox"
@@ -207,7 +207,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
               {t("call.addFollowUp")}
             </Button>
             {target && rows.length > 0 && (
-              <label className="cal-summary-tab">
+              <label className="ui-toolbar">
                 {t("call.addTickedTo")}
                 <select className="ui-input" aria-label={t("call.whichTab")} value={target.id} onChange={(event) => setChosenTab(event.target.value)}>
                   {addable.map((tab) => (
@@ -229,7 +229,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
                     ? t("call.rec.summaryRow", { length: localDuration(recordedSeconds, locale) })
                     : t("call.rec.summaryProcessing")}
                 </p>
-                <p className="cal-summary-sub">{t("call.rec.postedEitherWay", { place })}</p>
+                <p className="ui-note">{t("call.rec.postedEitherWay", { place })}</p>
               </div>
               {summary.recordings.length > 0 && !previewing && (
                 <Button variant="link" className="cal-summary-preview" onClick={() => setPreviewing(true)}>
@@ -240,7 +240,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
           )}
           {previewing && summary.recordings[0] && <RecordingPlayer recording={summary.recordings[0]} people={attendees} />}
 
-          <p className="cal-summary-sub">{t("call.editAfterPosting")}</p>
+          <p className="ui-note">{t("call.editAfterPosting")}</p>
           {failed && (
             <p className="cal-summary-failed" role="alert">
               {t("call.postFailed")}

@@ -65,7 +65,7 @@ export const CallTile = memo(function CallTile({ peer, size = "large", hands, re
             <Icon name="micOff" size={14} />
           </span>
         )}
-        <bdi className="call-tile-name">{shownName}</bdi>
+        <bdi className="ui-truncate">{shownName}</bdi>
         {!peer.isLocal && member?.external && <span> · {t("call.guest")}</span>}
       </span>
       {turn > 0 && (

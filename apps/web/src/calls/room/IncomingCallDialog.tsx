@@ -166,7 +166,7 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
           ) : (
             <Avatar person={myId ? app.membersById[myId] : undefined} seed={myId ?? undefined} size={72} shape="circle" />
           )}
-          <p className="cal-ring-state">{camera ? t("call.cameraOn") : t("call.cameraOff")}</p>
+          <p className="ui-note">{camera ? t("call.cameraOn") : t("call.cameraOff")}</p>
           <div className="cal-ring-toggles">
             <Button
               size="lg"
@@ -193,7 +193,7 @@ function RingingDialog({ onOpenPath, mic, setMic, actions }: RingingProps) {
             <Avatar person={caller} seed={incoming.fromUserId} size={56} shape="circle" />
           </span>
           <h2 className="ui-dialog-title">{heading}</h2>
-          <p className="cal-ring-place">{line}</p>
+          <p className="ui-note">{line}</p>
         </div>
       </div>
       <div className="cal-ring-actions">

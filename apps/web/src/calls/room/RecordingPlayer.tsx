@@ -85,7 +85,7 @@ export function RecordingPlayer({ recording, people, compact = false }: Recordin
         </p>
       )}
       {recording.deleteAt && (
-        <p className="cal-rec-deletes">{t("call.rec.deletesOn", { day: shortDayLabel(recording.deleteAt, locale) })}</p>
+        <p className="ui-meta">{t("call.rec.deletesOn", { day: shortDayLabel(recording.deleteAt, locale) })}</p>
       )}
     </div>
   );

@@ -121,3 +121,23 @@ it.each([
 ])("tabEventMeta(%j)", (meta, accepted) => {
   expect(tabEventMeta(meta) !== null).toBe(accepted);
 });
+
+it.each([
+  [
+    "a poll's options and counts that are not what they say",
+    { kind: "poll_result", tabId: "t", question: 5, options: [null, { label: "A", votes: "3" }, { label: "B", votes: 2 }], voted: Number.NaN },
+    { kind: "poll_result", tabId: "t", question: "", options: [{ label: "", votes: 0 }, { label: "A", votes: 0 }, { label: "B", votes: 2 }], voted: 0 },
+  ],
+  [
+    "a rule without an item, with an option that is not text and a day count that is",
+    { kind: "item_rule", tabId: "t", title: "Bid", field: "Due", option: 4, dueIn: "2" },
+    { kind: "item_rule", tabId: "t", itemId: "", title: "Bid", field: "Due", dueIn: 0 },
+  ],
+  [
+    "a stand-up summary without counts",
+    { kind: "standup_summary", tabId: "t", extra: true },
+    { kind: "standup_summary", tabId: "t", checkedIn: 0, of: 0, blockers: 0 },
+  ],
+])("tabEventMeta reads %s", (_case, meta, read) => {
+  expect(tabEventMeta(meta)).toEqual(read);
+});

@@ -1,5 +1,6 @@
 // What the one-line rows of call records, channel events and tab events say.
-import type { CallRecordMeta, ChannelEventMeta, Message, MessageMetadata, TabEventRef } from "../../data/records";
+import type { TabEventPayload } from "../../data/contracts/listModel";
+import type { CallRecordMeta, ChannelEventMeta, Message, MessageMetadata } from "../../data/records";
 import { intlLocale } from "../../data/regional";
 import type { Translate } from "../../ui/i18n";
 
@@ -83,10 +84,29 @@ export function describeChannelEvent(
   }
 }
 
-const TAB_EVENT_KINDS = new Set(["poll_result", "standup_summary", "item_rule"]);
+const num = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+const str = (value: unknown): string => (typeof value === "string" ? value : "");
 
-export function tabEventMeta(metadata: MessageMetadata | null | undefined): TabEventRef | null {
-  return metadata && TAB_EVENT_KINDS.has(metadata.kind as string) && typeof metadata.tabId === "string"
-    ? (metadata as unknown as TabEventRef)
-    : null;
+/** The line a list tab posted, each field as its text reads it: missing or malformed counts are 0, texts "". */
+export function tabEventMeta(metadata: MessageMetadata | null | undefined): TabEventPayload | null {
+  if (!metadata || typeof metadata.tabId !== "string") return null;
+  const { tabId } = metadata;
+  switch (metadata.kind) {
+    case "poll_result": {
+      const options = (Array.isArray(metadata.options) ? metadata.options : []).map((o) =>
+        typeof o === "object" && o !== null ? { label: str(o.label), votes: num(o.votes) } : { label: "", votes: 0 },
+      );
+      return { kind: "poll_result", tabId, question: str(metadata.question), options, voted: num(metadata.voted) };
+    }
+    case "item_rule": {
+      const read: TabEventPayload = { kind: "item_rule", tabId, itemId: str(metadata.itemId), title: str(metadata.title), field: str(metadata.field) };
+      if (typeof metadata.option === "string") read.option = metadata.option;
+      if (metadata.dueIn !== undefined) read.dueIn = num(metadata.dueIn);
+      return read;
+    }
+    case "standup_summary":
+      return { kind: "standup_summary", tabId, checkedIn: num(metadata.checkedIn), of: num(metadata.of), blockers: num(metadata.blockers) };
+    default:
+      return null;
+  }
 }

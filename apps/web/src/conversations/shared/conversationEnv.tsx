@@ -9,7 +9,8 @@ import { readPreferences } from "../../account";
 import type { ApiClient } from "../../data/apiClient";
 import { AppContext } from "../../data/appContexts";
 import type { AppStore } from "../../data/appStore";
-import type { CallRecording, Channel, Member, Message, TabEventRef } from "../../data/records";
+import type { TabEventPayload } from "../../data/contracts/listModel";
+import type { CallRecording, Channel, Member, Message } from "../../data/records";
 import type { Translate } from "../../ui/i18n";
 
 export type GifPreference = "always" | "hover" | "never";
@@ -55,7 +56,7 @@ export interface ConversationEnv {
   /** Without them, call summaries and scheduled calls are plain lines and sketches plain rows. */
   cards: MessageCards | null;
   /** The sentence of a list tab's event, from the channel tools. */
-  tabEventText: ((payload: TabEventRef, tabName: string | undefined, t: Translate) => string) | null;
+  tabEventText: ((payload: TabEventPayload, tabName: string | undefined, t: Translate) => string) | null;
   /** Opens an in-app path with search values, staying in the app. */
   navigate: (path: string, search?: Readonly<Record<string, string>>) => void;
 }

@@ -21,9 +21,8 @@ export const CALLOUT_TONES = ["warn", "info", "success", "danger"] as const;
 export type CalloutTone = (typeof CALLOUT_TONES)[number];
 export type HeadingLevel = 1 | 2 | 3;
 
-interface BlockBase {
-  id: string;
-}
+// A type, not an interface, so that a block is also a plain record of its fields.
+type BlockBase = { id: string };
 export type ParagraphBlock = BlockBase & { kind: "paragraph"; text: string };
 export type HeadingBlock = BlockBase & { kind: "heading"; text: string; level: HeadingLevel };
 export type BulletBlock = BlockBase & { kind: "bullet"; text: string };

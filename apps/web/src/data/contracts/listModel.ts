@@ -86,8 +86,8 @@ export interface AutomationRule {
 
 /** A tab's whole configuration; sent back whole when it changes. */
 export interface TabConfig {
-  /** Absent: a plain list. */
-  kind?: ListKind;
+  /** Absent: a plain list. A kind this client does not know may arrive; its tab shows no body. */
+  kind?: ListKind | (string & {});
   fields: TabField[];
   view: TabView;
   groupBy?: string;

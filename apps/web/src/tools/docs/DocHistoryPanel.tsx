@@ -93,7 +93,7 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
       <ul className="d-history-list">
         {(versions ?? []).map((version, i) => (
           <li key={version.number}>
-            <button type="button" className="d-version" aria-pressed={picked ? picked.number === version.number : i === 0} onClick={() => void pick(version, i === 0)}>
+            <button type="button" className="ui-row d-version" aria-pressed={picked ? picked.number === version.number : i === 0} onClick={() => void pick(version, i === 0)}>
               <Avatar person={version.authorId ? members[version.authorId] : null} seed={version.authorId ?? String(version.number)} name={version.authorId ? undefined : String(version.number)} size={28} shape="circle" />
               <span className="d-version-text">
                 <strong>{docTimeLabel(version.createdAt, locale, t)}</strong>

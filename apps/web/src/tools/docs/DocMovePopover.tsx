@@ -94,7 +94,7 @@ export function DocMovePopover({ doc, onClose, onMoved, className }: DocMovePopo
             <li key={o.kind === "notes" ? "notes" : o.channel.id}>
               <button type="button" className="ui-menu-item" aria-pressed={isChosen(o)} onClick={() => setChosen(o)}>
                 <span dir="auto">{o.kind === "notes" ? t("self.title") : o.label}</span>
-                <span className="d-move-hint">
+                <span className="ui-note">
                   {o.kind === "notes" ? t("docs.onlyYou") : o.channel.kind === "channel" ? t("docs.people", { count: memberCountOf(o.channel) }) : t("docs.dm")}
                 </span>
               </button>
@@ -102,9 +102,9 @@ export function DocMovePopover({ doc, onClose, onMoved, className }: DocMovePopo
           ))}
         </ul>
       ) : (
-        <p className="d-move-none">{t("docs.moveNone")}</p>
+        <p className="ui-note">{t("docs.moveNone")}</p>
       )}
-      {who && <p className="d-move-who">{who}</p>}
+      {who && <p className="ui-note">{who}</p>}
       {failed && (
         <p className="d-move-error" role="alert">
           {t("docs.moveFailed")}

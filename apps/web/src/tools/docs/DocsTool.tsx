@@ -102,7 +102,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
           <ul className="d-rows">
             {rows.map((doc) => (
               <li key={doc.id} className="d-row">
-                <button type="button" className="d-row-open" onClick={() => onOpenDoc(doc.id)}>
+                <button type="button" className="ui-row d-row-open" onClick={() => onOpenDoc(doc.id)}>
                   <Icon name="doc" size={18} />
                   <span className="d-row-title" dir="auto" data-user-content="">
                     {doc.title || untitled}
@@ -136,7 +136,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
           <ul className="d-rows">
             {tree.map((node) => (
               <li key={node.doc.id}>
-                <button type="button" className="d-row-open" onClick={() => onOpenDoc(node.doc.id)}>
+                <button type="button" className="ui-row d-row-open" onClick={() => onOpenDoc(node.doc.id)}>
                   <Icon name="doc" size={18} />
                   <span className="d-row-title" dir="auto" data-user-content="">
                     {node.doc.title || untitled}
@@ -147,7 +147,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
                   <ul className="d-rows d-rows--nested">
                     {node.children.map((child) => (
                       <li key={child.id}>
-                        <button type="button" className="d-row-open" onClick={() => onOpenDoc(child.id)}>
+                        <button type="button" className="ui-row d-row-open" onClick={() => onOpenDoc(child.id)}>
                           <span className="d-row-title" dir="auto" data-user-content="">
                             {child.title || untitled}
                           </span>
@@ -272,7 +272,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
 function TreeTitle({ doc, current, onOpen }: { doc: Doc; current: boolean; onOpen: (id: Id) => void }) {
   const { t } = useTheme();
   return (
-    <button type="button" className="d-tree-title" aria-current={current ? "page" : undefined} dir="auto" data-user-content="" onClick={() => onOpen(doc.id)}>
+    <button type="button" className="ui-row ui-truncate d-tree-title" aria-current={current ? "page" : undefined} dir="auto" data-user-content="" onClick={() => onOpen(doc.id)}>
       {doc.title || t("docs.untitled")}
     </button>
   );

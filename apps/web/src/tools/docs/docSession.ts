@@ -46,16 +46,10 @@ const KEEPALIVE_LIMIT = 64 * 1024;
 /** A failed save tries again by itself after these waits, the last one repeating. */
 export const DOC_RETRY_MS = [2000, 4000, 8000, 16_000, 30_000] as const;
 
-function readDoc(raw: unknown): OpenDoc | null {
-  if (typeof raw !== "object" || raw === null) return null;
-  const record = raw as Record<string, unknown>;
-  if (typeof record.id !== "string" || typeof record.version !== "number") return null;
-  return {
-    ...(record as unknown as Doc),
-    title: typeof record.title === "string" ? record.title : "",
-    blocks: readDocBlocks(record.blocks),
-    version: record.version,
-  };
+/** A doc answer as the session edits it: without a version there is nothing to save on, so it is no doc. */
+function readDoc(doc: Doc): OpenDoc | null {
+  if (typeof doc?.version !== "number") return null;
+  return { ...doc, blocks: readDocBlocks(doc.blocks), version: doc.version };
 }
 
 const contentOf = (doc: OpenDoc): DocContent => ({ title: doc.title, blocks: doc.blocks });

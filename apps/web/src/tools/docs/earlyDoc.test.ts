@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { askDocEarly, takeDoc } from "./earlyDoc";
 
-const client = () => ({ doc: vi.fn(async (id: string) => ({ id, asked: Math.random() })) });
+const client = () => ({ doc: vi.fn(async (id: string) => ({ id, channelId: "c", parentId: null, title: String(Math.random()) })) });
 
 describe("a doc asked for early", () => {
   it("is taken once by the same client a moment later; after that, or later, or by another client, the doc is asked again", async () => {

@@ -1,12 +1,14 @@
 // A doc named in the address is asked for as soon as there is a session, beside the conversation's
 // other loads rather than after them; the doc view then takes that answer instead of asking again.
 
-type DocApi = { doc(docId: string): Promise<unknown> };
+import type { Doc } from "../../data/contracts/docModel";
+
+type DocApi = { doc(docId: string): Promise<Doc> };
 
 /** An early answer older than this is not taken: the doc may have changed before its events were heard. */
 const EARLY_DOC_FRESH_MS = 5000;
 
-const early = new Map<string, { api: DocApi; at: number; answer: Promise<unknown> }>();
+const early = new Map<string, { api: DocApi; at: number; answer: Promise<Doc> }>();
 
 export function askDocEarly(api: DocApi, docId: string, now = Date.now()): void {
   if (early.has(docId)) return;
@@ -17,7 +19,7 @@ export function askDocEarly(api: DocApi, docId: string, now = Date.now()): void 
 }
 
 /** The early answer for the doc, once, when it was asked by the same client a moment ago; else a new request. */
-export function takeDoc(api: DocApi, docId: string, now = Date.now()): Promise<unknown> {
+export function takeDoc(api: DocApi, docId: string, now = Date.now()): Promise<Doc> {
   const asked = early.get(docId);
   early.delete(docId);
   return asked && asked.api === api && now - asked.at < EARLY_DOC_FRESH_MS ? asked.answer : api.doc(docId);

@@ -1,4 +1,4 @@
-import type { DocBlock } from "../../data/contracts/docModel";
+import { type DocBlock, readDocBlocks } from "../../data/contracts/docModel";
 import { mergeText } from "./mergeText";
 
 export interface DocContent {
@@ -53,14 +53,17 @@ function mergeValue(key: string, was: unknown, mine: unknown, theirs: unknown, o
 
 /** A block both sides changed, field by field against the block as it was. */
 function mergeBlock(wasBlock: DocBlock, mineBlock: DocBlock, theirsBlock: DocBlock, overlaps: string[]): DocBlock {
-  const [was, mine, theirs] = [wasBlock, mineBlock, theirsBlock] as unknown as Fields[] as [Fields, Fields, Fields];
+  const was: Fields = wasBlock;
+  const mine: Fields = mineBlock;
+  const theirs: Fields = theirsBlock;
   const out: Fields = {};
   const keys = new Set([...Object.keys(theirs), ...Object.keys(mine)]);
   for (const key of keys) {
     const value = mergeValue(key, was[key], mine[key], theirs[key], overlaps);
     if (value !== undefined) out[key] = value;
   }
-  return out as unknown as DocBlock;
+  // Fields taken from both sides make a block of the user's kind only once read as one.
+  return readDocBlocks([out])[0] ?? mineBlock;
 }
 
 /**

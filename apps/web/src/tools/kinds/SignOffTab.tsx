@@ -7,7 +7,7 @@ import type { ChannelTab, TabItem } from "../../data/contracts/listModel";
 import { cellText, flowStatusText } from "../lists/listTexts";
 import { flowPosition } from "../lists/listFunctions";
 import { useListItems } from "../lists/useListData";
-import { shortDate, shownItem } from "./kindRules";
+import { shortDate } from "./kindRules";
 import { NewSignOffForm } from "./NewSignOffForm";
 import { SignOffRequestView } from "./SignOffRequestView";
 import { amountField, flowTone, isFinished, lacksApprover, lastDecision, orderSignOffItems } from "./signOffRules";
@@ -41,7 +41,7 @@ export function SignOffTab({ tab, canAct, people, itemId, onSelect, onEditSteps 
   const { items, loaded, apply } = useListItems(tab.id);
   const [creating, setCreating] = useState(false);
   const vendor = tab.config.kind === "vendor";
-  const ordered = useMemo(() => orderSignOffItems(items.map(shownItem), userId), [items, userId]);
+  const ordered = useMemo(() => orderSignOffItems(items, userId), [items, userId]);
   const selected = creating ? null : (ordered.find((i) => i.id === itemId) ?? ordered[0] ?? null);
   const missing = lacksApprover(tab.config);
   const amount = amountField(tab.config);

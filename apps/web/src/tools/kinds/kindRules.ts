@@ -1,7 +1,7 @@
 import { failureText as apiFailureText } from "../../data/apiError";
 import { dateTimeFormat, formatTimeOfDay, intlLocale } from "../../data/regional";
 import type { Translator } from "../../data/translator";
-import type { ChannelTab, Scorecard, SignOffFlow, SignOffStep, TabItem } from "../../data/contracts/listModel";
+import type { ChannelTab, Scorecard } from "../../data/contracts/listModel";
 
 // What the three service-owned tab kinds share: failure lines, dates and file badges.
 
@@ -49,34 +49,3 @@ export function answeredScorecards(answer: unknown): Scorecard[] {
   return Array.isArray(answer) ? answer.filter((c): c is Scorecard => typeof c === "object" && c !== null && typeof c.userId === "string") : [];
 }
 
-const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
-
-/**
- * The item with only the well-formed parts these screens show: its flow's steps, its files and
- * its comments; anything else the service sent is left out rather than drawn.
- */
-export function shownItem(item: TabItem): TabItem {
-  const raw = item.flow as unknown;
-  const flow: SignOffFlow | undefined =
-    isRecord(raw) && ["waiting", "approved", "rejected", "changes"].includes(raw.state as string)
-      ? {
-          state: raw.state as SignOffFlow["state"],
-          steps: (Array.isArray(raw.steps) ? raw.steps : [])
-            .filter((s): s is Record<string, unknown> => isRecord(s) && typeof s.id === "string" && typeof s.label === "string" && typeof s.state === "string")
-            .map((s): SignOffStep => ({
-              id: s.id as string,
-              label: s.label as string,
-              state: s.state as string,
-              approverId: text(s.approverId),
-              decidedAt: text(s.decidedAt),
-              note: text(s.note),
-              overAmount: typeof s.overAmount === "number" && Number.isFinite(s.overAmount) ? s.overAmount : null,
-            })),
-        }
-      : undefined;
-  const files = item.files.filter((f) => isRecord(f) && typeof f.id === "string" && typeof f.filename === "string");
-  const comments = item.comments.filter((c) => isRecord(c) && typeof c.id === "string" && typeof c.body === "string");
-  const { flow: _flow, ...rest } = item;
-  return { ...rest, files, comments, ...(flow ? { flow } : {}) };
-}

@@ -6,7 +6,6 @@ import { useResume } from "../../data/useResume";
 import { useServerEvents } from "../../data/useServerEvents";
 import type { TabItem } from "../../data/contracts/listModel";
 import { readItem } from "../lists/useListData";
-import { shownItem } from "./kindRules";
 
 export interface ItemRecord {
   item: TabItem | null;
@@ -29,7 +28,7 @@ export function useItemRecord(itemId: Id): ItemRecord {
     api.item(asked).then(
       (raw) => {
         const item = readItem(raw);
-        if (current.current === asked) setState(item && item.id === asked ? { item: shownItem(item), gone: false } : { item: null, gone: true });
+        if (current.current === asked) setState(item && item.id === asked ? { item, gone: false } : { item: null, gone: true });
       },
       () => {
         if (current.current === asked) setState({ item: null, gone: true });
@@ -49,7 +48,7 @@ export function useItemRecord(itemId: Id): ItemRecord {
   const show = useCallback(
     (raw: unknown) => {
       const item = readItem(raw);
-      if (item && item.id === current.current) setState({ item: shownItem(item), gone: false });
+      if (item && item.id === current.current) setState({ item, gone: false });
     },
     [current],
   );

@@ -22,7 +22,7 @@ import { optionLook } from "./listFunctions";
 import { type ChannelTab, FIELD_TYPES, type TabConfig, type TabField } from "../../data/contracts/listModel";
 import { NamedEntriesEditor } from "./NamedEntriesEditor";
 import { RulesEditor } from "./RulesEditor";
-import { readConfig } from "../tabs/TabBody";
+import { readConfig } from "../tabs/tabConfig";
 import "./lists.css";
 import { Button } from "../../ui/Button";
 

@@ -1,7 +1,8 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { testApp } from "../../data/testing/testApp";
-import { useListItems, usePoll, useScorecards } from "./useListData";
+import { listItem } from "./testing/listTestKit";
+import { readHistoryEntry, readItem, useListItems, usePoll, useScorecards } from "./useListData";
 
 const item = (id: string, title = id) => ({ id, values: { title }, doneAt: null });
 const entry = (id: string, itemId?: string) => ({ id, kind: "item.added", createdAt: "2024-01-01T00:00:00Z", data: {}, ...(itemId ? { itemId } : {}) });
@@ -13,6 +14,43 @@ async function loaded(app: ReturnType<typeof testApp>, at: number, items: unknow
     app.requests.tabHistory![at]!.resolve(history);
   });
 }
+
+describe("reading an item", () => {
+  it("keeps only the well-formed steps, files and comments of an item", () => {
+    const hostile = {
+      ...listItem("i1", {}),
+      flow: { state: "waiting", steps: [{ id: "a", label: "Manager", state: "waiting", approverId: 7, note: {} }, { id: "b", label: {}, state: "pending" }, null] },
+      files: [{ id: "f1", filename: "a.pdf", byteSize: 3 }, { id: "f2", filename: null }],
+      comments: [{ id: "c1", body: "Hi", createdAt: "" }, { id: "c2", body: ["x"] }],
+    };
+    const shown = readItem(hostile);
+    expect(shown?.flow?.steps).toEqual([{ id: "a", label: "Manager", state: "waiting", approverId: null, decidedAt: null, note: null, overAmount: null }]);
+    expect([shown?.files.map((f) => f.id), shown?.comments.map((c) => c.id)]).toEqual([["f1"], ["c1"]]);
+    expect(readItem({ ...hostile, flow: { state: "lost", steps: [] } })).not.toHaveProperty("flow");
+  });
+
+  it.each([
+    ["no id", { number: 3 }, null],
+    ["an id that is not text", { id: 4 }, null],
+    ["a number, a creator and a source that are not what they say", { id: "i", number: "3", createdBy: 5, sourceMessageId: {} }, { number: 0, createdBy: undefined, sourceMessageId: undefined }],
+    ["a missing time, description and count", { id: "i", commentCount: Number.NaN }, { createdAt: "", description: "", commentCount: 0, doneAt: null }],
+    ["a whole item", listItem("i", { a: 1 }, true), listItem("i", { a: 1 }, true)],
+  ])("%s", (_case, raw, read) => {
+    const item = readItem(raw);
+    if (read === null) expect(item).toBeNull();
+    else expect(item).toMatchObject(read);
+  });
+
+  it.each([
+    ["no kind", { id: "h" }, null],
+    ["data that is not a record, fields that are not text", { id: "h", kind: "item.changed", createdAt: 1, itemId: 2, data: "x" }, { createdAt: "", itemId: undefined, data: {} }],
+    ["data fields of the wrong type", { id: "h", kind: "item.added", data: { title: 3, fromMessage: "yes", field: "Due" } }, { data: { title: undefined, fromMessage: undefined, field: "Due" } }],
+  ])("a history entry with %s", (_case, raw, read) => {
+    const entry = readHistoryEntry(raw);
+    if (read === null) expect(entry).toBeNull();
+    else expect(entry).toMatchObject(read);
+  });
+});
 
 describe("useListItems", () => {
   it("takes items and the newest item change together, and drops a tab it has left", async () => {

@@ -5,7 +5,7 @@ import type { ServerEvent } from "../../data/realtimeConnection";
 import type { Id } from "../../data/records";
 import { useLatestRef } from "../../data/useLatestRef";
 import { useServerEvents } from "../../data/useServerEvents";
-import type { PollTally, Scorecard, StandupDay, TabHistoryEntry, TabItem } from "../../data/contracts/listModel";
+import type { PollTally, Scorecard, SignOffFlow, SignOffStep, StandupDay, TabHistoryEntry, TabItem } from "../../data/contracts/listModel";
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -13,25 +13,60 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 const entries = <T,>(value: unknown, strings: readonly string[]): T[] =>
   Array.isArray(value) ? (value.filter((e) => isObject(e) && strings.every((key) => typeof e[key] === "string")) as T[]) : [];
 
+const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+const textOrNull = (value: unknown): string | null => text(value) ?? null;
+const finite = (value: unknown): number | undefined => (typeof value === "number" && Number.isFinite(value) ? value : undefined);
+
+const FLOW_STATES: readonly string[] = ["waiting", "approved", "rejected", "changes"] satisfies SignOffFlow["state"][];
+const isFlowState = (value: unknown): value is SignOffFlow["state"] => FLOW_STATES.includes(value as string);
+
+/** A sign-off flow with only its well-formed steps; a flow in no known state is none. */
+function readFlow(raw: unknown): SignOffFlow | undefined {
+  if (!isObject(raw) || !isFlowState(raw.state)) return undefined;
+  const steps = (Array.isArray(raw.steps) ? raw.steps : []).flatMap((s): SignOffStep[] =>
+    isObject(s) && typeof s.id === "string" && typeof s.label === "string" && typeof s.state === "string"
+      ? [{ id: s.id, label: s.label, state: s.state, approverId: textOrNull(s.approverId), decidedAt: textOrNull(s.decidedAt), note: textOrNull(s.note), overAmount: finite(s.overAmount) ?? null }]
+      : [],
+  );
+  return { state: raw.state, steps };
+}
+
 /** An item as the screens can show it; anything without an id is no item, and malformed parts are left out. */
 export function readItem(raw: unknown): TabItem | null {
   if (!isObject(raw) || typeof raw.id !== "string") return null;
+  const { flow: _flow, ...rest } = raw;
+  const flow = readFlow(raw.flow);
   return {
-    ...(raw as unknown as TabItem),
-    values: isObject(raw.values) ? (raw.values as Record<string, unknown>) : {},
-    doneAt: typeof raw.doneAt === "string" ? raw.doneAt : null,
-    commentCount: typeof raw.commentCount === "number" && Number.isFinite(raw.commentCount) ? raw.commentCount : 0,
+    ...rest,
+    id: raw.id,
+    number: finite(raw.number) ?? 0,
+    values: isObject(raw.values) ? raw.values : {},
+    doneAt: text(raw.doneAt) ?? null,
+    createdBy: text(raw.createdBy),
+    createdAt: text(raw.createdAt) ?? "",
+    commentCount: finite(raw.commentCount) ?? 0,
     checklist: entries<TabItem["checklist"][number]>(raw.checklist, ["id", "text"]).map((e) => ({ ...e, done: e.done === true })),
     files: entries(raw.files, ["id", "filename"]),
     comments: entries(raw.comments, ["id", "body"]),
     history: readList(raw.history, readHistoryEntry),
-    description: typeof raw.description === "string" ? raw.description : "",
+    description: text(raw.description) ?? "",
+    sourceMessageId: text(raw.sourceMessageId),
+    ...(flow ? { flow } : {}),
   };
 }
 
 export function readHistoryEntry(raw: unknown): TabHistoryEntry | null {
   if (!isObject(raw) || typeof raw.id !== "string" || typeof raw.kind !== "string") return null;
-  return { ...(raw as unknown as TabHistoryEntry), data: isObject(raw.data) ? (raw.data as TabHistoryEntry["data"]) : {} };
+  const data = isObject(raw.data) ? raw.data : {};
+  return {
+    ...raw,
+    id: raw.id,
+    kind: raw.kind,
+    createdAt: text(raw.createdAt) ?? "",
+    actorId: text(raw.actorId),
+    itemId: text(raw.itemId),
+    data: { title: text(data.title), field: text(data.field), name: text(data.name), to: text(data.to), fromMessage: data.fromMessage === true ? true : undefined },
+  };
 }
 
 export const readList = <T,>(raw: unknown, read: (value: unknown) => T | null): T[] =>

@@ -8,13 +8,19 @@ export interface PollTabProps {
   onChanged: (tab: ChannelTab) => void;
 }
 
-/** The tab's poll settings, with the template's defaults for what is missing or malformed. */
-export function pollSettingsOf(tab: ChannelTab): PollSettings {
-  const raw: Record<string, unknown> = typeof tab.config.poll === "object" && tab.config.poll !== null ? { ...tab.config.poll } : {};
-  const flag = (key: string, fallback: boolean) => (typeof raw[key] === "boolean" ? (raw[key] as boolean) : fallback);
-  const text = (key: string) => (typeof raw[key] === "string" ? (raw[key] as string) : null);
+/** Poll settings as sent, with the template's defaults for what is missing or malformed. */
+export function readPollSettings(sent: unknown): PollSettings {
+  const raw: Record<string, unknown> = typeof sent === "object" && sent !== null ? { ...sent } : {};
+  const flag = (key: string, fallback: boolean) => {
+    const value = raw[key];
+    return typeof value === "boolean" ? value : fallback;
+  };
+  const text = (key: string) => {
+    const value = raw[key];
+    return typeof value === "string" ? value : null;
+  };
   return {
-    ...(raw as Partial<PollSettings>),
+    ...raw,
     question: text("question") ?? "",
     multiple: flag("multiple", false),
     anonymous: flag("anonymous", false),
@@ -23,6 +29,11 @@ export function pollSettingsOf(tab: ChannelTab): PollSettings {
     closesAt: text("closesAt"),
     closedAt: text("closedAt"),
   };
+}
+
+/** The tab's poll settings, with the template's defaults for what is missing or malformed. */
+export function pollSettingsOf(tab: ChannelTab): PollSettings {
+  return readPollSettings(tab.config.poll);
 }
 
 /** The choice a press on an option makes: with `multiple` it toggles; else it picks, or withdraws a chosen one. */

@@ -4,7 +4,9 @@ import type { AppState, BinaryFileData, BinaryFiles, Collaborator, ExcalidrawImp
 import { sketchPalette } from "@kivo/tokens";
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import "@excalidraw/excalidraw/index.css";
+import type { SketchElement, SketchFile } from "../../data/contracts/sketchModel";
 import { useLatestRef } from "../../data/useLatestRef";
+import type { BoardSettings } from "./boardTools";
 import type { WhiteboardHandle, WhiteboardProps } from "./whiteboard";
 
 // The canvas's own toolbar replaces these; the rest of the component's menus stay off the board.
@@ -23,6 +25,23 @@ const UI_OPTIONS = {
 
 type Scene = readonly ExcalidrawElement[];
 
+/** The board's scene in its own types, and as the library types the same JSON. */
+type BoardForm = { elements: readonly SketchElement[]; files: readonly SketchFile[]; settings: BoardSettings };
+type LibraryForm = { elements: Scene; files: BinaryFileData[]; settings: Pick<AppState, keyof BoardSettings> };
+
+/**
+ * The board's elements, files and settings as the library takes them. The board holds elements and
+ * files in the library's own JSON form but types only the fields it reads (ids and versions), so
+ * the service's records need no library types; the library types each element kind closed, brands
+ * file ids, kinds and data URLs, and takes settings as values that are all there, where the board
+ * names only those it changes. What reaches here came from the library or through `readElement`
+ * and `readFile`, so it is taken as the library's type here, and nowhere else. (The library's
+ * elements need nothing to be the board's.)
+ */
+function forLibrary<K extends keyof BoardForm>(scene: Pick<BoardForm, K>): Pick<LibraryForm, K> {
+  return scene as unknown as Pick<LibraryForm, K>;
+}
+
 declare global {
   interface Window {
     /** In e2e builds: the scene of the board last drawn, as the component holds it. */
@@ -38,12 +57,12 @@ function handleOver(api: ExcalidrawImperativeAPI): WhiteboardHandle {
     exportWithDarkMode: false,
   });
   return {
-    elements: () => api.getSceneElementsIncludingDeleted() as unknown as ReturnType<WhiteboardHandle["elements"]>,
+    elements: () => api.getSceneElementsIncludingDeleted(),
     replaceElements(elements) {
-      api.updateScene({ elements: elements as unknown as Scene, captureUpdate: CaptureUpdateAction.NEVER });
+      api.updateScene({ elements: forLibrary({ elements }).elements, captureUpdate: CaptureUpdateAction.NEVER });
     },
     addFiles(files) {
-      api.addFiles(files as unknown as BinaryFileData[]);
+      api.addFiles(forLibrary({ files }).files);
     },
     setCollaborators(collaborators) {
       const map = new Map<SocketId, Collaborator>();
@@ -59,7 +78,7 @@ function handleOver(api: ExcalidrawImperativeAPI): WhiteboardHandle {
       api.updateScene({ collaborators: map, captureUpdate: CaptureUpdateAction.NEVER });
     },
     applySettings(settings) {
-      api.updateScene({ appState: settings as Partial<AppState> as AppState, captureUpdate: CaptureUpdateAction.NEVER });
+      api.updateScene({ appState: forLibrary({ settings }).settings, captureUpdate: CaptureUpdateAction.NEVER });
     },
     setTool(tool) {
       api.setActiveTool({ type: tool, locked: false });
@@ -136,15 +155,11 @@ export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode
   useMendedNames(host);
   // The component reads its starting scene once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the starting scene is read once, as the component does
-  const initialData = useMemo(
-    () => ({
-      elements: elements as unknown as Scene,
-      files: Object.fromEntries(files.map((f) => [f.id, f])) as unknown as BinaryFiles,
-      appState: { ...settings, activeTool: { type: tool, locked: false, customType: null, lastActiveTool: null, fromSelection: false } } as unknown as Partial<AppState>,
-      scrollToContent: true,
-    }),
-    [],
-  );
+  const initialData = useMemo(() => {
+    const scene = forLibrary({ elements, files });
+    const appState: Partial<AppState> = { ...settings, activeTool: { type: tool, locked: false, customType: null, lastActiveTool: null } };
+    return { elements: scene.elements, files: Object.fromEntries(scene.files.map((f) => [f.id, f])), appState, scrollToContent: true };
+  }, []);
   // The component draws the whole board again whenever a prop is new: its callbacks stay the same
   // and call the latest ones given.
   const latest = useLatestRef({ tool, onReady, onChange, onPointer });
@@ -161,7 +176,7 @@ export function ExcalidrawWhiteboard({ elements, files, settings, tool, langCode
         latest.current.onReady(handleOver(api));
       },
       onChange: (scene: Scene, appState: AppState, sceneFiles: BinaryFiles) =>
-        latest.current.onChange(scene as unknown as ReturnType<WhiteboardHandle["elements"]>, sceneFiles, appState.activeTool.type),
+        latest.current.onChange(scene, sceneFiles, appState.activeTool.type),
       onPointerUpdate: ({ pointer }: { pointer: { x: number; y: number } }) => latest.current.onPointer(pointer.x, pointer.y),
     }),
     [latest],

@@ -3,6 +3,7 @@ import { withoutIsolation } from "../../data/isolate";
 import type { ServerEvent } from "../../data/realtimeConnection";
 import type { Translator } from "../../data/translator";
 import { useLatestRef } from "../../data/useLatestRef";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import {
   BOARD_COLOURS,
@@ -202,13 +203,13 @@ export function SketchCanvasView({ Whiteboard, ...props }: SketchCanvasProps & {
 
   return (
     <div className={compact ? "sk-canvas sk-compact" : "sk-canvas"}>
-      <div className="sk-toolbar" role="toolbar" aria-label={t("sketch.tools")}>
+      <div className="ui-float sk-toolbar" role="toolbar" aria-label={t("sketch.tools")}>
         {BOARD_TOOLS.filter((entry) => !compact || entry.compact).map((entry) => {
           const label = t(`sketch.tool.${entry.key}`);
           return (
-            <button key={entry.key} type="button" className="sk-tool" aria-pressed={entry.key === tool} aria-label={label} title={label} onClick={() => chooseTool(entry.key)}>
+            <Button key={entry.key} variant="icon" size="sm" className="sk-tool" aria-pressed={entry.key === tool} aria-label={label} title={label} onClick={() => chooseTool(entry.key)}>
               <Icon name={entry.icon} size={compact ? 20 : 18} />
-            </button>
+            </Button>
           );
         })}
         <span className="sk-sep" aria-hidden="true" />

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { channel, signedInService } from "../../data/testing/storeTestKit";
 import type { TabConfig, TabItem } from "../../data/contracts/listModel";
-import { readConfig, TabBody, type TabBodyProps } from "./TabBody";
+import { TabBody, type TabBodyProps } from "./TabBody";
+import { readConfig } from "./tabConfig";
 import { BOARD, bodyProps, listItem, listTab, renderList, TODO } from "../lists/testing/listTestKit";
 
 afterEach(cleanup);
@@ -102,5 +103,16 @@ describe("a config from the service", () => {
     expect(readConfig(undefined)).toEqual({ view: "table", fields: [] });
     const rules = JSON.parse('[null, {"id": "r", "when": {"kind": "becomes", "fieldId": "s", "optionId": "d"}, "then": {"kind": "remind"}}, {"id": "x", "when": 1}]');
     expect(readConfig({ fields: [], automations: rules }).automations!.map((r) => r.id)).toEqual(["r"]);
+  });
+
+  it.each([
+    ["steps without a label, an approver that is not an id", { steps: [{ id: "a", label: "Lead", approverId: 4, overAmount: "9" }, { id: "b" }, 3] }, { steps: [{ id: "a", label: "Lead", approverId: null, overAmount: null }] }],
+    ["documents and criteria without a name", { documents: [{ id: "d", name: "Tax form" }, { id: "e", name: 1 }], scorecard: { criteria: [null, { id: "c", name: "Craft" }] } }, { documents: [{ id: "d", name: "Tax form" }], scorecard: { criteria: [{ id: "c", name: "Craft" }] } }],
+    ["a stand-up with odd days, a missing time and a question without text", { standup: { days: [1, "2", 3.5, 5], questions: [{ id: "q", text: "Done?" }, { id: "r" }], postAt: 9 } }, { standup: { days: [1, 5], time: "", questions: [{ id: "q", text: "Done?" }], postAt: null } }],
+    ["a poll with flags that are not flags", { poll: { question: "Lunch?", multiple: "yes", closesAt: 5 } }, { poll: { question: "Lunch?", multiple: false, anonymous: false, showResults: true, postResult: true, closesAt: null, closedAt: null } }],
+    ["a group field that is not an id, a kind this client does not know, a setting it does not name", { groupBy: 3, kind: "later", sortBy: "due" }, { kind: "later", sortBy: "due" }],
+  ])("reads %s", (_case, raw, read) => {
+    const config = readConfig({ fields: [], ...raw });
+    expect(config).toEqual({ view: "table", fields: [], ...read });
   });
 });

@@ -7,10 +7,11 @@ import { useChannelMemberIds } from "../../data/useChannelMemberIds";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { filterItems, fieldsByRole, timeAgo } from "../lists/listFunctions";
-import type { AutomationRule, ChannelTab, TabConfig, TabField, TabItem } from "../../data/contracts/listModel";
+import type { ChannelTab, TabItem } from "../../data/contracts/listModel";
 import { listEventText, firstNameOf } from "../lists/listTexts";
 import { ListBoardView, ListTableView } from "../lists/ListViews";
 import { KindBody } from "./KindBody";
+import { readConfig } from "./tabConfig";
 import { TabMenu } from "./TabMenu";
 import { readItem, useListItems } from "../lists/useListData";
 import "../lists/lists.css";
@@ -38,27 +39,6 @@ export function TabBody(props: TabBodyProps) {
   const safe = useMemo(() => ({ ...tab, config: readConfig(tab.config) }), [tab]);
   const shown = { ...props, tab: safe };
   return (safe.config.kind ?? "list") === "list" ? <ListTab {...shown} /> : <KindTab {...shown} />;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
-
-/** A tab's config with only well-formed fields and options; the view is a table unless it says board. */
-export function readConfig(raw: unknown): TabConfig {
-  const config = isRecord(raw) ? raw : {};
-  const fields = (Array.isArray(config.fields) ? config.fields : [])
-    .filter((f): f is TabField => isRecord(f) && typeof f.id === "string" && typeof f.name === "string" && typeof f.type === "string")
-    .map((f) =>
-      f.options === undefined
-        ? f
-        : { ...f, options: (Array.isArray(f.options) ? f.options : []).filter((o) => isRecord(o) && typeof o.id === "string" && typeof o.label === "string") },
-    );
-  const read: TabConfig = { ...(config as unknown as TabConfig), fields, view: config.view === "board" ? "board" : "table" };
-  if (config.automations !== undefined) {
-    read.automations = (Array.isArray(config.automations) ? config.automations : []).filter(
-      (r): r is AutomationRule => isRecord(r) && typeof r.id === "string" && isRecord(r.when) && typeof r.when.fieldId === "string" && isRecord(r.then),
-    );
-  }
-  return read;
 }
 
 function usePeople(channel: Channel): Member[] {
