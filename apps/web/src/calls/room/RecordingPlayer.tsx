@@ -80,7 +80,7 @@ export function RecordingPlayer({ recording, people, compact = false }: Recordin
         </div>
       )}
       {failed && (
-        <p className="cal-rec-failed" role="alert">
+        <p className="ui-note ui-note--danger" role="alert">
           {t("call.rec.cantPlay")}
         </p>
       )}

@@ -76,14 +76,14 @@ export function PipelineTab({ tab, canAct, people, itemId, onSelect }: PipelineT
 
   return (
     <div className="k-pipeline">
-      <div role="tablist" aria-label={t("hiring.stages")} className="ui-segmented k-stages">
+      <div role="tablist" aria-label={t("hiring.stages")} className="k-stages">
         {stages.map((s) => (
           <button
             key={s.id}
             type="button"
             role="tab"
             aria-selected={s.id === current}
-            className="ui-segment"
+            className="ui-tab"
             onClick={() => {
               setChosen(s.id);
               onSelect(null);
