@@ -1,5 +1,6 @@
 import { applyPageTokens } from "../host/pageTokens";
 import { loadPdfRenderer, openPdf } from "../../src/conversations";
+import "../../src/ui/kit.css";
 import "./pdfPage.css";
 import { startPdfPage } from "./pdfPage";
 

@@ -28,6 +28,14 @@ export function pageInView(bottoms: Iterable<{ page: number; bottom: number }>):
   return 1;
 }
 
+/** The kit's spinner, shown while a document is on its way. */
+function spinner(doc: Document): HTMLElement {
+  const element = doc.createElement("span");
+  element.className = "ui-spinner ui-spinner--lg";
+  element.setAttribute("aria-hidden", "true");
+  return element;
+}
+
 export interface PdfPageDeps {
   win: Window;
   container: HTMLElement;
@@ -52,6 +60,7 @@ export function startPdfPage({ win, container, load, post = (m) => postToHost(m,
   let lastPage = 0;
   const show = (state: PdfPageState) => {
     container.dataset.state = state;
+    if (state === "loading") container.replaceChildren(spinner(win.document));
   };
   // No document is left on screen under a failure, nor under one that is still on its way.
   const clear = () => {

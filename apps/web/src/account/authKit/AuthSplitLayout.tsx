@@ -24,7 +24,7 @@ export function AuthSplitLayout({ children }: { children?: ReactNode }) {
         </p>
         <p className="s-tagline">{t("signin.tagline")}</p>
         <div className="s-sample" aria-hidden="true">
-          <div className="s-sample-head">
+          <div className="ui-inline s-sample-head">
             <Avatar name={sampleName} seed="sample-colleague" size={26} />
             <strong>{sampleName}</strong>
             <span className="s-sample-channel" data-user-content="">

@@ -10,7 +10,7 @@ const LANGUAGES = [
 export function LanguageSwitch() {
   const { locale, setLocale } = useTheme();
   return (
-    <div className="s-lang">
+    <div className="ui-inline s-lang">
       {LANGUAGES.map((language, i) => (
         <span key={language.locale} className="s-lang-item">
           {i > 0 && (

@@ -15,7 +15,7 @@ export function PrefSection({ title, aside, icon, children }: PrefSectionProps) 
   const headingId = useId();
   return (
     <section className="ui-card pf-card" aria-labelledby={headingId}>
-      <div className="pf-card-head">
+      <div className="ui-inline pf-card-head">
         <span className="ui-icon-tile ui-icon-tile--square ui-icon-tile--sm">
           <Icon name={icon ?? sectionIcon} size={16} />
         </span>

@@ -19,7 +19,7 @@ export function ChannelsStep({ titleId, draft, change, error, nav, onSubmit }: S
           {t("setup.channelsLede")}
         </SetupHeader>
         {STARTER_CHANNELS.map((channel) => (
-          <label key={channel.name} className="su-check-row">
+          <label key={channel.name} className="ui-choice su-check-row">
             <input
               type="checkbox"
               checked={channel.required || draft.channels[channel.name] === true}
@@ -31,7 +31,7 @@ export function ChannelsStep({ titleId, draft, change, error, nav, onSubmit }: S
                 <ChannelDot />
                 {channel.name}
               </strong>
-              {channel.required && <span className="ui-chip">{t("setup.required")}</span>}
+              {channel.required && <span className="ui-tag">{t("setup.required")}</span>}
               <span className="ui-note su-desc">{t(`setup.channel.${channel.name}`)}</span>
             </span>
           </label>

@@ -44,7 +44,7 @@ export function InviteStep({ titleId, draft, change, email, error, nav, onSubmit
       </Button>
       <p className="ui-note">{t("setup.rolesLede")}</p>
       {joinDomain !== null && (
-        <label className="su-check-row">
+        <label className="ui-choice su-check-row">
           <input type="checkbox" checked={draft.autoJoin} onChange={(e) => change({ autoJoin: e.target.checked })} />
           <span>
             <strong>{t("setup.autoJoin", { domain: joinDomain })}</strong>

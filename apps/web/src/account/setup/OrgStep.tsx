@@ -92,7 +92,7 @@ export function OrgStep({ titleId, draft, change, error, nav, onSubmit, check, o
           </div>
         </div>
       </div>
-      <fieldset className="su-choices" aria-describedby={`${statusId}-lang`}>
+      <fieldset className="ui-fieldset su-choices" aria-describedby={`${statusId}-lang`}>
         <legend>{t("setup.defaultLanguage")}</legend>
         {LANGUAGES.map(({ locale, label }) => (
           <label key={locale} className="su-choice">

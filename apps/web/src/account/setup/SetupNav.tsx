@@ -17,7 +17,7 @@ export interface SetupNavProps {
 export function SetupNav({ first, busy, onBack, onSaveExit, extra }: SetupNavProps) {
   const { t } = useTheme();
   return (
-    <div className="su-nav">
+    <div className="ui-inline su-nav">
       {first ? (
         <Button size="lg" disabled={busy} onClick={onSaveExit}>
           {t("setup.saveExit")}

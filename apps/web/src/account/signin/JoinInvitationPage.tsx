@@ -235,7 +235,7 @@ function OrgRow({ info, inviter }: { info: InvitationView; inviter: string }) {
           {others > 0 ? t("join.andOthers", { name: isolate(inviter), count: others }) : inviter}
         </span>
       </div>
-      {ROLES.has(info.role) && <span className="ui-chip s-pill">{t(`join.role.${info.role}`)}</span>}
+      {ROLES.has(info.role) && <span className="ui-tag s-pill">{t(`join.role.${info.role}`)}</span>}
     </div>
   );
 }

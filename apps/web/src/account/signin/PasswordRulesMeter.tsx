@@ -35,7 +35,7 @@ export function PasswordRulesMeter({ password, minLength, names, problem }: Pass
       </div>
       <ul className="s-rules" aria-label={t("reset.rulesLabel")}>
         {rules.map(([rule, text]) => (
-          <li key={rule} className="s-rule" data-rule={rule} data-state={states[rule]}>
+          <li key={rule} className="ui-inline s-rule" data-rule={rule} data-state={states[rule]}>
             <Icon name={ICONS[states[rule]]} size={15} stroke={2.2} />
             {text}
           </li>

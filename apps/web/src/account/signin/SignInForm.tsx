@@ -189,7 +189,7 @@ export function SignInForm({ address, onAddressChange, onChallenge, onLinkSent }
           <div className="s-dev">
             <h2 className="ui-meta">{t("signin.devAccounts")}</h2>
             {devAccounts.map((account) => (
-              <button key={account.email} type="button" className="s-dev-account" onClick={() => void signInAs(account)}>
+              <button key={account.email} type="button" className="ui-row s-dev-account" onClick={() => void signInAs(account)}>
                 <Avatar name={account.name} seed={account.email} size={26} />
                 <span>
                   {account.name} · <bdi dir="ltr" data-user-content="">{account.email}</bdi>

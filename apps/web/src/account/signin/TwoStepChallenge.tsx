@@ -127,7 +127,7 @@ export function TwoStepChallenge({ challenge, address, onBack, onDone }: TwoStep
             dir="ltr"
           />
         )}
-        <label className="s-check">
+        <label className="ui-inline s-check">
           <input type="checkbox" checked={trustDevice} onChange={(e) => setTrustDevice(e.target.checked)} />
           {t("signin.trustDevice")}
         </label>

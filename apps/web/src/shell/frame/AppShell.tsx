@@ -69,22 +69,22 @@ export function AppShell({ children }: { children?: ReactNode }) {
         </div>
       </div>
       <div className="q-overlays">
-        <PaneBoundary className="q-overlay-failed">
+        <PaneBoundary className="ui-float q-overlay-failed">
           <PersonCardHost />
         </PaneBoundary>
-        <PaneBoundary className="q-overlay-failed">
+        <PaneBoundary className="ui-float q-overlay-failed">
           <PreferencesApplier />
         </PaneBoundary>
-        <PaneBoundary className="q-overlay-failed">
+        <PaneBoundary className="ui-float q-overlay-failed">
           <CallReminderToast />
         </PaneBoundary>
-        <PaneBoundary className="q-overlay-failed">
+        <PaneBoundary className="ui-float q-overlay-failed">
           <ToastArea />
         </PaneBoundary>
-        <PaneBoundary className="q-overlay-failed">
+        <PaneBoundary className="ui-float q-overlay-failed">
           <IncomingCallDialog onOpenPath={openPath} />
         </PaneBoundary>
-        <PaneBoundary className="q-overlay-failed">
+        <PaneBoundary className="ui-float q-overlay-failed">
           {grant &&
             (minimised ? (
               <Button variant="primary" className="q-return-call" onClick={() => setMinimised(false)}>
@@ -101,7 +101,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
               />
             ))}
         </PaneBoundary>
-        <PaneBoundary className="q-overlay-failed">{pendingSummary && <CallSummaryDialog summary={pendingSummary} />}</PaneBoundary>
+        <PaneBoundary className="ui-float q-overlay-failed">{pendingSummary && <CallSummaryDialog summary={pendingSummary} />}</PaneBoundary>
       </div>
     </MyWorkProvider>
   );

@@ -213,7 +213,7 @@ export function Sidebar() {
           <ul className="q-side-list">{groups.open.map(channelRow)}</ul>
           {groups.archived.length > 0 && (
             <>
-              <button type="button" className="q-side-fold" aria-expanded={showArchived} onClick={() => setArchivedOpen(!archivedOpen)}>
+              <button type="button" className="ui-row q-side-fold" aria-expanded={showArchived} onClick={() => setArchivedOpen(!archivedOpen)}>
                 <Icon name={showArchived ? "chevronDown" : "chevronRight"} size={14} />
                 {t("nav.archived")} · {formatNumber(locale, groups.archived.length)}
               </button>
@@ -234,7 +234,7 @@ export function Sidebar() {
                 <SidebarDmRow row={dmRow(groups.self)} channelId={groups.self.id} onOpen={() => open(groups.self!.id)} />
               ) : (
                 <Link
-                  className="q-side-row"
+                  className="ui-row q-side-row"
                   to="/notes"
                   onClick={(event) => {
                     event.preventDefault();

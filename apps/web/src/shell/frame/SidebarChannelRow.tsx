@@ -27,7 +27,7 @@ export function SidebarChannelRow({ channel, active, unread, mentions, waiting, 
     inCall: Boolean(channel.activeCallId),
   };
   const bold = row.unread && !active;
-  const classes = ["q-side-row", bold && "q-side-row-unread", channel.muted && "q-side-row-muted"].filter(Boolean).join(" ");
+  const classes = ["ui-row q-side-row", bold && "q-side-row-unread", channel.muted && "q-side-row-muted"].filter(Boolean).join(" ");
   return (
     <Link
       className={classes}

@@ -19,7 +19,7 @@ export function SidebarDmRow({ row, channelId, onOpen }: SidebarDmRowProps) {
     <Link
       to="/c/$channelId"
       params={{ channelId }}
-      className={bold ? "q-side-row q-side-row-unread" : "q-side-row"}
+      className={bold ? "ui-row q-side-row q-side-row-unread" : "ui-row q-side-row"}
       aria-label={dmRowLabel(row, t)}
       aria-current={row.active ? "page" : undefined}
       onClick={(event) => {

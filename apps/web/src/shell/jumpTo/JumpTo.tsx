@@ -49,7 +49,7 @@ function Mark({ mark }: { mark: JumpMark }) {
       );
     case "tab":
       return (
-        <span className="q-jump-mark q-jump-tab-badge" data-user-content="">
+        <span className="ui-icon-tile ui-icon-tile--square ui-icon-tile--accent ui-icon-tile--letters q-jump-mark" data-user-content="">
           {mark.initials}
         </span>
       );
@@ -60,7 +60,7 @@ function Mark({ mark }: { mark: JumpMark }) {
         </span>
       );
     case "symbol":
-      return <span className="q-jump-mark q-jump-symbol">{mark.text}</span>;
+      return <span className="ui-icon-tile ui-icon-tile--square ui-icon-tile--accent ui-icon-tile--letters q-jump-mark">{mark.text}</span>;
   }
 }
 

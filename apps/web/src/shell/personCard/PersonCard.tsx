@@ -103,7 +103,7 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
         <div className="q-pc-avatar">
           <Avatar person={person} size={64} />
         </div>
-        <div className="q-pc-name-line">
+        <div className="ui-inline q-pc-name-line">
           <h2 className="q-pc-name" dir="auto" data-user-content="">
             {person.name}
           </h2>
@@ -124,7 +124,7 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
           </p>
         )}
         <div className="q-pc-facts">
-          <p className="q-pc-state">
+          <p className="ui-inline">
             <PresenceDot presence={lines.presence} />
             <span dir="auto">{lines.state}</span>
           </p>

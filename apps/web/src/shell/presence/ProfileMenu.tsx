@@ -8,7 +8,7 @@ import { Button } from "../../ui/Button";
 import { useMenuDismiss } from "../../ui/dialog/useMenuDismiss";
 import { presenceOf } from "../frame/sidebarRows";
 import { Icon } from "../../ui/icons/Icon";
-import { MenuSeparator } from "../../ui/Menu";
+import { MenuItem, MenuSeparator } from "../../ui/Menu";
 import { useTheme } from "../../ui/theme/useTheme";
 import { rovingKeyDown } from "../../ui/keyboardNav";
 import { formatUntilTime, statusUntilLabel } from "./formatUntilTime";
@@ -139,11 +139,11 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
 
           {status ? (
             <div className="q-pm-status-row">
-              <button type="button" role="menuitem" className="ui-row q-pm-status" onClick={openStatus}>
+              <MenuItem className="q-pm-status" onClick={openStatus}>
                 {status.emoji && <span aria-hidden="true">{status.emoji}</span>}
                 <span dir="auto" data-user-content="">{status.text}</span>
                 {status.clearAt && <span className="ui-note"> {statusUntilLabel(status.clearAt, locale, t)}</span>}
-              </button>
+              </MenuItem>
               <Button
                 variant="icon"
                 size="sm"
@@ -155,97 +155,82 @@ export function ProfileMenu({ placement }: ProfileMenuProps) {
               </Button>
             </div>
           ) : (
-            <button type="button" role="menuitem" className="ui-row" onClick={openStatus}>
+            <MenuItem onClick={openStatus}>
               <span aria-hidden="true">🙂</span>
               {t("status.set")}
-            </button>
+            </MenuItem>
           )}
 
           <fieldset aria-label={t("presence.label")} className="ui-fieldset q-pm-group">
             {AVAILABILITIES.map((value) => (
-              <button
+              <MenuItem
                 key={value}
-                type="button"
                 role="menuitemradio"
                 aria-checked={availability === value}
-                className="ui-row"
                 onClick={() => quietly(api.setAvailability(value))}
               >
                 <PresenceDot presence={value} />
                 {t(`presence.${value}`)}
-              </button>
+              </MenuItem>
             ))}
           </fieldset>
 
-          <button type="button" role="menuitem" className="ui-row" aria-expanded={pauseOpen} onClick={() => setPauseOpen((shown) => !shown)}>
+          <MenuItem aria-expanded={pauseOpen} onClick={() => setPauseOpen((shown) => !shown)}>
             <Icon name="moon" size={16} />
             {pausedUntil ? t("pause.pausedUntil", { time: formatUntilTime(pausedUntil, locale) }) : t("pause.title")}
-          </button>
+          </MenuItem>
           {pauseOpen && (
             <fieldset aria-label={t("pause.title")} className="ui-fieldset q-pm-group q-pm-sub">
               {pausedUntil && (
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="ui-row"
+                <MenuItem
                   onClick={() => {
                     close();
                     quietly(api.pauseNotifications(null));
                   }}
                 >
                   {t("pause.resume")}
-                </button>
+                </MenuItem>
               )}
               {pauseOptions(new Date()).map((option) => (
-                <button
+                <MenuItem
                   key={option.key}
-                  type="button"
-                  role="menuitem"
-                  className="ui-row"
                   onClick={() => {
                     close();
                     quietly(api.pauseNotifications(option.until));
                   }}
                 >
                   {t(option.label)}
-                </button>
+                </MenuItem>
               ))}
             </fieldset>
           )}
 
           <MenuSeparator />
-          <button type="button" role="menuitem" className="ui-row" onClick={() => go("/preferences/$section", { section: "profile" })}>
+          <MenuItem onClick={() => go("/preferences/$section", { section: "profile" })}>
             {t("profile.edit")}
-          </button>
-          <button
-            type="button"
-            role="menuitem"
-            className="ui-row"
-            onClick={() => go("/preferences/$section", { section: "notifications" })}
-          >
+          </MenuItem>
+          <MenuItem onClick={() => go("/preferences/$section", { section: "notifications" })}>
             {t("profile.preferences")}
-          </button>
-          <button type="button" role="menuitem" className="ui-row q-pm-language" onClick={switchLanguage}>
+          </MenuItem>
+          <MenuItem className="q-pm-language" onClick={switchLanguage}>
             <span>{t("profile.languageShort")}</span>
             <span className="ui-note">{endonym(arabic ? "ar" : "en")}</span>
-          </button>
+          </MenuItem>
           {admin && (
-            <button type="button" role="menuitem" className="ui-row" onClick={() => go("/admin")}>
+            <MenuItem onClick={() => go("/admin")}>
               {t("profile.adminCenter")} <span aria-hidden="true">↗</span>
-            </button>
+            </MenuItem>
           )}
           <MenuSeparator />
-          <button
-            type="button"
-            role="menuitem"
-            className="ui-menu-item ui-menu-item--danger"
+          <MenuItem
+            danger
             onClick={() => {
               close();
               store.getValue().logout();
             }}
           >
             {t("nav.signOut")}
-          </button>
+          </MenuItem>
         </div>
       )}
       {statusOpen && <StatusDialog onClose={() => setStatusOpen(false)} />}

@@ -107,7 +107,7 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
         }}
       >
         <div className="ui-dialog-body">
-          <div className="q-sd-row">
+          <div className="ui-inline q-sd-row">
             <Button className="q-sd-emoji" aria-label={t("status.pickEmoji")} aria-expanded={grid} onClick={() => setGrid((shown) => !shown)}>
               {form.emoji}
             </Button>
@@ -170,7 +170,7 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
             </div>
           </fieldset>
 
-          <label className="q-sd-row">
+          <label className="ui-inline q-sd-row">
             <span>{t("status.clearAfter")}</span>
             <select className="ui-input" value={form.clearKey} onChange={(event) => change({ clearKey: event.target.value as StatusClearKey })}>
               {STATUS_CLEAR_OPTIONS.map((option) => (
@@ -182,7 +182,7 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
             </select>
           </label>
           {form.clearKey === "custom" && (
-            <label className="q-sd-row">
+            <label className="ui-inline q-sd-row">
               <span>{t("status.clearAt")}</span>
               <input className="ui-input" type="datetime-local" value={form.custom} onChange={(event) => change({ custom: event.target.value })} />
             </label>
@@ -192,7 +192,7 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
             <legend>{t("status.whereToday")}</legend>
             <div className="q-sd-choices">
               {[null, ...STATUS_PLACE_KINDS].map((kind) => (
-                <label key={kind ?? "none"} className="q-sd-choice">
+                <label key={kind ?? "none"} className="ui-inline">
                   <input
                     type="radio"
                     name={`${ids}-place`}
@@ -222,7 +222,7 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
             {AVAILABILITIES.map((value) => {
               const hint = HINTS[value];
               return (
-                <label key={value} className="q-sd-choice">
+                <label key={value} className="ui-inline">
                   <input
                     type="radio"
                     name={`${ids}-availability`}
@@ -237,7 +237,7 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
             })}
           </fieldset>
 
-          <label className="q-sd-choice">
+          <label className="ui-inline">
             <input
               type="checkbox"
               checked={form.pausesNotifications}

@@ -332,7 +332,7 @@ function ProfileEditor({ user }: { user: SessionUser }) {
               {textField("pronouns", t("prefs.profile.pronouns"), { sub: t("prefs.optional") })}
               <div className="pf-field">
                 <label htmlFor={sayId}>{t("prefs.profile.say")}</label>
-                <div className="pf-say">
+                <div className="ui-inline">
                   <input
                     id={sayId}
                     className="ui-input pf-input"

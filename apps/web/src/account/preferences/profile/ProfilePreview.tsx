@@ -47,7 +47,7 @@ export function ProfilePreview({ user, form, photoPending, hasRecording, onPlay 
         <div className="pf-preview-avatar">
           <Avatar person={person} size={72} />
         </div>
-        <div className="pf-preview-name">
+        <div className="ui-inline">
           <b dir="auto" data-user-content="">{name}</b>
           {hasRecording ? (
             <Button variant="icon" aria-label={t("prefs.profile.hearName", { name })} onClick={onPlay}>
@@ -57,7 +57,7 @@ export function ProfilePreview({ user, form, photoPending, hasRecording, onPlay 
         </div>
         {spoken ? <div className="pf-sub" dir="auto" data-user-content="">{spoken}</div> : null}
         {job ? <div dir="auto" data-user-content="">{job}</div> : null}
-        <div className="pf-preview-status">
+        <div className="ui-inline">
           <PresenceDot presence={presence} />
           {status ? (
             <span dir="auto" data-user-content="">{joined([status.emoji ?? null, status.text])}</span>

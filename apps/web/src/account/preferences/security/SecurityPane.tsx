@@ -159,7 +159,7 @@ export function SecurityPane() {
     <div className="pf-columns">
       <div>
         {required ? (
-          <div className="pf-admin-note">
+          <div className="ui-inline pf-admin-note">
             <Icon name="lock" size={16} />
             <div>
               <strong>{t("prefs.sec.adminNote", { org })}</strong>
@@ -180,7 +180,7 @@ export function SecurityPane() {
         >
           {status?.enabled ? (
             <>
-              <div className="pf-state">
+              <div className="ui-inline pf-state">
                 <Icon name="check" size={18} />
                 <div>
                   <strong>{t("prefs.sec.onApp")}</strong>
@@ -208,7 +208,7 @@ export function SecurityPane() {
               </PrefRow>
             </>
           ) : status ? (
-            <div className="pf-state">
+            <div className="ui-inline pf-state">
               <Icon name="shield" size={18} />
               <div>
                 <strong>{t("prefs.sec.off")}</strong>
