@@ -127,7 +127,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
           />
           <p className="ui-note">{t("adm.groups.lead")}</p>
           {groups?.length === 0 && <p className="adm-none">{t("adm.groups.none")}</p>}
-          <ul className="adm-grp-items">
+          <ul className="ui-list adm-grp-items">
             {(groups ?? []).map((group) => (
               <li key={group.id}>
                 <button type="button" className="ui-row adm-grp-item" aria-current={group.id === shown?.id ? "true" : undefined} onClick={() => choose(group.id)}>
@@ -204,7 +204,7 @@ export function AdminGroupsSection({ refresh }: AdminSectionProps) {
               {shown.memberIds.length === 0 ? (
                 <p className="ui-note">{t("adm.groups.noPeople")}</p>
               ) : (
-                <ul className="adm-grp-people">
+                <ul className="ui-list">
                   {memberIds.map((id) => {
                     const person = personById.get(id);
                     const name = person?.name ?? "";

@@ -101,7 +101,7 @@ export function AdminPickerDialog({ title, options, onClose, onPick }: AdminPick
       {shown.length === 0 ? (
         <p className="ui-note">{t("adm.groups.nothingToAdd")}</p>
       ) : (
-        <ul className="adm-grp-options">
+        <ul className="ui-list adm-grp-options">
           {shown.map((option) => (
             <li key={option.id}>
               <label className="adm-check">

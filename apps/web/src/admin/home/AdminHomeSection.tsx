@@ -162,7 +162,7 @@ export function AdminHomeSection({ overview }: AdminSectionProps) {
     <section className="ui-card adm-panel" aria-labelledby="adm-hp-today">
       <span className="ui-note">{t("adm.hp.preview", { name: firstName })}</span>
       <h2 id="adm-hp-today">{t("adm.hp.today", { org })}</h2>
-      <ul className="adm-recent">
+      <ul className="ui-list adm-recent">
         {points.map((p) => (
           <li key={p.messageId}>
             <span aria-hidden="true">•</span>

@@ -76,7 +76,7 @@ export function AdminOverviewSection({ overview, refresh }: AdminSectionProps) {
           {recent.length === 0 ? (
             <p className="ui-note">{t("adm.ov.noRecent")}</p>
           ) : (
-            <ul className="adm-recent">
+            <ul className="ui-list adm-recent">
               {recent.map((entry) => (
                 <li key={entry.id}>
                   <span className="ui-note adm-nowrap">{typeof entry.at === "string" ? when(entry.at) : ""}</span>

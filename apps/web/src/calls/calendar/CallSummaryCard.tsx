@@ -244,7 +244,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
           )}
         </h3>
         {followUps.length === 0 && !form && <p className="ui-note">{t("call.followUpsEmpty")}</p>}
-        <ul className="cal-followups">
+        <ul className="ui-list cal-followups">
           {followUps.map((followUp) => {
             const state = followUpDone(followUp, items);
             const sub = followUpSubLine(followUp, state, shortName(followUp.ownerId), locale, t);

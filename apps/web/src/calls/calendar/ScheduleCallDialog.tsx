@@ -279,7 +279,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
                   onChange={(event) => setQuery(event.target.value)}
                 />
                 {suggestions.length > 0 && (
-                  <ul className="cal-suggestions">
+                  <ul className="ui-list cal-suggestions">
                     {suggestions.map((member) => (
                       <li key={member.id}>
                         <button
@@ -326,7 +326,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
             </select>
           </div>
           {error && (
-            <p className="cal-error" role="alert">
+            <p className="ui-note ui-note--danger" role="alert">
               {error}
             </p>
           )}

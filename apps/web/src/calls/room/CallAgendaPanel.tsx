@@ -72,7 +72,7 @@ export function CallAgendaPanel({ docId, place, people }: CallAgendaPanelProps) 
         </div>
       </div>
       {doc && listed.length === 0 && <p className="call-panel-empty">{t("call.agendaEmpty")}</p>}
-      <ul className="call-agenda-list">
+      <ul className="ui-list call-agenda-list">
         {listed.map((block) => {
           const id = block.id as string;
           const text = docBlockText(block);

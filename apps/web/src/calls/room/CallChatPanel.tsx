@@ -88,7 +88,7 @@ export function CallChatPanel({ channelId, place }: CallChatPanelProps) {
       </section>
       <form className="call-chat-form" onSubmit={send}>
         {failed && (
-          <p className="call-error-line" role="alert">
+          <p className="ui-note ui-note--danger call-error-line" role="alert">
             {t("call.chatFailed")}
           </p>
         )}

@@ -57,7 +57,7 @@ export function CallFollowUpsPanel({ people }: { people: readonly string[] }) {
         {t("call.followUps")}
       </h3>
       {follows.length === 0 && !open && <p className="call-panel-empty">{t("call.followUpsEmpty")}</p>}
-      <ul className="call-follow-up-list">
+      <ul className="ui-list call-follow-up-list">
         {follows.map((item) => {
           const facts = [
             item.assigneeId ? (item.assigneeId === myId ? t("common.you") : firstName(app.membersById[item.assigneeId])) : "",

@@ -22,7 +22,7 @@ export function CallPeoplePanel({ peers, invited, onOpen }: CallPeoplePanelProps
   return (
     <div className="call-people">
       <h3 className="call-panel-caption">{t("call.inTheCall", { count: peers.length })}</h3>
-      <ul className="call-people-list">
+      <ul className="ui-list call-people-list">
         {peers.map((peer) => {
           const member = app.membersById[peer.identity];
           const name = peer.isLocal ? t("common.you") : (member?.name ?? peer.name);
@@ -54,7 +54,7 @@ export function CallPeoplePanel({ peers, invited, onOpen }: CallPeoplePanelProps
       {invited.length > 0 && (
         <>
           <h3 className="call-panel-caption">{t("call.notHere", { count: invited.length })}</h3>
-          <ul className="call-people-list">
+          <ul className="ui-list call-people-list">
             {invited.map((id) => {
               const member = app.membersById[id];
               const ringing = rung.has(id);

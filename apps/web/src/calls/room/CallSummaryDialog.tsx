@@ -242,7 +242,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
 
           <p className="ui-note">{t("call.editAfterPosting")}</p>
           {failed && (
-            <p className="cal-summary-failed" role="alert">
+            <p className="ui-note ui-note--danger" role="alert">
               {t("call.postFailed")}
             </p>
           )}

@@ -2,6 +2,7 @@ import { useContext, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import { Avatar } from "../../ui/avatar/Avatar";
+import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import { shortDayLabel } from "../calendar/calendarDates";
@@ -69,9 +70,9 @@ export function RecordingPlayer({ recording, people, compact = false }: Recordin
               <Avatar key={id} person={membersById[id]} seed={id} size={compact ? 26 : 34} shape="circle" />
             ))}
           </div>
-          <button type="button" className="cal-rec-play" aria-label={t("call.rec.play")} onClick={play}>
+          <Button variant="primary" size="lg" className="ui-btn--pill cal-rec-play" aria-label={t("call.rec.play")} onClick={play}>
             <Icon name="play" size={compact ? 18 : 24} />
-          </button>
+          </Button>
           <span className="cal-rec-badge">
             <Icon name="lock" size={12} />
             {t("call.rec.membersOnly")}
@@ -80,7 +81,7 @@ export function RecordingPlayer({ recording, people, compact = false }: Recordin
         </div>
       )}
       {failed && (
-        <p className="cal-rec-failed" role="alert">
+        <p className="ui-note ui-note--danger" role="alert">
           {t("call.rec.cantPlay")}
         </p>
       )}

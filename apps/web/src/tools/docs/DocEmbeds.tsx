@@ -149,7 +149,7 @@ export function TabEmbedPicker({ tabs, onPick, onClose }: { tabs: readonly Chann
       </div>
       <div className="ui-dialog-body">
         {tabs.length ? (
-          <ul className="d-picker-list">
+          <ul className="ui-list d-picker-list">
             {tabs.map((tab) => (
               <li key={tab.id}>
                 <Button onClick={() => onPick(tab.id)}>

@@ -90,7 +90,7 @@ export function DocHistoryPanel({ doc, canAct, picked, onPick, onClose, onRestor
           {t("common.close")}
         </Button>
       </header>
-      <ul className="d-history-list">
+      <ul className="ui-list">
         {(versions ?? []).map((version, i) => (
           <li key={version.number}>
             <button type="button" className="ui-row d-version" aria-pressed={picked ? picked.number === version.number : i === 0} onClick={() => void pick(version, i === 0)}>

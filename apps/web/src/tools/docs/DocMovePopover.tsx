@@ -89,7 +89,7 @@ export function DocMovePopover({ doc, onClose, onMoved, className }: DocMovePopo
         }}
       />
       {options.length ? (
-        <ul className="d-move-list">
+        <ul className="ui-list d-move-list">
           {options.map((o) => (
             <li key={o.kind === "notes" ? "notes" : o.channel.id}>
               <button type="button" className="ui-menu-item" aria-pressed={isChosen(o)} onClick={() => setChosen(o)}>
@@ -106,7 +106,7 @@ export function DocMovePopover({ doc, onClose, onMoved, className }: DocMovePopo
       )}
       {who && <p className="ui-note">{who}</p>}
       {failed && (
-        <p className="d-move-error" role="alert">
+        <p className="ui-note ui-note--danger" role="alert">
           {t("docs.moveFailed")}
         </p>
       )}

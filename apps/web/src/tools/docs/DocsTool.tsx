@@ -99,7 +99,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
           {newDocButton()}
         </header>
         {rows.length ? (
-          <ul className="d-rows">
+          <ul className="ui-list d-rows">
             {rows.map((doc) => (
               <li key={doc.id} className="d-row">
                 <button type="button" className="ui-row d-row-open" onClick={() => onOpenDoc(doc.id)}>
@@ -133,7 +133,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
     return (
       <section className="d-tool d-list" aria-label={t("docs.inChannel")}>
         {tree.length ? (
-          <ul className="d-rows">
+          <ul className="ui-list d-rows">
             {tree.map((node) => (
               <li key={node.doc.id}>
                 <button type="button" className="ui-row d-row-open" onClick={() => onOpenDoc(node.doc.id)}>
@@ -144,7 +144,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
                   <span className="d-row-sub">{[node.children.length ? t("docs.subPages", { count: node.children.length }) : "", authorPart(node.doc)].filter(Boolean).join(" · ")}</span>
                 </button>
                 {node.children.length > 0 && (
-                  <ul className="d-rows d-rows--nested">
+                  <ul className="ui-list d-rows d-rows--nested">
                     {node.children.map((child) => (
                       <li key={child.id}>
                         <button type="button" className="ui-row d-row-open" onClick={() => onOpenDoc(child.id)}>
@@ -182,7 +182,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
               +
             </Button>
           )}
-          <ul className="d-tree-list">
+          <ul className="ui-list">
             {tree.map((node) => {
               const isFolded = folded.has(node.doc.id);
               return (
@@ -218,7 +218,7 @@ export function DocsTool({ list, channel, canAct, docId, tabs, onOpenDoc, onOpen
                     )}
                   </div>
                   {!isFolded && node.children.length > 0 && (
-                    <ul className="d-tree-list d-tree-list--nested">
+                    <ul className="ui-list d-tree-list--nested">
                       {node.children.map((child) => (
                         <li key={child.id} className="d-tree-row">
                           <TreeTitle doc={child} current={child.id === openId} onOpen={onOpenDoc} />

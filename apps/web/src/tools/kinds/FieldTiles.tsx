@@ -25,7 +25,7 @@ export function FieldTiles({ fields, item, canAct, people, onSaved, onFailed }: 
     <dl className="k-tiles">
       {fields.map((field) => (
         <div key={field.id} className="k-tile">
-          <dt className="k-muted" data-user-content="">
+          <dt className="ui-note" data-user-content="">
             {field.name}
           </dt>
           <dd>

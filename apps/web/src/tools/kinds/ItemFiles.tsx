@@ -29,7 +29,7 @@ export function FileButton({ file, onOpen }: { file: ItemFile; onOpen: (id: Id) 
       <span className="k-file-name" dir="auto" data-user-content="">
         {withoutBidiControls(file.filename)}
       </span>
-      <span className="k-muted">{formatByteSize(file.byteSize, t)}</span>
+      <span className="ui-note">{formatByteSize(file.byteSize, t)}</span>
     </button>
   );
 }

@@ -7,7 +7,7 @@ import { Button } from "../../ui/Button";
 /** A failure line; nothing while there is none. */
 export function ErrorLine({ error }: { error: string }) {
   return error ? (
-    <p role="alert" className="l-error">
+    <p role="alert" className="ui-note ui-note--danger">
       {error}
     </p>
   ) : null;

@@ -76,14 +76,14 @@ export function PipelineTab({ tab, canAct, people, itemId, onSelect }: PipelineT
 
   return (
     <div className="k-pipeline">
-      <div role="tablist" aria-label={t("hiring.stages")} className="ui-segmented k-stages">
+      <div role="tablist" aria-label={t("hiring.stages")} className="k-stages">
         {stages.map((s) => (
           <button
             key={s.id}
             type="button"
             role="tab"
             aria-selected={s.id === current}
-            className="ui-segment"
+            className="ui-tab"
             onClick={() => {
               setChosen(s.id);
               onSelect(null);
@@ -119,7 +119,7 @@ export function PipelineTab({ tab, canAct, people, itemId, onSelect }: PipelineT
               </li>
             ))}
           </ul>
-          {loaded && listed.length === 0 && <p className="k-muted">{t("hiring.noneInStage", { stage: currentLabel })}</p>}
+          {loaded && listed.length === 0 && <p className="ui-note">{t("hiring.noneInStage", { stage: currentLabel })}</p>}
         </div>
         <div className="k-main">
           {shown && <CandidateDetail key={shown.id} tab={tab} itemId={shown.id} canAct={canAct} people={people} onMoved={setChosen} />}
@@ -153,7 +153,7 @@ export function CandidateRow({ tab, item, current, onOpen }: { tab: ChannelTab; 
           {name}
         </span>
         {facts.length > 0 && (
-          <span className="k-muted" dir="auto" data-user-content="">
+          <span className="ui-note" dir="auto" data-user-content="">
             {facts.join(" · ")}
           </span>
         )}
@@ -220,7 +220,7 @@ export function CandidateDetail({ tab, itemId, canAct, people, onMoved }: Candid
         <Avatar name={name} seed={item.id} size={56} />
         <div>
           <h3 dir="auto" data-user-content="">{name}</h3>
-          <p className="k-muted">
+          <p className="ui-note">
             {[t("hiring.addedOn", { when: shortDate(item.createdAt, locale) }), creator ? t("hiring.addedBy", { name: creator }) : ""].filter(Boolean).join(" · ")}
           </p>
         </div>
@@ -260,7 +260,7 @@ export function CandidateDetail({ tab, itemId, canAct, people, onMoved }: Candid
               {t(own ? "hiring.editScorecard" : "hiring.addScorecard")}
             </Button>
           )}
-          {list.length > 0 ? <ScorecardTable criteria={criteria} cards={list} /> : !scoring && <p className="k-muted">{t("hiring.noScorecards")}</p>}
+          {list.length > 0 ? <ScorecardTable criteria={criteria} cards={list} /> : !scoring && <p className="ui-note">{t("hiring.noScorecards")}</p>}
           {scoring && (
             <ScorecardForm
               criteria={criteria}
@@ -281,7 +281,7 @@ export function CandidateDetail({ tab, itemId, canAct, people, onMoved }: Candid
           </Button>
         </div>
       )}
-      <p className="k-muted k-privacy">{t("hiring.privacy")}</p>
+      <p className="ui-note k-privacy">{t("hiring.privacy")}</p>
     </article>
   );
 }
@@ -385,11 +385,11 @@ export function ScorecardForm({ criteria, initial, onCancel, onSave }: Scorecard
       </fieldset>
       <label className="ui-field">
         <span className="ui-field-label">
-          {t("hiring.note")} <span className="k-muted">{t("newChannel.optional")}</span>
+          {t("hiring.note")} <span className="ui-note">{t("newChannel.optional")}</span>
         </span>
         <textarea className="ui-input" rows={2} maxLength={2000} dir="auto" value={note} onChange={(e) => setNote(e.target.value)} />
       </label>
-      <p className="k-muted">{t("hiring.scale", { min: SCORES[0], max: SCORES[SCORES.length - 1] })}</p>
+      <p className="ui-note">{t("hiring.scale", { min: SCORES[0], max: SCORES[SCORES.length - 1] })}</p>
       <ErrorLine error={error} />
       <FormButtons label={t("hiring.saveScorecard")} disabled={!ready} onCancel={onCancel} />
     </form>

@@ -78,7 +78,7 @@ export function SignOffStepRow({ step, last }: { step: SignOffStep; last: boolea
             </>
           )}
         </p>
-        <p className={open ? "k-step-line k-warn" : "k-step-line k-muted"}>
+        <p className={open ? "k-step-line k-warn" : "k-step-line ui-note"}>
           {line}
           {step.note ? (
             <>
@@ -196,7 +196,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
       {canAct && flow?.state === "changes" && (
         <section className="k-box" aria-labelledby={`changes-${item.id}`}>
           <h4 id={`changes-${item.id}`}>{t("flow.changesAsked")}</h4>
-          <p className="k-muted">{t("flow.changesLead")}</p>
+          <p className="ui-note">{t("flow.changesLead")}</p>
           <Button variant="primary" size="sm" disabled={busy} onClick={() => act(() => api!.resubmit(item.id))}>
             {t("flow.resubmit")}
           </Button>
@@ -232,7 +232,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
               <Avatar person={author} seed={c.userId ?? c.id} size={28} />
               <div>
                 <p className="k-comment-head">
-                  <bdi>{firstNameOf(members, c.userId)}</bdi> <span className="k-muted">{formatTimeOfDay(c.createdAt, locale)}</span>
+                  <bdi>{firstNameOf(members, c.userId)}</bdi> <span className="ui-note">{formatTimeOfDay(c.createdAt, locale)}</span>
                 </p>
                 <p dir="auto" data-user-content="">{c.body}</p>
               </div>
@@ -263,7 +263,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
     return (
       <article className="k-view" aria-label={itemTitle(tab.config, item)}>
         {upload.input}
-        <p className="k-muted">
+        <p className="ui-note">
           {[creator ? t("flow.requestedBy", { name: creator.name }) : "", shortDate(item.createdAt, locale)].filter(Boolean).join(" · ")}
         </p>
         <h3 dir="auto" data-user-content="">{itemTitle(tab.config, item)}</h3>
@@ -291,7 +291,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
           <div>
             <h3 dir="auto" data-user-content="">{itemTitle(tab.config, item)}</h3>
             {facts.length > 0 && (
-              <p className="k-muted" dir="auto">
+              <p className="ui-note" dir="auto">
                 {facts.join(" · ")}
               </p>
             )}
@@ -322,7 +322,7 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
                     {uploadLabel(doc.id)}
                   </Button>
                 ) : (
-                  <span className="k-muted">{t("flow.notInYet")}</span>
+                  <span className="ui-note">{t("flow.notInYet")}</span>
                 )}
               </li>
             ))}
@@ -335,11 +335,11 @@ export function SignOffRequestView({ tab, itemId, canAct, people, onEditSteps }:
         <h4 id={`signoff-${item.id}`}>{t("flow.signOff")}</h4>
         {steps}
         <dl className="k-facts">
-          <dt className="k-muted">{t("flow.started")}</dt>
+          <dt className="ui-note">{t("flow.started")}</dt>
           <dd>{t("flow.startedBy", { when: shortDate(item.createdAt, locale), name: firstNameOf(members, item.createdBy) })}</dd>
           {due && typeof dueValue === "string" && dueValue !== "" && (
             <>
-              <dt className="k-muted">{due.name}</dt>
+              <dt className="ui-note">{due.name}</dt>
               <dd>{shortDate(`${dueValue}T12:00:00`, locale)}</dd>
             </>
           )}

@@ -60,7 +60,7 @@ export function SignOffTab({ tab, canAct, people, itemId, onSelect, onEditSteps 
             {t(vendor ? "flow.newVendor" : "flow.newRequest")}
           </Button>
         )}
-        {loaded && ordered.length === 0 && <p className="k-muted">{t(vendor ? "flow.noVendors" : "flow.noRequests")}</p>}
+        {loaded && ordered.length === 0 && <p className="ui-note">{t(vendor ? "flow.noVendors" : "flow.noRequests")}</p>}
         <ul className="k-rows">
           {ordered.map((item) => {
             const value = amount ? cellText(amount, item.values[amount.id], members) : "";
@@ -80,14 +80,14 @@ export function SignOffTab({ tab, canAct, people, itemId, onSelect, onEditSteps 
                       {itemTitle(tab.config, item)}
                     </span>
                     {value && (
-                      <span className={amount?.type === "money" ? "k-amount" : "k-muted"} dir={amount?.type === "money" ? "ltr" : "auto"} data-user-content="">
+                      <span className={amount?.type === "money" ? "k-amount" : "ui-note"} dir={amount?.type === "money" ? "ltr" : "auto"} data-user-content="">
                         {value}
                       </span>
                     )}
                   </span>
                   <span className="k-row-meta">
                     <FlowChip item={item} />
-                    <span className="k-muted">{meta(item)}</span>
+                    <span className="ui-note">{meta(item)}</span>
                   </span>
                 </button>
               </li>
@@ -112,7 +112,7 @@ export function SignOffTab({ tab, canAct, people, itemId, onSelect, onEditSteps 
         ) : loaded ? (
           <div className="k-blank">
             <h3>{t(vendor ? "flow.noVendorsToSignOff" : "flow.nothingToApprove")}</h3>
-            <p className="k-muted">{t(missing ? "flow.chooseApproversFirst" : vendor ? "flow.vendorsLead" : "flow.requestsLead")}</p>
+            <p className="ui-note">{t(missing ? "flow.chooseApproversFirst" : vendor ? "flow.vendorsLead" : "flow.requestsLead")}</p>
             {canAct && missing && (
               <Button size="sm" onClick={onEditSteps}>
                 {t("flow.editSteps")}

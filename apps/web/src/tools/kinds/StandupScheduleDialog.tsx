@@ -74,11 +74,11 @@ export function StandupScheduleDialog({ tab, onClose, onSaved }: StandupSchedule
         </label>
         <label className="ui-field">
           <span className="ui-field-label">
-            {t("standup.postAt")} <span className="k-muted">{t("newChannel.optional")}</span>
+            {t("standup.postAt")} <span className="ui-note">{t("newChannel.optional")}</span>
           </span>
           <input className="ui-input" type="time" value={draft.postAt ?? ""} onChange={(e) => setDraft((d) => ({ ...d, postAt: e.target.value || null }))} />
         </label>
-        <p className="k-muted">{t("standup.zone")}</p>
+        <p className="ui-note">{t("standup.zone")}</p>
         <fieldset className="k-questions">
           <legend>{t("standup.questions")}</legend>
           {draft.questions.map((q, i) => {

@@ -102,7 +102,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
   return (
     <div className="k-standup">
       <section className="k-standup-form" aria-labelledby={`yours-${tab.id}`}>
-        <p className="k-muted">{head.join(" · ")}</p>
+        <p className="ui-note">{head.join(" · ")}</p>
         <h3 id={`yours-${tab.id}`}>{t("standup.yours")}</h3>
         {questions.map((q) => (
           <label key={q.id} className="ui-field">
@@ -126,7 +126,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
               {posted ? t("standup.posted") : mine ? t("standup.update") : t("standup.post")}
             </Button>
           )}
-          <span className="k-muted">{settings?.postAt ? t("standup.sharedAt", { time: clockText(settings.postAt, locale) }) : t("standup.notShared")}</span>
+          <span className="ui-note">{settings?.postAt ? t("standup.sharedAt", { time: clockText(settings.postAt, locale) }) : t("standup.notShared")}</span>
           {canAct && (
             <Button size="sm" onClick={() => setScheduling(true)}>
               <Icon name="clock" size={14} /> {t("standup.schedule")}
@@ -141,8 +141,8 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
             <div className="l-progress" aria-hidden="true">
               <span style={{ width: `${total > 0 ? (doneCount / total) * 100 : 0}%` }} />
             </div>
-            {waitingNames.length > 0 && <p className="k-muted">{t("standup.waitingOn", { names: formatList(locale, waitingNames.map(isolate), (day?.waiting.length ?? 0) > waitingNames.length ? "unit" : "conjunction") })}</p>}
-            {day.checkIns.length === 0 && <p className="k-muted">{t("standup.noneYet")}</p>}
+            {waitingNames.length > 0 && <p className="ui-note">{t("standup.waitingOn", { names: formatList(locale, waitingNames.map(isolate), (day?.waiting.length ?? 0) > waitingNames.length ? "unit" : "conjunction") })}</p>}
+            {day.checkIns.length === 0 && <p className="ui-note">{t("standup.noneYet")}</p>}
             <ul className="k-cards">
               {day.checkIns.map((checkIn) => {
                 const person = Object.hasOwn(members, checkIn.userId) ? members[checkIn.userId]! : null;
@@ -151,7 +151,7 @@ export function StandupTab({ tab, canAct, onChanged }: StandupTabProps) {
                     <Avatar person={person} seed={checkIn.userId} size={40} />
                     <div>
                       <p className="k-card-head">
-                        <bdi data-user-content="">{firstNameOf(members, checkIn.userId)}</bdi> <span className="k-muted">{formatTimeOfDay(checkIn.updatedAt, locale)}</span>
+                        <bdi data-user-content="">{firstNameOf(members, checkIn.userId)}</bdi> <span className="ui-note">{formatTimeOfDay(checkIn.updatedAt, locale)}</span>
                       </p>
                       {cardAnswers(questions, checkIn).map((row) => (
                         <p key={row.id} className={row.role === "blocked" ? "k-answer k-blocked" : "k-answer"}>

@@ -53,7 +53,7 @@ export function StepsEditor({ tab, people, onClose, onSaved }: StepsEditorProps)
 
   return (
     <KindDialog title={t("flow.editSteps")} error={error} canSave={ready} onSave={save} onClose={onClose}>
-        <p className="k-muted">{t("flow.stepsLead")}</p>
+        <p className="ui-note">{t("flow.stepsLead")}</p>
         <ol className="k-edit-steps">
           {steps.map((step, i) => (
             <li key={step.id} className="k-edit-step">
@@ -129,7 +129,7 @@ export function StepsEditor({ tab, people, onClose, onSaved }: StepsEditorProps)
             {t("flow.addStep")}
           </Button>
         )}
-        {money && <p className="k-muted">{t("flow.overLead", { currency: money.currency ?? "" })}</p>}
+        {money && <p className="ui-note">{t("flow.overLead", { currency: money.currency ?? "" })}</p>}
     </KindDialog>
   );
 }

@@ -75,7 +75,7 @@ export function FieldBuilder({ tab, onClose, onSaved }: FieldBuilderProps) {
         </Button>
       </header>
       {error && (
-        <p role="alert" className="l-error">
+        <p role="alert" className="ui-note ui-note--danger">
           {error}
         </p>
       )}

@@ -245,7 +245,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
         }}
       />
       {error && (
-        <p role="alert" className="l-error">
+        <p role="alert" className="ui-note ui-note--danger">
           {error}
         </p>
       )}

@@ -135,7 +135,7 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
         {t("poll.anonymous")}
       </label>
       {error && (
-        <p role="alert" className="l-error">
+        <p role="alert" className="ui-note ui-note--danger">
           {error}
         </p>
       )}

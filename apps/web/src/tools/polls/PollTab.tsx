@@ -190,7 +190,7 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
           </div>
         )}
         {error && (
-          <p role="alert" className="l-error">
+          <p role="alert" className="ui-note ui-note--danger">
             {error}
           </p>
         )}

@@ -166,7 +166,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
           />
         </label>
         {error && (
-          <p role="alert" className="l-error">
+          <p role="alert" className="ui-note ui-note--danger">
             {error}
           </p>
         )}

@@ -210,12 +210,12 @@ export function ListTab(props: TabBodyProps) {
         </div>
       )}
       {error && (
-        <p role="alert" className="l-error">
+        <p role="alert" className="ui-note ui-note--danger">
           {error}
         </p>
       )}
       {failed && (
-        <p role="alert" className="l-error">
+        <p role="alert" className="ui-note ui-note--danger">
           {t("lists.loadFailed")}
         </p>
       )}

@@ -182,7 +182,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
           </MenuItem>
         ))}
       {error && (
-        <p role="alert" className="l-error">
+        <p role="alert" className="ui-note ui-note--danger">
           {error}
         </p>
       )}
