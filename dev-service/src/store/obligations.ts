@@ -1,3 +1,4 @@
+import type { ObligationKind, Obligation as ObligationRecord } from "../../../apps/web/src/data/contracts/homeModel";
 import { amountOf, approvalsWaitingOn } from "./kindRecords";
 import { assignedItems, type ItemRec, itemTitleOf, type TabRec } from "./listRecords";
 import type { ChannelRec, MessageRec, UserRec } from "./records";
@@ -8,22 +9,12 @@ import type { Store } from "./store";
 export const DONE_WINDOW_MS = 14 * 86_400_000;
 const TITLE_LENGTH = 200;
 
-export interface Obligation {
-  id: string;
-  kind: "acknowledgement" | "mention" | "item" | "approval";
+/** A thing waiting on someone, as the client reads it, with what the stand-in always sets. */
+export interface Obligation extends ObligationRecord {
+  kind: ObligationKind;
   reason: "ack_requested" | "mentioned" | "assigned" | "approve";
-  channelId: string;
-  channelName?: string;
-  objectId: string;
-  parentId?: string;
   actorId: string;
-  title: string;
   at: string;
-  doneAt?: string;
-  tabId?: string;
-  tabName?: string;
-  due?: string;
-  amount?: { value: number; currency?: string };
 }
 
 function iso(ms: number): string {

@@ -80,7 +80,7 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
               </div>
             </div>
           </div>
-          <Link to="/" className="adm-back-link">
+          <Link to="/" className="ui-row adm-back-link">
             <Icon name="back" size={16} />
             {t("adm.back")}
           </Link>
@@ -95,7 +95,7 @@ export function AdminConsole({ slug }: AdminConsoleProps) {
                 key={s}
                 to={adminSectionPath(s)}
                 data-section={s}
-                className="adm-nav-link"
+                className="ui-row adm-nav-link"
                 // Only the section shown is current: the overview's address is a prefix of every other.
                 activeOptions={{ exact: true }}
                 aria-current={s === section ? "page" : undefined}

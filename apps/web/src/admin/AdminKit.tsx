@@ -33,7 +33,7 @@ export function AdminSectionHeader({ title, sub, actions }: AdminSectionHeaderPr
   return (
     <header className="adm-section-head">
       {narrow && sectionOpen && (
-        <Link to="/admin" className="adm-back-section">
+        <Link to="/admin" className="ui-row adm-back-section">
           <Icon name="back" size={16} />
           {t("adm.backToAdmin")}
         </Link>
@@ -112,7 +112,7 @@ export function AdminMenuButton({ label, items, className = buttonClass(), child
         {children}
       </button>
       {open && (
-        <div ref={menuRef} role="menu" aria-label={withoutIsolation(label)} className="ui-popover" style={style} onKeyDown={(event) => menuKeyDown(event, close)}>
+        <div ref={menuRef} role="menu" aria-label={withoutIsolation(label)} className="ui-popover adm-menu" style={style} onKeyDown={(event) => menuKeyDown(event, close)}>
           {items.map((item, index) =>
             item === "divider" ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity of their own

@@ -6,6 +6,7 @@ it.each([
   [{ kind: "doc", docId: "d1", title: "Plan" }, true],
   [{ kind: "doc" }, false],
   [{ kind: "doc", docId: 4 }, false],
+  [{ kind: "doc", docId: "d1", title: { text: "Plan" } }, false],
   [{ kind: "scheduled_call", docId: "d1" }, false],
   [null, false],
   ["doc", false],

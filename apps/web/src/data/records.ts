@@ -215,7 +215,8 @@ export type ChannelEventKind = "joined" | "added" | "subject" | "tab_added";
 
 export interface ChannelEventMeta {
   kind: "channel_event";
-  event: ChannelEventKind;
+  /** An event this client does not know may arrive; its line says nothing. */
+  event: ChannelEventKind | (string & {});
   userIds?: Id[];
   /** Empty when the subject was cleared. */
   subject?: string;

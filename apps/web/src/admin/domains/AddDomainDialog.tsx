@@ -55,8 +55,8 @@ export function AddDomainDialog({ onClose, onAdded }: AddDomainDialogProps) {
           void add();
         }}
       >
-        <label className="adm-label">
-          {t("adm.dom.domain")}
+        <label className="ui-field">
+          <span className="ui-field-label">{t("adm.dom.domain")}</span>
           <input className="ui-input" dir="ltr" autoFocus placeholder="example.com" value={domain} onChange={(e) => setDomain(e.target.value)} />
         </label>
         <p className="ui-note">{t("adm.dom.addHint")}</p>

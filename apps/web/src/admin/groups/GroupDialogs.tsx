@@ -48,7 +48,7 @@ export function GroupNameDialog({ title, initial, onClose, onSave }: GroupNameDi
       onClose={onClose}
       actions={<DialogButtons onCancel={onClose} confirm={t("common.save")} disabled={!trimmed} onConfirm={() => onSave(trimmed)} />}
     >
-      <label htmlFor={fieldId} className="adm-label">
+      <label htmlFor={fieldId} className="ui-field-label">
         {t("adm.groups.name")}
       </label>
       <input

@@ -78,7 +78,7 @@ export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: Invit
         </>
       }
     >
-      <label htmlFor={areaId} className="adm-label">
+      <label htmlFor={areaId} className="ui-field-label">
         {t("adm.people.emails")}
       </label>
       <textarea
@@ -95,8 +95,8 @@ export function InviteDialog({ api, groups, superAdmin, onClose, onDone }: Invit
       <p id={hintId} className="ui-note">
         {t("adm.people.emailsHint")}
       </p>
-      <label className="adm-label">
-        {t("adm.people.colRole")}
+      <label className="ui-field">
+        <span className="ui-field-label">{t("adm.people.colRole")}</span>
         <select className="ui-input" value={role} onChange={(e) => setRole(e.target.value as AdminRole)}>
           {inviteRoles(superAdmin).map((r) => (
             <option key={r} value={r}>
@@ -166,7 +166,7 @@ export function GuestAccessDialog({ person, onClose, onSave }: GuestAccessDialog
         </>
       }
     >
-      <label htmlFor={fieldId} className="adm-label">
+      <label htmlFor={fieldId} className="ui-field-label">
         {t("adm.people.guestEnds")}
       </label>
       <input id={fieldId} type="date" className="ui-input" min={localDateKey(now)} value={value} onChange={(e) => setValue(e.target.value)} />

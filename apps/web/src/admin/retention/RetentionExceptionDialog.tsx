@@ -58,8 +58,8 @@ export function RetentionExceptionDialog({ defaults, onClose, onSave }: Retentio
         </>
       }
     >
-      <label className="adm-label">
-        {t("adm.rt.channel")}
+      <label className="ui-field">
+        <span className="ui-field-label">{t("adm.rt.channel")}</span>
         <select className="ui-input" value={channelId} onChange={(e) => setChannelId(e.target.value)}>
           <option value="">{t("adm.rt.chooseChannel")}</option>
           {choices.map((c) => (
@@ -69,15 +69,15 @@ export function RetentionExceptionDialog({ defaults, onClose, onSave }: Retentio
           ))}
         </select>
       </label>
-      <label className="adm-label">
-        {t("adm.rt.what")}
+      <label className="ui-field">
+        <span className="ui-field-label">{t("adm.rt.what")}</span>
         <select className="ui-input" value={kind} onChange={(e) => setKind(e.target.value as RetentionKind)}>
           <option value="messages">{t("adm.rt.kind.messages")}</option>
           <option value="files">{t("adm.rt.kind.files")}</option>
         </select>
       </label>
-      <label className="adm-label">
-        {t("adm.rt.keepFor")}
+      <label className="ui-field">
+        <span className="ui-field-label">{t("adm.rt.keepFor")}</span>
         <select className="ui-input" value={retentionChoiceValue(days)} onChange={(e) => setDays(retentionChoiceDays(e.target.value))}>
           {EXCEPTION_RETENTION_CHOICES.map((p) => (
             <option key={retentionChoiceValue(p)} value={retentionChoiceValue(p)}>

@@ -37,7 +37,7 @@ function SsoTextField({ label, value, onChange, disabled, ...extra }: FieldProps
   const id = useId();
   return (
     <>
-      <label htmlFor={id} className="adm-label">
+      <label htmlFor={id} className="ui-field-label">
         {label}
       </label>
       <input id={id} className="ui-input" dir="ltr" disabled={disabled} value={value} onChange={(e) => onChange(e.target.value)} {...extra} />

@@ -16,7 +16,7 @@ import { firstName } from "../room/callPlace";
 import { RecordingPlayer } from "../room/RecordingPlayer";
 import { formatEventTime } from "./calendarDates";
 import type { CallFollowUp, CallSummaryMeta } from "./callCardMeta";
-import { followUpDone, followUpSubLine } from "./summaryCardRules";
+import { followUpDone, followUpSubLine, type NotesVersion, readNotesVersions } from "./summaryCardRules";
 import "../room/callRoomParts.css";
 import "./calendar.css";
 import { Button } from "../../ui/Button";
@@ -27,13 +27,6 @@ export interface CallSummaryCardProps {
   channel: Channel | null | undefined;
   canAct: boolean;
   onOpenThread?: (() => void) | null;
-}
-
-interface NotesVersion {
-  number: number;
-  editedBy: Id | null;
-  editedAt: string;
-  notes: string;
 }
 
 const COPIED_MS = 1600;
@@ -123,7 +116,7 @@ export function CallSummaryCard({ message, call, channel, canAct, onOpenThread }
 
   const openHistory = () => {
     api?.callNotesHistory(message.id).then(
-      (versions) => setHistory(Array.isArray(versions) ? (versions as unknown as NotesVersion[]).filter((v) => typeof v?.number === "number") : []),
+      (versions) => setHistory(readNotesVersions(versions)),
       () => {},
     );
   };

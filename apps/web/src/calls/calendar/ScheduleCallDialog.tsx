@@ -112,7 +112,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
             sendInvites,
             agendaTitle: t("cal.agendaTitle", { title: fields.title }),
           });
-      onDone(saved as unknown as ScheduledCall);
+      onDone(saved);
     } catch (failure) {
       setError(failureText(t, failure, t("cal.scheduleFailed")));
       setBusy(false);
@@ -239,7 +239,7 @@ export function ScheduleCallDialog({ channelId, call, onClose, onDone }: Schedul
             )}
           </section>
 
-          <fieldset className="cal-invite">
+          <fieldset className="ui-toolbar ui-fieldset cal-invite">
             <legend>{t("cal.invite")}</legend>
             {everyone ? (
               <span className="cal-chip">

@@ -20,7 +20,7 @@ describe("scheduledCallMeta", () => {
     expect(scheduledCallMeta(meta)).toBe(meta);
   });
 
-  it.each([{ kind: "scheduled_call" }, { kind: "scheduled_call", callId: 7 }, { kind: "doc", callId: "c1" }, null, "x"])(
+  it.each([{ kind: "scheduled_call" }, { kind: "scheduled_call", callId: 7 }, { kind: "scheduled_call", callId: "c1", title: 5 }, { kind: "doc", callId: "c1" }, null, "x"])(
     "is null for %j",
     (meta) => {
       expect(scheduledCallMeta(meta)).toBeNull();

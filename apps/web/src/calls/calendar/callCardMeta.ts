@@ -40,7 +40,8 @@ export function isCallSummaryMeta(meta: MessageMetadata | null | undefined | unk
 
 /** The metadata of a scheduled-call announcement, else null. */
 export function scheduledCallMeta(meta: MessageMetadata | null | undefined | unknown): ScheduledCallCardMeta | null {
-  return isRecord(meta) && meta.kind === "scheduled_call" && typeof meta.callId === "string"
-    ? (meta as unknown as ScheduledCallCardMeta)
-    : null;
+  return isScheduledCallCardMeta(meta) ? meta : null;
 }
+
+const isScheduledCallCardMeta = (meta: unknown): meta is ScheduledCallCardMeta =>
+  isRecord(meta) && meta.kind === "scheduled_call" && typeof meta.callId === "string" && (meta.title === undefined || typeof meta.title === "string");

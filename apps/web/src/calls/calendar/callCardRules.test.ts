@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Member } from "../../data/records";
 import { guestsOf, icsFileName, isJoinable } from "./callCardRules";
-import { followUpDone } from "./summaryCardRules";
+import { followUpDone, readNotesVersions } from "./summaryCardRules";
 
 describe("call cards", () => {
   it.each([
@@ -43,5 +43,22 @@ describe("call cards", () => {
     expect(followUpDone({ id: "f", text: "x", itemId: "i1", doneAt: null }, items)).toEqual({ done: true, at: "2027-01-05T10:00:00Z" });
     expect(followUpDone({ id: "f", text: "x", itemId: "i2", doneAt: "2027-01-05T10:00:00Z" }, items).done).toBe(false);
     expect(followUpDone({ id: "f", text: "x", doneAt: "2027-01-05T10:00:00Z" }, items).done).toBe(true);
+  });
+});
+
+describe("readNotesVersions", () => {
+  it.each([
+    ["not a list", { number: 1 }, []],
+    ["entries without a number", [null, "v1", { notes: "x" }, { number: "2" }], []],
+    [
+      "an editor, a time and notes that are not text",
+      [{ number: 2, editedBy: 5, editedAt: null, notes: ["x"] }, { number: 1, editedBy: "u1", editedAt: "2026-05-06T10:00:00Z", notes: "Hi" }],
+      [
+        { number: 2, editedBy: null, editedAt: "", notes: "" },
+        { number: 1, editedBy: "u1", editedAt: "2026-05-06T10:00:00Z", notes: "Hi" },
+      ],
+    ],
+  ])("reads %s", (_case, answer, versions) => {
+    expect(readNotesVersions(answer)).toEqual(versions);
   });
 });

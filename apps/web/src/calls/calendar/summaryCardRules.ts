@@ -33,3 +33,26 @@ export function followUpSubLine(followUp: CallFollowUp, state: FollowUpState, ow
     .map(isolate)
     .join(" · ");
 }
+
+export interface NotesVersion {
+  number: number;
+  editedBy: Id | null;
+  editedAt: string;
+  notes: string;
+}
+
+/** The versions of the notes as the history shows them; an entry without a number is none. */
+export function readNotesVersions(answer: unknown): NotesVersion[] {
+  return (Array.isArray(answer) ? answer : []).flatMap((v): NotesVersion[] =>
+    typeof v === "object" && v !== null && typeof v.number === "number"
+      ? [
+          {
+            number: v.number,
+            editedBy: typeof v.editedBy === "string" ? v.editedBy : null,
+            editedAt: typeof v.editedAt === "string" ? v.editedAt : "",
+            notes: typeof v.notes === "string" ? v.notes : "",
+          },
+        ]
+      : [],
+  );
+}

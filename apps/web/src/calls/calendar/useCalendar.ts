@@ -31,7 +31,7 @@ export function useCalendar(from: Date | string, to: Date | string): CalendarRan
     api.calendar(fromIso, toIso).then(
       (answer) => {
         if (load !== latestLoad.current) return;
-        setEvents(answer as unknown as CalendarEvent[]);
+        setEvents(answer);
         setFailed(false);
       },
       () => {

@@ -16,7 +16,7 @@ const NO_CALLS: readonly ScheduledCall[] = [];
 export function useChannelScheduledCalls(channelId: Id | null | undefined): ChannelScheduledCalls {
   const { value, reload } = useChannelLoad(
     channelId,
-    async (api, id) => (await api.channelScheduledCalls(id)) as unknown as readonly ScheduledCall[],
+    (api, id) => api.channelScheduledCalls(id),
     (event, id) => {
       const session = event.session as { channelId?: unknown } | undefined;
       return (

@@ -36,7 +36,7 @@ export function useScheduledCall(callId: Id | null | undefined): ScheduledCallLo
   const reload = useCallback(() => {
     if (!api || !id) return;
     api.scheduledCall(id).then(
-      (call) => settle(id, { call: call as unknown as ScheduledCall, missing: false }),
+      (call) => settle(id, { call, missing: false }),
       () => settle(id, { missing: true }),
     );
   }, [api, id, settle]);
@@ -56,7 +56,7 @@ export function useScheduledCall(callId: Id | null | undefined): ScheduledCallLo
     async (value: CallAnswer) => {
       if (!api || !id) return;
       const call = await api.answerScheduledCall(id, value);
-      settle(id, { call: call as unknown as ScheduledCall });
+      settle(id, { call });
     },
     [api, id, settle],
   );

@@ -165,7 +165,7 @@ export function CallSummaryDialog({ summary }: CallSummaryDialogProps) {
             onChange={(event) => setNotes(event.target.value)}
           />
 
-          <fieldset className="cal-summary-followups">
+          <fieldset className="ui-fieldset cal-summary-followups">
             <legend className="cal-summary-label">{t("call.followUps")}</legend>
             {rows.map((row) => (
               <div key={row.key} className="ui-toolbar">

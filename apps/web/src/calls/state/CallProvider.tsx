@@ -11,7 +11,7 @@ import { type ConferenceMediaProvider, createMediaProvider, INITIAL_MEDIA_STATE 
 import { livekitClient } from "../media/livekitClient";
 import { e2eConferenceClient as e2eClient } from "../media/testing/e2eConferenceClient";
 import { getCallDevices } from "./callDevices";
-import type { CallGrant, CallNoteItem, CallSession, PendingCallSummary, RecordingNotice } from "./callRecords";
+import type { CallGrant, CallNoteItem, CallSession, RecordingNotice } from "./callRecords";
 import { CallContext, type CallState, JOIN_FAILED, type JoinOptions, REMOVED_FROM_CALL } from "./callState";
 
 /** Notes are saved this long after the last keystroke. */
@@ -86,7 +86,22 @@ function listOf<T>(value: unknown, check: (entry: unknown) => boolean): T[] {
   return Array.isArray(value) ? (value.filter(check) as T[]) : [];
 }
 
-const isItem = (value: unknown) => isObject(value) && text(value.id) && typeof value.text === "string";
+/** A note of the call as its panel shows it; without an id or a text it is none. */
+function readNoteItem(value: unknown): CallNoteItem | null {
+  if (!isObject(value) || !text(value.id) || typeof value.text !== "string") return null;
+  const { id, text: body, kind, sessionId, userId, assigneeId, due } = value;
+  return {
+    id,
+    text: body,
+    kind: typeof kind === "string" ? kind : "",
+    sessionId: typeof sessionId === "string" ? sessionId : "",
+    userId: typeof userId === "string" ? userId : "",
+    assigneeId: textOrNull(assigneeId),
+    due: textOrNull(due),
+  };
+}
+const noteItemsOf = (value: unknown): CallNoteItem[] =>
+  Array.isArray(value) ? value.map(readNoteItem).filter((item): item is CallNoteItem => item !== null) : [];
 const isParticipant = (value: unknown) => isObject(value) && text(value.userId);
 
 function messageOf(error: unknown): string | null {
@@ -173,7 +188,7 @@ export function CallProvider({ children, conferenceClient = defaultConferenceCli
     const fetchSummary = async (sessionId: Id, channelId: Id) => {
       try {
         const summary = await api().callSummary(sessionId);
-        if (isObject(summary)) update({ pendingSummary: summary as unknown as PendingCallSummary, pendingSummaryChannelId: channelId });
+        if (summary) update({ pendingSummary: summary, pendingSummaryChannelId: channelId });
       } catch {
         // No summary to show.
       }
@@ -272,7 +287,7 @@ export function CallProvider({ children, conferenceClient = defaultConferenceCli
         update({
           noteDoc: isObject(doc) && typeof doc.body === "string" ? doc.body : "",
           noteDocVersion: isObject(doc) && typeof doc.version === "number" ? doc.version : 0,
-          noteItems: listOf(items, isItem),
+          noteItems: noteItemsOf(items),
           participants: listOf(participants, isParticipant),
         });
       } catch (error) {
@@ -361,9 +376,9 @@ export function CallProvider({ children, conferenceClient = defaultConferenceCli
           void disconnectMedia();
           return;
         case "notes.item": {
-          const item = event.item;
-          if (!isItem(item) || !inCall((item as Record<string, unknown>).sessionId)) return;
-          update((now) => (now.noteItems.some((entry) => entry.id === (item as CallNoteItem).id) ? {} : { noteItems: [...now.noteItems, item as CallNoteItem] }));
+          const item = readNoteItem(event.item);
+          if (!item || !inCall(item.sessionId)) return;
+          update((now) => (now.noteItems.some((entry) => entry.id === item.id) ? {} : { noteItems: [...now.noteItems, item] }));
           return;
         }
         case "notes.doc": {
@@ -458,9 +473,9 @@ export function CallProvider({ children, conferenceClient = defaultConferenceCli
             const trimmed = body.trim();
             if (!trimmed) return false;
             try {
-              const item = await api().createNoteItem(sessionId, { kind, text: trimmed, assigneeId: assigneeId ?? null, due: due ?? null });
-              if (!isItem(item)) return false;
-              update((now) => (now.noteItems.some((entry) => entry.id === item.id) ? {} : { noteItems: [...now.noteItems, item as unknown as CallNoteItem] }));
+              const item = readNoteItem(await api().createNoteItem(sessionId, { kind, text: trimmed, assigneeId: assigneeId ?? null, due: due ?? null }));
+              if (!item) return false;
+              update((now) => (now.noteItems.some((entry) => entry.id === item.id) ? {} : { noteItems: [...now.noteItems, item] }));
               return true;
             } catch (error) {
               update({ ownError: messageOf(error) ?? "Could not save the note" });

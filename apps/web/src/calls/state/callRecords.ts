@@ -1,5 +1,7 @@
 import type { Id, IsoTime } from "../../data/records";
 
+export type { CallNoteItem, CallRecording, PendingCallSummary } from "../../data/contracts/callModel";
+
 /** A live call. */
 export interface CallSession {
   id: Id;
@@ -28,39 +30,6 @@ export interface IncomingCall {
   session: CallSession;
   fromUserId: Id;
   mode: string;
-}
-
-/** One finished recording; lists key recordings by `fileId`, since `id` may be absent. */
-export interface CallRecording {
-  fileId: Id;
-  durationSeconds: number;
-  deleteAt?: IsoTime | null;
-  id?: Id;
-}
-
-export interface CallNoteItem {
-  id: Id;
-  sessionId: Id;
-  /** "action" marks a follow-up; other kinds are notes. */
-  kind: string;
-  text: string;
-  assigneeId: Id | null;
-  /** YYYY-MM-DD. */
-  due: string | null;
-  userId: Id;
-}
-
-/** What the service gathered when a call ended or the user left it. */
-export interface PendingCallSummary {
-  sessionId: Id;
-  startedAt: IsoTime;
-  endedAt: IsoTime | null;
-  durationSeconds: number;
-  attendees: { userId: Id }[];
-  doc: string;
-  items: CallNoteItem[];
-  recordings: CallRecording[];
-  recordingPending: boolean;
 }
 
 /** One entry of a call's attendance; who joined twice has two. */

@@ -247,6 +247,16 @@ describe("notes", () => {
     expect(call().noteItems).toHaveLength(2);
   });
 
+  it("takes a note event only as a note of this call, with malformed fields at their defaults", async () => {
+    const { call, emit } = await inCall();
+    emit("notes.item", { item: { id: "n4", sessionId: "s1", text: "Ship", kind: 3, assigneeId: 7, due: ["x"], userId: null } });
+    emit("notes.item", { item: { id: "n5", sessionId: "s9", text: "Elsewhere" } });
+    emit("notes.item", { item: { id: "n6", sessionId: "s1", text: { body: "x" } } });
+    emit("notes.item", { item: { sessionId: "s1", text: "No id" } });
+    expect(call().noteItems.map((entry) => entry.id)).toEqual(["n1", "n4"]);
+    expect(call().noteItems[1]).toEqual({ id: "n4", sessionId: "s1", text: "Ship", kind: "", assigneeId: null, due: null, userId: "" });
+  });
+
   it("tells whether a note was saved", async () => {
     let refuse = true;
     const item = { id: "n3", sessionId: "s1", kind: "action", text: "Ship", assigneeId: null, due: null, userId: ME };

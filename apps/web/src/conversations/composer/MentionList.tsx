@@ -30,7 +30,7 @@ export function MentionList({ items, index, rect, heading, membersById, onPick }
   const rtl = document.documentElement.dir === "rtl";
   const place = mentionListPlace(rect, { width: window.innerWidth, height: window.innerHeight }, rtl);
   return createPortal(
-    <div className="c-mentions" style={{ position: "fixed", ...place }}>
+    <div className="ui-float c-mentions" style={{ position: "fixed", ...place }}>
       <div className="ui-meta c-mentions-head">{heading}</div>
       <div role="listbox" aria-label={t("composer.peopleToMention")}>
         {items.map((item, i) => (

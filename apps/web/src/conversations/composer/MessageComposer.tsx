@@ -428,7 +428,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
         </div>
         {recording && <VoiceNoteRecorder onSend={(file) => sendVoiceNote(file, { channelId, parentId })} onCancel={() => setRecording(false)} />}
         {popover === "link" && (
-          <div className="c-composer-pop c-composer-link" role="dialog" aria-label={t("composer.link")}>
+          <div className="ui-float c-composer-pop c-composer-link" role="dialog" aria-label={t("composer.link")}>
             <input
               className="ui-input c-composer-link-input"
               autoFocus
@@ -450,7 +450,7 @@ export function MessageComposer({ channelId, label, parentId = null, autoFocus =
           </div>
         )}
         {popover === "attach" && (
-          <div className="c-composer-pop c-composer-attach">
+          <div className="ui-float c-composer-pop c-composer-attach">
             <Button size="sm" onClick={() => fileInput.current?.click()}>
               {t("composer.uploadComputer")}
             </Button>

@@ -48,7 +48,7 @@ export function NotifyMenu({ channel, t, onChange }: NotifyMenuProps) {
         <span className="ui-meta">{t(`notify.${level}`)}</span>
       </button>
       {open && (
-        <div className="c-side-popup c-det-menu" role="dialog" aria-label={t("notify.title", { name: channel.name ?? "" })}>
+        <div className="ui-float c-side-popup c-det-menu" role="dialog" aria-label={t("notify.title", { name: channel.name ?? "" })}>
           <div className="c-det-menu-head">{t("notify.notifyAbout")}</div>
           {LEVELS.map((choice) => (
             <label key={choice.level} className="ui-choice">

@@ -21,14 +21,14 @@ export function SummaryCard({ summary, env }: { summary: NonNullable<Home["summa
               className={index === 0 ? "ui-row c-home-point c-home-point-lead" : "ui-row c-home-point"}
               onClick={() => env.open(point.channelId)}
             >
-              <span className="c-home-point-place">
+              <span className="ui-meta c-home-point-place">
                 <ChannelDot />
                 <span dir="auto" data-user-content="">{point.channelName}</span>
               </span>
               <strong dir="auto" data-user-content="">{point.headline}</strong>
               {point.detail && <span dir="auto" data-user-content="">{point.detail}</span>}
               {index === 0 && point.authorId && (
-                <span className="c-home-byline">
+                <span className="ui-meta c-home-byline">
                   <Avatar person={author} seed={point.authorId} size={22} shape="circle" />
                   <span dir="auto" data-user-content="">{firstWord(author?.name)}</span>
                   {" · "}

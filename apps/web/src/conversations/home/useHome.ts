@@ -26,7 +26,7 @@ export function useHome(): HomeValue {
   const load = useCallback(() => {
     if (!api) return;
     const n = ++latestLoad.current;
-    (api.home() as unknown as Promise<Home>).then(
+    api.home().then(
       (home) => {
         if (n === latestLoad.current) setState({ home, failed: false });
       },
@@ -63,7 +63,7 @@ export function useHome(): HomeValue {
   const setSections = useCallback(
     async (choices: HomeSectionChoices) => {
       if (!api) return;
-      const home = (await api.setHomeSections(choices)) as unknown as Home;
+      const home = await api.setHomeSections(choices);
       // An older load's answer would bring back the sections just replaced.
       latestLoad.current++;
       setState({ home, failed: false });

@@ -104,7 +104,7 @@ export function InboxPage() {
         </ul>
       )}
       {work && shown.length === 0 && (
-        <div className="c-page-empty c-inbox-empty">
+        <div className="ui-empty c-inbox-empty">
           <Icon name={done ? "clock" : "check"} size={28} />
           <p>{t(done ? "inbox.noneDone" : filter === "all" ? "inbox.clear" : "inbox.noneHere")}</p>
           {!done && filter === "all" && <p className="c-page-lede">{t("inbox.clearLead")}</p>}

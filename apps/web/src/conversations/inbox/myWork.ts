@@ -1,34 +1,7 @@
 // What waits on the user, as the service lists it, and the inbox's decisions about each thing.
-import type { Id } from "../../data/records";
+import type { Obligation } from "../../data/contracts/homeModel";
 
-export type ObligationKind = "acknowledgement" | "mention" | "item" | "approval";
-
-export interface Obligation {
-  id: string;
-  /** One of `ObligationKind`; the service may add others. */
-  kind: string;
-  /** `ack_requested`, `mentioned`, `assigned` or `approve`. */
-  reason: string;
-  channelId: Id;
-  channelName?: string;
-  tabId?: Id;
-  tabName?: string;
-  /** The message (acknowledgement, mention) or the list item (item, approval). */
-  objectId: Id;
-  /** The thread's root when the message is a thread reply. */
-  parentId?: Id;
-  actorId?: Id;
-  title: string;
-  amount?: { value: number; currency?: string };
-  /** YYYY-MM-DD. */
-  due?: string;
-  doneAt?: string;
-  at?: string;
-}
-
-export interface MyWork {
-  obligations: Obligation[];
-}
+export type { MyWork, Obligation, ObligationKind } from "../../data/contracts/homeModel";
 
 export const INBOX_FILTERS = ["all", "ack", "mention", "tab"] as const;
 export type InboxFilter = (typeof INBOX_FILTERS)[number];

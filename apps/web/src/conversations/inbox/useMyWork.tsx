@@ -19,7 +19,7 @@ function useLoader(done: boolean, active: boolean): MyWorkLoader | null {
   const [loader, setLoader] = useState<MyWorkLoader | null>(null);
   useEffect(() => {
     if (!api || !active) return;
-    const next = new MyWorkLoader((flag) => api.myWork(flag) as unknown as Promise<MyWork>, done);
+    const next = new MyWorkLoader((flag) => api.myWork(flag), done);
     setLoader(next);
     next.load();
     return () => {
@@ -35,7 +35,7 @@ function useLoader(done: boolean, active: boolean): MyWorkLoader | null {
 /** One loader of the waiting work for every reader inside it: the rail, the sidebar and the inbox. */
 export function MyWorkProvider({ children }: { children?: ReactNode }) {
   const api = useContext(AppContext)?.api;
-  const [loader] = useState(() => (api ? new MyWorkLoader((flag) => api.myWork(flag) as unknown as Promise<MyWork>, false) : null));
+  const [loader] = useState(() => (api ? new MyWorkLoader((flag) => api.myWork(flag), false) : null));
   useEffect(() => {
     if (!loader) return;
     loader.start();

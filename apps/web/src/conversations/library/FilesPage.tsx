@@ -89,7 +89,7 @@ export function FilesPage() {
         </p>
       )}
       {library && libraryTotal(library) === 0 && (
-        <div className="c-lib-empty">
+        <div className="ui-empty">
           <Icon name="files" size={32} />
           <p>{t(isFiltered(filters) ? "files.noneMatch" : "files.none")}</p>
         </div>

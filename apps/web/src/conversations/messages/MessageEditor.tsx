@@ -71,7 +71,7 @@ export function MessageEditor({ message, onDone }: MessageEditorProps) {
     <div className="c-editor">
       <textarea
         ref={area}
-        className="c-editor-text"
+        className="ui-input c-editor-text"
         dir="auto"
         aria-label={t("channel.edit")}
         value={text}
@@ -79,8 +79,8 @@ export function MessageEditor({ message, onDone }: MessageEditorProps) {
         onChange={(e) => setText(e.target.value)}
         onKeyDown={onKeyDown}
       />
-      <div className="c-editor-foot">
-        <span className="c-editor-hint">{t("channel.editHint")}</span>
+      <div className="ui-toolbar c-editor-foot">
+        <span className="ui-meta c-editor-hint">{t("channel.editHint")}</span>
         <Button size="sm" onClick={onDone}>
           {t("common.cancel")}
         </Button>

@@ -470,7 +470,7 @@ export function MessageList({ channel, messages, canAct, handlers, start }: Mess
           {waiting > 0 ? t("channel.newCount", { count: waiting }) : t("channel.jumpLatest")}
         </Button>
       )}
-      <div className="c-list-spoken" aria-live="polite">
+      <div className="ui-sr c-list-spoken" aria-live="polite">
         {spoken.text && <span key={spoken.n}>{spoken.text}</span>}
       </div>
     </div>

@@ -104,6 +104,11 @@ describe("channel events", () => {
     [{ kind: "channel_event", event: "joined" }, true],
     [{ kind: "channel_event" }, false],
     [{ kind: "channel_event", event: 3 }, false],
+    [{ kind: "channel_event", event: "added", userIds: ["bea", "cy"] }, true],
+    [{ kind: "channel_event", event: "added", userIds: "bea" }, false],
+    [{ kind: "channel_event", event: "added", userIds: ["bea", 4] }, false],
+    [{ kind: "channel_event", event: "subject", subject: { text: "x" } }, false],
+    [{ kind: "channel_event", event: "tab_added", name: "Plan", tabId: 9 }, false],
     [{ kind: "doc", event: "joined" }, false],
     [null, false],
   ])("asChannelEvent(%j)", (meta, accepted) => {

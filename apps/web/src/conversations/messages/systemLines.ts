@@ -46,10 +46,18 @@ export function describeCallRecord(
   return { title, detail: lasted ? length : caller, missed: missedByViewer || !lasted, video };
 }
 
+const optionalText = (value: unknown) => value === undefined || typeof value === "string";
+
+const isChannelEvent = (metadata: MessageMetadata): metadata is MessageMetadata & ChannelEventMeta =>
+  metadata.kind === "channel_event" &&
+  typeof metadata.event === "string" &&
+  (metadata.userIds === undefined || (Array.isArray(metadata.userIds) && metadata.userIds.every((id) => typeof id === "string"))) &&
+  optionalText(metadata.subject) &&
+  optionalText(metadata.name) &&
+  optionalText(metadata.tabId);
+
 export function asChannelEvent(metadata: MessageMetadata | null | undefined): ChannelEventMeta | null {
-  return metadata?.kind === "channel_event" && typeof metadata.event === "string"
-    ? (metadata as unknown as ChannelEventMeta)
-    : null;
+  return metadata && isChannelEvent(metadata) ? metadata : null;
 }
 
 /** A person as channel event lines name them: "You", else the first word of their name, else "". */

@@ -4,10 +4,10 @@ import type { Group } from "../../data/ops/opTypes";
 import type { Member } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Icon } from "../../ui/icons/Icon";
-import { LineIcon } from "../../ui/icons/LineIcon";
 import { useT } from "../../ui/i18n";
 import { firstName } from "../../data/people";
 import { type Chosen, enterPick, type Suggestions, withoutLastChosen } from "./newChannelRules";
+import { Token } from "./Token";
 import "./newChannel.css";
 
 export interface ChannelInviteFieldProps {
@@ -62,22 +62,16 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
       </label>
       <div className="ui-input-box c-nc-tokens">
         {chosen.groups.map((group) => (
-          <span key={group.id} className="c-nc-token">
+          <Token key={group.id} removeLabel={withoutIsolation(t("composer.remove", { name: group.name }))} onRemove={() => removeGroup(group)}>
             <GroupFace />
             <span dir="auto">{t("newChannel.groupToken", { name: group.name, count: group.memberCount })}</span>
-            <button type="button" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: group.name }))} onClick={() => removeGroup(group)}>
-              <LineIcon name="close" size={12} />
-            </button>
-          </span>
+          </Token>
         ))}
         {chosen.people.map((person) => (
-          <span key={person.id} className="c-nc-token">
+          <Token key={person.id} removeLabel={withoutIsolation(t("composer.remove", { name: person.name }))} onRemove={() => removePerson(person)}>
             <Avatar person={person} size={24} />
             <span dir="auto" data-user-content="">{firstName(person)}</span>
-            <button type="button" className="c-nc-token-remove" aria-label={withoutIsolation(t("composer.remove", { name: person.name }))} onClick={() => removePerson(person)}>
-              <LineIcon name="close" size={12} />
-            </button>
-          </span>
+          </Token>
         ))}
         <input
           ref={field}
@@ -96,7 +90,7 @@ export function ChannelInviteField({ chosen, suggestions, query, onQuery, onChos
       </div>
       {open && (
         // The first suggestion is the one Enter adds.
-        <div id={listId} role="listbox" className="c-nc-suggestions" aria-label={t("newChannel.add")}>
+        <div id={listId} role="listbox" className="ui-float c-nc-suggestions" aria-label={t("newChannel.add")}>
           {suggestions.groups.map((group, i) => (
             <div
               key={group.id}

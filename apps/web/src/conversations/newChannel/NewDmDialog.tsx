@@ -5,11 +5,11 @@ import type { Channel, Id } from "../../data/records";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
-import { LineIcon } from "../../ui/icons/LineIcon";
 import { Spinner } from "../../ui/Spinner";
 import { useLocale, useT } from "../../ui/i18n";
 import { ExternalBadge } from "./ExternalBadge";
 import { DM_MAX_PEOPLE, dmCandidates, togglePick } from "./newChannelRules";
+import { Token } from "./Token";
 import { useStartConversation } from "./useStartConversation";
 import "./newChannel.css";
 
@@ -86,17 +86,9 @@ export function NewDmDialog({ onClose, onOpened }: NewDmDialogProps) {
           {t("dm.pickPeople")}
         </span>
         {picked.map((id) => (
-          <span key={id} className="c-nc-token">
+          <Token key={id} removeLabel={`${t("files.remove")} ${nameOf(id)}`} onRemove={() => change(togglePick(picked, id))}>
             <span dir="auto" data-user-content="">{nameOf(id)}</span>
-            <button
-              type="button"
-              className="c-nc-token-remove"
-              aria-label={`${t("files.remove")} ${nameOf(id)}`}
-              onClick={() => change(togglePick(picked, id))}
-            >
-              <LineIcon name="close" size={12} />
-            </button>
-          </span>
+          </Token>
         ))}
         <input
           ref={search}

@@ -165,7 +165,7 @@ export function SearchPage() {
 
       {length > 0 && length < SEARCH_MIN_QUERY && <p className="c-search-note">{t("search.tooShort")}</p>}
       {query === "" && (
-        <div className="c-page-empty c-search-start">
+        <div className="ui-empty">
           <Icon name="search" size={28} />
           <p>{t("search.start")}</p>
         </div>
@@ -177,7 +177,7 @@ export function SearchPage() {
         </div>
       )}
       {results && total === 0 && (
-        <div className="c-page-empty c-search-nothing">
+        <div className="ui-empty">
           <strong>{t("search.nothing", { q: results.query })}</strong>
           <p>{t("search.nothingHint")}</p>
         </div>

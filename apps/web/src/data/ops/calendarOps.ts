@@ -6,9 +6,9 @@ import { download } from "./download";
 import type {
   BusyTimes,
   CalendarEvent,
+  CallAnswer,
   ScheduleCallRequest,
   ScheduledCall,
-  ScheduledCallAnswer,
   ScheduledCallUpdateRequest,
 } from "./types";
 
@@ -63,7 +63,7 @@ export const calendarOps = {
   cancelScheduledCall(this: ApiCore, callId: string) {
     return this.request("DELETE", apiPath`/api/scheduled-calls/${callId}`);
   },
-  answerScheduledCall(this: ApiCore, callId: string, answer: ScheduledCallAnswer) {
+  answerScheduledCall(this: ApiCore, callId: string, answer: CallAnswer) {
     return this.request<ScheduledCall>("PUT", apiPath`/api/scheduled-calls/${callId}/answer`, { answer }, { answer: isScheduledCall });
   },
   channelScheduledCalls(this: ApiCore, channelId: string) {

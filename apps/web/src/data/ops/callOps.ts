@@ -100,7 +100,7 @@ export const callOps = {
     return this.request("PUT", apiPath`/api/calls/${sessionId}/agenda`, { blockId });
   },
   callSummary(this: ApiCore, sessionId: string) {
-    return this.request<PendingCallSummary>("GET", apiPath`/api/calls/${sessionId}/summary`, undefined, { answer: isPendingSummary });
+    return this.request<PendingCallSummary | null>("GET", apiPath`/api/calls/${sessionId}/summary`, undefined, { answer: isPendingSummary });
   },
   publishSummary(this: ApiCore, sessionId: string, body: PublishSummaryRequest) {
     return this.request("POST", apiPath`/api/calls/${sessionId}/summary/publish`, body);

@@ -4,6 +4,7 @@ import type { z } from "zod";
 import type { ChangePasswordRequest, ProfileUpdateRequest, SetStatusRequest } from "../contracts/account";
 import type { ChannelNotifyRequest, CreateChannelRequest, CreateDmRequest, SendMessageRequest } from "../contracts/channels";
 import type { AcceptInvitationRequest, LoginRequest } from "../contracts/signIn";
+import type { Home, MyWork, Obligation } from "../contracts/homeModel";
 import type { FileRecord, Session, SharedLink } from "../records";
 
 export type { SharedLink };
@@ -202,22 +203,7 @@ export interface GifPage {
   nextOffset: number | null;
 }
 
-export interface Home {
-  sections: string[];
-  newcomer: boolean;
-  counts: Record<string, number>;
-  [field: string]: unknown;
-}
-
-export interface Obligation {
-  id: string;
-  kind: string;
-  [field: string]: unknown;
-}
-
-export interface MyWork {
-  obligations: Obligation[];
-}
+export type { Home, MyWork, Obligation };
 
 export interface SearchFilters {
   channelId?: string;

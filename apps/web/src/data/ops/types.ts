@@ -1,7 +1,18 @@
 import type { z } from "zod";
 import type * as contracts from "../contracts";
 import type { Doc, DocBlock, DocVersion } from "../contracts/docModel";
-import type { ChannelTab, TabConfig, TabHistoryEntry, TabItem } from "../contracts/listModel";
+import type { CallNoteItem, PendingCallSummary } from "../contracts/callModel";
+import type { BusyTimes, CalendarEvent, CallAnswer, ScheduledCall } from "../contracts/calendarModel";
+import type {
+  ChannelTab,
+  ChecklistEntry,
+  FlowDecision,
+  ScorecardVerdict,
+  TabConfig,
+  TabHistoryEntry,
+  TabItem,
+  TabNotifyLevel,
+} from "../contracts/listModel";
 import type { Locale, Role } from "../records";
 
 // Answers and bodies of the channel-tool, call, calendar and administration operations. The
@@ -16,21 +27,18 @@ export type BoardRef = { id: string };
 
 // Lists
 
-export type { ChannelTab, TabConfig, TabHistoryEntry, TabItem };
+export type { ChannelTab, ChecklistEntry, ScorecardVerdict, TabConfig, TabHistoryEntry, TabItem, TabNotifyLevel };
+/** A decision on a step of an item's sign-off. */
+export type ItemDecision = FlowDecision;
 export type PollTally = ServiceRecord;
 export type StandupDay = ServiceRecord;
 export type Scorecard = ServiceRecord;
-
-export type TabNotifyLevel = "assigned" | "all" | "none";
-export type ItemDecision = "approve" | "changes" | "reject";
-export type ScorecardVerdict = "strong_yes" | "yes" | "no" | "strong_no";
 
 export type AddTabRequest =
   | { templateKey?: string; name: string; locale?: Locale }
   | { fromTabId: string; name: string; locale?: Locale };
 export type UpdateTabRequest = { name?: string; move?: -1 | 1; config?: TabConfig };
 export type AddItemRequest = { values?: Record<string, unknown>; sourceMessageId?: string };
-export type ChecklistEntry = { id: string; text: string; done: boolean };
 export type UpdateItemRequest = {
   values?: Record<string, unknown>;
   description?: string;
@@ -63,8 +71,7 @@ export type CallSession = { id: string; channelId: string; [field: string]: unkn
 export type CallGrant = { session: CallSession; serverUrl: string; token: string };
 export type CallParticipant = ServiceRecord;
 export type CallNoteDoc = { body: string; version: number; [field: string]: unknown };
-export type CallNoteItem = ServiceRecord;
-export type PendingCallSummary = ServiceRecord;
+export type { CallNoteItem, PendingCallSummary };
 export type JoinCallRequest = z.input<typeof contracts.JoinCallRequest>;
 export type NoteDocRequest = z.input<typeof contracts.NoteDocRequest>;
 export type NoteItemRequest = z.input<typeof contracts.NoteItemRequest>;
@@ -75,10 +82,7 @@ export type PublishSummaryRequest = z.input<typeof contracts.PublishSummaryReque
 
 export type ScheduleCallRequest = z.input<typeof contracts.ScheduleCallRequest>;
 export type ScheduledCallUpdateRequest = z.input<typeof contracts.ScheduledCallUpdateRequest>;
-export type ScheduledCall = { id: string; channelId: string; [field: string]: unknown };
-export type ScheduledCallAnswer = "yes" | "maybe" | "no";
-export type CalendarEvent = ServiceRecord;
-export type BusyTimes = { userId: string; busy: { from: string; to: string }[] }[];
+export type { BusyTimes, CallAnswer, CalendarEvent, ScheduledCall };
 
 // Administration
 

@@ -113,7 +113,7 @@ export function DocTabBlock({ block, tabs, editable, onOpenTab, onRemove }: { bl
   const tab = tabs.find((x) => x.id === block.tabId);
   return (
     <div className="d-embed d-tab-block">
-      <span className="d-initials" aria-hidden="true">
+      <span className="ui-icon-tile ui-icon-tile--sm d-initials" aria-hidden="true">
         {tab ? tabInitials(tab.name) : "?"}
       </span>
       <span className="d-embed-text">
@@ -153,7 +153,7 @@ export function TabEmbedPicker({ tabs, onPick, onClose }: { tabs: readonly Chann
             {tabs.map((tab) => (
               <li key={tab.id}>
                 <Button onClick={() => onPick(tab.id)}>
-                  <span className="d-initials" aria-hidden="true">
+                  <span className="ui-icon-tile ui-icon-tile--sm d-initials" aria-hidden="true">
                     {tabInitials(tab.name)}
                   </span>
                   <span dir="auto" data-user-content="">
@@ -185,7 +185,7 @@ export function DocFileBlock({ block, record, editable, onOpenFile, onRemove }: 
       {record?.contentType.startsWith("image/") ? (
         <FileBlockImage file={record} onOpen={() => onOpenFile(record)} />
       ) : (
-        <button type="button" className="d-file-open" disabled={!record} onClick={() => record && onOpenFile(record)}>
+        <button type="button" className="ui-row d-file-open" disabled={!record} onClick={() => record && onOpenFile(record)}>
           <span className={record && /\.pdf$/i.test(record.filename) ? "d-badge d-badge--pdf" : "d-badge"} aria-hidden="true">
             {badge}
           </span>

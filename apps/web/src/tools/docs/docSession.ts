@@ -48,7 +48,7 @@ export const DOC_RETRY_MS = [2000, 4000, 8000, 16_000, 30_000] as const;
 
 /** A doc answer as the session edits it: without a version there is nothing to save on, so it is no doc. */
 function readDoc(doc: Doc): OpenDoc | null {
-  if (typeof doc?.version !== "number") return null;
+  if (typeof doc.version !== "number") return null;
   return { ...doc, blocks: readDocBlocks(doc.blocks), version: doc.version };
 }
 

@@ -5,7 +5,7 @@ import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelTab, StandupQuestion, StandupSettings } from "../../data/contracts/listModel";
 import { KindDialog } from "./KindDialog";
-import { answeredTab, failureText, newConfigId } from "./kindRules";
+import { failureText, newConfigId } from "./kindRules";
 import { WEEKDAYS, weekdayName } from "./standupRules";
 import { Button } from "../../ui/Button";
 
@@ -35,9 +35,7 @@ export function StandupScheduleDialog({ tab, onClose, onSaved }: StandupSchedule
     setError("");
     try {
       const standup = { days: draft.days, time: draft.time, questions: draft.questions.map((q) => ({ id: q.id, text: q.text.trim() })), postAt: draft.postAt };
-      const saved = answeredTab(await api.updateTab(tab.id, { config: { ...tab.config, standup } }));
-      if (saved) onSaved(saved);
-      else onClose();
+      onSaved(await api.updateTab(tab.id, { config: { ...tab.config, standup } }));
     } catch (failure) {
       setError(failureText(failure, t));
       setBusy(false);

@@ -6,7 +6,7 @@ import { Icon } from "../../ui/icons/Icon";
 import { useTheme } from "../../ui/theme/useTheme";
 import type { ChannelTab, SignOffStepConfig } from "../../data/contracts/listModel";
 import { KindDialog } from "./KindDialog";
-import { answeredTab, failureText, newConfigId } from "./kindRules";
+import { failureText, newConfigId } from "./kindRules";
 import { moneyField } from "./signOffRules";
 import { Button } from "../../ui/Button";
 
@@ -43,8 +43,7 @@ export function StepsEditor({ tab, people, onClose, onSaved }: StepsEditorProps)
     setError("");
     try {
       const config = { ...tab.config, steps: steps.map((s) => ({ ...s, label: s.label.trim(), overAmount: s.overAmount ?? null })) };
-      const saved = answeredTab(await api.updateTab(tab.id, { config }));
-      if (saved) onSaved(saved);
+      onSaved(await api.updateTab(tab.id, { config }));
       onClose();
     } catch (failure) {
       setError(failureText(failure, t));

@@ -1,7 +1,7 @@
 import { failureText as apiFailureText } from "../../data/apiError";
 import { dateTimeFormat, formatTimeOfDay, intlLocale } from "../../data/regional";
 import type { Translator } from "../../data/translator";
-import type { ChannelTab, Scorecard } from "../../data/contracts/listModel";
+import type { Scorecard } from "../../data/contracts/listModel";
 
 // What the three service-owned tab kinds share: failure lines, dates and file badges.
 
@@ -37,11 +37,6 @@ export function newConfigId(prefix: string, taken: Iterable<string>, now = Date.
   let at = now;
   while (used.has(`${prefix}${at.toString(36)}`)) at++;
   return `${prefix}${at.toString(36)}`;
-}
-
-/** A tab the service answered with, when it looks like one; the tab body checks its config. */
-export function answeredTab(answer: unknown): ChannelTab | null {
-  return answer && typeof answer === "object" && typeof (answer as { id?: unknown }).id === "string" ? (answer as ChannelTab) : null;
 }
 
 /** The scorecards of an answer that carry an interviewer. */

@@ -68,7 +68,7 @@ export function FieldBuilder({ tab, onClose, onSaved }: FieldBuilderProps) {
           <h2 id={`${ids}-title`} dir="auto">
             {t("lists.fieldsFor", { name: tab.name })}
           </h2>
-          <p className="l-hint">{t("lists.thisTabOnlyLong")}</p>
+          <p className="ui-note">{t("lists.thisTabOnlyLong")}</p>
         </div>
         <Button variant="primary" size="sm" disabled={busy} onClick={() => void save()}>
           {t("common.save")}
@@ -82,7 +82,7 @@ export function FieldBuilder({ tab, onClose, onSaved }: FieldBuilderProps) {
       <div className="l-dialog-body">
         <section className="l-build-section" aria-labelledby={`${ids}-fields`}>
           <h3 id={`${ids}-fields`}>
-            {t("lists.fields")} <span className="l-hint">{t("lists.fieldsHint")}</span>
+            {t("lists.fields")} <span className="ui-note">{t("lists.fieldsHint")}</span>
           </h3>
           {config.fields.map((field, index) => (
             <FieldRow
@@ -163,7 +163,7 @@ export function FieldBuilder({ tab, onClose, onSaved }: FieldBuilderProps) {
         )}
         <section className="l-build-section">
           <h3>{t("lists.whoChanges")}</h3>
-          <p className="l-hint">{t("lists.whoChangesBody")}</p>
+          <p className="ui-note">{t("lists.whoChangesBody")}</p>
         </section>
       </div>
     </ModalLayer>
@@ -210,7 +210,7 @@ function FieldRow({ field, first, last, removable, onMove, onChange, onRemove, o
             onChange((f) => ({ ...f, name }));
           }}
         />
-        <span className="l-hint">{about.join(" · ")}</span>
+        <span className="ui-note">{about.join(" · ")}</span>
         {removable && (
           <Button variant="icon" size="sm" aria-label={withoutIsolation(t("composer.remove", { name: field.name }))} onClick={onRemove}>
             <Icon name="trash" size={14} />

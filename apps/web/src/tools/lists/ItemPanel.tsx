@@ -134,7 +134,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
           <span />
           <CloseButton onClose={onClose} />
         </div>
-        <p className="l-hint">{t("lists.itemGone")}</p>
+        <p className="ui-note">{t("lists.itemGone")}</p>
       </aside>
     );
   }
@@ -212,7 +212,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
   return (
     <aside className="l-panel" aria-label={withoutIsolation(t("lists.itemOf", { tab: tab.name, number: item.number, total }))}>
       <div className="l-panel-head">
-        <p className="l-hint" dir="auto">
+        <p className="ui-note" dir="auto">
           {t("lists.itemOf", { tab: tab.name, number: item.number, total })}
         </p>
         <div className="l-panel-tools">
@@ -344,7 +344,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
               <span dir="auto" className="l-file-name" data-user-content="">
                 {withoutBidiControls(file.filename)}
               </span>
-              <span dir="ltr" className="l-hint">
+              <span dir="ltr" className="ui-note">
                 {formatByteSize(file.byteSize, t)}
               </span>
             </button>
@@ -369,7 +369,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
               <li key={c.id}>
                 <Avatar {...(author ? { person: author } : {})} seed={c.userId ?? c.id} size={28} />
                 <div>
-                  <b dir="auto" data-user-content="">{firstNameOf(members, c.userId)}</b> <span className="l-hint">{formatTimeOfDay(c.createdAt, locale)}</span>
+                  <b dir="auto" data-user-content="">{firstNameOf(members, c.userId)}</b> <span className="ui-note">{formatTimeOfDay(c.createdAt, locale)}</span>
                   <p dir="auto" data-user-content="">{c.body}</p>
                 </div>
               </li>
@@ -406,7 +406,7 @@ export function ItemPanel({ tab, itemId, total, canAct, people, onClose, onOpenM
             return (
               <li key={entry.id}>
                 <Avatar {...(actor ? { person: actor } : {})} seed={entry.actorId ?? entry.id} size={18} />
-                <span>{listEventText(entry, members, userId, t)}</span> <span className="l-hint">{timeAgo(entry.createdAt, t)}</span>
+                <span>{listEventText(entry, members, userId, t)}</span> <span className="ui-note">{timeAgo(entry.createdAt, t)}</span>
               </li>
             );
           })}

@@ -24,7 +24,7 @@ export function NamedEntriesEditor({ title, lead, addLabel, entries, onChange, m
   return (
     <section className="l-build-section" aria-labelledby={`${ids}-title`}>
       <h3 id={`${ids}-title`}>{title}</h3>
-      <p className="l-hint">{lead}</p>
+      <p className="ui-note">{lead}</p>
       {entries.map((entry) => (
         <div key={entry.id} className="l-build-row">
           <input

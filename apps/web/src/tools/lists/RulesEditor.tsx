@@ -59,7 +59,7 @@ export function RulesEditor({ config, onChange }: RulesEditorProps) {
           })}
         </ul>
       ) : (
-        !open && <p className="l-hint">{t("rules.none")}</p>
+        !open && <p className="ui-note">{t("rules.none")}</p>
       )}
       {open ? (
         <div className="l-rule-form">

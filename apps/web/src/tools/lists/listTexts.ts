@@ -37,13 +37,11 @@ export function cellText(field: TabField, value: unknown, members: MembersById):
   }
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
 /** The sentence of a recorded change; empty for a kind this client does not know. */
 export function listEventText(entry: TabHistoryEntry, members: MembersById, _userId: Id, t: Translator): string {
   const name = firstNameOf(members, entry.actorId) || t("lists.someone");
-  const data = (entry.data ?? {}) as Record<string, unknown>;
-  const title = text(data.title);
+  const { data } = entry;
+  const title = data.title ?? "";
   switch (entry.kind) {
     case "item.added":
       return t(data.fromMessage === true ? "lists.event.addedFromMessage" : "lists.event.added", { name, title });
@@ -52,17 +50,17 @@ export function listEventText(entry: TabHistoryEntry, members: MembersById, _use
     case "item.reopened":
       return t("lists.event.reopened", { name, title });
     case "item.changed":
-      return t("lists.event.changed", { name, title, field: text(data.field) });
+      return t("lists.event.changed", { name, title, field: data.field ?? "" });
     case "item.commented":
       return t("lists.event.commented", { name, title });
     case "item.removed":
       return t("lists.event.removed", { name, title });
     case "item.file":
-      return t("lists.event.file", { name, file: text(data.name) });
+      return t("lists.event.file", { name, file: data.name ?? "" });
     case "tab.added":
       return t("lists.event.tabAdded", { name });
     case "tab.renamed":
-      return t("lists.event.tabRenamed", { name, to: text(data.to) });
+      return t("lists.event.tabRenamed", { name, to: data.to ?? "" });
     case "tab.fields":
       return t("lists.event.tabFields", { name });
     case "tab.moved":

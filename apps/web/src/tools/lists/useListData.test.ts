@@ -34,6 +34,11 @@ describe("reading an item", () => {
     ["an id that is not text", { id: 4 }, null],
     ["a number, a creator and a source that are not what they say", { id: "i", number: "3", createdBy: 5, sourceMessageId: {} }, { number: 0, createdBy: undefined, sourceMessageId: undefined }],
     ["a missing time, description and count", { id: "i", commentCount: Number.NaN }, { createdAt: "", description: "", commentCount: 0, doneAt: null }],
+    [
+      "a file size, a comment's time and author, a checklist mark that are not what they say",
+      { id: "i", files: [{ id: "f", filename: "a.pdf", byteSize: "3", slot: 2 }], comments: [{ id: "c", body: "Hi", userId: 4 }], checklist: [{ id: "k", text: "Do", done: "yes" }] },
+      { files: [{ id: "f", filename: "a.pdf", byteSize: 0, slot: undefined }], comments: [{ id: "c", body: "Hi", userId: undefined, createdAt: "" }], checklist: [{ id: "k", text: "Do", done: false }] },
+    ],
     ["a whole item", listItem("i", { a: 1 }, true), listItem("i", { a: 1 }, true)],
   ])("%s", (_case, raw, read) => {
     const item = readItem(raw);

@@ -9,9 +9,9 @@ import type { PollTally, Scorecard, SignOffFlow, SignOffStep, StandupDay, TabHis
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** The entries of a list that have the string fields named; the rest are left out. */
-const entries = <T,>(value: unknown, strings: readonly string[]): T[] =>
-  Array.isArray(value) ? (value.filter((e) => isObject(e) && strings.every((key) => typeof e[key] === "string")) as T[]) : [];
+/** Each record of a list that `read` makes something of; the rest are left out. */
+const each = <T,>(value: unknown, read: (entry: Record<string, unknown>) => T | null): T[] =>
+  Array.isArray(value) ? value.flatMap((entry) => (isObject(entry) ? (read(entry) ?? []) : [])) : [];
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const textOrNull = (value: unknown): string | null => text(value) ?? null;
@@ -45,9 +45,13 @@ export function readItem(raw: unknown): TabItem | null {
     createdBy: text(raw.createdBy),
     createdAt: text(raw.createdAt) ?? "",
     commentCount: finite(raw.commentCount) ?? 0,
-    checklist: entries<TabItem["checklist"][number]>(raw.checklist, ["id", "text"]).map((e) => ({ ...e, done: e.done === true })),
-    files: entries(raw.files, ["id", "filename"]),
-    comments: entries(raw.comments, ["id", "body"]),
+    checklist: each(raw.checklist, (e) => (typeof e.id === "string" && typeof e.text === "string" ? { ...e, id: e.id, text: e.text, done: e.done === true } : null)),
+    files: each(raw.files, (f) =>
+      typeof f.id === "string" && typeof f.filename === "string" ? { ...f, id: f.id, filename: f.filename, byteSize: finite(f.byteSize) ?? 0, slot: text(f.slot) } : null,
+    ),
+    comments: each(raw.comments, (c) =>
+      typeof c.id === "string" && typeof c.body === "string" ? { ...c, id: c.id, body: c.body, userId: text(c.userId), createdAt: text(c.createdAt) ?? "" } : null,
+    ),
     history: readList(raw.history, readHistoryEntry),
     description: text(raw.description) ?? "",
     sourceMessageId: text(raw.sourceMessageId),

@@ -34,7 +34,7 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
 
-  if (!canAct) return <p className="l-hint">{t("poll.notAsked")}</p>;
+  if (!canAct) return <p className="ui-note">{t("poll.notAsked")}</p>;
 
   const filled = inputs.filter((i) => i.text.trim() !== "").length;
   const canAsk = question.trim() !== "" && filled + items.length >= 2 && !busy;
@@ -122,7 +122,7 @@ export function PollSetupForm({ tab, canAct, onChanged }: PollTabProps) {
       </fieldset>
       <label className="l-field-label">
         <span>
-          {t("poll.closes")} <span className="l-hint">{t("newChannel.optional")}</span>
+          {t("poll.closes")} <span className="ui-note">{t("newChannel.optional")}</span>
         </span>
         <input className="ui-input" type="datetime-local" value={closes} onChange={(e) => setCloses(e.target.value)} />
       </label>

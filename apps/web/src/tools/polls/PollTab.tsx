@@ -118,12 +118,12 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
     <div className="l-poll">
       <div className="l-poll-main">
         <p className="l-poll-head">
-          <span className="l-tag">{t("lists.tpl.poll.name")}</span> <span className="l-hint">{line}</span>
+          <span className="l-tag">{t("lists.tpl.poll.name")}</span> <span className="ui-note">{line}</span>
         </p>
         <h3 className="l-poll-question" dir="auto" data-user-content="">
           {poll.question}
         </h3>
-        <p className="l-hint">{closed ? t("poll.closedLead") : poll.multiple ? t("poll.pickMany") : t("poll.pickOne")}</p>
+        <p className="ui-note">{closed ? t("poll.closedLead") : poll.multiple ? t("poll.pickMany") : t("poll.pickOne")}</p>
         <fieldset className="l-poll-options">
           <legend className="ui-sr">{t("poll.options")}</legend>
           {items.map((item) => {
@@ -145,7 +145,7 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
                 <span className="l-poll-text">
                   <b dir="auto" data-user-content="">{itemTitle(tab.config, item)}</b>
                   {typeof detail === "string" && detail !== "" && (
-                    <span className="l-hint" dir="auto" data-user-content="">
+                    <span className="ui-note" dir="auto" data-user-content="">
                       {detail}
                     </span>
                   )}
@@ -207,7 +207,7 @@ function PollVoting({ tab, canAct, onChanged }: PollTabProps) {
             )}
           </div>
         )}
-        {!poll.showResults && !closed && <p className="l-hint">{t("poll.hiddenUntilClose")}</p>}
+        {!poll.showResults && !closed && <p className="ui-note">{t("poll.hiddenUntilClose")}</p>}
       </div>
       <aside className="l-poll-side" aria-labelledby={`${ids}-settings`}>
         <h3 id={`${ids}-settings`}>{t("poll.settings")}</h3>

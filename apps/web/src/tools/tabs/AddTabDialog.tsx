@@ -66,7 +66,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
     <ModalLayer labelledBy={`${ids}-title`} onClose={onClose} className="ui-dialog ui-dialog--lg l-dialog l-add-tab" backdropClassName="ui-dialog-backdrop" initialFocus={search}>
       <div className="l-add-main">
         <h2 id={`${ids}-title`}>{t("lists.addTab")}</h2>
-        <p className="l-hint">{t("lists.addTabLead", { channel: channelLabel })}</p>
+        <p className="ui-note">{t("lists.addTabLead", { channel: channelLabel })}</p>
         <input
           ref={search}
           className="ui-input"
@@ -86,7 +86,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
           </div>
         )}
         <div className="l-templates">
-          {shown.length === 0 && <p className="l-hint">{t("lists.noTemplates")}</p>}
+          {shown.length === 0 && <p className="ui-note">{t("lists.noTemplates")}</p>}
           {shown.map((template) => {
             const tile = templateLook(template.key);
             const on = template.key === selected.key;
@@ -104,7 +104,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
                 </span>
                 <span className="l-template-text">
                   <b>{t(`lists.tpl.${template.key}.name`)}</b>
-                  <span className="l-hint">{t(`lists.tpl.${template.key}.line`)}</span>
+                  <span className="ui-note">{t(`lists.tpl.${template.key}.line`)}</span>
                 </span>
               </button>
             );
@@ -120,14 +120,14 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
             <Icon name="close" size={18} />
           </Button>
         </div>
-        <p className="l-hint">{t("lists.preview")}</p>
+        <p className="ui-note">{t("lists.preview")}</p>
         <div className="l-preview">
           {selected.kind === "sketch" ? (
             <SketchTemplateArt />
           ) : (
             <>
               {selected.sample.length === 0 ? (
-                <p className="l-hint">{t("lists.blankPreview")}</p>
+                <p className="ui-note">{t("lists.blankPreview")}</p>
               ) : (
                 <ul className="l-preview-rows">
                   {selected.sample.map((row, i) => (
@@ -149,7 +149,7 @@ export function AddTabDialog({ channelId, channelLabel, onClose, onAdded }: AddT
           )}
         </div>
         <h3>{t(`lists.tpl.${selected.key}.name`)}</h3>
-        <p className="l-hint">{t(`lists.tpl.${selected.key}.about`, { amount: 40_000 })}</p>
+        <p className="ui-note">{t(`lists.tpl.${selected.key}.about`, { amount: 40_000 })}</p>
         <label className="l-field-label">
           {t("lists.tabName")}
           <input

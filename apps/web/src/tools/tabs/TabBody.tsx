@@ -102,7 +102,7 @@ export function KindTab(props: TabBodyProps) {
       <header className="l-head">
         <div>
           <h2 dir="auto" data-user-content="">{props.tab.name}</h2>
-          {kind !== "poll" && creator && <p className="l-hint">{t("lists.addedByCap", { name: creator })}</p>}
+          {kind !== "poll" && creator && <p className="ui-note">{t("lists.addedByCap", { name: creator })}</p>}
         </div>
         <TabSettings {...props} {...(signOff ? { onEditSteps: () => setEditingSteps(true) } : {})} />
       </header>
@@ -164,7 +164,7 @@ export function ListTab(props: TabBodyProps) {
       <header className="l-head">
         <div>
           <h2 dir="auto" data-user-content="">{tab.name}</h2>
-          <p className="l-hint">
+          <p className="ui-note">
             {t("lists.doneOf", { done: doneCount, total: items.length })}
             {creator && ` · ${t("lists.addedBy", { name: creator })}`}
           </p>
@@ -244,7 +244,7 @@ export function ListTab(props: TabBodyProps) {
         )}
       </div>
       {latest && (
-        <p className="l-latest l-hint">
+        <p className="l-latest ui-note">
           <Icon name="clock" size={14} /> {listEventText(latest, members, userId, t)} · {timeAgo(latest.createdAt, t)}
         </p>
       )}

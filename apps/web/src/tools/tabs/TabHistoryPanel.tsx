@@ -42,7 +42,7 @@ export function TabHistoryPanel({ tab, onClose }: TabHistoryPanelProps) {
       <header className="l-history-head">
         <div>
           <h2>{t("lists.history")}</h2>
-          <p className="l-hint" dir="auto" data-user-content="">
+          <p className="ui-note" dir="auto" data-user-content="">
             {tab.name}
           </p>
         </div>
@@ -51,7 +51,7 @@ export function TabHistoryPanel({ tab, onClose }: TabHistoryPanelProps) {
         </Button>
       </header>
       {held.entries === null ? (
-        <p className="l-hint">{t("common.loading")}</p>
+        <p className="ui-note">{t("common.loading")}</p>
       ) : (
         <ul className="l-history-list">
           {held.entries.map((entry) => {
@@ -60,13 +60,13 @@ export function TabHistoryPanel({ tab, onClose }: TabHistoryPanelProps) {
               <li key={entry.id}>
                 <Avatar person={actor ?? null} seed={entry.actorId ?? "?"} name={actor?.name ?? "?"} size={22} />
                 <span>{listEventText(entry, members, userId, t)}</span>
-                <span className="l-hint">{timeAgo(entry.createdAt, t)}</span>
+                <span className="ui-note">{timeAgo(entry.createdAt, t)}</span>
               </li>
             );
           })}
         </ul>
       )}
-      <p className="l-hint">{t("lists.anyoneNote")}</p>
+      <p className="ui-note">{t("lists.anyoneNote")}</p>
     </section>
   );
 }

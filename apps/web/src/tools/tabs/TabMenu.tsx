@@ -107,7 +107,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
         </fieldset>
       )}
       <MenuItem aria-expanded={levels} onClick={() => setLevels((open) => !open)}>
-        {t("lists.notifyMe")} <span className="l-hint">{t(`lists.notify.${notify}`)}</span>
+        {t("lists.notifyMe")} <span className="ui-note">{t(`lists.notify.${notify}`)}</span>
       </MenuItem>
       {levels &&
         TAB_NOTIFY_LEVELS.map((level) => (
@@ -139,7 +139,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
           onClose();
           onEditFields();
         }}>
-          {t("lists.editFields")} <span className="l-hint">{t("lists.thisTabOnly")}</span>
+          {t("lists.editFields")} <span className="ui-note">{t("lists.thisTabOnly")}</span>
         </MenuItem>
       )}
       {kind !== "sketch" && (
@@ -148,10 +148,10 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
             onClose();
             onOpenHistory();
           }}>
-            {t("lists.history")} <span className="l-hint">{t("lists.historyHint")}</span>
+            {t("lists.history")} <span className="ui-note">{t("lists.historyHint")}</span>
           </MenuItem>
           <MenuItem onClick={() => run((a) => downloadTabCsv(a, tab))}>
-            {t("lists.export")} <span className="l-hint">{t("lists.exportHint")}</span>
+            {t("lists.export")} <span className="ui-note">{t("lists.exportHint")}</span>
           </MenuItem>
         </>
       )}
@@ -186,7 +186,7 @@ export function TabMenu({ tab, canAct, onClose, onEditFields, onOpenHistory, onR
           {error}
         </p>
       )}
-      <p className="l-hint">{t("lists.anyoneNote")}</p>
+      <p className="ui-note">{t("lists.anyoneNote")}</p>
     </Menu>
   );
 }
