@@ -45,7 +45,7 @@ export function SetupDoneScreen({ titleId, summary, foot, onOpen }: SetupDoneScr
         <SetupHeader id={titleId} eyebrow={t("setup.allSet")} title={t("setup.ready", { org })}>
           {t("setup.readyLede")}
         </SetupHeader>
-        <ul className="su-done">
+        <ul className="ui-list su-done">
           {lines.map((line) => (
             <li key={line}>
               <Icon name="check" size={13} stroke={2.4} />

@@ -23,7 +23,7 @@ export function SetupFrame({ current, foot, onBack, children }: SetupFrameProps)
     <div className="s-stepped su-frame">
       <aside className="s-stepped-side" aria-label={t("setup.stepsLabel")}>
         <BrandMark />
-        <ol className="s-stepped-steps">
+        <ol className="ui-list s-stepped-steps">
           {SETUP_STEP_KEYS.map((key, i) => (
             <li key={key} className="s-stepped-step" data-done={i < current || undefined} aria-current={i === current ? "step" : undefined}>
               <span className="s-stepped-number">

@@ -128,7 +128,7 @@ export function JoinInvitationPage() {
     <div className="s-stepped">
       <aside className="s-stepped-side" aria-label={t("join.steps")}>
         <BrandMark />
-        <ol className="s-stepped-steps">
+        <ol className="ui-list s-stepped-steps">
           <li className="s-stepped-step" aria-current="step">
             <span className="s-stepped-number">{(1).toLocaleString(locale)}</span>
             {t("join.yourAccount")}

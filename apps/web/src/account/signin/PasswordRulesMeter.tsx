@@ -33,7 +33,7 @@ export function PasswordRulesMeter({ password, minLength, names, problem }: Pass
           <span key={n} className="s-meter-segment" data-on={n <= lit || undefined} />
         ))}
       </div>
-      <ul className="s-rules" aria-label={t("reset.rulesLabel")}>
+      <ul className="ui-list s-rules" aria-label={t("reset.rulesLabel")}>
         {rules.map(([rule, text]) => (
           <li key={rule} className="ui-inline s-rule" data-rule={rule} data-state={states[rule]}>
             <Icon name={ICONS[states[rule]]} size={15} stroke={2.2} />

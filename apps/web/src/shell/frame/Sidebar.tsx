@@ -210,14 +210,14 @@ export function Sidebar() {
               </div>
             )}
           </div>
-          <ul className="q-side-list">{groups.open.map(channelRow)}</ul>
+          <ul className="ui-list q-side-list">{groups.open.map(channelRow)}</ul>
           {groups.archived.length > 0 && (
             <>
               <button type="button" className="ui-row q-side-fold" aria-expanded={showArchived} onClick={() => setArchivedOpen(!archivedOpen)}>
                 <Icon name={showArchived ? "chevronDown" : "chevronRight"} size={14} />
                 {t("nav.archived")} · {formatNumber(locale, groups.archived.length)}
               </button>
-              {showArchived && <ul className="q-side-list">{groups.archived.map(channelRow)}</ul>}
+              {showArchived && <ul className="ui-list q-side-list">{groups.archived.map(channelRow)}</ul>}
             </>
           )}
         </section>
@@ -228,7 +228,7 @@ export function Sidebar() {
               <Icon name="plus" size={16} />
             </Button>
           </div>
-          <ul className="q-side-list">
+          <ul className="ui-list q-side-list">
             <li>
               {groups.self ? (
                 <SidebarDmRow row={dmRow(groups.self)} channelId={groups.self.id} onOpen={() => open(groups.self!.id)} />

@@ -97,7 +97,7 @@ export function PersonCard({ userId, anchor, onClose }: PersonCardProps) {
 
   const style: CSSProperties = { top: place.top, left: place.left };
   return (
-    <div ref={card} className="q-pc" role="dialog" aria-label={person.name} tabIndex={-1} style={style} onKeyDown={onKeyDown}>
+    <div ref={card} className="ui-float q-pc" role="dialog" aria-label={person.name} tabIndex={-1} style={style} onKeyDown={onKeyDown}>
       <div className="q-pc-band" aria-hidden="true" />
       <div className="q-pc-body">
         <div className="q-pc-avatar">

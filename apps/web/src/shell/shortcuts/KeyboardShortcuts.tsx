@@ -50,7 +50,7 @@ export function KeyboardShortcuts() {
       initialFocus={closeButton}
     >
       <ModalHead titleId={titleId} title={t("prefs.keys.title")} onClose={() => setOpen(false)} closeRef={closeButton} />
-      <ul className="q-keys-list">
+      <ul className="ui-list q-keys-list">
         {SHORTCUTS.map((shortcut) => (
           <li key={shortcut.label} className="q-keys-row">
             <span>{t(shortcut.label)}</span>

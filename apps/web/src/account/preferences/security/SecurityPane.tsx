@@ -68,7 +68,7 @@ function SessionList() {
   if (!sessions) return <p className="pf-sub">{t("common.loading")}</p>;
   return (
     <>
-      <ul className="pf-sessions">
+      <ul className="ui-list">
         {sessions.map((session) => (
           <SessionRow key={session.id} session={session} onSignOut={signOut} />
         ))}
