@@ -6,7 +6,6 @@ export { AuthSpinner } from "./authKit/AuthSpinner";
 export { SessionUnreachableCard } from "./signin/SessionUnreachableCard";
 export { sessionLabel } from "./preferences/security/securityRules";
 export { SignInFlow } from "./signin/SignInFlow";
-export { TwoStepGate } from "./signin/TwoStepGate";
 export { timeInZone, zoneLabel } from "./timeZones";
 export { useAutoTimeZone } from "./useAutoTimeZone";
 export { readPreferences, usePreferences } from "./usePreferences";

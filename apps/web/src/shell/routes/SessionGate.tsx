@@ -1,6 +1,6 @@
 import { useRouter, useRouterState } from "@tanstack/react-router";
 import { lazy, type ReactNode, Suspense, useContext, useEffect } from "react";
-import { AuthSpinner, SessionUnreachableCard, SignInFlow, TwoStepGate } from "../../account";
+import { AuthSpinner, SessionUnreachableCard, SignInFlow } from "../../account";
 import { needsTwoStepSetup } from "../../data/appRules";
 import { withEnglishCatalog } from "../../data/translator";
 import { useAppSelector } from "../../data/AppProvider";
@@ -16,6 +16,8 @@ const SignedInLayer = lazy(() => loadSignedInLayer().then((m) => ({ default: m.S
 // A call window without a session is rare; its page stays out of the sign-in screen's first load.
 const loadSignedOutCallWindow = withEnglishCatalog(() => import("../../calls/room/CallWindowSignedOut"));
 const CallWindowSignedOut = lazy(() => loadSignedOutCallWindow().then((m) => ({ default: m.CallWindowSignedOut })));
+// Enrolling in two-step sign-in is asked of few accounts, once: its screen and code picture load when asked.
+const TwoStepGate = lazy(() => import("../../account/signin/TwoStepGate").then((m) => ({ default: m.TwoStepGate })));
 
 /** Chooses between waiting, the unreachable card, two-step enrolment, the page and sign-in. */
 export function SessionGate({ children }: { children?: ReactNode }) {
@@ -64,7 +66,11 @@ export function SessionGate({ children }: { children?: ReactNode }) {
     case "unreachable":
       return <SessionUnreachableCard onRetry={retrySession} />;
     case "twoStep":
-      return <TwoStepGate />;
+      return (
+        <Suspense fallback={<AuthSpinner />}>
+          <TwoStepGate />
+        </Suspense>
+      );
     case "signIn":
       return inCallWindow ? (
         <Suspense fallback={<AuthSpinner />}>
