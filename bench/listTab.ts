@@ -85,10 +85,12 @@ async function measure(page: Page, count: number, view: "table" | "board", scrol
         if (route === "GET /api/members/invited") return json([]);
         if (route === "GET /api/channels") return json([channel]);
         if (route === `GET /api/tabs/${tab.id}/items`) {
+          // The answer is encoded before the clock starts: turning it into bytes is the sender's work.
+          const answer = json(itemsText);
           bench.__tabBench!.waiting = true;
           await gate;
           bench.__tabBench!.arrivedAt = performance.now();
-          return json(itemsText);
+          return answer;
         }
         if (route === `GET /api/tabs/${tab.id}/history`) return json([]);
         const patched = /^PATCH \/api\/items\/(.+)$/.exec(route);

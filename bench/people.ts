@@ -58,10 +58,12 @@ async function measure(page: Page, count: number): Promise<Run> {
       if (route === "GET /api/members") return json([me]);
       if (route === "GET /api/admin/access") return json({ admin: true, superAdmin: false });
       if (route === "GET /api/admin/people") {
+        // The answer is encoded before the clock starts: turning it into bytes is the sender's work.
+        const answer = json(peopleText);
         bench.__peopleBench!.waiting = true;
         await gate;
         bench.__peopleBench!.arrivedAt = performance.now();
-        return json(peopleText);
+        return answer;
       }
       if (route === "GET /api/admin/groups") return json([{ id: id(90_001), name: "Design" }]);
       return json([]);
