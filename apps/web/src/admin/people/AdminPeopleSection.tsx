@@ -93,13 +93,13 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
   const shownInvitations = useMemo(() => invitations.filter((i) => invitationShown(i, filters)), [invitations, filters]);
   const rightsOf = (p: AdminPerson) => rightsOver(access, viewerId, p);
   // Only people whose account the viewer may act on can be selected, since the bar deactivates.
-  const selectable = shownPeople.filter((p) => rightsOf(p).account);
+  const selectable = useMemo(() => shownPeople.filter((p) => rightsOver(access, viewerId, p).account), [shownPeople, access, viewerId]);
   // Only the rows near the view are drawn, so a keystroke in the search lays out what shows, not everyone.
   const rowKeys = useMemo(() => [...shownPeople.map((p) => p.id), ...shownInvitations.map((i) => i.id)], [shownPeople, shownInvitations]);
   const rows = useRowWindow<HTMLTableSectionElement>({ keys: rowKeys, estimate: PERSON_ROW_PX });
   const allSelected = selectable.length > 0 && selectable.every((p) => selection.has(p.id));
   // The selection acts on everyone selected, also on those the filters hide, in list order.
-  const selectedPeople = (people ?? []).filter((p) => selection.has(p.id));
+  const selectedPeople = useMemo(() => (selection.size === 0 ? [] : (people ?? []).filter((p) => selection.has(p.id))), [people, selection]);
 
   if (!api) return null;
 
