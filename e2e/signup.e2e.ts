@@ -189,14 +189,13 @@ test("Save & exit keeps the draft for a fresh verification, without the password
   await page.getByRole("button", { name: "Skip for now" }).click();
   await expect(title(page)).toHaveText("Start with a few channels");
 
-  await page.goBack();
-  await expect(title(page)).toHaveText("Invite your team");
-  // The blocker puts the entry back a moment after the title changes.
-  await expect.poll(() => pathname(page)).toBe("/setup");
-  await page.goBack();
-  await expect(title(page)).toHaveText("Name your organisation");
-  await page.goBack();
-  await expect(title(page)).toHaveText("Create your account");
+  // The blocker puts the entry back a moment after the title changes; a Back pressed before then
+  // cancels that move and parts the address from the wizard, so each Back waits for the entry.
+  for (const step of ["Invite your team", "Name your organisation", "Create your account"]) {
+    await page.goBack();
+    await expect(title(page)).toHaveText(step);
+    await expect.poll(() => pathname(page)).toBe("/setup");
+  }
   await page.goBack();
   await expect.poll(() => pathname(page)).toBe("/verify");
 });

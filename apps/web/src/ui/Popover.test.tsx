@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 describe("Popover", () => {
-  it("closes on a press outside or Escape only once the opening press has passed", () => {
+  it("closes on Escape from the start, and on a press outside once the opening press has passed", () => {
     vi.useFakeTimers();
     const onClose = vi.fn();
     render(
@@ -19,13 +19,14 @@ describe("Popover", () => {
       </div>,
     );
     fireEvent.pointerDown(document.body);
-    fireEvent.keyDown(document, { key: "Escape" });
     expect(onClose).not.toHaveBeenCalled();
+    // A key that comes before any timer has run, as on a busy page.
+    fireEvent.keyDown(screen.getByRole("button", { name: "inside" }), { key: "Escape" });
+    expect(onClose).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(0));
     fireEvent.pointerDown(screen.getByRole("button", { name: "inside" }));
-    expect(onClose).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.pointerDown(document.body);
-    fireEvent.keyDown(document, { key: "Escape" });
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 

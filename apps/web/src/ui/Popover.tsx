@@ -59,11 +59,11 @@ export function Popover({ onClose, wide = false, label, children }: PopoverProps
     const onScroll = (event: Event) => {
       if (!(event.target instanceof Node && panel.current?.contains(event.target))) close.current();
     };
-    // Armed after the press that opened the popover has passed.
-    const timer = setTimeout(() => {
-      document.addEventListener("keydown", onKey);
-      document.addEventListener("pointerdown", onPress);
-    }, 0);
+    // Escape is heard from the start: on a busy page the browser may hand over a key pressed as soon
+    // as the focus is in before it runs any timer. Presses are heard once the one that opened the
+    // popover, which may still be on its way up to the document, has passed.
+    document.addEventListener("keydown", onKey);
+    const timer = setTimeout(() => document.addEventListener("pointerdown", onPress), 0);
     // From the next frame: the scroll that brought its anchor into view, just before the press that
     // opened it, is reported at the frame and must not close it.
     const frame = requestAnimationFrame(() => document.addEventListener("scroll", onScroll, true));
