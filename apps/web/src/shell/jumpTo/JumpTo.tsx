@@ -1,5 +1,5 @@
 import { useNavigate } from "@tanstack/react-router";
-import { type KeyboardEvent as ReactKeyboardEvent, useCallback, useContext, useEffect, useId, useMemo, useRef, useState } from "react";
+import { type KeyboardEvent as ReactKeyboardEvent, useCallback, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppContext } from "../../data/appContexts";
 import { useAppSelector } from "../../data/AppProvider";
 import type { AppContextValue } from "../../data/appStore";
@@ -118,7 +118,9 @@ export function JumpTo() {
     };
   }, [open, api]);
 
-  useEffect(() => {
+  // Listening from the commit that draws the frame: a key pressed as soon as the frame shows can
+  // reach the page before effects that wait for the paint have run.
+  useLayoutEffect(() => {
     const onJump = () => {
       if (!open) openPalette();
     };
