@@ -32,14 +32,35 @@ export const optional =
 
 type Fields = Readonly<Record<string, Check>>;
 
+/** From this many fields on, a plain record is checked by walking its own keys (see `shape`). */
+const KEY_WALK_FIELDS = 8;
+
 export function shape(fields: Fields): Check {
   // Taken apart once: a long list of records is checked by a plain loop, not a walk of the fields' object each time.
   const names = Object.keys(fields);
   const checks = names.map((name) => fields[name]!);
-  return (value) => {
-    if (!isObject(value)) return false;
+  const byName = (value: Record<string, unknown>) => {
     for (let i = 0; i < names.length; i++) if (!checks[i]!(value[names[i]!])) return false;
     return true;
+  };
+  if (names.length < KEY_WALK_FIELDS) return (value) => isObject(value) && byName(value);
+  // Looking up a name a record lacks is the slowest read there is, and a record holds few of the
+  // many optional fields of its shape. So a plain record (all data, as decoded JSON is) is walked by
+  // the keys it has, each checked; a field it lacks passes only where its check passes on nothing.
+  const at = new Map(names.map((name, i) => [name, i]));
+  const required = checks.map((check) => !check(undefined));
+  const requiredCount = required.filter(Boolean).length;
+  return (value) => {
+    if (!isObject(value)) return false;
+    if (Object.getPrototypeOf(value) !== Object.prototype) return byName(value);
+    let found = 0;
+    for (const key in value) {
+      const i = at.get(key);
+      if (i === undefined) continue;
+      if (!checks[i]!(value[key])) return false;
+      if (required[i]) found++;
+    }
+    return found === requiredCount;
   };
 }
 
