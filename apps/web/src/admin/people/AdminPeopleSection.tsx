@@ -100,6 +100,7 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
   const allSelected = selectable.length > 0 && selectable.every((p) => selection.has(p.id));
   // The selection acts on everyone selected, also on those the filters hide, in list order.
   const selectedPeople = useMemo(() => (selection.size === 0 ? [] : (people ?? []).filter((p) => selection.has(p.id))), [people, selection]);
+  const counts = useMemo(() => (people ? peopleCounts(people, invitations) : null), [people, invitations]);
 
   if (!api) return null;
 
@@ -147,7 +148,6 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
     setSelection(next);
   };
 
-  const counts = people ? peopleCounts(people, invitations) : null;
   const sub = counts
     ? [
         t("adm.people.members", { count: counts.members }),
