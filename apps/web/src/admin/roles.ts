@@ -38,6 +38,11 @@ export function rightsOver(access: AdminAccess | null, viewerId: string | null, 
   const superViewer = access?.superAdmin === true;
   return {
     roles: superViewer || person.role !== "admin" ? grantableRoles(access) : [],
-    account: person.id !== viewerId && (superViewer || adminRoleOf(person) !== "super_admin"),
+    account: mayActOnAccount(access, viewerId, person),
   };
+}
+
+/** The account half of `rightsOver`, without building the rest for each person of a list. */
+export function mayActOnAccount(access: AdminAccess | null, viewerId: string | null, person: { id: string; role: string; superAdmin?: boolean }): boolean {
+  return person.id !== viewerId && (access?.superAdmin === true || adminRoleOf(person) !== "super_admin");
 }

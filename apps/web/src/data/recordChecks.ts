@@ -45,36 +45,47 @@ function acceptsAbsent(check: Check): boolean {
   }
 }
 
+/** From this many fields on, a plain record is checked by walking its own names (see `shape`). */
+const NAME_WALK_FIELDS = 8;
+
 export function shape(fields: Fields): Check {
-  // A record holds few of the fields a shape knows, and looking a name up in a record that lacks it
-  // is the slow case: so the record's own names are walked, each looked up among the fields, and
-  // the fields that must be there are counted. A long list of records costs a third of reading
-  // every field by name.
+  // Taken apart once: a long list of records is checked by plain loops, not a walk of the fields' object each time.
+  const names = Object.keys(fields);
+  const checks = names.map((name) => fields[name]!);
+  const byName = (value: Record<string, unknown>) => {
+    for (let i = 0; i < names.length; i++) if (!checks[i]!(value[names[i]!])) return false;
+    return true;
+  };
+  if (names.length < NAME_WALK_FIELDS) return (value) => isObject(value) && byName(value);
+  // A record holds few of the many optional fields of a wide shape, and looking up a name a
+  // record lacks is the slowest read there is. So a plain record (all data, as decoded JSON is) is
+  // walked by the names it has, each looked up among the fields, and the fields that must be there
+  // are counted: a long list of records costs a third of reading every field by name.
   const at: Record<string, number> = Object.create(null);
-  const checks: Check[] = [];
+  const present: Check[] = [];
   const skipsAbsent: boolean[] = [];
   const mustBeThere: boolean[] = [];
   let required = 0;
-  for (const name of Object.keys(fields)) {
-    const check = fields[name]!;
+  names.forEach((name, i) => {
+    const check = checks[i]!;
     const inner = whenPresent.get(check);
-    at[name] = checks.length;
-    checks.push(inner ?? check);
+    at[name] = i;
+    present.push(inner ?? check);
     skipsAbsent.push(inner !== undefined);
-    // A field whose check refuses an absent value must be there.
     const needed = inner === undefined && !acceptsAbsent(check);
     mustBeThere.push(needed);
     if (needed) required++;
-  }
+  });
   return (value) => {
     if (!isObject(value)) return false;
+    if (Object.getPrototypeOf(value) !== Object.prototype) return byName(value);
     let found = 0;
     for (const name in value) {
       const i = at[name];
       if (i === undefined) continue;
       const field = value[name];
       if (skipsAbsent[i] && (field === undefined || field === null)) continue;
-      const check = checks[i]!;
+      const check = present[i]!;
       if (check === text ? typeof field !== "string" : !check(field)) return false;
       if (mustBeThere[i]) found++;
     }

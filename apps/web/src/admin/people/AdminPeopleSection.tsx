@@ -6,7 +6,7 @@ import { useTheme } from "../../ui/theme/useTheme";
 import { useRowWindow } from "../../ui/useRowWindow";
 import { AdminDialog, AdminLayoutContext, AdminMenuButton, AdminSectionHeader } from "../AdminKit";
 import { downloadCsv } from "../downloadCsv";
-import { ADMIN_ROLES, type AdminRole, grantableRoles, ROLE_LABELS, rightsOver } from "../roles";
+import { ADMIN_ROLES, type AdminRole, grantableRoles, mayActOnAccount, ROLE_LABELS, rightsOver } from "../roles";
 import type { AdminSectionProps } from "../sections";
 import { AdminPersonRow, type PersonRowActions } from "./AdminPersonRow";
 import { InvitationRow } from "./InvitationRow";
@@ -93,13 +93,14 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
   const shownInvitations = useMemo(() => invitations.filter((i) => invitationShown(i, filters)), [invitations, filters]);
   const rightsOf = (p: AdminPerson) => rightsOver(access, viewerId, p);
   // Only people whose account the viewer may act on can be selected, since the bar deactivates.
-  const selectable = useMemo(() => shownPeople.filter((p) => rightsOver(access, viewerId, p).account), [shownPeople, access, viewerId]);
+  const selectable = useMemo(() => shownPeople.filter((p) => mayActOnAccount(access, viewerId, p)), [shownPeople, access, viewerId]);
   // Only the rows near the view are drawn, so a keystroke in the search lays out what shows, not everyone.
   const rowKeys = useMemo(() => [...shownPeople.map((p) => p.id), ...shownInvitations.map((i) => i.id)], [shownPeople, shownInvitations]);
   const rows = useRowWindow<HTMLTableSectionElement>({ keys: rowKeys, estimate: PERSON_ROW_PX });
   const allSelected = selectable.length > 0 && selectable.every((p) => selection.has(p.id));
   // The selection acts on everyone selected, also on those the filters hide, in list order.
   const selectedPeople = useMemo(() => (selection.size === 0 ? [] : (people ?? []).filter((p) => selection.has(p.id))), [people, selection]);
+  const counts = useMemo(() => (people ? peopleCounts(people, invitations) : null), [people, invitations]);
 
   if (!api) return null;
 
@@ -147,7 +148,6 @@ export function AdminPeopleSection({ refresh }: AdminSectionProps) {
     setSelection(next);
   };
 
-  const counts = people ? peopleCounts(people, invitations) : null;
   const sub = counts
     ? [
         t("adm.people.members", { count: counts.members }),

@@ -98,4 +98,20 @@ describe("people records", () => {
     expect(rest).toEqual([]);
     expect(p).toMatchObject({ id: "a", name: "", role: "member", groupIds: ["g"], lastActiveAt: null, mfaEnabled: false });
   });
+
+  it.each([
+    "2026-03-04T05:06:07.089Z",
+    "2026-02-31T00:00:00.000Z",
+    "2026-13-01T00:00:00.000Z",
+    "2026-01-01T23:60:00.000Z",
+    "2026-01-01T24:00:00.000Z",
+    "2026-1-01T00:00:00.000Z",
+    "March 3, 2026",
+    "never",
+    "",
+  ])("keep a time exactly where the engine reads one: %j", (at) => {
+    const [p] = toPeople([{ id: "a", lastActiveAt: at, deactivatedAt: at, accessExpiresAt: at }]);
+    const kept = Number.isNaN(Date.parse(at)) ? null : at;
+    expect([p?.lastActiveAt, p?.deactivatedAt, p?.accessExpiresAt]).toEqual([kept, kept, kept]);
+  });
 });

@@ -44,15 +44,22 @@ export const NO_FILTERS: PeopleFilters = { q: "", role: "all", group: "all", two
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const ids = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
 const role = (value: unknown): AdminPerson["role"] => (value === "admin" || value === "guest" ? value : "member");
-const time = (value: unknown): string | null => (typeof value === "string" && !Number.isNaN(Date.parse(value)) ? value : null);
+/**
+ * A UTC time as the service writes it, on a day that every month has: every engine reads it, so it
+ * needs no parse, which would be the largest cost of reading a large organisation.
+ */
+const PLAIN_UTC_TIME = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+const time = (value: unknown): string | null =>
+  typeof value === "string" && (PLAIN_UTC_TIME.test(value) || !Number.isNaN(Date.parse(value))) ? value : null;
 
 /** People as the console works with them; records without an id are dropped. */
 export function toPeople(list: readonly ServiceRecord[]): AdminPerson[] {
-  return list
-    .filter((r) => r && typeof r.id === "string")
-    .map((r) => ({
+  const people: AdminPerson[] = [];
+  for (const r of list) {
+    if (!r || typeof r.id !== "string") continue;
+    people.push({
       ...r,
-      id: r.id as string,
+      id: r.id,
       name: text(r.name),
       email: text(r.email),
       role: role(r.role),
@@ -62,7 +69,9 @@ export function toPeople(list: readonly ServiceRecord[]): AdminPerson[] {
       lastActiveAt: time(r.lastActiveAt),
       deactivatedAt: time(r.deactivatedAt),
       accessExpiresAt: time(r.accessExpiresAt),
-    }));
+    });
+  }
+  return people;
 }
 
 export function toInvitations(list: readonly ServiceRecord[]): AdminInvitation[] {

@@ -39,6 +39,11 @@ describe("reading an item", () => {
       { id: "i", files: [{ id: "f", filename: "a.pdf", byteSize: "3", slot: 2 }], comments: [{ id: "c", body: "Hi", userId: 4 }], checklist: [{ id: "k", text: "Do", done: "yes" }] },
       { files: [{ id: "f", filename: "a.pdf", byteSize: 0, slot: undefined }], comments: [{ id: "c", body: "Hi", userId: undefined, createdAt: "" }], checklist: [{ id: "k", text: "Do", done: false }] },
     ],
+    [
+      "entries that are not records among its lists",
+      { id: "i", checklist: [null, "k", { id: "k", text: "Do" }], files: [7, []], history: [null, { id: "h", kind: "item.added" }] },
+      { checklist: [{ id: "k", text: "Do", done: false }], files: [], history: [{ id: "h", kind: "item.added" }] },
+    ],
     ["a whole item", listItem("i", { a: 1 }, true), listItem("i", { a: 1 }, true)],
   ])("%s", (_case, raw, read) => {
     const item = readItem(raw);

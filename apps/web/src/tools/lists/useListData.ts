@@ -11,7 +11,7 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 
 /** Each record of a list that `read` makes something of; the rest are left out. */
 const each = <T,>(value: unknown, read: (entry: Record<string, unknown>) => T | null): T[] =>
-  Array.isArray(value) ? value.flatMap((entry) => (isObject(entry) ? (read(entry) ?? []) : [])) : [];
+  readList(value, (entry) => (isObject(entry) ? read(entry) : null));
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const textOrNull = (value: unknown): string | null => text(value) ?? null;
@@ -34,9 +34,10 @@ function readFlow(raw: unknown): SignOffFlow | undefined {
 /** An item as the screens can show it; anything without an id is no item, and malformed parts are left out. */
 export function readItem(raw: unknown): TabItem | null {
   if (!isObject(raw) || typeof raw.id !== "string") return null;
-  const { flow: _flow, ...rest } = raw;
   const flow = readFlow(raw.flow);
-  return {
+  // One copy of the record: only one whose flow is left out is copied without it first.
+  const rest = flow || !Object.hasOwn(raw, "flow") ? raw : withoutFlow(raw);
+  const item: TabItem = {
     ...rest,
     id: raw.id,
     number: finite(raw.number) ?? 0,
@@ -55,8 +56,14 @@ export function readItem(raw: unknown): TabItem | null {
     history: readList(raw.history, readHistoryEntry),
     description: text(raw.description) ?? "",
     sourceMessageId: text(raw.sourceMessageId),
-    ...(flow ? { flow } : {}),
   };
+  if (flow) item.flow = flow;
+  return item;
+}
+
+function withoutFlow(raw: Record<string, unknown>): Record<string, unknown> {
+  const { flow: _flow, ...rest } = raw;
+  return rest;
 }
 
 export function readHistoryEntry(raw: unknown): TabHistoryEntry | null {
@@ -73,8 +80,16 @@ export function readHistoryEntry(raw: unknown): TabHistoryEntry | null {
   };
 }
 
-export const readList = <T,>(raw: unknown, read: (value: unknown) => T | null): T[] =>
-  Array.isArray(raw) ? raw.map(read).filter((x): x is T => x !== null) : [];
+/** What `read` makes of each entry of a list, in one pass; entries it makes nothing of are left out. */
+export function readList<T>(raw: unknown, read: (value: unknown) => T | null): T[] {
+  const out: T[] = [];
+  if (!Array.isArray(raw)) return out;
+  for (const entry of raw) {
+    const value = read(entry);
+    if (value !== null) out.push(value);
+  }
+  return out;
+}
 
 const upsert = (items: readonly TabItem[], item: TabItem) =>
   items.some((i) => i.id === item.id) ? items.map((i) => (i.id === item.id ? item : i)) : [...items, item];
