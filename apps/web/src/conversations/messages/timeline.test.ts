@@ -48,6 +48,19 @@ describe("timeOf", () => {
   ])("reads %j as Date.parse does", (iso) => {
     expect(timeOf(iso)).toBe(Date.parse(iso));
   });
+
+  it("reads every month's first and 28th day of 1000 to 2400 as Date.parse does", () => {
+    const differ: string[] = [];
+    for (let year = 1000; year <= 2400; year++) {
+      for (let month = 1; month <= 12; month++) {
+        for (const day of ["01", "28"]) {
+          const iso = `${year}-${String(month).padStart(2, "0")}-${day}T23:59:58.987Z`;
+          if (timeOf(iso) !== Date.parse(iso)) differ.push(iso);
+        }
+      }
+    }
+    expect(differ).toEqual([]);
+  });
 });
 
 describe("buildTimeline", () => {
