@@ -57,11 +57,16 @@ test.describe("list tabs", () => {
     await expect(layla.getByRole("button", { name: title, exact: true })).toHaveCount(0);
     await expect(sara.getByRole("checkbox", { name: `Reopen “${title}”` })).toHaveCount(0);
 
-    // Scrolling closes an editor without a request.
+    // Scrolling the list closes an editor without a request. In a short window the new item lies
+    // below the fold, so the press that opens its editor first scrolls it into view.
     const before = (await svc.requests({ method: "PATCH" })).length;
+    await layla.setViewportSize({ width: 1280, height: 300 });
+    const view = layla.locator(".l-view");
+    await expect.poll(() => view.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await layla.getByRole("button", { name: "Status: Buy milk" }).click();
     await expect(layla.getByRole("dialog", { name: "Status" })).toBeVisible();
-    await layla.locator(".l-view").dispatchEvent("scroll");
+    expect(await view.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await layla.mouse.wheel(0, -200);
     await expect(layla.getByRole("dialog", { name: "Status" })).toHaveCount(0);
     expect((await svc.requests({ method: "PATCH" })).length).toBe(before);
   });

@@ -5,6 +5,7 @@ import { Popover } from "./Popover";
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("Popover", () => {
@@ -30,17 +31,25 @@ describe("Popover", () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
-  it("closes on a scroll outside it, but not on the scroll reported before its first frame", () => {
-    vi.useFakeTimers();
+  it("closes from the start on a scroll that moves its anchor, not on one that leaves it in place or is inside it", () => {
     const onClose = vi.fn();
+    let top = 100;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect(this.dataset.anchor ? { x: 10, y: top, width: 40, height: 20 } : {});
+    });
     render(
-      <div>
-        <Popover onClose={onClose}>x</Popover>
+      <div data-anchor="yes">
+        <Popover onClose={onClose}>
+          <ul data-testid="options" />
+        </Popover>
       </div>,
     );
+    // The scroll that brought the anchor into view before it opened, reported afterwards.
     fireEvent.scroll(document.body);
+    top = 60;
+    fireEvent.scroll(screen.getByTestId("options"));
     expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersToNextFrame());
+    // No frame has passed: a scroll that moves the anchor is heard at once.
     fireEvent.scroll(document.body);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -48,6 +57,9 @@ describe("Popover", () => {
   it("removes its listeners when it goes", () => {
     vi.useFakeTimers();
     const onClose = vi.fn();
+    // Every read finds the anchor somewhere else, so any scroll it still heard would close it.
+    let y = 0;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() => DOMRect.fromRect({ y: y++ }));
     const { unmount } = render(
       <div>
         <Popover onClose={onClose}>x</Popover>

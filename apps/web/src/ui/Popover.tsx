@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import "./kit.css";
 import { useReturnFocus } from "./keyboardNav";
@@ -29,8 +29,8 @@ export function placePopover(
 }
 
 /**
- * A floating panel anchored to the element that holds it; Escape, a press outside or a scroll close
- * it, and the focus goes back to what had it when it opened.
+ * A floating panel anchored to the element that holds it; Escape, a press outside or a scroll that
+ * moves its anchor close it, and the focus goes back to what had it when it opened.
  */
 export function Popover({ onClose, wide = false, label, children }: PopoverProps) {
   const marker = useRef<HTMLSpanElement>(null);
@@ -48,28 +48,32 @@ export function Popover({ onClose, wide = false, label, children }: PopoverProps
     setAt(placePopover(anchor.getBoundingClientRect(), box.getBoundingClientRect(), { width: window.innerWidth, height: window.innerHeight }, rtl));
   }, []);
 
-  useEffect(() => {
+  // Heard from the commit that shows the panel: on a busy page the browser may hand over a key or a
+  // scroll before effects that wait for the paint have run.
+  useLayoutEffect(() => {
+    const anchor = marker.current?.parentElement;
+    const opened = anchor?.getBoundingClientRect();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") close.current();
     };
     const onPress = (event: PointerEvent) => {
       if (!panel.current?.contains(event.target as Node)) close.current();
     };
-    // A scroll inside the panel (a long option list) keeps it open.
+    // Only a scroll that moves the anchor closes it: not one inside the panel (a long option list),
+    // nor the one that brought the anchor into view just before the press that opened it, which the
+    // browser reports at the next frame.
     const onScroll = (event: Event) => {
-      if (!(event.target instanceof Node && panel.current?.contains(event.target))) close.current();
+      if (event.target instanceof Node && panel.current?.contains(event.target)) return;
+      const now = anchor?.getBoundingClientRect();
+      if (!opened || !now || now.top !== opened.top || now.left !== opened.left) close.current();
     };
-    // Escape is heard from the start: on a busy page the browser may hand over a key pressed as soon
-    // as the focus is in before it runs any timer. Presses are heard once the one that opened the
-    // popover, which may still be on its way up to the document, has passed.
+    // Presses are heard once the one that opened the popover, which may still be on its way up to
+    // the document, has passed.
     document.addEventListener("keydown", onKey);
+    document.addEventListener("scroll", onScroll, true);
     const timer = setTimeout(() => document.addEventListener("pointerdown", onPress), 0);
-    // From the next frame: the scroll that brought its anchor into view, just before the press that
-    // opened it, is reported at the frame and must not close it.
-    const frame = requestAnimationFrame(() => document.addEventListener("scroll", onScroll, true));
     return () => {
       clearTimeout(timer);
-      cancelAnimationFrame(frame);
       document.removeEventListener("keydown", onKey);
       document.removeEventListener("pointerdown", onPress);
       document.removeEventListener("scroll", onScroll, true);
