@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ModalLayer, type ModalLayerProps } from "./ModalLayer";
 
@@ -77,6 +77,14 @@ afterEach(() => {
   windowKeys.mockClear();
 });
 
+/** Presses Escape from the commit that draws it, as a busy browser may hand a key over before the paint's effects. */
+function PressEscape() {
+  useLayoutEffect(() => {
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+  }, []);
+  return null;
+}
+
 describe("ModalLayer", () => {
   it("keeps Tab inside, skipping what is disabled, and gives the focus back to the opener", () => {
     const { opener } = open();
@@ -107,6 +115,19 @@ describe("ModalLayer", () => {
     act(() => fireEvent.keyDown(screen.getByRole("textbox"), { key: "Escape" }));
     expect(onClose).toHaveBeenCalledTimes(closed);
     expect(windowKeys).toHaveBeenCalledTimes(seen);
+  });
+
+  it("hears an Escape that comes in the commit that shows it, before effects after the paint", () => {
+    const onClose = vi.fn();
+    render(
+      <>
+        <ModalLayer label="Layer" className="layer" backdropClassName="layer-backdrop" onClose={onClose}>
+          <button type="button">inside</button>
+        </ModalLayer>
+        <PressEscape />
+      </>,
+    );
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   const inside = () => screen.getByRole("dialog");

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { useLatestRef } from "../../data/useLatestRef";
 
 /**
@@ -7,7 +7,9 @@ import { useLatestRef } from "../../data/useLatestRef";
  */
 export function useEscapeKey(onEscape: () => void, { first = false, off = false }: { first?: boolean; off?: boolean } = {}): void {
   const latest = useLatestRef(onEscape);
-  useEffect(() => {
+  // Heard from the commit that shows the layer: one that appears on its own (a ringing call) may get
+  // a key from the browser before effects that wait for the paint have run.
+  useLayoutEffect(() => {
     if (off) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape") return;
