@@ -56,8 +56,11 @@ test.describe("keyboard only", () => {
     await page.keyboard.press("r");
     const thread = page.getByRole("complementary", { name: "Thread" });
     await expect(thread.getByRole("textbox", { name: "Reply in thread…" })).toBeFocused();
+    // The reply box takes the focus at once; Up has somewhere to go once the thread has loaded.
+    const threadRoot = thread.getByRole("article").filter({ hasText: "Planning by keys" });
+    await expect(threadRoot).toBeVisible();
     await page.keyboard.press("ArrowUp");
-    await expect(thread.getByRole("article").filter({ hasText: "Planning by keys" })).toBeFocused();
+    await expect(threadRoot).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(thread).toHaveCount(0);
     await expect(row(page, "Planning by keys")).toBeFocused();
