@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import { storeSignedIn } from "./support/appStore";
 import { navigateInApp } from "./support/route";
+import { serveGifMedia } from "./support/gifMedia";
 import { expect, test } from "./support/fixtures";
 import type { Svc } from "./support/svc";
 
 const RAN = "window.kivoRan=1";
-const ONE_FRAME_GIF = "R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 
 /** Bodies that try to become markup, script or a dangerous link; each must stay text or a safe link. */
 const HOSTILE = [
@@ -133,10 +133,7 @@ test("a few emoji show large and a GIF address plays as a GIF", async ({ signedI
   await post(svc, seed.people.sara!.email, design, "🎉 done");
   await post(svc, seed.people.sara!.email, design, "https://media1.giphy.com/media/abc123/giphy.gif");
   const page = await signedIn("daniel");
-  // The provider's media host is out of reach here: one small frame stands in for the GIF.
-  await page.route("https://media1.giphy.com/**", (route) =>
-    route.fulfill({ contentType: "image/gif", body: Buffer.from(ONE_FRAME_GIF, "base64") }),
-  );
+  await serveGifMedia(page);
   await page.evaluate(() => localStorage.setItem(`kivo.emoji.unsupported:${navigator.userAgent}`, "[]"));
   await openChannel(page, design);
   const large = page.locator(".c-body--emoji").filter({ hasText: "🎉🎉" });

@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { storeSignedIn } from "./support/appStore";
 import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
+import { serveGifMedia } from "./support/gifMedia";
 import type { Svc } from "./support/svc";
 
 /** Opens the app for the person and covers it with the rows of one conversation. */
@@ -174,6 +175,7 @@ test.describe("pickers", () => {
     await svc.config({ gifs: true });
     const design = seed.channels.design!;
     const sara = await conversation(signedIn, "sara", design);
+    await serveGifMedia(sara);
     await sara.getByRole("button", { name: "GIF", exact: true }).click();
     const picker = sara.getByRole("dialog", { name: "GIFs" });
     await expect(picker.getByText("Powered by GIPHY")).toBeVisible();
