@@ -53,17 +53,19 @@ describe("list tab", () => {
     }
   });
 
-  it("keeps an editor open while its own list scrolls, and closes it on any other scroll", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+  it("keeps an editor open while its own list scrolls, and closes it on a scroll that moves its cell", async () => {
     await mount(TODO);
+    let top = 100;
+    const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() => DOMRect.fromRect({ y: top, width: 40, height: 20 }));
     fireEvent.click(screen.getByRole("button", { name: /Status: a$/ }));
     const dialog = screen.getByRole("dialog", { name: "Status" });
-    act(() => vi.advanceTimersToNextFrame());
     fireEvent.scroll(within(dialog).getByRole("listbox"));
+    fireEvent.scroll(document.body);
     expect(screen.queryByRole("dialog", { name: "Status" })).toBeTruthy();
+    top = 40;
     fireEvent.scroll(document.body);
     expect(screen.queryByRole("dialog", { name: "Status" })).toBeNull();
-    vi.useRealTimers();
+    rect.mockRestore();
   });
 
   it("moves a dropped card to another column only", async () => {
