@@ -1,5 +1,6 @@
 import type { ServiceRecord } from "../../data/ops/types";
 import { formatDateByPreference } from "../../data/regional";
+import { timeOf } from "../../data/serviceTime";
 import type { Translator } from "../../data/translator";
 import { type AdminRole, adminRoleOf, ROLE_LABELS } from "../roles";
 
@@ -44,13 +45,8 @@ export const NO_FILTERS: PeopleFilters = { q: "", role: "all", group: "all", two
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const ids = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
 const role = (value: unknown): AdminPerson["role"] => (value === "admin" || value === "guest" ? value : "member");
-/**
- * A UTC time as the service writes it, on a day that every month has: every engine reads it, so it
- * needs no parse, which would be the largest cost of reading a large organisation.
- */
-const PLAIN_UTC_TIME = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
-const time = (value: unknown): string | null =>
-  typeof value === "string" && (PLAIN_UTC_TIME.test(value) || !Number.isNaN(Date.parse(value))) ? value : null;
+// A service-written time is read without the date parser, the largest cost of reading a large organisation.
+const time = (value: unknown): string | null => (typeof value === "string" && !Number.isNaN(timeOf(value)) ? value : null);
 
 /** People as the console works with them; records without an id are dropped. */
 export function toPeople(list: readonly ServiceRecord[]): AdminPerson[] {
